@@ -1,0 +1,70 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { Db } from '../server/db';
+import { readOutbox } from '../server/outbox';
+import { type RunningServer, startServer } from '../server/start';
+
+export { expect };
+
+export interface Backend {
+  url: string;
+  db: Db;
+  /** The one-time passwords and other texts the server would have sent to a number. */
+  outbox(phone: string): string[];
+  /** The latest one-time password sent to a number. */
+  latestCode(phone: string): string;
+}
+
+interface Fixtures {
+  backend: Backend;
+  /** The app opened on its start screen, on a fresh seeded server. */
+  app: Page;
+}
+
+// Each test gets its own server and database, so tests never see each other's writes.
+export const test = base.extend<Fixtures>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+  backend: async ({}, use) => {
+    const server: RunningServer = await startServer();
+    const outbox = (phone: string) => readOutbox(server.db, phone).map((m) => m.text);
+    await use({
+      url: server.url,
+      db: server.db,
+      outbox,
+      latestCode(phone) {
+        const texts = outbox(phone);
+        const match = texts.at(-1)?.match(/\b(\d{4,8})\b/);
+        if (!match?.[1]) throw new Error(`No code was sent to ${phone}`);
+        return match[1];
+      },
+    });
+    await server.close();
+  },
+  app: async ({ page, backend }, use) => {
+    await page.goto(`${backend.url}/`);
+    await use(page);
+  },
+});
+
+/** Presses the hardware back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Stores a signed-in session as sign-in would have, then opens the app. */
+export async function openSignedIn(
+  page: Page,
+  backend: Backend,
+  profile: Record<string, string>,
+): Promise<void> {
+  await page.goto(`${backend.url}/`);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    localStorage.setItem('isLogin', 'true');
+  }, profile);
+  await page.reload();
+}
+
+export async function currentPage(page: Page): Promise<string | null> {
+  return page.evaluate(() => sessionStorage.getItem('currentPage'));
+}

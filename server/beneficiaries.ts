@@ -1,0 +1,70 @@
+import type { Db } from './db';
+
+/** A beneficiary as the API returns it (`BenInfo`), with the members each area adds. */
+export type BenRecord = Record<string, unknown> & { BenID: string; BenAWCcode: string };
+
+function parse(row: { id: number; record: string }): BenRecord {
+  return { ...(JSON.parse(row.record) as Record<string, unknown>), BenID: String(row.id) } as BenRecord;
+}
+
+export function getBeneficiary(db: Db, benId: unknown): BenRecord | undefined {
+  const id = Number.parseInt(String(benId ?? ''), 10);
+  if (!Number.isSafeInteger(id)) return undefined;
+  const row = db.prepare('SELECT id, record FROM beneficiaries WHERE id = ?').get(id) as
+    | { id: number; record: string }
+    | undefined;
+  return row ? parse(row) : undefined;
+}
+
+/** Adds a record; gives it its `BenID`. */
+export function insertBeneficiary(db: Db, record: Omit<BenRecord, 'BenID'>): BenRecord {
+  const result = db
+    .prepare('INSERT INTO beneficiaries (centre_code, record) VALUES (?, ?)')
+    .run(record.BenAWCcode, JSON.stringify(record));
+  return { ...record, BenID: String(result.lastInsertRowid) } as BenRecord;
+}
+
+export function saveBeneficiary(db: Db, record: BenRecord): void {
+  const { BenID, ...rest } = record;
+  db.prepare('UPDATE beneficiaries SET centre_code = ?, record = ? WHERE id = ?').run(
+    record.BenAWCcode,
+    JSON.stringify(rest),
+    Number(BenID),
+  );
+}
+
+/** Merges members into a record and saves it. */
+export function updateBeneficiary(db: Db, record: BenRecord, changes: Record<string, unknown>): BenRecord {
+  const updated = { ...record, ...changes, BenID: record.BenID } as BenRecord;
+  saveBeneficiary(db, updated);
+  return updated;
+}
+
+/** A centre's records, newest first. */
+export function beneficiariesOfCentre(db: Db, centreCode: string): BenRecord[] {
+  const rows = db
+    .prepare('SELECT id, record FROM beneficiaries WHERE centre_code = ? ORDER BY id DESC')
+    .all(centreCode) as { id: number; record: string }[];
+  return rows.map(parse);
+}
+
+/** A sector's records, newest first. */
+export function beneficiariesOfSector(db: Db, sectorCode: string): BenRecord[] {
+  const rows = db
+    .prepare(
+      `SELECT b.id, b.record FROM beneficiaries b JOIN centres c ON c.code = b.centre_code
+       WHERE c.sector_code = ? ORDER BY b.id DESC`,
+    )
+    .all(sectorCode) as { id: number; record: string }[];
+  return rows.map(parse);
+}
+
+/** Every record of a woman by her Aadhaar number, oldest first. */
+export function beneficiariesByAadhaar(db: Db, aadhaar: string): BenRecord[] {
+  const rows = db
+    .prepare(
+      "SELECT id, record FROM beneficiaries WHERE json_extract(record, '$.other_info_aadhaar') = ? ORDER BY id",
+    )
+    .all(aadhaar) as { id: number; record: string }[];
+  return rows.map(parse);
+}

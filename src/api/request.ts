@@ -1,0 +1,114 @@
+import { isRecord, type ServerRecord, textOf } from '../domain/text';
+
+/** Request fields in the order they are sent; an array goes as one `name[]` field per element. */
+export type Fields = Record<string, string | readonly string[]>;
+
+/** Every answer of the server, read one way: nothing throws out of here. */
+export type Answer =
+  | { kind: 'success'; data: ServerRecord }
+  | { kind: 'error'; message: string; error: ServerRecord }
+  | { kind: 'neither' }
+  | { kind: 'transport' };
+
+/** An answer read as plain JSON, for the one endpoint that has no envelope. */
+export type BodyAnswer = { kind: 'body'; body: ServerRecord } | { kind: 'neither' } | { kind: 'transport' };
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export function encodeFields(fields: Fields): URLSearchParams {
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(fields)) {
+    if (typeof value === 'string') params.append(name, value);
+    else for (const element of value) params.append(`${name}[]`, element);
+  }
+  return params;
+}
+
+/** Reads a body as the envelope: `success`, else `error`, else neither; null members do not count. */
+export function readEnvelope(bodyText: string): Answer {
+  const body = parseJson(bodyText);
+  if (!isRecord(body)) return { kind: 'neither' };
+  const success = body.success;
+  if (success !== undefined && success !== null) {
+    return { kind: 'success', data: isRecord(success) ? success : {} };
+  }
+  const error = body.error;
+  if (error !== undefined && error !== null) {
+    if (!isRecord(error)) return { kind: 'error', message: textOf(error), error: {} };
+    // Most refusals carry `Message`; the place, centre and sector lists carry `message`.
+    const message = textOf(error.Message ?? error.message);
+    return { kind: 'error', message, error };
+  }
+  return { kind: 'neither' };
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Sends one request; resolves with the body text, or null for a transport failure. */
+async function send(url: string, init: RequestInit): Promise<string | null> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, {
+      ...init,
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: controller.signal,
+    });
+    if (response.status < 200 || response.status > 299) return null;
+    return await response.text();
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function withQuery(url: string, fields: Fields): string {
+  const query = encodeFields(fields).toString();
+  if (!query) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+}
+
+async function envelope(text: Promise<string | null>): Promise<Answer> {
+  const body = await text;
+  return body === null ? { kind: 'transport' } : readEnvelope(body);
+}
+
+export const api = {
+  /** GET with the fields in the query string. */
+  get(url: string, fields: Fields = {}): Promise<Answer> {
+    return envelope(send(withQuery(url, fields), { method: 'GET' }));
+  },
+
+  /** POST with the fields as an url-encoded form, in the order given. */
+  post(url: string, fields: Fields = {}): Promise<Answer> {
+    return envelope(send(url, { method: 'POST', body: encodeFields(fields) }));
+  },
+
+  /** Multipart POST of one file with form fields. */
+  upload(
+    url: string,
+    file: { field: string; file: Blob; name: string },
+    fields: Fields = {},
+  ): Promise<Answer> {
+    const form = new FormData();
+    for (const [name, value] of encodeFields(fields)) form.append(name, value);
+    form.append(file.field, file.file, file.name);
+    return envelope(send(url, { method: 'POST', body: form }));
+  },
+
+  /** GET whose answer is a plain JSON object rather than the envelope. */
+  async getBody(url: string, fields: Fields = {}): Promise<BodyAnswer> {
+    const text = await send(withQuery(url, fields), { method: 'GET' });
+    if (text === null) return { kind: 'transport' };
+    const body = parseJson(text);
+    return isRecord(body) ? { kind: 'body', body } : { kind: 'neither' };
+  },
+};

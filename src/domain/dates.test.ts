@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { displayToServerDate, serverToDisplayDate, stringToDate } from './dates';
+
+describe('stringToDate', () => {
+  it.each([
+    ['05-03-2024', 'dd-mm-yyyy', new Date(2024, 2, 5)],
+    ['05-03-2024', 'DD-MM-YYYY', new Date(2024, 2, 5)],
+    ['31-04-2024', 'dd-mm-yyyy', new Date(2024, 4, 1)],
+    ['15-13-2024', 'dd-mm-yyyy', new Date(2025, 0, 15)],
+    ['2024-03-05', 'yyyy-mm-dd', new Date(2024, 2, 5)],
+  ])('%s by %s', (text, format, expected) => {
+    expect(stringToDate(text, format, '-').getTime()).toBe(expected.getTime());
+  });
+
+  it('gives an invalid date that compares as neither before nor after', () => {
+    const invalid = stringToDate('05-03', 'dd-mm-yyyy', '-');
+    const day = new Date(2024, 2, 5);
+    expect(Number.isNaN(invalid.getTime())).toBe(true);
+    expect(invalid < day || invalid > day || invalid.getTime() === day.getTime()).toBe(false);
+  });
+});
+
+describe('server and display dates', () => {
+  it.each([
+    ['2024-03-05', '05-03-2024'],
+    ['2024-03-05 10:22:01', '05-03-2024'],
+    ['', ''],
+    ['2024-03', '2024-03'],
+  ])('%j shows as %j', (server, shown) => expect(serverToDisplayDate(server)).toBe(shown));
+
+  it('never builds half a date for the server', () => {
+    expect(displayToServerDate('05-03-2024')).toBe('2024-03-05');
+    expect(displayToServerDate('05-03')).toBe('');
+    expect(displayToServerDate('')).toBe('');
+  });
+});

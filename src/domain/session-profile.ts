@@ -1,0 +1,63 @@
+import { type ServerRecord, textOf } from './text';
+
+export type AccountType = '3' | '4' | '5';
+
+/** The persistent keys of each role's profile, in the order written, each from its `LoginInfo` field. */
+export const PROFILE_KEYS: Readonly<Record<AccountType, readonly (readonly [key: string, field: string])[]>> =
+  {
+    '3': [
+      ['userID', 'id'],
+      ['sectorName', 'AWSector'],
+      ['AWCcode', 'AWCcode'],
+      ['AWCName', 'AWC'],
+      ['villageID', 'village_code'],
+      ['villageName', 'village_name'],
+      ['AWWName', 'AWWorkerName'],
+      ['AWWMobile', 'AWWorkerPhone'],
+      ['AWHName', 'AWHelperName'],
+    ],
+    '4': [
+      ['userID', 'id'],
+      ['SectorCodeSuperVisor', 'AWSectorCode'],
+      ['SectorNameSuperVisor', 'AWSector'],
+      ['SupervisorDistID', 'DistrictID'],
+      ['SupervisorCdpoCode', 'CdpoCode'],
+      ['SupervisorName', 'name'],
+    ],
+    '5': [
+      ['userID', 'id'],
+      ['GeneralLoginUserBenID', 'benId'],
+      ['GeneralLoginUserAnganwadiName', 'AWC'],
+      ['GeneralLoginUserAnganwadiCode', 'AWCcode'],
+      ['GeneralLoginUserDistID', 'DistrictID'],
+      ['GeneralLoginUserDistName', 'District'],
+      ['GeneralLoginUserSectorID', 'AWSectorCode'],
+      ['GeneralLoginUserSectorName', 'AWSector'],
+      ['GeneralLoginUserAWCcode', 'AWCcode'],
+      ['GeneralLoginUserAWCName', 'AWC'],
+      ['GeneralLoginUserVillageID', 'village_code'],
+      ['GeneralLoginUserVillageName', 'village_name'],
+    ],
+  };
+
+/** Each role's start route. */
+export const START_ROUTES: Readonly<Record<AccountType, string>> = {
+  '3': '/home/',
+  '4': '/s-home/',
+  '5': '/ben-dashboard/',
+};
+
+export function isAccountType(value: unknown): value is AccountType {
+  return value === '3' || value === '4' || value === '5';
+}
+
+/** The profile entries of a role from a `LoginInfo`; a missing or null field is written as "". */
+export function profileEntries(accountType: AccountType, loginInfo: ServerRecord): [string, string][] {
+  return PROFILE_KEYS[accountType].map(([key, field]) => [key, textOf(loginInfo[field])]);
+}
+
+/** `isMpin` counts as set unless it is missing, null, false, 0 or an empty text. */
+export function hasMpin(loginInfo: ServerRecord): boolean {
+  const value = loginInfo.isMpin;
+  return !(value === undefined || value === null || value === false || value === 0 || value === '');
+}

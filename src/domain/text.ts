@@ -1,0 +1,24 @@
+/** A record field as text: missing or null reads as "", never as "null" or "undefined". */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return '';
+}
+
+/** A plain object's member, or undefined; arrays and other values are not records. */
+export type ServerRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is ServerRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function recordOf(value: unknown): ServerRecord {
+  return isRecord(value) ? value : {};
+}
+
+/** A list member of an answer: its records, or [] when it is not an array. */
+export function recordsOf(value: unknown): ServerRecord[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}

@@ -1,0 +1,30 @@
+/**
+ * Whether the server's published version is newer than the installed one, compared as
+ * dotted numbers part by part (1.0.10 is newer than 1.0.9; 2 is newer than 1.0.3).
+ * A part that is not a plain number means "not newer", so a malformed answer never nags.
+ * An absent installed version counts as 0.
+ */
+export function isNewerVersion(published: unknown, installed: string | null | undefined): boolean {
+  const server = versionParts(published);
+  const local =
+    installed === null || installed === undefined || installed === '' ? [0] : versionParts(installed);
+  if (!server || !local) return false;
+  const length = Math.max(server.length, local.length);
+  for (let i = 0; i < length; i += 1) {
+    const a = server[i] ?? 0;
+    const b = local[i] ?? 0;
+    if (a !== b) return a > b;
+  }
+  return false;
+}
+
+function versionParts(value: unknown): number[] | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || value < 0) return null;
+    return String(value).split('.').map(Number);
+  }
+  if (typeof value !== 'string') return null;
+  const parts = value.trim().split('.');
+  if (parts.some((p) => !/^\d+$/.test(p))) return null;
+  return parts.map((p) => Number.parseInt(p, 10));
+}

@@ -1,0 +1,87 @@
+import type { ConnectionType, Device } from './device';
+
+interface NetworkInformationLike {
+  type?: string;
+  effectiveType?: string;
+}
+
+const trapState = { tovira: 'back-trap' };
+
+export function browserConnectionType(nav: Navigator = navigator): ConnectionType {
+  if (!nav.onLine) return 'none';
+  const connection = (nav as Navigator & { connection?: NetworkInformationLike }).connection;
+  switch (connection?.type) {
+    case 'ethernet':
+      return 'ethernet';
+    case 'wifi':
+      return 'wifi';
+    case 'none':
+      return 'none';
+    case 'cellular':
+      switch (connection.effectiveType) {
+        case 'slow-2g':
+        case '2g':
+          return '2g';
+        case '3g':
+          return '3g';
+        case '4g':
+          return '4g';
+        default:
+          return 'cellular';
+      }
+    default:
+      return 'unknown';
+  }
+}
+
+export const browserDevice: Device = {
+  ready() {
+    if (document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) =>
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    );
+  },
+
+  bindBackButton(handler) {
+    document.addEventListener('backbutton', () => handler());
+    // The browser's Back acts as the hardware button: the app keeps one history entry of its own
+    // and puts it back after each press, so Back never leaves the app.
+    history.pushState(trapState, '');
+    window.addEventListener('popstate', () => {
+      history.pushState(trapState, '');
+      handler();
+    });
+  },
+
+  exitApp() {
+    window.close();
+    // A tab the script did not open stays: leave an empty screen, as a closed app would.
+    setTimeout(() => {
+      if (!window.closed) document.body.replaceChildren();
+    }, 50);
+  },
+
+  async configureStatusBar() {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.append(meta);
+    }
+    meta.content = '#0B3496';
+  },
+
+  async installedVersion() {
+    return __APP_VERSION__ || null;
+  },
+
+  connectionType: () => browserConnectionType(),
+
+  openStorePage(appId) {
+    window.open(
+      `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`,
+      '_blank',
+      'noopener',
+    );
+  },
+};

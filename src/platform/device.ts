@@ -1,0 +1,15 @@
+export type ConnectionType = 'unknown' | 'ethernet' | 'wifi' | '2g' | '3g' | '4g' | 'cellular' | 'none';
+
+/** What the app needs of the device; one implementation for a browser, one for the phone shell. */
+export interface Device {
+  /** Resolves once the device is ready for the app. */
+  ready(): Promise<void>;
+  /** Routes every hardware back press to the handler and nowhere else. */
+  bindBackButton(handler: () => void): void;
+  exitApp(): void;
+  configureStatusBar(): Promise<void>;
+  /** The installed version number, or null when the device does not tell. */
+  installedVersion(): Promise<string | null>;
+  connectionType(): ConnectionType;
+  openStorePage(appId: string): void;
+}

@@ -1,0 +1,61 @@
+import { App } from '@capacitor/app';
+import { Network } from '@capacitor/network';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { ConnectionType, Device } from './device';
+
+// The plugin answers asynchronously; the app asks synchronously, so the last report is kept.
+let lastConnection: ConnectionType = 'unknown';
+
+function fromPlugin(type: string, connected: boolean): ConnectionType {
+  if (!connected) return 'none';
+  switch (type) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'cellular';
+    case 'none':
+      return 'none';
+    default:
+      return 'unknown';
+  }
+}
+
+export const nativeDevice: Device = {
+  async ready() {
+    const status = await Network.getStatus();
+    lastConnection = fromPlugin(status.connectionType, status.connected);
+    await Network.addListener('networkStatusChange', (s) => {
+      lastConnection = fromPlugin(s.connectionType, s.connected);
+    });
+  },
+
+  bindBackButton(handler) {
+    // Registering a listener turns the platform's own back behaviour off.
+    void App.addListener('backButton', () => handler());
+    document.addEventListener('backbutton', () => handler());
+  },
+
+  exitApp() {
+    void App.exitApp();
+  },
+
+  async configureStatusBar() {
+    await StatusBar.setOverlaysWebView({ overlay: false });
+    await StatusBar.setBackgroundColor({ color: '#0B3496' });
+    await StatusBar.setStyle({ style: Style.Dark });
+  },
+
+  async installedVersion() {
+    try {
+      return (await App.getInfo()).version || null;
+    } catch {
+      return null;
+    }
+  },
+
+  connectionType: () => lastConnection,
+
+  openStorePage(appId) {
+    window.open(`market://details?id=${encodeURIComponent(appId)}`, '_system');
+  },
+};

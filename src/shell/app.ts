@@ -1,0 +1,64 @@
+import Panel from 'framework7/components/panel';
+import Preloader from 'framework7/components/preloader';
+import Toast from 'framework7/components/toast';
+import Framework7 from 'framework7/lite';
+import type { Router } from 'framework7/types';
+import { attachFramework } from '../ui/framework';
+import { enterScreen, initScreen, leaveScreen } from '../ui/screen';
+import { buildRoutes, screenDefinition } from './routes';
+
+Framework7.use([Panel, Preloader, Toast]);
+
+function queryOf(query: Record<string, string | undefined> | undefined): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [key, value] of Object.entries(query ?? {})) if (value !== undefined) result[key] = value;
+  return result;
+}
+
+/** Creates the app object and its route table; the framework initialises when the device is ready. */
+export function createApp(root: HTMLElement) {
+  const startPage = root.querySelector<HTMLElement>('.view-main > .page[data-name="login"]');
+  if (!startPage) throw new Error('The start page is missing');
+  const app = new Framework7({
+    el: root as unknown as string,
+    name: 'Tovira Tarsen',
+    theme: 'auto',
+    init: false,
+    routes: buildRoutes(startPage),
+    statusbar: { enabled: false },
+    panel: { swipe: false },
+    touch: { tapHold: false },
+  });
+  // Only the theme colour: the palette of every named colour costs a slow phone a second at start.
+  app.params.colors = { primary: '#0B3496' };
+  app.colors = app.params.colors;
+
+  attachFramework(app, () => {
+    const router = app.views.main?.router as Router.Router | undefined;
+    if (!router) throw new Error('The main view is not ready');
+    return router;
+  });
+
+  app.on('pageInit', (page) => {
+    const definition = screenDefinition(page.name);
+    if (definition) initScreen(definition, page.el, queryOf(page.route?.query));
+  });
+  app.on('pageAfterIn', (page) => {
+    const definition = screenDefinition(page.name);
+    if (definition) enterScreen(definition, page.el);
+  });
+  app.on('pageBeforeOut', (page) => leaveScreen(page.el));
+  app.on('pageBeforeRemove', (page) => leaveScreen(page.el));
+
+  app.on('init', () => {
+    app.views.create(root.querySelector<HTMLElement>('.view-main')!, {
+      main: true,
+      url: '/login/',
+      browserHistory: false,
+      iosSwipeBack: false,
+      mdSwipeBack: false,
+      allowDuplicateUrls: true,
+    });
+  });
+  return app;
+}

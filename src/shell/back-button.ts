@@ -1,0 +1,345 @@
+import type { Query } from '../ui/navigation';
+
+// What a press of the hardware back button does, page by page.
+
+export type BackAction =
+  | { kind: 'close' }
+  | { kind: 'exit-dialog' }
+  | { kind: 'open'; route: string; query?: Readonly<Record<string, QueryValue>> }
+  | { kind: 'back' }
+  | { kind: 'by-role'; otherwise: string }
+  | { kind: 'by-marker'; marker: string; choices: readonly MarkerChoice[]; other: BackAction }
+  | { kind: 'nothing' };
+
+/** A query value of an opened route: read from per-run storage, or the current page's own name. */
+export type QueryValue = { stored: string } | { currentPage: true };
+
+export interface MarkerChoice {
+  values: readonly string[];
+  action: BackAction;
+}
+
+export interface BackRow {
+  pages: readonly string[];
+  /** A guarded row does nothing while a dialog is open. */
+  guarded: boolean;
+  action: BackAction;
+}
+
+const open = (route: string): BackAction => ({ kind: 'open', route });
+const back: BackAction = { kind: 'back' };
+const byRole = (otherwise: string): BackAction => ({ kind: 'by-role', otherwise });
+const choice = (values: readonly string[], action: BackAction): MarkerChoice => ({ values, action });
+/** Each marker value opens the route of the same name. */
+const ownRoutes = (values: readonly string[]): MarkerChoice[] =>
+  values.map((v) => choice([v], open(`/${v}/`)));
+const benDashboard = choice(['ben-dashboard'], open('/ben-dashboard/'));
+
+export const BACK_ROWS: readonly BackRow[] = [
+  { pages: ['login'], guarded: true, action: { kind: 'close' } },
+  {
+    pages: [
+      'general-login',
+      'aww-login',
+      'supervisor-login',
+      'otp',
+      'create-mpin-aww',
+      'login-by-mpin-aww',
+      'reset-mpin-aww',
+      'beneficiary-signup',
+    ],
+    guarded: false,
+    action: open('/login/'),
+  },
+  {
+    pages: ['home', 's-home', 'ben-dashboard', 'error', 'no-internet-connection', 'maintenance'],
+    guarded: true,
+    action: { kind: 'exit-dialog' },
+  },
+  { pages: ['inactive-user'], guarded: false, action: { kind: 'nothing' } },
+  {
+    pages: [
+      'added-beneficiary-list',
+      'add-post-preg-list',
+      'eligible',
+      'first-instalment',
+      'second-instalment',
+      'ben-exit-list',
+      'suspected-list',
+      'aww-incentive-list',
+      'aww-1st-installment-payment-info-list',
+      'aww-2nd-installment-payment-info-list',
+      'aww-non-tovira-beneficiary-list',
+      'aww-aadhaar-non-update-beneficiary-list',
+      'aww-feedback-list',
+      'aww-post-feedback',
+    ],
+    guarded: false,
+    action: open('/home/'),
+  },
+  { pages: ['first-instalment-due', 'second-instalment-due'], guarded: true, action: open('/home/') },
+  {
+    pages: [
+      's-anganwadi-list',
+      's-non-tovira-beneficiary-list',
+      's-aadhaar-non-update-beneficiary-list',
+      's-1st-installment-payment-info-list',
+      's-2nd-installment-payment-info-list',
+      'supervisor-feedback-list',
+    ],
+    guarded: false,
+    action: open('/s-home/'),
+  },
+  {
+    pages: [
+      's-beneficiary-list',
+      's-ben-exit-list',
+      's-suspected-list',
+      's-eligible',
+      's-first-instalment',
+      's-second-instalment',
+      's-first-instalment-due',
+      's-second-instalment-due',
+    ],
+    guarded: true,
+    action: open('/s-home/'),
+  },
+  { pages: ['add-ben-post-preg-info-by-aww'], guarded: false, action: open('/add-post-preg-list/') },
+  { pages: ['add-beneficiary-by-aww'], guarded: true, action: back },
+  {
+    pages: ['aww-1st-installment-payment-info-details', 'aww-2nd-installment-payment-info-details'],
+    guarded: false,
+    action: back,
+  },
+  // Table A: the beneficiary details.
+  {
+    pages: ['added-beneficiary-details'],
+    guarded: true,
+    action: {
+      kind: 'by-marker',
+      marker: 'ScreenFromToAddedBenDtlScreen',
+      choices: [
+        choice(['AddedBenList', 'suspected-list', 's-suspected-list', 's-beneficiary-list'], back),
+        choice(['home'], open('/home/')),
+        choice(['s-home'], open('/s-home/')),
+        benDashboard,
+        choice(['edit-beneficiary-by-sup'], open('/s-beneficiary-list/')),
+        ...ownRoutes([
+          'eligible',
+          's-eligible',
+          'first-instalment-due',
+          'second-instalment-due',
+          's-first-instalment-due',
+          's-second-instalment-due',
+        ]),
+      ],
+      other: byRole('/login/'),
+    },
+  },
+  // Table B: the bank-details form.
+  {
+    pages: ['add-ben-other-info-by-aww'],
+    guarded: false,
+    action: {
+      kind: 'by-marker',
+      marker: 'ScreenFromToAddOtherInfoScreen',
+      choices: [choice(['AddedBenList', 'home', 's-beneficiary-list'], back), benDashboard],
+      other: byRole('/home/'),
+    },
+  },
+  // Table C: the instalment checklist.
+  {
+    pages: ['beneficiary-details'],
+    guarded: false,
+    action: {
+      kind: 'by-marker',
+      marker: 'ScreenFromToBeneficiaryDetailsScreen',
+      choices: [
+        choice(
+          [
+            'first-instalment',
+            'second-instalment',
+            's-first-instalment',
+            's-second-instalment',
+            'AddedBenList',
+            'eligible',
+            's-eligible',
+          ],
+          back,
+        ),
+        benDashboard,
+      ],
+      other: byRole('/home/'),
+    },
+  },
+  // Table D: the first-instalment details.
+  {
+    pages: ['ben-1st-install-details'],
+    guarded: true,
+    action: {
+      kind: 'by-marker',
+      marker: 'ScreenFromToBeneficiary1stInstallDetailsScreen',
+      choices: [
+        ...ownRoutes(['first-instalment', 's-first-instalment', 'first-instalment-due']),
+        choice(['second-instalment', 's-second-instalment', 'AddedBenList', 'eligible', 's-eligible'], back),
+        benDashboard,
+      ],
+      other: byRole('/home/'),
+    },
+  },
+  // Table E: the second-instalment details.
+  {
+    pages: ['ben-2nd-install-details'],
+    guarded: true,
+    action: {
+      kind: 'by-marker',
+      marker: 'ScreenFromToBeneficiary2ndInstallDetailsScreen',
+      choices: [
+        ...ownRoutes(['second-instalment', 's-second-instalment']),
+        choice(['first-instalment', 's-first-instalment', 'AddedBenList', 'eligible', 's-eligible'], back),
+        benDashboard,
+      ],
+      other: byRole('/home/'),
+    },
+  },
+  // Table F: the read-only instalment details.
+  {
+    pages: ['beneficiary-installment-details'],
+    guarded: true,
+    action: {
+      kind: 'by-marker',
+      marker: 'ScreenFromToBeneficiaryInstallmentDetailsScreen',
+      choices: [
+        choice(
+          [
+            'first-instalment',
+            's-first-instalment',
+            'second-instalment',
+            's-second-instalment',
+            'AddedBenList',
+            'ben-exit-list',
+            's-ben-exit-list',
+            'eligible',
+            's-eligible',
+            'added-beneficiary-details',
+          ],
+          back,
+        ),
+        benDashboard,
+      ],
+      other: byRole('/home/'),
+    },
+  },
+  // Table G: the feedback details.
+  {
+    pages: ['aww-feedback-details'],
+    guarded: false,
+    action: {
+      kind: 'by-marker',
+      marker: 'ScreenFromToFeedbackDtlScreen',
+      choices: ownRoutes(['supervisor-feedback-list', 'aww-feedback-list']),
+      other: back,
+    },
+  },
+  // Table H: a woman found outside the scheme.
+  {
+    pages: ['aww-non-tovira-beneficiary-details'],
+    guarded: true,
+    action: {
+      kind: 'by-marker',
+      marker: 'ScreenFromToAwwNonToviraBenDtlScreen',
+      choices: [
+        ...ownRoutes(['aww-non-tovira-beneficiary-list']),
+        choice(['s-non-tovira-beneficiary-list'], back),
+      ],
+      other: byRole('/login/'),
+    },
+  },
+  // Table I: a beneficiary whose Aadhaar is not verified.
+  {
+    pages: ['aww-aadhaar-non-update-beneficiary-details'],
+    guarded: true,
+    action: {
+      kind: 'by-marker',
+      marker: 'ScreenFromToAwwNonUpdAadhBenDtlScreen',
+      choices: [
+        ...ownRoutes(['aww-aadhaar-non-update-beneficiary-list']),
+        choice(['s-aadhaar-non-update-beneficiary-list'], back),
+      ],
+      other: byRole('/home/'),
+    },
+  },
+  // Table J: the worker's and the supervisor's edit.
+  {
+    pages: ['edit-beneficiary-by-aww', 'edit-beneficiary-by-sup'],
+    guarded: true,
+    action: {
+      kind: 'by-marker',
+      marker: 'pageToEditBenificiaryScreen',
+      choices: [
+        choice(['added-beneficiary-details'], {
+          kind: 'open',
+          route: '/added-beneficiary-details/',
+          query: {
+            ScreenFromToAddedBenDtlScreen: { currentPage: true },
+            BenID: { stored: 'pageToEditBenificiaryScreenBenID' },
+          },
+        }),
+      ],
+      other: back,
+    },
+  },
+];
+
+const rowsByPage = new Map<string, BackRow>(
+  BACK_ROWS.flatMap((row) => row.pages.map((p) => [p, row] as const)),
+);
+
+/** What the dispatcher reads at each press. */
+export interface BackContext {
+  currentPage: string | null;
+  dialogOpen: boolean;
+  accountType: string | null;
+  stored(key: string): string | null;
+}
+
+/** The step a press takes, resolved to one of the plain actions. */
+export type BackStep =
+  | { kind: 'close' }
+  | { kind: 'exit-dialog' }
+  | { kind: 'open'; route: string; query: Query }
+  | { kind: 'back' }
+  | { kind: 'nothing' };
+
+export function resolveBackStep(context: BackContext): BackStep {
+  const page = context.currentPage ?? '';
+  const row = rowsByPage.get(page);
+  if (!row) return { kind: 'open', route: '/login/', query: {} };
+  if (row.guarded && context.dialogOpen) return { kind: 'nothing' };
+  return resolveAction(row.action, context, page);
+}
+
+function resolveAction(action: BackAction, context: BackContext, page: string): BackStep {
+  switch (action.kind) {
+    case 'by-marker': {
+      const value = context.stored(action.marker);
+      const chosen = action.choices.find((c) => value !== null && c.values.includes(value));
+      return resolveAction(chosen ? chosen.action : action.other, context, page);
+    }
+    case 'by-role': {
+      if (context.accountType === '3') return { kind: 'open', route: '/home/', query: {} };
+      if (context.accountType === '4') return { kind: 'open', route: '/s-home/', query: {} };
+      return { kind: 'open', route: action.otherwise, query: {} };
+    }
+    case 'open': {
+      const query: Record<string, string> = {};
+      for (const [key, value] of Object.entries(action.query ?? {})) {
+        if ('stored' in value) query[key] = context.stored(value.stored) ?? '';
+        else query[key] = page;
+      }
+      return { kind: 'open', route: action.route, query };
+    }
+    default:
+      return action;
+  }
+}

@@ -1,0 +1,30 @@
+import { currentDevice, persistentStore, runStore } from '../platform';
+import { goBack, openRoute } from '../ui/navigation';
+import { resolveBackStep } from './back-button';
+import { openExitDialog } from './exit-dialog';
+
+/** The hardware back button: the current page's row, and nothing else. */
+export function onBackKeyDown(): void {
+  const step = resolveBackStep({
+    currentPage: runStore.get('currentPage'),
+    dialogOpen: runStore.get('logoutDialogOpen') === 'true',
+    accountType: persistentStore.get('AccountType'),
+    stored: (key) => runStore.get(key),
+  });
+  switch (step.kind) {
+    case 'close':
+      currentDevice().exitApp();
+      break;
+    case 'exit-dialog':
+      openExitDialog();
+      break;
+    case 'open':
+      openRoute(step.route, step.query);
+      break;
+    case 'back':
+      goBack();
+      break;
+    case 'nothing':
+      break;
+  }
+}

@@ -1,0 +1,30 @@
+import { isOffline, NO_NETWORK } from '../api';
+import { persistentStore } from '../platform';
+import { openRoute } from '../ui/navigation';
+import { hidePreloader, showPreloader } from '../ui/preloader';
+import { defineScreen, type ScreenDefinition } from '../ui/screen';
+import { showToast } from '../ui/toast';
+import { retryTarget, type StatusScreenName } from './retry';
+
+/** The error and no-internet screens: one picture, one text, Retry rebuilding the named screen. */
+export function retryScreen(name: StatusScreenName, template: string): ScreenDefinition {
+  return defineScreen({
+    name,
+    template,
+    init(page) {
+      const accountType = persistentStore.get('AccountType');
+      page.$('status-retry-btn').addEventListener('click', () => {
+        showPreloader();
+        if (isOffline()) {
+          showToast(NO_NETWORK);
+          hidePreloader();
+          return;
+        }
+        // The error screen leaves the preloader to the screen it opens, which hides it.
+        if (name === 'no-internet-connection') hidePreloader();
+        const target = retryTarget(name, page.query, accountType);
+        openRoute(target.route, target.query);
+      });
+    },
+  });
+}

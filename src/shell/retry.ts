@@ -1,0 +1,90 @@
+import type { Query } from '../ui/navigation';
+
+// How the error and no-internet screens rebuild the screen that named itself to them.
+
+export type StatusScreenName = 'error' | 'no-internet-connection';
+
+/** A row opens the route of its name (the name between slashes). */
+export interface RetryRow {
+  /** The error screen opens the role's dashboard instead of the screen itself. */
+  errorRoute?: string;
+  /** Return keys passed back, each from the received key of the same name unless mapped. */
+  keys?: readonly (string | { send: string; from: string })[];
+}
+
+const dashboardOnError = (route: string): RetryRow => ({ errorRoute: route });
+
+export const RETRY_ROWS: Readonly<Record<string, RetryRow>> = {
+  home: {},
+  's-home': {},
+  'ben-dashboard': {},
+  'added-beneficiary-list': {},
+  'added-beneficiary-details': { keys: ['ScreenFromToAddedBenDtlScreen', 'BenID'] },
+  'add-post-preg-list': {},
+  'ben-1st-install-details': { keys: ['ScreenFromToBeneficiary1stInstallDetailsScreen', 'BenID'] },
+  'ben-2nd-install-details': { keys: ['ScreenFromToBeneficiary2ndInstallDetailsScreen', 'BenID'] },
+  'beneficiary-installment-details': { keys: ['ScreenFromToBeneficiaryInstallmentDetailsScreen', 'BenID'] },
+  eligible: {},
+  'first-instalment': {},
+  'second-instalment': {},
+  'first-instalment-due': {},
+  'second-instalment-due': {},
+  'ben-exit-list': {},
+  'suspected-list': {},
+  'aww-incentive-list': {},
+  'aww-1st-installment-payment-info-list': dashboardOnError('/home/'),
+  'aww-2nd-installment-payment-info-list': dashboardOnError('/home/'),
+  'aww-non-tovira-beneficiary-list': {},
+  'aww-non-tovira-beneficiary-details': { keys: ['ScreenFromToAwwNonToviraBenDtlScreen', 'BenID'] },
+  'aww-aadhaar-non-update-beneficiary-list': {},
+  'aww-aadhaar-non-update-beneficiary-details': { keys: ['ScreenFromToAwwNonUpdAadhBenDtlScreen', 'BenID'] },
+  's-anganwadi-list': {},
+  's-beneficiary-list': { keys: ['ScreenFromToSBenList'] },
+  's-ben-exit-list': {},
+  's-suspected-list': {},
+  's-non-tovira-beneficiary-list': {},
+  's-aadhaar-non-update-beneficiary-list': {},
+  's-eligible': {},
+  's-first-instalment': {},
+  's-second-instalment': {},
+  's-first-instalment-due': {},
+  's-second-instalment-due': {},
+  's-1st-installment-payment-info-list': dashboardOnError('/s-home/'),
+  's-2nd-installment-payment-info-list': dashboardOnError('/s-home/'),
+  'aww-feedback-list': {},
+  'aww-feedback-details': {
+    keys: ['ScreenFromToFeedbackDtlScreen', { send: 'FeedbackID', from: 'feedbackID' }],
+  },
+  'supervisor-feedback-list': {},
+};
+
+export interface RetryTarget {
+  route: string;
+  query: Query;
+}
+
+/**
+ * The route that Retry opens. A key of the row that did not arrive is left out, so that the
+ * rebuilt screen falls back to the value it stored itself. An unknown name goes by role.
+ */
+export function retryTarget(
+  screen: StatusScreenName,
+  received: Query,
+  accountType: string | null,
+): RetryTarget {
+  const name = received.pageToNoInternetScreen ?? '';
+  const row = Object.hasOwn(RETRY_ROWS, name) ? RETRY_ROWS[name] : undefined;
+  if (!row) {
+    if (accountType === '3') return { route: '/home/', query: {} };
+    if (accountType === '4') return { route: '/s-home/', query: {} };
+    return { route: '/login/', query: {} };
+  }
+  if (screen === 'error' && row.errorRoute) return { route: row.errorRoute, query: {} };
+  const query: Record<string, string> = {};
+  for (const key of row.keys ?? []) {
+    const { send, from } = typeof key === 'string' ? { send: key, from: key } : key;
+    const value = received[from];
+    if (value !== undefined) query[send] = value;
+  }
+  return { route: `/${name}/`, query };
+}

@@ -1,0 +1,75 @@
+import type { Router } from 'framework7/types';
+import { defineScreen, type ScreenDefinition } from '../ui/screen';
+import { ROUTE_NAMES, ROUTE_TITLES, type RouteName } from './route-names';
+
+type Unit = { default: ScreenDefinition };
+type Loader = () => Promise<Unit>;
+
+// One unit per screen, `<area>/<route>.ts`; each is its own chunk, loaded on first use.
+const units: Record<string, Loader> = {
+  ...import.meta.glob<Unit>(['../screens/*/*.ts', '!../screens/**/*.test.ts']),
+  ...import.meta.glob<Unit>(['./screens/*.ts', '!./screens/**/*.test.ts', '!./screens/login.ts']),
+};
+
+export function unitName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1, -'.ts'.length);
+}
+
+const loaders = new Map<string, Loader>(Object.entries(units).map(([path, load]) => [unitName(path), load]));
+
+/** A screen not built yet: its title, and the page records itself like any other. */
+export function placeholderScreen(name: RouteName): ScreenDefinition {
+  const title = document.createElement('div');
+  title.textContent = ROUTE_TITLES[name];
+  return defineScreen({
+    name,
+    template: `<div class="page" data-name="${name}">
+  <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
+    <div class="title">${title.innerHTML}</div>
+  </div></div>
+  <div class="page-content"><p class="placeholder-text">${title.innerHTML}</p></div>
+</div>`,
+  });
+}
+
+const definitions = new Map<string, ScreenDefinition>();
+
+/** The definition of a screen whose unit has loaded (or the start screen, always loaded). */
+export function screenDefinition(name: string): ScreenDefinition | undefined {
+  return definitions.get(name);
+}
+
+export function registerScreen(definition: ScreenDefinition): void {
+  definitions.set(definition.name, definition);
+}
+
+async function loadScreen(name: RouteName): Promise<ScreenDefinition> {
+  const known = definitions.get(name);
+  if (known) return known;
+  const load = loaders.get(name);
+  const definition = load ? (await load()).default : placeholderScreen(name);
+  registerScreen(definition);
+  return definition;
+}
+
+/** The route table: every route name, its path the name between slashes. */
+export function buildRoutes(startPageEl: HTMLElement): Router.RouteParameters[] {
+  return ROUTE_NAMES.map((name): Router.RouteParameters => {
+    if (name === 'login') return { name, path: '/login/', el: startPageEl };
+    return {
+      name,
+      path: `/${name}/`,
+      async({ resolve, reject }) {
+        loadScreen(name).then(
+          (definition) => resolve({ content: definition.template }),
+          () => reject(),
+        );
+      },
+    };
+  });
+}
+
+/** Units whose file name is no route: a unit that the route table would never open. */
+export function strayUnits(): string[] {
+  return [...loaders.keys()].filter((name) => !(ROUTE_NAMES as string[]).includes(name));
+}

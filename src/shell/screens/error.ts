@@ -1,0 +1,4 @@
+import { retryScreen } from '../retry-screen';
+import template from './error.html?raw';
+
+export default retryScreen('error', template);

@@ -1,0 +1,57 @@
+import { isOffline, NO_NETWORK } from '../../api';
+import { START_ROUTES } from '../../domain/session-profile';
+import { currentDevice, persistentStore } from '../../platform';
+import { type OverlayDialog, overlayDialog } from '../../ui/dialog';
+import { openRoute } from '../../ui/navigation';
+import { defineScreen } from '../../ui/screen';
+import { signedInRole } from '../../ui/session';
+import { showToast } from '../../ui/toast';
+import { publishedVersionIsNewer } from '../../ui/version-check';
+import { APP_ID } from '../app-id';
+
+let updateDialog: OverlayDialog | null = null;
+
+// The update dialog belongs to the start page and lives for the whole run: bound once.
+function loginUpdateDialog(): OverlayDialog {
+  if (updateDialog) return updateDialog;
+  const el = document.getElementById('AppUpdateModalLogin')!;
+  const dialog = overlayDialog(el, { backdropCloses: false });
+  el.querySelector('#app-update-login-cancel-btn')!.addEventListener('click', () => dialog.close());
+  el.querySelector('#app-update-login-update-btn')!.addEventListener('click', () => {
+    if (isOffline()) {
+      showToast(NO_NETWORK);
+      return;
+    }
+    dialog.close();
+    currentDevice().openStorePage(APP_ID);
+  });
+  updateDialog = dialog;
+  return dialog;
+}
+
+/** The start screen's version check: opens the update dialog, or does nothing. */
+async function getAppCurrentVersionLogin(storedVersion: string | null): Promise<void> {
+  if ((await publishedVersionIsNewer(storedVersion)) === true) loginUpdateDialog().open();
+}
+
+export default defineScreen({
+  name: 'login',
+  template: '',
+  recordsCurrentPage: 'both',
+  init(page) {
+    const cards = page.$('login-card-area');
+    cards.hidden = true;
+    const dialog = loginUpdateDialog();
+    dialog.close();
+    const storedVersion = persistentStore.get('Version');
+    const role = signedInRole();
+    if (role) {
+      // Let the router finish showing the start page before it leaves it.
+      setTimeout(() => openRoute(START_ROUTES[role]));
+      return;
+    }
+    cards.hidden = false;
+    if (isOffline()) return;
+    void getAppCurrentVersionLogin(storedVersion);
+  },
+});

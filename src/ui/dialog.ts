@@ -1,0 +1,68 @@
+import { runStore } from '../platform';
+
+export interface OverlayDialog {
+  readonly el: HTMLElement;
+  readonly isOpen: boolean;
+  open(): void;
+  close(): void;
+}
+
+export interface OverlayDialogOptions {
+  /** A tap on the dimmed layer closes the dialog like its cancelling button (default true). */
+  backdropCloses?: boolean;
+  /** Runs after the dialog has closed, whichever way. */
+  onClose?: () => void;
+}
+
+/** The app's one open-dialog flag, read by the hardware back button. */
+export function setDialogFlag(open: boolean): void {
+  runStore.set('logoutDialogOpen', open ? 'true' : 'false');
+}
+
+/**
+ * Binds an overlay dialog element: a dimmed layer (the element) holding one panel
+ * (`.overlay-dialog-panel`). Opening and closing keep `logoutDialogOpen` in step.
+ */
+export function overlayDialog(el: HTMLElement, options: OverlayDialogOptions = {}): OverlayDialog {
+  const backdropCloses = options.backdropCloses ?? true;
+  let open = false;
+  el.classList.add('overlay-dialog');
+  el.hidden = true;
+  el.setAttribute('role', 'dialog');
+  el.setAttribute('aria-modal', 'true');
+  const header = el.querySelector('.overlay-dialog-header');
+  if (header) {
+    if (!header.id) header.id = `${el.id}-title`;
+    el.setAttribute('aria-labelledby', header.id);
+  }
+
+  const dialog: OverlayDialog = {
+    el,
+    get isOpen() {
+      return open;
+    },
+    open() {
+      setDialogFlag(true);
+      open = true;
+      el.hidden = false;
+      // Next frame, so that the fade and slide run from their start.
+      requestAnimationFrame(() => el.classList.add('overlay-dialog-open'));
+    },
+    close() {
+      if (!open) {
+        el.hidden = true;
+        return;
+      }
+      open = false;
+      el.classList.remove('overlay-dialog-open');
+      el.hidden = true;
+      setDialogFlag(false);
+      options.onClose?.();
+    },
+  };
+
+  el.addEventListener('click', (event) => {
+    if (event.target === el && backdropCloses) dialog.close();
+  });
+  return dialog;
+}

@@ -1,0 +1,35 @@
+import { persistentStore } from '../platform';
+
+export type Language = 'Odia' | 'English';
+
+/** An element's label in Odia and in English; "\n" breaks a label onto a second line. */
+export type Bilingual = readonly [odia: string, english: string];
+export type LabelTable = Readonly<Record<string, Bilingual>>;
+
+/** The stored choice: Odia when the key is missing or "Odia", English for any other value. */
+export function preferredLanguage(): Language {
+  const stored = persistentStore.get('PrefLanguage');
+  return stored === null || stored === 'Odia' ? 'Odia' : 'English';
+}
+
+export function pick(text: Bilingual, language: Language): string {
+  return language === 'Odia' ? text[0] : text[1];
+}
+
+/** Writes a text into an element, as text, with "\n" as a line break. */
+export function setText(el: Element, text: string): void {
+  const lines = text.split('\n');
+  el.replaceChildren();
+  lines.forEach((line, i) => {
+    if (i > 0) el.append(document.createElement('br'));
+    el.append(document.createTextNode(line));
+  });
+}
+
+/** Labels each element of the table, looked up inside the given root only. */
+export function applyLabels(root: ParentNode, table: LabelTable, language: Language): void {
+  for (const [id, text] of Object.entries(table)) {
+    const el = root.querySelector(`[id="${id}"]`);
+    if (el) setText(el, pick(text, language));
+  }
+}

@@ -1,0 +1,40 @@
+import { framework } from './framework';
+
+export type Query = Readonly<Record<string, string>>;
+
+/** A route path with its query; every value encoded once, as the router decodes it once. */
+export function routeUrl(path: string, query: Query = {}): string {
+  const pairs = Object.entries(query).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+  );
+  return pairs.length ? `${path}?${pairs.join('&')}` : path;
+}
+
+// The maintenance and inactive-user screens stop the work: once one is opened, a late answer
+// of the screen left behind must not navigate away from it. Only its own button leaves it.
+const STOP_SCREENS = new Set(['/maintenance/', '/inactive-user/']);
+let stopped = false;
+
+/** Opens a route as a new page, which initialises and loads anew. */
+export function openRoute(
+  path: string,
+  query: Query = {},
+  options: { leaveStopScreen?: boolean } = {},
+): void {
+  if (stopped && !options.leaveStopScreen) return;
+  stopped = STOP_SCREENS.has(path);
+  framework().router().navigate(routeUrl(path, query));
+}
+
+/** Returns to the previous page of the main view's history, as it was. */
+export function goBack(): void {
+  if (stopped) return;
+  framework().router().back();
+}
+
+export type StatusScreen = '/error/' | '/no-internet-connection/';
+
+/** Opens the error or no-internet screen naming the calling screen and its return keys. */
+export function openStatusScreen(screen: StatusScreen, pageName: string, returnKeys: Query = {}): void {
+  openRoute(screen, { pageToNoInternetScreen: pageName, ...returnKeys });
+}

@@ -1,0 +1,131 @@
+import { isOffline } from '../api/connection';
+import { runStore } from '../platform';
+import { type OverlayDialog, type OverlayDialogOptions, overlayDialog } from './dialog';
+import { applyLabels, type LabelTable, type Language, preferredLanguage } from './labels';
+import { openStatusScreen, type Query } from './navigation';
+import { hidePreloader } from './preloader';
+
+/** One shown page of a screen, as its handlers see it. */
+export interface ScreenPage {
+  readonly name: string;
+  readonly el: HTMLElement;
+  /** The route query, decoded once. */
+  readonly query: Query;
+  /** `PrefLanguage` as it stood when the page initialised. */
+  readonly language: Language;
+  /** The element of this page with the id; pages share ids, so never look in the whole document. */
+  $<T extends HTMLElement = HTMLElement>(id: string): T;
+  /** Like `$`, or null when the page has no such element. */
+  find<T extends HTMLElement = HTMLElement>(id: string): T | null;
+  /** Binds a dialog of this page; leaving the page closes it. */
+  dialog(id: string, options?: OverlayDialogOptions): OverlayDialog;
+  /** Labels the page's elements in a language. */
+  relabel(table: LabelTable, language: Language): void;
+  /** The return keys that this screen gives the error and no-internet screens. */
+  setReturnKeys(keys: Query): void;
+  /** Opens the error screen naming this screen (its first load failed). */
+  openErrorScreen(): void;
+  /** Runs when the page is left, whichever way. */
+  onLeave(handler: () => void): void;
+}
+
+export interface ScreenDefinition {
+  /** The route name, page name and unit name, all alike. */
+  name: string;
+  /** The page layout: one `<div class="page" data-name="…">`. */
+  template: string;
+  /** Labels set when the page initialises, by `PrefLanguage`. */
+  labels?: LabelTable;
+  /** When the page records itself in `currentPage` (default: each time it has been entered). */
+  recordsCurrentPage?: 'entered' | 'init' | 'both';
+  /**
+   * The name by which a dashboard, list or details screen names itself to the error and
+   * no-internet screens; entered offline, such a screen opens the no-internet screen.
+   */
+  retryName?: string;
+  init?(page: ScreenPage): void;
+  entered?(page: ScreenPage): void;
+}
+
+export function defineScreen(definition: ScreenDefinition): ScreenDefinition {
+  return definition;
+}
+
+interface Mounted {
+  page: ScreenPage;
+  dialogs: OverlayDialog[];
+  leaveHandlers: (() => void)[];
+  returnKeys: Query;
+}
+
+const mounted = new WeakMap<HTMLElement, Mounted>();
+
+function lookup<T extends HTMLElement>(root: HTMLElement, id: string): T | null {
+  return root.querySelector<T>(`[id="${CSS.escape(id)}"]`);
+}
+
+/** Page initialisation: builds the page's handle, labels it and runs the screen's `init`. */
+export function initScreen(definition: ScreenDefinition, el: HTMLElement, query: Query): void {
+  const previous = mounted.get(el);
+  if (previous) leave(previous);
+  const dialogs: OverlayDialog[] = [];
+  const leaveHandlers: (() => void)[] = [];
+  const state = { dialogs, leaveHandlers, returnKeys: {} as Query } as Mounted;
+  const page: ScreenPage = {
+    name: definition.name,
+    el,
+    query,
+    language: preferredLanguage(),
+    $<T extends HTMLElement>(id: string): T {
+      const found = lookup<T>(el, id);
+      if (!found) throw new Error(`${definition.name}: no element #${id}`);
+      return found;
+    },
+    find: (id) => lookup(el, id),
+    dialog(id, options) {
+      const dialog = overlayDialog(page.$(id), options);
+      dialogs.push(dialog);
+      return dialog;
+    },
+    relabel: (table, language) => applyLabels(el, table, language),
+    setReturnKeys(keys) {
+      state.returnKeys = keys;
+    },
+    openErrorScreen() {
+      if (definition.retryName) openStatusScreen('/error/', definition.retryName, state.returnKeys);
+    },
+    onLeave: (handler) => leaveHandlers.push(handler),
+  };
+  state.page = page;
+  mounted.set(el, state);
+
+  const records = definition.recordsCurrentPage ?? 'entered';
+  if (records !== 'entered') runStore.set('currentPage', definition.name);
+  if (definition.labels) page.relabel(definition.labels, page.language);
+  definition.init?.(page);
+}
+
+/** The page has been entered (also when the history returns to it). */
+export function enterScreen(definition: ScreenDefinition, el: HTMLElement): void {
+  const state = mounted.get(el);
+  if (!state) return;
+  const records = definition.recordsCurrentPage ?? 'entered';
+  if (records !== 'init') runStore.set('currentPage', definition.name);
+  if (definition.retryName && isOffline()) {
+    hidePreloader();
+    openStatusScreen('/no-internet-connection/', definition.retryName, state.returnKeys);
+    return;
+  }
+  definition.entered?.(state.page);
+}
+
+/** The page is being left: its open dialogs close. */
+export function leaveScreen(el: HTMLElement): void {
+  const state = mounted.get(el);
+  if (state) leave(state);
+}
+
+function leave(state: Mounted): void {
+  for (const dialog of state.dialogs) if (dialog.isOpen) dialog.close();
+  for (const handler of state.leaveHandlers) handler();
+}

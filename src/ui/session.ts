@@ -1,0 +1,23 @@
+import { persistentStore } from '../platform';
+import { openRoute } from './navigation';
+import { showToast } from './toast';
+
+/** Erases everything the app keeps on the phone; per-run storage stays. */
+export function eraseSession(): void {
+  persistentStore.set('isLogin', 'false');
+  persistentStore.clear();
+}
+
+/** Logout: local only, it sends nothing. */
+export function sessionLogout(): void {
+  eraseSession();
+  showToast('You have been logged out successfully.');
+  openRoute('/login/');
+}
+
+/** The signed-in role, or null when no session of a known role exists. */
+export function signedInRole(): '3' | '4' | '5' | null {
+  if (persistentStore.get('isLogin') !== 'true') return null;
+  const type = persistentStore.get('AccountType');
+  return type === '3' || type === '4' || type === '5' ? type : null;
+}
