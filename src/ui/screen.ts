@@ -2,8 +2,9 @@ import { isOffline } from '../api/connection';
 import { runStore } from '../platform';
 import { type OverlayDialog, type OverlayDialogOptions, overlayDialog } from './dialog';
 import { applyLabels, type LabelTable, type Language, preferredLanguage } from './labels';
-import { openStatusScreen, type Query } from './navigation';
+import { openRoute, openStatusScreen, type Query } from './navigation';
 import { hidePreloader } from './preloader';
+import { signedInRole } from './session';
 
 /** One shown page of a screen, as its handlers see it. */
 export interface ScreenPage {
@@ -43,6 +44,8 @@ export interface ScreenDefinition {
    * no-internet screens; entered offline, such a screen opens the no-internet screen.
    */
   retryName?: string;
+  /** The screen opens only for a signed-in user of this role; anyone else goes to "/login/". */
+  role?: '3' | '4' | '5';
   init?(page: ScreenPage): void;
   entered?(page: ScreenPage): void;
 }
@@ -53,6 +56,7 @@ export function defineScreen(definition: ScreenDefinition): ScreenDefinition {
 
 interface Mounted {
   page: ScreenPage;
+  refused: boolean;
   dialogs: OverlayDialog[];
   leaveHandlers: (() => void)[];
   returnKeys: Query;
@@ -70,7 +74,7 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
   if (previous) leave(previous);
   const dialogs: OverlayDialog[] = [];
   const leaveHandlers: (() => void)[] = [];
-  const state = { dialogs, leaveHandlers, returnKeys: {} as Query } as Mounted;
+  const state = { dialogs, leaveHandlers, returnKeys: {} as Query, refused: false } as Mounted;
   const page: ScreenPage = {
     name: definition.name,
     el,
@@ -99,6 +103,12 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
   state.page = page;
   mounted.set(el, state);
 
+  if (definition.role && signedInRole() !== definition.role) {
+    state.refused = true;
+    // Let the router finish showing this page before it leaves it.
+    setTimeout(() => openRoute('/login/'));
+    return;
+  }
   const records = definition.recordsCurrentPage ?? 'entered';
   if (records !== 'entered') runStore.set('currentPage', definition.name);
   if (definition.labels) page.relabel(definition.labels, page.language);
@@ -108,7 +118,7 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
 /** The page has been entered (also when the history returns to it). */
 export function enterScreen(definition: ScreenDefinition, el: HTMLElement): void {
   const state = mounted.get(el);
-  if (!state) return;
+  if (!state || state.refused) return;
   const records = definition.recordsCurrentPage ?? 'entered';
   if (records !== 'init') runStore.set('currentPage', definition.name);
   if (definition.retryName && isOffline()) {
