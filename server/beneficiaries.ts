@@ -68,3 +68,45 @@ export function beneficiariesByAadhaar(db: Db, aadhaar: string): BenRecord[] {
     .all(aadhaar) as { id: number; record: string }[];
   return rows.map(parse);
 }
+
+/**
+ * A new registration's record with every `BenInfo` member present, as the server keeps it;
+ * `Eligible` (1 eligible, 0 found outside the scheme) is the server's own member.
+ */
+export function newBenRecord(members: Partial<BenRecord> & { BenAWCcode: string }): Omit<BenRecord, 'BenID'> {
+  return {
+    BenName: '',
+    BenHusFatName: '',
+    BenAWCName: '',
+    BenVillageName: '',
+    pregnancy_registration_date: '',
+    date_of_lmp: '',
+    age_on_registration: '',
+    husband_working_govt: '',
+    pvtg_or_not: '',
+    no_of_live_birth: '',
+    mct_or_rch: '',
+    rch_no: '',
+    other_info_address: '',
+    other_info_mobile: '',
+    other_info_caste: '',
+    other_info_disability: 'No',
+    other_info_edd_date: '',
+    other_info_bank_name: '',
+    other_info_branch_name: '',
+    other_info_ifsc_code: '',
+    other_info_account_no: '',
+    other_info_aadhaar: '',
+    is_aadhaar_verified: 1,
+    Status: 'AWR',
+    InitialVerByCDPO: '',
+    FinalVerByCDPO: '',
+    payment_stage: '',
+    exit_status: '',
+    exit_reason: '',
+    reject_reason: '',
+    reject_other_reason: '',
+    Eligible: 1,
+    ...members,
+  };
+}
