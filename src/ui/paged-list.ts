@@ -168,6 +168,8 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     switch (answer.kind) {
       case 'success': {
         listEl.replaceChildren();
+        // A new first page starts at the top, not at the end where the old list was left.
+        scrollEl.scrollTop = 0;
         cardCount = 0;
         totalCount = countFrom(answer.data);
         const rows = answer.data[options.rows];

@@ -126,7 +126,7 @@ function initAddedBeneficiaryDetailsPage(page: ScreenPage): void {
     set('ben-branch', ben.other_info_branch_name);
     set('ben-ifsc', ben.other_info_ifsc_code);
     if (ben.reject_reason !== '') {
-      set('ben-return-reason', returnReasonText(ben.reject_reason, ben.reject_other_reason));
+      set('ben-reject-reason', returnReasonText(ben.reject_reason, ben.reject_other_reason));
     }
     const badge = page.$('ben-status-badge');
     badge.textContent = shown.badge;
