@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { currentPage, expect, openRoute, test } from './fixtures';
+import { currentPage, expect, openRoute, pressBack, test } from './fixtures';
 
 test('the start screen shows the three role cards', async ({ app }) => {
   await expect(app.getByRole('link', { name: /General Login/ })).toBeVisible();
@@ -73,20 +73,28 @@ test('every opening of "/login/" runs the start screen again: forward', async ({
   await expect(app.locator('.view-main > .page-current[data-name="s-home"]')).toBeVisible();
 });
 
-test('every opening of "/login/" runs the start screen again: back from two pages deep', async ({ app }) => {
-  await app.route('**/etovira-api/public/api/**', () => undefined);
-  await signInElsewhere(app, '3');
-  await openRoute(app, '/add-beneficiary-by-aww/');
-  await expect.poll(() => currentPage(app)).toBe('add-beneficiary-by-aww');
-  await openRoute(app, '/aww-1st-installment-payment-info-details/');
-  await expect.poll(() => currentPage(app)).toBe('aww-1st-installment-payment-info-details');
-  await app.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect.poll(() => currentPage(app)).toBe('add-beneficiary-by-aww');
-  await app.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  // Back on the start page, which now forwards the signed-in worker to her dashboard.
-  await expect.poll(() => currentPage(app)).toBe('home');
-  await expect(app.locator('.view-main > .page-current[data-name="home"]')).toBeVisible();
-});
+for (const deep of [1, 2]) {
+  test(`every opening of "/login/" runs the start screen again: back from ${deep} page(s) deep`, async ({
+    app,
+  }) => {
+    await app.route('**/etovira-api/public/api/**', () => undefined);
+    await signInElsewhere(app, '3');
+    // Two screens whose back button goes back in the history.
+    const screens = ['add-beneficiary-by-aww', 'aww-1st-installment-payment-info-details'].slice(0, deep);
+    for (const screen of screens) {
+      await openRoute(app, `/${screen}/`);
+      await expect.poll(() => currentPage(app)).toBe(screen);
+    }
+    for (const screen of screens.reverse().slice(1)) {
+      await pressBack(app);
+      await expect.poll(() => currentPage(app)).toBe(screen);
+    }
+    await pressBack(app);
+    // Back on the start page, which now forwards the signed-in worker to her dashboard.
+    await expect.poll(() => currentPage(app)).toBe('home');
+    await expect(app.locator('.view-main > .page-current[data-name="home"]')).toBeVisible();
+  });
+}
 
 test('a stored session of no known role counts as signed out', async ({ page, backend }) => {
   await page.goto(`${backend.url}/`);
