@@ -1,4 +1,4 @@
-import { type ServerRecord, textOf } from './text';
+import { isRecord, type ServerRecord, textOf } from './text';
 
 export type AccountType = '3' | '4' | '5';
 
@@ -60,4 +60,15 @@ export function profileEntries(accountType: AccountType, loginInfo: ServerRecord
 export function hasMpin(loginInfo: ServerRecord): boolean {
   const value = loginInfo.isMpin;
   return !(value === undefined || value === null || value === false || value === 0 || value === '');
+}
+
+/** The `LoginInfo` of a sign-in answer's `success`, or null when the answer carries none. */
+export function loginInfoOf(success: ServerRecord): ServerRecord | null {
+  const info = success.loginInfo;
+  return isRecord(info) ? info : null;
+}
+
+/** Whether a `LoginInfo` carries the whole profile of a role (a field sent as null counts). */
+export function carriesProfile(accountType: AccountType, loginInfo: ServerRecord): boolean {
+  return PROFILE_KEYS[accountType].every(([, field]) => Object.hasOwn(loginInfo, field));
 }
