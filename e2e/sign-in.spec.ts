@@ -639,6 +639,27 @@ test.describe('the update dialog of the start screen', () => {
     await expect(page.locator('#app')).toHaveCount(0);
   });
 
+  test('a late answer opens nothing once she has gone on to sign in', async ({ page, backend }) => {
+    setSetting(backend.db, 'published_version', '9');
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route('**/app-version', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${backend.url}/`);
+    await page.getByRole('link', { name: /General Login/ }).click();
+    await onScreen(page, 'general-login');
+    const answered = page.waitForResponse('**/app-version');
+    answer();
+    await answered;
+    await page.waitForTimeout(200);
+    await expect(page.locator('#AppUpdateModalLogin')).toBeHidden();
+    expect(await storage(page, 'sessionStorage')).not.toMatchObject({ logoutDialogOpen: 'true' });
+  });
+
   test('opened offline, the start screen shows the cards and asks for no version', async ({
     page,
     backend,
