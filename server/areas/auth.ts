@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { Db } from '../db';
-import { field, formOf, ok, refuse } from '../http';
+import { type FormFields, field, formOf, ok, refuse } from '../http';
 import { sendToOutbox } from '../outbox';
 import { hashSecret, randomDigits, verifySecret } from '../secrets';
 
@@ -72,6 +72,13 @@ export function userOf(db: Db, userId: string): UserRow | undefined {
 }
 
 const usesMpin = (user: UserRow) => user.account_type === '3' || user.account_type === '4';
+
+/** The worker or supervisor that an MPIN request names by `user_id`, or the refusal. */
+function mpinUserOf(db: Db, form: FormFields): UserRow | string {
+  const user = userOf(db, field(form, 'user_id'));
+  if (!user) return MESSAGES.unknownUser;
+  return usesMpin(user) ? user : MESSAGES.noMpinRole;
+}
 
 // One-time passwords: random, sent to the outbox only, kept as a hash; a new one replaces the last.
 function sendCode(db: Db, user: UserRow, purpose: Purpose): void {
@@ -267,9 +274,8 @@ export function registerAuth(api: Hono, db: Db): void {
 
   api.post('/create-mpin', async (c) => {
     const form = await formOf(c);
-    const user = userOf(db, field(form, 'user_id'));
-    if (!user) return refuse(c, MESSAGES.unknownUser);
-    if (!usesMpin(user)) return refuse(c, MESSAGES.noMpinRole);
+    const user = mpinUserOf(db, form);
+    if (typeof user === 'string') return refuse(c, user);
     const mpin = field(form, 'mpin');
     if (!/^\d{4}$/.test(mpin)) return refuse(c, MESSAGES.mpinFormat);
     if (user.mpin_hash) return refuse(c, MESSAGES.mpinExists);
@@ -280,9 +286,8 @@ export function registerAuth(api: Hono, db: Db): void {
 
   api.post('/login-with-mpin', async (c) => {
     const form = await formOf(c);
-    const user = userOf(db, field(form, 'user_id'));
-    if (!user) return refuse(c, MESSAGES.unknownUser);
-    if (!usesMpin(user)) return refuse(c, MESSAGES.noMpinRole);
+    const user = mpinUserOf(db, form);
+    if (typeof user === 'string') return refuse(c, user);
     if (!user.mpin_hash) return refuse(c, MESSAGES.noMpin);
     const lockedFor = user.mpin_locked_until - now();
     if (lockedFor > 0) {
@@ -306,18 +311,16 @@ export function registerAuth(api: Hono, db: Db): void {
   });
 
   api.post('/forgot-mpin', async (c) => {
-    const user = userOf(db, field(await formOf(c), 'user_id'));
-    if (!user) return refuse(c, MESSAGES.unknownUser);
-    if (!usesMpin(user)) return refuse(c, MESSAGES.noMpinRole);
+    const user = mpinUserOf(db, await formOf(c));
+    if (typeof user === 'string') return refuse(c, user);
     sendCode(db, user, 'reset');
     return ok(c, { loginInfo: loginInfoFor(db, user, MESSAGES.codeSent) });
   });
 
   api.post('/reset-mpin', async (c) => {
     const form = await formOf(c);
-    const user = userOf(db, field(form, 'user_id'));
-    if (!user) return refuse(c, MESSAGES.unknownUser);
-    if (!usesMpin(user)) return refuse(c, MESSAGES.noMpinRole);
+    const user = mpinUserOf(db, form);
+    if (typeof user === 'string') return refuse(c, user);
     const mpin = field(form, 'mpin');
     if (!/^\d{4}$/.test(mpin)) return refuse(c, MESSAGES.mpinFormat);
     const refusal = spendCode(db, user, 'reset', field(form, 'otp'));

@@ -1,5 +1,5 @@
-import { api, isOffline, NO_NETWORK, RESEND_OTP_API, VERIFY_OTP_API_AWW_NEW } from '../../api';
-import { carriesProfile, hasMpin, loginInfoOf } from '../../domain/session-profile';
+import { api, RESEND_OTP_API, VERIFY_OTP_API_AWW_NEW } from '../../api';
+import { carriesProfile, hasMpin } from '../../domain/session-profile';
 import { CODE_LENGTH, lengthMessage, maskMobileNumber, OTP_MESSAGES } from '../../domain/sign-in-rules';
 import { type ServerRecord, textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
@@ -9,7 +9,7 @@ import { defineScreen } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
 import { storeSessionProfile } from '../session';
 import { digitField } from '../sign-in/code-fields';
-import { SOMETHING_WENT_WRONG, toastStepMessage } from '../sign-in/steps';
+import { handleStepAnswer, maySend, toastStepMessage } from '../sign-in/steps';
 import '../sign-in/sign-in.css';
 import template from './otp.html?raw';
 
@@ -43,41 +43,19 @@ export default defineScreen({
       code.line.hide();
       const otp = code.value();
       const message = lengthMessage(otp, CODE_LENGTH, OTP_MESSAGES);
-      if (message) {
-        hidePreloader();
-        code.line.show(message);
-        return;
-      }
-      if (isOffline()) {
-        showToast(NO_NETWORK);
-        hidePreloader();
-        return;
-      }
-      const answer = await api.post(VERIFY_OTP_API_AWW_NEW, { user_id: userId, otp });
-      switch (answer.kind) {
-        case 'success': {
-          const loginInfo = loginInfoOf(answer.data);
-          if (loginInfo) leadOn(loginInfo);
-          break;
-        }
-        case 'error':
-          code.line.show(answer.message);
-          break;
-        case 'neither':
-        case 'transport':
-          code.line.show(SOMETHING_WENT_WRONG);
-          break;
-      }
-      hidePreloader();
+      code.show(message);
+      if (!maySend(message === null)) return;
+      handleStepAnswer(await api.post(VERIFY_OTP_API_AWW_NEW, { user_id: userId, otp }), {
+        loginInfo: leadOn,
+        line: code.line,
+        reportsUnreadable: true,
+        reportsFailure: true,
+      });
     }
 
     async function resendOtp(): Promise<void> {
       showPreloader();
-      if (isOffline()) {
-        showToast(NO_NETWORK);
-        hidePreloader();
-        return;
-      }
+      if (!maySend(true)) return;
       const answer = await api.post(RESEND_OTP_API, { user_id: userId });
       if (answer.kind === 'success') showToast(textOf(answer.data.Message));
       else if (answer.kind === 'error') showToast(answer.message);

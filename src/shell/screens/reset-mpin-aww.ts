@@ -1,13 +1,9 @@
-import { api, FORGOT_MPIN_API_AWW_NEW, isOffline, NO_NETWORK, RESET_MPIN_API_AWW_NEW } from '../../api';
-import { loginInfoOf } from '../../domain/session-profile';
+import { api, FORGOT_MPIN_API_AWW_NEW, RESET_MPIN_API_AWW_NEW } from '../../api';
 import { CODE_LENGTH, checkResetMpin } from '../../domain/sign-in-rules';
-import { persistentStore } from '../../platform';
-import { setDialogFlag } from '../../ui/dialog';
-import { hidePreloader, showPreloader } from '../../ui/preloader';
+import { showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
-import { showToast } from '../../ui/toast';
 import { digitField, mpinPair, onKeyUp } from '../sign-in/code-fields';
-import { finishSignIn, messageLine, SOMETHING_WENT_WRONG, toastStepMessage } from '../sign-in/steps';
+import { finishSignIn, handleStepAnswer, maySend, startMpinScreen, toastStepMessage } from '../sign-in/steps';
 import '../sign-in/sign-in.css';
 import template from './reset-mpin-aww.html?raw';
 
@@ -16,11 +12,7 @@ export default defineScreen({
   template,
   recordsCurrentPage: 'both',
   init(page) {
-    setDialogFlag(false);
-    const userType = page.query.userType ?? '';
-    const userId = persistentStore.get('userID') ?? '';
-    const serverLine = messageLine(page.$('server-error-text-rma'));
-    serverLine.hide();
+    const { userType, userId, serverLine } = startMpinScreen(page, 'server-error-text-rma');
     const code = digitField(page, 'reset-otp', CODE_LENGTH);
     onKeyUp(code.input, () => {
       if (code.value().length >= CODE_LENGTH) code.line.hide();
@@ -28,22 +20,12 @@ export default defineScreen({
     const mpins = mpinPair(page, 'reset-mpin', 'reset-confirm-mpin');
 
     async function resetMPIN(otp: string, mpin: string): Promise<void> {
-      const answer = await api.post(RESET_MPIN_API_AWW_NEW, { user_id: userId, mpin, otp });
-      switch (answer.kind) {
-        case 'success': {
-          const loginInfo = loginInfoOf(answer.data);
-          if (loginInfo) finishSignIn(userType, loginInfo);
-          break;
-        }
-        case 'error':
-          serverLine.show(answer.message);
-          break;
-        case 'neither':
-        case 'transport':
-          serverLine.show(SOMETHING_WENT_WRONG);
-          break;
-      }
-      hidePreloader();
+      handleStepAnswer(await api.post(RESET_MPIN_API_AWW_NEW, { user_id: userId, mpin, otp }), {
+        loginInfo: (loginInfo) => finishSignIn(userType, loginInfo),
+        line: serverLine,
+        reportsUnreadable: true,
+        reportsFailure: true,
+      });
     }
 
     function submitResetMpin(): void {
@@ -51,39 +33,21 @@ export default defineScreen({
       const check = checkResetMpin(code.value(), mpins.first.value(), mpins.second.value());
       code.show(check.otp);
       mpins.show(check);
-      if (!check.passes) return;
-      if (isOffline()) {
-        showToast(NO_NETWORK);
-        return;
-      }
+      if (!maySend(check.passes)) return;
       showPreloader();
       void resetMPIN(code.value(), mpins.first.value());
     }
 
     // The screen stays as it is, a message already shown included.
     async function resendResetMpinOtp(): Promise<void> {
-      if (isOffline()) {
-        hidePreloader();
-        showToast(NO_NETWORK);
-        return;
-      }
+      if (!maySend(true)) return;
       showPreloader();
-      const answer = await api.post(FORGOT_MPIN_API_AWW_NEW, { user_id: userId });
-      switch (answer.kind) {
-        case 'success': {
-          const loginInfo = loginInfoOf(answer.data);
-          if (loginInfo) toastStepMessage(loginInfo);
-          break;
-        }
-        case 'error':
-          serverLine.show(answer.message);
-          break;
-        case 'neither':
-        case 'transport':
-          serverLine.show(SOMETHING_WENT_WRONG);
-          break;
-      }
-      hidePreloader();
+      handleStepAnswer(await api.post(FORGOT_MPIN_API_AWW_NEW, { user_id: userId }), {
+        loginInfo: toastStepMessage,
+        line: serverLine,
+        reportsUnreadable: true,
+        reportsFailure: true,
+      });
     }
 
     page.$('reset-mpin-btn').addEventListener('click', submitResetMpin);

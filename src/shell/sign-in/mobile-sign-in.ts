@@ -1,15 +1,14 @@
-import { type Answer, api, isOffline, LOGIN_API_NEW, NO_NETWORK } from '../../api';
-import { hasMpin, loginInfoOf } from '../../domain/session-profile';
+import { api, LOGIN_API_NEW } from '../../api';
+import { hasMpin } from '../../domain/session-profile';
 import { lengthMessage, MOBILE_NUMBER_LENGTH, MOBILE_NUMBER_MESSAGES } from '../../domain/sign-in-rules';
-import { textOf } from '../../domain/text';
+import { type ServerRecord, textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { openRoute } from '../../ui/navigation';
-import { hidePreloader, showPreloader } from '../../ui/preloader';
+import { showPreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenDefinition } from '../../ui/screen';
-import { showToast } from '../../ui/toast';
 import { digitField, onKeyUp } from './code-fields';
 import template from './mobile-sign-in.html?raw';
-import { SOMETHING_WENT_WRONG, toastStepMessage } from './steps';
+import { handleStepAnswer, maySend, toastStepMessage } from './steps';
 import './sign-in.css';
 
 interface MobileSignIn {
@@ -75,53 +74,32 @@ export function mobileSignInScreen(name: MobileSignInName): ScreenDefinition {
         if (mobile.value().length >= MOBILE_NUMBER_LENGTH) mobile.line.hide();
       });
 
-      function handleMobileLoginResponse(answer: Answer, phone: string): void {
-        switch (answer.kind) {
-          case 'success': {
-            const loginInfo = loginInfoOf(answer.data);
-            if (loginInfo) {
-              const userType = textOf(loginInfo.accountType);
-              persistentStore.set('userID', textOf(loginInfo.id));
-              persistentStore.set('AccountType', userType);
-              if (screen.extraKey) {
-                const [key, field] = screen.extraKey;
-                persistentStore.set(key, textOf(loginInfo[field]));
-              }
-              const next = screen.mpinLoginWhenSet && hasMpin(loginInfo) ? '/login-by-mpin-aww/' : '/otp/';
-              openRoute(next, { mobileNumber: phone, userType });
-              toastStepMessage(loginInfo);
-            }
-            break;
-          }
-          case 'error':
-            mobile.line.show(answer.message);
-            break;
-          case 'neither':
-            mobile.line.show(SOMETHING_WENT_WRONG);
-            break;
-          case 'transport':
-            if (screen.reportsTransportFailure) mobile.line.show(SOMETHING_WENT_WRONG);
-            break;
+      /** A known number: her first keys, then the MPIN login or the one-time password. */
+      function leadOn(loginInfo: ServerRecord, phone: string): void {
+        const userType = textOf(loginInfo.accountType);
+        persistentStore.set('userID', textOf(loginInfo.id));
+        persistentStore.set('AccountType', userType);
+        if (screen.extraKey) {
+          const [key, field] = screen.extraKey;
+          persistentStore.set(key, textOf(loginInfo[field]));
         }
-        hidePreloader();
+        const next = screen.mpinLoginWhenSet && hasMpin(loginInfo) ? '/login-by-mpin-aww/' : '/otp/';
+        openRoute(next, { mobileNumber: phone, userType });
+        toastStepMessage(loginInfo);
       }
 
       async function submitMobileLogin(): Promise<void> {
         showPreloader();
         const phone = mobile.value();
         const message = lengthMessage(phone, MOBILE_NUMBER_LENGTH, MOBILE_NUMBER_MESSAGES);
-        if (message) {
-          hidePreloader();
-          mobile.line.show(message);
-          return;
-        }
-        mobile.line.hide();
-        if (isOffline()) {
-          showToast(NO_NETWORK);
-          hidePreloader();
-          return;
-        }
-        handleMobileLoginResponse(await api.post(LOGIN_API_NEW, { phone }), phone);
+        mobile.show(message);
+        if (!maySend(message === null)) return;
+        handleStepAnswer(await api.post(LOGIN_API_NEW, { phone }), {
+          loginInfo: (loginInfo) => leadOn(loginInfo, phone),
+          line: mobile.line,
+          reportsUnreadable: true,
+          reportsFailure: screen.reportsTransportFailure,
+        });
       }
 
       page.$('login-submit-btn').addEventListener('click', () => void submitMobileLogin());
