@@ -130,6 +130,10 @@ test.describe('a worker with an MPIN', () => {
       Version: expect.any(String),
     });
     expect(Object.values(await storage(app, 'sessionStorage'))).not.toContain(DEMO_MPIN);
+    const keptFields = await app
+      .locator('input')
+      .evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
+    expect(keptFields).not.toContain(DEMO_MPIN);
 
     const requests = apiRequests(app);
     await app.reload();

@@ -22,7 +22,7 @@ export default defineScreen({
     const userId = persistentStore.get('userID') ?? '';
     page.$('otp-number-line').textContent =
       ` Please enter the 4 digit OTP sent to  ${maskMobileNumber(mobileNumber)}`;
-    const code = digitField(page, 'otp-code', CODE_LENGTH);
+    const code = digitField(page, 'otp-code', CODE_LENGTH, { secret: true });
 
     /** Where a verified code leads: Create MPIN, the MPIN login, or the role's start route. */
     function leadOn(loginInfo: ServerRecord): void {

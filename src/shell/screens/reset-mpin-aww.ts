@@ -13,7 +13,7 @@ export default defineScreen({
   recordsCurrentPage: 'both',
   init(page) {
     const { userType, userId, serverLine } = startMpinScreen(page, 'server-error-text-rma');
-    const code = digitField(page, 'reset-otp', CODE_LENGTH);
+    const code = digitField(page, 'reset-otp', CODE_LENGTH, { secret: true });
     onKeyUp(code.input, () => {
       if (code.value().length >= CODE_LENGTH) code.line.hide();
     });

@@ -13,10 +13,20 @@ export interface DigitField {
   show(message: string | null): void;
 }
 
-export function digitField(page: ScreenPage, id: string, length: number): DigitField {
+export function digitField(
+  page: ScreenPage,
+  id: string,
+  length: number,
+  options: { secret?: boolean } = {},
+): DigitField {
   const input = page.$<HTMLInputElement>(id);
   const line = fieldError(page, id);
   keepDigits(input, length);
+  // An MPIN or a code does not stay in a page that the history keeps once she has gone on.
+  if (options.secret)
+    page.onLeave(() => {
+      input.value = '';
+    });
   return {
     input,
     line,
@@ -36,7 +46,7 @@ export function onKeyUp(input: HTMLInputElement, handler: () => void): void {
 
 /** The one MPIN field of the MPIN login: its line hides once it holds 4 digits. */
 export function mpinField(page: ScreenPage, id: string): DigitField {
-  const field = digitField(page, id, CODE_LENGTH);
+  const field = digitField(page, id, CODE_LENGTH, { secret: true });
   onKeyUp(field.input, () => {
     if (field.value().length >= CODE_LENGTH) field.line.hide();
   });
@@ -51,8 +61,8 @@ export interface MpinPair {
 }
 
 export function mpinPair(page: ScreenPage, firstId: string, secondId: string): MpinPair {
-  const first = digitField(page, firstId, CODE_LENGTH);
-  const second = digitField(page, secondId, CODE_LENGTH);
+  const first = digitField(page, firstId, CODE_LENGTH, { secret: true });
+  const second = digitField(page, secondId, CODE_LENGTH, { secret: true });
   const keyUp = (typed: DigitField, other: DigitField) => () => {
     const hides = mpinPairKeyUp(typed.value(), other.value());
     if (hides.hideOwn) typed.line.hide();
