@@ -1,5 +1,4 @@
-import { isAccountType, profileEntries, START_ROUTES } from '../domain/session-profile';
-import type { ServerRecord } from '../domain/text';
+import { isAccountType, type LoginInfo, profileEntries, START_ROUTES } from '../domain/session-profile';
 import { persistentStore } from '../platform';
 import { openRoute } from '../ui/navigation';
 
@@ -8,7 +7,7 @@ import { openRoute } from '../ui/navigation';
  * "true", and opens the role's start route. A role other than "3", "4" and "5" writes and opens
  * nothing; the result says whether the session was stored.
  */
-export function storeSessionProfile(userType: string, loginInfo: ServerRecord): boolean {
+export function storeSessionProfile(userType: string, loginInfo: LoginInfo): boolean {
   if (!isAccountType(userType)) return false;
   for (const [key, value] of profileEntries(userType, loginInfo)) persistentStore.set(key, value);
   persistentStore.set('isLogin', 'true');

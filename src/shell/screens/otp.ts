@@ -1,7 +1,7 @@
 import { api, RESEND_OTP_API, VERIFY_OTP_API_AWW_NEW } from '../../api';
-import { carriesProfile, hasMpin } from '../../domain/session-profile';
+import { carriesProfile, hasMpin, type LoginInfo } from '../../domain/session-profile';
 import { CODE_LENGTH, lengthMessage, maskMobileNumber, OTP_MESSAGES } from '../../domain/sign-in-rules';
-import { type ServerRecord, textOf } from '../../domain/text';
+import { textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { openRoute } from '../../ui/navigation';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
@@ -25,7 +25,7 @@ export default defineScreen({
     const code = digitField(page, 'otp-code', CODE_LENGTH, { secret: true });
 
     /** Where a verified code leads: Create MPIN, the MPIN login, or the role's start route. */
-    function leadOn(loginInfo: ServerRecord): void {
+    function leadOn(loginInfo: LoginInfo): void {
       if (userType === '3' || userType === '4') {
         if (!hasMpin(loginInfo)) openRoute('/create-mpin-aww/', { userType });
         // She has an MPIN already (she came by "General Login"). Her dashboard needs her session,
@@ -40,7 +40,6 @@ export default defineScreen({
 
     async function submitOtp(): Promise<void> {
       showPreloader();
-      code.line.hide();
       const otp = code.value();
       const message = lengthMessage(otp, CODE_LENGTH, OTP_MESSAGES);
       code.show(message);

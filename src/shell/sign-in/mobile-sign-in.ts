@@ -1,7 +1,7 @@
 import { api, LOGIN_API_NEW } from '../../api';
-import { hasMpin } from '../../domain/session-profile';
+import { hasMpin, type LoginInfo } from '../../domain/session-profile';
 import { lengthMessage, MOBILE_NUMBER_LENGTH, MOBILE_NUMBER_MESSAGES } from '../../domain/sign-in-rules';
-import { type ServerRecord, textOf } from '../../domain/text';
+import { textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { openRoute } from '../../ui/navigation';
 import { showPreloader } from '../../ui/preloader';
@@ -75,7 +75,7 @@ export function mobileSignInScreen(name: MobileSignInName): ScreenDefinition {
       });
 
       /** A known number: her first keys, then the MPIN login or the one-time password. */
-      function leadOn(loginInfo: ServerRecord, phone: string): void {
+      function leadOn(loginInfo: LoginInfo, phone: string): void {
         const userType = textOf(loginInfo.accountType);
         persistentStore.set('userID', textOf(loginInfo.id));
         persistentStore.set('AccountType', userType);

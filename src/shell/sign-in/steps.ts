@@ -1,6 +1,6 @@
 import { type Answer, isOffline, NO_NETWORK } from '../../api';
-import { loginInfoOf } from '../../domain/session-profile';
-import { type ServerRecord, textOf } from '../../domain/text';
+import { type LoginInfo, loginInfoOf } from '../../domain/session-profile';
+import { textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { setDialogFlag } from '../../ui/dialog';
 import { hidePreloader } from '../../ui/preloader';
@@ -28,7 +28,7 @@ export interface Line {
 
 export interface StepAnswer {
   /** Runs with the `LoginInfo` of a `success`; a success without one does nothing. */
-  loginInfo(loginInfo: ServerRecord): void;
+  loginInfo(loginInfo: LoginInfo): void;
   line: Line;
   /** Whether an answer with neither member shows "Something went wrong". */
   reportsUnreadable: boolean;
@@ -89,13 +89,13 @@ export function startMpinScreen(page: ScreenPage, serverLineId: string): MpinScr
 }
 
 /** The server's text for a successful step, shown over the next screen. */
-export function toastStepMessage(loginInfo: ServerRecord): void {
+export function toastStepMessage(loginInfo: LoginInfo): void {
   const message = textOf(loginInfo.Message);
   if (message) showToast(message);
 }
 
 /** The end of every sign-in: the session profile and the role's start route, then the server's text. */
-export function finishSignIn(userType: string, loginInfo: ServerRecord): void {
+export function finishSignIn(userType: string, loginInfo: LoginInfo): void {
   storeSessionProfile(userType, loginInfo);
   toastStepMessage(loginInfo);
 }
