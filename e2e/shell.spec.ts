@@ -432,3 +432,16 @@ test.describe('the start of a run', () => {
     await expect(page.getByRole('link', { name: /General Login/ })).toBeVisible();
   });
 });
+
+test('a page kept for the way back is never found beside the shown one', async ({ app }) => {
+  await app.route('**/etovira-api/public/api/**', () => undefined);
+  await app.getByRole('link', { name: /Anganawadi Worker Login/ }).click();
+  await expect.poll(() => currentPage(app)).toBe('aww-login');
+  await openRoute(app, '/supervisor-login/');
+  await expect.poll(() => currentPage(app)).toBe('supervisor-login');
+  // Both sign-in screens carry the same label; only the shown one is found.
+  await expect(app.getByLabel('Enter Your Mobile Number')).toHaveCount(1);
+  await app.getByLabel('Enter Your Mobile Number').fill('9000000011');
+  await app.evaluate(() => window.history.back());
+  await expect.poll(() => currentPage(app)).toBe('login');
+});

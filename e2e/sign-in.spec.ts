@@ -396,8 +396,11 @@ test('a supervisor without an MPIN: the code field, resend and the MPIN rule', a
 });
 
 test('a beneficiary signs in by General Login and a one-time password', async ({ app, backend }) => {
-  const screen = await enterMobileNumber(app, /General Login/, 'general-login', beneficiary.phone);
-  await expect(screen.getByRole('link', { name: "Don't have an account? Register Here" })).toBeVisible();
+  await app.getByRole('link', { name: /General Login/ }).click();
+  const signIn = await onScreen(app, 'general-login');
+  await expect(signIn.getByRole('link', { name: "Don't have an account? Register Here" })).toBeVisible();
+  await signIn.getByLabel('Enter Your Mobile Number').fill(beneficiary.phone);
+  await signIn.getByRole('button', { name: 'Login' }).click();
   await onScreen(app, 'otp');
   expect(await routeQuery(app)).toEqual({ mobileNumber: beneficiary.phone, userType: '5' });
   await enterCode(app, backend, beneficiary.phone);

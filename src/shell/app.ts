@@ -4,7 +4,8 @@ import Toast from 'framework7/components/toast';
 import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
 import { attachFramework } from '../ui/framework';
-import { enterScreen, initScreen, leaveScreen, reinitScreen } from '../ui/screen';
+import { parkPage, unparkPage } from '../ui/page-parking';
+import { enterScreen, initScreen, leaveScreen } from '../ui/screen';
 import { closeExitDialog } from './exit-dialog';
 import { buildRoutes, screenDefinition } from './routes';
 
@@ -18,14 +19,12 @@ function queryOf(query: Record<string, string | undefined> | undefined): Record<
 
 /** Creates the app object and its route table; the framework initialises when the device is ready. */
 export function createApp(root: HTMLElement) {
-  const startPage = root.querySelector<HTMLElement>('.view-main > .page[data-name="login"]');
-  if (!startPage) throw new Error('The start page is missing');
   const app = new Framework7({
     el: root as unknown as string,
     name: 'Tovira Tarsen',
     theme: 'auto',
     init: false,
-    routes: buildRoutes(startPage),
+    routes: buildRoutes(),
     statusbar: { enabled: false },
     panel: { swipe: false },
     touch: { tapHold: false },
@@ -40,24 +39,36 @@ export function createApp(root: HTMLElement) {
     return router;
   });
 
+  // A page built behind the current one (the router prepares the page before the previous when
+  // going back) initialises only once it is shown: built early, it would load, forward or
+  // change storage while another page is on screen.
+  const initWhenShown = new WeakMap<HTMLElement, () => void>();
   app.on('pageInit', (page) => {
     const definition = screenDefinition(page.name);
-    if (definition) initScreen(definition, page.el, queryOf(page.route?.query));
-  });
-  // The framework initialises an element once; the start page is the same element at every
-  // opening of "/login/", so each opening (forward or back) initialises it again here.
-  app.on('pageReinit', (page) => {
-    const definition = screenDefinition(page.name);
-    if (definition && page.el === startPage) reinitScreen(definition, page.el, queryOf(page.route?.query));
+    if (!definition) return;
+    const init = () => initScreen(definition, page.el, queryOf(page.route?.query));
+    if (page.from === 'previous') {
+      initWhenShown.set(page.el, init);
+      parkPage(page.el);
+    } else init();
   });
   app.on('pageAfterIn', (page) => {
     const definition = screenDefinition(page.name);
     if (definition) enterScreen(definition, page.el);
   });
+  app.on('pageBeforeIn', (page) => {
+    unparkPage(page.el);
+    const init = initWhenShown.get(page.el);
+    if (init) {
+      initWhenShown.delete(page.el);
+      init();
+    }
+  });
   app.on('pageBeforeOut', (page) => {
     leaveScreen(page.el);
     // The exit dialog was opened over the page being left.
     closeExitDialog();
+    if (page.to === 'previous') parkPage(page.el);
   });
   app.on('pageBeforeRemove', (page) => leaveScreen(page.el));
 
@@ -69,9 +80,6 @@ export function createApp(root: HTMLElement) {
       iosSwipeBack: false,
       mdSwipeBack: false,
       allowDuplicateUrls: true,
-      // A page two steps back is built when the user goes back to it, not ahead of time: built
-      // early, it would initialise (and load, or forward) while another page is on screen.
-      preloadPreviousPage: false,
     });
   });
   return app;

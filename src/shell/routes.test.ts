@@ -100,10 +100,9 @@ const bySubsystem = {
 };
 
 describe('the route table', () => {
-  const startPage = document.createElement('div');
-  const routes = buildRoutes(startPage);
+  const routes = buildRoutes();
 
-  it('holds the 76 routes, each once, the path the name between slashes but for the start page', () => {
+  it('holds the 76 routes, each once, the path the name between slashes', () => {
     expect(ROUTE_NAMES).toHaveLength(76);
     expect([...ROUTE_NAMES].sort()).toEqual(Object.values(bySubsystem).flat().sort());
     expect(routes.map((r) => r.name)).toEqual(ROUTE_NAMES);
@@ -111,8 +110,6 @@ describe('the route table', () => {
       expect(route.name).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
       expect(route.path).toBe(`/${route.name}/`);
     }
-    // The start page lives in the document and is routed by its element.
-    expect(routes.find((r) => r.name === 'login')).toMatchObject({ path: '/login/', el: startPage });
   });
 
   it('opens every screen unit by its file name, and each unit names itself by it', () => {

@@ -56,9 +56,8 @@ async function loadScreen(name: RouteName): Promise<ScreenDefinition> {
 }
 
 /** The route table: every route name, its path the name between slashes. */
-export function buildRoutes(startPageEl: HTMLElement): Router.RouteParameters[] {
+export function buildRoutes(): Router.RouteParameters[] {
   return ROUTE_NAMES.map((name): Router.RouteParameters => {
-    if (name === 'login') return { name, path: '/login/', el: startPageEl };
     return {
       name,
       path: `/${name}/`,

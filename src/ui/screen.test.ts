@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineScreen, enterScreen, initScreen, leaveScreen, reinitScreen } from './screen';
+import { defineScreen, initScreen, leaveScreen } from './screen';
 
 function pageElement(): HTMLElement {
   const el = document.createElement('div');
@@ -38,26 +38,5 @@ describe('a page being left', () => {
     expect(el.querySelector<HTMLElement>('#FilterModal')?.hidden).toBe(true);
     expect(closed).toHaveBeenCalledTimes(1);
     expect(left).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('a page shown again', () => {
-  it('initialises again once per opening when it was left, and not when it never was', () => {
-    const init = vi.fn();
-    const screen = defineScreen({ name: 'login', template: '', recordsCurrentPage: 'both', init });
-    const el = pageElement();
-    initScreen(screen, el, {});
-    enterScreen(screen, el);
-    reinitScreen(screen, el, {});
-    expect(init).toHaveBeenCalledTimes(1);
-
-    leaveScreen(el);
-    sessionStorage.setItem('currentPage', 'aww-login');
-    // The framework reports a page brought back from two pages deep twice.
-    reinitScreen(screen, el, { a: '1' });
-    reinitScreen(screen, el, { a: '1' });
-    expect(init).toHaveBeenCalledTimes(2);
-    expect(init.mock.lastCall?.[0].query).toEqual({ a: '1' });
-    expect(sessionStorage.getItem('currentPage')).toBe('login');
   });
 });

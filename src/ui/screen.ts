@@ -3,6 +3,7 @@ import { runStore } from '../platform';
 import { type OverlayDialog, type OverlayDialogOptions, overlayDialog } from './dialog';
 import { applyLabels, type LabelTable, type Language, preferredLanguage } from './labels';
 import { openRoute, openStatusScreen, type Query } from './navigation';
+import { pageRoot } from './page-parking';
 import { hidePreloader } from './preloader';
 import { signedInRole } from './session';
 
@@ -59,8 +60,6 @@ interface Mounted {
   refused: boolean;
   /** Left since it was last entered: its dialogs are closed, its leave handlers ran. */
   left: boolean;
-  /** Left at least once since it initialised. */
-  leftSinceInit: boolean;
   dialogs: OverlayDialog[];
   leaveHandlers: (() => void)[];
   returnKeys: Query;
@@ -68,8 +67,8 @@ interface Mounted {
 
 const mounted = new WeakMap<HTMLElement, Mounted>();
 
-function lookup<T extends HTMLElement>(root: HTMLElement, id: string): T | null {
-  return root.querySelector<T>(`[id="${CSS.escape(id)}"]`);
+function lookup<T extends HTMLElement>(el: HTMLElement, id: string): T | null {
+  return pageRoot(el).querySelector<T>(`[id="${CSS.escape(id)}"]`);
 }
 
 /** Page initialisation: builds the page's handle, labels it and runs the screen's `init`. */
@@ -84,7 +83,6 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
     returnKeys: {} as Query,
     refused: false,
     left: false,
-    leftSinceInit: false,
   } as Mounted;
   const page: ScreenPage = {
     name: definition.name,
@@ -102,7 +100,7 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
       dialogs.push(dialog);
       return dialog;
     },
-    relabel: (table, language) => applyLabels(el, table, language),
+    relabel: (table, language) => applyLabels(pageRoot(el), table, language),
     setReturnKeys(keys) {
       state.returnKeys = keys;
     },
@@ -126,16 +124,6 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
   if (records !== 'entered') runStore.set('currentPage', definition.name);
   if (definition.labels) page.relabel(definition.labels, page.language);
   definition.init?.(page);
-}
-
-/**
- * A page kept in the DOM is shown again. Only a page that is built anew at every opening (the
- * start page, one element for the whole run) initialises again, once per opening.
- */
-export function reinitScreen(definition: ScreenDefinition, el: HTMLElement, query: Query): void {
-  const state = mounted.get(el);
-  if (state && !state.leftSinceInit) return;
-  initScreen(definition, el, query);
 }
 
 /** The page has been entered (also when the history returns to it). */
@@ -162,7 +150,6 @@ export function leaveScreen(el: HTMLElement): void {
 function leave(state: Mounted): void {
   if (state.left) return;
   state.left = true;
-  state.leftSinceInit = true;
   for (const dialog of state.dialogs) if (dialog.isOpen) dialog.close();
   for (const handler of state.leaveHandlers) handler();
 }

@@ -8,6 +8,7 @@ import { signedInRole } from '../../ui/session';
 import { showToast } from '../../ui/toast';
 import { publishedVersionIsNewer } from '../../ui/version-check';
 import { APP_ID } from '../app-id';
+import template from './login.html?raw';
 
 let updateDialog: OverlayDialog | null = null;
 
@@ -60,7 +61,7 @@ function routeLoggedInUser(page: ScreenPage): void {
 
 export default defineScreen({
   name: 'login',
-  template: '',
+  template,
   recordsCurrentPage: 'both',
   init(page) {
     routeLoggedInUser(page);
