@@ -243,7 +243,7 @@ describe('PreviousRegistrationRules', () => {
     const outcome = check(age, day, births, set);
     expect(outcome.lines).toEqual(lines);
     expect(outcome.passes).toBe(passes);
-    expect(outcome.clearDates).toBe(lines.registrationDate === M.regdDateNotAfterLast);
+    expect(outcome.clearDates).toBe(Object.values(lines).includes(M.regdDateNotAfterLast));
   });
 
   it('an empty last age, date or live-birth count is no limit', () => {

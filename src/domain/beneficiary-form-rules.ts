@@ -284,6 +284,37 @@ export function checkBankGroup(
   return { kind: 'line', line: 'ifsc', message: messages.enterIfsc };
 }
 
+/** The bank-details form, where the bank group is required. */
+export const BANK_DETAILS_MESSAGES = {
+  enterIfsc: REGISTRATION_MESSAGES.enterIfsc,
+  enterAccount: 'Enter Bank Account Number',
+  confirmAccount: 'Confirm Bank Account Number',
+  accountMismatch: REGISTRATION_MESSAGES.accountMismatch,
+} as const;
+
+/** All three given, the confirmation equal to the account; each field's line set by its own state. */
+export function checkRequiredBankGroup(
+  values: Pick<BeneficiaryFormValues, 'ifsc' | 'account' | 'confirmAccount'>,
+  messages: typeof BANK_DETAILS_MESSAGES = BANK_DETAILS_MESSAGES,
+): { passes: boolean; lines: LineStates } {
+  const { ifsc, account, confirmAccount } = values;
+  const differs = confirmAccount !== '' && confirmAccount !== account;
+  if (ifsc !== '' && account !== '' && confirmAccount !== '' && !differs) {
+    return { passes: true, lines: { ifsc: null, account: null, confirmAccount: null } };
+  }
+  let confirmLine: string | null = null;
+  if (confirmAccount === '') confirmLine = messages.confirmAccount;
+  else if (differs) confirmLine = messages.accountMismatch;
+  return {
+    passes: false,
+    lines: {
+      ifsc: ifsc === '' ? messages.enterIfsc : null,
+      account: account === '' ? messages.enterAccount : null,
+      confirmAccount: confirmLine,
+    },
+  };
+}
+
 /** The bank details go out only with an IFSC code of 5 or more characters. */
 export function bankFieldsToSend(ifsc: string, account: string): { ifsc: string; account: string } {
   return ifsc.length < 5 ? { ifsc: '', account: '' } : { ifsc, account };

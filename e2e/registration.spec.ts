@@ -1,0 +1,628 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { EARLIER_REGISTRATION_WOMEN as W } from '../server/areas/registration';
+import { beneficiariesByAadhaar } from '../server/beneficiaries';
+import { type Backend, expect, openSignedIn, test } from './fixtures';
+
+const WORKER = {
+  userID: '101',
+  AccountType: '3',
+  AWCcode: '19010101',
+  AWCName: 'Saheed Nagar AWC 1',
+  villageID: '1901010101',
+  villageName: 'Saheed Nagar Ward 7',
+  AWWName: 'SUMITRA NAYAK',
+  AWHName: 'MINATI JENA',
+};
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** A calendar day, month counted from 0 as the picker counts it. */
+interface Day {
+  y: number;
+  m: number;
+  d: number;
+}
+
+const dayOf = (date: Date): Day => ({ y: date.getFullYear(), m: date.getMonth(), d: date.getDate() });
+const shift = (day: Day, days: number): Day => dayOf(new Date(day.y, day.m, day.d + days));
+const shown = (day: Day) =>
+  `${String(day.d).padStart(2, '0')}-${String(day.m + 1).padStart(2, '0')}-${day.y}`;
+const sent = (day: Day) => `${day.y}-${String(day.m + 1).padStart(2, '0')}-${String(day.d).padStart(2, '0')}`;
+const fromServer = (date: string): Day => {
+  const [y, m, d] = date.split('-').map(Number);
+  return { y: y!, m: m! - 1, d: d! };
+};
+
+/** Today as the phone sees it. */
+async function browserToday(page: Page): Promise<Day> {
+  return page.evaluate(() => {
+    const now = new Date();
+    return { y: now.getFullYear(), m: now.getMonth(), d: now.getDate() };
+  });
+}
+
+/** Opens a route as a tap on a link to it would. */
+async function navigate(page: Page, url: string): Promise<void> {
+  await page.evaluate((href) => {
+    const link = document.createElement('a');
+    link.href = href;
+    document.querySelector('.view-main .page-current')!.append(link);
+    link.click();
+    link.remove();
+  }, url);
+}
+
+function screenOf(page: Page, name: string): Locator {
+  return page.locator(`.view-main .page-current[data-name="${name}"]`);
+}
+
+async function openAddBeneficiary(
+  page: Page,
+  backend: Backend,
+  language?: 'English' | 'Odia',
+): Promise<Locator> {
+  await openSignedIn(page, backend, language ? { ...WORKER, PrefLanguage: language } : WORKER);
+  await expect(screenOf(page, 'home')).toBeVisible();
+  await navigate(page, '/add-beneficiary-by-aww/');
+  const screen = screenOf(page, 'add-beneficiary-by-aww');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+async function verify(screen: Locator, aadhaar: string, name: string): Promise<void> {
+  await screen.locator('#search-aadhaar-by-aww').fill(aadhaar);
+  await screen.locator('#ben-name-aadhaar-by-aww').fill(name);
+  await screen.getByRole('button', { name: 'Verify' }).click();
+  await expect(screen.locator('#beneficiary-information-div')).toBeVisible();
+}
+
+const modalOf = (page: Page) => page.locator('.calendar-modal.modal-in');
+
+async function shownMonth(modal: Locator): Promise<number> {
+  const month = MONTHS.indexOf((await modal.locator('.current-month-value').textContent()) ?? '');
+  const year = Number(await modal.locator('.current-year-value').textContent());
+  return year * 12 + month;
+}
+
+/** Opens a date field's picker on the day's month. */
+async function openPickerAt(page: Page, field: Locator, day: Day): Promise<Locator> {
+  await field.click();
+  const modal = modalOf(page);
+  await expect(modal).toBeVisible();
+  for (;;) {
+    const current = await shownMonth(modal);
+    const diff = day.y * 12 + day.m - current;
+    if (diff === 0) return modal;
+    const arrow =
+      diff >= 12 ? 'Next year' : diff <= -12 ? 'Previous year' : diff > 0 ? 'Next month' : 'Previous month';
+    await modal.getByRole('button', { name: arrow }).click();
+    await expect.poll(() => shownMonth(modal)).not.toBe(current);
+    await page.waitForTimeout(320);
+  }
+}
+
+const dayCell = (modal: Locator, day: Day) =>
+  modal.locator(`.calendar-month-current .calendar-day[data-date="${day.y}-${day.m}-${day.d}"]`);
+
+async function closePicker(page: Page): Promise<void> {
+  await modalOf(page).getByRole('button', { name: 'Done' }).click();
+  await expect(modalOf(page)).toHaveCount(0);
+}
+
+async function pickDate(page: Page, field: Locator, day: Day): Promise<void> {
+  const modal = await openPickerAt(page, field, day);
+  await dayCell(modal, day).click();
+  await closePicker(page);
+  await expect(field).toHaveValue(shown(day));
+}
+
+const REGISTRATION_FIELDS = [
+  'awwId',
+  'awcCode',
+  'MCTorRCH',
+  'RCHNo',
+  'BenName',
+  'BenHusName',
+  'Village',
+  'BenRegdDate',
+  'LMPDate',
+  'BenAge',
+  'LiveBirth',
+  'IsGovtEmp',
+  'IsPVTG',
+  'other_info_address',
+  'other_info_mobile',
+  'other_info_caste',
+  'other_info_aadhaar',
+  'other_info_ifsc_code',
+  'other_info_account_no',
+  'other_info_disability',
+  'isAadhaarVerified',
+  'aadhaar_verification_id',
+];
+
+const bodyOf = (request: Request) => [...new URLSearchParams(request.postData() ?? '')];
+
+const yesNo = (screen: Locator, question: RegExp, answer: 'Yes' | 'No' | 'ହଁ' | 'ନା') =>
+  screen.getByRole('group', { name: question }).getByLabel(answer, { exact: true });
+
+/** Fills what a new woman's form needs, the dates included; gives the two dates picked. */
+async function fillForm(page: Page, screen: Locator): Promise<{ registered: Day; lmp: Day }> {
+  const today = await browserToday(page);
+  const registered = shift(today, -3);
+  const lmp = shift(registered, -65);
+  await screen.locator('#ben-hus-fat-name-by-aww').fill('  ram majhi ');
+  await screen.locator('#add-ben-by-aww-vil-name').fill('Saheed Nagar Ward 7');
+  await pickDate(page, screen.locator('#ben-reg-date-by-aww-calendar-modal'), registered);
+  await pickDate(page, screen.locator('#ben-last-lmp-date-by-aww-calendar-modal'), lmp);
+  await screen.locator('#ben-age-by-aww').fill('24');
+  await screen.locator('#govt-emp-no-add-ben-by-aww').check();
+  await screen.locator('#pvtg-no-add-ben-by-aww').check();
+  await screen.locator('#ben-live-berth-by-aww').fill('0');
+  await screen.locator('#add-ben-oth-info-by-aww-address-by-aww1').fill('Plot 4, Saheed Nagar');
+  await screen.locator('#add-ben-oth-info-by-aww-mobile1').fill('9437012345');
+  await screen.locator('#add-ben-oth-info-caste-selector-by-aww1').selectOption('General');
+  return { registered, lmp };
+}
+
+const lineOf = (screen: Locator, invalidId: string) => screen.locator(`[id="${invalidId}"]`);
+const toast = (page: Page) => page.locator('.toast .toast-text').last();
+
+test.describe('Add Beneficiary', () => {
+  test('a worker registers a new woman, and the register list opens', async ({ page, backend }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await expect(screen.locator('#add-ben-by-aww-lgd-code')).toHaveValue('1901010101 - Saheed Nagar Ward 7');
+    await expect(screen.locator('#form-div')).toBeHidden();
+
+    const check = page.waitForRequest(/aadhaar-authentication-api/);
+    await verify(screen, '612345678901', ' sita majhi ');
+    expect(bodyOf(await check)).toEqual([
+      ['other_info_aadhaar', '612345678901'],
+      ['name_pregnant_women', 'sita majhi'],
+    ]);
+    const box = screen.locator('#beneficiary-information-div');
+    await expect(box).toHaveText(
+      'This beneficiary is going to be registered in tovira application for first time. Fill the below form to register the beneficiary.',
+    );
+    await expect(box).toHaveCSS('background-color', 'rgb(49, 142, 11)');
+    await expect(screen.getByLabel('Beneficiary Name')).toHaveValue('sita majhi');
+    await expect(screen.getByLabel('Beneficiary Name')).not.toBeEditable();
+    await expect(screen.getByLabel('Aadhaar Number')).toHaveValue('612345678901');
+    await expect(screen.getByLabel('Aadhaar Number')).not.toBeEditable();
+
+    const { registered, lmp } = await fillForm(page, screen);
+    await expect(screen.getByLabel('EDD Date')).toHaveValue(
+      shown(dayOf(new Date(lmp.y, lmp.m + 9, lmp.d + 10))),
+    );
+    await screen.getByLabel('MCT/RCH No.').selectOption('RCH');
+    await expect(screen.locator('#ben-mct-rch-by-aww-lbl')).toHaveText('RCH No');
+    await screen.getByLabel('RCH No', { exact: true }).fill('1214567890123');
+    await expect(screen.getByLabel('RCH No', { exact: true })).toHaveValue('121456789012');
+    await screen.getByLabel('IFSC Code').pressSequentially('sbin0001234');
+    await screen.getByRole('button', { name: 'SBIN0001234' }).click();
+    await expect(screen.getByLabel('Bank Name')).toHaveValue('State Bank of India');
+    await expect(screen.getByLabel('Branch Name')).toHaveValue('Saheed Nagar');
+    await screen.getByLabel('Bank Account Number', { exact: true }).fill('30001234999');
+    await screen.getByLabel('Confirm Bank Account Number').fill('30001234999');
+    await yesNo(screen, /Physically or Mentally Disabled/, 'Yes').check();
+
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    const dialog = page.locator('#AWWBenRegistrationModal');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.overlay-dialog-header')).toHaveText('Information');
+    await expect(dialog.locator('#aww-regd-modal-prompt')).toHaveText('Please verify the given information');
+    const rows = await dialog
+      .locator('.confirmation-row')
+      .evaluateAll((items) =>
+        items.map((item) => [item.querySelector('dt')!.textContent, item.querySelector('dd')!.textContent]),
+      );
+    expect(rows).toEqual([
+      ['Beneficiary Name', 'SITA MAJHI'],
+      ['Husband/Guardian Name', 'RAM MAJHI'],
+      ['Date of Pregnancy Registration', shown(registered)],
+      ['Date of LMP', shown(lmp)],
+      ['Is Beneficiary or Her Husband is a Govt/PSU Employee ?', 'No'],
+      ['Age As on Date of Registration', '24'],
+      ['Is Beneficiary a Special Caste(PVTGS) ?', 'No'],
+      ['No. of Live Births', '0'],
+      ['Mobile Number', '9437012345'],
+      ['Caste', 'General & SEBC'],
+      ['RCH/MCT ନମ୍ବର', '121456789012'],
+      ['Aadhaar Number', '612345678901'],
+      ['Bank Account Number', '30001234999'],
+      ['Branch Name', 'Saheed Nagar'],
+      ['IFSC Code', 'SBIN0001234'],
+    ]);
+    expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('true');
+
+    const posted = page.waitForRequest(/register-new/);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const body = bodyOf(await posted);
+    expect(body.map(([name]) => name)).toEqual(REGISTRATION_FIELDS);
+    const fields = Object.fromEntries(body);
+    expect(fields).toMatchObject({
+      awwId: '101',
+      awcCode: '19010101',
+      MCTorRCH: 'RCH',
+      RCHNo: '121456789012',
+      BenName: 'SITA MAJHI',
+      BenHusName: 'RAM MAJHI',
+      Village: 'Saheed Nagar Ward 7',
+      BenRegdDate: sent(registered),
+      LMPDate: sent(lmp),
+      BenAge: '24',
+      LiveBirth: '0',
+      IsGovtEmp: 'no',
+      IsPVTG: 'no',
+      other_info_address: 'Plot 4, Saheed Nagar',
+      other_info_mobile: '9437012345',
+      other_info_caste: 'General',
+      other_info_aadhaar: '612345678901',
+      other_info_ifsc_code: 'SBIN0001234',
+      other_info_account_no: '30001234999',
+      other_info_disability: 'Yes',
+      isAadhaarVerified: '1',
+    });
+    expect(fields.aadhaar_verification_id).not.toBe('');
+
+    await expect(screenOf(page, 'added-beneficiary-list')).toBeVisible();
+    await expect(toast(page)).toHaveText('Beneficiary Registered Successfully');
+    expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('false');
+    const [record] = beneficiariesByAadhaar(backend.db, '612345678901');
+    expect(record).toMatchObject({ Status: 'AWR', BenName: 'SITA MAJHI', is_aadhaar_verified: 1 });
+  });
+
+  test('the Aadhaar check: entry messages, a refusal, PROCESS and the pair it carries', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend);
+    const aadhaarLine = screen.locator('#find-aadhaar-by-aww-invalid');
+    const nameLine = screen.locator('#benNameAadhaar-by-aww-invalid');
+    let checks = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('aadhaar-authentication-api')) checks += 1;
+    });
+    for (const [aadhaar, name, aadhaarText, nameText] of [
+      ['', '', 'Enter Aadhaar Number', 'Enter PW Name'],
+      ['51010000009', 'ab  ', 'Aadhaar Number Should be 12 Digits', 'PW Name Should be Minimum 3 Charaters'],
+      ['51010000009a', 'abc', 'Aadhaar Number Should be Numbers Only', null],
+    ] as const) {
+      await screen.locator('#search-aadhaar-by-aww').fill(aadhaar);
+      await screen.locator('#ben-name-aadhaar-by-aww').fill(name);
+      await screen.getByRole('button', { name: 'Verify' }).click();
+      await expect(aadhaarLine).toHaveText(aadhaarText);
+      if (nameText) await expect(nameLine).toHaveText(nameText);
+      else await expect(nameLine).toBeHidden();
+    }
+    expect(checks).toBe(0);
+
+    const answer = page.waitForResponse(/aadhaar-authentication-api/);
+    await verify(screen, '510100000099', 'Rita Sahu');
+    const refusal = (await (await answer).json()).error;
+    const box = screen.locator('#beneficiary-information-div');
+    await expect(box).toHaveText('Aadhaar authentication failed. Please check the Aadhaar Number and Name.');
+    await expect(box).toHaveCSS('background-color', 'rgb(228, 19, 19)');
+    await expect(aadhaarLine).toBeHidden();
+    await expect(screen.locator('#form-div')).toBeHidden();
+    await screen.getByRole('button', { name: 'PROCESS' }).click();
+    await expect(box).toContainText('ପ୍ରଥମ ଥର ପାଇଁ ପଞ୍ଜିକରଣ');
+    await expect(screen.getByRole('button', { name: 'PROCESS' })).toBeHidden();
+
+    // Odia labels and words in the confirmation, and "Not Given" without number and bank.
+    await fillForm(page, screen);
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    const dialog = page.locator('#AWWBenRegistrationModal');
+    await expect(dialog.locator('#aww-regd-modal-prompt')).toHaveText('ଦୟାକରି ଦେଇଥିବା ତଥ୍ୟକୁ ଯାଞ୍ଚ କରନ୍ତୁ');
+    const rows = await dialog
+      .locator('.confirmation-row')
+      .evaluateAll((items) =>
+        items.map(
+          (item) => `${item.querySelector('dt')!.textContent}=${item.querySelector('dd')!.textContent}`,
+        ),
+      );
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        'ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ=RITA SAHU',
+        'ମହିଳା କିମ୍ବା ମହିଳାଙ୍କ ସ୍ୱାମୀ ଏକ ସରକାରୀ/PSU କର୍ମଚାରୀ ଅଟନ୍ତି କି ?=ନା',
+        'RCH/MCT ନମ୍ବର=Not Given',
+        'ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର=Not Given',
+        'ଶାଖାର ନାମ=Not Given',
+        'IFSC Code=Not Given',
+      ]),
+    );
+    const posted = page.waitForRequest(/register-new/);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const fields = Object.fromEntries(bodyOf(await posted));
+    expect(fields).toMatchObject({
+      MCTorRCH: '',
+      RCHNo: '',
+      other_info_ifsc_code: '',
+      other_info_account_no: '',
+      other_info_disability: 'No',
+      isAadhaarVerified: String(refusal.isAadhaarVerified),
+      aadhaar_verification_id: refusal.aadhaar_verification_id,
+    });
+    await expect(screenOf(page, 'added-beneficiary-list')).toBeVisible();
+    expect(beneficiariesByAadhaar(backend.db, '510100000099')[0]?.is_aadhaar_verified).toBe(0);
+  });
+
+  test('Verify offline, and a failed registration post, say something went wrong and keep the form', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await context.setOffline(true);
+    await verify(screen, '612345678902', 'Sita');
+    await expect(screen.locator('#beneficiary-information-div')).toHaveText('Something went wrong.');
+    await expect(screen.getByRole('button', { name: 'PROCESS' })).toBeHidden();
+    await context.setOffline(false);
+
+    await verify(screen, '612345678902', 'Sita');
+    await fillForm(page, screen);
+    await page.route(/register-new/, (route) => route.abort());
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('#AWWBenRegistrationModal').getByRole('button', { name: 'OK' }).click();
+    await expect(toast(page)).toHaveText('Something went wrong');
+    await expect(page.locator('#AWWBenRegistrationModal')).toBeHidden();
+    await expect(screen.locator('#ben-hus-fat-name-by-aww')).toHaveValue('  ram majhi ');
+    await expect(screen).toBeVisible();
+
+    await page.unroute(/register-new/);
+    await page.route(/register-new/, (route) => route.fulfill({ body: '<html>oops</html>' }));
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('#AWWBenRegistrationModal').getByRole('button', { name: 'OK' }).click();
+    await expect(toast(page)).toHaveText('Something went wrong');
+    await expect(screen).toBeVisible();
+  });
+});
+
+/** The seeded record of a woman: her latest registration, or all of them. */
+const latestOf = (backend: Backend, aadhaar: string) => beneficiariesByAadhaar(backend.db, aadhaar).at(-1)!;
+
+test.describe('the earlier-registration check', () => {
+  const ENGLISH: [aadhaar: string, message: string, form: boolean, proceed: boolean, cards: number][] = [
+    [
+      W.exitedNormally,
+      'This beneficiary has been exited from tovira scheme as Normal Exit last time. This is her 2nd registration in tovira application. Fill the below form to register again.',
+      true,
+      false,
+      1,
+    ],
+    [
+      W.outsideSchemeLastTime,
+      'This beneficiary was registered in tovira application as Non Tovira last time. This is her 3rd registration in tovira application. Fill the below form to register again.',
+      true,
+      false,
+      2,
+    ],
+    [
+      W.exitedForMigration,
+      'This beneficiary has been exited from tovira scheme as Migration last time. This is her 2nd registration in tovira application. Fill the below form to register again.',
+      true,
+      false,
+      1,
+    ],
+    [
+      W.exitAwaitingApproval,
+      'This beneficiary has been exited from tovira scheme as Miscarriage last time. This is her 2nd registration in tovira application. But the final exit for approval is pending at CDPO level.',
+      false,
+      false,
+      1,
+    ],
+    [W.liveBirthsMissing, 'Live birth has not been updated of the beneficiary.', false, false, 1],
+    [
+      W.maternalDeath,
+      'Registration is not allowed as the beneficiary has exited as Maternal Death last time.',
+      false,
+      false,
+      1,
+    ],
+    [
+      W.openDelivered,
+      'This beneficiary has not been exited from tovira scheme yet. This is her 2nd registration in tovira application. Do you want to register again? Click on the below proceed button to register.',
+      false,
+      true,
+      1,
+    ],
+    [
+      W.openInFirstInstalment,
+      'Post pregnancy data should be added for the previous registration to register the beneficiary again.',
+      false,
+      false,
+      1,
+    ],
+    [
+      W.openOutsideScheme,
+      'This non tovira beneficiary has been registered in tovira application. This is her 2nd registration in tovira application. Please process the beneficiary from the application to register again.',
+      false,
+      false,
+      1,
+    ],
+    [
+      W.twoOpen,
+      'This beneficiary has not been exited twice from tovira application yet. This is her 3rd registration in tovira application. Please wait at least one to exit from application.',
+      false,
+      false,
+      2,
+    ],
+  ];
+
+  test('every answer tells its message, shows the form or Proceed as it allows, and lists her cards', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    const box = screen.locator('#beneficiary-information-div');
+    for (const [aadhaar, message, form, proceed, cards] of ENGLISH) {
+      await verify(screen, aadhaar, 'Woman');
+      await expect(box).toHaveText(message);
+      await expect(box).toHaveCSS('background-color', 'rgb(253, 126, 20)');
+      await expect(screen.locator('#form-div')).toBeVisible({ visible: form });
+      await expect(screen.getByRole('button', { name: 'Proceed' })).toBeVisible({ visible: proceed });
+      await expect(screen.locator('#prev-regd-header')).toHaveText('Previous Registration List');
+      await expect(screen.locator('.prev-regd-card')).toHaveCount(cards);
+    }
+    await verify(screen, W.exitedNormally, 'Woman');
+    await expect(box.locator('b')).toHaveText('Normal Exit');
+  });
+
+  test('a woman whose registrations all exited gets her latest values, some locked', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    const liveBirths = screen.locator('#ben-live-berth-by-aww');
+    const pvtgYes = screen.locator('#pvtg-yes-add-ben-by-aww');
+
+    await verify(screen, W.exitedNormally, 'Sabita');
+    await expect(screen.locator('#ben-mct-rch-by-aww')).toHaveValue('121000000001');
+    await expect(screen.locator('#ben-mct-rch-by-aww')).not.toBeEditable();
+    await expect(screen.getByLabel('MCT/RCH No.')).toHaveValue('RCH');
+    await expect(screen.getByLabel('MCT/RCH No.')).toBeEnabled();
+    await expect(screen.locator('#ben-hus-fat-name-by-aww')).toHaveValue('PRAKASH NAYAK');
+    await expect(screen.locator('#ben-hus-fat-name-by-aww')).toBeEditable();
+    await expect(liveBirths).toHaveValue('2');
+    await expect(liveBirths).not.toBeEditable();
+    await expect(screen.locator('#add-ben-oth-info-by-aww-ifsc1')).toHaveValue('SBIN0001234');
+    await expect(screen.locator('#add-ben-oth-info-by-aww-bank-ac1')).toHaveValue('30001234567');
+    await expect(screen.locator('#add-ben-oth-info-by-aww-bank-con-ac1')).toHaveValue('');
+    await expect(screen.locator('#add-ben-oth-info-caste-selector-by-aww1')).toHaveValue('SC');
+    await expect(screen.locator('#ben-age-by-aww')).toHaveValue('');
+    await expect(screen.locator('#ben-reg-date-by-aww-calendar-modal')).toHaveValue('');
+    await expect(screen.locator('#pvtg-no-add-ben-by-aww')).toBeChecked();
+    await expect(pvtgYes).toBeDisabled();
+
+    await verify(screen, W.outsideSchemeLastTime, 'Mamata');
+    await expect(liveBirths).toHaveValue('2');
+    await expect(liveBirths).toBeEditable();
+    await expect(screen.locator('#ben-mct-rch-by-aww-lbl')).toHaveText('MCT No');
+    await expect(screen.locator('#govt-emp-yes-add-ben-by-aww')).toBeChecked();
+    await expect(pvtgYes).toBeChecked();
+    await expect(pvtgYes).toBeDisabled();
+    // While she is PVTG, her category stays ST.
+    await screen.locator('#add-ben-oth-info-caste-selector-by-aww1').selectOption('SC');
+    await expect(screen.locator('#add-ben-oth-info-caste-selector-by-aww1')).toHaveValue('ST');
+
+    // A new check starts over: nothing of hers stays, the PVTG lock neither.
+    await verify(screen, '612345678903', 'Sita');
+    await expect(screen.locator('#prev-regd-div')).toBeHidden();
+    await expect(liveBirths).toHaveValue('');
+    await expect(liveBirths).toBeEditable();
+    await expect(screen.locator('#ben-mct-rch-by-aww')).toBeEditable();
+    await expect(pvtgYes).toBeEnabled();
+    await expect(pvtgYes).not.toBeChecked();
+    await expect(screen.locator('#add-ben-oth-info-caste-selector-by-aww1')).toHaveValue('');
+    await expect(screen.locator('#ben-mct-rch-by-aww-lbl')).toHaveText('RCH/MCT No');
+  });
+
+  test('Proceed: the live-birth count opens the form or says the delivery data are missing', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    const box = screen.locator('#beneficiary-information-div');
+    const proceed = screen.getByRole('button', { name: 'Proceed' });
+
+    await verify(screen, W.openWithoutDelivery, 'Kabita');
+    await proceed.click();
+    await expect(box).toHaveText(
+      'Post pregnancy data should be added for the previous registration to register the beneficiary again.',
+    );
+    await expect(proceed).toBeVisible();
+    await expect(screen.locator('#form-div')).toBeHidden();
+
+    // The next check's open registration is the one Proceed asks about.
+    const asked = page.waitForRequest(/get-non-exit-no-of-live-birth/);
+    await verify(screen, W.openDelivered, 'Anita');
+    await proceed.click();
+    expect(new URL((await asked).url()).searchParams.get('id')).toBe(
+      latestOf(backend, W.openDelivered).BenID,
+    );
+    await expect(box).toHaveText('Please fill the below form to register the beneficiary.');
+    await expect(box).toHaveCSS('background-color', 'rgb(253, 126, 20)');
+    await expect(proceed).toBeHidden();
+    await expect(screen.locator('#form-div')).toBeVisible();
+    await expect(screen.locator('#ben-live-berth-by-aww')).toHaveValue('2');
+    await expect(screen.locator('#ben-live-berth-by-aww')).not.toBeEditable();
+    await expect(screen.locator('#ben-hus-fat-name-by-aww')).toHaveValue('RAJESH JENA');
+  });
+
+  test('in Odia: the messages, the cards and the Information dialog of an earlier registration', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend);
+    const box = screen.locator('#beneficiary-information-div');
+    await verify(screen, W.exitedNormally, 'Sabita');
+    await expect(box).toHaveText(
+      'ଏହି ଗର୍ଭବତୀ ମହିଳା ଜଣଙ୍କ ତୋଭିରା ଯୋଜନାରୁ ଶେଷ ଥର ପାଇଁ Normal Exit ରେ ବାହାରି ସାରିଛନ୍ତି | ଏହା ତାଙ୍କର 2nd ପଞ୍ଜିକରଣ ଅଟେ | ଦୟାକରି ନିମ୍ନରେ ଥିବା ଫର୍ମ ପୂରଣ କରନ୍ତୁ |',
+    );
+    const card = screen.locator('.prev-regd-card');
+    await expect(card).toContainText('ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ');
+    await expect(card).toContainText('1 ଜୀବିତ ଜାତ ଶିଶୁ');
+    await expect(card).toContainText('24 ବର୍ଷ');
+    await expect(card).toContainText('ଯୋଜନାରୁ ବାହାରି ସାରିଛନ୍ତି');
+    await card.click();
+    const dialog = page.locator('#ViewPreviousRegistrationDataModal');
+    await expect(dialog.locator('.overlay-dialog-header')).toHaveText('Information');
+    const rows = await dialog
+      .locator('.confirmation-row')
+      .evaluateAll((items) =>
+        items.map(
+          (item) => `${item.querySelector('dt')!.textContent}=${item.querySelector('dd')!.textContent}`,
+        ),
+      );
+    expect(rows).toHaveLength(27);
+    const record = latestOf(backend, W.exitedNormally);
+    const day = (value: unknown) => shown(fromServer(String(value)));
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        'ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ=Saheed Nagar AWC 1',
+        `ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ=${day(record.pregnancy_registration_date)}`,
+        'ହିତାଧିକାରୀ ପ୍ରକାର=ତୋଭିରା ହିତାଧିକାରୀ',
+        'IFSC Code=SBIN0001234',
+        `ପ୍ରସବ ତାରିଖ=${day(record.date_of_delivery)}`,
+        'ଦ୍ୱିତୀୟ କିସ୍ତି ପାଇବା ତାରିଖ=N/A',
+        'ସ୍ଥିତି=ଯୋଜନାରୁ ବାହାରି ସାରିଛନ୍ତି',
+        'କାରଣ=',
+      ]),
+    );
+    // The backdrop leaves it open; OK closes it.
+    await dialog.click({ position: { x: 5, y: 5 } });
+    await expect(dialog).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('true');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('false');
+
+    await verify(screen, W.twoOpen, 'Mina');
+    await expect(box).toHaveText(
+      'ଏହି ଗର୍ଭବତୀ ମହିଳା ଜଣଙ୍କ ତୋଭିରା ଯୋଜନାରେ ଦୁଇ ଥର ଅଛନ୍ତି | ଏହା ତାଙ୍କର 3rd ପଞ୍ଜିକରଣ ଅଟେ | ଯଦି ଆପଣ ଆଉଥରେ ପଞ୍ଜିକରଣ କରିବାକୁ ଚାହୁଁଛନ୍ତି ତାହେଲେ ଅପେକ୍ଷା କରନ୍ତୁ |',
+    );
+    await expect(screen.locator('.prev-regd-card').first()).toContainText('ଯୋଜନାରେ ଅଛନ୍ତି');
+    await screen.locator('.prev-regd-card').first().click();
+    await expect(dialog.locator('.confirmation-row').last()).toHaveText(/କାରଣ\s*$/);
+    await dialog.getByRole('button', { name: 'CANCEL' }).click();
+
+    await verify(screen, W.outsideSchemeLastTime, 'Mamata');
+    await expect(box).toContainText('ଅଣ ତୋଭିରା ଭାବରେ ପଞ୍ଜିକରଣ କରିଥିଲେ | ଏହା ତାଙ୍କର 3rd ପଞ୍ଜିକରଣ ଅଟେ |');
+    await expect(screen.locator('.prev-regd-card').first()).toContainText('ଅଣ ତୋଭିରା ହିତାଧିକାରୀ');
+    await screen.locator('.prev-regd-card').first().click();
+    await expect(dialog.getByText('Non Tovira', { exact: true })).toBeVisible();
+  });
+});
