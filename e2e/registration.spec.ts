@@ -97,21 +97,26 @@ async function shownMonth(modal: Locator): Promise<number> {
   return year * 12 + month;
 }
 
+/** Moves an open picker to the day's month with its arrows. */
+async function goToMonth(modal: Locator, day: Day): Promise<void> {
+  for (;;) {
+    const current = await shownMonth(modal);
+    const diff = day.y * 12 + day.m - current;
+    if (diff === 0) return;
+    const arrow =
+      diff >= 12 ? 'Next year' : diff <= -12 ? 'Previous year' : diff > 0 ? 'Next month' : 'Previous month';
+    await modal.getByRole('button', { name: arrow }).click();
+    await expect.poll(() => shownMonth(modal), { intervals: [50] }).not.toBe(current);
+  }
+}
+
 /** Opens a date field's picker on the day's month. */
 async function openPickerAt(page: Page, field: Locator, day: Day): Promise<Locator> {
   await field.click();
   const modal = modalOf(page);
   await expect(modal).toBeVisible();
-  for (;;) {
-    const current = await shownMonth(modal);
-    const diff = day.y * 12 + day.m - current;
-    if (diff === 0) return modal;
-    const arrow =
-      diff >= 12 ? 'Next year' : diff <= -12 ? 'Previous year' : diff > 0 ? 'Next month' : 'Previous month';
-    await modal.getByRole('button', { name: arrow }).click();
-    await expect.poll(() => shownMonth(modal)).not.toBe(current);
-    await page.waitForTimeout(320);
-  }
+  await goToMonth(modal, day);
+  return modal;
 }
 
 const dayCell = (modal: Locator, day: Day) =>
@@ -624,5 +629,553 @@ test.describe('the earlier-registration check', () => {
     await expect(screen.locator('.prev-regd-card').first()).toContainText('ଅଣ ତୋଭିରା ହିତାଧିକାରୀ');
     await screen.locator('.prev-regd-card').first().click();
     await expect(dialog.getByText('Non Tovira', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('the registration rules on Submit', () => {
+  const LINES = {
+    number: 'ben-mct-rch-by-aww-invalid',
+    name: 'benName-by-aww-invalid',
+    husband: 'ben-hus-fat-name-by-aww-invalid',
+    village: 'add-ben-by-aww-vil-name-invalid',
+    registered: 'ben-reg-date-by-aww-invalid',
+    lmp: 'ben-last-lmp-date-by-aww-invalid',
+    age: 'ben-age-by-aww-invalid',
+    govt: 'ben-govt-emp-by-aww-invalid',
+    pvtg: 'ben-pvtg-by-aww-invalid',
+    liveBirths: 'ben-live-berth-by-aww-invalid',
+    address: 'add-ben-oth-info-by-aww-address-invalid1',
+    mobile: 'add-ben-oth-info-by-aww-mobile1-invalid1',
+    caste: 'add-ben-oth-info-caste-selector-by-aww1-invalid',
+    aadhaar: 'add-ben-oth-info-by-aww-aadhaar1-invalid',
+    ifsc: 'add-ben-oth-info-by-aww-ifsc1-invalid',
+    account: 'add-ben-oth-info-by-aww-bank-ac1-invalid',
+    confirm: 'add-ben-oth-info-by-aww-bank-con-ac1-invalid',
+  } as const;
+  type Line = keyof typeof LINES;
+
+  async function shownLines(screen: Locator): Promise<Partial<Record<Line, string>>> {
+    const shownNow: Partial<Record<Line, string>> = {};
+    for (const [line, id] of Object.entries(LINES) as [Line, string][]) {
+      const el = lineOf(screen, id);
+      if (await el.isVisible()) shownNow[line] = (await el.textContent()) ?? '';
+    }
+    return shownNow;
+  }
+
+  test('an untouched form reports every empty field at once', async ({ page, backend }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await verify(screen, '612345678904', 'Sita');
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    expect(await shownLines(screen)).toEqual({
+      registered: 'Select Registration Date',
+      lmp: 'Select LMP Date',
+      liveBirths: 'Enter Total No. of Child',
+      village: 'Enter Village/Ward',
+      husband: "Enter Beneficiary's Husband/Father Name",
+      age: 'Enter Age',
+      govt: 'Please Choose Any One of the Above',
+      pvtg: 'Please Choose Any One of the Above',
+      address: 'Enter Address',
+      mobile: 'Enter Mobile Number',
+      caste: 'Select Category',
+    });
+    // Typing hides a line once the field is put right.
+    await screen.locator('#ben-age-by-aww').fill('07');
+    await expect(screen.locator('#ben-age-by-aww')).toHaveValue('7');
+    await expect(lineOf(screen, LINES.age)).toBeHidden();
+    await screen.locator('#add-ben-oth-info-by-aww-address-by-aww1').fill('Plot');
+    await expect(lineOf(screen, LINES.address)).toHaveText('Address Should be Minimum 5 Charaters');
+    await screen.locator('#add-ben-oth-info-by-aww-address-by-aww1').fill('Plot 4');
+    await expect(lineOf(screen, LINES.address)).toBeHidden();
+  });
+
+  test('each rule shows its own message, the bank group one at a time', async ({ page, backend }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await verify(screen, '612345678905', 'Sita');
+    await fillForm(page, screen);
+    const type = screen.getByLabel('MCT/RCH No.');
+    const number = screen.locator('#ben-mct-rch-by-aww');
+    const field = (id: string) => screen.locator(`#${id}`);
+
+    interface Case {
+      name: string;
+      type?: string;
+      number?: string;
+      /** The type chosen after the number was typed. */
+      switchTo?: string;
+      address?: string;
+      ifsc?: string;
+      account?: string;
+      confirm?: string;
+      lines?: Partial<Record<Line, string>>;
+      toast?: string;
+    }
+    const cases: Case[] = [
+      { name: 'RCH, 2 digits', type: 'RCH', number: '12', lines: { number: 'Enter RCH Number' } },
+      {
+        name: 'RCH, not 121',
+        type: 'RCH',
+        number: '12345',
+        lines: { number: 'First 3 digits must start with 121' },
+      },
+      {
+        name: 'RCH, short',
+        type: 'RCH',
+        number: '121456',
+        lines: { number: 'RCH number must be 12 digits' },
+      },
+      { name: 'MCT, 1 digit', type: 'MCT', number: '2', lines: { number: 'Enter MCT Number' } },
+      {
+        name: 'MCT, not 21',
+        type: 'MCT',
+        number: '31234',
+        lines: { number: 'First 2 digits must start with 21' },
+      },
+      { name: 'MCT, short', type: 'MCT', number: '2123', lines: { number: 'MCT number must be 18 digits' } },
+      {
+        name: 'RCH of 12 digits, not 121',
+        type: 'RCH',
+        number: '122456789012',
+        lines: { number: 'First 3 digits must start with 121' },
+      },
+      { name: 'a number without a type', type: '', number: '121456789012', toast: 'Please select RCH/MCT' },
+      {
+        name: 'an MCT number left under RCH',
+        type: 'MCT',
+        number: '211234567890123456',
+        switchTo: 'RCH',
+        toast: 'Please select RCH/MCT Number',
+      },
+      {
+        name: 'a short address',
+        address: 'Plot',
+        lines: { address: 'Address Should be Minimum 5 Charaters' },
+      },
+      { name: 'IFSC alone', ifsc: 'UBIN0', lines: { account: 'Please enter Account Number' } },
+      {
+        name: 'account alone',
+        account: '123456',
+        lines: { account: 'Account Number and Confirm Account not same' },
+      },
+      {
+        name: 'confirmation alone',
+        confirm: '123456',
+        lines: { confirm: 'Account Number and Confirm Account not same' },
+      },
+      {
+        name: 'accounts without IFSC',
+        account: '123456',
+        confirm: '123456',
+        lines: { ifsc: 'Enter IFSC Code  ( Hint : ABCD098745)' },
+      },
+      {
+        name: 'a short IFSC before differing accounts',
+        ifsc: 'UBI',
+        account: '123456',
+        confirm: '123457',
+        lines: { ifsc: 'Enter IFSC Code  ( Hint : ABCD098745)' },
+      },
+    ];
+    for (const c of cases) {
+      await type.selectOption(c.type ?? '');
+      await number.fill(c.number ?? '');
+      if (c.switchTo) await type.selectOption(c.switchTo);
+      await field('add-ben-oth-info-by-aww-address-by-aww1').fill(c.address ?? 'Plot 4, Saheed Nagar');
+      await field('add-ben-oth-info-by-aww-ifsc1').fill(c.ifsc ?? '');
+      await field('add-ben-oth-info-by-aww-bank-ac1').fill(c.account ?? '');
+      await field('add-ben-oth-info-by-aww-bank-con-ac1').fill(c.confirm ?? '');
+      await screen.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.locator('#AWWBenRegistrationModal'), c.name).toBeHidden();
+      if (c.toast) await expect(toast(page), c.name).toHaveText(c.toast);
+      expect(await shownLines(screen), c.name).toEqual(c.lines ?? {});
+    }
+
+    // Offline, a complete form opens no dialog.
+    await type.selectOption('RCH');
+    await number.fill('');
+    await field('add-ben-oth-info-by-aww-address-by-aww1').fill('Plot 4, Saheed Nagar');
+    for (const id of [
+      'add-ben-oth-info-by-aww-ifsc1',
+      'add-ben-oth-info-by-aww-bank-ac1',
+      'add-ben-oth-info-by-aww-bank-con-ac1',
+    ]) {
+      await field(id).fill('');
+    }
+    await page.context().setOffline(true);
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page)).toHaveText('No network connection');
+    await expect(page.locator('#AWWBenRegistrationModal')).toBeHidden();
+    await expect(type).toHaveValue('RCH');
+    await page.context().setOffline(false);
+
+    // A type without a number goes on without a type.
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    const dialog = page.locator('#AWWBenRegistrationModal');
+    await expect(dialog).toBeVisible();
+    await expect(type).toHaveValue('');
+    await expect(screen.locator('#ben-mct-rch-by-aww-lbl')).toHaveText('RCH/MCT No');
+    // The backdrop closes this dialog like CANCEL.
+    await dialog.click({ position: { x: 5, y: 5 } });
+    await expect(dialog).toBeHidden();
+    expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('false');
+  });
+
+  test('the LMP can be picked from 269 to 30 days before the registration date', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await verify(screen, '612345678906', 'Sita');
+    const today = await browserToday(page);
+    const registeredField = screen.locator('#ben-reg-date-by-aww-calendar-modal');
+    const lmpField = screen.locator('#ben-last-lmp-date-by-aww-calendar-modal');
+
+    let modal = await openPickerAt(page, registeredField, today);
+    // The picker: dimmed behind, the month and the year each between arrows.
+    await expect(page.locator('.custom-modal-backdrop')).toBeVisible();
+    await expect(modal.locator('.current-month-value')).toHaveText(MONTHS[today.m]!);
+    await expect(modal.locator('.current-year-value')).toHaveText(String(today.y));
+    await expect(dayCell(modal, today)).not.toHaveClass(/calendar-day-disabled/);
+    const tomorrow = shift(today, 1);
+    for (const cell of await modal
+      .locator(`.calendar-day[data-date="${tomorrow.y}-${tomorrow.m}-${tomorrow.d}"]`)
+      .all()) {
+      await expect(cell).toHaveClass(/calendar-day-disabled/);
+    }
+    await closePicker(page);
+    await expect(registeredField).toHaveValue('');
+
+    const registered = shift(today, -10);
+    await pickDate(page, registeredField, registered);
+    modal = await openPickerAt(page, lmpField, shift(registered, -30));
+    for (const [offset, enabled] of [
+      [-30, true],
+      [-29, false],
+      [-269, true],
+      [-270, false],
+    ] as const) {
+      const day = shift(registered, offset);
+      if (enabled) {
+        await goToMonth(modal, day);
+        await expect(dayCell(modal, day)).not.toHaveClass(/calendar-day-disabled/);
+      } else {
+        // The day next to a bound is drawn in this month or the one beside it, and cannot be picked.
+        const cells = modal.locator(`.calendar-day[data-date="${day.y}-${day.m}-${day.d}"]`);
+        await expect(cells.first()).toBeAttached();
+        for (const cell of await cells.all()) await expect(cell).toHaveClass(/calendar-day-disabled/);
+      }
+    }
+    await closePicker(page);
+    const lmp = shift(registered, -100);
+    await pickDate(page, lmpField, lmp);
+    await expect(screen.getByLabel('EDD Date')).toHaveValue(
+      shown(dayOf(new Date(lmp.y, lmp.m + 9, lmp.d + 10))),
+    );
+
+    // A registration date that leaves the LMP outside its window empties the LMP.
+    await pickDate(page, registeredField, shift(today, -200));
+    await expect(lmpField).toHaveValue('');
+    await expect(screen.getByLabel('EDD Date')).toHaveValue('');
+  });
+});
+
+test.describe('registering a woman again', () => {
+  async function pickDates(page: Page, screen: Locator, registered: Day): Promise<void> {
+    await pickDate(page, screen.locator('#ben-reg-date-by-aww-calendar-modal'), registered);
+    await pickDate(page, screen.locator('#ben-last-lmp-date-by-aww-calendar-modal'), shift(registered, -60));
+  }
+  const submit = (screen: Locator) => screen.getByRole('button', { name: 'Submit' }).click();
+  const LIMIT_LINES = {
+    age: 'ben-age-by-aww-invalid',
+    date: 'ben-reg-date-by-aww-invalid',
+    liveBirths: 'ben-live-berth-by-aww-invalid',
+  };
+
+  test('an open registration: the age and the registration date may not go below her last ones', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await verify(screen, W.openDelivered, 'Anita');
+    await screen.getByRole('button', { name: 'Proceed' }).click();
+    await expect(screen.locator('#form-div')).toBeVisible();
+    const last = fromServer(String(latestOf(backend, W.openDelivered).pregnancy_registration_date));
+
+    await screen.locator('#ben-age-by-aww').fill('24');
+    await screen.locator('#ben-hus-fat-name-by-aww').fill('RAJESH JENA');
+    await pickDates(page, screen, last);
+    await submit(screen);
+    await expect(lineOf(screen, LIMIT_LINES.age)).toHaveText(
+      'Age should be equal/more than last registered age.',
+    );
+    await expect(lineOf(screen, LIMIT_LINES.date)).toHaveText(
+      'Regd date should be greater than last registration date.',
+    );
+    await expect(screen.locator('#ben-reg-date-by-aww-calendar-modal')).toHaveValue('');
+    await expect(screen.locator('#ben-last-lmp-date-by-aww-calendar-modal')).toHaveValue('');
+    await expect(page.locator('#AWWBenRegistrationModal')).toBeHidden();
+
+    // The next Submit asks for both dates again; the LMP picker is there again once tapped.
+    await screen.locator('#ben-age-by-aww').fill('25');
+    await submit(screen);
+    await expect(lineOf(screen, LIMIT_LINES.date)).toHaveText('Select Registration Date');
+    await expect(lineOf(screen, 'ben-last-lmp-date-by-aww-invalid')).toHaveText('Select LMP Date');
+    await pickDates(page, screen, shift(last, 1));
+    await submit(screen);
+    await expect(page.locator('#AWWBenRegistrationModal')).toBeVisible();
+    await expect(lineOf(screen, LIMIT_LINES.age)).toBeHidden();
+  });
+
+  test('after an exit for migration: fewer live births than before are refused', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await verify(screen, W.exitedForMigration, 'Rina');
+    await expect(screen.locator('#ben-live-berth-by-aww')).toHaveValue('2');
+    await screen.locator('#ben-age-by-aww').fill('25');
+    const registered = shift(await browserToday(page), -1);
+    await pickDates(page, screen, registered);
+    await screen.locator('#ben-live-berth-by-aww').fill('1');
+    await submit(screen);
+    await expect(lineOf(screen, LIMIT_LINES.liveBirths)).toHaveText(
+      'No. of live birth should not be less than previously registered no.of live birth.',
+    );
+    await expect(screen.locator('#ben-reg-date-by-aww-calendar-modal')).toHaveValue(shown(registered));
+    await screen.locator('#ben-live-berth-by-aww').fill('2');
+    await submit(screen);
+    await expect(page.locator('#AWWBenRegistrationModal')).toBeVisible();
+    await expect(lineOf(screen, LIMIT_LINES.liveBirths)).toBeHidden();
+  });
+});
+
+test.describe('the IFSC look-up', () => {
+  test('looks up from the 4th character, in capitals, and says when nothing matches', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await verify(screen, '612345678907', 'Sita');
+    const ifsc = screen.locator('#add-ben-oth-info-by-aww-ifsc1');
+    const list = screen.locator('#bank-ifsc-dropdown-layout-add-info');
+    const sentCodes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('search-bank-details'))
+        sentCodes.push(new URL(r.url()).searchParams.get('ifsc_code')!);
+    });
+
+    await ifsc.pressSequentially('sbi');
+    await expect(ifsc).toHaveValue('SBI');
+    expect(sentCodes).toEqual([]);
+    const answered = page.waitForResponse(/search-bank-details/);
+    await ifsc.press('n');
+    await answered;
+    await expect(ifsc).toHaveValue('SBIN');
+    expect(sentCodes).toEqual(['SBIn']);
+    await expect(list.locator('.bank-ifsc-dropdown-layout-add-info-content')).toHaveText([
+      'SBIN0001234',
+      'SBIN0001235',
+      'SBIN0010573',
+      'SBIN0030021',
+    ]);
+
+    // Deleting down to three characters leaves the list; emptying the field hides it.
+    await ifsc.press('Backspace');
+    await expect(list).toBeVisible();
+    expect(sentCodes).toHaveLength(1);
+    await ifsc.fill('');
+    await expect(list).toBeHidden();
+
+    await ifsc.pressSequentially('zzzz');
+    await expect(screen.locator('#no-ifsc-code-found-text')).toHaveText('No IFSC Code Found');
+    await expect(list.getByRole('button')).toHaveCount(0);
+    await screen.locator('#no-ifsc-code-found-text').click();
+    await expect(ifsc).toHaveValue('ZZZZ');
+
+    await page.context().setOffline(true);
+    await ifsc.press('z');
+    await expect(toast(page)).toHaveText('No network connection');
+    await expect(ifsc).toHaveValue('ZZZZZ');
+    await page.context().setOffline(false);
+  });
+
+  test('shows only the answer to the newest text', async ({ page, backend }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await verify(screen, '612345678908', 'Sita');
+    const ifsc = screen.locator('#add-ben-oth-info-by-aww-ifsc1');
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/search-bank-details/, async (route) => {
+      const code = new URL(route.request().url()).searchParams.get('ifsc_code');
+      if (code !== 'UBIn') return route.continue();
+      await held;
+      await route.fulfill({
+        json: {
+          success: { bankInfo: [{ id: 1, ifsc_code: 'STALE0000001', bank_name: 'Old', branch_name: 'Old' }] },
+        },
+      });
+    });
+    await ifsc.pressSequentially('ubin');
+    const newest = page.waitForResponse((r) => r.url().includes('ifsc_code=UBIN0'));
+    await ifsc.press('0');
+    await newest;
+    const rows = screen.locator('.bank-ifsc-dropdown-layout-add-info-content');
+    await expect(rows).toHaveText(['UBIN0552372', 'UBIN0552381']);
+    const stale = page.waitForResponse((r) => r.url().includes('ifsc_code=UBIn'));
+    release();
+    await stale;
+    await page.waitForTimeout(200);
+    await expect(rows).toHaveText(['UBIN0552372', 'UBIN0552381']);
+    await expect(page.locator('.preloader-backdrop, .dialog-preloader')).toHaveCount(0);
+
+    await rows.first().click();
+    await expect(ifsc).toHaveValue('UBIN0552372');
+    await expect(screen.locator('#add-ben-oth-info-by-aww-bank-name1')).toHaveValue('Union Bank of India');
+    await expect(screen.locator('#add-ben-oth-info-by-aww-bank-branch1')).toHaveValue('Bapuji Nagar');
+    await expect(screen.locator('#bank-ifsc-dropdown-layout-add-info')).toBeHidden();
+  });
+});
+
+test.describe('the bank-details form', () => {
+  async function openBankDetails(
+    page: Page,
+    backend: Backend,
+    query: Record<string, string>,
+  ): Promise<Locator> {
+    await openSignedIn(page, backend, { ...WORKER, PrefLanguage: 'English' });
+    await expect(screenOf(page, 'home')).toBeVisible();
+    const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+    await navigate(page, `/add-ben-other-info-by-aww/?${pairs.join('&')}`);
+    const screen = screenOf(page, 'add-ben-other-info-by-aww');
+    await expect(screen).toBeVisible();
+    return screen;
+  }
+  const lines = {
+    ifsc: 'add-ben-other-info-ifsc-invalid',
+    account: 'add-ben-other-info-account-invalid',
+    confirm: 'add-ben-other-info-confirm-account-invalid',
+  };
+
+  test('an earlier registration brings its bank details; the form checks and posts them', async ({
+    page,
+    backend,
+  }) => {
+    const record = latestOf(backend, W.bankDetailsOld);
+    let lookups = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('search-bank-details')) lookups += 1;
+    });
+    const screen = await openBankDetails(page, backend, {
+      ScreenFromToAddOtherInfoScreen: 'AddedBenList',
+      NavigationFrom: 'MyQueriesScreen',
+      BenAadhaar: W.bankDetailsOld,
+      BenID: record.BenID,
+    });
+    await expect(screen.locator('.title')).toHaveText('Other Information');
+    await expect(screen.locator('#other-info-ben-name')).toHaveText('SUJATA PANDA');
+    await expect(screen.locator('#other-info-aadhaar')).toHaveText(W.bankDetailsOld);
+    await expect(screen.locator('#other-info-regd-date')).toHaveText(
+      shown(fromServer(String(record.pregnancy_registration_date))),
+    );
+    await expect(screen.getByLabel('IFSC Code')).toHaveValue('UBIN0552372');
+    await expect(screen.getByLabel('Bank Account Number', { exact: true })).toHaveValue('552372010001234');
+    await expect(screen.getByLabel('Confirm Bank Account Number')).toHaveValue('');
+    await expect(screen.getByLabel('Bank Name')).toHaveValue('Union Bank of India');
+    await expect(screen.getByLabel('Branch Name')).toHaveValue('Bapuji Nagar');
+    expect(lookups).toBe(0);
+    expect(await page.evaluate(() => sessionStorage.getItem('BenAadhaarCheck'))).toBe(W.bankDetailsOld);
+
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(lineOf(screen, lines.confirm)).toHaveText('Confirm Bank Account Number');
+    await expect(lineOf(screen, lines.ifsc)).toBeHidden();
+    await expect(lineOf(screen, lines.account)).toBeHidden();
+
+    await screen.getByLabel('Confirm Bank Account Number').fill('552372010001235');
+    await expect(lineOf(screen, lines.confirm)).toHaveText('Account Number and Confirm Account not same');
+    await screen.getByLabel('Confirm Bank Account Number').fill('552372010001234');
+    await expect(lineOf(screen, lines.confirm)).toBeHidden();
+
+    const posted = page.waitForRequest(/register-other-info/);
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    expect(bodyOf(await posted)).toEqual([
+      ['awwId', '101'],
+      ['benID', record.BenID],
+      ['other_info_ifsc_code', 'UBIN0552372'],
+      ['other_info_account_no', '552372010001234'],
+    ]);
+    await expect(screenOf(page, 'added-beneficiary-list')).toBeVisible();
+    await expect(toast(page)).toHaveText('Bank details added successfully');
+    expect(latestOf(backend, W.bankDetailsOld)).toMatchObject({
+      Status: 'AWFCDPO',
+      other_info_account_no: '552372010001234',
+    });
+  });
+
+  test('a first registration starts empty: every missing value is named, a typed code goes as typed', async ({
+    page,
+    backend,
+  }) => {
+    const record = latestOf(backend, W.bankDetailsNew);
+    const screen = await openBankDetails(page, backend, {
+      ScreenFromToAddOtherInfoScreen: 'home',
+      BenAadhaar: W.bankDetailsNew,
+      BenID: record.BenID,
+    });
+    await expect(screen.locator('#other-info-ben-name')).toHaveText('RUKMINI SWAIN');
+    await expect(screen.getByLabel('IFSC Code')).toHaveValue('');
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(lineOf(screen, lines.ifsc)).toHaveText('Enter IFSC Code  ( Hint : ABCD098745)');
+    await expect(lineOf(screen, lines.account)).toHaveText('Enter Bank Account Number');
+    await expect(lineOf(screen, lines.confirm)).toHaveText('Confirm Bank Account Number');
+
+    await screen.getByLabel('Confirm Bank Account Number').fill('123456789');
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(lineOf(screen, lines.account)).toHaveText('Enter Bank Account Number');
+    await expect(lineOf(screen, lines.confirm)).toHaveText('Account Number and Confirm Account not same');
+
+    // The reference look-up keeps the letter case; a pick fills bank and branch.
+    const sent = page.waitForRequest(/search-bank-details/);
+    await screen.getByLabel('IFSC Code').pressSequentially('bkid');
+    expect(new URL((await sent).url()).searchParams.get('ifsc_code')).toBe('bkid');
+    await expect(screen.getByLabel('IFSC Code')).toHaveValue('bkid');
+    await screen.getByRole('button', { name: 'BKID0005102' }).click();
+    await expect(screen.getByLabel('Bank Name')).toHaveValue('Bank of India');
+    await screen.getByLabel('IFSC Code').fill('bkid0005102');
+    await screen.getByLabel('Bank Account Number', { exact: true }).fill('123456789');
+
+    await page.context().setOffline(true);
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page)).toHaveText('No network connection');
+    await page.context().setOffline(false);
+
+    const posted = page.waitForRequest(/register-other-info/);
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    expect(Object.fromEntries(bodyOf(await posted)).other_info_ifsc_code).toBe('bkid0005102');
+    await expect(screenOf(page, 'added-beneficiary-list')).toBeVisible();
+  });
+
+  test('without an Aadhaar number there is no bank form; the back link returns to the opener', async ({
+    page,
+    backend,
+  }) => {
+    const [record] = backend.db
+      .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = 'BASANTI NAIK'")
+      .all() as { id: number }[];
+    const screen = await openBankDetails(page, backend, {
+      ScreenFromToAddOtherInfoScreen: 'home',
+      BenAadhaar: '',
+      BenID: String(record!.id),
+    });
+    await expect(screen.locator('#other-info-ben-name')).toHaveText('BASANTI NAIK');
+    await expect(screen.locator('#other-info-aadhaar-message')).toHaveText(
+      'ଏହି ଗର୍ଭବତୀ ମହିଳା ଜଣଙ୍କର ଆଧାର ନମ୍ବର ନାହିଁ | ଦୟାକରି ଆଧାର ନମ୍ବର ଅପଡେଟ କରନ୍ତୁ |',
+    );
+    await expect(screen.getByRole('button', { name: 'Submit' })).toBeHidden();
+    await expect(screen.getByLabel('IFSC Code')).toBeHidden();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(screenOf(page, 'home')).toBeVisible();
   });
 });

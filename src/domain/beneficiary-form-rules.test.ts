@@ -9,6 +9,7 @@ import {
   checkCompleteness,
   checkPreviousRegistration,
   checkRchMctNumber,
+  checkRequiredBankGroup,
   countOf,
   expectedDeliveryDate,
   lenientYesNo,
@@ -333,5 +334,32 @@ describe('dates of the form', () => {
     [new Date(2023, 11, 25), '05-10-2024'],
   ])('LMP %s gives the EDD %s', (lmp, edd) => {
     expect(formatDisplayDate(expectedDeliveryDate(lmp))).toBe(edd);
+  });
+});
+
+describe('the required bank group of the bank-details form', () => {
+  it.each([
+    [
+      '',
+      '',
+      '',
+      false,
+      {
+        ifsc: M.enterIfsc,
+        account: 'Enter Bank Account Number',
+        confirmAccount: 'Confirm Bank Account Number',
+      },
+    ],
+    [
+      'X',
+      '',
+      '5',
+      false,
+      { ifsc: null, account: 'Enter Bank Account Number', confirmAccount: M.accountMismatch },
+    ],
+    ['X', '5', '', false, { ifsc: null, account: null, confirmAccount: 'Confirm Bank Account Number' }],
+    ['X', '5', '5', true, { ifsc: null, account: null, confirmAccount: null }],
+  ])('IFSC %j, account %j, confirmation %j', (ifsc, account, confirmAccount, passes, lines) => {
+    expect(checkRequiredBankGroup({ ifsc, account, confirmAccount })).toEqual({ passes, lines });
   });
 });
