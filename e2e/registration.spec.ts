@@ -14,20 +14,9 @@ const WORKER = {
   AWHName: 'MINATI JENA',
 };
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const MONTHS = Array.from({ length: 12 }, (_, m) =>
+  new Date(2000, m, 1).toLocaleString('en', { month: 'long' }),
+);
 
 /** A calendar day, month counted from 0 as the picker counts it. */
 interface Day {

@@ -17,6 +17,7 @@ import { showToast } from '../../ui/toast';
 import template from './add-ben-other-info-by-aww.html?raw';
 import { bindIfscLookup, REFERENCE_IFSC_LOOKUP } from './shared/ifsc-lookup';
 import './shared/registration-form.css';
+import { finishRegistrationWrite } from './shared/registration-write';
 
 const MARKER = 'ScreenFromToAddOtherInfoScreen';
 
@@ -159,17 +160,7 @@ export default defineScreen({
         other_info_account_no: account.value.trim(),
       });
       hidePreloader();
-      switch (answer.kind) {
-        case 'success':
-          showToast(textOf(answer.data.Message));
-          openRoute('/added-beneficiary-list/');
-          break;
-        case 'error':
-          showToast(answer.message);
-          break;
-        default:
-          showToast('Something went wrong');
-      }
+      finishRegistrationWrite(answer);
     }
 
     function backFromOtherInfo(): void {

@@ -40,7 +40,7 @@ import { calendarToolbar } from '../../ui/calendar';
 import { errorLine } from '../../ui/field-error';
 import { cutToLength } from '../../ui/inputs';
 import { pick } from '../../ui/labels';
-import { goBack, openRoute } from '../../ui/navigation';
+import { goBack } from '../../ui/navigation';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
@@ -49,6 +49,7 @@ import { type BeneficiaryFormIds, beneficiaryForm } from './shared/beneficiary-f
 import { fillConfirmationRows, registrationRows } from './shared/confirmation-rows';
 import { previousRegistrations } from './shared/previous-registrations';
 import './shared/registration-form.css';
+import { finishRegistrationWrite } from './shared/registration-write';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong.';
 
@@ -279,6 +280,7 @@ export default defineScreen({
         'rchNo',
         'husbandName',
         'village',
+        'age',
         'liveBirths',
         'address',
         'mobile',
@@ -409,16 +411,14 @@ export default defineScreen({
       formBlock.hidden = false;
     }
 
-    function tell(message: EarlierMessage, decision: EarlierDecision, colour: InfoColour | null): void {
-      const values = { ordinal: decision.ordinal, exitReason: decision.exitReason };
-      inform(earlierMessage(message, language, values), colour);
+    // Proceed's own messages name no ordinal and no reason; the box keeps its colour.
+    function tell(message: EarlierMessage, decision?: EarlierDecision): void {
+      const values = { ordinal: decision?.ordinal ?? '', exitReason: decision?.exitReason ?? '' };
+      inform(earlierMessage(message, language, values), decision ? decision.colour : null);
     }
-
-    let lastDecision: EarlierDecision | null = null;
 
     function onAadhaarExistAnswer(reply: ServerRecord): void {
       const decision = decideEarlierRegistration(reply);
-      lastDecision = decision;
       if (decision.regdType) regdType = decision.regdType;
       if (!decision.registeredBefore) {
         earlier.hide();
@@ -444,7 +444,7 @@ export default defineScreen({
         const cards = earlierRegistrations(reply);
         if (cards) earlier.show(cards);
       }
-      tell(decision.message, decision, decision.colour);
+      tell(decision.message, decision);
       hidePreloader();
     }
 
@@ -454,15 +454,15 @@ export default defineScreen({
       showPreloader();
       const answer = await api.getBody(LIVE_BIRTH_COUNT, { id: textOf(registration.BenID) });
       hidePreloader();
-      if (answer.kind !== 'body' || !lastDecision) return;
+      if (answer.kind !== 'body') return;
       switch (decideProceed(answer.body)) {
         case 'open':
           proceedButton.hidden = true;
-          tell('fillTheForm', lastDecision, null);
+          tell('fillTheForm');
           prefill(registration, textOf(answer.body.no_of_live_birth), false);
           break;
         case 'blocked':
-          tell('deliveryDataMissing', lastDecision, null);
+          tell('deliveryDataMissing');
           break;
         case 'nothing':
           break;
@@ -536,18 +536,7 @@ export default defineScreen({
       });
       hidePreloader();
       confirmDialog.close();
-      switch (answer.kind) {
-        case 'success':
-          showToast(textOf(answer.data.Message));
-          openRoute('/added-beneficiary-list/');
-          break;
-        case 'error':
-          showToast(answer.message);
-          break;
-        default:
-          // Nothing was registered as far as the worker can tell: say so, keep the form.
-          showToast('Something went wrong');
-      }
+      finishRegistrationWrite(answer);
     }
 
     // The disability answer starts at "No".
