@@ -4,7 +4,8 @@ import Toast from 'framework7/components/toast';
 import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
 import { attachFramework } from '../ui/framework';
-import { enterScreen, initScreen, leaveScreen } from '../ui/screen';
+import { enterScreen, initScreen, leaveScreen, reinitScreen } from '../ui/screen';
+import { closeExitDialog } from './exit-dialog';
 import { buildRoutes, screenDefinition } from './routes';
 
 Framework7.use([Panel, Preloader, Toast]);
@@ -43,11 +44,21 @@ export function createApp(root: HTMLElement) {
     const definition = screenDefinition(page.name);
     if (definition) initScreen(definition, page.el, queryOf(page.route?.query));
   });
+  // The framework initialises an element once; the start page is the same element at every
+  // opening of "/login/", so each opening (forward or back) initialises it again here.
+  app.on('pageReinit', (page) => {
+    const definition = screenDefinition(page.name);
+    if (definition && page.el === startPage) reinitScreen(definition, page.el, queryOf(page.route?.query));
+  });
   app.on('pageAfterIn', (page) => {
     const definition = screenDefinition(page.name);
     if (definition) enterScreen(definition, page.el);
   });
-  app.on('pageBeforeOut', (page) => leaveScreen(page.el));
+  app.on('pageBeforeOut', (page) => {
+    leaveScreen(page.el);
+    // The exit dialog was opened over the page being left.
+    closeExitDialog();
+  });
   app.on('pageBeforeRemove', (page) => leaveScreen(page.el));
 
   app.on('init', () => {
@@ -58,6 +69,9 @@ export function createApp(root: HTMLElement) {
       iosSwipeBack: false,
       mdSwipeBack: false,
       allowDuplicateUrls: true,
+      // A page two steps back is built when the user goes back to it, not ahead of time: built
+      // early, it would initialise (and load, or forward) while another page is on screen.
+      preloadPreviousPage: false,
     });
   });
   return app;

@@ -57,6 +57,10 @@ export function defineScreen(definition: ScreenDefinition): ScreenDefinition {
 interface Mounted {
   page: ScreenPage;
   refused: boolean;
+  /** Left since it was last entered: its dialogs are closed, its leave handlers ran. */
+  left: boolean;
+  /** Left at least once since it initialised. */
+  leftSinceInit: boolean;
   dialogs: OverlayDialog[];
   leaveHandlers: (() => void)[];
   returnKeys: Query;
@@ -74,7 +78,14 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
   if (previous) leave(previous);
   const dialogs: OverlayDialog[] = [];
   const leaveHandlers: (() => void)[] = [];
-  const state = { dialogs, leaveHandlers, returnKeys: {} as Query, refused: false } as Mounted;
+  const state = {
+    dialogs,
+    leaveHandlers,
+    returnKeys: {} as Query,
+    refused: false,
+    left: false,
+    leftSinceInit: false,
+  } as Mounted;
   const page: ScreenPage = {
     name: definition.name,
     el,
@@ -105,6 +116,8 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
 
   if (definition.role && signedInRole() !== definition.role) {
     state.refused = true;
+    // The screen never runs its load, so nothing else would hide a preloader left by the opener.
+    hidePreloader();
     // Let the router finish showing this page before it leaves it.
     setTimeout(() => openRoute('/login/'));
     return;
@@ -115,10 +128,21 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
   definition.init?.(page);
 }
 
+/**
+ * A page kept in the DOM is shown again. Only a page that is built anew at every opening (the
+ * start page, one element for the whole run) initialises again, once per opening.
+ */
+export function reinitScreen(definition: ScreenDefinition, el: HTMLElement, query: Query): void {
+  const state = mounted.get(el);
+  if (state && !state.leftSinceInit) return;
+  initScreen(definition, el, query);
+}
+
 /** The page has been entered (also when the history returns to it). */
 export function enterScreen(definition: ScreenDefinition, el: HTMLElement): void {
   const state = mounted.get(el);
   if (!state || state.refused) return;
+  state.left = false;
   const records = definition.recordsCurrentPage ?? 'entered';
   if (records !== 'init') runStore.set('currentPage', definition.name);
   if (definition.retryName && isOffline()) {
@@ -136,6 +160,9 @@ export function leaveScreen(el: HTMLElement): void {
 }
 
 function leave(state: Mounted): void {
+  if (state.left) return;
+  state.left = true;
+  state.leftSinceInit = true;
   for (const dialog of state.dialogs) if (dialog.isOpen) dialog.close();
   for (const handler of state.leaveHandlers) handler();
 }
