@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { EARLIER_REGISTRATION_WOMEN as W } from '../server/areas/registration';
 import { beneficiariesByAadhaar } from '../server/beneficiaries';
-import { type Backend, expect, openSignedIn, test } from './fixtures';
+import { type Backend, expect, openRoute, openSignedIn, test } from './fixtures';
 
 const WORKER = {
   userID: '101',
@@ -43,17 +43,6 @@ async function browserToday(page: Page): Promise<Day> {
   });
 }
 
-/** Opens a route as a tap on a link to it would. */
-async function navigate(page: Page, url: string): Promise<void> {
-  await page.evaluate((href) => {
-    const link = document.createElement('a');
-    link.href = href;
-    document.querySelector('.view-main .page-current')!.append(link);
-    link.click();
-    link.remove();
-  }, url);
-}
-
 function screenOf(page: Page, name: string): Locator {
   return page.locator(`.view-main .page-current[data-name="${name}"]`);
 }
@@ -65,7 +54,7 @@ async function openAddBeneficiary(
 ): Promise<Locator> {
   await openSignedIn(page, backend, language ? { ...WORKER, PrefLanguage: language } : WORKER);
   await expect(screenOf(page, 'home')).toBeVisible();
-  await navigate(page, '/add-beneficiary-by-aww/');
+  await openRoute(page, '/add-beneficiary-by-aww/');
   const screen = screenOf(page, 'add-beneficiary-by-aww');
   await expect(screen).toBeVisible();
   return screen;
@@ -1036,8 +1025,7 @@ test.describe('the bank-details form', () => {
   ): Promise<Locator> {
     await openSignedIn(page, backend, { ...WORKER, PrefLanguage: 'English' });
     await expect(screenOf(page, 'home')).toBeVisible();
-    const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
-    await navigate(page, `/add-ben-other-info-by-aww/?${pairs.join('&')}`);
+    await openRoute(page, '/add-ben-other-info-by-aww/', query);
     const screen = screenOf(page, 'add-ben-other-info-by-aww');
     await expect(screen).toBeVisible();
     return screen;
