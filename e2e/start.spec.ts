@@ -77,7 +77,10 @@ for (const deep of [1, 2]) {
   test(`going back to the start page from ${deep} page(s) deep shows it as it was`, async ({ app }) => {
     await app.route('**/etovira-api/public/api/**', () => undefined);
     // Two screens whose back button goes back in the history.
-    const screens = ['add-beneficiary-by-aww', 'aww-1st-installment-payment-info-details'].slice(0, deep);
+    const screens = [
+      'aww-1st-installment-payment-info-details',
+      'aww-2nd-installment-payment-info-details',
+    ].slice(0, deep);
     for (const screen of screens) {
       await openRoute(app, `/${screen}/`);
       await expect.poll(() => currentPage(app)).toBe(screen);
