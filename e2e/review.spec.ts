@@ -1,6 +1,15 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 import { insertBeneficiary, newBenRecord } from '../server/beneficiaries';
-import { type Backend, currentPage, expect, openSignedIn, pressBack, test } from './fixtures';
+import {
+  type Backend,
+  currentPage,
+  currentRoute,
+  expect,
+  openRoute,
+  openSignedIn,
+  pressBack,
+  test,
+} from './fixtures';
 
 const WORKER = {
   userID: '101',
@@ -22,31 +31,15 @@ const CENTRE = '19010101';
 const screen = (page: Page) => page.locator('.view-main > .page-current');
 const toast = (page: Page, text: string | RegExp) => page.locator('.toast-text', { hasText: text });
 
-/** Opens a route as a tap on a link would. */
+/** Opens a route as a tap on a link would: the path with its query as written. */
 async function go(page: Page, url: string): Promise<void> {
-  await page.evaluate((href) => {
-    const link = document.createElement('a');
-    link.href = href;
-    document.querySelector('.view-main > .page-current')?.append(link);
-    link.click();
-    link.remove();
-  }, url);
+  const [path = '', search = ''] = url.split('?');
+  await openRoute(page, path, Object.fromEntries(new URLSearchParams(search)));
 }
 
-interface ShownRoute {
-  path: string;
-  query: Record<string, string>;
-}
-
-/** The route of the page on screen, as the router holds it. */
-function routeNow(page: Page): Promise<ShownRoute | null> {
-  return page.evaluate(() => {
-    const el = document.querySelector('.view-main > .page-current') as
-      | (Element & { f7Page?: { route: ShownRoute } })
-      | null;
-    const route = el?.f7Page?.route;
-    return route ? { path: route.path, query: { ...route.query } } : null;
-  });
+async function routeNow(page: Page): Promise<{ path: string; query: Record<string, string> }> {
+  const { path, query } = await currentRoute(page);
+  return { path, query };
 }
 
 /** Waits until no page transition runs: the router takes no navigation meanwhile. */
@@ -62,9 +55,9 @@ async function expectRoute(page: Page, path: string, query: Record<string, strin
 
 /** Waits until the page on screen is the route; gives its query. */
 async function queryAt(page: Page, path: string): Promise<Record<string, string>> {
-  await expect.poll(async () => (await routeNow(page))?.path).toBe(path);
+  await expect.poll(async () => (await routeNow(page)).path).toBe(path);
   await settled(page);
-  return (await routeNow(page))!.query;
+  return (await routeNow(page)).query;
 }
 
 async function signIn(page: Page, backend: Backend, profile: Record<string, string>): Promise<void> {
@@ -364,7 +357,7 @@ test.describe('the details screen', () => {
     await expect(details.locator('#ben-disability')).toHaveText('ନା');
     expect(await page.locator('img[src="x"], .ben-list-name *, #ben-name *').count()).toBe(0);
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
-    expect((await routeNow(page))?.query).toMatchObject({ BenID });
+    expect((await routeNow(page)).query).toMatchObject({ BenID });
   });
 
   test('opens the edit screens and the instalment details with their keys, or says why not', async ({
@@ -835,16 +828,40 @@ test.describe('the worker register', () => {
     expect(new URL(pages[2]!.url()).searchParams.get('page')).toBe('2');
   });
 
+  test('comes back from the details as it was left: its cards, its place and no new request', async ({
+    page,
+    backend,
+  }) => {
+    const pages = requestsTo(page, 'beneficiary-list');
+    await signIn(page, backend, WORKER);
+    const list = await openRegister(page);
+    await scrollToEnd(list);
+    await expect(list.locator('.paged-list-card')).toHaveCount(20);
+    const content = list.locator('.page-content');
+    await content.evaluate((el) => {
+      el.scrollTop = 700;
+    });
+    await list.locator('.paged-list-card-link').nth(8).click();
+    await queryAt(page, '/added-beneficiary-details/');
+    await screen(page).getByRole('button', { name: 'Back' }).click();
+    await queryAt(page, '/added-beneficiary-list/');
+    await expect(list.locator('.paged-list-card')).toHaveCount(20);
+    expect(await content.evaluate((el) => el.scrollTop)).toBe(700);
+    expect(pages).toHaveLength(2);
+  });
+
   test('shows each row its badge and footer, and opens the bank details from the link', async ({
     page,
     backend,
   }) => {
     await signIn(page, backend, WORKER);
     const list = await openRegister(page);
-    await scrollToEnd(list);
-    await expect(list.locator('.paged-list-card')).toHaveCount(20);
-    await scrollToEnd(list);
-    await expect(list.locator('.paged-list-card').last()).toContainText('BASANTI GIRI');
+    const count = total(backend);
+    for (let shown = 10; shown < count; ) {
+      await scrollToEnd(list);
+      shown = Math.min(count, shown + 10);
+      await expect(list.locator('.paged-list-card')).toHaveCount(shown);
+    }
     const rows: [name: string, badge: string | null, footer: string | null][] = [
       ['ANITA SWAIN', 'Add Info Pending at AWW', 'Add Bank Account Details'],
       ['BASANTI GIRI', 'Not Eligible', null],
@@ -905,6 +922,7 @@ async function pickDay(page: Page, daysBefore: number): Promise<void> {
       `.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)[data-date="${target.key}"]`,
     )
     .click();
+  await picker.getByRole('button', { name: 'Done' }).click();
   await expect(picker).toBeHidden();
 }
 
@@ -949,7 +967,7 @@ test.describe('the special-condition exit', () => {
     await page
       .locator('.calendar.modal-in .calendar-month-current .calendar-day-today:not(.calendar-day-next)')
       .waitFor();
-    await page.locator('.calendar.modal-in .calendar-close').click();
+    await page.locator('.calendar.modal-in').getByRole('button', { name: 'Done' }).click();
     await expect(page.locator('.calendar.modal-in')).toBeHidden();
     await expect(dialog.locator('#ben-first-exit-date-invalid')).toBeVisible();
     await expect(dialog.locator('#ben-first-exit-date-error')).toHaveText('');
