@@ -80,15 +80,19 @@ export interface RowBadgeFacts {
   ExitReason: string;
 }
 
+/** An exited row's red badge: its exit reason, "Non Tovira" for the code "NT"; none while active. */
+export function exitedBadge(row: Pick<RowBadgeFacts, 'ExitStatus' | 'ExitReason'>): Badge | undefined {
+  if (row.ExitStatus === '') return undefined;
+  return { text: row.ExitReason === 'NT' ? 'Non Tovira' : row.ExitReason, style: 'cdpo-reject-color' };
+}
+
 /**
- * A register row's badge: an exited row shows its exit reason ("Non Tovira" for the code "NT"),
- * an active row found outside the scheme "Not Eligible", an active eligible row the status badge
- * of the table. Any other `Eligible` shows none.
+ * A register row's badge: an exited row shows its exit (`exitedBadge`), an active row found
+ * outside the scheme "Not Eligible", an active eligible row the status badge of the table. Any
+ * other `Eligible` shows none.
  */
 export function rowBadge(table: BadgeTable, row: RowBadgeFacts): Badge | undefined {
-  if (row.ExitStatus !== '') {
-    return { text: row.ExitReason === 'NT' ? 'Non Tovira' : row.ExitReason, style: 'cdpo-reject-color' };
-  }
+  if (row.ExitStatus !== '') return exitedBadge(row);
   const eligible = Number(row.Eligible.trim());
   if (eligible === 0) return NOT_ELIGIBLE_BADGE;
   if (eligible === 1) return badgeFor(table, row.Status);

@@ -68,12 +68,12 @@ export interface PagedListOptions<Row> {
   rows: string;
   /** Reads one row of the answer. */
   readRow(record: ServerRecord): Row;
-  /** The card's content, built from text only. */
-  card(row: Row): HTMLElement;
+  /** The card's content, built from text only. `page` is the number of the page the row came on. */
+  card(row: Row, page: number): HTMLElement;
   /** The route the whole card opens; without one the card opens nothing. */
-  link?(row: Row): CardLink | null;
+  link?(row: Row, page: number): CardLink | null;
   /** A part of the card outside its main link (a link of its own, a note), or null. */
-  footer?(row: Row): HTMLElement | null;
+  footer?(row: Row, page: number): HTMLElement | null;
   /**
    * Whose `total_count` ends the list: the first page's only (the worker's lists) or every
    * answer's (the supervisor's lists).
@@ -126,14 +126,14 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     attached = false;
   }
 
-  function buildCards(records: ServerRecord[]): DocumentFragment {
+  function buildCards(records: ServerRecord[], page: number): DocumentFragment {
     const fragment = document.createDocumentFragment();
     for (const record of records) {
       const row = options.readRow(record);
       const item = document.createElement('li');
       item.className = 'paged-list-card';
-      const content = options.card(row);
-      const link = options.link?.(row);
+      const content = options.card(row, page);
+      const link = options.link?.(row, page);
       if (link) {
         const a = document.createElement('a');
         a.className = 'paged-list-card-link';
@@ -143,7 +143,7 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
       } else {
         item.append(content);
       }
-      const footer = options.footer?.(row);
+      const footer = options.footer?.(row, page);
       if (footer) item.append(footer);
       fragment.append(item);
     }
@@ -161,6 +161,7 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     pageNumber = 1;
     allowInfinite = true;
     pageRequestOut = false;
+    spinnerEl.hidden = true;
     detach();
     request = options.request();
     const answer = await api.get(request.endpoint, request.fields('1'));
@@ -177,7 +178,7 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
           const records = recordsOf(rows);
           if (records.length > 0) {
             emptyEl.hidden = true;
-            listEl.append(buildCards(records));
+            listEl.append(buildCards(records, 1));
             cardCount = records.length;
             pageNumber += 1;
             attach();
@@ -238,7 +239,7 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     const records = recordsOf(rows);
     spinnerEl.hidden = true;
     if (records.length > 0) {
-      listEl.append(buildCards(records));
+      listEl.append(buildCards(records, pageNumber));
       cardCount += records.length;
       pageNumber += 1;
     } else {
