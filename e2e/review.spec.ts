@@ -593,6 +593,18 @@ test.describe('the worker register', () => {
     }
   }
 
+  /** The register's page `n` answers only after `ms`, once. */
+  async function slowPage(page: Page, n: number, ms: number): Promise<void> {
+    await page.route(
+      `**/api/beneficiary-list?*page=${n}*`,
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        await route.continue();
+      },
+      { times: 1 },
+    );
+  }
+
   test('pages on scroll after the wait, once for quick scrolls, up to the whole count', async ({
     page,
     backend,
@@ -643,14 +655,7 @@ test.describe('the worker register', () => {
     const pages = requestsTo(page, 'beneficiary-list');
     await signIn(page, backend, WORKER);
     const list = await openRegister(page);
-    await page.route(
-      '**/api/beneficiary-list?*page=2*',
-      async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 2500));
-        await route.continue();
-      },
-      { times: 1 },
-    );
+    await slowPage(page, 2, 2500);
     await scrollToEnd(list);
     await page.waitForTimeout(1500);
     await scrollToEnd(list, 4);
@@ -663,14 +668,7 @@ test.describe('the worker register', () => {
     expect(new Set(names).size).toBe(20);
 
     // A page asked before a refresh must not be added to the fresh list.
-    await page.route(
-      '**/api/beneficiary-list?*page=3*',
-      async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 2000));
-        await route.continue();
-      },
-      { times: 1 },
-    );
+    await slowPage(page, 3, 2000);
     await scrollToEnd(list);
     await page.waitForTimeout(1300);
     await list.getByRole('button', { name: 'Refresh' }).click();
