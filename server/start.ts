@@ -31,6 +31,8 @@ export function startServer(
                 db.close();
                 done();
               });
+              // A browser keeps its connections open; close them rather than wait for them.
+              if ('closeAllConnections' in server) server.closeAllConnections();
             }),
         });
       },
