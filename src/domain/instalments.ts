@@ -1,3 +1,4 @@
+import { hasExited } from './beneficiary';
 import { addDays, displayToServerDate, serverToDisplayDate, stringToDate, today } from './dates';
 import { isRecord, textOf } from './text';
 
@@ -263,16 +264,6 @@ export function isAfterToday(date: Date, now: Date = new Date()): boolean {
   return date.getTime() > today(now).getTime();
 }
 
-export function isExited(benInfo: Pick<InstallmentBenInfo, 'exit_status'>): boolean {
-  return benInfo.exit_status !== '';
-}
-
-/** The stages at which a special-condition exit is open, by the instalment screen that offers it. */
-export const EXIT_STAGES = {
-  first: ['P', 'F', 'RF'],
-  second: ['SP', 'S'],
-} as const;
-
 /**
  * The first-instalment conditions can be sent on an approved record at stage "P" while neither
  * ANC nor the counselling is recorded (the TD date takes no part).
@@ -282,7 +273,7 @@ export function canSubmitFirstInstallment(
   recorded: FirstInstallmentInfo,
 ): boolean {
   return (
-    !isExited(benInfo) &&
+    !hasExited(benInfo.exit_status) &&
     benInfo.Status === 'A' &&
     benInfo.payment_stage === 'P' &&
     recorded.received_first_anc === '' &&
@@ -307,7 +298,7 @@ export function canSubmitSecondInstallment(
   recorded: SecondInstallmentInfo,
 ): boolean {
   return (
-    !isExited(benInfo) &&
+    !hasExited(benInfo.exit_status) &&
     benInfo.Status === 'A' &&
     benInfo.payment_stage === 'SP' &&
     hasDeliveryOutcome(benInfo) &&
@@ -320,7 +311,7 @@ export function canSubmitSecondInstallment(
 export function canRollBackDeliveryOutcome(
   benInfo: Pick<InstallmentBenInfo, 'exit_status' | 'outcome_of_delivery' | 'payment_stage'>,
 ): boolean {
-  return !isExited(benInfo) && hasDeliveryOutcome(benInfo) && benInfo.payment_stage === 'SP';
+  return !hasExited(benInfo.exit_status) && hasDeliveryOutcome(benInfo) && benInfo.payment_stage === 'SP';
 }
 
 /** The stage word of the exit block of the instalment details. */
@@ -441,4 +432,38 @@ export function postDeliveryFields(form: PostDeliveryForm): OrderedFields {
     survival_status: form.children.map((child) => child.status),
     gender: form.children.map((child) => child.gender),
   };
+}
+
+/** `PostDeliveryBenRow`: one woman of the awaiting-delivery list. */
+export interface PostDeliveryBenRow {
+  BenID: string;
+  BenName: string;
+  BenHusFatName: string;
+  BenVillageName: string;
+  BenAWCName: string;
+  registrationDate: string;
+  aadhaarNo: string;
+  eddDate: string;
+  rchNumber: string;
+}
+
+const POST_DELIVERY_ROW_FIELDS: readonly (keyof PostDeliveryBenRow)[] = [
+  'BenID',
+  'BenName',
+  'BenHusFatName',
+  'BenVillageName',
+  'BenAWCName',
+  'registrationDate',
+  'aadhaarNo',
+  'eddDate',
+  'rchNumber',
+];
+
+export function readPostDeliveryBenRow(record: Record<string, unknown>): PostDeliveryBenRow {
+  return readFields(record, POST_DELIVERY_ROW_FIELDS) ?? emptyRecord(POST_DELIVERY_ROW_FIELDS);
+}
+
+/** The awaiting list's dates as shown and passed on: "dd-mm-yyyy", or "Not Available" when empty. */
+export function awaitingListDate(value: string): string {
+  return value === '' ? 'Not Available' : serverToDisplayDate(value);
 }

@@ -1,8 +1,8 @@
 import { BEN_1ST_INSTALL_DETAILS, BEN_1ST_INSTALL_UPDATE_BY_AWW, isOffline, NO_NETWORK } from '../../api';
+import { exitStageOf, hasExited } from '../../domain/beneficiary';
 import {
   canSubmitFirstInstallment,
   EXIT_BANNER_PREFIX,
-  EXIT_STAGES,
   emptyRecord,
   FIRST_INSTALLMENT_DATE_FIELDS,
   FIRST_INSTALLMENT_ROWS,
@@ -11,21 +11,23 @@ import {
   firstInstallmentFields,
   firstInstallmentWindows,
   type InstallmentBenInfo,
-  isExited,
   readFirstInstallmentInfo,
   readInstallmentBenInfo,
 } from '../../domain/instalments';
 import { persistentStore, runStore } from '../../platform';
-import { followBackKeyRow } from '../../ui/navigation';
+import { pick } from '../../ui/labels';
+import { followBackKeyRow, openRoute } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
+import { mountSpecialExit } from '../review/shared/special-exit';
 import template from './ben-1st-install-details.html?raw';
 import { conditionSection, firstInstallmentSection, sectionPickers, showRecord } from './shared/conditions';
 import { confirmDialog } from './shared/confirm-dialog';
 import { loadDetails, sendWrite } from './shared/details-load';
-import { CARD_LABELS, type CardRow, recordCard } from './shared/record-card';
+import { CARD_LABELS, EXIT_REASON_LABEL } from './shared/labels';
+import { type CardRow, recordCard } from './shared/record-card';
 
 const NAME = 'ben-1st-install-details';
 const MARKER = 'ScreenFromToBeneficiary1stInstallDetailsScreen';
@@ -81,7 +83,7 @@ export default defineScreen({
       recorded = firstInfo ?? emptyRecord(FIRST_INSTALLMENT_ROWS.map((row) => row.field));
       card.fill({ ...info });
 
-      const exited = isExited(info);
+      const exited = hasExited(info.exit_status);
       showRecord(section, firstInfo, {
         editable: isWorker && !exited,
         ifaNotRecorded: isWorker ? 'Not Taken' : undefined,
@@ -91,7 +93,7 @@ export default defineScreen({
       pickers.update((field) => windows[field as FirstInstallmentDateField]);
 
       submitButton.disabled = !canSubmitFirstInstallment(info, recorded);
-      removeButton.hidden = !(EXIT_STAGES.first as readonly string[]).includes(info.payment_stage);
+      removeButton.hidden = exitStageOf(info.payment_stage) !== 'first';
       actions.hidden = exited || !isWorker;
       exitBlock.hidden = !exited;
       page.$('first-install-exit-reason').textContent = exited
@@ -129,6 +131,26 @@ export default defineScreen({
         // The reload shows the recorded dates in place of the pickers.
         if (saved) load();
       },
+    });
+
+    const exit = mountSpecialExit(page, {
+      id: 'first',
+      stage: 'first',
+      title: 'REMOVE',
+      reasonLabel: pick(EXIT_REASON_LABEL, page.language),
+      reasonMessage: 'plain',
+      resetOnOpen: true,
+      resetOnCancel: false,
+      benId: () => benId,
+      // The instalment details' own load hides the preloader.
+      afterExit: () =>
+        openRoute('/beneficiary-installment-details/', {
+          ScreenFromToBeneficiaryInstallmentDetailsScreen: NAME,
+          BenID: benId,
+        }),
+    });
+    removeButton.addEventListener('click', () => {
+      if (isWorker && benId) exit.open();
     });
 
     submitButton.addEventListener('click', () => {

@@ -5,19 +5,18 @@ import {
   NO_NETWORK,
   UPDATE_POST_PREG_DATA_AWW_API,
 } from '../../api';
+import { exitStageOf, hasExited } from '../../domain/beneficiary';
 import { serverToDisplayDate } from '../../domain/dates';
 import {
   canRollBackDeliveryOutcome,
   canSubmitSecondInstallment,
   EXIT_BANNER_PREFIX,
-  EXIT_STAGES,
   emptyRecord,
   hasDeliveryOutcome,
   IMMUNISATION_ROWS,
   type ImmunisationField,
   type InstallmentBenInfo,
   immunisationWindow,
-  isExited,
   readInstallmentBenInfo,
   readSecondInstallmentInfo,
   SECOND_INSTALLMENT_FIELDS,
@@ -33,11 +32,13 @@ import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
+import { mountSpecialExit } from '../review/shared/special-exit';
 import template from './ben-2nd-install-details.html?raw';
 import { conditionSection, secondInstallmentSection, sectionPickers, showRecord } from './shared/conditions';
 import { confirmDialog } from './shared/confirm-dialog';
 import { loadDetails, sendWrite } from './shared/details-load';
-import { CARD_LABELS, type CardRow, recordCard } from './shared/record-card';
+import { CARD_LABELS, EXIT_REASON_LABEL } from './shared/labels';
+import { type CardRow, recordCard } from './shared/record-card';
 
 const NAME = 'ben-2nd-install-details';
 const MARKER = 'ScreenFromToBeneficiary2ndInstallDetailsScreen';
@@ -103,7 +104,7 @@ export default defineScreen({
       card.showRow('date_of_delivery', info.date_of_delivery !== '');
       card.showRow('outcome_of_delivery', info.outcome_of_delivery !== '');
 
-      const exited = isExited(info);
+      const exited = hasExited(info.exit_status);
       const active = isWorker && !exited;
       showRecord(section, secondInfo, { editable: active });
       // The child's immunisations follow the delivery: no day can be picked before one is recorded.
@@ -113,7 +114,7 @@ export default defineScreen({
       addOutcomeButton.hidden = !active || hasDeliveryOutcome(info);
       rollbackButton.hidden = !active || !canRollBackDeliveryOutcome(info);
       submitButton.disabled = !canSubmitSecondInstallment(info, recorded);
-      removeButton.hidden = !(EXIT_STAGES.second as readonly string[]).includes(info.payment_stage);
+      removeButton.hidden = exitStageOf(info.payment_stage) !== 'second';
       actions.hidden = !active;
       exitBlock.hidden = !exited;
       page.$('second-install-exit-reason').textContent = exited
@@ -172,6 +173,28 @@ export default defineScreen({
         }
         if (await sendWrite(UPDATE_POST_PREG_DATA_AWW_API, { benID: benId })) openRoute('/home/');
       },
+    });
+
+    const exit = mountSpecialExit(page, {
+      id: 'second',
+      stage: 'second',
+      title: 'REMOVE',
+      reasonLabel: pick(EXIT_REASON_LABEL, page.language),
+      reasonMessage: 'plain',
+      // The dialog keeps what the worker entered until an exit succeeds.
+      resetOnOpen: false,
+      resetOnCancel: false,
+      benId: () => benId,
+      afterExit: () => {
+        hidePreloader();
+        openRoute('/beneficiary-installment-details/', {
+          ScreenFromToBeneficiaryInstallmentDetailsScreen: NAME,
+          BenID: benId,
+        });
+      },
+    });
+    removeButton.addEventListener('click', () => {
+      if (isWorker && benId) exit.open();
     });
 
     submitButton.addEventListener('click', () => {

@@ -1,8 +1,8 @@
 import { BEN_INSTALL_DETAILS, isOffline } from '../../api';
+import { hasExited } from '../../domain/beneficiary';
 import {
   EXIT_BANNER_PREFIX,
   exitStageWord,
-  isExited,
   readFirstInstallmentInfo,
   readInstallmentBenInfo,
   readSecondInstallmentInfo,
@@ -19,7 +19,8 @@ import {
   showRecord,
 } from './shared/conditions';
 import { loadDetails } from './shared/details-load';
-import { CARD_LABELS, type CardRow, recordCard } from './shared/record-card';
+import { CARD_LABELS } from './shared/labels';
+import { type CardRow, recordCard } from './shared/record-card';
 
 const NAME = 'beneficiary-installment-details';
 const MARKER = 'ScreenFromToBeneficiaryInstallmentDetailsScreen';
@@ -65,7 +66,7 @@ export default defineScreen({
       card.showRow('outcome_of_delivery', info.outcome_of_delivery !== '');
       showRecord(first, readFirstInstallmentInfo(data.firstInstallmentInfo), { editable: false });
       showRecord(second, readSecondInstallmentInfo(data.secondInstallmentInfo), { editable: false });
-      const exited = isExited(info);
+      const exited = hasExited(info.exit_status);
       page.$('install-details-exit').hidden = !exited;
       page.$('install-details-exit-stage').textContent = exited
         ? `Stage : ${exitStageWord(info.exit_status)}`
