@@ -222,9 +222,10 @@ it('lists the centre’s women awaiting their delivery outcome, page by page', a
   const expected = db
     .prepare(
       `SELECT count(*) AS n FROM beneficiaries WHERE centre_code = '19010101'
-       AND json_extract(record, '$.Status') = 'A' AND json_extract(record, '$.exit_status') = ''
+       AND json_extract(record, '$.Status') = 'A' AND coalesce(json_extract(record, '$.exit_status'), '') = ''
+       AND coalesce(json_extract(record, '$.Eligible'), 1) = 1
        AND json_extract(record, '$.payment_stage') IN ('F', 'RF')
-       AND json_extract(record, '$.outcome_of_delivery') = ''`,
+       AND coalesce(json_extract(record, '$.outcome_of_delivery'), '') = ''`,
     )
     .get() as { n: number };
   expect(page1.success.total_count).toBe(expected.n);

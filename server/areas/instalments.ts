@@ -10,6 +10,7 @@ import {
 import type { Db } from '../db';
 import { type FormFields, field, formOf, ok, queryOf, refuse } from '../http';
 import { pageOf } from '../rows';
+import { isWorkerOf } from './review';
 
 // Instalment claims and the delivery outcome. A record moves through its payment stages:
 // "P" (approved, first instalment open) → "F" when the worker sends the first-instalment
@@ -202,14 +203,9 @@ function workersRecord(db: Db, fields: FormFields, requireWorker: boolean): Chec
   const record = getBeneficiary(db, field(fields, 'benID'));
   if (!record) return { refusal: 'Beneficiary not found.' };
   if (!requireWorker) return { record };
-  const userId = Number.parseInt(field(fields, 'user_id'), 10);
-  const allowed = db
-    .prepare(
-      `SELECT 1 FROM users u JOIN worker_centres w ON w.user_id = u.id
-       WHERE u.id = ? AND u.account_type = '3' AND u.active = 1 AND w.centre_code = ?`,
-    )
-    .get(Number.isSafeInteger(userId) ? userId : -1, record.BenAWCcode);
-  if (!allowed) return { refusal: 'You are not allowed to update this beneficiary.' };
+  if (!isWorkerOf(db, field(fields, 'user_id'), record)) {
+    return { refusal: 'You are not allowed to update this beneficiary.' };
+  }
   return { record };
 }
 

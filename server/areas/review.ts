@@ -86,7 +86,7 @@ function activeUser(db: Db, userId: string, accountType: '3' | '4'): { id: numbe
 }
 
 /** The signed-in worker of the record's centre. */
-function isWorkerOf(db: Db, userId: string, record: BenRecord): boolean {
+export function isWorkerOf(db: Db, userId: string, record: BenRecord): boolean {
   const user = activeUser(db, userId, '3');
   if (!user) return false;
   return !!db
