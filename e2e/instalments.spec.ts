@@ -50,6 +50,11 @@ async function signIn(page: Page, backend: Backend, profile: Record<string, stri
 
 /** Opens a route as the tap on a link of the app does, and gives its page once it is shown. */
 async function openScreen(page: Page, route: string, query: Record<string, string> = {}): Promise<Locator> {
+  await tapLinkTo(page, route, query);
+  return screenOf(page, route);
+}
+
+async function tapLinkTo(page: Page, route: string, query: Record<string, string>): Promise<void> {
   const href = `/${route}/?${Object.entries(query)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')}`;
@@ -60,7 +65,6 @@ async function openScreen(page: Page, route: string, query: Record<string, strin
     document.querySelector('.view-main .page-current')!.append(link);
     link.click();
   }, href);
-  return screenOf(page, route);
 }
 
 /** Marks the page on screen, so that a new page of the same route can be told from it. */
@@ -75,6 +79,8 @@ async function screenOf(page: Page, name: string): Promise<Locator> {
   const screen = page.locator(`.page-current[data-name="${name}"]:not([data-left])`);
   await expect(screen).toHaveClass(/page-current/);
   await expect.poll(() => currentPage(page)).toBe(name);
+  // The router takes no new route while a page transition runs.
+  await expect(page.locator('.view-main')).not.toHaveClass(/router-transition/);
   return screen;
 }
 
@@ -750,4 +756,101 @@ test('the awaiting-delivery list pages to its end and opens the form with the ke
   await pressBack(page);
   await screenOf(page, 'add-post-preg-list');
   await expect(page.locator('.page-current .paged-list-card')).toHaveCount(10);
+});
+
+test('a TD date recorded before the other conditions is kept and sent as recorded', async ({
+  page,
+  backend,
+}) => {
+  const id = idOf(backend, W.approved);
+  const woman = recordOf(backend, id);
+  const registered = String(woman.pregnancy_registration_date);
+  const td = addDays(String(woman.date_of_lmp), 40);
+  updateBeneficiary(backend.db, woman, { first_installment: { received_one_tt: td } });
+  await signIn(page, backend, WORKER);
+  const screen = await openScreen(page, FIRST, { BenID: id });
+  await expect(screen.locator('#received_one_tt-done')).toHaveText(shown(td));
+  const submit = screen.getByRole('button', { name: 'Submit' });
+  await expect(submit).toBeEnabled();
+  for (const [label, days] of [
+    ['1st ANC', 5],
+    ['2nd ANC', 50],
+    ['Counselling Session at AWC/VHND', 80],
+  ] as const) {
+    await pickDay(page, screen.getByLabel(label, { exact: true }), addDays(registered, days));
+  }
+  await submit.click();
+  const body = await bodyOf(page, 'create-first-installment', () =>
+    page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'OK' }).click(),
+  );
+  expect(new URLSearchParams(body).get('received_one_tt')).toBe(td);
+  expect(new URLSearchParams(body).get('received_ifa_tablets')).toBe('Yes');
+  await expect(toast(page, 'First installment details added successfully.')).toBeVisible();
+});
+
+test('a failed load names the screen, its record and its opener to the error screen, whose Retry reloads it', async ({
+  page,
+  backend,
+}) => {
+  const id = idOf(backend, W.complete);
+  await signIn(page, backend, WORKER);
+  await page.route('**/beneficiary-installment-details?*', (route) =>
+    route.fulfill({ json: { error: { Message: 'Details are not available.' } } }),
+  );
+  await tapLinkTo(page, DETAILS, {
+    ScreenFromToBeneficiaryInstallmentDetailsScreen: 'ben-exit-list',
+    BenID: id,
+  });
+  await expect(toast(page, 'Details are not available.')).toBeVisible();
+  const error = await screenOf(page, 'error');
+  await page.unroute('**/beneficiary-installment-details?*');
+  await error.getByRole('button', { name: 'Retry' }).click();
+  const details = await screenOf(page, DETAILS);
+  await expect(details.getByRole('heading', { name: W.complete })).toBeVisible();
+  expect(
+    await page.evaluate(() => sessionStorage.getItem('ScreenFromToBeneficiaryInstallmentDetailsScreen')),
+  ).toBe('ben-exit-list');
+
+  // An answer without the record is no answer: the error screen again.
+  await page.route('**/beneficiary-first-installment-details?*', (route) =>
+    route.fulfill({ json: { success: { benInfo: null, firstInstallmentInfo: null } } }),
+  );
+  await tapLinkTo(page, FIRST, { BenID: id });
+  await screenOf(page, 'error');
+});
+
+test.describe('title-bar back links follow the back-button rows', () => {
+  for (const [screenName, profile, query, target] of [
+    [
+      FIRST,
+      WORKER,
+      { ScreenFromToBeneficiary1stInstallDetailsScreen: 'first-instalment' },
+      'first-instalment',
+    ],
+    [
+      SECOND,
+      SUPERVISOR,
+      { ScreenFromToBeneficiary2ndInstallDetailsScreen: 's-second-instalment' },
+      's-second-instalment',
+    ],
+    [SECOND, WORKER, { ScreenFromToBeneficiary2ndInstallDetailsScreen: FORM }, 'home'],
+    [DETAILS, SUPERVISOR, { ScreenFromToBeneficiaryInstallmentDetailsScreen: FIRST }, 's-home'],
+    [
+      'beneficiary-details',
+      SUPERVISOR,
+      { ScreenFromToBeneficiaryDetailsScreen: 's-second-instalment' },
+      's-home',
+    ],
+    [FORM, WORKER, {}, 'add-post-preg-list'],
+  ] as const) {
+    test(`${screenName} opened by ${Object.values(query)[0] ?? 'its list'} as "${profile.AccountType}"`, async ({
+      page,
+      backend,
+    }) => {
+      await signIn(page, backend, profile);
+      const screen = await openScreen(page, screenName, { ...query, BenID: idOf(backend, W.delivered) });
+      await screen.getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => currentPage(page)).toBe(target);
+    });
+  }
 });
