@@ -3,7 +3,7 @@ import { API_PREFIX, createServer } from '../app';
 import { type BenRecord, getBeneficiary } from '../beneficiaries';
 import { type Db, openDatabase } from '../db';
 import { seedDatabase } from '../seed';
-import { INSTALMENT_WOMEN, schemeDate } from './instalments';
+import { IMMUNISATION_FIELDS, INSTALMENT_WOMEN, schemeDate } from './instalments';
 
 let db: Db;
 let app: ReturnType<typeof createServer>;
@@ -61,20 +61,7 @@ const deliveryForm = (benID: string, date: string, outcome: string, children: [s
 ];
 
 function secondForm(benID: string, firstDay: number): [string, string][] {
-  const dates = [
-    'child_received_bcg',
-    'child_received_pentavalent_one',
-    'child_received_pentavalent_two',
-    'child_received_pentavalent_three',
-    'child_received_polio_one',
-    'child_received_polio_two',
-    'child_received_polio_three',
-    'child_received_rotavirus_one',
-    'child_received_rotavirus_two',
-    'child_received_rotavirus_three',
-    'child_received_mealses',
-    'child_received_vitamin',
-  ].map((name): [string, string] => [name, schemeDate(firstDay)]);
+  const dates = IMMUNISATION_FIELDS.map((name): [string, string] => [name, schemeDate(firstDay)]);
   return [
     ['user_id', WORKER],
     ['benID', benID],

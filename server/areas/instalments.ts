@@ -30,7 +30,7 @@ const FIRST_DATE_FIELDS = [
 ] as const;
 const FIRST_FIELDS = [...FIRST_DATE_FIELDS, 'received_ifa_tablets'] as const;
 
-const IMMUNISATION_FIELDS = [
+export const IMMUNISATION_FIELDS = [
   'child_received_bcg',
   'child_received_pentavalent_one',
   'child_received_pentavalent_two',

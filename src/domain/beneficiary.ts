@@ -69,7 +69,10 @@ export const BEN_INFO_ROW_MEMBERS = [
 
 export type BenInfoRow = Readonly<Record<(typeof BEN_INFO_ROW_MEMBERS)[number], string>>;
 
-function readMembers<M extends string>(members: readonly M[], record: ServerRecord): Record<M, string> {
+export function readMembers<M extends string>(
+  members: readonly M[],
+  record: ServerRecord,
+): Record<M, string> {
   const read = {} as Record<M, string>;
   for (const member of members) read[member] = textOf(record[member]);
   return read;

@@ -1,6 +1,6 @@
-import { hasExited } from './beneficiary';
+import { hasExited, readMembers } from './beneficiary';
 import { addDays, displayToServerDate, serverToDisplayDate, stringToDate, today } from './dates';
-import { isRecord, textOf } from './text';
+import { isRecord } from './text';
 
 // The instalment records that the server returns and the worker posts, with their rules.
 
@@ -155,11 +155,7 @@ export const YES_NO_CHOICES = [
 export const NOT_GIVEN = 'Not Given';
 
 function readFields<F extends string>(value: unknown, fields: readonly F[]): Record<F, string> | null {
-  if (!isRecord(value)) return null;
-  const record = value;
-  const info = {} as Record<F, string>;
-  for (const field of fields) info[field] = textOf(record[field]);
-  return info;
+  return isRecord(value) ? readMembers(fields, value) : null;
 }
 
 export function readInstallmentBenInfo(value: unknown): InstallmentBenInfo | null {

@@ -48,22 +48,51 @@ interface ChildSelector {
   offer(values: readonly string[]): void;
 }
 
+type ChoiceKind = 'status' | 'gender';
+
+const CHOICES: Readonly<Record<ChoiceKind, { prompt: string; values: readonly string[]; message: string }>> =
+  {
+    status: { prompt: 'Select Live Status', values: SURVIVAL_STATUSES, message: 'Please select live status' },
+    gender: { prompt: 'Select Gender', values: CHILD_GENDERS, message: 'Please select gender' },
+  };
+
+/** Builds a child selector, its label and its error line into a sub-form. */
 function childSelector(
   page: ScreenPage,
+  container: HTMLElement,
   id: string,
-  values: readonly string[],
-  message: string,
+  label: string,
+  kind: ChoiceKind,
 ): ChildSelector {
-  const select = page.$<HTMLSelectElement>(id);
-  const prompt = select.options[0]!;
-  const offer = (choices: readonly string[]) =>
-    select.replaceChildren(prompt, ...choices.map((value) => new Option(value, value)));
-  offer(values);
+  const choice = CHOICES[kind];
+  const field = document.createElement('div');
+  field.className = 'post-preg-field';
+  const labelEl = document.createElement('label');
+  labelEl.className = 'post-preg-label';
+  labelEl.htmlFor = id;
+  labelEl.textContent = label;
+  const select = document.createElement('select');
+  select.id = id;
+  select.className = 'post-preg-select';
+  const line = document.createElement('div');
+  line.id = `${id}-invalid`;
+  line.className = 'field-error';
+  line.hidden = true;
+  const lineText = document.createElement('span');
+  lineText.id = `${id}-error`;
+  line.append(lineText);
+  field.append(labelEl, select, line);
+  container.append(field);
+
+  const prompt = new Option(choice.prompt, '');
+  const offer = (values: readonly string[]) =>
+    select.replaceChildren(prompt, ...values.map((value) => new Option(value, value)));
+  offer(choice.values);
   const error = fieldError(page, id);
   select.addEventListener('change', () => {
     if (select.value) error.hide();
   });
-  const selector: ChildSelector = {
+  return {
     select,
     error,
     get value() {
@@ -74,12 +103,11 @@ function childSelector(
     },
     require() {
       if (select.value) return true;
-      error.show(message);
+      error.show(choice.message);
       return false;
     },
     offer,
   };
-  return selector;
 }
 
 export default defineScreen({
@@ -117,15 +145,27 @@ export default defineScreen({
     for (const outcome of DELIVERY_OUTCOMES) outcomeSelect.append(new Option(outcome.label, outcome.value));
     let selectedOutcome: DeliveryOutcome | '' = '';
 
-    const status = (id: string) => childSelector(page, id, SURVIVAL_STATUSES, 'Please select live status');
-    const gender = (id: string) => childSelector(page, id, CHILD_GENDERS, 'Please select gender');
-    const single = { status: status('single-status'), gender: gender('single-gender') };
+    const choice = (form: string, id: string, label: string, kind: ChoiceKind) =>
+      childSelector(page, page.$(form), id, label, kind);
+    const single = {
+      status: choice('single-form', 'single-status', 'ପିଲାର ତଥ୍ୟ', 'status'),
+      gender: choice('single-form', 'single-gender', 'ଲିଙ୍ଗ', 'gender'),
+    };
     const twins = [
-      { status: status('twin1-status'), gender: gender('twin1-gender') },
-      { status: status('twin2-status'), gender: gender('twin2-gender') },
+      {
+        status: choice('twins-form', 'twin1-status', 'ପ୍ରଥମ ପିଲାର ତଥ୍ୟ', 'status'),
+        gender: choice('twins-form', 'twin1-gender', 'ପ୍ରଥମ ପିଲାର ଲିଙ୍ଗ', 'gender'),
+      },
+      {
+        status: choice('twins-form', 'twin2-status', 'ଦ୍ୱିତୀୟ ପିଲାର ତଥ୍ୟ', 'status'),
+        gender: choice('twins-form', 'twin2-gender', 'ଦ୍ୱିତୀୟ ପିଲାର ଲିଙ୍ଗ', 'gender'),
+      },
     ];
-    const stillGender = gender('still-gender');
-    const pending = { status: status('other-status'), gender: gender('other-gender') };
+    const stillGender = choice('still-form', 'still-gender', 'ପିଲାର ଲିଙ୍ଗ', 'gender');
+    const pending = {
+      status: choice('others-choices', 'other-status', 'ପିଲାର ତଥ୍ୟ', 'status'),
+      gender: choice('others-choices', 'other-gender', 'ଲିଙ୍ଗ', 'gender'),
+    };
     const subForms: Record<DeliveryOutcome, { el: HTMLElement; selectors: ChildSelector[] }> = {
       single: { el: page.$('single-form'), selectors: [single.status, single.gender] },
       twins: { el: page.$('twins-form'), selectors: twins.flatMap((child) => [child.status, child.gender]) },

@@ -1,10 +1,5 @@
 import { BEN_INSTALL_DETAILS, isOffline, NO_NETWORK } from '../../api';
-import type { ImmunisationField } from '../../domain/instalments';
-import {
-  readFirstInstallmentInfo,
-  readInstallmentBenInfo,
-  readSecondInstallmentInfo,
-} from '../../domain/instalments';
+import { type ImmunisationField, readInstallmentBenInfo } from '../../domain/instalments';
 import { persistentStore } from '../../platform';
 import { followBackKeyRow } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
@@ -12,15 +7,9 @@ import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
 import template from './beneficiary-details.html?raw';
-import {
-  conditionSection,
-  firstInstallmentSection,
-  secondInstallmentSection,
-  showRecord,
-} from './shared/conditions';
+import { firstInstallmentSection, readOnlyInstallments, secondInstallmentSection } from './shared/conditions';
 import { loadDetails } from './shared/details-load';
-import type { CardRow } from './shared/record-card';
-import { recordCard } from './shared/record-card';
+import { type CardRow, recordCard } from './shared/record-card';
 
 const MARKER = 'ScreenFromToBeneficiaryDetailsScreen';
 
@@ -60,34 +49,27 @@ export default defineScreen({
     const isSupervisor = persistentStore.get('AccountType') === '4';
 
     const card = recordCard(page.$('ben-details-card'), CARD_ROWS, page.language);
-    const sectionsEl = page.$('ben-details-sections');
-    const first = conditionSection(
-      sectionsEl,
-      firstInstallmentSection({ received_one_tt: 'Received TD' }),
-      'ben-details-first',
+    const installments = readOnlyInstallments(
+      page.$('ben-details-sections'),
+      {
+        first: firstInstallmentSection({ received_one_tt: 'Received TD' }),
+        second: secondInstallmentSection({
+          deliveryDate: true,
+          open: false,
+          order: VACCINES_BY_KIND,
+          birthRegisterBefore: 'child_received_rotavirus_one',
+        }),
+      },
+      'ben-details',
     );
-    const second = conditionSection(
-      sectionsEl,
-      secondInstallmentSection({
-        deliveryDate: true,
-        open: false,
-        order: VACCINES_BY_KIND,
-        birthRegisterBefore: 'child_received_rotavirus_one',
-      }),
-      'ben-details-second',
-    );
-    showRecord(first, null, { editable: false });
-    showRecord(second, null, { editable: false });
 
     function draw(data: Record<string, unknown>): boolean {
       const info = readInstallmentBenInfo(data.benInfo);
       // Without a record nothing is shown: the preloader is already hidden.
       if (!info) return true;
       card.fill({ ...info });
-      if (isSupervisor) {
-        showRecord(first, readFirstInstallmentInfo(data.firstInstallmentInfo), { editable: false });
-        showRecord(second, readSecondInstallmentInfo(data.secondInstallmentInfo), { editable: false });
-      }
+      // The checklist is the supervisor's.
+      if (isSupervisor) installments.show(data);
       page.$('ben-details-content').hidden = false;
       return true;
     }

@@ -1,23 +1,12 @@
 import { BEN_INSTALL_DETAILS, isOffline } from '../../api';
 import { hasExited } from '../../domain/beneficiary';
-import {
-  EXIT_BANNER_PREFIX,
-  exitStageWord,
-  readFirstInstallmentInfo,
-  readInstallmentBenInfo,
-  readSecondInstallmentInfo,
-} from '../../domain/instalments';
+import { EXIT_BANNER_PREFIX, exitStageWord, readInstallmentBenInfo } from '../../domain/instalments';
 import { followBackKeyRow } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import template from './beneficiary-installment-details.html?raw';
-import {
-  conditionSection,
-  firstInstallmentSection,
-  secondInstallmentSection,
-  showRecord,
-} from './shared/conditions';
+import { firstInstallmentSection, readOnlyInstallments, secondInstallmentSection } from './shared/conditions';
 import { loadDetails } from './shared/details-load';
 import { CARD_LABELS } from './shared/labels';
 import { type CardRow, recordCard } from './shared/record-card';
@@ -50,12 +39,10 @@ export default defineScreen({
     page.setReturnKeys({ BenID: benId, [MARKER]: marker });
 
     const card = recordCard(page.$('install-details-card'), CARD_ROWS, page.language);
-    const sectionsEl = page.$('install-details-sections');
-    const first = conditionSection(sectionsEl, firstInstallmentSection(), 'install-details-first');
-    const second = conditionSection(
-      sectionsEl,
-      secondInstallmentSection({ deliveryDate: true }),
-      'install-details-second',
+    const installments = readOnlyInstallments(
+      page.$('install-details-sections'),
+      { first: firstInstallmentSection(), second: secondInstallmentSection({ deliveryDate: true }) },
+      'install-details',
     );
 
     function draw(data: Record<string, unknown>): boolean {
@@ -64,8 +51,7 @@ export default defineScreen({
       card.fill({ ...info });
       card.showRow('date_of_delivery', info.date_of_delivery !== '');
       card.showRow('outcome_of_delivery', info.outcome_of_delivery !== '');
-      showRecord(first, readFirstInstallmentInfo(data.firstInstallmentInfo), { editable: false });
-      showRecord(second, readSecondInstallmentInfo(data.secondInstallmentInfo), { editable: false });
+      installments.show(data);
       const exited = hasExited(info.exit_status);
       page.$('install-details-exit').hidden = !exited;
       page.$('install-details-exit-stage').textContent = exited

@@ -8,6 +8,8 @@ import {
   IMMUNISATION_ROWS,
   type ImmunisationField,
   NOT_GIVEN,
+  readFirstInstallmentInfo,
+  readSecondInstallmentInfo,
   SECOND_INSTALLMENT_QUESTIONS,
   YES_NO_CHOICES,
 } from '../../../domain/instalments';
@@ -106,6 +108,8 @@ export interface ConditionSection {
   date(field: string): DateRow;
   readonly ifa: IfaChoice | null;
   readonly questions: readonly QuestionRow[];
+  /** The answer chosen in a yes/no row (the IFA choice or a question); null for a date row. */
+  answerOf(field: string): string | null;
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -260,6 +264,7 @@ export function conditionSection(container: HTMLElement, spec: SectionSpec, id: 
   const dates: DateRow[] = [];
   const questions: QuestionRow[] = [];
   let ifa: IfaChoice | null = null;
+  let ifaField = '';
   for (const row of spec.rows) {
     if (row.kind === 'date') {
       const built = dateRow(row.field, row.label, uid);
@@ -268,6 +273,7 @@ export function conditionSection(container: HTMLElement, spec: SectionSpec, id: 
     } else if (row.kind === 'ifa') {
       const built = ifaChoice(row.field, row.label, uid);
       ifa = built.choice;
+      ifaField = row.field;
       body.append(built.el);
     } else if (row.kind === 'question') {
       const built = questionRow(row.field, row.label, uid);
@@ -293,6 +299,10 @@ export function conditionSection(container: HTMLElement, spec: SectionSpec, id: 
     },
     ifa,
     questions,
+    answerOf(field) {
+      if (ifa && field === ifaField) return ifa.select.value;
+      return questions.find((question) => question.field === field)?.value ?? null;
+    },
   };
 }
 
@@ -339,8 +349,8 @@ export interface SectionPickers {
    * without a window cannot be picked. A picker with nothing chosen opens on its first day.
    */
   update(windowOf: (field: string) => DateWindow | null): void;
-  /** A row's date as sent ("yyyy-mm-dd"): the recorded one, else the one picked, else "". */
-  value(field: string, recorded: Readonly<Record<string, string>>): string;
+  /** The date picked for a row, as sent ("yyyy-mm-dd"), or "". */
+  picked(field: string): string;
 }
 
 export function sectionPickers(section: ConditionSection): SectionPickers {
@@ -370,8 +380,31 @@ export function sectionPickers(section: ConditionSection): SectionPickers {
         else if (window.min) picker.preset(window.min);
       }
     },
-    value(field, recorded) {
-      return recorded[field] || (pickers.get(field)?.sent ?? '');
+    picked(field) {
+      return pickers.get(field)?.sent ?? '';
     },
   };
+}
+
+/** Both instalments read only, as the instalment details answer holds them. */
+export interface ReadOnlyInstallments {
+  /** Shows the answer's records; without an answer (or a record) every row reads "Not Given". */
+  show(data: Readonly<Record<string, unknown>> | null): void;
+}
+
+export function readOnlyInstallments(
+  container: HTMLElement,
+  specs: { first: SectionSpec; second: SectionSpec },
+  id: string,
+): ReadOnlyInstallments {
+  const first = conditionSection(container, specs.first, `${id}-first`);
+  const second = conditionSection(container, specs.second, `${id}-second`);
+  const installments = {
+    show(data: Readonly<Record<string, unknown>> | null) {
+      showRecord(first, readFirstInstallmentInfo(data?.firstInstallmentInfo), { editable: false });
+      showRecord(second, readSecondInstallmentInfo(data?.secondInstallmentInfo), { editable: false });
+    },
+  };
+  installments.show(null);
+  return installments;
 }
