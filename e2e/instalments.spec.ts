@@ -1,6 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { schemeDate, INSTALMENT_WOMEN as W } from '../server/areas/instalments';
-import { type BenRecord, getBeneficiary, updateBeneficiary } from '../server/beneficiaries';
+import { awaitsDeliveryOutcome, schemeDate, INSTALMENT_WOMEN as W } from '../server/areas/instalments';
+import {
+  type BenRecord,
+  beneficiariesOfCentre,
+  getBeneficiary,
+  updateBeneficiary,
+} from '../server/beneficiaries';
 import { type Backend, currentPage, expect, openSignedIn, pressBack, test } from './fixtures';
 
 const WORKER = {
@@ -119,6 +124,11 @@ async function showMonthOf(page: Page, day: string): Promise<void> {
       })
       .toBe(true);
   }
+}
+
+async function closeCalendar(page: Page): Promise<void> {
+  await calendarOf(page).getByText('Done').click();
+  await expect(page.locator('.calendar-modal')).toHaveCount(0);
 }
 
 async function pickDay(page: Page, field: Locator, day: string): Promise<void> {
@@ -557,7 +567,7 @@ test.describe('the pickers’ windows', () => {
     await showMonthOf(page, addDays(registered, 365));
     await expect(dayCell(page, addDays(registered, 364))).not.toHaveClass(/calendar-day-disabled/);
     await expect(dayCell(page, addDays(registered, 365))).toHaveClass(/calendar-day-disabled/);
-    await calendarOf(page).getByText('Done').click();
+    await closeCalendar(page);
     await expect(anc).toHaveValue('');
 
     const tt = screen.getByLabel('Received TT', { exact: true });
@@ -565,7 +575,7 @@ test.describe('the pickers’ windows', () => {
     await expect(dayCell(page, schemeDate(-420))).not.toHaveClass(/calendar-day-disabled/);
     await showMonthOf(page, schemeDate(-421));
     await expect(dayCell(page, schemeDate(-421))).toHaveClass(/calendar-day-disabled/);
-    await calendarOf(page).getByText('Done').click();
+    await closeCalendar(page);
 
     // A recent registration: no day after today.
     updateBeneficiary(backend.db, recordOf(backend, id), { pregnancy_registration_date: schemeDate(-30) });
@@ -590,7 +600,7 @@ test.describe('the pickers’ windows', () => {
     await showMonthOf(page, schemeDate(1));
     await expect(dayCell(page, schemeDate(1))).toHaveClass(/calendar-day-disabled/);
     await dayCell(page, schemeDate(1)).click({ force: true });
-    await calendarOf(page).getByText('Done').click();
+    await closeCalendar(page);
     await expect(bcg).toHaveValue('');
   });
 
@@ -698,15 +708,8 @@ test('the awaiting-delivery list pages to its end and opens the form with the ke
   page,
   backend,
 }) => {
-  const { n: total } = backend.db
-    .prepare(
-      `SELECT count(*) AS n FROM beneficiaries WHERE centre_code = '19010101'
-       AND json_extract(record, '$.Status') = 'A' AND coalesce(json_extract(record, '$.exit_status'), '') = ''
-       AND coalesce(json_extract(record, '$.Eligible'), 1) = 1
-       AND json_extract(record, '$.payment_stage') IN ('F', 'RF')
-       AND coalesce(json_extract(record, '$.outcome_of_delivery'), '') = ''`,
-    )
-    .get() as { n: number };
+  // Which women the list holds is the server's rule.
+  const total = beneficiariesOfCentre(backend.db, '19010101').filter(awaitsDeliveryOutcome).length;
   expect(total).toBeGreaterThan(10);
   expect(total).toBeLessThanOrEqual(20);
   const pagesAsked: string[] = [];

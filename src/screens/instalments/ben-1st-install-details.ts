@@ -13,21 +13,15 @@ import { defineScreen } from '../../ui/screen';
 import template from './ben-1st-install-details.html?raw';
 import { firstInstallmentSection } from './shared/conditions';
 import { conditionsScreen } from './shared/conditions-screen';
-import { CARD_LABELS } from './shared/labels';
-import type { CardRow } from './shared/record-card';
+import { instalmentCardRows } from './shared/labels';
 
 const NAME = 'ben-1st-install-details';
 
-const CARD_ROWS: readonly CardRow[] = [
-  { key: 'BenName', label: CARD_LABELS.name },
-  { key: 'BenHusFatName', label: CARD_LABELS.husband },
-  { key: 'other_info_aadhaar', label: CARD_LABELS.aadhaar },
-  { key: 'rch_no', label: CARD_LABELS.rch },
-  { key: 'BenVillageName', label: CARD_LABELS.village },
-  { key: 'pregnancy_registration_date', label: CARD_LABELS.registered, date: true },
-  { key: 'date_of_lmp', label: CARD_LABELS.lmp, date: true },
-  { key: 'other_info_edd_date', label: [CARD_LABELS.edd[0], 'EDD Date'], date: true },
-];
+const CARD_ROWS = instalmentCardRows({
+  lmp: true,
+  delivery: false,
+  labels: { edd: ['ସମ୍ଭାବ୍ୟ ପ୍ରସବ ତାରିଖ', 'EDD Date'] },
+});
 
 const NOTHING_RECORDED = emptyRecord(FIRST_INSTALLMENT_ROWS.map((row) => row.field));
 

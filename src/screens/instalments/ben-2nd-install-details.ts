@@ -31,22 +31,11 @@ import { secondInstallmentSection } from './shared/conditions';
 import { conditionsScreen } from './shared/conditions-screen';
 import { confirmDialog } from './shared/confirm-dialog';
 import { sendWrite } from './shared/details-load';
-import { CARD_LABELS } from './shared/labels';
-import type { CardRow } from './shared/record-card';
+import { instalmentCardRows } from './shared/labels';
 
 const NAME = 'ben-2nd-install-details';
 
-const CARD_ROWS: readonly CardRow[] = [
-  { key: 'BenName', label: CARD_LABELS.name },
-  { key: 'BenHusFatName', label: CARD_LABELS.husband },
-  { key: 'other_info_aadhaar', label: CARD_LABELS.aadhaar },
-  { key: 'rch_no', label: CARD_LABELS.rch },
-  { key: 'BenVillageName', label: CARD_LABELS.village },
-  { key: 'pregnancy_registration_date', label: CARD_LABELS.registered, date: true },
-  { key: 'other_info_edd_date', label: CARD_LABELS.edd, date: true },
-  { key: 'date_of_delivery', label: CARD_LABELS.deliveredOn, date: true },
-  { key: 'outcome_of_delivery', label: CARD_LABELS.deliveryType },
-];
+const CARD_ROWS = instalmentCardRows({ lmp: false, delivery: true });
 
 const ROLLBACK_LABEL: Bilingual = ['ଆଉଥରେ ପ୍ରସବ ତଥ୍ୟ ଦେବେ କି?', 'Add Outcome of Delivery Again?'];
 const ROLLBACK_TEXT: Bilingual = [

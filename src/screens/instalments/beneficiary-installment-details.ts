@@ -8,23 +8,17 @@ import { defineScreen } from '../../ui/screen';
 import template from './beneficiary-installment-details.html?raw';
 import { firstInstallmentSection, readOnlyInstallments, secondInstallmentSection } from './shared/conditions';
 import { loadDetails } from './shared/details-load';
-import { CARD_LABELS } from './shared/labels';
-import { type CardRow, recordCard } from './shared/record-card';
+import { instalmentCardRows } from './shared/labels';
+import { recordCard } from './shared/record-card';
 
 const NAME = 'beneficiary-installment-details';
 const MARKER = 'ScreenFromToBeneficiaryInstallmentDetailsScreen';
 
-const CARD_ROWS: readonly CardRow[] = [
-  { key: 'BenName', label: CARD_LABELS.name },
-  { key: 'BenHusFatName', label: CARD_LABELS.husband },
-  { key: 'other_info_aadhaar', label: CARD_LABELS.aadhaar },
-  { key: 'rch_no', label: [CARD_LABELS.rch[0], 'RCH Number'] },
-  { key: 'BenVillageName', label: CARD_LABELS.village },
-  { key: 'pregnancy_registration_date', label: CARD_LABELS.registered, date: true },
-  { key: 'other_info_edd_date', label: CARD_LABELS.edd, date: true },
-  { key: 'date_of_delivery', label: CARD_LABELS.deliveredOn, date: true },
-  { key: 'outcome_of_delivery', label: CARD_LABELS.deliveryType },
-];
+const CARD_ROWS = instalmentCardRows({
+  lmp: false,
+  delivery: true,
+  labels: { rch: ['ଆର ସି ଏଚ ନମ୍ବର ', 'RCH Number'] },
+});
 
 // Read only, for worker and supervisor: both instalments and, after an exit, its stage and reason.
 export default defineScreen({
