@@ -6,7 +6,7 @@ import {
   getBeneficiary,
   updateBeneficiary,
 } from '../server/beneficiaries';
-import { type Backend, currentPage, expect, openSignedIn, pressBack, test } from './fixtures';
+import { type Backend, currentPage, expect, openRoute, openSignedIn, pressBack, test } from './fixtures';
 
 const WORKER = {
   AccountType: '3',
@@ -60,16 +60,8 @@ async function openScreen(page: Page, route: string, query: Record<string, strin
 }
 
 async function tapLinkTo(page: Page, route: string, query: Record<string, string>): Promise<void> {
-  const href = `/${route}/?${Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')}`;
   await markShownPage(page);
-  await page.evaluate((url) => {
-    const link = document.createElement('a');
-    link.href = url;
-    document.querySelector('.view-main .page-current')!.append(link);
-    link.click();
-  }, href);
+  await openRoute(page, `/${route}/`, query);
 }
 
 /** Marks the page on screen, so that a new page of the same route can be told from it. */
@@ -135,7 +127,7 @@ async function pickDay(page: Page, field: Locator, day: string): Promise<void> {
   await field.click();
   await showMonthOf(page, day);
   await dayCell(page, day).click();
-  await expect(calendarOf(page)).toBeHidden();
+  await closeCalendar(page);
 }
 
 /** The body of the next POST to an endpoint, once the action has sent it. */
@@ -622,6 +614,7 @@ test.describe('the pickers’ windows', () => {
     // Tomorrow lies in the window but has not happened.
     await showMonthOf(page, schemeDate(1));
     await dayCell(page, schemeDate(1)).click();
+    await closeCalendar(page);
     await expect(screen.getByText('Date Should Be Less Than Or Equal From Today')).toBeVisible();
     await expect(field).toHaveValue('');
     await pickDay(page, field, schemeDate(0));

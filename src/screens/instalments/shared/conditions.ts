@@ -126,18 +126,18 @@ function element<K extends keyof HTMLElementTagNameMap>(
 const CALENDAR_ICON =
   '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false"><path fill="currentColor" d="M7 2h2v2h6V2h2v2h3a1 1 0 0 1 1 1v15a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1h3V2Zm12 8H5v9h14v-9ZM5 6v2h14V6H5Z"/></svg>';
 
-function dateRow(field: string, label: string, uid: string): { el: HTMLElement; row: DateRow } {
+function dateRow(field: string, label: string): { el: HTMLElement; row: DateRow } {
   const el = element('div', { class: 'condition-row', id: `${field}-row` });
   const labelEl = element(
     'label',
-    { class: 'condition-label', for: `${field}-input${uid}`, id: `${field}-lbl` },
+    { class: 'condition-label', for: `${field}-input`, id: `${field}-lbl` },
     label,
   );
   const done = element('span', { class: 'condition-done', id: `${field}-done` });
   const pendingPart = element('span', { class: 'condition-pending', id: `${field}-pending` });
   const input = element('input', {
     type: 'text',
-    id: `${field}-input${uid}`,
+    id: `${field}-input`,
     class: 'condition-date-input',
     placeholder: 'Select Date',
     readonly: '',
@@ -177,9 +177,9 @@ function dateRow(field: string, label: string, uid: string): { el: HTMLElement; 
   return { el, row };
 }
 
-function ifaChoice(field: string, label: string, uid: string): { el: HTMLElement; choice: IfaChoice } {
+function ifaChoice(field: string, label: string): { el: HTMLElement; choice: IfaChoice } {
   const el = element('div', { class: 'condition-row', id: `${field}-row` });
-  const select = element('select', { id: `${field}-select${uid}`, class: 'condition-select' });
+  const select = element('select', { id: `${field}-select`, class: 'condition-select' });
   el.append(element('label', { class: 'condition-label', for: select.id }, label), select);
   const options = (entries: readonly [string, string][], chosen: string) => {
     select.replaceChildren(
@@ -218,12 +218,12 @@ function ifaChoice(field: string, label: string, uid: string): { el: HTMLElement
   return { el, choice };
 }
 
-function questionRow(field: string, label: string, uid: string): { el: HTMLElement; row: QuestionRow } {
+function questionRow(field: string, label: string): { el: HTMLElement; row: QuestionRow } {
   const el = element('fieldset', { class: 'condition-question', id: `${field}-row` });
   el.append(element('legend', { class: 'condition-question-text' }, label));
   const radios = YES_NO_CHOICES.map((choice) => {
-    const id = `${field}-${choice.value.toLowerCase()}${uid}`;
-    const radio = element('input', { type: 'radio', name: `${field}${uid}`, value: choice.value, id });
+    const id = `${field}-${choice.value.toLowerCase()}`;
+    const radio = element('input', { type: 'radio', name: `${field}`, value: choice.value, id });
     const wrapper = element('span', { class: 'condition-radio' });
     wrapper.append(radio, element('label', { for: id }, choice.label));
     el.append(wrapper);
@@ -249,13 +249,7 @@ function questionRow(field: string, label: string, uid: string): { el: HTMLEleme
 }
 
 /** Builds a section into its container. */
-// A page opened from a page of the same route lives beside it in the document: its controls'
-// ids (which tie the labels) and its radio groups' names must be its own.
-let sectionCount = 0;
-
 export function conditionSection(container: HTMLElement, spec: SectionSpec, id: string): ConditionSection {
-  sectionCount += 1;
-  const uid = `-${sectionCount}`;
   const details = element('details', { class: 'condition-section', id });
   details.open = spec.open;
   details.append(element('summary', { class: 'condition-section-title' }, spec.title));
@@ -267,16 +261,16 @@ export function conditionSection(container: HTMLElement, spec: SectionSpec, id: 
   let ifaField = '';
   for (const row of spec.rows) {
     if (row.kind === 'date') {
-      const built = dateRow(row.field, row.label, uid);
+      const built = dateRow(row.field, row.label);
       dates.push(built.row);
       body.append(built.el);
     } else if (row.kind === 'ifa') {
-      const built = ifaChoice(row.field, row.label, uid);
+      const built = ifaChoice(row.field, row.label);
       ifa = built.choice;
       ifaField = row.field;
       body.append(built.el);
     } else if (row.kind === 'question') {
-      const built = questionRow(row.field, row.label, uid);
+      const built = questionRow(row.field, row.label);
       questions.push(built.row);
       body.append(built.el);
     } else {
