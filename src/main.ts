@@ -14,6 +14,7 @@ import inactiveUserScreen from './shell/screens/inactive-user';
 import loginScreen from './shell/screens/login';
 import maintenanceScreen from './shell/screens/maintenance';
 import noInternetScreen from './shell/screens/no-internet-connection';
+import { setBackKeyRow } from './ui/navigation';
 
 const root = document.getElementById('app')!;
 const app = createApp(root);
@@ -21,6 +22,8 @@ const app = createApp(root);
 for (const screen of [loginScreen, errorScreen, noInternetScreen, maintenanceScreen, inactiveUserScreen]) {
   registerScreen(screen);
 }
+// Title-bar back links that follow the page's back-button row run the same dispatcher.
+setBackKeyRow(onBackKeyDown);
 
 startDevice().then(async (device) => {
   // The framework first: the start screen initialises and reads the version stored by the last run.

@@ -1,8 +1,661 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
+import {
+  type BenRecord,
+  beneficiariesOfCentre,
+  getBeneficiary,
+  insertBeneficiary,
+  newBenRecord,
+  updateBeneficiary,
+} from '../beneficiaries';
 import type { Db } from '../db';
+import { type FormFields, field, formOf, ok, queryOf, refuse } from '../http';
+import { pageOf } from '../rows';
+import { isWorkerOf } from './review';
 
-// Instalment claims and the delivery outcome.
+// Instalment claims and the delivery outcome. A record moves through its payment stages:
+// "P" (approved, first instalment open) → "F" when the worker sends the first-instalment
+// conditions → "RF" when the payment is released (outside the app) → "SP" when the delivery
+// outcome is recorded (a rollback returns it to the stage before) → "S" when the worker sends
+// the second-instalment conditions → "RS" when that payment is released (outside the app).
+// The recorded conditions are members of the record: `first_installment`, `second_installment`,
+// and the delivery in `date_of_delivery`, `outcome_of_delivery` and `delivery_children`.
 
-export function registerInstalments(_api: Hono, _db: Db): void {}
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-export function seedInstalments(_db: Db): void {}
+const FIRST_DATE_FIELDS = [
+  'received_first_anc',
+  'received_second_anc',
+  'received_one_tt',
+  'received_one_counselling',
+] as const;
+const FIRST_FIELDS = [...FIRST_DATE_FIELDS, 'received_ifa_tablets'] as const;
+
+export const IMMUNISATION_FIELDS = [
+  'child_received_bcg',
+  'child_received_pentavalent_one',
+  'child_received_pentavalent_two',
+  'child_received_pentavalent_three',
+  'child_received_polio_one',
+  'child_received_polio_two',
+  'child_received_polio_three',
+  'child_received_rotavirus_one',
+  'child_received_rotavirus_two',
+  'child_received_rotavirus_three',
+  'child_received_mealses',
+  'child_received_vitamin',
+] as const;
+const ANSWER_FIELDS = [
+  'mother_attend_counselling',
+  'exclusive_breastfeeding',
+  'exclusively_first_six',
+  'timely_initiation_feeding',
+] as const;
+const SECOND_FIELDS = [...IMMUNISATION_FIELDS, ...ANSWER_FIELDS] as const;
+
+const AWAITING_DELIVERY_STAGES = ['F', 'RF'];
+const SURVIVAL_STATUSES = ['Live Birth', 'Still Birth'];
+const GENDERS = ['Male', 'Female', 'Others'];
+const YES_NO = ['Yes', 'No'];
+
+// Dates: "yyyy-mm-dd" texts, compared as whole days. The scheme's day is India's day.
+
+const DAY_MS = 86_400_000;
+
+function dayNumber(value: string): number | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const time = Date.UTC(year, month - 1, day);
+  const date = new Date(time);
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
+    return null;
+  }
+  return time / DAY_MS;
+}
+
+function dateOfDay(day: number): string {
+  return new Date(day * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** Today in India, as a day number. */
+export function schemeToday(now: Date = new Date()): number {
+  const shown = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(now);
+  return dayNumber(shown)!;
+}
+
+/** A date `days` after today in India, "yyyy-mm-dd". */
+export function schemeDate(days: number, now: Date = new Date()): string {
+  return dateOfDay(schemeToday(now) + days);
+}
+
+interface Window {
+  min: number | null;
+  max: number;
+}
+
+const within = (day: number, window: Window) =>
+  (window.min === null || day >= window.min) && day <= window.max;
+
+/** The first-instalment conditions: from the registration (the TD from the LMP) to R + 364, not after today. */
+function firstInstallmentWindow(record: BenRecord, dateField: (typeof FIRST_DATE_FIELDS)[number]): Window {
+  const registered = dayNumber(text(record.pregnancy_registration_date));
+  const lmp = dayNumber(text(record.date_of_lmp));
+  const today = schemeToday();
+  const max = registered === null ? today : Math.min(registered + 364, today);
+  return { min: dateField === 'received_one_tt' ? lmp : registered, max };
+}
+
+/** The delivery: EDD − 90 to EDD + 59, or registration + 160 to + 320, never after today. */
+function deliveryWindow(record: BenRecord): Window {
+  const today = schemeToday();
+  const edd = dayNumber(text(record.other_info_edd_date));
+  if (edd !== null) return { min: edd - 90, max: Math.min(edd + 59, today) };
+  const registered = dayNumber(text(record.pregnancy_registration_date));
+  if (registered !== null) return { min: registered + 160, max: Math.min(registered + 320, today) };
+  return { min: null, max: today };
+}
+
+// The records' instalment members and the answers built from them.
+
+type Recorded = Record<string, string>;
+
+function recorded(record: BenRecord, member: 'first_installment' | 'second_installment'): Recorded {
+  const value = record[member];
+  return value && typeof value === 'object' ? (value as Recorded) : {};
+}
+
+function filled(fields: readonly string[], values: Recorded): Recorded {
+  return Object.fromEntries(fields.map((name) => [name, text(values[name])]));
+}
+
+/** `InstallmentBenInfo`. */
+function installmentBenInfo(record: BenRecord): Record<string, string> {
+  return {
+    BenID: record.BenID,
+    BenName: text(record.BenName),
+    BenHusFatName: text(record.BenHusFatName),
+    BenAWCName: text(record.BenAWCName),
+    BenVillageName: text(record.BenVillageName),
+    pregnancy_registration_date: text(record.pregnancy_registration_date),
+    date_of_lmp: text(record.date_of_lmp),
+    age_on_registration: text(record.age_on_registration),
+    other_info_aadhaar: text(record.other_info_aadhaar),
+    rch_no: text(record.rch_no),
+    other_info_edd_date: text(record.other_info_edd_date),
+    outcome_of_delivery: text(record.outcome_of_delivery),
+    date_of_delivery: text(record.date_of_delivery),
+    Status: text(record.Status),
+    InitialVerByCDPO: text(record.InitialVerByCDPO),
+    FinalVerByCDPO: text(record.FinalVerByCDPO),
+    payment_stage: text(record.payment_stage),
+    exit_status: text(record.exit_status),
+    exit_reason: text(record.exit_reason),
+  };
+}
+
+// A record has instalment conditions once it has reached a payment stage.
+const hasInstalments = (record: BenRecord) => text(record.payment_stage) !== '';
+
+function firstInstallmentInfo(record: BenRecord): Recorded | null {
+  return hasInstalments(record) ? filled(FIRST_FIELDS, recorded(record, 'first_installment')) : null;
+}
+
+function secondInstallmentInfo(record: BenRecord): Recorded | null {
+  if (!hasInstalments(record)) return null;
+  return {
+    date_of_delivery: text(record.date_of_delivery),
+    ...filled(SECOND_FIELDS, recorded(record, 'second_installment')),
+  };
+}
+
+/** Waits for its delivery outcome: approved, eligible, active, past the first instalment claim. */
+export function awaitsDeliveryOutcome(record: BenRecord): boolean {
+  return (
+    record.Status === 'A' &&
+    Number(record.Eligible ?? 1) === 1 &&
+    text(record.exit_status) === '' &&
+    AWAITING_DELIVERY_STAGES.includes(text(record.payment_stage)) &&
+    text(record.outcome_of_delivery) === ''
+  );
+}
+
+/** `PostDeliveryBenRow`. */
+function postDeliveryRow(record: BenRecord): Record<string, string> {
+  return {
+    BenID: record.BenID,
+    BenName: text(record.BenName),
+    BenHusFatName: text(record.BenHusFatName),
+    BenVillageName: text(record.BenVillageName),
+    BenAWCName: text(record.BenAWCName),
+    registrationDate: text(record.pregnancy_registration_date),
+    aadhaarNo: text(record.other_info_aadhaar),
+    eddDate: text(record.other_info_edd_date),
+    rchNumber: text(record.rch_no),
+  };
+}
+
+// Checks of the writes.
+
+type Check = { record: BenRecord } | { refusal: string };
+
+/** The named user must be an active worker of the record's centre. */
+function workersRecord(db: Db, fields: FormFields, requireWorker: boolean): Check {
+  const record = getBeneficiary(db, field(fields, 'benID'));
+  if (!record) return { refusal: 'Beneficiary not found.' };
+  if (!requireWorker) return { record };
+  if (!isWorkerOf(db, field(fields, 'user_id'), record)) {
+    return { refusal: 'You are not allowed to update this beneficiary.' };
+  }
+  return { record };
+}
+
+const isActiveApproved = (record: BenRecord) => record.Status === 'A' && text(record.exit_status) === '';
+
+/** A date field in its window, or the refusal. */
+function dateRefusal(value: string, window: Window, name: string): string | null {
+  const day = dayNumber(value);
+  if (day === null) return `Please select ${name}.`;
+  if (day > schemeToday()) return `${name} should not be after today.`;
+  if (!within(day, window)) return `${name} is outside the allowed dates.`;
+  return null;
+}
+
+const FIRST_NAMES: Record<(typeof FIRST_DATE_FIELDS)[number], string> = {
+  received_first_anc: '1st ANC date',
+  received_second_anc: '2nd ANC date',
+  received_one_tt: 'TT date',
+  received_one_counselling: 'Counselling date',
+};
+
+function createFirstInstallment(db: Db, fields: FormFields): Check {
+  const check = workersRecord(db, fields, true);
+  if ('refusal' in check) return check;
+  const { record } = check;
+  const done = recorded(record, 'first_installment');
+  if (
+    !isActiveApproved(record) ||
+    record.payment_stage !== 'P' ||
+    text(done.received_first_anc) ||
+    text(done.received_second_anc) ||
+    text(done.received_one_counselling)
+  ) {
+    return { refusal: 'First installment details cannot be added for this beneficiary.' };
+  }
+  // A condition recorded before stays as it was recorded.
+  const first: Recorded = {};
+  for (const name of FIRST_DATE_FIELDS) {
+    first[name] = text(done[name]) || field(fields, name);
+    if (text(done[name])) continue;
+    const refusal = dateRefusal(first[name], firstInstallmentWindow(record, name), FIRST_NAMES[name]);
+    if (refusal) return { refusal };
+  }
+  first.received_ifa_tablets = text(done.received_ifa_tablets) || field(fields, 'received_ifa_tablets');
+  if (!YES_NO.includes(first.received_ifa_tablets)) return { refusal: 'Please select IFA tablets.' };
+  return { record: updateBeneficiary(db, record, { first_installment: first, payment_stage: 'F' }) };
+}
+
+function createSecondInstallment(db: Db, fields: FormFields): Check {
+  const check = workersRecord(db, fields, true);
+  if ('refusal' in check) return check;
+  const { record } = check;
+  const done = recorded(record, 'second_installment');
+  if (
+    !isActiveApproved(record) ||
+    record.payment_stage !== 'SP' ||
+    text(record.outcome_of_delivery) === '' ||
+    IMMUNISATION_FIELDS.some((name) => text(done[name]) !== '')
+  ) {
+    return { refusal: 'Second installment details cannot be added for this beneficiary.' };
+  }
+  if (field(fields, 'child_birth_regd') !== 'Yes') return { refusal: 'Child birth must be registered.' };
+  const window: Window = { min: dayNumber(text(record.date_of_delivery)), max: schemeToday() };
+  for (const name of IMMUNISATION_FIELDS) {
+    const refusal = dateRefusal(field(fields, name), window, 'Immunisation date');
+    if (refusal) return { refusal };
+  }
+  if (ANSWER_FIELDS.some((name) => !YES_NO.includes(field(fields, name)))) {
+    return { refusal: 'Please answer every question.' };
+  }
+  const second = Object.fromEntries(SECOND_FIELDS.map((name) => [name, field(fields, name)]));
+  return {
+    record: updateBeneficiary(db, record, {
+      second_installment: { child_birth_regd: 'Yes', ...second },
+      payment_stage: 'S',
+    }),
+  };
+}
+
+const list = (fields: FormFields, name: string): string[] => {
+  const value = fields[`${name}[]`] ?? fields[name];
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : [value];
+};
+
+/** The children that each outcome requires. */
+function childrenRefusal(outcome: string, statuses: string[], genders: string[]): string | null {
+  if (statuses.length !== genders.length || statuses.length === 0) return 'Please add the children.';
+  if (statuses.some((s) => !SURVIVAL_STATUSES.includes(s))) return 'Please select live status.';
+  if (genders.some((g) => !GENDERS.includes(g))) return 'Please select gender.';
+  switch (outcome) {
+    case 'single':
+      return statuses.length === 1 && statuses[0] === 'Live Birth'
+        ? null
+        : 'A single delivery has one live child.';
+    case 'twins':
+      return statuses.length === 2 ? null : 'Twins are two children.';
+    case 'still-birth':
+      return statuses.length === 1 && statuses[0] === 'Still Birth' ? null : 'A still birth has one child.';
+    case 'others':
+      return null;
+    default:
+      return 'Please select delivery outcome.';
+  }
+}
+
+function recordDeliveryOutcome(db: Db, fields: FormFields): Check {
+  const check = workersRecord(db, fields, true);
+  if ('refusal' in check) return check;
+  const { record } = check;
+  if (!awaitsDeliveryOutcome(record)) {
+    return { refusal: 'Post delivery details cannot be added for this beneficiary.' };
+  }
+  const date = field(fields, 'date_of_delivery');
+  const dateProblem = dateRefusal(date, deliveryWindow(record), 'Date of delivery');
+  if (dateProblem) return { refusal: dateProblem };
+  const outcome = field(fields, 'outcome_of_delivery');
+  const statuses = list(fields, 'survival_status');
+  const genders = list(fields, 'gender');
+  const childProblem = childrenRefusal(outcome, statuses, genders);
+  if (childProblem) return { refusal: childProblem };
+  return {
+    record: updateBeneficiary(db, record, {
+      date_of_delivery: date,
+      outcome_of_delivery: outcome,
+      delivery_children: statuses.map((status, i) => ({ survival_status: status, gender: genders[i] })),
+      stage_before_delivery: record.payment_stage,
+      payment_stage: 'SP',
+    }),
+  };
+}
+
+// The rollback names no user: only the record's state is checked.
+function rollBackDeliveryOutcome(db: Db, fields: FormFields): Check {
+  const check = workersRecord(db, fields, false);
+  if ('refusal' in check) return check;
+  const { record } = check;
+  if (!isActiveApproved(record) || text(record.outcome_of_delivery) === '' || record.payment_stage !== 'SP') {
+    return { refusal: 'Post delivery details cannot be removed for this beneficiary.' };
+  }
+  const before = text(record.stage_before_delivery);
+  return {
+    record: updateBeneficiary(db, record, {
+      date_of_delivery: '',
+      outcome_of_delivery: '',
+      delivery_children: [],
+      stage_before_delivery: '',
+      payment_stage: AWAITING_DELIVERY_STAGES.includes(before) ? before : 'F',
+    }),
+  };
+}
+
+function answerWrite(c: Context, check: Check, message: string): Response {
+  return 'refusal' in check ? refuse(c, check.refusal) : ok(c, { Message: message });
+}
+
+export function registerInstalments(api: Hono, db: Db): void {
+  const details =
+    (members: (record: BenRecord) => Record<string, unknown>) =>
+    (c: Context): Response => {
+      const record = getBeneficiary(db, queryOf(c).benID);
+      if (!record) return refuse(c, 'Beneficiary not found.');
+      return ok(c, { benInfo: installmentBenInfo(record), ...members(record) });
+    };
+
+  api.get(
+    '/beneficiary-first-installment-details',
+    details((record) => ({ firstInstallmentInfo: firstInstallmentInfo(record) })),
+  );
+  api.get(
+    '/beneficiary-second-installment-details',
+    details((record) => ({ secondInstallmentInfo: secondInstallmentInfo(record) })),
+  );
+  api.get(
+    '/beneficiary-installment-details',
+    details((record) => ({
+      firstInstallmentInfo: firstInstallmentInfo(record),
+      secondInstallmentInfo: secondInstallmentInfo(record),
+    })),
+  );
+
+  api.post('/create-first-installment', async (c) =>
+    answerWrite(
+      c,
+      createFirstInstallment(db, await formOf(c)),
+      'First installment details added successfully.',
+    ),
+  );
+  api.post('/create-second-installment', async (c) =>
+    answerWrite(
+      c,
+      createSecondInstallment(db, await formOf(c)),
+      'Second installment details added successfully.',
+    ),
+  );
+  api.post('/post-delivery-details', async (c) =>
+    answerWrite(c, recordDeliveryOutcome(db, await formOf(c)), 'Post delivery details added successfully.'),
+  );
+  api.post('/rollback-post-delivery-details', async (c) =>
+    answerWrite(
+      c,
+      rollBackDeliveryOutcome(db, await formOf(c)),
+      'Post delivery details removed successfully.',
+    ),
+  );
+
+  api.get('/post-delivery-list', (c) => {
+    const query = queryOf(c);
+    const rows = beneficiariesOfCentre(db, field(query, 'awccode')).filter(awaitsDeliveryOutcome);
+    return ok(c, {
+      total_count: rows.length,
+      benInfo: pageOf(rows, field(query, 'page')).map(postDeliveryRow),
+    });
+  });
+}
+
+// Seed records of the worker 9000000001's first centre, in every stage.
+
+const CENTRE = {
+  BenAWCcode: '19010101',
+  BenAWCName: 'Saheed Nagar AWC 1',
+  BenVillageName: 'Saheed Nagar Ward 7',
+};
+
+interface SeedWoman {
+  name: string;
+  husband: string;
+  /** Days from today of the registration, the LMP and the EDD (null: no EDD). */
+  registered: number;
+  lmp: number;
+  edd: number | null;
+  members?: Record<string, unknown>;
+}
+
+const firstRecorded = (offset: number, ifa = 'Yes') => ({
+  received_first_anc: schemeDate(offset + 10),
+  received_second_anc: schemeDate(offset + 60),
+  received_ifa_tablets: ifa,
+  received_one_tt: schemeDate(offset + 30),
+  received_one_counselling: schemeDate(offset + 90),
+});
+
+function secondRecorded(deliveredDaysAgo: number): Record<string, string> {
+  const dates = Object.fromEntries(
+    IMMUNISATION_FIELDS.map((name, i) => [name, schemeDate(-deliveredDaysAgo + 1 + i)]),
+  );
+  return {
+    child_birth_regd: 'Yes',
+    ...dates,
+    mother_attend_counselling: 'Yes',
+    exclusive_breastfeeding: 'No',
+    exclusively_first_six: 'Yes',
+    timely_initiation_feeding: 'No',
+  };
+}
+
+const delivered = (daysAgo: number, outcome: string, children: [string, string][], before = 'RF') => ({
+  date_of_delivery: schemeDate(-daysAgo),
+  outcome_of_delivery: outcome,
+  delivery_children: children.map(([survival_status, gender]) => ({ survival_status, gender })),
+  stage_before_delivery: before,
+});
+
+/** The seeded women of this area, by name; each test takes the one in the stage it needs. */
+export const INSTALMENT_WOMEN = {
+  approved: 'PUSPA BEHERA',
+  firstClaimed: 'RASMITA JENA',
+  firstReleasedNoEdd: 'SASMITA ROUT',
+  delivered: 'MINATI PATRA',
+  secondClaimed: 'JYOTI MALLICK',
+  complete: 'KABITA NAIK',
+  exitedAtFirst: 'SANGITA DAS',
+  exitedAtSecond: 'BANITA SWAIN',
+} as const;
+
+const W = INSTALMENT_WOMEN;
+
+const SEED_WOMEN: SeedWoman[] = [
+  {
+    name: W.approved,
+    husband: 'RAMESH BEHERA',
+    registered: -200,
+    lmp: -250,
+    edd: 30,
+    members: { payment_stage: 'P' },
+  },
+  {
+    name: W.firstClaimed,
+    husband: 'SURESH JENA',
+    registered: -220,
+    lmp: -260,
+    edd: 20,
+    members: { payment_stage: 'F', first_installment: firstRecorded(-220) },
+  },
+  {
+    name: W.firstReleasedNoEdd,
+    husband: 'PRADIP ROUT',
+    registered: -250,
+    lmp: -280,
+    edd: null,
+    members: { payment_stage: 'RF', first_installment: firstRecorded(-250) },
+  },
+  {
+    name: W.delivered,
+    husband: 'SANJAY PATRA',
+    registered: -270,
+    lmp: -300,
+    edd: -20,
+    members: {
+      payment_stage: 'SP',
+      first_installment: firstRecorded(-270),
+      ...delivered(20, 'twins', [
+        ['Live Birth', 'Female'],
+        ['Live Birth', 'Male'],
+      ]),
+    },
+  },
+  {
+    name: W.secondClaimed,
+    husband: 'BIJAY MALLICK',
+    registered: -330,
+    lmp: -360,
+    edd: -80,
+    members: {
+      payment_stage: 'S',
+      first_installment: firstRecorded(-330),
+      ...delivered(75, 'single', [['Live Birth', 'Female']]),
+      second_installment: secondRecorded(75),
+    },
+  },
+  {
+    name: W.complete,
+    husband: 'AJAY NAIK',
+    registered: -400,
+    lmp: -430,
+    edd: -150,
+    members: {
+      payment_stage: 'RS',
+      first_installment: firstRecorded(-400),
+      ...delivered(150, 'single', [['Live Birth', 'Male']]),
+      second_installment: secondRecorded(150),
+    },
+  },
+  {
+    name: W.exitedAtFirst,
+    husband: 'MANOJ DAS',
+    registered: -120,
+    lmp: -170,
+    edd: 110,
+    members: {
+      payment_stage: 'P',
+      exit_status: 'SEF',
+      exit_reason: 'Migration',
+      exited_date: schemeDate(-10),
+    },
+  },
+  {
+    name: W.exitedAtSecond,
+    husband: 'DILIP SWAIN',
+    registered: -280,
+    lmp: -310,
+    edd: -30,
+    members: {
+      payment_stage: 'SP',
+      first_installment: { ...firstRecorded(-280, 'No'), received_one_tt: '' },
+      ...delivered(28, 'single', [['Live Birth', 'Male']]),
+      exit_status: 'SES',
+      exit_reason: 'Infant Death',
+      exited_date: schemeDate(-5),
+    },
+  },
+];
+
+// Enough women awaiting their delivery outcome for the list to have a second page.
+const AWAITING = [
+  ['ANITA BARIK', 'SUNIL BARIK'],
+  ['BABITA MAJHI', 'RAJU MAJHI'],
+  ['CHANDRIMA SAHU', 'DEEPAK SAHU'],
+  ['DIPTI NAYAK', 'PRAKASH NAYAK'],
+  ['GAYATRI BISWAL', 'NIRANJAN BISWAL'],
+  ['HEMALATA PANDA', 'SANTOSH PANDA'],
+  ['ITISHREE MISHRA', 'ASHOK MISHRA'],
+  ['JHARANA PRADHAN', 'BIKASH PRADHAN'],
+  ['KALPANA SWAIN', 'MANAS SWAIN'],
+  ['LAXMIPRIYA DALEI', 'PABITRA DALEI'],
+] as const;
+
+export function seedInstalments(db: Db): void {
+  const women: SeedWoman[] = [
+    ...SEED_WOMEN,
+    ...AWAITING.map(([name, husband], i) => ({
+      name,
+      husband,
+      registered: -180 - i,
+      lmp: -230 - i,
+      edd: 50 - i,
+      members: { payment_stage: 'F', first_installment: firstRecorded(-180 - i) },
+    })),
+  ];
+  women.forEach((woman, i) => {
+    const number = String(i + 1).padStart(2, '0');
+    insertBeneficiary(
+      db,
+      newBenRecord({
+        ...CENTRE,
+        BenName: woman.name,
+        BenHusFatName: woman.husband,
+        pregnancy_registration_date: schemeDate(woman.registered),
+        date_of_lmp: schemeDate(woman.lmp),
+        other_info_edd_date: woman.edd === null ? '' : schemeDate(woman.edd),
+        age_on_registration: String(22 + (i % 10)),
+        husband_working_govt: 'no',
+        pvtg_or_not: 'no',
+        no_of_live_birth: '0',
+        mct_or_rch: 'RCH',
+        rch_no: `1200000000${number}`,
+        other_info_address: 'Saheed Nagar, Bhubaneswar',
+        other_info_mobile: `98000000${number}`,
+        other_info_caste: 'General',
+        other_info_bank_name: 'State Bank of India',
+        other_info_branch_name: 'Saheed Nagar',
+        other_info_ifsc_code: 'SBIN0001234',
+        other_info_account_no: `3000000000${number}`,
+        other_info_aadhaar: `6000000000${number}`,
+        Status: 'A',
+        date_of_delivery: '',
+        outcome_of_delivery: '',
+        ...woman.members,
+      }),
+    );
+  });
+  // One woman awaiting her delivery outcome at another worker's centre: not on this worker's list.
+  insertBeneficiary(
+    db,
+    newBenRecord({
+      BenAWCcode: '19010201',
+      BenAWCName: 'Nayapalli AWC 1',
+      BenVillageName: 'Nayapalli Ward 12',
+      BenName: 'MADHUSMITA ROY',
+      BenHusFatName: 'RAKESH ROY',
+      pregnancy_registration_date: schemeDate(-200),
+      date_of_lmp: schemeDate(-250),
+      other_info_edd_date: schemeDate(30),
+      other_info_aadhaar: '600000000099',
+      rch_no: '120000000099',
+      Status: 'A',
+      payment_stage: 'F',
+      first_installment: firstRecorded(-200),
+      date_of_delivery: '',
+      outcome_of_delivery: '',
+    }),
+  );
+}

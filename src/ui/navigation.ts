@@ -45,6 +45,19 @@ export function goBack(): void {
   whenRouterFree((router) => router.back());
 }
 
+let backKeyRow: (() => void) | null = null;
+
+/** The shell hands over its back-button dispatcher, so that title-bar links can follow its rows. */
+export function setBackKeyRow(handler: () => void): void {
+  backKeyRow = handler;
+}
+
+/** A title-bar back link whose way back is the page's back-button row. */
+export function followBackKeyRow(): void {
+  if (backKeyRow) backKeyRow();
+  else goBack();
+}
+
 export type StatusScreen = '/error/' | '/no-internet-connection/';
 
 /** Opens the error or no-internet screen naming the calling screen and its return keys. */

@@ -1,0 +1,314 @@
+import { ADD_POST_PREG_INFO_API, isOffline, NO_NETWORK } from '../../api';
+import {
+  CHILD_GENDERS,
+  type ChildGender,
+  type ChildOutcome,
+  DELIVERY_OUTCOMES,
+  type DeliveryOutcome,
+  deliveryDateWindow,
+  isAfterToday,
+  isDeliveryOutcome,
+  postDeliveryFields,
+  SURVIVAL_STATUSES,
+  type SurvivalStatus,
+} from '../../domain/instalments';
+import { persistentStore, runStore } from '../../platform';
+import { calendarToolbar } from '../../ui/calendar';
+import { type FieldError, fieldError } from '../../ui/field-error';
+import { followBackKeyRow, openRoute } from '../../ui/navigation';
+import { defineScreen, type ScreenPage } from '../../ui/screen';
+import { showToast } from '../../ui/toast';
+import template from './add-ben-post-preg-info-by-aww.html?raw';
+import { sendWrite } from './shared/details-load';
+import { type CardRow, recordCard } from './shared/record-card';
+
+const NAME = 'add-ben-post-preg-info-by-aww';
+
+// The labels of this form are fixed, whatever the language.
+const fixed = (text: string) => [text, text] as const;
+const CARD_ROWS: readonly CardRow[] = [
+  { key: 'BenName', label: fixed('ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ') },
+  { key: 'BenHusName', label: fixed('ସ୍ୱାମୀଙ୍କ ନାମ') },
+  { key: 'BenAadhaar', label: fixed('ଆଧାର ନମ୍ବର') },
+  { key: 'BenRCH', label: fixed('ଆର ସି ଏଚ ନମ୍ବର') },
+  { key: 'BenVillName', label: fixed('ଗ୍ରାମ') },
+  { key: 'BenRegdDate', label: fixed('ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ') },
+  { key: 'BenEDDDate', label: fixed('ସମ୍ଭାବ୍ୟ ପ୍ରସବ ତାରିଖ') },
+];
+
+/** One child selector with its error line; its value is the choice. */
+interface ChildSelector {
+  select: HTMLSelectElement;
+  error: FieldError;
+  readonly value: string;
+  reset(): void;
+  /** Shows its message when nothing is chosen; true when a value is chosen. */
+  require(): boolean;
+  /** Rebuilds the choices after the prompt. */
+  offer(values: readonly string[]): void;
+}
+
+type ChoiceKind = 'status' | 'gender';
+
+const CHOICES: Readonly<Record<ChoiceKind, { prompt: string; values: readonly string[]; message: string }>> =
+  {
+    status: { prompt: 'Select Live Status', values: SURVIVAL_STATUSES, message: 'Please select live status' },
+    gender: { prompt: 'Select Gender', values: CHILD_GENDERS, message: 'Please select gender' },
+  };
+
+/** Builds a child selector, its label and its error line into a sub-form. */
+function childSelector(
+  page: ScreenPage,
+  container: HTMLElement,
+  id: string,
+  label: string,
+  kind: ChoiceKind,
+): ChildSelector {
+  const choice = CHOICES[kind];
+  const field = document.createElement('div');
+  field.className = 'post-preg-field';
+  const labelEl = document.createElement('label');
+  labelEl.className = 'post-preg-label';
+  labelEl.htmlFor = id;
+  labelEl.textContent = label;
+  const select = document.createElement('select');
+  select.id = id;
+  select.className = 'post-preg-select';
+  const line = document.createElement('div');
+  line.id = `${id}-invalid`;
+  line.className = 'field-error';
+  line.hidden = true;
+  const lineText = document.createElement('span');
+  lineText.id = `${id}-error`;
+  line.append(lineText);
+  field.append(labelEl, select, line);
+  container.append(field);
+
+  const prompt = new Option(choice.prompt, '');
+  const offer = (values: readonly string[]) =>
+    select.replaceChildren(prompt, ...values.map((value) => new Option(value, value)));
+  offer(choice.values);
+  const error = fieldError(page, id);
+  select.addEventListener('change', () => {
+    if (select.value) error.hide();
+  });
+  return {
+    select,
+    error,
+    get value() {
+      return select.value;
+    },
+    reset() {
+      select.value = '';
+    },
+    require() {
+      if (select.value) return true;
+      error.show(choice.message);
+      return false;
+    },
+    offer,
+  };
+}
+
+export default defineScreen({
+  name: NAME,
+  template,
+  init(page) {
+    const query = page.query;
+    // The outcome goes only to the record of this form's own route.
+    const benId = query.BenID ?? '';
+    if (benId) runStore.set('BenDtlsBenID', benId);
+    const memberId = persistentStore.get('userID') ?? '';
+    const isWorker = persistentStore.get('AccountType') === '3';
+
+    recordCard(page.$('post-preg-card'), CARD_ROWS, page.language).fill(query);
+
+    const dateError = fieldError(page, 'delivery-date');
+    const outcomeError = fieldError(page, 'delivery-outcome');
+    const window = deliveryDateWindow(query.BenEDDDate, query.BenRegdDate);
+    const picker = calendarToolbar(page.$<HTMLInputElement>('delivery-date'), {
+      ...window,
+      onClosed(calendar) {
+        const tapped = calendar.heldDate;
+        if (!tapped) return;
+        if (isAfterToday(tapped)) {
+          calendar.clear();
+          dateError.show('Date Should Be Less Than Or Equal From Today');
+          return;
+        }
+        calendar.accept();
+        dateError.hide();
+      },
+    });
+
+    const outcomeSelect = page.$<HTMLSelectElement>('delivery-outcome');
+    for (const outcome of DELIVERY_OUTCOMES) outcomeSelect.append(new Option(outcome.label, outcome.value));
+    let selectedOutcome: DeliveryOutcome | '' = '';
+
+    const choice = (form: string, id: string, label: string, kind: ChoiceKind) =>
+      childSelector(page, page.$(form), id, label, kind);
+    const single = {
+      status: choice('single-form', 'single-status', 'ପିଲାର ତଥ୍ୟ', 'status'),
+      gender: choice('single-form', 'single-gender', 'ଲିଙ୍ଗ', 'gender'),
+    };
+    const twins = [
+      {
+        status: choice('twins-form', 'twin1-status', 'ପ୍ରଥମ ପିଲାର ତଥ୍ୟ', 'status'),
+        gender: choice('twins-form', 'twin1-gender', 'ପ୍ରଥମ ପିଲାର ଲିଙ୍ଗ', 'gender'),
+      },
+      {
+        status: choice('twins-form', 'twin2-status', 'ଦ୍ୱିତୀୟ ପିଲାର ତଥ୍ୟ', 'status'),
+        gender: choice('twins-form', 'twin2-gender', 'ଦ୍ୱିତୀୟ ପିଲାର ଲିଙ୍ଗ', 'gender'),
+      },
+    ];
+    const stillGender = choice('still-form', 'still-gender', 'ପିଲାର ଲିଙ୍ଗ', 'gender');
+    const pending = {
+      status: choice('others-choices', 'other-status', 'ପିଲାର ତଥ୍ୟ', 'status'),
+      gender: choice('others-choices', 'other-gender', 'ଲିଙ୍ଗ', 'gender'),
+    };
+    const subForms: Record<DeliveryOutcome, { el: HTMLElement; selectors: ChildSelector[] }> = {
+      single: { el: page.$('single-form'), selectors: [single.status, single.gender] },
+      twins: { el: page.$('twins-form'), selectors: twins.flatMap((child) => [child.status, child.gender]) },
+      'still-birth': { el: page.$('still-form'), selectors: [stillGender] },
+      others: { el: page.$('others-form'), selectors: [pending.status, pending.gender] },
+    };
+
+    // The others' children, in the order of adding.
+    const children: ChildOutcome[] = [];
+    const childList = page.$('other-children');
+    const addButton = page.$<HTMLButtonElement>('other-add');
+
+    function drawChildren(): void {
+      childList.replaceChildren(
+        ...children.map((child, i) => {
+          const item = document.createElement('li');
+          item.className = 'post-preg-child';
+          for (const line of [
+            `Child ${i + 1}`,
+            `Live Status : ${child.status}`,
+            `Gender : ${child.gender}`,
+          ]) {
+            const p = document.createElement('p');
+            p.textContent = line;
+            item.append(p);
+          }
+          return item;
+        }),
+      );
+      childList.hidden = children.length === 0;
+    }
+
+    outcomeSelect.addEventListener('change', () => {
+      const chosen = outcomeSelect.value;
+      if (!isDeliveryOutcome(chosen)) {
+        // The prompt only forgets the outcome: the shown sub-form and its choices stay.
+        selectedOutcome = '';
+        return;
+      }
+      selectedOutcome = chosen;
+      for (const [outcome, form] of Object.entries(subForms) as [
+        DeliveryOutcome,
+        (typeof subForms)[DeliveryOutcome],
+      ][]) {
+        const shown = outcome === chosen;
+        form.el.hidden = !shown;
+        // The others' pending choices stay; every other sub-form starts again.
+        if (!shown && outcome !== 'others') for (const selector of form.selectors) selector.reset();
+        if (!shown || outcome === 'others') for (const selector of form.selectors) selector.error.hide();
+      }
+      if (chosen === 'single') {
+        // A single delivery is one live child.
+        single.status.offer(['Live Birth']);
+      }
+      children.length = 0;
+      drawChildren();
+      outcomeError.hide();
+    });
+
+    /** Adds the pending child; false when its status or gender is missing. */
+    function addPendingChild(): boolean {
+      const statusChosen = pending.status.require();
+      const genderChosen = pending.gender.require();
+      if (statusChosen) pending.status.error.hide();
+      if (genderChosen) pending.gender.error.hide();
+      if (!statusChosen || !genderChosen) return false;
+      children.push({
+        status: pending.status.value as SurvivalStatus,
+        gender: pending.gender.value as ChildGender,
+      });
+      pending.status.reset();
+      pending.gender.reset();
+      drawChildren();
+      addButton.textContent = 'Add More';
+      return true;
+    }
+    addButton.addEventListener('click', addPendingChild);
+
+    /** The children that the chosen outcome sends, or null when a choice is missing. */
+    function childrenToSend(outcome: DeliveryOutcome): ChildOutcome[] | null {
+      const required = (selectors: ChildSelector[]) => selectors.map((s) => s.require()).every(Boolean);
+      switch (outcome) {
+        case 'single':
+          if (!required([single.status, single.gender])) return null;
+          return [
+            { status: single.status.value as SurvivalStatus, gender: single.gender.value as ChildGender },
+          ];
+        case 'twins':
+          if (!required(twins.flatMap((child) => [child.status, child.gender]))) return null;
+          return twins.map((child) => ({
+            status: child.status.value as SurvivalStatus,
+            gender: child.gender.value as ChildGender,
+          }));
+        case 'still-birth':
+          if (!required([stillGender])) return null;
+          return [{ status: 'Still Birth', gender: stillGender.value as ChildGender }];
+        case 'others':
+          // An empty list takes the pending child first; a further Submit sends the list.
+          if (children.length === 0) {
+            addPendingChild();
+            return null;
+          }
+          return [...children];
+      }
+    }
+
+    page.$('post-preg-submit').addEventListener('click', async () => {
+      if (!isWorker) return;
+      const outcome = selectedOutcome;
+      if (!picker.sent || !outcome) {
+        if (picker.sent) dateError.hide();
+        else dateError.show('Please choose date');
+        if (outcome) outcomeError.hide();
+        else outcomeError.show('Please select delivery outcome');
+        return;
+      }
+      dateError.hide();
+      outcomeError.hide();
+      const sent = childrenToSend(outcome);
+      if (!sent) return;
+      if (isOffline()) {
+        showToast(NO_NETWORK);
+        return;
+      }
+      if (!benId) {
+        showToast('Something went wrong');
+        return;
+      }
+      const fields = postDeliveryFields({
+        user_id: memberId,
+        benID: benId,
+        date_of_delivery: picker.held,
+        outcome_of_delivery: outcome,
+        children: sent,
+      });
+      if (await sendWrite(ADD_POST_PREG_INFO_API, fields)) {
+        openRoute('/ben-2nd-install-details/', {
+          ScreenFromToBeneficiary2ndInstallDetailsScreen: NAME,
+          BenID: benId,
+        });
+      }
+    });
+
+    page.$('post-preg-back').addEventListener('click', followBackKeyRow);
+  },
+});

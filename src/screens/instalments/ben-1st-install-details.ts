@@ -1,0 +1,65 @@
+import { BEN_1ST_INSTALL_DETAILS, BEN_1ST_INSTALL_UPDATE_BY_AWW } from '../../api';
+import {
+  canSubmitFirstInstallment,
+  emptyRecord,
+  FIRST_INSTALLMENT_DATE_FIELDS,
+  FIRST_INSTALLMENT_ROWS,
+  type FirstInstallmentDateField,
+  firstInstallmentFields,
+  firstInstallmentWindows,
+  readFirstInstallmentInfo,
+} from '../../domain/instalments';
+import { defineScreen } from '../../ui/screen';
+import template from './ben-1st-install-details.html?raw';
+import { firstInstallmentSection } from './shared/conditions';
+import { conditionsScreen } from './shared/conditions-screen';
+import { instalmentCardRows } from './shared/labels';
+
+const NAME = 'ben-1st-install-details';
+
+const CARD_ROWS = instalmentCardRows({
+  lmp: true,
+  delivery: false,
+  labels: { edd: ['ସମ୍ଭାବ୍ୟ ପ୍ରସବ ତାରିଖ', 'EDD Date'] },
+});
+
+const NOTHING_RECORDED = emptyRecord(FIRST_INSTALLMENT_ROWS.map((row) => row.field));
+
+// The worker records the first instalment's conditions in one submission; the supervisor reads them.
+export default defineScreen({
+  name: NAME,
+  template,
+  retryName: NAME,
+  init(page) {
+    conditionsScreen(page, {
+      name: NAME,
+      marker: 'ScreenFromToBeneficiary1stInstallDetailsScreen',
+      sharedIdKey: 'BenDtlsBenID',
+      prefix: 'first-install',
+      cardRows: CARD_ROWS,
+      section: firstInstallmentSection(),
+      detailsEndpoint: BEN_1ST_INSTALL_DETAILS,
+      recordMember: 'firstInstallmentInfo',
+      readRecord: readFirstInstallmentInfo,
+      ifaNotRecordedForWorker: 'Not Taken',
+      windowOf: (benInfo, field) => firstInstallmentWindows(benInfo)[field as FirstInstallmentDateField],
+      canSubmit: (benInfo, recorded) =>
+        canSubmitFirstInstallment(benInfo, { ...NOTHING_RECORDED, ...recorded }),
+      requiredDates: FIRST_INSTALLMENT_DATE_FIELDS,
+      submitEndpoint: BEN_1ST_INSTALL_UPDATE_BY_AWW,
+      submitFields: ({ userId, benId, value }) =>
+        firstInstallmentFields({
+          user_id: userId,
+          benID: benId,
+          received_first_anc: value('received_first_anc'),
+          received_second_anc: value('received_second_anc'),
+          received_ifa_tablets: value('received_ifa_tablets'),
+          received_one_tt: value('received_one_tt'),
+          received_one_counselling: value('received_one_counselling'),
+        }),
+      reloadShowsPreloader: true,
+      exit: { stage: 'first', keepsEntries: false, hidesPreloader: false },
+      activeExitLine: '',
+    });
+  },
+});

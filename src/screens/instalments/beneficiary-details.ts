@@ -1,0 +1,86 @@
+import { BEN_INSTALL_DETAILS, isOffline, NO_NETWORK } from '../../api';
+import { type ImmunisationField, readInstallmentBenInfo } from '../../domain/instalments';
+import { persistentStore } from '../../platform';
+import { followBackKeyRow } from '../../ui/navigation';
+import { keepOrigin } from '../../ui/origin-marker';
+import { hidePreloader } from '../../ui/preloader';
+import { defineScreen } from '../../ui/screen';
+import { showToast } from '../../ui/toast';
+import template from './beneficiary-details.html?raw';
+import { firstInstallmentSection, readOnlyInstallments, secondInstallmentSection } from './shared/conditions';
+import { loadDetails } from './shared/details-load';
+import { type CardRow, recordCard } from './shared/record-card';
+
+const MARKER = 'ScreenFromToBeneficiaryDetailsScreen';
+
+// The header's labels are fixed, whatever the language.
+const fixed = (text: string) => [text, text] as const;
+const CARD_ROWS: readonly CardRow[] = [
+  { key: 'BenName', label: fixed('Beneficiary Name') },
+  { key: 'BenHusFatName', label: fixed('ସ୍ୱାମୀଙ୍କ ନାମ') },
+  { key: 'BenVillageName', label: fixed('ଗ୍ରାମ') },
+  { key: 'pregnancy_registration_date', label: fixed('ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ'), date: true },
+  { key: 'other_info_edd_date', label: fixed('ସମ୍ଭାବ୍ୟ ପ୍ରସବ ତାରିଖ'), date: true },
+];
+
+// The checklist lists the vaccines by kind.
+const VACCINES_BY_KIND: readonly ImmunisationField[] = [
+  'child_received_pentavalent_one',
+  'child_received_pentavalent_two',
+  'child_received_pentavalent_three',
+  'child_received_rotavirus_one',
+  'child_received_rotavirus_two',
+  'child_received_rotavirus_three',
+  'child_received_bcg',
+  'child_received_polio_one',
+  'child_received_polio_two',
+  'child_received_polio_three',
+  'child_received_mealses',
+  'child_received_vitamin',
+];
+
+// The supervisor's read-only record and checklist of one centre's beneficiary.
+export default defineScreen({
+  name: 'beneficiary-details',
+  template,
+  init(page) {
+    keepOrigin(page.query, { [MARKER]: MARKER });
+    const benId = page.query.BenID ?? '';
+    const isSupervisor = persistentStore.get('AccountType') === '4';
+
+    const card = recordCard(page.$('ben-details-card'), CARD_ROWS, page.language);
+    const installments = readOnlyInstallments(
+      page.$('ben-details-sections'),
+      {
+        first: firstInstallmentSection({ received_one_tt: 'Received TD' }),
+        second: secondInstallmentSection({
+          deliveryDate: true,
+          open: false,
+          order: VACCINES_BY_KIND,
+          birthRegisterBefore: 'child_received_rotavirus_one',
+        }),
+      },
+      'ben-details',
+    );
+
+    function draw(data: Record<string, unknown>): boolean {
+      const info = readInstallmentBenInfo(data.benInfo);
+      // Without a record nothing is shown: the preloader is already hidden.
+      if (!info) return true;
+      card.fill({ ...info });
+      // The checklist is the supervisor's.
+      if (isSupervisor) installments.show(data);
+      page.$('ben-details-content').hidden = false;
+      return true;
+    }
+
+    page.$('ben-details-back').addEventListener('click', followBackKeyRow);
+
+    if (isOffline()) {
+      hidePreloader();
+      showToast(NO_NETWORK);
+    } else if (benId) {
+      loadDetails(page, BEN_INSTALL_DETAILS, benId, { draw, onFailure: 'stay' });
+    }
+  },
+});
