@@ -111,7 +111,22 @@ async function openRegister(page: Page): Promise<Locator> {
   return list;
 }
 
-const card = (list: Locator, name: string) => list.locator('.paged-list-card', { hasText: name });
+/**
+ * The card of a woman, by her exact name; the register pages on as a user would scroll until it
+ * shows, since other records may come before hers.
+ */
+async function card(list: Locator, name: string): Promise<Locator> {
+  const cards = list.locator('.paged-list-card');
+  const row = cards.filter({ has: list.page().getByText(name, { exact: true }) });
+  for (let pages = 0; pages < 12 && (await row.count()) === 0; pages += 1) {
+    const shown = await cards.count();
+    await list.locator('.page-content').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect.poll(() => cards.count(), { timeout: 4000 }).toBeGreaterThan(shown);
+  }
+  return row;
+}
 
 test.describe('a registration going round', () => {
   test('the worker forwards, the supervisor forwards one and returns another, the worker sees the return', async ({
@@ -124,8 +139,8 @@ test.describe('a registration going round', () => {
 
     await signIn(page, backend, WORKER);
     let list = await openRegister(page);
-    await expect(card(list, 'PUSPA MOHANTY').locator('.status-badge')).toHaveText('Pending');
-    await card(list, 'PUSPA MOHANTY').getByRole('link').click();
+    await expect((await card(list, 'PUSPA MOHANTY')).locator('.status-badge')).toHaveText('Pending');
+    await (await card(list, 'PUSPA MOHANTY')).getByRole('link').click();
     await queryAt(page, '/added-beneficiary-details/');
     let details = screen(page);
     await expect(details.locator('#ben-status-badge')).toHaveText('Pending');
@@ -136,7 +151,9 @@ test.describe('a registration going round', () => {
     await expect(toast(page, 'Beneficiary forwarded to supervisor successfully.')).toBeVisible();
     await queryAt(page, '/added-beneficiary-list/');
     list = screen(page);
-    await expect(card(list, 'PUSPA MOHANTY').locator('.status-badge')).toHaveText('Pending at Supervisor');
+    await expect((await card(list, 'PUSPA MOHANTY')).locator('.status-badge')).toHaveText(
+      'Pending at Supervisor',
+    );
     expect(forwards.map(formOf)).toEqual([
       [
         ['user_id', '101'],
@@ -173,8 +190,8 @@ test.describe('a registration going round', () => {
 
     await signIn(page, backend, WORKER);
     list = await openRegister(page);
-    await expect(card(list, 'SASMITA ROUT').locator('.status-badge')).toHaveText('Returned To AWW');
-    await card(list, 'SASMITA ROUT').getByRole('link').click();
+    await expect((await card(list, 'SASMITA ROUT')).locator('.status-badge')).toHaveText('Returned To AWW');
+    await (await card(list, 'SASMITA ROUT')).getByRole('link').click();
     await queryAt(page, '/added-beneficiary-details/');
     details = screen(page);
     await expect(details.locator('#ben-return-reason-row')).toHaveText('Reason Wrong Information');
@@ -405,7 +422,7 @@ test.describe('the details screen', () => {
     await signIn(page, backend, WORKER);
     const id = idOf(backend, 'PUSPA MOHANTY');
     const list = await openRegister(page);
-    await card(list, 'PUSPA MOHANTY').getByRole('link').click();
+    await (await card(list, 'PUSPA MOHANTY')).getByRole('link').click();
     await queryAt(page, '/added-beneficiary-details/');
     await expect(screen(page).locator('#ben-details-content')).toBeVisible();
     await screen(page).getByRole('button', { name: 'Back' }).click();
@@ -542,7 +559,9 @@ test.describe('forward and return dialogs', () => {
       ['reject_other_reason', 'Photo blurred'],
     ]);
     expect(recordOf(backend, id)).toMatchObject({ Status: 'AWS', reject_other_reason: 'Photo blurred' });
-    await expect(card(screen(page), 'KABITA SETHI').locator('.status-badge')).toHaveText('Returned To User');
+    await expect((await card(screen(page), 'KABITA SETHI')).locator('.status-badge')).toHaveText(
+      'Returned To User',
+    );
   });
 
   test('Forward offline sends nothing; a write without an answer closes and says so', async ({
@@ -872,19 +891,19 @@ test.describe('the worker register', () => {
       ['GEETA MISHRA', 'Approved', null],
     ];
     for (const [name, badge, footer] of rows) {
-      const row = card(list, name);
+      const row = await card(list, name);
       if (badge) await expect(row.locator('.status-badge'), name).toHaveText(badge);
       else await expect(row.locator('.status-badge'), name).toHaveCount(0);
       if (footer) await expect(row.locator('.ben-list-foot'), name).toHaveText(footer);
       else await expect(row.locator('.ben-list-foot'), name).toHaveCount(0);
     }
-    await expect(card(list, 'NIRMALA TUDU').locator('.ben-list-exited')).toHaveCSS(
+    await expect((await card(list, 'NIRMALA TUDU')).locator('.ben-list-exited')).toHaveCSS(
       'color',
       'rgb(204, 11, 11)',
     );
 
     const anita = idOf(backend, 'ANITA SWAIN');
-    await card(list, 'ANITA SWAIN').getByRole('link', { name: 'Add Bank Account Details' }).click();
+    await (await card(list, 'ANITA SWAIN')).getByRole('link', { name: 'Add Bank Account Details' }).click();
     await expectRoute(page, '/add-ben-other-info-by-aww/', {
       ScreenFromToAddOtherInfoScreen: 'AddedBenList',
       NavigationFrom: 'MyQueriesScreen',

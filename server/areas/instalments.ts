@@ -473,7 +473,7 @@ const delivered = (daysAgo: number, outcome: string, children: [string, string][
 export const INSTALMENT_WOMEN = {
   approved: 'PUSPA BEHERA',
   firstClaimed: 'RASMITA JENA',
-  firstReleasedNoEdd: 'SASMITA ROUT',
+  firstReleasedNoEdd: 'SASMITA HOTA',
   delivered: 'MINATI PATRA',
   secondClaimed: 'JYOTI MALLICK',
   complete: 'KABITA NAIK',
