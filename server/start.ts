@@ -31,6 +31,8 @@ export function startServer(
                 db.close();
                 done();
               });
+              // A browser's open (or merely pre-connected) socket would hold the close up.
+              if ('closeAllConnections' in server) server.closeAllConnections();
             }),
         });
       },

@@ -5,10 +5,24 @@ import { ROUTE_NAMES, ROUTE_TITLES, type RouteName } from './route-names';
 type Unit = { default: ScreenDefinition };
 type Loader = () => Promise<Unit>;
 
+// The retry screens must open without a connection, so they come with the start screen.
+const retryUnits = import.meta.glob<Unit>(['./screens/error.ts', './screens/no-internet-connection.ts'], {
+  eager: true,
+});
+
 // One unit per screen, `<area>/<route>.ts`; each is its own chunk, loaded on first use.
 const units: Record<string, Loader> = {
   ...import.meta.glob<Unit>(['../screens/*/*.ts', '!../screens/**/*.test.ts']),
-  ...import.meta.glob<Unit>(['./screens/*.ts', '!./screens/**/*.test.ts', '!./screens/login.ts']),
+  ...import.meta.glob<Unit>([
+    './screens/*.ts',
+    '!./screens/**/*.test.ts',
+    '!./screens/login.ts',
+    '!./screens/error.ts',
+    '!./screens/no-internet-connection.ts',
+  ]),
+  ...Object.fromEntries(
+    Object.entries(retryUnits).map(([path, unit]) => [path, () => Promise.resolve(unit)]),
+  ),
 };
 
 export function unitName(path: string): string {
