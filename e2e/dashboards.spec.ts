@@ -94,88 +94,84 @@ async function openPanel(page: Page, screen: Locator): Promise<Locator> {
 }
 
 test.describe('the first load', () => {
-  test('the worker dashboard sends its three requests and shows the counters and rows it was sent', async ({
-    page,
-    backend,
-  }) => {
-    const home = await openDashboard(page, backend, 'worker');
-    expect(await apiRequests(page)).toEqual([
-      'dashboard-beneficiary-data?awccode=19010101',
-      'get-awc-list?phone=9000000001',
-      'app-version',
-    ]);
-    const data = (await serverAnswer(page, backend, 'dashboard-beneficiary-data?awccode=19010101'))
-      .dashboardData;
-    const total = backend.db
-      .prepare("SELECT COUNT(*) AS n FROM beneficiaries WHERE centre_code = '19010101'")
-      .get() as { n: number };
-    expect(data.totalBeneficiary).toBe(total.n);
-
-    const counters: [string, unknown][] = [
-      ['home-total-count', data.totalBeneficiary],
-      ['home-exited-count', data.exitedBeneficiary],
-      ['home-first-instalment-count', data.eligibleFirstInstalment],
-      ['home-second-instalment-count', data.eligibleSecondInstalment],
-      ['home-suspected-count', data.suspectedBeneficiary],
-      ['home-incentives-count', data.totalIncentivesBeneficiary],
-      ['home-post-preg-count', data.postPregnancyDetails],
-    ];
-    for (const [id, count] of counters) await expect(home.locator(`#${id}`)).toHaveText(String(count));
-
-    await expect(home.locator('#home-sector-value')).toHaveText('Saheed Nagar');
-    await expect(home.locator('#home-awc-value')).toHaveText('Saheed Nagar AWC 1 (19010101)');
-    await expect(home.locator('#home-worker-value')).toHaveText('SUMITRA NAYAK');
-    await expect(home.locator('#home-helper-value')).toHaveText('MINATI JENA');
-    await expect(home.locator('.ben-row-name')).toHaveText(
-      data.benInfo.map((row: { BenName: string }) => row.BenName),
-    );
-    // Two centres serve her number: she may switch.
-    await expect(home.getByRole('button', { name: 'ଅନ୍ୟ ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର ଚୟନ କରନ୍ତୁ' })).toBeVisible();
-    expect(await runKey(page, 'currentPage')).toBe('home');
-    expect(await runKey(page, 'logoutDialogOpen')).toBe('false');
-  });
-
-  test('the supervisor dashboard sends its three requests and shows the counters and rows it was sent', async ({
-    page,
-    backend,
-  }) => {
-    const sHome = await openDashboard(page, backend, 'supervisor');
-    expect(await apiRequests(page)).toEqual([
-      'dashboard-supervisor-beneficiary-data?sector=190101&dist_map=19&cdpo_code=1901',
-      'get-supervisor-list?user_id=201',
-      'app-version',
-    ]);
-    const data = (
-      await serverAnswer(
-        page,
-        backend,
+  const FIRST_LOADS = {
+    worker: {
+      requests: [
+        'dashboard-beneficiary-data?awccode=19010101',
+        'get-awc-list?phone=9000000001',
+        'app-version',
+      ],
+      records: "SELECT COUNT(*) AS n FROM beneficiaries WHERE centre_code = '19010101'",
+      counters: {
+        'home-total-count': 'totalBeneficiary',
+        'home-exited-count': 'exitedBeneficiary',
+        'home-first-instalment-count': 'eligibleFirstInstalment',
+        'home-second-instalment-count': 'eligibleSecondInstalment',
+        'home-suspected-count': 'suspectedBeneficiary',
+        'home-incentives-count': 'totalIncentivesBeneficiary',
+        'home-post-preg-count': 'postPregnancyDetails',
+      },
+      header: {
+        'home-sector-value': 'Saheed Nagar',
+        'home-awc-value': 'Saheed Nagar AWC 1 (19010101)',
+        'home-worker-value': 'SUMITRA NAYAK',
+        'home-helper-value': 'MINATI JENA',
+        // Odia when no language was ever chosen.
+        'dash-sector-lbl': 'ସେକ୍ଟର',
+      },
+      // Two centres serve her number: she may switch.
+      switchControl: 'ଅନ୍ୟ ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର ଚୟନ କରନ୍ତୁ',
+    },
+    supervisor: {
+      requests: [
         'dashboard-supervisor-beneficiary-data?sector=190101&dist_map=19&cdpo_code=1901',
-      )
-    ).dashboardData;
-    const total = backend.db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM beneficiaries b JOIN centres c ON c.code = b.centre_code WHERE c.sector_code = '190101'",
-      )
-      .get() as { n: number };
-    expect(data.totalBeneficiary).toBe(total.n);
-    for (const [id, count] of [
-      ['s-home-total-count', data.totalBeneficiary],
-      ['s-home-exited-count', data.exitedBeneficiary],
-      ['s-home-first-instalment-count', data.eligibleFirstInstalment],
-      ['s-home-second-instalment-count', data.eligibleSecondInstalment],
-    ]) {
-      await expect(sHome.locator(`#${id}`)).toHaveText(String(count));
-    }
-    await expect(sHome.locator('#s-home-sector-value')).toHaveText('Saheed Nagar');
-    await expect(sHome.locator('#s-home-supervisor-value')).toHaveText('PRAMILA DAS');
-    await expect(sHome.locator('.ben-row-name')).toHaveText(
-      data.benInfo.map((row: { BenName: string }) => row.BenName),
-    );
-    await expect(sHome.getByRole('button', { name: 'Change Sector' })).toBeVisible();
-    // Odia when no language was ever chosen; nothing is stored until a radio is picked.
-    await expect(sHome.locator('#s-home-supervisor-lbl')).toHaveText('ସୁପରଭାଇଜର');
-    expect(await store(page, 'PrefLanguage')).toBeNull();
-  });
+        'get-supervisor-list?user_id=201',
+        'app-version',
+      ],
+      records: `SELECT COUNT(*) AS n FROM beneficiaries b JOIN centres c ON c.code = b.centre_code
+                WHERE c.sector_code = '190101'`,
+      counters: {
+        's-home-total-count': 'totalBeneficiary',
+        's-home-exited-count': 'exitedBeneficiary',
+        's-home-first-instalment-count': 'eligibleFirstInstalment',
+        's-home-second-instalment-count': 'eligibleSecondInstalment',
+      },
+      header: {
+        's-home-sector-value': 'Saheed Nagar',
+        's-home-supervisor-value': 'PRAMILA DAS',
+        's-home-supervisor-lbl': 'ସୁପରଭାଇଜର',
+      },
+      switchControl: 'Change Sector',
+    },
+  } as const;
+
+  for (const role of ['worker', 'supervisor'] as const) {
+    test(`the ${role} dashboard sends its three requests and shows the counters and rows it was sent`, async ({
+      page,
+      backend,
+    }) => {
+      const load = FIRST_LOADS[role];
+      const screen = await openDashboard(page, backend, role);
+      expect(await apiRequests(page)).toEqual(load.requests);
+      const data = (await serverAnswer(page, backend, load.requests[0])).dashboardData;
+      const records = backend.db.prepare(load.records).get() as { n: number };
+      expect(data.totalBeneficiary).toBe(records.n);
+
+      for (const [id, member] of Object.entries(load.counters)) {
+        await expect(screen.locator(`#${id}`)).toHaveText(String(data[member]));
+      }
+      for (const [id, text] of Object.entries(load.header)) {
+        await expect(screen.locator(`#${id}`)).toHaveText(text);
+      }
+      await expect(screen.locator('.ben-row-name')).toHaveText(
+        data.benInfo.map((row: { BenName: string }) => row.BenName),
+      );
+      await expect(screen.getByRole('button', { name: load.switchControl })).toBeVisible();
+      expect(await runKey(page, 'logoutDialogOpen')).toBe('false');
+      // Nothing is stored until a language radio is picked.
+      expect(await store(page, 'PrefLanguage')).toBeNull();
+    });
+  }
 
   const failures = [
     {
@@ -414,107 +410,112 @@ test.describe('recently added rows', () => {
 });
 
 test.describe('centre and sector switch', () => {
-  test('the worker switches centre: dialog, refusal without a choice, offline, the new centre', async ({
+  const SWITCHES = {
+    worker: {
+      control: 'Change Another Anganwadi Centre',
+      dialog: 'CHOOSE ANGANWADI',
+      field: 'Anganwadi Name',
+      options: ['Select Anganwadi', 'Saheed Nagar AWC 1', 'Saheed Nagar AWC 2'],
+      refusal: 'Please select anganwadi centre',
+      choose: 'Saheed Nagar AWC 2',
+      stored: { AWCcode: ['19010101', '19010102'], AWCName: ['Saheed Nagar AWC 1', 'Saheed Nagar AWC 2'] },
+      request: 'dashboard-beneficiary-data?awccode=19010102',
+      header: ['#home-awc-value', 'Saheed Nagar AWC 2 (19010102)'],
+      panel: 'Saheed Nagar (Sector)Saheed Nagar AWC 2 (AWC)',
+      total: '#home-total-count',
+    },
+    supervisor: {
+      control: 'Change Sector',
+      dialog: 'CHOOSE SECTOR',
+      field: 'Sector Name',
+      options: ['Select Sector', 'Saheed Nagar', 'Nayapalli'],
+      refusal: 'Please select sector centre',
+      choose: 'Nayapalli',
+      stored: {
+        SectorCodeSuperVisor: ['190101', '190102'],
+        SectorNameSuperVisor: ['Saheed Nagar', 'Nayapalli'],
+      },
+      request: 'dashboard-supervisor-beneficiary-data?sector=190102&dist_map=19&cdpo_code=1901',
+      header: ['#s-home-sector-value', 'Nayapalli'],
+      panel: 'Nayapalli (Sector)',
+      total: '#s-home-total-count',
+    },
+  } as const;
+
+  for (const role of ['worker', 'supervisor'] as const) {
+    test(`the ${role} switches: dialog, refusal without a choice, offline, the new choice`, async ({
+      page,
+      backend,
+      context,
+    }) => {
+      const s = SWITCHES[role];
+      const screen = await openDashboard(page, backend, role, { PrefLanguage: 'English' });
+      const stored = async () => Promise.all(Object.keys(s.stored).map((key) => store(page, key)));
+      const before = Object.values(s.stored).map(([old]) => old);
+      const after = Object.values(s.stored).map(([, chosen]) => chosen);
+
+      await screen.getByRole('button', { name: s.control }).click();
+      const dialog = page.getByRole('dialog', { name: s.dialog });
+      await expect(dialog).toBeVisible();
+      expect(await runKey(page, 'logoutDialogOpen')).toBe('true');
+      const picker = dialog.getByLabel(s.field);
+      await expect(picker.locator('option')).toHaveText([...s.options]);
+
+      // Nothing chosen, or the first option chosen again: refused, the dialog stays.
+      await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(dialog.getByText(s.refusal)).toBeVisible();
+      await picker.selectOption({ label: s.choose });
+      await expect(dialog.getByText(s.refusal)).toBeHidden();
+      await picker.selectOption({ label: s.options[0] });
+      await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(dialog.getByText(s.refusal)).toBeVisible();
+      await picker.selectOption({ label: s.choose });
+
+      await context.setOffline(true);
+      await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(toast(page, 'No network connection')).toBeVisible();
+      await expect(dialog).toBeVisible();
+      expect(await stored()).toEqual(before);
+      await context.setOffline(false);
+
+      await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(dialog).toBeHidden();
+      expect(await runKey(page, 'logoutDialogOpen')).toBe('false');
+      expect(await stored()).toEqual(after);
+      await expect(screen.locator(s.header[0])).toHaveText(s.header[1]);
+      await expect(page.locator('#home-drawer-sec-awc-name')).toHaveText(s.panel);
+      // Exactly one new request: the dashboard of the new choice.
+      await expect.poll(() => apiRequests(page)).toHaveLength(4);
+      expect((await apiRequests(page)).at(-1)).toBe(s.request);
+      const data = (await serverAnswer(page, backend, s.request)).dashboardData;
+      await expect(screen.locator(s.total)).toHaveText(String(data.totalBeneficiary));
+      await expect(screen.locator('.ben-row-name')).toHaveText(
+        data.benInfo.map((row: { BenName: string }) => row.BenName),
+      );
+
+      // CANCEL and a backdrop tap close the dialog; the choice stays.
+      await screen.getByRole('button', { name: s.control }).click();
+      await expect(picker).toHaveValue(after[0]!);
+      await dialog.getByRole('button', { name: 'CANCEL' }).click();
+      await expect(dialog).toBeHidden();
+      await screen.getByRole('button', { name: s.control }).click();
+      await dialog.click({ position: { x: 5, y: 5 } });
+      await expect(dialog).toBeHidden();
+      expect(await runKey(page, 'logoutDialogOpen')).toBe('false');
+    });
+  }
+
+  test('the second centre has no helper: the row hides and the stored helper stays', async ({
     page,
     backend,
-    context,
   }) => {
-    const home = await openDashboard(page, backend, 'worker', { PrefLanguage: 'English' });
-    await home.getByRole('button', { name: 'Change Another Anganwadi Centre' }).click();
-    const dialog = page.getByRole('dialog', { name: 'CHOOSE ANGANWADI' });
-    await expect(dialog).toBeVisible();
-    expect(await runKey(page, 'logoutDialogOpen')).toBe('true');
-    const picker = dialog.getByLabel('Anganwadi Name');
-    await expect(picker.locator('option')).toHaveText([
-      'Select Anganwadi',
-      'Saheed Nagar AWC 1',
-      'Saheed Nagar AWC 2',
-    ]);
-
-    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(dialog.getByText('Please select anganwadi centre')).toBeVisible();
-    await picker.selectOption({ label: 'Saheed Nagar AWC 2' });
-    await expect(dialog.getByText('Please select anganwadi centre')).toBeHidden();
-
-    await context.setOffline(true);
-    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(toast(page, 'No network connection')).toBeVisible();
-    await expect(dialog).toBeVisible();
-    expect(await store(page, 'AWCcode')).toBe('19010101');
-
-    await context.setOffline(false);
-    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(dialog).toBeHidden();
-    expect(await runKey(page, 'logoutDialogOpen')).toBe('false');
-    expect(await store(page, 'AWCcode')).toBe('19010102');
-    expect(await store(page, 'AWCName')).toBe('Saheed Nagar AWC 2');
+    const home = await openDashboard(page, backend, 'worker', {
+      AWCcode: '19010102',
+      AWCName: 'Saheed Nagar AWC 2',
+    });
     await expect(home.locator('#home-awc-value')).toHaveText('Saheed Nagar AWC 2 (19010102)');
-    await expect(page.locator('#home-drawer-sec-awc-name')).toHaveText(
-      'Saheed Nagar (Sector)Saheed Nagar AWC 2 (AWC)',
-    );
-    const data = (await serverAnswer(page, backend, 'dashboard-beneficiary-data?awccode=19010102'))
-      .dashboardData;
-    await expect(home.locator('#home-total-count')).toHaveText(String(data.totalBeneficiary));
-    // The second centre has no helper: the row hides and the stored helper stays.
     await expect(home.locator('#home-helper-row')).toBeHidden();
     expect(await store(page, 'AWHName')).toBe('MINATI JENA');
-    // Exactly one new request: the dashboard of the new centre.
-    await expect.poll(() => apiRequests(page)).toHaveLength(4);
-    expect((await apiRequests(page)).at(-1)).toBe('dashboard-beneficiary-data?awccode=19010102');
-
-    // CANCEL and a backdrop tap close the dialog; the choice stays.
-    await home.getByRole('button', { name: 'Change Another Anganwadi Centre' }).click();
-    await expect(picker).toHaveValue('19010102');
-    await dialog.getByRole('button', { name: 'CANCEL' }).click();
-    await expect(dialog).toBeHidden();
-    await home.getByRole('button', { name: 'Change Another Anganwadi Centre' }).click();
-    await dialog.click({ position: { x: 5, y: 5 } });
-    await expect(dialog).toBeHidden();
-    expect(await runKey(page, 'logoutDialogOpen')).toBe('false');
-  });
-
-  test('the supervisor switches sector', async ({ page, backend, context }) => {
-    const sHome = await openDashboard(page, backend, 'supervisor', { PrefLanguage: 'English' });
-    await sHome.getByRole('button', { name: 'Change Sector' }).click();
-    const dialog = page.getByRole('dialog', { name: 'CHOOSE SECTOR' });
-    const picker = dialog.getByLabel('Sector Name');
-    await expect(picker.locator('option')).toHaveText(['Select Sector', 'Saheed Nagar', 'Nayapalli']);
-    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(dialog.getByText('Please select sector centre')).toBeVisible();
-    await picker.selectOption({ label: 'Nayapalli' });
-    await picker.selectOption({ label: 'Select Sector' });
-    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(dialog.getByText('Please select sector centre')).toBeVisible();
-
-    await picker.selectOption({ label: 'Nayapalli' });
-    await context.setOffline(true);
-    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(toast(page, 'No network connection')).toBeVisible();
-    await expect(dialog).toBeVisible();
-    expect(await store(page, 'SectorCodeSuperVisor')).toBe('190101');
-    await context.setOffline(false);
-
-    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(dialog).toBeHidden();
-    expect(await store(page, 'SectorCodeSuperVisor')).toBe('190102');
-    expect(await store(page, 'SectorNameSuperVisor')).toBe('Nayapalli');
-    await expect(sHome.locator('#s-home-sector-value')).toHaveText('Nayapalli');
-    await expect(page.locator('#home-drawer-sec-awc-name')).toHaveText('Nayapalli (Sector)');
-    await expect.poll(() => apiRequests(page)).toHaveLength(4);
-    expect((await apiRequests(page)).at(-1)).toBe(
-      'dashboard-supervisor-beneficiary-data?sector=190102&dist_map=19&cdpo_code=1901',
-    );
-    const data = (
-      await serverAnswer(
-        page,
-        backend,
-        'dashboard-supervisor-beneficiary-data?sector=190102&dist_map=19&cdpo_code=1901',
-      )
-    ).dashboardData;
-    await expect(sHome.locator('#s-home-total-count')).toHaveText(String(data.totalBeneficiary));
-    await expect(sHome.locator('.ben-row-name')).toHaveText(
-      data.benInfo.map((row: { BenName: string }) => row.BenName),
-    );
   });
 
   test('the switch stays hidden for one centre or a refused list, and "1" counts as active', async ({

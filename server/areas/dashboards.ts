@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import {
   type BenRecord,
   beneficiariesOfCentre,
@@ -103,37 +103,38 @@ export function registerDashboards(api: Hono, db: Db): void {
     return ok(c, { dashboardData: dashboardData(beneficiariesOfSector(db, sector.code)) });
   });
 
+  /** A user's centre or sector list: her account state and her choices. */
+  function choicesOf(c: Context, user: UserRow | undefined, member: string, choices: string) {
+    if (!user) return refuseLowerCase(c, 'user not found');
+    return ok(c, { isActive: activeFlag(db, user.active), [member]: db.prepare(choices).all(user.id) });
+  }
+
   api.get('/get-awc-list', (c) => {
     const phone = text(queryOf(c).phone);
     if (!/^\d{10}$/.test(phone)) return refuseLowerCase(c, 'invalid mobile number');
     const user = db
       .prepare("SELECT id, active FROM users WHERE phone = ? AND account_type = '3'")
       .get(phone) as UserRow | undefined;
-    if (!user) return refuseLowerCase(c, 'user not found');
-    const centres = db
-      .prepare(
-        `SELECT c.code AS awccode, c.name AS awcname FROM worker_centres w
-         JOIN centres c ON c.code = w.centre_code WHERE w.user_id = ? ORDER BY c.code`,
-      )
-      .all(user.id);
-    return ok(c, { isActive: activeFlag(db, user.active), awwAvailData: centres });
+    return choicesOf(
+      c,
+      user,
+      'awwAvailData',
+      `SELECT c.code AS awccode, c.name AS awcname FROM worker_centres w
+       JOIN centres c ON c.code = w.centre_code WHERE w.user_id = ? ORDER BY c.code`,
+    );
   });
 
   api.get('/get-supervisor-list', (c) => {
-    const id = Number.parseInt(text(queryOf(c).user_id), 10);
-    const user = Number.isSafeInteger(id)
-      ? (db.prepare("SELECT id, active FROM users WHERE id = ? AND account_type = '4'").get(id) as
-          | UserRow
-          | undefined)
-      : undefined;
-    if (!user) return refuseLowerCase(c, 'user not found');
-    const sectors = db
-      .prepare(
-        `SELECT s.code AS sectorcode, s.name AS sectorname FROM supervisor_sectors x
-         JOIN sectors s ON s.code = x.sector_code WHERE x.user_id = ? ORDER BY s.code`,
-      )
-      .all(user.id);
-    return ok(c, { isActive: activeFlag(db, user.active), supervisorAvailData: sectors });
+    const user = db
+      .prepare("SELECT id, active FROM users WHERE id = ? AND account_type = '4'")
+      .get(text(queryOf(c).user_id)) as UserRow | undefined;
+    return choicesOf(
+      c,
+      user,
+      'supervisorAvailData',
+      `SELECT s.code AS sectorcode, s.name AS sectorname FROM supervisor_sectors x
+       JOIN sectors s ON s.code = x.sector_code WHERE x.user_id = ? ORDER BY s.code`,
+    );
   });
 }
 

@@ -3,8 +3,9 @@ import { workerDashboardBadge } from '../../domain/status-words';
 import { isRecord, textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { routeUrl } from '../../ui/navigation';
-import template from './home.html?raw';
+import layout from './home.html?raw';
 import { defineDashboard, LIST_BUTTON_LABELS, SECTOR_LABEL, stored } from './shared/dashboard';
+import { dashboardTemplate } from './shared/page-parts';
 import { isEligible, type RecentRow } from './shared/rows';
 
 // The Anganwadi worker's dashboard for her current centre.
@@ -48,7 +49,7 @@ function rowFooter(row: RecentRow): HTMLElement | null {
 export default defineDashboard({
   name: 'home',
   role: '3',
-  template,
+  template: dashboardTemplate('home', layout),
   labels: WORKER_LABELS,
   variant(page) {
     const mobile = stored('AWWMobile');
@@ -58,23 +59,53 @@ export default defineDashboard({
       labels: WORKER_LABELS,
       logoutDialogId: 'AWWLogoutModal',
       updateDialogId: 'AppUpdateModal',
-      counters: {
-        'home-total-count': 'totalBeneficiary',
-        'home-exited-count': 'exitedBeneficiary',
-        'home-first-instalment-count': 'eligibleFirstInstalment',
-        'home-second-instalment-count': 'eligibleSecondInstalment',
-        'home-suspected-count': 'suspectedBeneficiary',
-        'home-incentives-count': 'totalIncentivesBeneficiary',
-        'home-post-preg-count': 'postPregnancyDetails',
-      },
-      testedRoutes: {
-        'home-total-card': '/added-beneficiary-list/',
-        'home-exited-card': '/ben-exit-list/',
-        'home-first-instalment-card': '/first-instalment/',
-        'home-second-instalment-card': '/second-instalment/',
-        'home-suspected-card': '/suspected-list/',
-        'home-incentives-card': '/aww-incentive-list/',
-        'home-post-preg-card': '/add-post-preg-list/',
+      counterCards: [
+        {
+          id: 'home-total',
+          title: 'Total Pregnant\nWomen',
+          member: 'totalBeneficiary',
+          opens: '/added-beneficiary-list/',
+        },
+        {
+          id: 'home-exited',
+          title: 'Exited\nPregnant Women',
+          member: 'exitedBeneficiary',
+          opens: '/ben-exit-list/',
+        },
+        {
+          id: 'home-first-instalment',
+          title: 'Eligible For 1st Installment',
+          member: 'eligibleFirstInstalment',
+          opens: '/first-instalment/',
+        },
+        {
+          id: 'home-second-instalment',
+          title: 'Eligible For 2nd Installment',
+          member: 'eligibleSecondInstalment',
+          opens: '/second-instalment/',
+        },
+        {
+          id: 'home-suspected',
+          title: 'Suspected\nBeneficiaries',
+          member: 'suspectedBeneficiary',
+          opens: '/suspected-list/',
+        },
+        {
+          id: 'home-incentives',
+          title: 'Total\nIncentives',
+          member: 'totalIncentivesBeneficiary',
+          opens: '/aww-incentive-list/',
+        },
+      ],
+      counts: { 'home-post-preg-count': 'postPregnancyDetails' },
+      testedRoutes: { 'home-post-preg-card': '/add-post-preg-list/' },
+      lists: {
+        'dash-first-due-lbl': { opens: '/first-instalment-due/', tested: false },
+        'dash-second-due-lbl': { opens: '/second-instalment-due/', tested: false },
+        'dash-first-payment-lbl': { opens: '/aww-1st-installment-payment-info-list/', tested: false },
+        'dash-second-payment-lbl': { opens: '/aww-2nd-installment-payment-info-list/', tested: false },
+        'dash-non-tovira-lbl': { opens: '/aww-non-tovira-beneficiary-list/', tested: false },
+        'dash-unverified-aadhaar-lbl': { opens: '/aww-aadhaar-non-update-beneficiary-list/', tested: false },
       },
       rowsId: 'home-recent-list',
       rows: { origin: 'home', badge: workerDashboardBadge, footer: rowFooter },

@@ -1,7 +1,8 @@
 import { GET_OTHER_SECTOR, SUPERVISOR_DASHBOARD_API } from '../../api';
 import { badgeFor, SUPERVISOR_DASHBOARD_BADGES } from '../../domain/status-words';
-import template from './s-home.html?raw';
+import layout from './s-home.html?raw';
 import { defineDashboard, LIST_BUTTON_LABELS, SECTOR_LABEL, stored } from './shared/dashboard';
+import { dashboardTemplate } from './shared/page-parts';
 import { writePanelHeader } from './shared/side-panel';
 
 // The sector supervisor's dashboard for her current sector.
@@ -17,7 +18,7 @@ const sectorHeader = (): string => `${stored('SectorNameSuperVisor')} (Sector)`;
 export default defineDashboard({
   name: 's-home',
   role: '4',
-  template,
+  template: dashboardTemplate('s-home', layout),
   labels: SUPERVISOR_LABELS,
   variant(page) {
     // The district and project are the session profile's for the whole life of the page.
@@ -30,21 +31,39 @@ export default defineDashboard({
       labels: SUPERVISOR_LABELS,
       logoutDialogId: 'SupervisorLogoutModal',
       updateDialogId: 'AppUpdateModalSup',
-      counters: {
-        's-home-total-count': 'totalBeneficiary',
-        's-home-exited-count': 'exitedBeneficiary',
-        's-home-first-instalment-count': 'eligibleFirstInstalment',
-        's-home-second-instalment-count': 'eligibleSecondInstalment',
-      },
-      testedRoutes: {
-        's-home-total-card': '/s-beneficiary-list/',
-        's-home-exited-card': '/s-ben-exit-list/',
-        's-home-first-instalment-card': '/s-first-instalment/',
-        's-home-second-instalment-card': '/s-second-instalment/',
-        's-home-first-due-btn': '/s-first-instalment-due/',
-        's-home-second-due-btn': '/s-second-instalment-due/',
-        's-home-non-tovira-btn': '/s-non-tovira-beneficiary-list/',
-        's-home-unverified-aadhaar-btn': '/s-aadhaar-non-update-beneficiary-list/',
+      counterCards: [
+        {
+          id: 's-home-total',
+          title: 'Total Pregnant\nWomen',
+          member: 'totalBeneficiary',
+          opens: '/s-beneficiary-list/',
+        },
+        {
+          id: 's-home-exited',
+          title: 'Exited\nPregnant Women',
+          member: 'exitedBeneficiary',
+          opens: '/s-ben-exit-list/',
+        },
+        {
+          id: 's-home-first-instalment',
+          title: 'Eligible For 1st Instalment',
+          member: 'eligibleFirstInstalment',
+          opens: '/s-first-instalment/',
+        },
+        {
+          id: 's-home-second-instalment',
+          title: 'Eligible For 2nd Instalment',
+          member: 'eligibleSecondInstalment',
+          opens: '/s-second-instalment/',
+        },
+      ],
+      lists: {
+        'dash-first-due-lbl': { opens: '/s-first-instalment-due/', tested: true },
+        'dash-second-due-lbl': { opens: '/s-second-instalment-due/', tested: true },
+        'dash-first-payment-lbl': { opens: '/s-1st-installment-payment-info-list/', tested: false },
+        'dash-second-payment-lbl': { opens: '/s-2nd-installment-payment-info-list/', tested: false },
+        'dash-non-tovira-lbl': { opens: '/s-non-tovira-beneficiary-list/', tested: true },
+        'dash-unverified-aadhaar-lbl': { opens: '/s-aadhaar-non-update-beneficiary-list/', tested: true },
       },
       rowsId: 's-home-recent-list',
       rows: { origin: 's-home', badge: (row) => badgeFor(SUPERVISOR_DASHBOARD_BADGES, row.Status) },

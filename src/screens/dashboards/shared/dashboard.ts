@@ -10,6 +10,13 @@ import { showToast } from '../../../ui/toast';
 import { publishedVersionIsNewer } from '../../../ui/version-check';
 import { accountState } from './active-flag';
 import { type ChoiceDialogTexts, choiceDialog, logoutDialog, updateDialog } from './dialogs';
+import {
+  type CounterCard,
+  counterCardElement,
+  type ListButton,
+  listButtonElement,
+  listButtonId,
+} from './page-parts';
 import { type RowOptions, showRecentRows } from './rows';
 import {
   closeSidePanel,
@@ -31,14 +38,16 @@ export function stored(key: string): string {
 }
 
 /** The six list buttons, worded alike on both dashboards. */
-export const LIST_BUTTON_LABELS: LabelTable = {
+export const LIST_BUTTON_LABELS = {
   'dash-first-due-lbl': ['ପ୍ରଥମ କିସ୍ତି ଦେୟ\nହିତାଧିକାରୀଙ୍କ ତାଲିକା', '1st Installment Due\nBeneficiaries List'],
   'dash-second-due-lbl': ['ଦ୍ୱିତୀୟ କିସ୍ତି ଦେୟ\nହିତାଧିକାରୀଙ୍କ ତାଲିକା', '2nd Installment Due\nBeneficiaries List'],
   'dash-first-payment-lbl': ['ପ୍ରଥମ କିସ୍ତି ହିତାଧିକାରୀଙ୍କ\nରାଶି ସମ୍ବନ୍ଧୀୟ ସୂଚନା', '1st Installment\nPayment Information'],
   'dash-second-payment-lbl': ['ଦ୍ୱିତୀୟ କିସ୍ତି ହିତାଧିକାରୀଙ୍କ\nରାଶି ସମ୍ବନ୍ଧୀୟ ସୂଚନା', '2nd Installment\nPayment Information'],
   'dash-non-tovira-lbl': ['ଅଣ ତୋଭିରା ହିତାଧିକାରୀଙ୍କ\nତାଲିକା', 'Non Tovira Beneficiaries\nList'],
   'dash-unverified-aadhaar-lbl': ['ଅପ୍ରମାଣିତ ଆଧାର\nତାଲିକା', 'Unverified Aadhaar Beneficiaries\nList'],
-};
+} as const satisfies LabelTable;
+
+type ListLabel = keyof typeof LIST_BUTTON_LABELS;
 
 /** The sector label, worded alike on both dashboards. */
 export const SECTOR_LABEL: LabelTable = { 'dash-sector-lbl': ['ସେକ୍ଟର', 'Sector'] };
@@ -68,10 +77,14 @@ export interface DashboardVariant {
   labels: LabelTable;
   logoutDialogId: string;
   updateDialogId: string;
-  /** Counter element ids, each with the `dashboardData` member that it shows. */
-  counters: Readonly<Record<string, string>>;
-  /** Controls that open a route only when online; offline they show "No network connection". */
-  testedRoutes: Readonly<Record<string, string>>;
+  /** The counter cards, in their order on the page (into `#dash-counters`). */
+  counterCards: readonly CounterCard[];
+  /** The six list buttons (into `#dash-lists`). */
+  lists: Readonly<Record<ListLabel, ListButton>>;
+  /** Further counts of the role's own layout: element id and the `dashboardData` member. */
+  counts?: Readonly<Record<string, string>>;
+  /** Further controls of the role's own layout that open a route only when online. */
+  testedRoutes?: Readonly<Record<string, string>>;
   rowsId: string;
   rows: Omit<RowOptions, 'language'>;
   dashboard: {
@@ -174,7 +187,25 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
     closeSidePanel();
   });
 
-  for (const [id, route] of Object.entries(variant.testedRoutes)) {
+  page.$('dash-counters').replaceChildren(...variant.counterCards.map(counterCardElement));
+  page
+    .$('dash-lists')
+    .replaceChildren(
+      ...Object.entries(variant.lists).map(([labelId, list]) => listButtonElement(labelId, list)),
+    );
+  // The list buttons' labels came after the page was labelled.
+  page.relabel(LIST_BUTTON_LABELS, page.language);
+  const counts: Record<string, string> = { ...variant.counts };
+  const testedRoutes: Record<string, string> = { ...variant.testedRoutes };
+  for (const card of variant.counterCards) {
+    counts[`${card.id}-count`] = card.member;
+    testedRoutes[`${card.id}-card`] = card.opens;
+  }
+  for (const [labelId, list] of Object.entries(variant.lists)) {
+    if (list.tested) testedRoutes[listButtonId(labelId)] = list.opens;
+  }
+
+  for (const [id, route] of Object.entries(testedRoutes)) {
     page.$(id).addEventListener('click', () => {
       if (isOffline()) showToast(NO_NETWORK);
       else openRoute(route);
@@ -182,7 +213,7 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
   }
 
   function writeCounters(data: ServerRecord | null): void {
-    for (const [id, member] of Object.entries(variant.counters)) {
+    for (const [id, member] of Object.entries(counts)) {
       const count = data ? textOf(data[member]) : '0';
       const el = page.$(id);
       el.textContent = count;
