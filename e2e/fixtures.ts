@@ -68,3 +68,33 @@ export async function openSignedIn(
 export async function currentPage(page: Page): Promise<string | null> {
   return page.evaluate(() => sessionStorage.getItem('currentPage'));
 }
+
+/** Opens a route with a query as a tap on a link of the current page would. */
+export async function openRoute(page: Page, path: string, query: Record<string, string> = {}): Promise<void> {
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  const href = pairs.length ? `${path}?${pairs.join('&')}` : path;
+  await page.evaluate((url) => {
+    const link = document.createElement('a');
+    link.href = url;
+    link.textContent = url;
+    document.querySelector('.view-main .page-current')!.append(link);
+    link.click();
+    link.remove();
+  }, href);
+}
+
+/** The page on screen and the route that opened it, query decoded. */
+export async function currentRoute(
+  page: Page,
+): Promise<{ page: string; path: string; query: Record<string, string> }> {
+  return page.evaluate(() => {
+    const el = document.querySelector<
+      HTMLElement & { f7Page?: { route: { path: string; query: Record<string, string> } } }
+    >('.view-main .page-current');
+    return {
+      page: el?.dataset.name ?? '',
+      path: el?.f7Page?.route.path ?? '',
+      query: { ...el?.f7Page?.route.query },
+    };
+  });
+}

@@ -1,8 +1,591 @@
+import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
+import {
+  type BenRecord,
+  beneficiariesByAadhaar,
+  getBeneficiary,
+  insertBeneficiary,
+  newBenRecord,
+  updateBeneficiary,
+} from '../beneficiaries';
 import type { Db } from '../db';
+import { field, formOf, ok, queryOf, refuse } from '../http';
 
 // Registration: Aadhaar check, earlier registrations, register-new, IFSC, bank details.
 
-export function registerRegistration(_api: Hono, _db: Db): void {}
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-export function seedRegistration(_db: Db): void {}
+function ensureTables(db: Db): void {
+  db.exec(`
+CREATE TABLE IF NOT EXISTS aadhaar_verifications (
+  id TEXT PRIMARY KEY, aadhaar TEXT NOT NULL, verified INTEGER NOT NULL, issued_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS unverifiable_aadhaar (aadhaar TEXT PRIMARY KEY);
+CREATE TABLE IF NOT EXISTS bank_branches (
+  id INTEGER PRIMARY KEY, ifsc_code TEXT NOT NULL UNIQUE, bank_name TEXT NOT NULL, branch_name TEXT NOT NULL
+);`);
+}
+
+/** The signed-in worker, when the user id names an active worker of the centre. */
+function workerOfCentre(db: Db, userId: string, centreCode: string): boolean {
+  const row = db
+    .prepare(
+      `SELECT 1 FROM users u JOIN worker_centres w ON w.user_id = u.id
+       WHERE u.id = ? AND u.account_type = '3' AND u.active = 1 AND w.centre_code = ?`,
+    )
+    .get(Number.parseInt(userId, 10) || 0, centreCode);
+  return row !== undefined;
+}
+
+const NOT_ALLOWED = 'You are not allowed to do this for this Anganwadi Centre.';
+
+function branchByIfsc(db: Db, ifsc: string) {
+  return db
+    .prepare(
+      'SELECT id, ifsc_code, bank_name, branch_name FROM bank_branches WHERE ifsc_code = ? COLLATE NOCASE',
+    )
+    .get(ifsc) as { id: number; ifsc_code: string; bank_name: string; branch_name: string } | undefined;
+}
+
+/**
+ * The live births known after a registration: the count its exit or delivery recorded
+ * (`live_birth`), else the count given at registration.
+ */
+function liveBirthsOf(record: BenRecord): string {
+  return text(record.live_birth ?? record.no_of_live_birth);
+}
+
+const isOpen = (record: BenRecord) => text(record.exit_status) === '';
+const isEligible = (record: BenRecord) => text(record.Eligible ?? 1) !== '0';
+const exitApproved = (record: BenRecord) => text(record.exit_approved_by_cdpo ?? 1) !== '0';
+const FIRST_INSTALMENT_STAGES = new Set(['P', 'F', 'RF']);
+
+/** Why a woman cannot be registered again now, or null. Her records oldest first. */
+function registrationBlock(records: BenRecord[]): string | null {
+  if (records.length === 0) return null;
+  const open = records.filter(isOpen);
+  if (open.length >= 2) return 'This beneficiary has not been exited twice from tovira application yet.';
+  const [current] = open;
+  if (current) {
+    if (!isEligible(current)) return 'Please process the non tovira beneficiary to register again.';
+    if (
+      FIRST_INSTALMENT_STAGES.has(text(current.payment_stage)) ||
+      text(current.outcome_of_delivery) === ''
+    ) {
+      return 'Post pregnancy data should be added for the previous registration to register the beneficiary again.';
+    }
+    return null;
+  }
+  const latest = records[records.length - 1]!;
+  if (!exitApproved(latest)) return 'The final exit for approval is pending at CDPO level.';
+  if (liveBirthsOf(latest) === '') return 'Live birth has not been updated of the beneficiary.';
+  if (text(latest.exit_reason) === 'Maternal Death') {
+    return 'Registration is not allowed as the beneficiary has exited as Maternal Death last time.';
+  }
+  return null;
+}
+
+/** One earlier registration as the check lists it (`BenAllData`). */
+function earlierRow(record: BenRecord): Record<string, unknown> {
+  const members = [
+    'BenAWCName',
+    'BenName',
+    'BenHusFatName',
+    'BenVillageName',
+    'mct_or_rch',
+    'rch_no',
+    'date_of_lmp',
+    'pregnancy_registration_date',
+    'date_of_lmp_six_month',
+    'age_on_registration',
+    'no_of_live_birth',
+    'husband_working_govt',
+    'pvtg_or_not',
+    'other_info_address',
+    'other_info_mobile',
+    'other_info_caste',
+    'other_info_disability',
+    'other_info_edd_date',
+    'date_of_delivery',
+    'other_info_bank_name',
+    'other_info_account_no',
+    'other_info_ifsc_code',
+    'other_info_aadhaar',
+    'outcome_of_delivery',
+    'exit_status',
+    'exit_reason',
+    'first_installment_pay_date',
+    'second_paid_date',
+    'second_due_date',
+  ];
+  const row: Record<string, unknown> = Object.fromEntries(members.map((m) => [m, text(record[m])]));
+  row.eligible = isEligible(record) ? 1 : 0;
+  return row;
+}
+
+/** Her latest registration, the open one when one is open (`UpdatedBenData`). */
+function latestRow(record: BenRecord): Record<string, unknown> {
+  return {
+    ...earlierRow(record),
+    BenID: record.BenID,
+    payment_stage: text(record.payment_stage),
+    other_info_branch_name: text(record.other_info_branch_name),
+  };
+}
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function dayOf(value: string): number | null {
+  const match = DATE.exec(value);
+  if (!match) return null;
+  const [, y, m, d] = match.map(Number) as [number, number, number, number];
+  const date = new Date(y, m - 1, d);
+  return date.getMonth() === m - 1 ? date.getTime() : null;
+}
+
+function serverDate(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Nine months after the LMP's month, then ten days. */
+function expectedDelivery(lmp: string): string {
+  const [y, m, d] = lmp.split('-').map(Number) as [number, number, number];
+  const months = new Date(y, m - 1 + 9, d);
+  return serverDate(new Date(months.getFullYear(), months.getMonth(), months.getDate() + 10));
+}
+
+/** What is wrong with a registration's own values, or null. */
+function invalidRegistration(f: Record<string, string>): string | null {
+  if (!/^\d{12}$/.test(f.other_info_aadhaar ?? '')) return 'Invalid Aadhaar Number';
+  if (!f.BenName || !f.BenHusName || !f.Village) return 'Please fill all the required details';
+  const registered = dayOf(f.BenRegdDate ?? '');
+  const lmp = dayOf(f.LMPDate ?? '');
+  if (registered === null || lmp === null) return 'Invalid date';
+  const now = new Date();
+  if (registered > new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()) {
+    return 'Registration date can not be a future date';
+  }
+  if (lmp >= registered) return 'LMP date should be before the registration date';
+  if (!/^\d{1,3}$/.test(f.BenAge ?? '') || !/^\d{1,2}$/.test(f.LiveBirth ?? ''))
+    return 'Invalid age or live births';
+  if (!/^\d{10}$/.test(f.other_info_mobile ?? '')) return 'Invalid Mobile Number';
+  if (!['General', 'SC', 'ST'].includes(f.other_info_caste ?? '')) return 'Invalid Category';
+  if (!['yes', 'no'].includes(f.IsGovtEmp ?? '') || !['yes', 'no'].includes(f.IsPVTG ?? '')) {
+    return 'Please fill all the required details';
+  }
+  const type = f.MCTorRCH ?? '';
+  const number = f.RCHNo ?? '';
+  const numberFits =
+    (type === '' && number === '') ||
+    (type === 'RCH' && /^121\d{9}$/.test(number)) ||
+    (type === 'MCT' && /^21\d{16}$/.test(number));
+  if (!numberFits) return 'Invalid RCH/MCT Number';
+  return null;
+}
+
+export function registerRegistration(api: Hono, db: Db): void {
+  ensureTables(db);
+
+  // The Aadhaar check: both answers carry the verification flag and id.
+  api.post('/aadhaar-authentication-api', async (c) => {
+    const f = await formOf(c);
+    const aadhaar = field(f, 'other_info_aadhaar').trim();
+    const name = field(f, 'name_pregnant_women').trim();
+    if (!/^\d{12}$/.test(aadhaar) || name.length < 3) {
+      return refuse(c, 'Invalid Aadhaar Number or Name', {
+        isAadhaarVerified: 0,
+        aadhaar_verification_id: '',
+      });
+    }
+    const refused =
+      db.prepare('SELECT 1 FROM unverifiable_aadhaar WHERE aadhaar = ?').get(aadhaar) !== undefined;
+    const id = randomUUID();
+    db.prepare(
+      'INSERT INTO aadhaar_verifications (id, aadhaar, verified, issued_at) VALUES (?, ?, ?, ?)',
+    ).run(id, aadhaar, refused ? 0 : 1, Date.now());
+    if (refused) {
+      return refuse(c, 'Aadhaar authentication failed. Please check the Aadhaar Number and Name.', {
+        isAadhaarVerified: 0,
+        aadhaar_verification_id: id,
+      });
+    }
+    return ok(c, { Message: 'Aadhaar verified', isAadhaarVerified: 1, aadhaar_verification_id: id });
+  });
+
+  api.get('/has_aadhaar_exist', (c) => {
+    const aadhaar = text(queryOf(c).aadhaar).trim();
+    if (!/^\d{12}$/.test(aadhaar)) return refuse(c, 'Invalid Aadhaar Number');
+    const records = beneficiariesByAadhaar(db, aadhaar);
+    if (records.length === 0) return ok(c, { entry_type: 'new', total_regd: 0, data_count: 0 });
+    const open = records.filter(isOpen);
+    const latest = open.at(-1) ?? records.at(-1)!;
+    return ok(c, {
+      entry_type: 'old',
+      total_regd: records.length,
+      data_count: open.length,
+      allExitApproveByCDPO: exitApproved(records.at(-1)!) ? 1 : 0,
+      live_birth: open.length === 0 ? liveBirthsOf(latest) : '',
+      updated_ben_data: latestRow(latest),
+      benAllData: [...records].reverse().map(earlierRow),
+    });
+  });
+
+  // Answers without the envelope.
+  api.get('/get-non-exit-no-of-live-birth', (c) => {
+    const record = getBeneficiary(db, queryOf(c).id);
+    if (!record) return c.json({});
+    const possible = isOpen(record) && text(record.outcome_of_delivery) !== '';
+    const count = Number.parseInt(liveBirthsOf(record), 10);
+    return c.json({
+      isEntryPossible: possible ? 'Yes' : 'No',
+      no_of_live_birth: Number.isNaN(count) ? 0 : count,
+    });
+  });
+
+  api.post('/register-new', async (c) => {
+    const form = await formOf(c);
+    const f = Object.fromEntries(Object.keys(form).map((k) => [k, field(form, k).trim()]));
+    const centre = f.awcCode ?? '';
+    if (!workerOfCentre(db, f.awwId ?? '', centre)) return refuse(c, NOT_ALLOWED);
+    const invalid = invalidRegistration(f);
+    if (invalid) return refuse(c, invalid);
+    const aadhaar = f.other_info_aadhaar!;
+    const earlier = beneficiariesByAadhaar(db, aadhaar);
+    const block = registrationBlock(earlier);
+    if (block) return refuse(c, block);
+    const last = earlier.at(-1);
+    if (last && (dayOf(text(last.pregnancy_registration_date)) ?? 0) >= (dayOf(f.BenRegdDate!) ?? 0)) {
+      return refuse(c, 'Regd date should be greater than last registration date.');
+    }
+
+    let bank = { ifsc_code: '', bank_name: '', branch_name: '' };
+    const ifsc = f.other_info_ifsc_code ?? '';
+    const account = f.other_info_account_no ?? '';
+    if (ifsc !== '' || account !== '') {
+      const branch = branchByIfsc(db, ifsc);
+      if (!branch) return refuse(c, 'Invalid IFSC Code');
+      if (!/^\d{6,20}$/.test(account)) return refuse(c, 'Invalid Account Number');
+      bank = branch;
+    }
+    const verification = db
+      .prepare('SELECT aadhaar, verified FROM aadhaar_verifications WHERE id = ?')
+      .get(f.aadhaar_verification_id ?? '') as { aadhaar: string; verified: number } | undefined;
+    const centreRow = db.prepare('SELECT name FROM centres WHERE code = ?').get(centre) as { name: string };
+
+    insertBeneficiary(
+      db,
+      newBenRecord({
+        BenAWCcode: centre,
+        BenAWCName: centreRow.name,
+        BenName: f.BenName!.toUpperCase(),
+        BenHusFatName: f.BenHusName!.toUpperCase(),
+        BenVillageName: f.Village!,
+        pregnancy_registration_date: f.BenRegdDate!,
+        date_of_lmp: f.LMPDate!,
+        age_on_registration: f.BenAge!,
+        husband_working_govt: f.IsGovtEmp!,
+        pvtg_or_not: f.IsPVTG!,
+        no_of_live_birth: f.LiveBirth!,
+        mct_or_rch: f.MCTorRCH ?? '',
+        rch_no: f.RCHNo ?? '',
+        other_info_address: f.other_info_address ?? '',
+        other_info_mobile: f.other_info_mobile!,
+        other_info_caste: f.other_info_caste!,
+        other_info_disability: f.other_info_disability === 'Yes' ? 'Yes' : 'No',
+        other_info_edd_date: expectedDelivery(f.LMPDate!),
+        other_info_ifsc_code: bank.ifsc_code,
+        other_info_bank_name: bank.bank_name,
+        other_info_branch_name: bank.branch_name,
+        other_info_account_no: bank.ifsc_code ? account : '',
+        other_info_aadhaar: aadhaar,
+        is_aadhaar_verified: verification?.aadhaar === aadhaar ? verification.verified : 0,
+        // A worker's registration waits for the supervisor's review.
+        Status: 'AWR',
+        payment_stage: 'P',
+        registered_by: Number.parseInt(f.awwId!, 10),
+      }),
+    );
+    return ok(c, { Message: 'Beneficiary Registered Successfully' });
+  });
+
+  api.get('/search-bank-details', (c) => {
+    const code = text(queryOf(c).ifsc_code).trim();
+    if (code === '') return ok(c, { bankInfo: [] });
+    const escaped = code.replace(/[\\%_]/g, (m) => `\\${m}`);
+    const rows = db
+      .prepare(
+        `SELECT id, ifsc_code, bank_name, branch_name FROM bank_branches
+         WHERE ifsc_code LIKE ? ESCAPE '\\' ORDER BY ifsc_code LIMIT 20`,
+      )
+      .all(`${escaped}%`);
+    return ok(c, { bankInfo: rows });
+  });
+
+  api.get('/check-new-old', (c) => {
+    const query = queryOf(c);
+    const record = getBeneficiary(db, query.benID);
+    if (!record) return refuse(c, 'Beneficiary not found');
+    const aadhaar = text(record.other_info_aadhaar) || text(query.other_info_aadhaar).trim();
+    const earlier = aadhaar
+      ? beneficiariesByAadhaar(db, aadhaar).filter((r) => Number(r.BenID) < Number(record.BenID))
+      : [];
+    const previous = earlier.at(-1);
+    return ok(c, {
+      entryType: previous ? 'old' : 'new',
+      live_birth: previous ? liveBirthsOf(previous) : '',
+      application: record,
+      prevBenData: previous
+        ? {
+            exit_reason: text(previous.exit_reason),
+            age_on_registration: text(previous.age_on_registration),
+            pregnancy_registration_date: text(previous.pregnancy_registration_date),
+            other_info_bank_name: text(previous.other_info_bank_name),
+            other_info_branch_name: text(previous.other_info_branch_name),
+            other_info_ifsc_code: text(previous.other_info_ifsc_code),
+            other_info_account_no: text(previous.other_info_account_no),
+          }
+        : null,
+    });
+  });
+
+  // The bank details that the project officer asked the worker for.
+  api.post('/register-other-info', async (c) => {
+    const f = await formOf(c);
+    const record = getBeneficiary(db, field(f, 'benID'));
+    if (!record) return refuse(c, 'Beneficiary not found');
+    if (!workerOfCentre(db, field(f, 'awwId'), record.BenAWCcode)) return refuse(c, NOT_ALLOWED);
+    if (text(record.Status) !== 'CDPOFAW' || !isOpen(record)) {
+      return refuse(c, 'Bank details can not be added for this beneficiary now.');
+    }
+    if (text(record.other_info_aadhaar) === '') return refuse(c, 'Please update the Aadhaar Number first.');
+    const branch = branchByIfsc(db, field(f, 'other_info_ifsc_code').trim());
+    if (!branch) return refuse(c, 'Invalid IFSC Code');
+    const account = field(f, 'other_info_account_no').trim();
+    if (!/^\d{6,20}$/.test(account)) return refuse(c, 'Invalid Account Number');
+    updateBeneficiary(db, record, {
+      other_info_ifsc_code: branch.ifsc_code,
+      other_info_bank_name: branch.bank_name,
+      other_info_branch_name: branch.branch_name,
+      other_info_account_no: account,
+      // Back to the project officer, who asked for them.
+      Status: 'AWFCDPO',
+    });
+    return ok(c, { Message: 'Bank details added successfully' });
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Seed: branches, and women whose earlier registrations reach every answer of the check.
+
+const BRANCHES: [string, string, string][] = [
+  ['SBIN0001234', 'State Bank of India', 'Saheed Nagar'],
+  ['SBIN0001235', 'State Bank of India', 'Nayapalli'],
+  ['SBIN0010573', 'State Bank of India', 'Unit 1 Market'],
+  ['SBIN0030021', 'State Bank of India', 'Chandrasekharpur'],
+  ['UBIN0552372', 'Union Bank of India', 'Bapuji Nagar'],
+  ['UBIN0552381', 'Union Bank of India', 'Jaydev Vihar'],
+  ['PUNB0145900', 'Punjab National Bank', 'Kharavela Nagar'],
+  ['BKID0005101', 'Bank of India', 'Ashok Nagar'],
+  ['BKID0005102', 'Bank of India', 'Rasulgarh'],
+  ['UCBA0000173', 'UCO Bank', 'Master Canteen'],
+  ['IOBA0002560', 'Indian Overseas Bank', 'Satya Nagar'],
+  ['CNRB0002837', 'Canara Bank', 'Baramunda'],
+  ['UTKS0001001', 'Utkal Grameen Bank', 'Patia'],
+  ['ODCB0000001', 'Odisha State Co-operative Bank', 'Head Office'],
+];
+
+/** Aadhaar numbers that the stand-in's Aadhaar check refuses. */
+export const UNVERIFIABLE_AADHAAR = ['510100000099', '510100000098'];
+
+/** The seeded women, by the answer their earlier registrations give. */
+export const EARLIER_REGISTRATION_WOMEN = {
+  exitedNormally: '510100000001',
+  outsideSchemeLastTime: '510100000002',
+  exitedForMigration: '510100000003',
+  exitAwaitingApproval: '510100000004',
+  liveBirthsMissing: '510100000005',
+  maternalDeath: '510100000006',
+  openDelivered: '510100000007',
+  openWithoutDelivery: '510100000008',
+  openInFirstInstalment: '510100000009',
+  openOutsideScheme: '510100000010',
+  twoOpen: '510100000011',
+  bankDetailsOld: '510100000012',
+  bankDetailsNew: '510100000013',
+} as const;
+
+function daysAgo(days: number): string {
+  const now = new Date();
+  return serverDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
+}
+
+export function seedRegistration(db: Db): void {
+  ensureTables(db);
+  const branch = db.prepare('INSERT INTO bank_branches (ifsc_code, bank_name, branch_name) VALUES (?, ?, ?)');
+  for (const [code, bank, name] of BRANCHES) branch.run(code, bank, name);
+  const unverifiable = db.prepare('INSERT INTO unverifiable_aadhaar (aadhaar) VALUES (?)');
+  for (const aadhaar of UNVERIFIABLE_AADHAAR) unverifiable.run(aadhaar);
+
+  const w = EARLIER_REGISTRATION_WOMEN;
+  const centre = {
+    BenAWCcode: '19010101',
+    BenAWCName: 'Saheed Nagar AWC 1',
+    BenVillageName: 'Saheed Nagar Ward 7',
+  };
+  const otherCentre = {
+    BenAWCcode: '19010201',
+    BenAWCName: 'Nayapalli AWC 1',
+    BenVillageName: 'Nayapalli Ward 12',
+  };
+  const woman = (aadhaar: string, name: string, husband: string, registeredDaysAgo: number) => ({
+    ...centre,
+    BenName: name,
+    BenHusFatName: husband,
+    other_info_aadhaar: aadhaar,
+    pregnancy_registration_date: daysAgo(registeredDaysAgo),
+    date_of_lmp: daysAgo(registeredDaysAgo + 60),
+    other_info_edd_date: daysAgo(registeredDaysAgo + 60 - 280),
+    date_of_lmp_six_month: daysAgo(registeredDaysAgo + 60 - 180),
+    age_on_registration: '24',
+    no_of_live_birth: '1',
+    husband_working_govt: 'no',
+    pvtg_or_not: 'no',
+    other_info_caste: 'SC',
+    other_info_mobile: '9437000001',
+    other_info_address: 'Plot 12, Saheed Nagar',
+    mct_or_rch: 'RCH',
+    rch_no: `1210000000${aadhaar.slice(-2)}`,
+    Status: 'A',
+  });
+  const exitedAfterDelivery = {
+    payment_stage: 'RS',
+    outcome_of_delivery: 'single',
+    exit_status: 'NE',
+    exit_reason: '',
+  };
+  const add = (members: Parameters<typeof newBenRecord>[0]) => insertBeneficiary(db, newBenRecord(members));
+
+  add({
+    ...woman(w.exitedNormally, 'SABITA NAYAK', 'PRAKASH NAYAK', 500),
+    ...exitedAfterDelivery,
+    date_of_delivery: daysAgo(300),
+    live_birth: '2',
+    other_info_ifsc_code: 'SBIN0001234',
+    other_info_bank_name: 'State Bank of India',
+    other_info_branch_name: 'Saheed Nagar',
+    other_info_account_no: '30001234567',
+  });
+
+  add({
+    ...woman(w.outsideSchemeLastTime, 'MAMATA BEHERA', 'SURESH BEHERA', 900),
+    ...otherCentre,
+    ...exitedAfterDelivery,
+    live_birth: '1',
+  });
+  add({
+    ...woman(w.outsideSchemeLastTime, 'MAMATA BEHERA', 'SURESH BEHERA', 400),
+    pvtg_or_not: 'yes',
+    other_info_caste: 'ST',
+    husband_working_govt: 'Y',
+    mct_or_rch: 'MCT',
+    rch_no: '210000000000000002',
+    Eligible: 0,
+    exit_status: 'NT',
+    exit_reason: 'Non Tovira',
+    live_birth: '2',
+  });
+
+  add({
+    ...woman(w.exitedForMigration, 'RINA SETHI', 'MANOJ SETHI', 300),
+    age_on_registration: '25',
+    payment_stage: 'F',
+    exit_status: 'SEF',
+    exit_reason: 'Migration',
+    live_birth: '2',
+  });
+
+  add({
+    ...woman(w.exitAwaitingApproval, 'PUJA DAS', 'AMIT DAS', 300),
+    payment_stage: 'F',
+    exit_status: 'SEF',
+    exit_reason: 'Miscarriage',
+    live_birth: '1',
+    exit_approved_by_cdpo: 0,
+  });
+
+  add({
+    ...woman(w.liveBirthsMissing, 'GITA PRADHAN', 'SANJAY PRADHAN', 300),
+    payment_stage: 'S',
+    exit_status: 'SES',
+    exit_reason: 'Infant Death',
+    live_birth: '',
+  });
+
+  add({
+    ...woman(w.maternalDeath, 'LATA MALLICK', 'BIJAY MALLICK', 300),
+    payment_stage: 'S',
+    exit_status: 'SES',
+    exit_reason: 'Maternal Death',
+    live_birth: '1',
+  });
+
+  add({
+    ...woman(w.openDelivered, 'ANITA JENA', 'RAJESH JENA', 200),
+    age_on_registration: '25',
+    payment_stage: 'SP',
+    outcome_of_delivery: 'single',
+    date_of_delivery: daysAgo(20),
+    first_installment_pay_date: daysAgo(90),
+    live_birth: '2',
+  });
+
+  add({
+    ...woman(w.openWithoutDelivery, 'KABITA SAHOO', 'DILIP SAHOO', 200),
+    payment_stage: 'S',
+  });
+
+  add({ ...woman(w.openInFirstInstalment, 'JYOTI ROUT', 'ASHOK ROUT', 100), payment_stage: 'RF' });
+
+  add({
+    ...woman(w.openOutsideScheme, 'SARITA MOHANTY', 'PRADEEP MOHANTY', 100),
+    payment_stage: 'P',
+    Eligible: 0,
+  });
+
+  add({
+    ...woman(w.twoOpen, 'MINA BARIK', 'SUNIL BARIK', 400),
+    payment_stage: 'SP',
+    outcome_of_delivery: 'single',
+  });
+  add({ ...woman(w.twoOpen, 'MINA BARIK', 'SUNIL BARIK', 60), payment_stage: 'P' });
+
+  // The bank-details form: registrations the project officer sent back for bank details.
+  add({
+    ...woman(w.bankDetailsOld, 'SUJATA PANDA', 'RAMESH PANDA', 700),
+    ...exitedAfterDelivery,
+    live_birth: '2',
+    other_info_ifsc_code: 'ubin0552372',
+    other_info_bank_name: 'Union Bank of India',
+    other_info_branch_name: 'Bapuji Nagar',
+    other_info_account_no: '552372010001234',
+  });
+  add({
+    ...woman(w.bankDetailsOld, 'SUJATA PANDA', 'RAMESH PANDA', 30),
+    no_of_live_birth: '2',
+    Status: 'CDPOFAW',
+    payment_stage: 'P',
+  });
+  add({
+    ...woman(w.bankDetailsNew, 'RUKMINI SWAIN', 'KAILASH SWAIN', 30),
+    Status: 'CDPOFAW',
+    payment_stage: 'P',
+  });
+  add({
+    ...woman('', 'BASANTI NAIK', 'HARI NAIK', 30),
+    rch_no: '',
+    mct_or_rch: '',
+    Status: 'CDPOFAW',
+    payment_stage: 'P',
+  });
+}

@@ -1,7 +1,10 @@
 import { isRecord, type ServerRecord, textOf } from '../domain/text';
 
-/** Request fields in the order they are sent; an array goes as one `name[]` field per element. */
-export type Fields = Record<string, string | readonly string[]>;
+/**
+ * Request fields in the order they are sent; an array goes as one `name[]` field per element.
+ * A value that is missing (a stored key never written) travels as an empty field.
+ */
+export type Fields = Record<string, string | null | undefined | readonly string[]>;
 
 /** Every answer of the server, read one way: nothing throws out of here. */
 export type Answer =
@@ -18,8 +21,8 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 export function encodeFields(fields: Fields): URLSearchParams {
   const params = new URLSearchParams();
   for (const [name, value] of Object.entries(fields)) {
-    if (typeof value === 'string') params.append(name, value);
-    else for (const element of value) params.append(`${name}[]`, element);
+    if (Array.isArray(value)) for (const element of value) params.append(`${name}[]`, element ?? '');
+    else params.append(name, typeof value === 'string' ? value : '');
   }
   return params;
 }

@@ -8,12 +8,34 @@ describe('stringToDate', () => {
     ['31-04-2024', 'dd-mm-yyyy', new Date(2024, 4, 1)],
     ['15-13-2024', 'dd-mm-yyyy', new Date(2025, 0, 15)],
     ['2024-03-05', 'yyyy-mm-dd', new Date(2024, 2, 5)],
+    ['03-05-2024', 'mm-dd-yyyy', new Date(2024, 2, 5)],
+    ['31-12-2023', 'dd-mm-yyyy', new Date(2023, 11, 31)],
+    ['29-02-2023', 'dd-mm-yyyy', new Date(2023, 2, 1)],
+    ['29-02-2024', 'dd-mm-yyyy', new Date(2024, 1, 29)],
+    ['00-03-2024', 'dd-mm-yyyy', new Date(2024, 1, 29)],
+    ['05-03x-2024', 'dd-mm-yyyy', new Date(2024, 2, 5)],
   ])('%s by %s', (text, format, expected) => {
     expect(stringToDate(text, format, '-').getTime()).toBe(expected.getTime());
   });
 
-  it('gives an invalid date that compares as neither before nor after', () => {
-    const invalid = stringToDate('05-03', 'dd-mm-yyyy', '-');
+  it('is at local midnight', () => {
+    const date = stringToDate('05-03-2024', 'dd-mm-yyyy', '-');
+    expect([date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()]).toEqual([
+      0, 0, 0, 0,
+    ]);
+  });
+
+  it.each([
+    ['05-03'],
+    [''],
+    ['-03-2024'],
+    ['05--2024'],
+    ['5x-03-2024'],
+    ['05-03-20x4'],
+    ['aa-bb-cccc'],
+    ['05/03/2024'],
+  ])('%j gives an invalid date that compares as neither before, after nor equal', (text) => {
+    const invalid = stringToDate(text, 'dd-mm-yyyy', '-');
     const day = new Date(2024, 2, 5);
     expect(Number.isNaN(invalid.getTime())).toBe(true);
     expect(invalid < day || invalid > day || invalid.getTime() === day.getTime()).toBe(false);

@@ -6,11 +6,11 @@
 export function stringToDate(text: string, format: string, delimiter: string): Date {
   const formatParts = format.toLowerCase().split(delimiter);
   const parts = text.split(delimiter);
-  const piece = (name: string) => parts[formatParts.indexOf(name)];
-  const month = Number.parseInt(piece('mm') ?? '', 10) - 1;
-  const year = Number.parseInt(piece('yyyy') ?? '', 10);
-  const day = Number.parseInt(piece('dd') ?? '', 10);
-  return new Date(year, month, day);
+  const piece = (name: string) => parts[formatParts.indexOf(name)] ?? '';
+  // The month is read from its leading digits; the year and the day must be numbers as they stand.
+  const asNumber = (text: string) => (text.trim() === '' ? Number.NaN : Number(text));
+  const month = Number.parseInt(piece('mm'), 10) - 1;
+  return new Date(asNumber(piece('yyyy')), month, asNumber(piece('dd')));
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

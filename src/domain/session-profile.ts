@@ -1,8 +1,11 @@
-import { type ServerRecord, textOf } from './text';
+import { isRecord, type ServerRecord, textOf } from './text';
 
 export type AccountType = '3' | '4' | '5';
 
-/** The persistent keys of each role's profile, in the order written, each from its `LoginInfo` field. */
+/** The user's record in the sign-in answers (`success.loginInfo`): values as the server types them. */
+export type LoginInfo = ServerRecord;
+
+/** The `SessionProfile`: each role's persistent keys, in the order written, each from its `LoginInfo` field. */
 export const PROFILE_KEYS: Readonly<Record<AccountType, readonly (readonly [key: string, field: string])[]>> =
   {
     '3': [
@@ -52,12 +55,23 @@ export function isAccountType(value: unknown): value is AccountType {
 }
 
 /** The profile entries of a role from a `LoginInfo`; a missing or null field is written as "". */
-export function profileEntries(accountType: AccountType, loginInfo: ServerRecord): [string, string][] {
+export function profileEntries(accountType: AccountType, loginInfo: LoginInfo): [string, string][] {
   return PROFILE_KEYS[accountType].map(([key, field]) => [key, textOf(loginInfo[field])]);
 }
 
 /** `isMpin` counts as set unless it is missing, null, false, 0 or an empty text. */
-export function hasMpin(loginInfo: ServerRecord): boolean {
+export function hasMpin(loginInfo: LoginInfo): boolean {
   const value = loginInfo.isMpin;
   return !(value === undefined || value === null || value === false || value === 0 || value === '');
+}
+
+/** The `LoginInfo` of a sign-in answer's `success`, or null when the answer carries none. */
+export function loginInfoOf(success: ServerRecord): LoginInfo | null {
+  const info = success.loginInfo;
+  return isRecord(info) ? info : null;
+}
+
+/** Whether a `LoginInfo` carries the whole profile of a role (a field sent as null counts). */
+export function carriesProfile(accountType: AccountType, loginInfo: LoginInfo): boolean {
+  return PROFILE_KEYS[accountType].every(([, field]) => Object.hasOwn(loginInfo, field));
 }

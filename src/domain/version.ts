@@ -1,7 +1,7 @@
 /**
  * Whether the server's published version is newer than the installed one, compared as
- * dotted numbers part by part (1.0.10 is newer than 1.0.9; 2 is newer than 1.0.3).
- * A part that is not a plain number means "not newer", so a malformed answer never nags.
+ * dotted numbers part by part (1.0.10 is newer than 1.0.9; 2 is newer than 1.0.3; 1.0 equals
+ * 1.0.0). A part that is not a plain number means "not newer", so a malformed answer never nags.
  * An absent installed version counts as 0.
  */
 export function isNewerVersion(published: unknown, installed: string | null | undefined): boolean {
@@ -18,13 +18,13 @@ export function isNewerVersion(published: unknown, installed: string | null | un
   return false;
 }
 
+/** The parts of a version, sent as text or as a number; null when one is not a plain number. */
 function versionParts(value: unknown): number[] | null {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value) || value < 0) return null;
-    return String(value).split('.').map(Number);
-  }
-  if (typeof value !== 'string') return null;
-  const parts = value.trim().split('.');
-  if (parts.some((p) => !/^\d+$/.test(p))) return null;
-  return parts.map((p) => Number.parseInt(p, 10));
+  let text: string;
+  if (typeof value === 'string') text = value.trim();
+  else if (typeof value === 'number' && Number.isFinite(value)) text = String(value);
+  else return null;
+  const parts = text.split('.');
+  if (parts.some((part) => !/^\d+$/.test(part))) return null;
+  return parts.map((part) => Number.parseInt(part, 10));
 }

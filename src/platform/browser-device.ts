@@ -5,7 +5,11 @@ interface NetworkInformationLike {
   effectiveType?: string;
 }
 
-const trapState = { tovira: 'back-trap' };
+const TRAP_STATE = { tovira: 'back-trap' };
+
+function isTrap(state: unknown): boolean {
+  return (state as { tovira?: unknown } | null)?.tovira === TRAP_STATE.tovira;
+}
 
 export function browserConnectionType(nav: Navigator = navigator): ConnectionType {
   if (!nav.onLine) return 'none';
@@ -44,11 +48,14 @@ export const browserDevice: Device = {
 
   bindBackButton(handler) {
     document.addEventListener('backbutton', () => handler());
-    // The browser's Back acts as the hardware button: the app keeps one history entry of its own
-    // and puts it back after each press, so Back never leaves the app.
-    history.pushState(trapState, '');
-    window.addEventListener('popstate', () => {
-      history.pushState(trapState, '');
+    // The browser's Back acts as the hardware button. The app keeps one history entry of its own
+    // above the page's; Back leaves it, and going forward again restores it, so Back never leaves
+    // the app. Going forward adds no entry: pushing one per press would mark the page's entry as
+    // one the browser's Back skips, since no tap preceded the push.
+    if (!isTrap(history.state)) history.pushState(TRAP_STATE, '');
+    window.addEventListener('popstate', (event) => {
+      if (isTrap(event.state)) return;
+      history.forward();
       handler();
     });
   },

@@ -22,17 +22,23 @@ function fromPlugin(type: string, connected: boolean): ConnectionType {
 
 export const nativeDevice: Device = {
   async ready() {
-    const status = await Network.getStatus();
-    lastConnection = fromPlugin(status.connectionType, status.connected);
-    await Network.addListener('networkStatusChange', (s) => {
-      lastConnection = fromPlugin(s.connectionType, s.connected);
-    });
+    // The app starts even if the plugin fails; the type then stays "not determined".
+    try {
+      await Network.addListener('networkStatusChange', (s) => {
+        lastConnection = fromPlugin(s.connectionType, s.connected);
+      });
+      const status = await Network.getStatus();
+      lastConnection = fromPlugin(status.connectionType, status.connected);
+    } catch {
+      lastConnection = 'unknown';
+    }
   },
 
   bindBackButton(handler) {
-    // Registering a listener turns the platform's own back behaviour off.
+    // Registering a listener turns the platform's own back behaviour off. The plugin also fires
+    // a `backbutton` event on the document for the same press: listening to both would run the
+    // dispatcher twice (two steps back for one press).
     void App.addListener('backButton', () => handler());
-    document.addEventListener('backbutton', () => handler());
   },
 
   exitApp() {

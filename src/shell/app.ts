@@ -4,7 +4,9 @@ import Toast from 'framework7/components/toast';
 import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
 import { attachFramework } from '../ui/framework';
+import { parkPage, unparkPage } from '../ui/page-parking';
 import { enterScreen, initScreen, leaveScreen } from '../ui/screen';
+import { closeExitDialog } from './exit-dialog';
 import { buildRoutes, screenDefinition } from './routes';
 
 Framework7.use([Panel, Preloader, Toast]);
@@ -17,14 +19,12 @@ function queryOf(query: Record<string, string | undefined> | undefined): Record<
 
 /** Creates the app object and its route table; the framework initialises when the device is ready. */
 export function createApp(root: HTMLElement) {
-  const startPage = root.querySelector<HTMLElement>('.view-main > .page[data-name="login"]');
-  if (!startPage) throw new Error('The start page is missing');
   const app = new Framework7({
     el: root as unknown as string,
     name: 'Tovira Tarsen',
     theme: 'auto',
     init: false,
-    routes: buildRoutes(startPage),
+    routes: buildRoutes(),
     statusbar: { enabled: false },
     panel: { swipe: false },
     touch: { tapHold: false },
@@ -39,9 +39,18 @@ export function createApp(root: HTMLElement) {
     return router;
   });
 
+  // A page built behind the current one (the router prepares the page before the previous when
+  // going back) initialises only once it is shown: built early, it would load, forward or
+  // change storage while another page is on screen.
+  const initWhenShown = new WeakMap<HTMLElement, () => void>();
   app.on('pageInit', (page) => {
     const definition = screenDefinition(page.name);
-    if (definition) initScreen(definition, page.el, queryOf(page.route?.query));
+    if (!definition) return;
+    const init = () => initScreen(definition, page.el, queryOf(page.route?.query));
+    if (page.from === 'previous') {
+      initWhenShown.set(page.el, init);
+      parkPage(page.el);
+    } else init();
   });
   // Opening "/login/" again re-uses the start page's element, which the framework re-initialises
   // instead of initialising: the start screen runs anew (but not when the history returns to it).
@@ -54,7 +63,20 @@ export function createApp(root: HTMLElement) {
     const definition = screenDefinition(page.name);
     if (definition) enterScreen(definition, page.el);
   });
-  app.on('pageBeforeOut', (page) => leaveScreen(page.el));
+  app.on('pageBeforeIn', (page) => {
+    unparkPage(page.el);
+    const init = initWhenShown.get(page.el);
+    if (init) {
+      initWhenShown.delete(page.el);
+      init();
+    }
+  });
+  app.on('pageBeforeOut', (page) => {
+    leaveScreen(page.el);
+    // The exit dialog was opened over the page being left.
+    closeExitDialog();
+    if (page.to === 'previous') parkPage(page.el);
+  });
   app.on('pageBeforeRemove', (page) => leaveScreen(page.el));
 
   app.on('init', () => {

@@ -1,4 +1,5 @@
 import type { Query } from '../ui/navigation';
+import { dashboardByRole } from '../ui/session';
 
 // What a press of the hardware back button does, page by page.
 
@@ -326,11 +327,8 @@ function resolveAction(action: BackAction, context: BackContext, page: string): 
       const chosen = action.choices.find((c) => value !== null && c.values.includes(value));
       return resolveAction(chosen ? chosen.action : action.other, context, page);
     }
-    case 'by-role': {
-      if (context.accountType === '3') return { kind: 'open', route: '/home/', query: {} };
-      if (context.accountType === '4') return { kind: 'open', route: '/s-home/', query: {} };
-      return { kind: 'open', route: action.otherwise, query: {} };
-    }
+    case 'by-role':
+      return { kind: 'open', route: dashboardByRole(context.accountType, action.otherwise), query: {} };
     case 'open': {
       const query: Record<string, string> = {};
       for (const [key, value] of Object.entries(action.query ?? {})) {

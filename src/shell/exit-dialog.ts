@@ -19,3 +19,7 @@ export function bindExitDialog(root: HTMLElement): OverlayDialog {
 export function openExitDialog(): void {
   exitDialog?.open();
 }
+
+export function closeExitDialog(): void {
+  if (exitDialog?.isOpen) exitDialog.close();
+}

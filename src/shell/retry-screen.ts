@@ -20,9 +20,10 @@ export function retryScreen(name: StatusScreenName, template: string): ScreenDef
           hidePreloader();
           return;
         }
-        // The error screen leaves the preloader to the screen it opens, which hides it.
-        if (name === 'no-internet-connection') hidePreloader();
         const target = retryTarget(name, page.query, accountType);
+        // The error screen leaves the preloader to the screen of its table that it opens, whose
+        // first load hides it; the start screen, reached by role, has no such load.
+        if (name === 'no-internet-connection' || target.route === '/login/') hidePreloader();
         openRoute(target.route, target.query);
       });
     },

@@ -1,4 +1,5 @@
 import type { Query } from '../ui/navigation';
+import { dashboardByRole } from '../ui/session';
 
 // How the error and no-internet screens rebuild the screen that named itself to them.
 
@@ -74,11 +75,7 @@ export function retryTarget(
 ): RetryTarget {
   const name = received.pageToNoInternetScreen ?? '';
   const row = Object.hasOwn(RETRY_ROWS, name) ? RETRY_ROWS[name] : undefined;
-  if (!row) {
-    if (accountType === '3') return { route: '/home/', query: {} };
-    if (accountType === '4') return { route: '/s-home/', query: {} };
-    return { route: '/login/', query: {} };
-  }
+  if (!row) return { route: dashboardByRole(accountType, '/login/'), query: {} };
   if (screen === 'error' && row.errorRoute) return { route: row.errorRoute, query: {} };
   const query: Record<string, string> = {};
   for (const key of row.keys ?? []) {

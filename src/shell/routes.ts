@@ -1,4 +1,5 @@
 import type { Router } from 'framework7/types';
+import { hidePreloader } from '../ui/preloader';
 import { defineScreen, type ScreenDefinition } from '../ui/screen';
 import { ROUTE_NAMES, ROUTE_TITLES, type RouteName } from './route-names';
 
@@ -43,6 +44,8 @@ export function placeholderScreen(name: RouteName): ScreenDefinition {
   </div></div>
   <div class="page-content"><p class="placeholder-text">${title.innerHTML}</p></div>
 </div>`,
+    // It has no load of its own to end, so it ends one that its opener started.
+    init: hidePreloader,
   });
 }
 
@@ -67,9 +70,8 @@ async function loadScreen(name: RouteName): Promise<ScreenDefinition> {
 }
 
 /** The route table: every route name, its path the name between slashes. */
-export function buildRoutes(startPageEl: HTMLElement): Router.RouteParameters[] {
+export function buildRoutes(): Router.RouteParameters[] {
   return ROUTE_NAMES.map((name): Router.RouteParameters => {
-    if (name === 'login') return { name, path: '/login/', el: startPageEl };
     return {
       name,
       path: `/${name}/`,

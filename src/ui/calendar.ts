@@ -1,12 +1,15 @@
 import CalendarModule from 'framework7/components/calendar';
 import 'framework7/components/calendar/css';
-import { formatDisplayDate, stringToDate } from '../domain/dates';
+import './calendar.css';
+import { displayToServerDate, formatDisplayDate, stringToDate } from '../domain/dates';
 import { framework } from './framework';
 
 type F7Calendar = ReturnType<ReturnType<typeof framework>['app']['calendar']['create']>;
+type F7CalendarParams = Parameters<ReturnType<typeof framework>['app']['calendar']['create']>[0];
 
 let installed = false;
 
+// The calendar component is loaded with the first screen that has a date field.
 function calendarApi() {
   const { app } = framework();
   if (!installed) {
@@ -31,6 +34,8 @@ export interface CalendarToolbarOptions extends CalendarBounds {
   onClosed?: (picker: CalendarToolbar) => void;
   /** Runs after a day tap has recorded the choice. */
   onDayTap?: (picker: CalendarToolbar) => void;
+  /** A day tap also closes the picker (default: only its close button does). */
+  closeOnDayTap?: boolean;
 }
 
 /**
@@ -45,6 +50,8 @@ export interface CalendarToolbar {
   readonly heldDate: Date | null;
   /** The value sent to the server: "" until the held day is accepted. */
   readonly sent: string;
+  /** Whether a day was tapped since the picker was last made. */
+  readonly tapped: boolean;
   /** Holds a day without a pick (a pre-fill); the field shows it once accepted. */
   hold(shown: string): void;
   /** The field shows the held day and the value sent is formed. */
@@ -55,11 +62,12 @@ export interface CalendarToolbar {
   preset(date: Date): void;
   setBounds(bounds: CalendarBounds): void;
   open(): void;
+  close(): void;
   /** Removes the picker; a later tap on the field makes it again. */
   destroy(): void;
 }
 
-const MONTHS = [
+export const MONTH_NAMES = [
   'January',
   'February',
   'March',
@@ -88,6 +96,30 @@ function renderToolbar(): string {
 </div></div>`;
 }
 
+const CLOSE_BUTTON =
+  '<button type="button" class="link calendar-close sheet-close popover-close"><i class="icon icon-close"></i><span>Done</span></button>';
+
+// The chosen day above the month; the close button sits in the header in the iOS look (which
+// has no footer) and in the footer otherwise.
+function renderHeader(this: F7Calendar): string {
+  const close = this.app.theme === 'ios' ? `<div class="toolbar-pane">${CLOSE_BUTTON}</div>` : '';
+  return `<div class="calendar-header"><div class="calendar-selected-date">Select date</div>${close}</div>`;
+}
+
+function renderFooter(): string {
+  return `<div class="calendar-footer"><div class="toolbar-pane">${CLOSE_BUTTON}</div></div>`;
+}
+
+/** The month to show when nothing is marked: today's, or the nearest one inside the bounds. */
+function monthInBounds(bounds: CalendarBounds): Date {
+  const today = midnight(new Date())!;
+  const min = midnight(bounds.min);
+  const max = midnight(bounds.max);
+  if (max && today > max) return max;
+  if (min && today < min) return min;
+  return today;
+}
+
 /** Binds a date field to its picker; the field opens the picker when tapped. */
 export function calendarToolbar(
   input: HTMLInputElement,
@@ -96,6 +128,7 @@ export function calendarToolbar(
   let bounds: CalendarBounds = { min: options.min ?? null, max: options.max ?? null };
   let held = '';
   let sent = '';
+  let tapped = false;
   let presetDate: Date | null = null;
   let calendar: F7Calendar | null = null;
   input.readOnly = true;
@@ -111,18 +144,22 @@ export function calendarToolbar(
     get sent() {
       return sent;
     },
+    get tapped() {
+      return tapped;
+    },
     hold(shown) {
       held = shown;
     },
     accept() {
       input.value = held;
-      const [dd, mm, yyyy] = held.split('-');
-      sent = held && dd && mm && yyyy ? `${yyyy}-${mm}-${dd}` : '';
+      sent = displayToServerDate(held);
     },
     clear() {
       held = '';
       sent = '';
+      presetDate = null;
       input.value = '';
+      calendar?.setValue([]);
     },
     preset(date) {
       presetDate = midnight(date);
@@ -133,48 +170,66 @@ export function calendarToolbar(
       if (calendar) {
         calendar.params.minDate = midnight(bounds.min);
         calendar.params.maxDate = midnight(bounds.max);
-        calendar.update();
+        if (calendar.opened) calendar.update();
       }
     },
     open() {
       build().open();
     },
+    close() {
+      calendar?.close();
+    },
     destroy() {
-      calendar?.destroy();
+      const instance = calendar;
       calendar = null;
+      tapped = false;
+      instance?.destroy();
     },
   };
 
   function build(): F7Calendar {
     if (calendar) return calendar;
-    const initial = presetDate ?? (held ? picker.heldDate : null);
-    calendar = calendarApi().create({
+    const marked = presetDate ?? (held ? picker.heldDate : null);
+    const instance = calendarApi().create({
       openIn: 'customModal',
+      // Without the Popover component a custom modal gets its dimmed layer only when asked.
       backdrop: true,
       header: true,
       footer: true,
-      toolbarCloseText: 'Done',
       headerPlaceholder: 'Select date',
+      dateFormat: 'dd-mm-yyyy',
       monthPicker: false,
       yearPicker: false,
-      monthNames: MONTHS,
-      closeOnSelect: true,
+      monthNames: MONTH_NAMES,
+      closeOnSelect: options.closeOnDayTap ?? false,
+      // A bound with a time of day would shut out its own day: bounds are midnights.
       minDate: midnight(bounds.min),
       maxDate: midnight(bounds.max),
-      value: initial ? [initial] : undefined,
+      value: marked && !Number.isNaN(marked.getTime()) ? [marked] : undefined,
       renderToolbar,
+      renderHeader,
+      renderFooter,
       on: {
-        dayClick(_calendar, _dayEl, year, month, day) {
+        open(opened: F7Calendar) {
+          if (opened.value?.length) return;
+          const month = monthInBounds(bounds);
+          opened.setYearMonth(month.getFullYear(), month.getMonth(), 0);
+        },
+        dayClick(_calendar: F7Calendar, _dayEl: HTMLElement, year: number, month: number, day: number) {
           held = formatDisplayDate(new Date(year, month, day));
+          tapped = true;
           options.onDayTap?.(picker);
         },
         closed() {
+          // A picker removed while open says nothing more.
+          if (calendar !== instance) return;
           if (options.onClosed) options.onClosed(picker);
           else if (held) picker.accept();
         },
       },
-    } as Parameters<ReturnType<typeof calendarApi>['create']>[0]);
-    return calendar;
+    } as F7CalendarParams);
+    calendar = instance;
+    return instance;
   }
 
   input.addEventListener('click', () => picker.open());
@@ -184,5 +239,10 @@ export function calendarToolbar(
       picker.open();
     }
   });
+  // Leaving the page takes its open picker along.
+  const page = input.closest('.page');
+  for (const name of ['page:beforeout', 'page:beforeremove']) {
+    page?.addEventListener(name, () => calendar?.close());
+  }
   return picker;
 }

@@ -11,8 +11,17 @@ export interface FieldError {
 }
 
 export function fieldError(page: ScreenPage, base: string): FieldError {
-  const container = page.$(`${base}-invalid`);
-  const text = page.$(`${base}-error`);
+  return errorLine(page, `${base}-invalid`);
+}
+
+/**
+ * A line by its container's id, for containers whose id does not end in "-invalid" ("…-invalid1"):
+ * the text element's id has "error" in place of the container's last "invalid".
+ */
+export function errorLine(page: ScreenPage, invalidId: string): FieldError {
+  const at = invalidId.lastIndexOf('invalid');
+  const container = page.$(invalidId);
+  const text = page.$(`${invalidId.slice(0, at)}error${invalidId.slice(at + 'invalid'.length)}`);
   return {
     show(message) {
       text.textContent = message;

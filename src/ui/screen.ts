@@ -3,6 +3,7 @@ import { runStore } from '../platform';
 import { type OverlayDialog, type OverlayDialogOptions, overlayDialog } from './dialog';
 import { applyLabels, type LabelTable, type Language, preferredLanguage } from './labels';
 import { openRoute, openStatusScreen, type Query } from './navigation';
+import { pageRoot } from './page-parking';
 import { hidePreloader } from './preloader';
 import { signedInRole } from './session';
 
@@ -57,6 +58,8 @@ export function defineScreen(definition: ScreenDefinition): ScreenDefinition {
 interface Mounted {
   page: ScreenPage;
   refused: boolean;
+  /** Left since it was last entered: its dialogs are closed, its leave handlers ran. */
+  left: boolean;
   dialogs: OverlayDialog[];
   leaveHandlers: (() => void)[];
   returnKeys: Query;
@@ -64,8 +67,8 @@ interface Mounted {
 
 const mounted = new WeakMap<HTMLElement, Mounted>();
 
-function lookup<T extends HTMLElement>(root: HTMLElement, id: string): T | null {
-  return root.querySelector<T>(`[id="${CSS.escape(id)}"]`);
+function lookup<T extends HTMLElement>(el: HTMLElement, id: string): T | null {
+  return pageRoot(el).querySelector<T>(`[id="${CSS.escape(id)}"]`);
 }
 
 /** Page initialisation: builds the page's handle, labels it and runs the screen's `init`. */
@@ -74,7 +77,13 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
   if (previous) leave(previous);
   const dialogs: OverlayDialog[] = [];
   const leaveHandlers: (() => void)[] = [];
-  const state = { dialogs, leaveHandlers, returnKeys: {} as Query, refused: false } as Mounted;
+  const state = {
+    dialogs,
+    leaveHandlers,
+    returnKeys: {} as Query,
+    refused: false,
+    left: false,
+  } as Mounted;
   const page: ScreenPage = {
     name: definition.name,
     el,
@@ -91,7 +100,7 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
       dialogs.push(dialog);
       return dialog;
     },
-    relabel: (table, language) => applyLabels(el, table, language),
+    relabel: (table, language) => applyLabels(pageRoot(el), table, language),
     setReturnKeys(keys) {
       state.returnKeys = keys;
     },
@@ -105,6 +114,8 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
 
   if (definition.role && signedInRole() !== definition.role) {
     state.refused = true;
+    // The screen never runs its load, so nothing else would hide a preloader left by the opener.
+    hidePreloader();
     // Let the router finish showing this page before it leaves it.
     setTimeout(() => openRoute('/login/'));
     return;
@@ -119,6 +130,7 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
 export function enterScreen(definition: ScreenDefinition, el: HTMLElement): void {
   const state = mounted.get(el);
   if (!state || state.refused) return;
+  state.left = false;
   const records = definition.recordsCurrentPage ?? 'entered';
   if (records !== 'init') runStore.set('currentPage', definition.name);
   if (definition.retryName && isOffline()) {
@@ -136,6 +148,8 @@ export function leaveScreen(el: HTMLElement): void {
 }
 
 function leave(state: Mounted): void {
+  if (state.left) return;
+  state.left = true;
   for (const dialog of state.dialogs) if (dialog.isOpen) dialog.close();
   for (const handler of state.leaveHandlers) handler();
 }

@@ -21,3 +21,10 @@ export function signedInRole(): '3' | '4' | '5' | null {
   const type = persistentStore.get('AccountType');
   return type === '3' || type === '4' || type === '5' ? type : null;
 }
+
+/** The worker's or the supervisor's dashboard by `AccountType`; any other value or none gives `otherwise`. */
+export function dashboardByRole(accountType: string | null, otherwise: string): string {
+  if (accountType === '3') return '/home/';
+  if (accountType === '4') return '/s-home/';
+  return otherwise;
+}

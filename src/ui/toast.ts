@@ -14,5 +14,6 @@ export function showToast(message: string): void {
   const textEl = toast.el?.querySelector('.toast-text');
   if (textEl) textEl.textContent = message;
   toast.el?.setAttribute('role', 'status');
+  toast.el?.querySelector('.toast-button')?.setAttribute('type', 'button');
   toast.open();
 }

@@ -3,11 +3,12 @@ import { START_ROUTES } from '../../domain/session-profile';
 import { currentDevice, persistentStore } from '../../platform';
 import { type OverlayDialog, overlayDialog } from '../../ui/dialog';
 import { openRoute } from '../../ui/navigation';
-import { defineScreen } from '../../ui/screen';
+import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { signedInRole } from '../../ui/session';
 import { showToast } from '../../ui/toast';
 import { publishedVersionIsNewer } from '../../ui/version-check';
 import { APP_ID } from '../app-id';
+import template from './login.html?raw';
 
 let updateDialog: OverlayDialog | null = null;
 
@@ -30,28 +31,39 @@ function loginUpdateDialog(): OverlayDialog {
 }
 
 /** The start screen's version check: opens the update dialog, or does nothing. */
-async function getAppCurrentVersionLogin(storedVersion: string | null): Promise<void> {
-  if ((await publishedVersionIsNewer(storedVersion)) === true) loginUpdateDialog().open();
+async function getAppCurrentVersionLogin(storedVersion: string | null, stillShown: () => boolean) {
+  const newer = await publishedVersionIsNewer(storedVersion);
+  // An answer that comes after she has left for a sign-in screen opens nothing there.
+  if (newer === true && stillShown()) loginUpdateDialog().open();
+}
+
+/** Forwards a signed-in user to her role's start route, or shows the cards and checks the version. */
+function routeLoggedInUser(page: ScreenPage): void {
+  let shown = true;
+  page.onLeave(() => {
+    shown = false;
+    loginUpdateDialog().close();
+  });
+  const cards = page.$('login-card-area');
+  cards.hidden = true;
+  loginUpdateDialog().close();
+  const storedVersion = persistentStore.get('Version');
+  const role = signedInRole();
+  if (role) {
+    // Let the router finish showing the start page before it leaves it.
+    setTimeout(() => openRoute(START_ROUTES[role]));
+    return;
+  }
+  cards.hidden = false;
+  if (isOffline()) return;
+  void getAppCurrentVersionLogin(storedVersion, () => shown);
 }
 
 export default defineScreen({
   name: 'login',
-  template: '',
+  template,
   recordsCurrentPage: 'both',
   init(page) {
-    const cards = page.$('login-card-area');
-    cards.hidden = true;
-    const dialog = loginUpdateDialog();
-    dialog.close();
-    const storedVersion = persistentStore.get('Version');
-    const role = signedInRole();
-    if (role) {
-      // Let the router finish showing the start page before it leaves it.
-      setTimeout(() => openRoute(START_ROUTES[role]));
-      return;
-    }
-    cards.hidden = false;
-    if (isOffline()) return;
-    void getAppCurrentVersionLogin(storedVersion);
+    routeLoggedInUser(page);
   },
 });

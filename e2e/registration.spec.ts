@@ -1,0 +1,1158 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { EARLIER_REGISTRATION_WOMEN as W } from '../server/areas/registration';
+import { beneficiariesByAadhaar } from '../server/beneficiaries';
+import { type Backend, expect, openRoute, openSignedIn, test } from './fixtures';
+
+const WORKER = {
+  userID: '101',
+  AccountType: '3',
+  AWCcode: '19010101',
+  AWCName: 'Saheed Nagar AWC 1',
+  villageID: '1901010101',
+  villageName: 'Saheed Nagar Ward 7',
+  AWWName: 'SUMITRA NAYAK',
+  AWHName: 'MINATI JENA',
+};
+
+const MONTHS = Array.from({ length: 12 }, (_, m) =>
+  new Date(2000, m, 1).toLocaleString('en', { month: 'long' }),
+);
+
+/** A calendar day, month counted from 0 as the picker counts it. */
+interface Day {
+  y: number;
+  m: number;
+  d: number;
+}
+
+const dayOf = (date: Date): Day => ({ y: date.getFullYear(), m: date.getMonth(), d: date.getDate() });
+const shift = (day: Day, days: number): Day => dayOf(new Date(day.y, day.m, day.d + days));
+const shown = (day: Day) =>
+  `${String(day.d).padStart(2, '0')}-${String(day.m + 1).padStart(2, '0')}-${day.y}`;
+const sent = (day: Day) => `${day.y}-${String(day.m + 1).padStart(2, '0')}-${String(day.d).padStart(2, '0')}`;
+const fromServer = (date: string): Day => {
+  const [y, m, d] = date.split('-').map(Number);
+  return { y: y!, m: m! - 1, d: d! };
+};
+
+/** Today as the phone sees it. */
+async function browserToday(page: Page): Promise<Day> {
+  return page.evaluate(() => {
+    const now = new Date();
+    return { y: now.getFullYear(), m: now.getMonth(), d: now.getDate() };
+  });
+}
+
+function screenOf(page: Page, name: string): Locator {
+  return page.locator(`.view-main .page-current[data-name="${name}"]`);
+}
+
+async function openAddBeneficiary(
+  page: Page,
+  backend: Backend,
+  language?: 'English' | 'Odia',
+): Promise<Locator> {
+  await openSignedIn(page, backend, language ? { ...WORKER, PrefLanguage: language } : WORKER);
+  await expect(screenOf(page, 'home')).toBeVisible();
+  await openRoute(page, '/add-beneficiary-by-aww/');
+  const screen = screenOf(page, 'add-beneficiary-by-aww');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+async function verify(screen: Locator, aadhaar: string, name: string): Promise<void> {
+  await screen.locator('#search-aadhaar-by-aww').fill(aadhaar);
+  await screen.locator('#ben-name-aadhaar-by-aww').fill(name);
+  await screen.getByRole('button', { name: 'Verify' }).click();
+  await expect(screen.locator('#beneficiary-information-div')).toBeVisible();
+}
+
+const modalOf = (page: Page) => page.locator('.calendar-modal.modal-in');
+
+async function shownMonth(modal: Locator): Promise<number> {
+  const month = MONTHS.indexOf((await modal.locator('.current-month-value').textContent()) ?? '');
+  const year = Number(await modal.locator('.current-year-value').textContent());
+  return year * 12 + month;
+}
+
+/** Moves an open picker to the day's month with its arrows. */
+async function goToMonth(modal: Locator, day: Day): Promise<void> {
+  for (;;) {
+    const current = await shownMonth(modal);
+    const diff = day.y * 12 + day.m - current;
+    if (diff === 0) return;
+    const arrow =
+      diff >= 12 ? 'Next year' : diff <= -12 ? 'Previous year' : diff > 0 ? 'Next month' : 'Previous month';
+    await modal.getByRole('button', { name: arrow }).click();
+    await expect.poll(() => shownMonth(modal), { intervals: [50] }).not.toBe(current);
+  }
+}
+
+/** Opens a date field's picker on the day's month. */
+async function openPickerAt(page: Page, field: Locator, day: Day): Promise<Locator> {
+  await field.click();
+  const modal = modalOf(page);
+  await expect(modal).toBeVisible();
+  await goToMonth(modal, day);
+  return modal;
+}
+
+const dayCell = (modal: Locator, day: Day) =>
+  modal.locator(`.calendar-month-current .calendar-day[data-date="${day.y}-${day.m}-${day.d}"]`);
+
+async function closePicker(page: Page): Promise<void> {
+  await modalOf(page).getByRole('button', { name: 'Done' }).click();
+  await expect(modalOf(page)).toHaveCount(0);
+}
+
+async function pickDate(page: Page, field: Locator, day: Day): Promise<void> {
+  const modal = await openPickerAt(page, field, day);
+  await dayCell(modal, day).click();
+  await closePicker(page);
+  await expect(field).toHaveValue(shown(day));
+}
+
+const REGISTRATION_FIELDS = [
+  'awwId',
+  'awcCode',
+  'MCTorRCH',
+  'RCHNo',
+  'BenName',
+  'BenHusName',
+  'Village',
+  'BenRegdDate',
+  'LMPDate',
+  'BenAge',
+  'LiveBirth',
+  'IsGovtEmp',
+  'IsPVTG',
+  'other_info_address',
+  'other_info_mobile',
+  'other_info_caste',
+  'other_info_aadhaar',
+  'other_info_ifsc_code',
+  'other_info_account_no',
+  'other_info_disability',
+  'isAadhaarVerified',
+  'aadhaar_verification_id',
+];
+
+const bodyOf = (request: Request) => [...new URLSearchParams(request.postData() ?? '')];
+
+const yesNo = (screen: Locator, question: RegExp, answer: 'Yes' | 'No' | 'ହଁ' | 'ନା') =>
+  screen.getByRole('group', { name: question }).getByLabel(answer, { exact: true });
+
+/** Fills what a new woman's form needs, the dates included; gives the two dates picked. */
+async function fillForm(page: Page, screen: Locator): Promise<{ registered: Day; lmp: Day }> {
+  const today = await browserToday(page);
+  const registered = shift(today, -3);
+  const lmp = shift(registered, -65);
+  await screen.locator('#ben-hus-fat-name-by-aww').fill('  ram majhi ');
+  await screen.locator('#add-ben-by-aww-vil-name').fill('Saheed Nagar Ward 7');
+  await pickDate(page, screen.locator('#ben-reg-date-by-aww-calendar-modal'), registered);
+  await pickDate(page, screen.locator('#ben-last-lmp-date-by-aww-calendar-modal'), lmp);
+  await screen.locator('#ben-age-by-aww').fill('24');
+  await screen.locator('#govt-emp-no-add-ben-by-aww').check();
+  await screen.locator('#pvtg-no-add-ben-by-aww').check();
+  await screen.locator('#ben-live-berth-by-aww').fill('0');
+  await screen.locator('#add-ben-oth-info-by-aww-address-by-aww1').fill('Plot 4, Saheed Nagar');
+  await screen.locator('#add-ben-oth-info-by-aww-mobile1').fill('9437012345');
+  await screen.locator('#add-ben-oth-info-caste-selector-by-aww1').selectOption('General');
+  return { registered, lmp };
+}
+
+const lineOf = (screen: Locator, invalidId: string) => screen.locator(`[id="${invalidId}"]`);
+const toast = (page: Page) => page.locator('.toast .toast-text').last();
+
+test.describe('Add Beneficiary', () => {
+  test('a worker registers a new woman, and the register list opens', async ({ page, backend }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await expect(screen.locator('#add-ben-by-aww-lgd-code')).toHaveValue('1901010101 - Saheed Nagar Ward 7');
+    await expect(screen.locator('#form-div')).toBeHidden();
+
+    const check = page.waitForRequest(/aadhaar-authentication-api/);
+    await verify(screen, '612345678901', ' sita majhi ');
+    expect(bodyOf(await check)).toEqual([
+      ['other_info_aadhaar', '612345678901'],
+      ['name_pregnant_women', 'sita majhi'],
+    ]);
+    const box = screen.locator('#beneficiary-information-div');
+    await expect(box).toHaveText(
+      'This beneficiary is going to be registered in tovira application for first time. Fill the below form to register the beneficiary.',
+    );
+    await expect(box).toHaveCSS('background-color', 'rgb(49, 142, 11)');
+    await expect(screen.getByLabel('Beneficiary Name')).toHaveValue('sita majhi');
+    await expect(screen.getByLabel('Beneficiary Name')).not.toBeEditable();
+    await expect(screen.getByLabel('Aadhaar Number')).toHaveValue('612345678901');
+    await expect(screen.getByLabel('Aadhaar Number')).not.toBeEditable();
+
+    const { registered, lmp } = await fillForm(page, screen);
+    await expect(screen.getByLabel('EDD Date')).toHaveValue(
+      shown(dayOf(new Date(lmp.y, lmp.m + 9, lmp.d + 10))),
+    );
+    await screen.getByLabel('MCT/RCH No.').selectOption('RCH');
+    await expect(screen.locator('#ben-mct-rch-by-aww-lbl')).toHaveText('RCH No');
+    await screen.getByLabel('RCH No', { exact: true }).fill('1214567890123');
+    await expect(screen.getByLabel('RCH No', { exact: true })).toHaveValue('121456789012');
+    await screen.getByLabel('IFSC Code').pressSequentially('sbin0001234');
+    await screen.getByRole('button', { name: 'SBIN0001234' }).click();
+    await expect(screen.getByLabel('Bank Name')).toHaveValue('State Bank of India');
+    await expect(screen.getByLabel('Branch Name')).toHaveValue('Saheed Nagar');
+    await screen.getByLabel('Bank Account Number', { exact: true }).fill('30001234999');
+    await screen.getByLabel('Confirm Bank Account Number').fill('30001234999');
+    await yesNo(screen, /Physically or Mentally Disabled/, 'Yes').check();
+
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    const dialog = page.locator('#AWWBenRegistrationModal');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.overlay-dialog-header')).toHaveText('Information');
+    await expect(dialog.locator('#aww-regd-modal-prompt')).toHaveText('Please verify the given information');
+    const rows = await dialog
+      .locator('.confirmation-row')
+      .evaluateAll((items) =>
+        items.map((item) => [item.querySelector('dt')!.textContent, item.querySelector('dd')!.textContent]),
+      );
+    expect(rows).toEqual([
+      ['Beneficiary Name', 'SITA MAJHI'],
+      ['Husband/Guardian Name', 'RAM MAJHI'],
+      ['Date of Pregnancy Registration', shown(registered)],
+      ['Date of LMP', shown(lmp)],
+      ['Is Beneficiary or Her Husband is a Govt/PSU Employee ?', 'No'],
+      ['Age As on Date of Registration', '24'],
+      ['Is Beneficiary a Special Caste(PVTGS) ?', 'No'],
+      ['No. of Live Births', '0'],
+      ['Mobile Number', '9437012345'],
+      ['Caste', 'General & SEBC'],
+      ['RCH/MCT ନମ୍ବର', '121456789012'],
+      ['Aadhaar Number', '612345678901'],
+      ['Bank Account Number', '30001234999'],
+      ['Branch Name', 'Saheed Nagar'],
+      ['IFSC Code', 'SBIN0001234'],
+    ]);
+    expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('true');
+
+    const posted = page.waitForRequest(/register-new/);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const body = bodyOf(await posted);
+    expect(body.map(([name]) => name)).toEqual(REGISTRATION_FIELDS);
+    const fields = Object.fromEntries(body);
+    expect(fields).toMatchObject({
+      awwId: '101',
+      awcCode: '19010101',
+      MCTorRCH: 'RCH',
+      RCHNo: '121456789012',
+      BenName: 'SITA MAJHI',
+      BenHusName: 'RAM MAJHI',
+      Village: 'Saheed Nagar Ward 7',
+      BenRegdDate: sent(registered),
+      LMPDate: sent(lmp),
+      BenAge: '24',
+      LiveBirth: '0',
+      IsGovtEmp: 'no',
+      IsPVTG: 'no',
+      other_info_address: 'Plot 4, Saheed Nagar',
+      other_info_mobile: '9437012345',
+      other_info_caste: 'General',
+      other_info_aadhaar: '612345678901',
+      other_info_ifsc_code: 'SBIN0001234',
+      other_info_account_no: '30001234999',
+      other_info_disability: 'Yes',
+      isAadhaarVerified: '1',
+    });
+    expect(fields.aadhaar_verification_id).not.toBe('');
+
+    await expect(screenOf(page, 'added-beneficiary-list')).toBeVisible();
+    await expect(toast(page)).toHaveText('Beneficiary Registered Successfully');
+    expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('false');
+    const [record] = beneficiariesByAadhaar(backend.db, '612345678901');
+    expect(record).toMatchObject({ Status: 'AWR', BenName: 'SITA MAJHI', is_aadhaar_verified: 1 });
+  });
+
+  test('the Aadhaar check: entry messages, a refusal, PROCESS and the pair it carries', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend);
+    const aadhaarLine = screen.locator('#find-aadhaar-by-aww-invalid');
+    const nameLine = screen.locator('#benNameAadhaar-by-aww-invalid');
+    let checks = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('aadhaar-authentication-api')) checks += 1;
+    });
+    for (const [aadhaar, name, aadhaarText, nameText] of [
+      ['', '', 'Enter Aadhaar Number', 'Enter PW Name'],
+      ['51010000009', 'ab  ', 'Aadhaar Number Should be 12 Digits', 'PW Name Should be Minimum 3 Charaters'],
+      ['51010000009a', 'abc', 'Aadhaar Number Should be Numbers Only', null],
+    ] as const) {
+      await screen.locator('#search-aadhaar-by-aww').fill(aadhaar);
+      await screen.locator('#ben-name-aadhaar-by-aww').fill(name);
+      await screen.getByRole('button', { name: 'Verify' }).click();
+      await expect(aadhaarLine).toHaveText(aadhaarText);
+      if (nameText) await expect(nameLine).toHaveText(nameText);
+      else await expect(nameLine).toBeHidden();
+    }
+    expect(checks).toBe(0);
+
+    const answer = page.waitForResponse(/aadhaar-authentication-api/);
+    await verify(screen, '510100000099', 'Rita Sahu');
+    const refusal = (await (await answer).json()).error;
+    const box = screen.locator('#beneficiary-information-div');
+    await expect(box).toHaveText('Aadhaar authentication failed. Please check the Aadhaar Number and Name.');
+    await expect(box).toHaveCSS('background-color', 'rgb(228, 19, 19)');
+    await expect(aadhaarLine).toBeHidden();
+    await expect(screen.locator('#form-div')).toBeHidden();
+    await screen.getByRole('button', { name: 'PROCESS' }).click();
+    await expect(box).toContainText('ପ୍ରଥମ ଥର ପାଇଁ ପଞ୍ଜିକରଣ');
+    await expect(screen.getByRole('button', { name: 'PROCESS' })).toBeHidden();
+
+    // Odia labels and words in the confirmation, and "Not Given" without number and bank.
+    await fillForm(page, screen);
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    const dialog = page.locator('#AWWBenRegistrationModal');
+    await expect(dialog.locator('#aww-regd-modal-prompt')).toHaveText('ଦୟାକରି ଦେଇଥିବା ତଥ୍ୟକୁ ଯାଞ୍ଚ କରନ୍ତୁ');
+    const rows = await dialog
+      .locator('.confirmation-row')
+      .evaluateAll((items) =>
+        items.map(
+          (item) => `${item.querySelector('dt')!.textContent}=${item.querySelector('dd')!.textContent}`,
+        ),
+      );
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        'ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ=RITA SAHU',
+        'ମହିଳା କିମ୍ବା ମହିଳାଙ୍କ ସ୍ୱାମୀ ଏକ ସରକାରୀ/PSU କର୍ମଚାରୀ ଅଟନ୍ତି କି ?=ନା',
+        'RCH/MCT ନମ୍ବର=Not Given',
+        'ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର=Not Given',
+        'ଶାଖାର ନାମ=Not Given',
+        'IFSC Code=Not Given',
+      ]),
+    );
+    const posted = page.waitForRequest(/register-new/);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const fields = Object.fromEntries(bodyOf(await posted));
+    expect(fields).toMatchObject({
+      MCTorRCH: '',
+      RCHNo: '',
+      other_info_ifsc_code: '',
+      other_info_account_no: '',
+      other_info_disability: 'No',
+      isAadhaarVerified: String(refusal.isAadhaarVerified),
+      aadhaar_verification_id: refusal.aadhaar_verification_id,
+    });
+    await expect(screenOf(page, 'added-beneficiary-list')).toBeVisible();
+    expect(beneficiariesByAadhaar(backend.db, '510100000099')[0]?.is_aadhaar_verified).toBe(0);
+  });
+
+  test('Verify offline, and a failed registration post, say something went wrong and keep the form', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await context.setOffline(true);
+    await verify(screen, '612345678902', 'Sita');
+    await expect(screen.locator('#beneficiary-information-div')).toHaveText('Something went wrong.');
+    await expect(screen.getByRole('button', { name: 'PROCESS' })).toBeHidden();
+    await context.setOffline(false);
+
+    await verify(screen, '612345678902', 'Sita');
+    await fillForm(page, screen);
+    await page.route(/register-new/, (route) => route.abort());
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('#AWWBenRegistrationModal').getByRole('button', { name: 'OK' }).click();
+    await expect(toast(page)).toHaveText('Something went wrong');
+    await expect(page.locator('#AWWBenRegistrationModal')).toBeHidden();
+    await expect(screen.locator('#ben-hus-fat-name-by-aww')).toHaveValue('  ram majhi ');
+    await expect(screen).toBeVisible();
+
+    await page.unroute(/register-new/);
+    await page.route(/register-new/, (route) => route.fulfill({ body: '<html>oops</html>' }));
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('#AWWBenRegistrationModal').getByRole('button', { name: 'OK' }).click();
+    await expect(toast(page)).toHaveText('Something went wrong');
+    await expect(screen).toBeVisible();
+  });
+});
+
+/** The seeded record of a woman: her latest registration, or all of them. */
+const latestOf = (backend: Backend, aadhaar: string) => beneficiariesByAadhaar(backend.db, aadhaar).at(-1)!;
+
+test.describe('the earlier-registration check', () => {
+  const ENGLISH: [aadhaar: string, message: string, form: boolean, proceed: boolean, cards: number][] = [
+    [
+      W.exitedNormally,
+      'This beneficiary has been exited from tovira scheme as Normal Exit last time. This is her 2nd registration in tovira application. Fill the below form to register again.',
+      true,
+      false,
+      1,
+    ],
+    [
+      W.outsideSchemeLastTime,
+      'This beneficiary was registered in tovira application as Non Tovira last time. This is her 3rd registration in tovira application. Fill the below form to register again.',
+      true,
+      false,
+      2,
+    ],
+    [
+      W.exitedForMigration,
+      'This beneficiary has been exited from tovira scheme as Migration last time. This is her 2nd registration in tovira application. Fill the below form to register again.',
+      true,
+      false,
+      1,
+    ],
+    [
+      W.exitAwaitingApproval,
+      'This beneficiary has been exited from tovira scheme as Miscarriage last time. This is her 2nd registration in tovira application. But the final exit for approval is pending at CDPO level.',
+      false,
+      false,
+      1,
+    ],
+    [W.liveBirthsMissing, 'Live birth has not been updated of the beneficiary.', false, false, 1],
+    [
+      W.maternalDeath,
+      'Registration is not allowed as the beneficiary has exited as Maternal Death last time.',
+      false,
+      false,
+      1,
+    ],
+    [
+      W.openDelivered,
+      'This beneficiary has not been exited from tovira scheme yet. This is her 2nd registration in tovira application. Do you want to register again? Click on the below proceed button to register.',
+      false,
+      true,
+      1,
+    ],
+    [
+      W.openInFirstInstalment,
+      'Post pregnancy data should be added for the previous registration to register the beneficiary again.',
+      false,
+      false,
+      1,
+    ],
+    [
+      W.openOutsideScheme,
+      'This non tovira beneficiary has been registered in tovira application. This is her 2nd registration in tovira application. Please process the beneficiary from the application to register again.',
+      false,
+      false,
+      1,
+    ],
+    [
+      W.twoOpen,
+      'This beneficiary has not been exited twice from tovira application yet. This is her 3rd registration in tovira application. Please wait at least one to exit from application.',
+      false,
+      false,
+      2,
+    ],
+  ];
+
+  test('every answer tells its message, shows the form or Proceed as it allows, and lists her cards', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    const box = screen.locator('#beneficiary-information-div');
+    for (const [aadhaar, message, form, proceed, cards] of ENGLISH) {
+      await verify(screen, aadhaar, 'Woman');
+      await expect(box).toHaveText(message);
+      await expect(box).toHaveCSS('background-color', 'rgb(253, 126, 20)');
+      await expect(screen.locator('#form-div')).toBeVisible({ visible: form });
+      await expect(screen.getByRole('button', { name: 'Proceed' })).toBeVisible({ visible: proceed });
+      await expect(screen.locator('#prev-regd-header')).toHaveText('Previous Registration List');
+      await expect(screen.locator('.prev-regd-card')).toHaveCount(cards);
+    }
+    await verify(screen, W.exitedNormally, 'Woman');
+    await expect(box.locator('b')).toHaveText('Normal Exit');
+  });
+
+  test('a woman whose registrations all exited gets her latest values, some locked', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    const liveBirths = screen.locator('#ben-live-berth-by-aww');
+    const pvtgYes = screen.locator('#pvtg-yes-add-ben-by-aww');
+
+    await verify(screen, W.exitedNormally, 'Sabita');
+    await expect(screen.locator('#ben-mct-rch-by-aww')).toHaveValue('121000000001');
+    await expect(screen.locator('#ben-mct-rch-by-aww')).not.toBeEditable();
+    await expect(screen.getByLabel('MCT/RCH No.')).toHaveValue('RCH');
+    await expect(screen.getByLabel('MCT/RCH No.')).toBeEnabled();
+    await expect(screen.locator('#ben-hus-fat-name-by-aww')).toHaveValue('PRAKASH NAYAK');
+    await expect(screen.locator('#ben-hus-fat-name-by-aww')).toBeEditable();
+    await expect(liveBirths).toHaveValue('2');
+    await expect(liveBirths).not.toBeEditable();
+    await expect(screen.locator('#add-ben-oth-info-by-aww-ifsc1')).toHaveValue('SBIN0001234');
+    await expect(screen.locator('#add-ben-oth-info-by-aww-bank-ac1')).toHaveValue('30001234567');
+    await expect(screen.locator('#add-ben-oth-info-by-aww-bank-con-ac1')).toHaveValue('');
+    await expect(screen.locator('#add-ben-oth-info-caste-selector-by-aww1')).toHaveValue('SC');
+    await expect(screen.locator('#ben-age-by-aww')).toHaveValue('');
+    await expect(screen.locator('#ben-reg-date-by-aww-calendar-modal')).toHaveValue('');
+    await expect(screen.locator('#pvtg-no-add-ben-by-aww')).toBeChecked();
+    await expect(pvtgYes).toBeDisabled();
+
+    await verify(screen, W.outsideSchemeLastTime, 'Mamata');
+    await expect(liveBirths).toHaveValue('2');
+    await expect(liveBirths).toBeEditable();
+    await expect(screen.locator('#ben-mct-rch-by-aww-lbl')).toHaveText('MCT No');
+    await expect(screen.locator('#govt-emp-yes-add-ben-by-aww')).toBeChecked();
+    await expect(pvtgYes).toBeChecked();
+    await expect(pvtgYes).toBeDisabled();
+    // While she is PVTG, her category stays ST.
+    await screen.locator('#add-ben-oth-info-caste-selector-by-aww1').selectOption('SC');
+    await expect(screen.locator('#add-ben-oth-info-caste-selector-by-aww1')).toHaveValue('ST');
+
+    // A new check starts over: nothing of hers stays, the PVTG lock neither.
+    await verify(screen, '612345678903', 'Sita');
+    await expect(screen.locator('#prev-regd-div')).toBeHidden();
+    await expect(liveBirths).toHaveValue('');
+    await expect(liveBirths).toBeEditable();
+    await expect(screen.locator('#ben-mct-rch-by-aww')).toBeEditable();
+    await expect(pvtgYes).toBeEnabled();
+    await expect(pvtgYes).not.toBeChecked();
+    await expect(screen.locator('#add-ben-oth-info-caste-selector-by-aww1')).toHaveValue('');
+    await expect(screen.locator('#ben-mct-rch-by-aww-lbl')).toHaveText('RCH/MCT No');
+  });
+
+  test('Proceed: the live-birth count opens the form or says the delivery data are missing', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    const box = screen.locator('#beneficiary-information-div');
+    const proceed = screen.getByRole('button', { name: 'Proceed' });
+
+    await verify(screen, W.openWithoutDelivery, 'Kabita');
+    await proceed.click();
+    await expect(box).toHaveText(
+      'Post pregnancy data should be added for the previous registration to register the beneficiary again.',
+    );
+    await expect(proceed).toBeVisible();
+    await expect(screen.locator('#form-div')).toBeHidden();
+
+    // The next check's open registration is the one Proceed asks about.
+    const asked = page.waitForRequest(/get-non-exit-no-of-live-birth/);
+    await verify(screen, W.openDelivered, 'Anita');
+    await proceed.click();
+    expect(new URL((await asked).url()).searchParams.get('id')).toBe(
+      latestOf(backend, W.openDelivered).BenID,
+    );
+    await expect(box).toHaveText('Please fill the below form to register the beneficiary.');
+    await expect(box).toHaveCSS('background-color', 'rgb(253, 126, 20)');
+    await expect(proceed).toBeHidden();
+    await expect(screen.locator('#form-div')).toBeVisible();
+    await expect(screen.locator('#ben-live-berth-by-aww')).toHaveValue('2');
+    await expect(screen.locator('#ben-live-berth-by-aww')).not.toBeEditable();
+    await expect(screen.locator('#ben-hus-fat-name-by-aww')).toHaveValue('RAJESH JENA');
+  });
+
+  test('in Odia: the messages, the cards and the Information dialog of an earlier registration', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend);
+    const box = screen.locator('#beneficiary-information-div');
+    await verify(screen, W.exitedNormally, 'Sabita');
+    await expect(box).toHaveText(
+      'ଏହି ଗର୍ଭବତୀ ମହିଳା ଜଣଙ୍କ ତୋଭିରା ଯୋଜନାରୁ ଶେଷ ଥର ପାଇଁ Normal Exit ରେ ବାହାରି ସାରିଛନ୍ତି | ଏହା ତାଙ୍କର 2nd ପଞ୍ଜିକରଣ ଅଟେ | ଦୟାକରି ନିମ୍ନରେ ଥିବା ଫର୍ମ ପୂରଣ କରନ୍ତୁ |',
+    );
+    const card = screen.locator('.prev-regd-card');
+    await expect(card).toContainText('ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ');
+    await expect(card).toContainText('1 ଜୀବିତ ଜାତ ଶିଶୁ');
+    await expect(card).toContainText('24 ବର୍ଷ');
+    await expect(card).toContainText('ଯୋଜନାରୁ ବାହାରି ସାରିଛନ୍ତି');
+    await card.click();
+    const dialog = page.locator('#ViewPreviousRegistrationDataModal');
+    await expect(dialog.locator('.overlay-dialog-header')).toHaveText('Information');
+    const rows = await dialog
+      .locator('.confirmation-row')
+      .evaluateAll((items) =>
+        items.map(
+          (item) => `${item.querySelector('dt')!.textContent}=${item.querySelector('dd')!.textContent}`,
+        ),
+      );
+    expect(rows).toHaveLength(27);
+    const record = latestOf(backend, W.exitedNormally);
+    const day = (value: unknown) => shown(fromServer(String(value)));
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        'ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ=Saheed Nagar AWC 1',
+        `ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ=${day(record.pregnancy_registration_date)}`,
+        'ହିତାଧିକାରୀ ପ୍ରକାର=ତୋଭିରା ହିତାଧିକାରୀ',
+        'IFSC Code=SBIN0001234',
+        `ପ୍ରସବ ତାରିଖ=${day(record.date_of_delivery)}`,
+        'ଦ୍ୱିତୀୟ କିସ୍ତି ପାଇବା ତାରିଖ=N/A',
+        'ସ୍ଥିତି=ଯୋଜନାରୁ ବାହାରି ସାରିଛନ୍ତି',
+        'କାରଣ=',
+      ]),
+    );
+    // The backdrop leaves it open; OK closes it.
+    await dialog.click({ position: { x: 5, y: 5 } });
+    await expect(dialog).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('true');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('false');
+
+    await verify(screen, W.twoOpen, 'Mina');
+    await expect(box).toHaveText(
+      'ଏହି ଗର୍ଭବତୀ ମହିଳା ଜଣଙ୍କ ତୋଭିରା ଯୋଜନାରେ ଦୁଇ ଥର ଅଛନ୍ତି | ଏହା ତାଙ୍କର 3rd ପଞ୍ଜିକରଣ ଅଟେ | ଯଦି ଆପଣ ଆଉଥରେ ପଞ୍ଜିକରଣ କରିବାକୁ ଚାହୁଁଛନ୍ତି ତାହେଲେ ଅପେକ୍ଷା କରନ୍ତୁ |',
+    );
+    await expect(screen.locator('.prev-regd-card').first()).toContainText('ଯୋଜନାରେ ଅଛନ୍ତି');
+    await screen.locator('.prev-regd-card').first().click();
+    await expect(dialog.locator('.confirmation-row').last()).toHaveText(/କାରଣ\s*$/);
+    await dialog.getByRole('button', { name: 'CANCEL' }).click();
+
+    await verify(screen, W.outsideSchemeLastTime, 'Mamata');
+    await expect(box).toContainText('ଅଣ ତୋଭିରା ଭାବରେ ପଞ୍ଜିକରଣ କରିଥିଲେ | ଏହା ତାଙ୍କର 3rd ପଞ୍ଜିକରଣ ଅଟେ |');
+    await expect(screen.locator('.prev-regd-card').first()).toContainText('ଅଣ ତୋଭିରା ହିତାଧିକାରୀ');
+    await screen.locator('.prev-regd-card').first().click();
+    await expect(dialog.getByText('Non Tovira', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('the registration rules on Submit', () => {
+  const LINES = {
+    number: 'ben-mct-rch-by-aww-invalid',
+    name: 'benName-by-aww-invalid',
+    husband: 'ben-hus-fat-name-by-aww-invalid',
+    village: 'add-ben-by-aww-vil-name-invalid',
+    registered: 'ben-reg-date-by-aww-invalid',
+    lmp: 'ben-last-lmp-date-by-aww-invalid',
+    age: 'ben-age-by-aww-invalid',
+    govt: 'ben-govt-emp-by-aww-invalid',
+    pvtg: 'ben-pvtg-by-aww-invalid',
+    liveBirths: 'ben-live-berth-by-aww-invalid',
+    address: 'add-ben-oth-info-by-aww-address-invalid1',
+    mobile: 'add-ben-oth-info-by-aww-mobile1-invalid1',
+    caste: 'add-ben-oth-info-caste-selector-by-aww1-invalid',
+    aadhaar: 'add-ben-oth-info-by-aww-aadhaar1-invalid',
+    ifsc: 'add-ben-oth-info-by-aww-ifsc1-invalid',
+    account: 'add-ben-oth-info-by-aww-bank-ac1-invalid',
+    confirm: 'add-ben-oth-info-by-aww-bank-con-ac1-invalid',
+  } as const;
+  type Line = keyof typeof LINES;
+
+  async function shownLines(screen: Locator): Promise<Partial<Record<Line, string>>> {
+    const shownNow: Partial<Record<Line, string>> = {};
+    for (const [line, id] of Object.entries(LINES) as [Line, string][]) {
+      const el = lineOf(screen, id);
+      if (await el.isVisible()) shownNow[line] = (await el.textContent()) ?? '';
+    }
+    return shownNow;
+  }
+
+  test('an untouched form reports every empty field at once', async ({ page, backend }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await verify(screen, '612345678904', 'Sita');
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    expect(await shownLines(screen)).toEqual({
+      registered: 'Select Registration Date',
+      lmp: 'Select LMP Date',
+      liveBirths: 'Enter Total No. of Child',
+      village: 'Enter Village/Ward',
+      husband: "Enter Beneficiary's Husband/Father Name",
+      age: 'Enter Age',
+      govt: 'Please Choose Any One of the Above',
+      pvtg: 'Please Choose Any One of the Above',
+      address: 'Enter Address',
+      mobile: 'Enter Mobile Number',
+      caste: 'Select Category',
+    });
+    // Typing hides a line once the field is put right.
+    await screen.locator('#ben-age-by-aww').fill('07');
+    await expect(screen.locator('#ben-age-by-aww')).toHaveValue('7');
+    await expect(lineOf(screen, LINES.age)).toBeHidden();
+    await screen.locator('#add-ben-oth-info-by-aww-address-by-aww1').fill('Plot');
+    await expect(lineOf(screen, LINES.address)).toHaveText('Address Should be Minimum 5 Charaters');
+    await screen.locator('#add-ben-oth-info-by-aww-address-by-aww1').fill('Plot 4');
+    await expect(lineOf(screen, LINES.address)).toBeHidden();
+  });
+
+  test('each rule shows its own message, the bank group one at a time', async ({ page, backend }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await verify(screen, '612345678905', 'Sita');
+    await fillForm(page, screen);
+    const type = screen.getByLabel('MCT/RCH No.');
+    const number = screen.locator('#ben-mct-rch-by-aww');
+    const field = (id: string) => screen.locator(`#${id}`);
+
+    interface Case {
+      name: string;
+      type?: string;
+      number?: string;
+      /** The type chosen after the number was typed. */
+      switchTo?: string;
+      address?: string;
+      ifsc?: string;
+      account?: string;
+      confirm?: string;
+      lines?: Partial<Record<Line, string>>;
+      toast?: string;
+    }
+    const cases: Case[] = [
+      { name: 'RCH, 2 digits', type: 'RCH', number: '12', lines: { number: 'Enter RCH Number' } },
+      {
+        name: 'RCH, not 121',
+        type: 'RCH',
+        number: '12345',
+        lines: { number: 'First 3 digits must start with 121' },
+      },
+      {
+        name: 'RCH, short',
+        type: 'RCH',
+        number: '121456',
+        lines: { number: 'RCH number must be 12 digits' },
+      },
+      { name: 'MCT, 1 digit', type: 'MCT', number: '2', lines: { number: 'Enter MCT Number' } },
+      {
+        name: 'MCT, not 21',
+        type: 'MCT',
+        number: '31234',
+        lines: { number: 'First 2 digits must start with 21' },
+      },
+      { name: 'MCT, short', type: 'MCT', number: '2123', lines: { number: 'MCT number must be 18 digits' } },
+      {
+        name: 'RCH of 12 digits, not 121',
+        type: 'RCH',
+        number: '122456789012',
+        lines: { number: 'First 3 digits must start with 121' },
+      },
+      { name: 'a number without a type', type: '', number: '121456789012', toast: 'Please select RCH/MCT' },
+      {
+        name: 'an MCT number left under RCH',
+        type: 'MCT',
+        number: '211234567890123456',
+        switchTo: 'RCH',
+        toast: 'Please select RCH/MCT Number',
+      },
+      {
+        name: 'a short address',
+        address: 'Plot',
+        lines: { address: 'Address Should be Minimum 5 Charaters' },
+      },
+      { name: 'IFSC alone', ifsc: 'UBIN0', lines: { account: 'Please enter Account Number' } },
+      {
+        name: 'account alone',
+        account: '123456',
+        lines: { account: 'Account Number and Confirm Account not same' },
+      },
+      {
+        name: 'confirmation alone',
+        confirm: '123456',
+        lines: { confirm: 'Account Number and Confirm Account not same' },
+      },
+      {
+        name: 'accounts without IFSC',
+        account: '123456',
+        confirm: '123456',
+        lines: { ifsc: 'Enter IFSC Code  ( Hint : ABCD098745)' },
+      },
+      {
+        name: 'a short IFSC before differing accounts',
+        ifsc: 'UBI',
+        account: '123456',
+        confirm: '123457',
+        lines: { ifsc: 'Enter IFSC Code  ( Hint : ABCD098745)' },
+      },
+    ];
+    for (const c of cases) {
+      await type.selectOption(c.type ?? '');
+      await number.fill(c.number ?? '');
+      if (c.switchTo) await type.selectOption(c.switchTo);
+      await field('add-ben-oth-info-by-aww-address-by-aww1').fill(c.address ?? 'Plot 4, Saheed Nagar');
+      await field('add-ben-oth-info-by-aww-ifsc1').fill(c.ifsc ?? '');
+      await field('add-ben-oth-info-by-aww-bank-ac1').fill(c.account ?? '');
+      await field('add-ben-oth-info-by-aww-bank-con-ac1').fill(c.confirm ?? '');
+      await screen.getByRole('button', { name: 'Submit' }).click();
+      await expect(page.locator('#AWWBenRegistrationModal'), c.name).toBeHidden();
+      if (c.toast) await expect(toast(page), c.name).toHaveText(c.toast);
+      expect(await shownLines(screen), c.name).toEqual(c.lines ?? {});
+    }
+
+    // Offline, a complete form opens no dialog.
+    await type.selectOption('RCH');
+    await number.fill('');
+    await field('add-ben-oth-info-by-aww-address-by-aww1').fill('Plot 4, Saheed Nagar');
+    for (const id of [
+      'add-ben-oth-info-by-aww-ifsc1',
+      'add-ben-oth-info-by-aww-bank-ac1',
+      'add-ben-oth-info-by-aww-bank-con-ac1',
+    ]) {
+      await field(id).fill('');
+    }
+    await page.context().setOffline(true);
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page)).toHaveText('No network connection');
+    await expect(page.locator('#AWWBenRegistrationModal')).toBeHidden();
+    await expect(type).toHaveValue('RCH');
+    await page.context().setOffline(false);
+
+    // A type without a number goes on without a type.
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    const dialog = page.locator('#AWWBenRegistrationModal');
+    await expect(dialog).toBeVisible();
+    await expect(type).toHaveValue('');
+    await expect(screen.locator('#ben-mct-rch-by-aww-lbl')).toHaveText('RCH/MCT No');
+    // The backdrop closes this dialog like CANCEL.
+    await dialog.click({ position: { x: 5, y: 5 } });
+    await expect(dialog).toBeHidden();
+    expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('false');
+  });
+
+  test('the LMP can be picked from 269 to 30 days before the registration date', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await verify(screen, '612345678906', 'Sita');
+    const today = await browserToday(page);
+    const registeredField = screen.locator('#ben-reg-date-by-aww-calendar-modal');
+    const lmpField = screen.locator('#ben-last-lmp-date-by-aww-calendar-modal');
+
+    let modal = await openPickerAt(page, registeredField, today);
+    // The picker: dimmed behind, the month and the year each between arrows.
+    await expect(page.locator('.custom-modal-backdrop')).toBeVisible();
+    await expect(modal.locator('.current-month-value')).toHaveText(MONTHS[today.m]!);
+    await expect(modal.locator('.current-year-value')).toHaveText(String(today.y));
+    await expect(dayCell(modal, today)).not.toHaveClass(/calendar-day-disabled/);
+    const tomorrow = shift(today, 1);
+    for (const cell of await modal
+      .locator(`.calendar-day[data-date="${tomorrow.y}-${tomorrow.m}-${tomorrow.d}"]`)
+      .all()) {
+      await expect(cell).toHaveClass(/calendar-day-disabled/);
+    }
+    await closePicker(page);
+    await expect(registeredField).toHaveValue('');
+
+    const registered = shift(today, -10);
+    await pickDate(page, registeredField, registered);
+    modal = await openPickerAt(page, lmpField, shift(registered, -30));
+    for (const [offset, enabled] of [
+      [-30, true],
+      [-29, false],
+      [-269, true],
+      [-270, false],
+    ] as const) {
+      const day = shift(registered, offset);
+      if (enabled) {
+        await goToMonth(modal, day);
+        await expect(dayCell(modal, day)).not.toHaveClass(/calendar-day-disabled/);
+      } else {
+        // The day next to a bound is drawn in this month or the one beside it, and cannot be picked.
+        const cells = modal.locator(`.calendar-day[data-date="${day.y}-${day.m}-${day.d}"]`);
+        await expect(cells.first()).toBeAttached();
+        for (const cell of await cells.all()) await expect(cell).toHaveClass(/calendar-day-disabled/);
+      }
+    }
+    await closePicker(page);
+    const lmp = shift(registered, -100);
+    await pickDate(page, lmpField, lmp);
+    await expect(screen.getByLabel('EDD Date')).toHaveValue(
+      shown(dayOf(new Date(lmp.y, lmp.m + 9, lmp.d + 10))),
+    );
+
+    // A registration date that leaves the LMP outside its window empties the LMP.
+    await pickDate(page, registeredField, shift(today, -200));
+    await expect(lmpField).toHaveValue('');
+    await expect(screen.getByLabel('EDD Date')).toHaveValue('');
+  });
+});
+
+test.describe('registering a woman again', () => {
+  async function pickDates(page: Page, screen: Locator, registered: Day): Promise<void> {
+    await pickDate(page, screen.locator('#ben-reg-date-by-aww-calendar-modal'), registered);
+    await pickDate(page, screen.locator('#ben-last-lmp-date-by-aww-calendar-modal'), shift(registered, -60));
+  }
+  const submit = (screen: Locator) => screen.getByRole('button', { name: 'Submit' }).click();
+  const LIMIT_LINES = {
+    age: 'ben-age-by-aww-invalid',
+    date: 'ben-reg-date-by-aww-invalid',
+    liveBirths: 'ben-live-berth-by-aww-invalid',
+  };
+
+  test('an open registration: the age and the registration date may not go below her last ones', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await verify(screen, W.openDelivered, 'Anita');
+    await screen.getByRole('button', { name: 'Proceed' }).click();
+    await expect(screen.locator('#form-div')).toBeVisible();
+    const last = fromServer(String(latestOf(backend, W.openDelivered).pregnancy_registration_date));
+
+    await screen.locator('#ben-age-by-aww').fill('24');
+    await screen.locator('#ben-hus-fat-name-by-aww').fill('RAJESH JENA');
+    await pickDates(page, screen, last);
+    await submit(screen);
+    await expect(lineOf(screen, LIMIT_LINES.age)).toHaveText(
+      'Age should be equal/more than last registered age.',
+    );
+    await expect(lineOf(screen, LIMIT_LINES.date)).toHaveText(
+      'Regd date should be greater than last registration date.',
+    );
+    await expect(screen.locator('#ben-reg-date-by-aww-calendar-modal')).toHaveValue('');
+    await expect(screen.locator('#ben-last-lmp-date-by-aww-calendar-modal')).toHaveValue('');
+    await expect(page.locator('#AWWBenRegistrationModal')).toBeHidden();
+
+    // The next Submit asks for both dates again; the LMP picker is there again once tapped.
+    await screen.locator('#ben-age-by-aww').fill('25');
+    await submit(screen);
+    await expect(lineOf(screen, LIMIT_LINES.date)).toHaveText('Select Registration Date');
+    await expect(lineOf(screen, 'ben-last-lmp-date-by-aww-invalid')).toHaveText('Select LMP Date');
+    await pickDates(page, screen, shift(last, 1));
+    await submit(screen);
+    await expect(page.locator('#AWWBenRegistrationModal')).toBeVisible();
+    await expect(lineOf(screen, LIMIT_LINES.age)).toBeHidden();
+  });
+
+  test('after an exit for migration: fewer live births than before are refused', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await verify(screen, W.exitedForMigration, 'Rina');
+    await expect(screen.locator('#ben-live-berth-by-aww')).toHaveValue('2');
+    await screen.locator('#ben-age-by-aww').fill('25');
+    const registered = shift(await browserToday(page), -1);
+    await pickDates(page, screen, registered);
+    await screen.locator('#ben-live-berth-by-aww').fill('1');
+    await submit(screen);
+    await expect(lineOf(screen, LIMIT_LINES.liveBirths)).toHaveText(
+      'No. of live birth should not be less than previously registered no.of live birth.',
+    );
+    await expect(screen.locator('#ben-reg-date-by-aww-calendar-modal')).toHaveValue(shown(registered));
+    await screen.locator('#ben-live-berth-by-aww').fill('2');
+    await submit(screen);
+    await expect(page.locator('#AWWBenRegistrationModal')).toBeVisible();
+    await expect(lineOf(screen, LIMIT_LINES.liveBirths)).toBeHidden();
+  });
+});
+
+test.describe('the IFSC look-up', () => {
+  test('looks up from the 4th character, in capitals, and says when nothing matches', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await verify(screen, '612345678907', 'Sita');
+    const ifsc = screen.locator('#add-ben-oth-info-by-aww-ifsc1');
+    const list = screen.locator('#bank-ifsc-dropdown-layout-add-info');
+    const sentCodes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('search-bank-details'))
+        sentCodes.push(new URL(r.url()).searchParams.get('ifsc_code')!);
+    });
+
+    await ifsc.pressSequentially('sbi');
+    await expect(ifsc).toHaveValue('SBI');
+    expect(sentCodes).toEqual([]);
+    const answered = page.waitForResponse(/search-bank-details/);
+    await ifsc.press('n');
+    await answered;
+    await expect(ifsc).toHaveValue('SBIN');
+    expect(sentCodes).toEqual(['SBIn']);
+    await expect(list.locator('.bank-ifsc-dropdown-layout-add-info-content')).toHaveText([
+      'SBIN0001234',
+      'SBIN0001235',
+      'SBIN0010573',
+      'SBIN0030021',
+    ]);
+
+    // Deleting down to three characters leaves the list; emptying the field hides it.
+    await ifsc.press('Backspace');
+    await expect(list).toBeVisible();
+    expect(sentCodes).toHaveLength(1);
+    await ifsc.fill('');
+    await expect(list).toBeHidden();
+
+    await ifsc.pressSequentially('zzzz');
+    await expect(screen.locator('#no-ifsc-code-found-text')).toHaveText('No IFSC Code Found');
+    await expect(list.getByRole('button')).toHaveCount(0);
+    await screen.locator('#no-ifsc-code-found-text').click();
+    await expect(ifsc).toHaveValue('ZZZZ');
+
+    await page.context().setOffline(true);
+    await ifsc.press('z');
+    await expect(toast(page)).toHaveText('No network connection');
+    await expect(ifsc).toHaveValue('ZZZZZ');
+    await page.context().setOffline(false);
+  });
+
+  test('shows only the answer to the newest text', async ({ page, backend }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await verify(screen, '612345678908', 'Sita');
+    const ifsc = screen.locator('#add-ben-oth-info-by-aww-ifsc1');
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/search-bank-details/, async (route) => {
+      const code = new URL(route.request().url()).searchParams.get('ifsc_code');
+      if (code !== 'UBIn') return route.continue();
+      await held;
+      await route.fulfill({
+        json: {
+          success: { bankInfo: [{ id: 1, ifsc_code: 'STALE0000001', bank_name: 'Old', branch_name: 'Old' }] },
+        },
+      });
+    });
+    await ifsc.pressSequentially('ubin');
+    const newest = page.waitForResponse((r) => r.url().includes('ifsc_code=UBIN0'));
+    await ifsc.press('0');
+    await newest;
+    const rows = screen.locator('.bank-ifsc-dropdown-layout-add-info-content');
+    await expect(rows).toHaveText(['UBIN0552372', 'UBIN0552381']);
+    const stale = page.waitForResponse((r) => r.url().includes('ifsc_code=UBIn'));
+    release();
+    await stale;
+    await page.waitForTimeout(200);
+    await expect(rows).toHaveText(['UBIN0552372', 'UBIN0552381']);
+    await expect(page.locator('.preloader-backdrop, .dialog-preloader')).toHaveCount(0);
+
+    await rows.first().click();
+    await expect(ifsc).toHaveValue('UBIN0552372');
+    await expect(screen.locator('#add-ben-oth-info-by-aww-bank-name1')).toHaveValue('Union Bank of India');
+    await expect(screen.locator('#add-ben-oth-info-by-aww-bank-branch1')).toHaveValue('Bapuji Nagar');
+    await expect(screen.locator('#bank-ifsc-dropdown-layout-add-info')).toBeHidden();
+  });
+});
+
+test.describe('the bank-details form', () => {
+  async function openBankDetails(
+    page: Page,
+    backend: Backend,
+    query: Record<string, string>,
+  ): Promise<Locator> {
+    await openSignedIn(page, backend, { ...WORKER, PrefLanguage: 'English' });
+    await expect(screenOf(page, 'home')).toBeVisible();
+    await openRoute(page, '/add-ben-other-info-by-aww/', query);
+    const screen = screenOf(page, 'add-ben-other-info-by-aww');
+    await expect(screen).toBeVisible();
+    return screen;
+  }
+  const lines = {
+    ifsc: 'add-ben-other-info-ifsc-invalid',
+    account: 'add-ben-other-info-account-invalid',
+    confirm: 'add-ben-other-info-confirm-account-invalid',
+  };
+
+  test('an earlier registration brings its bank details; the form checks and posts them', async ({
+    page,
+    backend,
+  }) => {
+    const record = latestOf(backend, W.bankDetailsOld);
+    let lookups = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('search-bank-details')) lookups += 1;
+    });
+    const screen = await openBankDetails(page, backend, {
+      ScreenFromToAddOtherInfoScreen: 'AddedBenList',
+      NavigationFrom: 'MyQueriesScreen',
+      BenAadhaar: W.bankDetailsOld,
+      BenID: record.BenID,
+    });
+    await expect(screen.locator('.title')).toHaveText('Other Information');
+    await expect(screen.locator('#other-info-ben-name')).toHaveText('SUJATA PANDA');
+    await expect(screen.locator('#other-info-aadhaar')).toHaveText(W.bankDetailsOld);
+    await expect(screen.locator('#other-info-regd-date')).toHaveText(
+      shown(fromServer(String(record.pregnancy_registration_date))),
+    );
+    await expect(screen.getByLabel('IFSC Code')).toHaveValue('UBIN0552372');
+    await expect(screen.getByLabel('Bank Account Number', { exact: true })).toHaveValue('552372010001234');
+    await expect(screen.getByLabel('Confirm Bank Account Number')).toHaveValue('');
+    await expect(screen.getByLabel('Bank Name')).toHaveValue('Union Bank of India');
+    await expect(screen.getByLabel('Branch Name')).toHaveValue('Bapuji Nagar');
+    expect(lookups).toBe(0);
+    expect(await page.evaluate(() => sessionStorage.getItem('BenAadhaarCheck'))).toBe(W.bankDetailsOld);
+
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(lineOf(screen, lines.confirm)).toHaveText('Confirm Bank Account Number');
+    await expect(lineOf(screen, lines.ifsc)).toBeHidden();
+    await expect(lineOf(screen, lines.account)).toBeHidden();
+
+    await screen.getByLabel('Confirm Bank Account Number').fill('552372010001235');
+    await expect(lineOf(screen, lines.confirm)).toHaveText('Account Number and Confirm Account not same');
+    await screen.getByLabel('Confirm Bank Account Number').fill('552372010001234');
+    await expect(lineOf(screen, lines.confirm)).toBeHidden();
+
+    const posted = page.waitForRequest(/register-other-info/);
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    expect(bodyOf(await posted)).toEqual([
+      ['awwId', '101'],
+      ['benID', record.BenID],
+      ['other_info_ifsc_code', 'UBIN0552372'],
+      ['other_info_account_no', '552372010001234'],
+    ]);
+    await expect(screenOf(page, 'added-beneficiary-list')).toBeVisible();
+    await expect(toast(page)).toHaveText('Bank details added successfully');
+    expect(latestOf(backend, W.bankDetailsOld)).toMatchObject({
+      Status: 'AWFCDPO',
+      other_info_account_no: '552372010001234',
+    });
+  });
+
+  test('a first registration starts empty: every missing value is named, a typed code goes as typed', async ({
+    page,
+    backend,
+  }) => {
+    const record = latestOf(backend, W.bankDetailsNew);
+    const screen = await openBankDetails(page, backend, {
+      ScreenFromToAddOtherInfoScreen: 'home',
+      BenAadhaar: W.bankDetailsNew,
+      BenID: record.BenID,
+    });
+    await expect(screen.locator('#other-info-ben-name')).toHaveText('RUKMINI SWAIN');
+    await expect(screen.getByLabel('IFSC Code')).toHaveValue('');
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(lineOf(screen, lines.ifsc)).toHaveText('Enter IFSC Code  ( Hint : ABCD098745)');
+    await expect(lineOf(screen, lines.account)).toHaveText('Enter Bank Account Number');
+    await expect(lineOf(screen, lines.confirm)).toHaveText('Confirm Bank Account Number');
+
+    await screen.getByLabel('Confirm Bank Account Number').fill('123456789');
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(lineOf(screen, lines.account)).toHaveText('Enter Bank Account Number');
+    await expect(lineOf(screen, lines.confirm)).toHaveText('Account Number and Confirm Account not same');
+
+    // The reference look-up keeps the letter case; a pick fills bank and branch.
+    const sent = page.waitForRequest(/search-bank-details/);
+    await screen.getByLabel('IFSC Code').pressSequentially('bkid');
+    expect(new URL((await sent).url()).searchParams.get('ifsc_code')).toBe('bkid');
+    await expect(screen.getByLabel('IFSC Code')).toHaveValue('bkid');
+    await screen.getByRole('button', { name: 'BKID0005102' }).click();
+    await expect(screen.getByLabel('Bank Name')).toHaveValue('Bank of India');
+    await screen.getByLabel('IFSC Code').fill('bkid0005102');
+    await screen.getByLabel('Bank Account Number', { exact: true }).fill('123456789');
+
+    await page.context().setOffline(true);
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(toast(page)).toHaveText('No network connection');
+    await page.context().setOffline(false);
+
+    const posted = page.waitForRequest(/register-other-info/);
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    expect(Object.fromEntries(bodyOf(await posted)).other_info_ifsc_code).toBe('bkid0005102');
+    await expect(screenOf(page, 'added-beneficiary-list')).toBeVisible();
+  });
+
+  test('without an Aadhaar number there is no bank form; the back link returns to the opener', async ({
+    page,
+    backend,
+  }) => {
+    const [record] = backend.db
+      .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = 'BASANTI NAIK'")
+      .all() as { id: number }[];
+    const screen = await openBankDetails(page, backend, {
+      ScreenFromToAddOtherInfoScreen: 'home',
+      BenAadhaar: '',
+      BenID: String(record!.id),
+    });
+    await expect(screen.locator('#other-info-ben-name')).toHaveText('BASANTI NAIK');
+    await expect(screen.locator('#other-info-aadhaar-message')).toHaveText(
+      'ଏହି ଗର୍ଭବତୀ ମହିଳା ଜଣଙ୍କର ଆଧାର ନମ୍ବର ନାହିଁ | ଦୟାକରି ଆଧାର ନମ୍ବର ଅପଡେଟ କରନ୍ତୁ |',
+    );
+    await expect(screen.getByRole('button', { name: 'Submit' })).toBeHidden();
+    await expect(screen.getByLabel('IFSC Code')).toBeHidden();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(screenOf(page, 'home')).toBeVisible();
+  });
+});

@@ -1,0 +1,447 @@
+import type { Page } from '@playwright/test';
+import {
+  type Backend,
+  currentPage,
+  currentRoute,
+  expect,
+  openRoute,
+  openSignedIn,
+  pressBack,
+  test,
+} from './fixtures';
+
+// Sessions of the seeded users, as sign-in stores them.
+const WORKER = { AccountType: '3', userID: '101', AWCcode: '19010101', AWCName: 'Saheed Nagar AWC 1' };
+const SUPERVISOR = { AccountType: '4', userID: '201', SectorCodeSuperVisor: '190101' };
+const BENEFICIARY = { AccountType: '5', userID: '301' };
+const SESSIONS = { '3': WORKER, '4': SUPERVISOR, '5': BENEFICIARY } as const;
+
+/**
+ * The server takes every request and never answers: the screens these tests open stay where
+ * they are whatever they would load, so the tests see the shell's own moves only.
+ */
+async function holdRequests(page: Page): Promise<void> {
+  await page.route('**/etovira-api/public/api/**', () => undefined);
+}
+
+async function signedIn(page: Page, backend: Backend, role: keyof typeof SESSIONS): Promise<void> {
+  await holdRequests(page);
+  await openSignedIn(page, backend, SESSIONS[role]);
+  await expect
+    .poll(() => currentPage(page))
+    .toBe(role === '3' ? 'home' : role === '4' ? 's-home' : 'ben-dashboard');
+}
+
+async function opened(page: Page, name: string): Promise<void> {
+  await expect.poll(() => currentPage(page)).toBe(name);
+  await expect(page.locator(`.view-main > .page-current[data-name="${name}"]`)).toBeVisible();
+}
+
+const exitDialog = (page: Page) => page.getByRole('dialog', { name: 'Exit ?' });
+const dialogFlag = (page: Page) => page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'));
+
+/** The app has closed: the window is gone, or it stays with an empty screen. */
+async function expectClosed(page: Page): Promise<void> {
+  await expect
+    .poll(async () => page.isClosed() || (await page.evaluate(() => document.body.childElementCount)) === 0)
+    .toBe(true);
+}
+
+test.describe('the exit dialog', () => {
+  test('opens on the back button, ignores a second press, CANCEL closes it, OK closes the app', async ({
+    app,
+  }) => {
+    await openRoute(app, '/error/', { pageToNoInternetScreen: 'home' });
+    await opened(app, 'error');
+    await pressBack(app);
+    await expect(exitDialog(app)).toBeVisible();
+    await expect(exitDialog(app)).toContainText('Do you really want to exit ?');
+    expect(await dialogFlag(app)).toBe('true');
+
+    // The guard: while it is open, a press does nothing.
+    await pressBack(app);
+    await expect(exitDialog(app)).toBeVisible();
+    // A tap on the dimmed layer leaves it open.
+    await app.mouse.click(200, 40);
+    await expect(exitDialog(app)).toBeVisible();
+
+    await exitDialog(app).getByRole('button', { name: 'CANCEL' }).click();
+    await expect(exitDialog(app)).toBeHidden();
+    expect(await dialogFlag(app)).toBe('false');
+    expect(await currentPage(app)).toBe('error');
+
+    await pressBack(app);
+    await exitDialog(app).getByRole('button', { name: 'OK' }).click();
+    await expectClosed(app);
+  });
+
+  test('closes when the page it was opened over is left', async ({ app }) => {
+    await openRoute(app, '/no-internet-connection/', { pageToNoInternetScreen: 'home' });
+    await opened(app, 'no-internet-connection');
+    await pressBack(app);
+    await expect(exitDialog(app)).toBeVisible();
+    await openRoute(app, '/error/', { pageToNoInternetScreen: 'home' });
+    await opened(app, 'error');
+    await expect(exitDialog(app)).toBeHidden();
+    expect(await dialogFlag(app)).toBe('false');
+  });
+});
+
+test.describe('the back button', () => {
+  test('closes the app on the start screen, unless a dialog is open there', async ({ page, backend }) => {
+    // A newer published version opens the start screen's update dialog.
+    await page.route('**/app-version', (route) =>
+      route.fulfill({ json: { success: { version: { version: '999' } } } }),
+    );
+    await page.goto(`${backend.url}/`);
+    const update = page.getByRole('dialog', { name: 'App Update Available' });
+    await expect(update).toBeVisible();
+    await pressBack(page);
+    await expect(update).toBeVisible();
+    expect(await currentPage(page)).toBe('login');
+    await update.getByRole('button', { name: 'CANCEL' }).click();
+    await pressBack(page);
+    await expectClosed(page);
+  });
+
+  test('opens the start route from a sign-in screen', async ({ app }) => {
+    await app.getByRole('link', { name: /Anganawadi Worker Login/ }).click();
+    await opened(app, 'aww-login');
+    await pressBack(app);
+    await opened(app, 'login');
+    expect((await currentRoute(app)).path).toBe('/login/');
+    await expect(app.getByRole('link', { name: /Supervisor Login/ })).toBeVisible();
+  });
+
+  test('opens a fixed route, also while a dialog is open on an unguarded row', async ({ page, backend }) => {
+    await signedIn(page, backend, '3');
+    await openRoute(page, '/add-ben-post-preg-info-by-aww/');
+    await opened(page, 'add-ben-post-preg-info-by-aww');
+    await page.evaluate(() => sessionStorage.setItem('logoutDialogOpen', 'true'));
+    await pressBack(page);
+    await opened(page, 'add-post-preg-list');
+  });
+
+  test('returns to the previous page as it was, and does nothing on a guarded row while a dialog is open', async ({
+    page,
+    backend,
+  }) => {
+    await signedIn(page, backend, '3');
+    await openRoute(page, '/add-beneficiary-by-aww/');
+    await opened(page, 'add-beneficiary-by-aww');
+    await openRoute(page, '/aww-2nd-installment-payment-info-details/');
+    await opened(page, 'aww-2nd-installment-payment-info-details');
+    await pressBack(page);
+    await opened(page, 'add-beneficiary-by-aww');
+    // The same page element, not a new one: the history went back.
+    expect(await page.locator('.view-main > .page[data-name="add-beneficiary-by-aww"]').count()).toBe(1);
+
+    await page.evaluate(() => sessionStorage.setItem('logoutDialogOpen', 'true'));
+    await pressBack(page);
+    await page.waitForTimeout(400);
+    expect(await currentPage(page)).toBe('add-beneficiary-by-aww');
+    await page.evaluate(() => sessionStorage.setItem('logoutDialogOpen', 'false'));
+    await pressBack(page);
+    await opened(page, 'home');
+  });
+
+  for (const [role, marker, expected] of [
+    ['3', 'home', 'home'],
+    ['4', 's-home', 's-home'],
+    ['3', 'edit-beneficiary-by-aww', 'home'],
+    ['4', 'no-such-origin', 's-home'],
+    ['5', 'no-such-origin', 'ben-dashboard'],
+  ] as const) {
+    test(`chooses by origin marker ${marker} with AccountType ${role}`, async ({ page, backend }) => {
+      await signedIn(page, backend, role);
+      await page.evaluate((value) => sessionStorage.setItem('ScreenFromToAddedBenDtlScreen', value), marker);
+      await openRoute(page, '/added-beneficiary-details/', { BenID: '1' });
+      await opened(page, 'added-beneficiary-details');
+      await pressBack(page);
+      // For a role without a dashboard the start route opens, which forwards to her own.
+      await opened(page, expected);
+      expect((await currentRoute(page)).path).toBe(`/${expected}/`);
+    });
+  }
+
+  test('does nothing on the inactive-user screen, whatever the dialog flag says', async ({
+    page,
+    backend,
+  }) => {
+    await signedIn(page, backend, '3');
+    await openRoute(page, '/inactive-user/');
+    await opened(page, 'inactive-user');
+    for (const flag of ['false', 'true']) {
+      await page.evaluate((value) => sessionStorage.setItem('logoutDialogOpen', value), flag);
+      await pressBack(page);
+      await page.waitForTimeout(300);
+      await expect(exitDialog(page)).toBeHidden();
+      expect(await currentPage(page)).toBe('inactive-user');
+    }
+  });
+
+  test("is the browser's Back too, which never leaves the app", async ({ app }) => {
+    const start = app.url();
+    await openRoute(app, '/error/', { pageToNoInternetScreen: 'home' });
+    await opened(app, 'error');
+    await app.goBack();
+    await expect(exitDialog(app)).toBeVisible();
+    await app.goBack();
+    await exitDialog(app).getByRole('button', { name: 'CANCEL' }).click();
+    expect(app.url()).toBe(start);
+    expect(await currentPage(app)).toBe('error');
+    await openRoute(app, '/aww-login/');
+    await opened(app, 'aww-login');
+    await app.goBack();
+    await opened(app, 'login');
+    // On the start screen it closes the app.
+    await app.goBack();
+    await expectClosed(app);
+  });
+});
+
+test.describe('Retry', () => {
+  const detailsKeys = { ScreenFromToAddedBenDtlScreen: 'AddedBenList', BenID: '17 & 18' };
+
+  for (const screen of ['error', 'no-internet-connection'] as const) {
+    test(`on the ${screen} screen rebuilds a details screen with its return keys`, async ({
+      page,
+      backend,
+    }) => {
+      await signedIn(page, backend, '3');
+      await openRoute(page, `/${screen}/`, {
+        pageToNoInternetScreen: 'added-beneficiary-details',
+        ...detailsKeys,
+        feedbackID: '5',
+      });
+      await opened(page, screen);
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await opened(page, 'added-beneficiary-details');
+      expect(await currentRoute(page)).toMatchObject({
+        path: '/added-beneficiary-details/',
+        query: detailsKeys,
+      });
+      expect(Object.keys((await currentRoute(page)).query).sort()).toEqual([
+        'BenID',
+        'ScreenFromToAddedBenDtlScreen',
+      ]);
+    });
+  }
+
+  for (const [screen, expected] of [
+    ['error', 'home'],
+    ['no-internet-connection', 'aww-1st-installment-payment-info-list'],
+  ] as const) {
+    test(`on the ${screen} screen, a payment list opens ${expected}`, async ({ page, backend }) => {
+      await signedIn(page, backend, '3');
+      await openRoute(page, '/aww-1st-installment-payment-info-list/');
+      await opened(page, 'aww-1st-installment-payment-info-list');
+      await openRoute(page, `/${screen}/`, {
+        pageToNoInternetScreen: 'aww-1st-installment-payment-info-list',
+      });
+      await opened(page, screen);
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await opened(page, expected);
+      expect((await currentRoute(page)).path).toBe(`/${expected}/`);
+    });
+  }
+
+  for (const screen of ['error', 'no-internet-connection'] as const) {
+    for (const [role, expected] of [
+      ['3', 'home'],
+      ['4', 's-home'],
+      ['5', 'ben-dashboard'],
+    ] as const) {
+      test(`on the ${screen} screen, an unknown name with AccountType ${role} opens ${expected}`, async ({
+        page,
+        backend,
+      }) => {
+        await signedIn(page, backend, role);
+        await openRoute(page, `/${screen}/`, {
+          pageToNoInternetScreen: 'edit-beneficiary-by-ben',
+          BenID: '3',
+        });
+        await opened(page, screen);
+        await page.getByRole('button', { name: 'Retry' }).click();
+        // The beneficiary has no dashboard of her own in the table: the start route forwards her.
+        await opened(page, expected);
+        await expect(page.locator('.preloader-modal')).toHaveCount(0);
+      });
+    }
+
+    test(`on the ${screen} screen, an unknown name without a session opens the start screen`, async ({
+      app,
+    }) => {
+      await openRoute(app, `/${screen}/`, { pageToNoInternetScreen: 'no-such-screen' });
+      await opened(app, screen);
+      await app.getByRole('button', { name: 'Retry' }).click();
+      await opened(app, 'login');
+      await expect(app.getByRole('link', { name: /General Login/ })).toBeVisible();
+      await expect(app.locator('.preloader-modal')).toHaveCount(0);
+    });
+  }
+
+  test('offline shows the toast and stays; online it opens the screen', async ({
+    page,
+    context,
+    backend,
+  }) => {
+    await signedIn(page, backend, '4');
+    await openRoute(page, '/no-internet-connection/', {
+      pageToNoInternetScreen: 's-beneficiary-list',
+      ScreenFromToSBenList: 's-home',
+    });
+    await opened(page, 'no-internet-connection');
+    await expect(page.getByText('No internet connection found.')).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('.toast-text')).toHaveText('No network connection');
+    await expect(page.locator('.preloader-modal')).toHaveCount(0);
+    expect(await currentPage(page)).toBe('no-internet-connection');
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await opened(page, 's-beneficiary-list');
+    expect((await currentRoute(page)).query).toEqual({ ScreenFromToSBenList: 's-home' });
+  });
+
+  test('the toast is text with a close button, and goes after 3 s', async ({ app, context }) => {
+    await openRoute(app, '/error/', { pageToNoInternetScreen: 'home' });
+    await opened(app, 'error');
+    await context.setOffline(true);
+    await app.getByRole('button', { name: 'Retry' }).click();
+    const toast = app.getByRole('status').filter({ hasText: 'No network connection' });
+    await expect(toast).toBeVisible();
+    await expect(toast.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(toast).toBeHidden({ timeout: 4_500 });
+  });
+});
+
+test.describe('the maintenance and inactive-user screens', () => {
+  test('maintenance keeps the session; OK closes the app and the next start forwards to the dashboard', async ({
+    page,
+    backend,
+  }) => {
+    await signedIn(page, backend, '3');
+    const stored = await page.evaluate(() => JSON.stringify(localStorage));
+    await openRoute(page, '/maintenance/');
+    await opened(page, 'maintenance');
+    await expect(page.getByText('Application is under maintenance.')).toBeVisible();
+    await pressBack(page);
+    await expect(exitDialog(page)).toBeVisible();
+    await pressBack(page);
+    await expect(exitDialog(page)).toBeVisible();
+    await exitDialog(page).getByRole('button', { name: 'CANCEL' }).click();
+
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expectClosed(page);
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).toBe(stored);
+    await page.reload();
+    await opened(page, 'home');
+  });
+
+  test('inactive-user OK erases everything the app keeps and shows the role cards', async ({
+    page,
+    backend,
+  }) => {
+    await signedIn(page, backend, '4');
+    await page.evaluate(() => {
+      localStorage.setItem('PrefLanguage', 'English');
+      sessionStorage.setItem('ScreenFromToSBenList', 's-home');
+    });
+    await openRoute(page, '/inactive-user/');
+    await opened(page, 'inactive-user');
+    await expect(page.getByText('You are not an authorized user.')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await opened(page, 'login');
+    await expect(page.getByRole('link', { name: /Supervisor Login/ })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    // Per-run storage stays.
+    expect(await page.evaluate(() => sessionStorage.getItem('ScreenFromToSBenList'))).toBe('s-home');
+  });
+});
+
+test.describe('the start of a run', () => {
+  test('loads only the shell, styles the status bar and breaks no rule of the security policy', async ({
+    page,
+    backend,
+  }) => {
+    const scripts: string[] = [];
+    const styles: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+      if (request.resourceType() === 'stylesheet') styles.push(request.url());
+    });
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+    });
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        (window as unknown as { violations: string[] }).violations ??= [];
+        (window as unknown as { violations: string[] }).violations.push(
+          `${e.violatedDirective} ${e.blockedURI}`,
+        );
+      });
+    });
+    await page.goto(`${backend.url}/`);
+    await opened(page, 'login');
+    await page.waitForLoadState('networkidle');
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).toMatch(/\/assets\/index-[\w-]+\.js$/);
+    expect(styles).toHaveLength(1);
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#0B3496');
+    expect(
+      await page.evaluate(() => (window as unknown as { violations?: string[] }).violations ?? []),
+    ).toEqual([]);
+    expect(problems).toEqual([]);
+
+    // A request anywhere but the app's own origin is blocked.
+    const blocked = await page.evaluate(async () => {
+      const seen = new Promise<string>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (e) => resolve(e.violatedDirective), {
+          once: true,
+        }),
+      );
+      const sent = await fetch('http://127.0.0.2:9/etovira-api/public/api/app-version').then(
+        () => 'sent',
+        () => 'refused',
+      );
+      return [sent, await seen];
+    });
+    expect(blocked).toEqual(['refused', 'connect-src']);
+  });
+
+  test('a request that is not answered in 30 s is given up', async ({ page, backend }) => {
+    await page.clock.install();
+    let failed = '';
+    page.on('requestfailed', (request) => {
+      if (request.url().endsWith('/app-version')) failed = request.failure()?.errorText ?? 'failed';
+    });
+    let asked = false;
+    await page.route('**/app-version', () => {
+      asked = true;
+    });
+    await page.goto(`${backend.url}/`);
+    await expect.poll(() => asked).toBe(true);
+    await page.clock.runFor(29_000);
+    await page.waitForTimeout(200);
+    expect(failed).toBe('');
+    await page.clock.runFor(1_100);
+    await expect.poll(() => failed).toMatch(/ABORTED|abort/i);
+    await expect(page.getByRole('link', { name: /General Login/ })).toBeVisible();
+  });
+});
+
+test('a page kept for the way back is never found beside the shown one', async ({ app }) => {
+  await app.route('**/etovira-api/public/api/**', () => undefined);
+  await app.getByRole('link', { name: /Anganawadi Worker Login/ }).click();
+  await expect.poll(() => currentPage(app)).toBe('aww-login');
+  await openRoute(app, '/supervisor-login/');
+  await expect.poll(() => currentPage(app)).toBe('supervisor-login');
+  // Both sign-in screens carry the same label; only the shown one is found.
+  await expect(app.getByLabel('Enter Your Mobile Number')).toHaveCount(1);
+  await app.getByLabel('Enter Your Mobile Number').fill('9000000011');
+  await app.evaluate(() => window.history.back());
+  await expect.poll(() => currentPage(app)).toBe('login');
+});

@@ -1,0 +1,687 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { config } from '../server/config';
+import { setSetting } from '../server/db';
+import { DEMO_USERS, PLACES } from '../server/seed';
+import { type Backend, currentPage, expect, pressBack, test } from './fixtures';
+
+const { workerWithMpin, workerWithoutMpin, supervisorWithMpin, supervisorWithoutMpin, beneficiary } =
+  DEMO_USERS;
+const DEMO_MPIN = config.demoMpin;
+const OTHER_MPIN = DEMO_MPIN === '2468' ? '1357' : '2468';
+
+const MPIN_EMPTY = 'MPIN ଦିଅନ୍ତୁ';
+const MPIN_SHORT = 'MPIN ୪ ଅକ୍ଷର ବିଶିଷ୍ଟ ହେବା ଦରକାର';
+const MPIN_MISMATCH = '୨ ଟି ଯାକ MPIN ସମାନ ହେବା ଦରକାର';
+
+const [saheedNagar] = PLACES.sectors;
+const [awc1] = PLACES.centres;
+const nayapalliAwc = PLACES.centres[2];
+const [ward7] = PLACES.villages;
+const nayapalliWard = PLACES.villages[2];
+
+/** The page on screen, once the route's page has come in. */
+async function onScreen(page: Page, name: string): Promise<Locator> {
+  const screen = page.locator(`.view-main > .page.page-current[data-name="${name}"]`);
+  await expect(screen).toBeVisible();
+  await expect.poll(() => currentPage(page)).toBe(name);
+  return screen;
+}
+
+/** The route query of the page on screen. */
+function routeQuery(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const el = document.querySelector('.view-main > .page.page-current') as
+      | (HTMLElement & { f7Page?: { route: { query: Record<string, string> } } })
+      | null;
+    return { ...(el?.f7Page?.route.query ?? {}) };
+  });
+}
+
+function storage(page: Page, kind: 'localStorage' | 'sessionStorage'): Promise<Record<string, string>> {
+  return page.evaluate((which) => {
+    const store = window[which];
+    return Object.fromEntries(Object.keys(store).map((key) => [key, store.getItem(key) ?? '']));
+  }, kind);
+}
+
+/** Types more characters after what the field holds, as the user goes on typing. */
+async function typeMore(field: Locator, text: string): Promise<void> {
+  await field.press('End');
+  await field.page().keyboard.type(text);
+}
+
+/** The API requests the page sends from now on. */
+function apiRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/etovira-api/')) urls.push(new URL(request.url()).pathname.split('/').pop()!);
+  });
+  return urls;
+}
+
+const toast = (page: Page, text: string) => page.locator('.toast-text', { hasText: text });
+
+/** A toast with the text shows; it is closed so that the next one stands alone. */
+async function seeToast(page: Page, text: string): Promise<void> {
+  const shown = page.locator('.toast', { hasText: text });
+  await expect(shown).toBeVisible();
+  await shown.locator('.toast-button').click();
+  await expect(page.locator('.toast')).toHaveCount(0);
+}
+
+/** From the start screen: a role card, the mobile number, Login. */
+async function enterMobileNumber(page: Page, card: RegExp, screenName: string, phone: string) {
+  await page.getByRole('link', { name: card }).click();
+  const screen = await onScreen(page, screenName);
+  await screen.getByLabel('Enter Your Mobile Number').fill(phone);
+  await screen.getByRole('button', { name: 'Login' }).click();
+  return screen;
+}
+
+async function enterMpin(page: Page, mpin: string) {
+  const screen = await onScreen(page, 'login-by-mpin-aww');
+  await screen.getByLabel('Enter MPIN').fill(mpin);
+  await screen.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+async function enterCode(page: Page, backend: Backend, phone: string) {
+  const screen = await onScreen(page, 'otp');
+  await screen.getByLabel('Enter 4 digit code').fill(backend.latestCode(phone));
+  await screen.getByRole('button', { name: 'Submit' }).click();
+}
+
+async function createMpin(page: Page, mpin: string) {
+  const screen = await onScreen(page, 'create-mpin-aww');
+  await screen.getByLabel('Enter MPIN').fill(mpin);
+  await screen.getByLabel('Confirm MPIN').fill(mpin);
+  await screen.getByRole('button', { name: 'Create' }).click();
+}
+
+const workerProfile = {
+  userID: String(workerWithMpin.id),
+  sectorName: saheedNagar.name,
+  AWCcode: awc1.code,
+  AWCName: awc1.name,
+  villageID: ward7.code,
+  villageName: ward7.name,
+  AWWName: workerWithMpin.name,
+  AWWMobile: workerWithMpin.phone,
+  AWHName: awc1.helper,
+};
+
+test.describe('a worker with an MPIN', () => {
+  test('signs in with her mobile number and MPIN, and a restart opens her dashboard', async ({ app }) => {
+    await enterMobileNumber(app, /Anganawadi Worker Login/, 'aww-login', workerWithMpin.phone);
+    const mpinScreen = await onScreen(app, 'login-by-mpin-aww');
+    expect(await routeQuery(app)).toEqual({ mobileNumber: workerWithMpin.phone, userType: '3' });
+    await expect(toast(app, 'Please login with your MPIN.')).toBeVisible();
+    const field = mpinScreen.getByLabel('Enter MPIN');
+    await expect(field).toHaveAttribute('type', 'password');
+    await expect(field).toHaveAttribute('inputmode', 'numeric');
+    await expect(field).toHaveAttribute('autocomplete', 'off');
+
+    await enterMpin(app, DEMO_MPIN);
+    await onScreen(app, 'home');
+    await expect(toast(app, 'You have logged in successfully.')).toBeVisible();
+    expect(await storage(app, 'localStorage')).toEqual({
+      ...workerProfile,
+      AccountType: '3',
+      isLogin: 'true',
+      Version: expect.any(String),
+    });
+    expect(Object.values(await storage(app, 'sessionStorage'))).not.toContain(DEMO_MPIN);
+    const keptFields = await app
+      .locator('input')
+      .evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
+    expect(keptFields).not.toContain(DEMO_MPIN);
+
+    const requests = apiRequests(app);
+    await app.reload();
+    await onScreen(app, 'home');
+    expect(requests).not.toContain('app-version');
+  });
+
+  test('the MPIN field: its lines, the refusal of a wrong MPIN and the lock', async ({ app }) => {
+    await enterMobileNumber(app, /Anganawadi Worker Login/, 'aww-login', workerWithMpin.phone);
+    const screen = await onScreen(app, 'login-by-mpin-aww');
+    const field = screen.getByLabel('Enter MPIN');
+    const line = screen.locator('#login-mpin-invalid');
+    const login = screen.getByRole('button', { name: 'Login', exact: true });
+    const requests = apiRequests(app);
+
+    await login.click();
+    await expect(line).toHaveText(MPIN_EMPTY);
+    await field.pressSequentially('12a3');
+    await expect(field).toHaveValue('123');
+    await login.click();
+    await expect(line).toHaveText(MPIN_SHORT);
+    expect(requests).toEqual([]);
+    await typeMore(field, '4');
+    await expect(line).toBeHidden();
+    await typeMore(field, '5');
+    await expect(field).toHaveValue('1234');
+
+    const serverLine = screen.locator('#server-error-text-lma');
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      await field.fill(OTHER_MPIN);
+      await login.click();
+      await expect(serverLine).toHaveText(`Invalid MPIN. ${5 - attempt} attempts left.`);
+    }
+    await login.click();
+    await expect(serverLine).toHaveText('Too many wrong attempts. MPIN login is locked for 20 minutes.');
+    await field.fill(DEMO_MPIN);
+    await login.click();
+    await expect(serverLine).toContainText('MPIN login is locked.');
+    expect(await currentPage(app)).toBe('login-by-mpin-aww');
+    expect(await storage(app, 'localStorage')).not.toHaveProperty('isLogin');
+  });
+
+  test('a forgotten MPIN is reset with the code that Forgot MPIN sends', async ({ app, backend }) => {
+    await enterMobileNumber(app, /Anganawadi Worker Login/, 'aww-login', workerWithMpin.phone);
+    const mpinScreen = await onScreen(app, 'login-by-mpin-aww');
+    await mpinScreen.getByRole('button', { name: /Forgot MPIN/ }).click();
+    const screen = await onScreen(app, 'reset-mpin-aww');
+    expect(await routeQuery(app)).toEqual({ userType: '3' });
+    await seeToast(app, 'OTP has been sent to your registered mobile number.');
+
+    const otp = screen.getByLabel('Enter OTP');
+    const mpin = screen.getByLabel('Enter MPIN');
+    const confirm = screen.getByLabel('Confirm MPIN');
+    const reset = screen.getByRole('button', { name: 'Reset' });
+    const otpLine = screen.locator('#reset-otp-invalid');
+    const mpinLine = screen.locator('#reset-mpin-invalid');
+    const confirmLine = screen.locator('#reset-confirm-mpin-invalid');
+    const serverLine = screen.locator('#server-error-text-rma');
+    const requests = apiRequests(app);
+
+    await reset.click();
+    await expect(otpLine).toHaveText('OTP ଦିଅନ୍ତୁ');
+    await expect(mpinLine).toHaveText(MPIN_EMPTY);
+    await expect(confirmLine).toHaveText(MPIN_EMPTY);
+
+    await otp.fill('12');
+    await mpin.fill(OTHER_MPIN);
+    await confirm.fill(OTHER_MPIN);
+    await reset.click();
+    await expect(otpLine).toHaveText('OTP ୪ ଅକ୍ଷର ବିଶିଷ୍ଟ ହେବା ଦରକାର');
+    await expect(mpinLine).toBeHidden();
+    await expect(confirmLine).toBeHidden();
+    await typeMore(otp, '34');
+    await expect(otpLine).toBeHidden();
+
+    await mpin.fill('123');
+    await reset.click();
+    await expect(mpinLine).toHaveText(MPIN_SHORT);
+    await expect(confirmLine).toBeHidden();
+    await mpin.fill('1239');
+    await reset.click();
+    await expect(mpinLine).toBeHidden();
+    await expect(confirmLine).toHaveText(MPIN_MISMATCH);
+    expect(requests).toEqual([]);
+
+    // A wrong code is refused in the server's line; a resend leaves that line as it is.
+    const sent = backend.latestCode(workerWithMpin.phone);
+    await mpin.fill(OTHER_MPIN);
+    await expect(confirmLine).toBeHidden();
+    await otp.fill(sent === '0000' ? '1111' : '0000');
+    await reset.click();
+    await expect(serverLine).toHaveText('Invalid OTP. 4 attempts left.');
+    await screen.getByRole('button', { name: 'Resend OTP ?' }).click();
+    await seeToast(app, 'OTP has been sent to your registered mobile number.');
+    await expect(serverLine).toHaveText('Invalid OTP. 4 attempts left.');
+    expect(backend.outbox(workerWithMpin.phone).length).toBe(3);
+
+    await otp.fill(backend.latestCode(workerWithMpin.phone));
+    await reset.click();
+    await onScreen(app, 'home');
+    await expect(toast(app, 'MPIN has been reset successfully.')).toBeVisible();
+    expect(await storage(app, 'localStorage')).toMatchObject({ ...workerProfile, isLogin: 'true' });
+    const hash = backend.db.prepare('SELECT mpin_hash FROM users WHERE id = ?').get(workerWithMpin.id) as {
+      mpin_hash: string;
+    };
+    expect(hash.mpin_hash).not.toContain(OTHER_MPIN);
+  });
+
+  test('coming by General Login, her verified code leads to her MPIN', async ({ app, backend }) => {
+    await enterMobileNumber(app, /General Login/, 'general-login', workerWithMpin.phone);
+    expect(await onScreen(app, 'otp')).toBeTruthy();
+    expect(await routeQuery(app)).toEqual({ mobileNumber: workerWithMpin.phone, userType: '3' });
+    await enterCode(app, backend, workerWithMpin.phone);
+    await onScreen(app, 'login-by-mpin-aww');
+    expect(await routeQuery(app)).toEqual({ mobileNumber: workerWithMpin.phone, userType: '3' });
+    expect(await storage(app, 'localStorage')).not.toHaveProperty('isLogin');
+    await enterMpin(app, DEMO_MPIN);
+    await onScreen(app, 'home');
+  });
+});
+
+test('a worker without an MPIN signs in with a one-time password and creates one', async ({
+  app,
+  backend,
+}) => {
+  await enterMobileNumber(app, /Anganawadi Worker Login/, 'aww-login', workerWithoutMpin.phone);
+  const screen = await onScreen(app, 'otp');
+  expect(await routeQuery(app)).toEqual({ mobileNumber: workerWithoutMpin.phone, userType: '3' });
+  await expect(toast(app, 'OTP has been sent to your registered mobile number.')).toBeVisible();
+  await expect(screen.locator('#otp-number-line')).toHaveText(
+    /Please enter the 4 digit OTP sent to\s+90\*{6}02$/,
+  );
+
+  await enterCode(app, backend, workerWithoutMpin.phone);
+  await onScreen(app, 'create-mpin-aww');
+  expect(await routeQuery(app)).toEqual({ userType: '3' });
+  expect(await storage(app, 'localStorage')).not.toHaveProperty('AWCcode');
+  await createMpin(app, OTHER_MPIN);
+
+  await onScreen(app, 'home');
+  await expect(toast(app, 'MPIN created successfully.')).toBeVisible();
+  expect(await storage(app, 'localStorage')).toEqual({
+    userID: String(workerWithoutMpin.id),
+    sectorName: PLACES.sectors[1].name,
+    AWCcode: nayapalliAwc.code,
+    AWCName: nayapalliAwc.name,
+    villageID: nayapalliWard.code,
+    villageName: nayapalliWard.name,
+    AWWName: workerWithoutMpin.name,
+    AWWMobile: workerWithoutMpin.phone,
+    AWHName: nayapalliAwc.helper,
+    AccountType: '3',
+    isLogin: 'true',
+    Version: expect.any(String),
+  });
+});
+
+const supervisorProfile = {
+  userID: String(supervisorWithMpin.id),
+  SectorCodeSuperVisor: saheedNagar.code,
+  SectorNameSuperVisor: saheedNagar.name,
+  SupervisorDistID: PLACES.district.code,
+  SupervisorCdpoCode: PLACES.project.code,
+  SupervisorName: supervisorWithMpin.name,
+};
+
+test('a supervisor signs in with her MPIN and gets the six keys of her profile', async ({ app }) => {
+  await enterMobileNumber(app, /Supervisor Login/, 'supervisor-login', supervisorWithMpin.phone);
+  await onScreen(app, 'login-by-mpin-aww');
+  expect(await storage(app, 'localStorage')).toMatchObject({
+    userID: String(supervisorWithMpin.id),
+    AccountType: '4',
+    SectorCodeSuperVisor: saheedNagar.code,
+  });
+  expect(await routeQuery(app)).toEqual({ mobileNumber: supervisorWithMpin.phone, userType: '4' });
+  await enterMpin(app, DEMO_MPIN);
+  await onScreen(app, 's-home');
+  expect(await storage(app, 'localStorage')).toEqual({
+    ...supervisorProfile,
+    AccountType: '4',
+    isLogin: 'true',
+    Version: expect.any(String),
+  });
+  await app.reload();
+  await onScreen(app, 's-home');
+});
+
+test('a supervisor without an MPIN: the code field, resend and the MPIN rule', async ({ app, backend }) => {
+  await enterMobileNumber(app, /Supervisor Login/, 'supervisor-login', supervisorWithoutMpin.phone);
+  const screen = await onScreen(app, 'otp');
+  const code = screen.getByLabel('Enter 4 digit code');
+  const submit = screen.getByRole('button', { name: 'Submit' });
+  const line = screen.locator('#otp-code-invalid');
+  const requests = apiRequests(app);
+
+  await submit.click();
+  await expect(line).toHaveText('Enter your OTP.');
+  await code.pressSequentially('12x3');
+  await submit.click();
+  await expect(line).toHaveText('OTP should be 4 digits.');
+  await typeMore(code, '45');
+  await expect(code).toHaveValue('1234');
+  expect(requests).toEqual([]);
+
+  const first = backend.latestCode(supervisorWithoutMpin.phone);
+  await code.fill(first === '0000' ? '1111' : '0000');
+  await submit.click();
+  await expect(line).toHaveText('Invalid OTP. 4 attempts left.');
+  await screen.getByRole('button', { name: 'Resend Now' }).click();
+  await expect(toast(app, 'OTP has been resent to your registered mobile number.')).toBeVisible();
+  expect(backend.outbox(supervisorWithoutMpin.phone)).toHaveLength(2);
+  await code.fill(backend.latestCode(supervisorWithoutMpin.phone));
+  await submit.click();
+
+  const create = await onScreen(app, 'create-mpin-aww');
+  expect(await routeQuery(app)).toEqual({ userType: '4' });
+  const mpin = create.getByLabel('Enter MPIN');
+  const confirm = create.getByLabel('Confirm MPIN');
+  const createButton = create.getByRole('button', { name: 'Create' });
+  const mpinLine = create.locator('#create-mpin-invalid');
+  const confirmLine = create.locator('#create-confirm-mpin-invalid');
+  for (const field of [mpin, confirm]) {
+    await expect(field).toHaveAttribute('type', 'password');
+    await expect(field).toHaveAttribute('autocomplete', 'off');
+  }
+
+  await createButton.click();
+  await expect(mpinLine).toHaveText(MPIN_EMPTY);
+  await expect(confirmLine).toHaveText(MPIN_EMPTY);
+  await confirm.fill(OTHER_MPIN);
+  await createButton.click();
+  await expect(mpinLine).toHaveText(MPIN_EMPTY);
+  await expect(confirmLine).toBeHidden();
+  await mpin.fill(`${OTHER_MPIN.slice(0, 3)}0`);
+  await createButton.click();
+  await expect(mpinLine).toBeHidden();
+  await expect(confirmLine).toHaveText(MPIN_MISMATCH);
+  await mpin.fill(OTHER_MPIN.slice(0, 3));
+  await createButton.click();
+  await expect(mpinLine).toHaveText(MPIN_SHORT);
+  await expect(confirmLine).toBeHidden();
+  await confirm.fill('');
+  await createButton.click();
+  await expect(confirmLine).toHaveText(MPIN_EMPTY);
+  // Typing the digit that makes both fields equal hides both lines at once.
+  await confirm.fill(OTHER_MPIN);
+  await typeMore(mpin, OTHER_MPIN.slice(3));
+  await expect(mpinLine).toBeHidden();
+  await expect(confirmLine).toBeHidden();
+  expect(requests.filter((name) => name === 'create-mpin')).toEqual([]);
+
+  await createButton.click();
+  await onScreen(app, 's-home');
+  expect(await storage(app, 'localStorage')).toMatchObject({
+    userID: String(supervisorWithoutMpin.id),
+    SectorCodeSuperVisor: PLACES.sectors[1].code,
+    SupervisorName: supervisorWithoutMpin.name,
+    isLogin: 'true',
+  });
+});
+
+test('a beneficiary signs in by General Login and a one-time password', async ({ app, backend }) => {
+  await app.getByRole('link', { name: /General Login/ }).click();
+  const signIn = await onScreen(app, 'general-login');
+  await expect(signIn.getByRole('link', { name: "Don't have an account? Register Here" })).toBeVisible();
+  await signIn.getByLabel('Enter Your Mobile Number').fill(beneficiary.phone);
+  await signIn.getByRole('button', { name: 'Login' }).click();
+  await onScreen(app, 'otp');
+  expect(await routeQuery(app)).toEqual({ mobileNumber: beneficiary.phone, userType: '5' });
+  await enterCode(app, backend, beneficiary.phone);
+  await onScreen(app, 'ben-dashboard');
+  const { ben_id } = backend.db.prepare('SELECT ben_id FROM users WHERE id = ?').get(beneficiary.id) as {
+    ben_id: number | null;
+  };
+  expect(await storage(app, 'localStorage')).toEqual({
+    userID: String(beneficiary.id),
+    GeneralLoginUserBenID: ben_id === null ? '' : String(ben_id),
+    GeneralLoginUserAnganwadiName: awc1.name,
+    GeneralLoginUserAnganwadiCode: awc1.code,
+    GeneralLoginUserDistID: PLACES.district.code,
+    GeneralLoginUserDistName: PLACES.district.name,
+    GeneralLoginUserSectorID: saheedNagar.code,
+    GeneralLoginUserSectorName: saheedNagar.name,
+    GeneralLoginUserAWCcode: awc1.code,
+    GeneralLoginUserAWCName: awc1.name,
+    GeneralLoginUserVillageID: ward7.code,
+    GeneralLoginUserVillageName: ward7.name,
+    AccountType: '5',
+    isLogin: 'true',
+    Version: expect.any(String),
+  });
+  await app.reload();
+  await onScreen(app, 'ben-dashboard');
+});
+
+test('the mobile number field: its lines, the cut and the server refusal', async ({ app }) => {
+  await app.getByRole('link', { name: /Anganawadi Worker Login/ }).click();
+  const screen = await onScreen(app, 'aww-login');
+  await expect(screen.getByText('ଅଙ୍ଗନବାଡ଼ି କର୍ମୀ ଲଗ ଇନ')).toBeVisible();
+  const field = screen.getByLabel('Enter Your Mobile Number');
+  const login = screen.getByRole('button', { name: 'Login' });
+  const line = screen.locator('#login-mobile-number-invalid');
+  const requests = apiRequests(app);
+
+  await login.click();
+  await expect(line).toHaveText('Enter your mobile number.');
+  await field.pressSequentially('90000+0000');
+  await login.click();
+  await expect(line).toHaveText('Mobile number should be 10 digits.');
+  expect(requests).toEqual([]);
+  await typeMore(field, '9');
+  await expect(line).toBeHidden();
+  await typeMore(field, '1');
+  await expect(field).toHaveValue('9000000009');
+
+  await login.click();
+  await expect(line).toHaveText('This mobile number is not registered.');
+  expect(requests).toEqual(['login-new']);
+  expect(await storage(app, 'localStorage')).not.toHaveProperty('userID');
+
+  await pressBack(app);
+  await onScreen(app, 'login');
+});
+
+for (const { card, name, transportShown } of [
+  { card: /Anganawadi Worker Login/, name: 'aww-login', transportShown: true },
+  { card: /Supervisor Login/, name: 'supervisor-login', transportShown: true },
+  { card: /General Login/, name: 'general-login', transportShown: false },
+]) {
+  test(`${name}: an unreadable answer and a failed request`, async ({ app }) => {
+    const screen = await enterMobileNumber(app, card, name, '');
+    const line = screen.locator('#login-mobile-number-invalid');
+    await app.route('**/login-new', (route) => route.fulfill({ status: 200, body: '<html>busy</html>' }));
+    await screen.getByLabel('Enter Your Mobile Number').fill(workerWithMpin.phone);
+    await screen.getByRole('button', { name: 'Login' }).click();
+    await expect(line).toHaveText('Something went wrong');
+
+    await app.unroute('**/login-new');
+    await screen.getByLabel('Enter Your Mobile Number').fill('');
+    await screen.getByRole('button', { name: 'Login' }).click();
+    await expect(line).toHaveText('Enter your mobile number.');
+    await app.route('**/login-new', (route) => route.abort());
+    const answered = app.waitForEvent('requestfailed');
+    await screen.getByLabel('Enter Your Mobile Number').fill(workerWithMpin.phone);
+    await screen.getByRole('button', { name: 'Login' }).click();
+    await answered;
+    await expect(app.locator('.preloader-modal')).toHaveCount(0);
+    if (transportShown) await expect(line).toHaveText('Something went wrong');
+    else await expect(line).toBeHidden();
+    expect(await currentPage(app)).toBe(name);
+  });
+}
+
+async function goOffline(context: BrowserContext, page: Page): Promise<string[]> {
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+  return apiRequests(page);
+}
+
+test('offline, every sign-in step says so and sends nothing', async ({ app, backend, context }) => {
+  // The mobile number
+  let screen = await enterMobileNumber(app, /Anganawadi Worker Login/, 'aww-login', '');
+  let requests = await goOffline(context, app);
+  await screen.getByLabel('Enter Your Mobile Number').fill(workerWithMpin.phone);
+  await screen.getByRole('button', { name: 'Login' }).click();
+  await seeToast(app, 'No network connection');
+  expect(requests).toEqual([]);
+  expect(await storage(app, 'localStorage')).not.toHaveProperty('userID');
+
+  // The MPIN login and Forgot MPIN
+  await context.setOffline(false);
+  await screen.getByRole('button', { name: 'Login' }).click();
+  screen = await onScreen(app, 'login-by-mpin-aww');
+  await seeToast(app, 'Please login with your MPIN.');
+  requests = await goOffline(context, app);
+  await screen.getByLabel('Enter MPIN').fill(DEMO_MPIN);
+  await screen.getByRole('button', { name: 'Login', exact: true }).click();
+  await seeToast(app, 'No network connection');
+  await screen.getByRole('button', { name: /Forgot MPIN/ }).click();
+  await seeToast(app, 'No network connection');
+  expect(requests).toEqual([]);
+
+  // The one-time password and its resend
+  await context.setOffline(false);
+  await pressBack(app);
+  await enterMobileNumber(app, /General Login/, 'general-login', beneficiary.phone);
+  screen = await onScreen(app, 'otp');
+  await seeToast(app, 'OTP has been sent to your registered mobile number.');
+  requests = await goOffline(context, app);
+  await screen.getByLabel('Enter 4 digit code').fill(backend.latestCode(beneficiary.phone));
+  await screen.getByRole('button', { name: 'Submit' }).click();
+  await seeToast(app, 'No network connection');
+  await screen.getByRole('button', { name: 'Resend Now' }).click();
+  await seeToast(app, 'No network connection');
+  expect(requests).toEqual([]);
+  expect(await currentPage(app)).toBe('otp');
+});
+
+test('offline, Create MPIN and the reset send nothing', async ({ app, backend, context }) => {
+  await enterMobileNumber(app, /Anganawadi Worker Login/, 'aww-login', workerWithoutMpin.phone);
+  await enterCode(app, backend, workerWithoutMpin.phone);
+  let screen = await onScreen(app, 'create-mpin-aww');
+  let requests = await goOffline(context, app);
+  await screen.getByLabel('Enter MPIN').fill(OTHER_MPIN);
+  await screen.getByLabel('Confirm MPIN').fill(OTHER_MPIN);
+  await screen.getByRole('button', { name: 'Create' }).click();
+  await seeToast(app, 'No network connection');
+  expect(requests).toEqual([]);
+
+  await context.setOffline(false);
+  await pressBack(app);
+  await enterMobileNumber(app, /Anganawadi Worker Login/, 'aww-login', workerWithMpin.phone);
+  screen = await onScreen(app, 'login-by-mpin-aww');
+  await screen.getByRole('button', { name: /Forgot MPIN/ }).click();
+  screen = await onScreen(app, 'reset-mpin-aww');
+  await seeToast(app, 'OTP has been sent to your registered mobile number.');
+  requests = await goOffline(context, app);
+  await screen.getByLabel('Enter OTP').fill(backend.latestCode(workerWithMpin.phone));
+  await screen.getByLabel('Enter MPIN').fill(OTHER_MPIN);
+  await screen.getByLabel('Confirm MPIN').fill(OTHER_MPIN);
+  await screen.getByRole('button', { name: 'Reset' }).click();
+  await seeToast(app, 'No network connection');
+  await screen.getByRole('button', { name: 'Resend OTP ?' }).click();
+  await seeToast(app, 'No network connection');
+  expect(requests).toEqual([]);
+});
+
+test('Create MPIN shows the server refusal and an unreadable answer in its message line', async ({
+  app,
+  backend,
+}) => {
+  await enterMobileNumber(app, /Anganawadi Worker Login/, 'aww-login', workerWithoutMpin.phone);
+  await enterCode(app, backend, workerWithoutMpin.phone);
+  const screen = await onScreen(app, 'create-mpin-aww');
+  const serverLine = screen.locator('#server-error-text-cma');
+  await expect(serverLine).toBeHidden();
+  await app.route('**/create-mpin', (route) => route.fulfill({ status: 200, body: 'not json' }));
+  await screen.getByLabel('Enter MPIN').fill(OTHER_MPIN);
+  await screen.getByLabel('Confirm MPIN').fill(OTHER_MPIN);
+  await screen.getByRole('button', { name: 'Create' }).click();
+  await expect(serverLine).toHaveText('Something went wrong');
+  await app.route('**/create-mpin', (route) =>
+    route.fulfill({ status: 200, json: { error: { Message: 'MPIN could not be saved.' } } }),
+  );
+  await screen.getByRole('button', { name: 'Create' }).click();
+  await expect(serverLine).toHaveText('MPIN could not be saved.');
+  expect(await storage(app, 'localStorage')).not.toHaveProperty('isLogin');
+});
+
+test.describe('the update dialog of the start screen', () => {
+  async function openWithPublished(page: Page, backend: Backend, version: string | null) {
+    if (version !== null) setSetting(backend.db, 'published_version', version);
+    const answered = page.waitForResponse('**/app-version');
+    await page.goto(`${backend.url}/`);
+    await answered;
+    await onScreen(page, 'login');
+    return page.locator('#AppUpdateModalLogin');
+  }
+
+  for (const version of ['1.0.3', '1.0.x', '0.9.99']) {
+    test(`stays closed for the published version ${version}`, async ({ page, backend }) => {
+      const dialog = await openWithPublished(page, backend, version);
+      await expect(page.getByRole('link', { name: /General Login/ })).toBeVisible();
+      await expect(dialog).toBeHidden();
+    });
+  }
+
+  test('opens for a newer version; back and the backdrop leave it open; UPDATE offline says so', async ({
+    page,
+    backend,
+    context,
+  }) => {
+    // Compared part by part: 1.0.10 is newer than the installed 1.0.3.
+    const dialog = await openWithPublished(page, backend, '1.0.10');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('heading', { name: 'App Update Available' })).toBeVisible();
+    await expect(
+      dialog.getByText('A new version of app is availabe. Please update the app to get smooth experience.'),
+    ).toBeVisible();
+    expect(await storage(page, 'sessionStorage')).toMatchObject({ logoutDialogOpen: 'true' });
+
+    await pressBack(page);
+    await dialog.click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toBeVisible();
+    expect(await currentPage(page)).toBe('login');
+
+    await goOffline(context, page);
+    await dialog.getByRole('button', { name: 'UPDATE' }).click();
+    await expect(toast(page, 'No network connection')).toBeVisible();
+    await expect(dialog).toBeVisible();
+
+    await context.setOffline(false);
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ status: 200, body: 'store' }),
+    );
+    const store = context.waitForEvent('page');
+    await dialog.getByRole('button', { name: 'UPDATE' }).click();
+    expect((await store).url()).toContain('id=com.etovira.tarsen');
+    await expect(dialog).toBeHidden();
+    expect(await storage(page, 'sessionStorage')).toMatchObject({ logoutDialogOpen: 'false' });
+  });
+
+  test('CANCEL closes it, and the next back press closes the app', async ({ page, backend }) => {
+    const dialog = await openWithPublished(page, backend, '2');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await storage(page, 'sessionStorage')).toMatchObject({ logoutDialogOpen: 'false' });
+    await pressBack(page);
+    await expect(page.locator('#app')).toHaveCount(0);
+  });
+
+  test('a late answer opens nothing once she has gone on to sign in', async ({ page, backend }) => {
+    setSetting(backend.db, 'published_version', '9');
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route('**/app-version', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${backend.url}/`);
+    await page.getByRole('link', { name: /General Login/ }).click();
+    await onScreen(page, 'general-login');
+    const answered = page.waitForResponse('**/app-version');
+    answer();
+    await answered;
+    await page.waitForTimeout(200);
+    await expect(page.locator('#AppUpdateModalLogin')).toBeHidden();
+    expect(await storage(page, 'sessionStorage')).not.toMatchObject({ logoutDialogOpen: 'true' });
+  });
+
+  test('opened offline, the start screen shows the cards and asks for no version', async ({
+    page,
+    backend,
+    context,
+  }) => {
+    setSetting(backend.db, 'published_version', '9');
+    await page.goto(`${backend.url}/`);
+    await page.locator('#AppUpdateModalLogin').getByRole('button', { name: 'CANCEL' }).click();
+    await page.getByRole('link', { name: /Supervisor Login/ }).click();
+    await onScreen(page, 'supervisor-login');
+    const requests = await goOffline(context, page);
+    await pressBack(page);
+    await onScreen(page, 'login');
+    await expect(page.getByRole('link', { name: /General Login/ })).toBeVisible();
+    await expect(page.locator('#AppUpdateModalLogin')).toBeHidden();
+    expect(requests).toEqual([]);
+  });
+});

@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { baseURL } from './config';
+import { LIVE_BIRTH_COUNT, LOGIN_API_NEW, NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW } from './endpoints';
+import { api, REQUEST_TIMEOUT_MS } from './request';
+
+type Sent = { url: string; init: RequestInit };
+
+let sent: Sent[];
+
+/** The server answers every request with this status and body. */
+function answerWith(status: number, body: string) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, init });
+      return new Response(status === 204 ? null : body, { status });
+    }),
+  );
+}
+
+beforeEach(() => {
+  sent = [];
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('reading an answer', () => {
+  it.each([
+    [
+      'success with its payload',
+      200,
+      '{"success":{"Message":"Saved","n":1}}',
+      { kind: 'success', data: { Message: 'Saved', n: 1 } },
+    ],
+    [
+      'a null success beside an error',
+      200,
+      '{"success":null,"error":{"Message":"Not allowed"}}',
+      { kind: 'error', message: 'Not allowed' },
+    ],
+    [
+      'the lower-case message of the place lists',
+      200,
+      '{"error":{"message":"No data"}}',
+      { kind: 'error', message: 'No data' },
+    ],
+    ['an error without a text', 200, '{"error":{"Message":null}}', { kind: 'error', message: '' }],
+    ['{}', 200, '{}', { kind: 'neither' }],
+    ['both members null', 200, '{"success":null,"error":null}', { kind: 'neither' }],
+    [
+      'an HTML page at status 200',
+      200,
+      '<!doctype html><html><body>Fatal error</body></html>',
+      { kind: 'neither' },
+    ],
+    ['an empty body', 200, '', { kind: 'neither' }],
+    ['no body at status 204', 204, '', { kind: 'neither' }],
+    ['a JSON array', 200, '[{"success":{}}]', { kind: 'neither' }],
+    ['JSON null', 200, 'null', { kind: 'neither' }],
+    ['a 500 that carries an envelope', 500, '{"error":{"Message":"Server says no"}}', { kind: 'transport' }],
+    ['a 404', 404, '{"success":{"Message":"x"}}', { kind: 'transport' }],
+    ['a 300', 300, '{"success":{}}', { kind: 'transport' }],
+  ])('%s', async (_case, status, body, expected) => {
+    answerWith(status, body);
+    expect(await api.post(LOGIN_API_NEW, { phone: '9000000001' })).toMatchObject(expected);
+  });
+
+  it('a 500 envelope never reaches the caller as a message', async () => {
+    answerWith(500, '{"error":{"Message":"Server says no"}}');
+    expect(JSON.stringify(await api.get(LOGIN_API_NEW))).not.toContain('Server says no');
+  });
+
+  it('a transport failure is reported, not thrown', async () => {
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
+    await expect(api.get(LOGIN_API_NEW)).resolves.toEqual({ kind: 'transport' });
+    await expect(api.post(LOGIN_API_NEW, {})).resolves.toEqual({ kind: 'transport' });
+  });
+
+  it('a body that fails while it is read is a transport failure', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({ status: 200, text: () => Promise.reject(new TypeError('reset')) })),
+    );
+    await expect(api.get(LOGIN_API_NEW)).resolves.toEqual({ kind: 'transport' });
+  });
+
+  it('gives up after 30 s as a transport failure, not before', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          }),
+      ),
+    );
+    let answer: unknown = null;
+    void api.get(LOGIN_API_NEW).then((a) => {
+      answer = a;
+    });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(answer).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toEqual({ kind: 'transport' });
+    expect(REQUEST_TIMEOUT_MS).toBe(30_000);
+  });
+
+  it('reads the one answer without an envelope as it stands', async () => {
+    answerWith(200, '{"isEntryPossible":"Yes","no_of_live_birth":1}');
+    expect(await api.getBody(LIVE_BIRTH_COUNT, { aadhaar: '1' })).toEqual({
+      kind: 'body',
+      body: { isEntryPossible: 'Yes', no_of_live_birth: 1 },
+    });
+    answerWith(200, 'not json');
+    expect(await api.getBody(LIVE_BIRTH_COUNT)).toEqual({ kind: 'neither' });
+    answerWith(502, '{}');
+    expect(await api.getBody(LIVE_BIRTH_COUNT)).toEqual({ kind: 'transport' });
+  });
+});
+
+describe('sending a request', () => {
+  beforeEach(() => answerWith(200, '{"success":{}}'));
+
+  it('posts the fields url-encoded, in the order given, arrays as name[] per element, missing values empty', async () => {
+    await api.post(LOGIN_API_NEW, {
+      user_id: '7',
+      BenName: 'SITA DEVI',
+      awccode: '',
+      never_stored: null,
+      not_given: undefined,
+      survival_status: ['1', '0'],
+      gender: ['Female', 'Male'],
+      village: 'ଗାଁ & co=1',
+    });
+    const [{ url, init }] = sent as [Sent];
+    expect(url).toBe(`${baseURL}login-new`);
+    expect(init.method).toBe('POST');
+    expect(String(init.body)).toBe(
+      'user_id=7&BenName=SITA+DEVI&awccode=&never_stored=&not_given=' +
+        '&survival_status%5B%5D=1&survival_status%5B%5D=0&gender%5B%5D=Female&gender%5B%5D=Male' +
+        '&village=%E0%AC%97%E0%AC%BE%E0%AC%81+%26+co%3D1',
+    );
+    const request = new Request(url, init);
+    expect(request.headers.get('content-type')).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(new URLSearchParams(await request.text()).get('village')).toBe('ଗାଁ & co=1');
+  });
+
+  it('puts the fields of a GET in the query string and sends no body', async () => {
+    await api.get(LOGIN_API_NEW, { awccode: '21', benID: '', name: 'a&b c' });
+    await api.get(LOGIN_API_NEW);
+    expect(sent.map((s) => s.url)).toEqual([
+      `${baseURL}login-new?awccode=21&benID=&name=a%26b+c`,
+      `${baseURL}login-new`,
+    ]);
+    expect(sent[0]?.init.method).toBe('GET');
+    expect(sent[0]?.init.body).toBeUndefined();
+  });
+
+  it('adds no header, cookie or token of its own and takes nothing from a cache', async () => {
+    await api.get(LOGIN_API_NEW, { a: '1' });
+    await api.post(LOGIN_API_NEW, { a: '1' });
+    for (const { init } of sent) {
+      expect(init.headers).toBeUndefined();
+      expect(init.credentials).toBe('omit');
+      expect(init.cache).toBe('no-store');
+    }
+  });
+
+  it('uploads one file as multipart with its form fields', async () => {
+    const file = new Blob(['%PDF-1.4'], { type: 'application/pdf' });
+    await api.upload(
+      NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW,
+      { field: 'attachment', file, name: 'proof.pdf' },
+      { id: '42' },
+    );
+    const body = sent[0]?.init.body as FormData;
+    expect([...body.keys()]).toEqual(['id', 'attachment']);
+    expect(body.get('id')).toBe('42');
+    expect((body.get('attachment') as File).name).toBe('proof.pdf');
+  });
+});

@@ -1,0 +1,581 @@
+// The rules of the beneficiary forms. The worker's registration is the reference; the edits of the
+// worker and the supervisor and the woman's own forms are variants that bring their own message
+// table and options, never a copy of the rules.
+
+/** "yes" when the text is one or more of the digits 0 to 9 and nothing else. */
+export function allnumeric(text: string): 'yes' | 'no' {
+  return /^[0-9]+$/.test(text) ? 'yes' : 'no';
+}
+
+/** A whole number as an English ordinal: 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st, 111th. */
+export function suffixTerms(n: number): string {
+  const a = n % 10;
+  const b = n % 100;
+  let suffix = 'th';
+  if (a === 1 && b !== 11) suffix = 'st';
+  else if (a === 2 && b !== 12) suffix = 'nd';
+  else if (a === 3 && b !== 13) suffix = 'rd';
+  return `${n}${suffix}`;
+}
+
+/** A count sent as a JSON number or a text of digits; anything else (the empty text too) is none. */
+export function countOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return null;
+}
+
+/**
+ * An earlier registration's yes/no, read leniently: "yes", "Yes", "Y", "y", "YES" are yes, any
+ * other non-empty value is no, the empty text is unanswered.
+ */
+export function lenientYesNo(value: string): 'yes' | 'no' | '' {
+  const text = value.trim();
+  if (text === '') return '';
+  return ['yes', 'Yes', 'Y', 'y', 'YES'].includes(text) ? 'yes' : 'no';
+}
+
+// ---------------------------------------------------------------------------------------------
+// The Aadhaar number and the woman's name before the server checks them (`AadhaarNameCheck`).
+
+export const AADHAAR_NAME_MESSAGES = {
+  enterAadhaar: 'Enter Aadhaar Number',
+  aadhaarLength: 'Aadhaar Number Should be 12 Digits',
+  aadhaarDigits: 'Aadhaar Number Should be Numbers Only',
+  enterName: 'Enter PW Name',
+  nameLength: 'PW Name Should be Minimum 3 Charaters',
+} as const;
+
+/** The Aadhaar line while typing: a message, or null to hide and clear the line. */
+export function aadhaarEntryMessage(text: string): string | null {
+  const number = text.trim();
+  if (number === '') return AADHAAR_NAME_MESSAGES.enterAadhaar;
+  if (number.length < 12) return AADHAAR_NAME_MESSAGES.aadhaarLength;
+  return null;
+}
+
+/** The name line while typing: a message, or null to hide and clear the line. */
+export function pwNameEntryMessage(text: string): string | null {
+  const name = text.trim();
+  if (name === '') return AADHAAR_NAME_MESSAGES.enterName;
+  if (name.length < 3) return AADHAAR_NAME_MESSAGES.nameLength;
+  return null;
+}
+
+/** A line's next state: a message shows it, null hides it, undefined leaves it as it is. */
+export type LineState = string | null | undefined;
+
+export interface AadhaarNameOutcome {
+  passes: boolean;
+  aadhaar: LineState;
+  name: LineState;
+}
+
+/** Verify's check: lengths of both first, then the digits of the number. */
+export function aadhaarNameCheck(aadhaarText: string, nameText: string): AadhaarNameOutcome {
+  const aadhaar = aadhaarEntryMessage(aadhaarText);
+  const name = pwNameEntryMessage(nameText);
+  if (aadhaar !== null || name !== null) return { passes: false, aadhaar, name };
+  if (allnumeric(aadhaarText.trim()) === 'no') {
+    return { passes: false, aadhaar: AADHAAR_NAME_MESSAGES.aadhaarDigits, name: undefined };
+  }
+  return { passes: true, aadhaar: null, name: null };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The form's values, lines and messages.
+
+/** The form as Submit reads it: every text trimmed, the two names also upper-cased. */
+export interface BeneficiaryFormValues {
+  rchMctType: string;
+  rchNo: string;
+  name: string;
+  husbandName: string;
+  village: string;
+  /** The picked registration date as shown, "" when none. */
+  registrationDate: string;
+  /** The picked LMP date as shown, "" when none. */
+  lmpDate: string;
+  age: string;
+  govtEmp: string;
+  pvtg: string;
+  liveBirths: string;
+  address: string;
+  mobile: string;
+  aadhaar: string;
+  caste: string;
+  ifsc: string;
+  account: string;
+  confirmAccount: string;
+}
+
+/** The error lines that the rules write, by the field each stands under. */
+export type FormLine =
+  | 'rchNo'
+  | 'name'
+  | 'husbandName'
+  | 'village'
+  | 'registrationDate'
+  | 'lmpDate'
+  | 'age'
+  | 'govtEmp'
+  | 'pvtg'
+  | 'liveBirths'
+  | 'address'
+  | 'mobile'
+  | 'caste'
+  | 'edd'
+  | 'aadhaar'
+  | 'ifsc'
+  | 'account'
+  | 'confirmAccount';
+
+export type LineStates = Partial<Record<FormLine, string | null>>;
+
+/** Each form's wording of the rules. */
+export interface FormMessages {
+  enterRch: string;
+  rchPrefix: string;
+  rchLength: string;
+  enterMct: string;
+  mctPrefix: string;
+  mctLength: string;
+  selectRegistrationDate: string;
+  selectLmpDate: string;
+  enterLiveBirths: string;
+  enterVillage: string;
+  enterName: string;
+  enterHusbandName: string;
+  enterAge: string;
+  chooseOne: string;
+  enterAddress: string;
+  addressLength: string;
+  enterMobile: string;
+  mobileLength: string;
+  enterAadhaar: string;
+  aadhaarLength: string;
+  selectCaste: string;
+  /** Toast: a number without a type. */
+  selectType: string;
+  /** Toast: a number whose length fits no type. */
+  selectTypeNumber: string;
+  enterIfsc: string;
+  accountMismatch: string;
+  enterAccount: string;
+  ageBelowLast: string;
+  regdDateNotAfterLast: string;
+  liveBirthsBelowLast: string;
+}
+
+/** The worker's Add Beneficiary form. */
+export const REGISTRATION_MESSAGES: FormMessages = {
+  enterRch: 'Enter RCH Number',
+  rchPrefix: 'First 3 digits must start with 121',
+  rchLength: 'RCH number must be 12 digits',
+  enterMct: 'Enter MCT Number',
+  mctPrefix: 'First 2 digits must start with 21',
+  mctLength: 'MCT number must be 18 digits',
+  selectRegistrationDate: 'Select Registration Date',
+  selectLmpDate: 'Select LMP Date',
+  enterLiveBirths: 'Enter Total No. of Child',
+  enterVillage: 'Enter Village/Ward',
+  enterName: 'Enter Beneficiary Name',
+  enterHusbandName: "Enter Beneficiary's Husband/Father Name",
+  enterAge: 'Enter Age',
+  chooseOne: 'Please Choose Any One of the Above',
+  enterAddress: 'Enter Address',
+  addressLength: 'Address Should be Minimum 5 Charaters',
+  enterMobile: 'Enter Mobile Number',
+  mobileLength: 'Mobile Number Should be 10 Digits',
+  enterAadhaar: 'Enter Aadhaar Number',
+  aadhaarLength: 'Aadhaar Number Should be 12 Digits',
+  selectCaste: 'Select Category',
+  selectType: 'Please select RCH/MCT',
+  selectTypeNumber: 'Please select RCH/MCT Number',
+  enterIfsc: 'Enter IFSC Code  ( Hint : ABCD098745)',
+  accountMismatch: 'Account Number and Confirm Account not same',
+  enterAccount: 'Please enter Account Number',
+  ageBelowLast: 'Age should be equal/more than last registered age.',
+  regdDateNotAfterLast: 'Regd date should be greater than last registration date.',
+  liveBirthsBelowLast: 'No. of live birth should not be less than previously registered no.of live birth.',
+};
+
+// ---------------------------------------------------------------------------------------------
+// RCH and MCT numbers.
+
+interface NumberKind {
+  length: number;
+  prefix: string;
+  enter: keyof FormMessages;
+  badPrefix: keyof FormMessages;
+  short: keyof FormMessages;
+}
+
+// An RCH number is 12 digits beginning 121, an MCT number 18 digits beginning 21.
+const NUMBER_KINDS: Readonly<Record<string, NumberKind>> = {
+  RCH: { length: 12, prefix: '121', enter: 'enterRch', badPrefix: 'rchPrefix', short: 'rchLength' },
+  MCT: { length: 18, prefix: '21', enter: 'enterMct', badPrefix: 'mctPrefix', short: 'mctLength' },
+};
+
+function numberKind(type: string): NumberKind | undefined {
+  return Object.hasOwn(NUMBER_KINDS, type) ? NUMBER_KINDS[type] : undefined;
+}
+
+/** How many digits the number field keeps under a type; no cut without one. */
+export function rchMctMaxLength(type: string): number | null {
+  return numberKind(type)?.length ?? null;
+}
+
+/** The number field's label under a type. */
+export function rchMctLabel(type: string): string {
+  if (type === 'MCT') return 'MCT No';
+  if (type === 'RCH') return 'RCH No';
+  return 'RCH/MCT No';
+}
+
+/** A number begun under its type but too short: its line's message, else null. */
+export function incompleteNumberMessage(type: string, number: string, messages: FormMessages): string | null {
+  const kind = numberKind(type);
+  if (!kind || number.length === 0 || number.length >= kind.length) return null;
+  if (number.length < kind.prefix.length) return messages[kind.enter];
+  return number.startsWith(kind.prefix) ? messages[kind.short] : messages[kind.badPrefix];
+}
+
+export type NumberOutcome =
+  | { kind: 'pass'; hasNumber: boolean }
+  | { kind: 'line'; message: string }
+  | { kind: 'toast'; message: string };
+
+/** The number against its type, once every field is complete. */
+export function checkRchMctNumber(type: string, number: string, messages: FormMessages): NumberOutcome {
+  if (number === '') return { kind: 'pass', hasNumber: false };
+  if (type === '') return { kind: 'toast', message: messages.selectType };
+  const kind = numberKind(type);
+  if (!kind || number.length !== kind.length) return { kind: 'toast', message: messages.selectTypeNumber };
+  if (!number.startsWith(kind.prefix)) return { kind: 'line', message: messages[kind.badPrefix] };
+  return { kind: 'pass', hasNumber: true };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The bank group: optional, but whole once begun.
+
+export type BankOutcome =
+  | { kind: 'pass'; hasBank: boolean }
+  | { kind: 'line'; line: 'ifsc' | 'account' | 'confirmAccount'; message: string };
+
+/** One message at a time, the first case that matches deciding. */
+export function checkBankGroup(
+  values: Pick<BeneficiaryFormValues, 'ifsc' | 'account' | 'confirmAccount'>,
+  messages: FormMessages,
+): BankOutcome {
+  const { ifsc, account, confirmAccount } = values;
+  if (ifsc === '' && account === '' && confirmAccount === '') return { kind: 'pass', hasBank: false };
+  if (ifsc.length >= 1 && ifsc.length <= 4)
+    return { kind: 'line', line: 'ifsc', message: messages.enterIfsc };
+  if (account !== '' && confirmAccount !== account) {
+    return { kind: 'line', line: 'account', message: messages.accountMismatch };
+  }
+  if (confirmAccount !== '' && account !== confirmAccount) {
+    return { kind: 'line', line: 'confirmAccount', message: messages.accountMismatch };
+  }
+  if (ifsc.length >= 5 && account === '')
+    return { kind: 'line', line: 'account', message: messages.enterAccount };
+  if (ifsc.length >= 5) return { kind: 'pass', hasBank: true };
+  return { kind: 'line', line: 'ifsc', message: messages.enterIfsc };
+}
+
+/** The bank-details form, where the bank group is required. */
+export const BANK_DETAILS_MESSAGES = {
+  enterIfsc: REGISTRATION_MESSAGES.enterIfsc,
+  enterAccount: 'Enter Bank Account Number',
+  confirmAccount: 'Confirm Bank Account Number',
+  accountMismatch: REGISTRATION_MESSAGES.accountMismatch,
+} as const;
+
+/** All three given, the confirmation equal to the account; each field's line set by its own state. */
+export function checkRequiredBankGroup(
+  values: Pick<BeneficiaryFormValues, 'ifsc' | 'account' | 'confirmAccount'>,
+  messages: typeof BANK_DETAILS_MESSAGES = BANK_DETAILS_MESSAGES,
+): { passes: boolean; lines: LineStates } {
+  const { ifsc, account, confirmAccount } = values;
+  const differs = confirmAccount !== '' && confirmAccount !== account;
+  if (ifsc !== '' && account !== '' && confirmAccount !== '' && !differs) {
+    return { passes: true, lines: { ifsc: null, account: null, confirmAccount: null } };
+  }
+  let confirmLine: string | null = null;
+  if (confirmAccount === '') confirmLine = messages.confirmAccount;
+  else if (differs) confirmLine = messages.accountMismatch;
+  return {
+    passes: false,
+    lines: {
+      ifsc: ifsc === '' ? messages.enterIfsc : null,
+      account: account === '' ? messages.enterAccount : null,
+      confirmAccount: confirmLine,
+    },
+  };
+}
+
+/** The bank details go out only with an IFSC code of 5 or more characters. */
+export function bankFieldsToSend(ifsc: string, account: string): { ifsc: string; account: string } {
+  return ifsc.length < 5 ? { ifsc: '', account: '' } : { ifsc, account };
+}
+
+/**
+ * The account pair while typing in one of its two fields: that field's line shows the mismatch
+ * when the other is given and differs; both lines hide once both are given and equal. An empty
+ * typed field changes nothing.
+ */
+export function accountPairLines(
+  typed: string,
+  other: string,
+  typedLine: 'account' | 'confirmAccount',
+  messages: Pick<FormMessages, 'accountMismatch'>,
+): LineStates {
+  if (typed === '') return {};
+  const otherLine = typedLine === 'account' ? 'confirmAccount' : 'account';
+  if (other !== '' && other === typed) return { [typedLine]: null, [otherLine]: null };
+  return { [typedLine]: other !== '' ? messages.accountMismatch : null };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Completeness: every failing field is reported together.
+
+const LENGTH_RULES = [
+  { line: 'address', min: 5, empty: 'enterAddress', short: 'addressLength' },
+  { line: 'mobile', min: 10, empty: 'enterMobile', short: 'mobileLength' },
+  { line: 'aadhaar', min: 12, empty: 'enterAadhaar', short: 'aadhaarLength' },
+] as const;
+
+const REQUIRED_RULES = [
+  { line: 'registrationDate', message: 'selectRegistrationDate' },
+  { line: 'lmpDate', message: 'selectLmpDate' },
+  { line: 'liveBirths', message: 'enterLiveBirths' },
+  { line: 'village', message: 'enterVillage' },
+  { line: 'name', message: 'enterName' },
+  { line: 'husbandName', message: 'enterHusbandName' },
+  { line: 'age', message: 'enterAge' },
+  { line: 'govtEmp', message: 'chooseOne' },
+  { line: 'pvtg', message: 'chooseOne' },
+  { line: 'caste', message: 'selectCaste' },
+] as const;
+
+export interface CompletenessOutcome {
+  passes: boolean;
+  /** The lines of the check, each shown or hidden; the number's line only when it is incomplete. */
+  lines: LineStates;
+}
+
+export function checkCompleteness(
+  values: BeneficiaryFormValues,
+  messages: FormMessages,
+): CompletenessOutcome {
+  const lines: LineStates = {};
+  const number = incompleteNumberMessage(values.rchMctType, values.rchNo, messages);
+  if (number !== null) lines.rchNo = number;
+  for (const rule of REQUIRED_RULES)
+    lines[rule.line] = values[rule.line] === '' ? messages[rule.message] : null;
+  for (const rule of LENGTH_RULES) {
+    const text = values[rule.line];
+    if (text === '') lines[rule.line] = messages[rule.empty];
+    else lines[rule.line] = text.length < rule.min ? messages[rule.short] : null;
+  }
+  const passes = Object.values(lines).every((line) => line === null);
+  return { passes, lines };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The limits on registering a woman again (`PreviousRegistrationRules`).
+
+export interface PreviousRegistrationLimits {
+  /** Her age at the last registration; "" means no limit. */
+  lastAge: string;
+  /** The last registration date at local midnight; null means no limit. */
+  lastRegistrationDate: Date | null;
+  /** The live births registered before; "" means no limit. */
+  lastLiveBirths: string;
+}
+
+/** Which limits a registration type applies; null applies none. */
+export interface LimitSet {
+  liveBirths: boolean;
+}
+
+export const NO_LIMITS: PreviousRegistrationLimits = {
+  lastAge: '',
+  lastRegistrationDate: null,
+  lastLiveBirths: '',
+};
+
+export interface PreviousRegistrationOutcome {
+  passes: boolean;
+  lines: LineStates;
+  /** A registration date not after the last one empties both dates. */
+  clearDates: boolean;
+}
+
+function belowLimit(entered: string, limit: string): boolean {
+  const bound = countOf(limit);
+  const value = countOf(entered);
+  return bound !== null && value !== null && value < bound;
+}
+
+/** Age and date together; the live births only when both pass and the set includes them. */
+export function checkPreviousRegistration(
+  entered: { age: string; liveBirths: string; registrationDate: Date | null },
+  limits: PreviousRegistrationLimits,
+  set: LimitSet,
+  messages: FormMessages,
+): PreviousRegistrationOutcome {
+  const ageFails = belowLimit(entered.age, limits.lastAge);
+  const last = limits.lastRegistrationDate;
+  const dateFails =
+    last !== null &&
+    !Number.isNaN(last.getTime()) &&
+    entered.registrationDate !== null &&
+    entered.registrationDate.getTime() <= last.getTime();
+  if (ageFails || dateFails) {
+    return {
+      passes: false,
+      clearDates: dateFails,
+      lines: {
+        age: ageFails ? messages.ageBelowLast : null,
+        registrationDate: dateFails ? messages.regdDateNotAfterLast : null,
+      },
+    };
+  }
+  if (set.liveBirths && belowLimit(entered.liveBirths, limits.lastLiveBirths)) {
+    return { passes: false, clearDates: false, lines: { liveBirths: messages.liveBirthsBelowLast } };
+  }
+  const lines: LineStates = { age: null, registrationDate: null };
+  if (set.liveBirths) lines.liveBirths = null;
+  return { passes: true, clearDates: false, lines };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Submit: the steps in their order, as one outcome that the screen applies.
+
+export interface FormOptions {
+  messages: FormMessages;
+  /** The lines that a complete form hides before the later steps. */
+  linesClearedWhenComplete: readonly FormLine[];
+  /**
+   * The limits by the form's registration type: a set of limits, null for none, and a type that
+   * the table lacks stops Submit without a message.
+   */
+  limitsByType: Readonly<Record<string, LimitSet | null>>;
+}
+
+export interface SubmitContext {
+  registrationType: string;
+  offline: boolean;
+  limits: PreviousRegistrationLimits;
+  /** The picked registration date at local midnight. */
+  registrationDay: Date | null;
+}
+
+export interface SubmitOutcome {
+  lines: LineStates;
+  toast?: string;
+  /** A form without a number also sends no type: the type choice returns to its empty option. */
+  resetType: boolean;
+  /** Both dates are emptied (a registration date not after the last one). */
+  clearDates: boolean;
+  /** Every check passed: the confirmation dialog opens. */
+  confirm: boolean;
+}
+
+const ALL_LINES: readonly FormLine[] = [
+  'rchNo',
+  'name',
+  'husbandName',
+  'village',
+  'registrationDate',
+  'lmpDate',
+  'age',
+  'govtEmp',
+  'pvtg',
+  'liveBirths',
+  'address',
+  'mobile',
+  'caste',
+  'edd',
+  'aadhaar',
+  'ifsc',
+  'account',
+  'confirmAccount',
+];
+
+/** The worker's Add Beneficiary form. */
+export const REGISTRATION_FORM: FormOptions = {
+  messages: REGISTRATION_MESSAGES,
+  linesClearedWhenComplete: ALL_LINES,
+  limitsByType: { new: null, NotExited: { liveBirths: false }, AllExited: { liveBirths: true } },
+};
+
+/** `BeneficiaryFormRules`, then `PreviousRegistrationRules`: what Submit shows, and whether it goes on. */
+export function beneficiaryFormRules(
+  values: BeneficiaryFormValues,
+  context: SubmitContext,
+  form: FormOptions,
+): SubmitOutcome {
+  const { messages } = form;
+  const stop = (lines: LineStates, extra: Partial<SubmitOutcome> = {}): SubmitOutcome => ({
+    lines,
+    resetType: false,
+    clearDates: false,
+    confirm: false,
+    ...extra,
+  });
+
+  const complete = checkCompleteness(values, messages);
+  if (!complete.passes) return stop(complete.lines);
+  const lines: LineStates = Object.fromEntries(form.linesClearedWhenComplete.map((line) => [line, null]));
+
+  const number = checkRchMctNumber(values.rchMctType, values.rchNo, messages);
+  if (number.kind === 'toast') return stop(lines, { toast: number.message });
+  if (number.kind === 'line') return stop({ ...lines, rchNo: number.message });
+
+  const bank = checkBankGroup(values, messages);
+  if (bank.kind === 'line') return stop({ ...lines, [bank.line]: bank.message });
+
+  if (context.offline) return stop(lines, { toast: 'No network connection' });
+  const resetType = !number.hasNumber;
+
+  const type = context.registrationType;
+  if (!Object.hasOwn(form.limitsByType, type)) return stop(lines, { resetType });
+  const set = form.limitsByType[type];
+  if (!set) return { lines, resetType, clearDates: false, confirm: true };
+
+  const previous = checkPreviousRegistration(
+    { age: values.age, liveBirths: values.liveBirths, registrationDate: context.registrationDay },
+    context.limits,
+    set,
+    messages,
+  );
+  return {
+    lines: { ...lines, ...previous.lines },
+    resetType,
+    clearDates: previous.clearDates,
+    confirm: previous.passes,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dates of the form.
+
+/** The LMP lies from 269 to 30 days before the registration date, both ends included. */
+export function lmpWindow(registrationDay: Date): { min: Date; max: Date } {
+  const y = registrationDay.getFullYear();
+  const m = registrationDay.getMonth();
+  const d = registrationDay.getDate();
+  return { min: new Date(y, m, d - 269), max: new Date(y, m, d - 30) };
+}
+
+/**
+ * The expected delivery date: nine months after the LMP's month (a day past the month's end runs
+ * into the next month), then ten days more.
+ */
+export function expectedDeliveryDate(lmp: Date): Date {
+  const months = new Date(lmp.getFullYear(), lmp.getMonth() + 9, lmp.getDate());
+  return new Date(months.getFullYear(), months.getMonth(), months.getDate() + 10);
+}

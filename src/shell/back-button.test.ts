@@ -1,0 +1,320 @@
+import { describe, expect, it } from 'vitest';
+import { BACK_ROWS, type BackContext, type BackStep, resolveBackStep } from './back-button';
+import { isRouteName } from './route-names';
+
+function press(
+  currentPage: string | null,
+  options: { dialogOpen?: boolean; accountType?: string | null; stored?: Record<string, string> } = {},
+): BackStep {
+  const context: BackContext = {
+    currentPage,
+    dialogOpen: options.dialogOpen ?? false,
+    accountType: options.accountType ?? null,
+    stored: (key) => options.stored?.[key] ?? null,
+  };
+  return resolveBackStep(context);
+}
+
+const open = (route: string, query = {}): BackStep => ({ kind: 'open', route, query });
+const back: BackStep = { kind: 'back' };
+const nothing: BackStep = { kind: 'nothing' };
+
+// Each page's row: guarded or not, and the step it takes with no dialog open.
+const rows: [pages: string[], guarded: boolean, step: BackStep][] = [
+  [['login'], true, { kind: 'close' }],
+  [
+    [
+      'general-login',
+      'aww-login',
+      'supervisor-login',
+      'otp',
+      'create-mpin-aww',
+      'login-by-mpin-aww',
+      'reset-mpin-aww',
+      'beneficiary-signup',
+    ],
+    false,
+    open('/login/'),
+  ],
+  [
+    ['home', 's-home', 'ben-dashboard', 'error', 'no-internet-connection', 'maintenance'],
+    true,
+    { kind: 'exit-dialog' },
+  ],
+  [['inactive-user'], false, nothing],
+  [
+    [
+      'added-beneficiary-list',
+      'add-post-preg-list',
+      'eligible',
+      'first-instalment',
+      'second-instalment',
+      'ben-exit-list',
+      'suspected-list',
+      'aww-incentive-list',
+      'aww-1st-installment-payment-info-list',
+      'aww-2nd-installment-payment-info-list',
+      'aww-non-tovira-beneficiary-list',
+      'aww-aadhaar-non-update-beneficiary-list',
+      'aww-feedback-list',
+      'aww-post-feedback',
+    ],
+    false,
+    open('/home/'),
+  ],
+  [['first-instalment-due', 'second-instalment-due'], true, open('/home/')],
+  [
+    [
+      's-anganwadi-list',
+      's-non-tovira-beneficiary-list',
+      's-aadhaar-non-update-beneficiary-list',
+      's-1st-installment-payment-info-list',
+      's-2nd-installment-payment-info-list',
+      'supervisor-feedback-list',
+    ],
+    false,
+    open('/s-home/'),
+  ],
+  [
+    [
+      's-beneficiary-list',
+      's-ben-exit-list',
+      's-suspected-list',
+      's-eligible',
+      's-first-instalment',
+      's-second-instalment',
+      's-first-instalment-due',
+      's-second-instalment-due',
+    ],
+    true,
+    open('/s-home/'),
+  ],
+  [['add-ben-post-preg-info-by-aww'], false, open('/add-post-preg-list/')],
+  [['add-beneficiary-by-aww'], true, back],
+  [['aww-1st-installment-payment-info-details', 'aww-2nd-installment-payment-info-details'], false, back],
+];
+
+describe('the rows of the back-button table', () => {
+  const cases = rows.flatMap(([pages, guarded, step]) => pages.map((page) => [page, guarded, step] as const));
+
+  it.each(cases)('%s (guarded: %s)', (page, guarded, step) => {
+    expect(isRouteName(page)).toBe(true);
+    expect(press(page)).toEqual(step);
+    // With a dialog open a guarded row does nothing; an unguarded one runs anyway.
+    expect(press(page, { dialogOpen: true })).toEqual(guarded ? nothing : step);
+  });
+
+  it.each([
+    ['edit-beneficiary-by-ben'],
+    ['beneficiary-registration-by-ben'],
+    ['s-anganwadi-list-details'],
+    ['s-beneficiary-details'],
+    ['notification'],
+    ['signup'],
+    ['no-such-page'],
+    [''],
+    [null],
+  ])('a page without a row (%j) opens the start route, dialog or not', (page) => {
+    expect(press(page)).toEqual(open('/login/'));
+    expect(press(page, { dialogOpen: true, accountType: '3' })).toEqual(open('/login/'));
+  });
+});
+
+// The choices by origin marker: page, guarded, marker, [value, step][], the fallback of "other".
+type MarkerTable = [
+  page: string,
+  guarded: boolean,
+  marker: string,
+  choices: [string, BackStep][],
+  other: 'by role, else /login/' | 'by role, else /home/' | 'back',
+];
+
+const byName = (names: string[]) => names.map((n): [string, BackStep] => [n, open(`/${n}/`)]);
+const backFor = (names: string[]) => names.map((n): [string, BackStep] => [n, back]);
+const benDashboard: [string, BackStep] = ['ben-dashboard', open('/ben-dashboard/')];
+
+const markerTables: Record<string, MarkerTable> = {
+  A: [
+    'added-beneficiary-details',
+    true,
+    'ScreenFromToAddedBenDtlScreen',
+    [
+      ...backFor(['AddedBenList', 'suspected-list', 's-suspected-list', 's-beneficiary-list']),
+      ['home', open('/home/')],
+      ['s-home', open('/s-home/')],
+      benDashboard,
+      ['edit-beneficiary-by-sup', open('/s-beneficiary-list/')],
+      ...byName([
+        'eligible',
+        's-eligible',
+        'first-instalment-due',
+        'second-instalment-due',
+        's-first-instalment-due',
+        's-second-instalment-due',
+      ]),
+    ],
+    'by role, else /login/',
+  ],
+  B: [
+    'add-ben-other-info-by-aww',
+    false,
+    'ScreenFromToAddOtherInfoScreen',
+    [...backFor(['AddedBenList', 'home', 's-beneficiary-list']), benDashboard],
+    'by role, else /home/',
+  ],
+  C: [
+    'beneficiary-details',
+    false,
+    'ScreenFromToBeneficiaryDetailsScreen',
+    [
+      ...backFor([
+        'first-instalment',
+        'second-instalment',
+        's-first-instalment',
+        's-second-instalment',
+        'AddedBenList',
+        'eligible',
+        's-eligible',
+      ]),
+      benDashboard,
+    ],
+    'by role, else /home/',
+  ],
+  D: [
+    'ben-1st-install-details',
+    true,
+    'ScreenFromToBeneficiary1stInstallDetailsScreen',
+    [
+      ...byName(['first-instalment', 's-first-instalment', 'first-instalment-due']),
+      ...backFor(['second-instalment', 's-second-instalment', 'AddedBenList', 'eligible', 's-eligible']),
+      benDashboard,
+    ],
+    'by role, else /home/',
+  ],
+  E: [
+    'ben-2nd-install-details',
+    true,
+    'ScreenFromToBeneficiary2ndInstallDetailsScreen',
+    [
+      ...byName(['second-instalment', 's-second-instalment']),
+      ...backFor(['first-instalment', 's-first-instalment', 'AddedBenList', 'eligible', 's-eligible']),
+      benDashboard,
+    ],
+    'by role, else /home/',
+  ],
+  F: [
+    'beneficiary-installment-details',
+    true,
+    'ScreenFromToBeneficiaryInstallmentDetailsScreen',
+    [
+      ...backFor([
+        'first-instalment',
+        's-first-instalment',
+        'second-instalment',
+        's-second-instalment',
+        'AddedBenList',
+        'ben-exit-list',
+        's-ben-exit-list',
+        'eligible',
+        's-eligible',
+        'added-beneficiary-details',
+      ]),
+      benDashboard,
+    ],
+    'by role, else /home/',
+  ],
+  G: [
+    'aww-feedback-details',
+    false,
+    'ScreenFromToFeedbackDtlScreen',
+    byName(['supervisor-feedback-list', 'aww-feedback-list']),
+    'back',
+  ],
+  H: [
+    'aww-non-tovira-beneficiary-details',
+    true,
+    'ScreenFromToAwwNonToviraBenDtlScreen',
+    [...byName(['aww-non-tovira-beneficiary-list']), ['s-non-tovira-beneficiary-list', back]],
+    'by role, else /login/',
+  ],
+  I: [
+    'aww-aadhaar-non-update-beneficiary-details',
+    true,
+    'ScreenFromToAwwNonUpdAadhBenDtlScreen',
+    [...byName(['aww-aadhaar-non-update-beneficiary-list']), ['s-aadhaar-non-update-beneficiary-list', back]],
+    'by role, else /home/',
+  ],
+};
+
+function otherStep(other: MarkerTable[4], accountType: string | null): BackStep {
+  if (other === 'back') return back;
+  if (accountType === '3') return open('/home/');
+  if (accountType === '4') return open('/s-home/');
+  return open(other === 'by role, else /login/' ? '/login/' : '/home/');
+}
+
+describe.each(Object.entries(markerTables))('table %s', (_table, [page, guarded, marker, choices, other]) => {
+  it.each(choices)(`${marker} %j`, (value, step) => {
+    // The marker decides before the role does.
+    for (const accountType of ['3', '4', '5', null]) {
+      expect(press(page, { accountType, stored: { [marker]: value } })).toEqual(step);
+    }
+  });
+
+  it.each([
+    ['a value the table does not list', 'edit-beneficiary-by-aww'],
+    ['a value in another case', 'addedbenlist'],
+    ['an empty value', ''],
+    ['no stored value', null],
+  ])(`%s goes ${other}`, (_case, value) => {
+    const stored = value === null ? {} : { [marker]: value };
+    for (const accountType of ['3', '4', '5', '1', null]) {
+      expect(press(page, { accountType, stored })).toEqual(otherStep(other, accountType));
+    }
+  });
+
+  it(`is ${guarded ? '' : 'not '}guarded`, () => {
+    const [value, step] = choices[0]!;
+    expect(press(page, { dialogOpen: true, stored: { [marker]: value } })).toEqual(guarded ? nothing : step);
+  });
+});
+
+describe('table J, the edits', () => {
+  it.each(['edit-beneficiary-by-aww', 'edit-beneficiary-by-sup'])(
+    '%s reopens the details with its own name as their marker and the stored record',
+    (page) => {
+      const stored = {
+        pageToEditBenificiaryScreen: 'added-beneficiary-details',
+        pageToEditBenificiaryScreenBenID: '77',
+      };
+      expect(press(page, { accountType: '4', stored })).toEqual(
+        open('/added-beneficiary-details/', { ScreenFromToAddedBenDtlScreen: page, BenID: '77' }),
+      );
+      expect(press(page, { stored: { pageToEditBenificiaryScreen: 'added-beneficiary-details' } })).toEqual(
+        open('/added-beneficiary-details/', { ScreenFromToAddedBenDtlScreen: page, BenID: '' }),
+      );
+      expect(press(page, { stored: { pageToEditBenificiaryScreen: 'AddedBenList' } })).toEqual(back);
+      expect(press(page, { accountType: '3' })).toEqual(back);
+      expect(press(page, { dialogOpen: true, stored })).toEqual(nothing);
+    },
+  );
+
+  it('the details reopened by the supervisor then go back to her register, the worker to her dashboard', () => {
+    const details = (marker: string, accountType: string) =>
+      press('added-beneficiary-details', { accountType, stored: { ScreenFromToAddedBenDtlScreen: marker } });
+    expect(details('edit-beneficiary-by-sup', '4')).toEqual(open('/s-beneficiary-list/'));
+    expect(details('edit-beneficiary-by-aww', '3')).toEqual(open('/home/'));
+  });
+});
+
+it('has a row for exactly the pages above, each page once', () => {
+  const expected = [
+    ...rows.flatMap(([pages]) => pages),
+    ...Object.values(markerTables).map(([page]) => page),
+    'edit-beneficiary-by-aww',
+    'edit-beneficiary-by-sup',
+  ];
+  const inTable = BACK_ROWS.flatMap((row) => row.pages);
+  expect(new Set(inTable).size).toBe(inTable.length);
+  expect([...inTable].sort()).toEqual([...expected].sort());
+});

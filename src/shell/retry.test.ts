@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { RETRY_ROWS, retryTarget, type StatusScreenName } from './retry';
+import { isRouteName } from './route-names';
+
+const screens: StatusScreenName[] = ['error', 'no-internet-connection'];
+
+// The lists, dashboards and other screens that take no key back.
+const withoutKeys = [
+  'home',
+  's-home',
+  'ben-dashboard',
+  'added-beneficiary-list',
+  'add-post-preg-list',
+  'eligible',
+  'first-instalment',
+  'second-instalment',
+  'first-instalment-due',
+  'second-instalment-due',
+  'ben-exit-list',
+  'suspected-list',
+  'aww-incentive-list',
+  'aww-non-tovira-beneficiary-list',
+  'aww-aadhaar-non-update-beneficiary-list',
+  's-anganwadi-list',
+  's-ben-exit-list',
+  's-suspected-list',
+  's-non-tovira-beneficiary-list',
+  's-aadhaar-non-update-beneficiary-list',
+  's-eligible',
+  's-first-instalment',
+  's-second-instalment',
+  's-first-instalment-due',
+  's-second-instalment-due',
+  'aww-feedback-list',
+  'supervisor-feedback-list',
+];
+
+// The details screens and the supervisor's register, with the keys they take back.
+const withKeys: [name: string, keys: string[]][] = [
+  ['added-beneficiary-details', ['ScreenFromToAddedBenDtlScreen', 'BenID']],
+  ['ben-1st-install-details', ['ScreenFromToBeneficiary1stInstallDetailsScreen', 'BenID']],
+  ['ben-2nd-install-details', ['ScreenFromToBeneficiary2ndInstallDetailsScreen', 'BenID']],
+  ['beneficiary-installment-details', ['ScreenFromToBeneficiaryInstallmentDetailsScreen', 'BenID']],
+  ['aww-non-tovira-beneficiary-details', ['ScreenFromToAwwNonToviraBenDtlScreen', 'BenID']],
+  ['aww-aadhaar-non-update-beneficiary-details', ['ScreenFromToAwwNonUpdAadhBenDtlScreen', 'BenID']],
+  ['s-beneficiary-list', ['ScreenFromToSBenList']],
+];
+
+// Every key that any caller may send; a row passes back only its own.
+const everyKey = {
+  ScreenFromToAddedBenDtlScreen: 'home',
+  ScreenFromToBeneficiary1stInstallDetailsScreen: 'first-instalment',
+  ScreenFromToBeneficiary2ndInstallDetailsScreen: 's-second-instalment',
+  ScreenFromToBeneficiaryInstallmentDetailsScreen: 'AddedBenList',
+  ScreenFromToSBenList: 's-home',
+  ScreenFromToFeedbackDtlScreen: 'aww-feedback-list',
+  ScreenFromToAwwNonToviraBenDtlScreen: 'aww-non-tovira-beneficiary-list',
+  ScreenFromToAwwNonUpdAadhBenDtlScreen: 's-aadhaar-non-update-beneficiary-list',
+  BenID: '123 & 4',
+  feedbackID: '12',
+};
+
+const payments: [name: string, dashboard: string][] = [
+  ['aww-1st-installment-payment-info-list', '/home/'],
+  ['aww-2nd-installment-payment-info-list', '/home/'],
+  ['s-1st-installment-payment-info-list', '/s-home/'],
+  ['s-2nd-installment-payment-info-list', '/s-home/'],
+];
+
+describe.each(screens)('Retry of the %s screen', (screen) => {
+  it.each(withoutKeys)('%s opens its route without a query, stray keys dropped', (name) => {
+    expect(retryTarget(screen, { pageToNoInternetScreen: name, ...everyKey }, '3')).toEqual({
+      route: `/${name}/`,
+      query: {},
+    });
+  });
+
+  it.each(withKeys)('%s passes back %j exactly as received', (name, keys) => {
+    const query = Object.fromEntries(keys.map((key) => [key, everyKey[key as keyof typeof everyKey]]));
+    expect(retryTarget(screen, { pageToNoInternetScreen: name, ...everyKey }, '4')).toEqual({
+      route: `/${name}/`,
+      query,
+    });
+  });
+
+  it.each(withKeys)('%s leaves out a key that did not arrive', (name) => {
+    expect(retryTarget(screen, { pageToNoInternetScreen: name }, '3')).toEqual({
+      route: `/${name}/`,
+      query: {},
+    });
+  });
+
+  it('the feedback details get FeedbackID from the received feedbackID', () => {
+    expect(
+      retryTarget(
+        screen,
+        {
+          pageToNoInternetScreen: 'aww-feedback-details',
+          ScreenFromToFeedbackDtlScreen: 'aww-feedback-list',
+          feedbackID: '12',
+          FeedbackID: '99',
+        },
+        '3',
+      ),
+    ).toEqual({
+      route: '/aww-feedback-details/',
+      query: { ScreenFromToFeedbackDtlScreen: 'aww-feedback-list', FeedbackID: '12' },
+    });
+  });
+
+  it.each(payments)(
+    '%s: the error screen opens the dashboard, the no-internet screen the list',
+    (name, dashboard) => {
+      expect(retryTarget(screen, { pageToNoInternetScreen: name, BenID: '1' }, '5')).toEqual({
+        route: screen === 'error' ? dashboard : `/${name}/`,
+        query: {},
+      });
+    },
+  );
+
+  it.each([
+    ['3', '/home/'],
+    ['4', '/s-home/'],
+    ['5', '/login/'],
+    ['9', '/login/'],
+    [null, '/login/'],
+  ])('a name no row holds goes by AccountType %j to %s', (accountType, route) => {
+    for (const name of [
+      'beneficiary-signup',
+      'aww-post-feedback',
+      'login',
+      'HOME',
+      '',
+      'constructor',
+      '__proto__',
+      '../home',
+    ]) {
+      expect(retryTarget(screen, { pageToNoInternetScreen: name, BenID: '1' }, accountType)).toEqual({
+        route,
+        query: {},
+      });
+    }
+    expect(retryTarget(screen, {}, accountType)).toEqual({ route, query: {} });
+  });
+});
+
+it('holds exactly the rows above, each the name of a route', () => {
+  const names = [
+    ...withoutKeys,
+    ...withKeys.map(([n]) => n),
+    ...payments.map(([n]) => n),
+    'aww-feedback-details',
+  ];
+  expect(Object.keys(RETRY_ROWS).sort()).toEqual(names.sort());
+  for (const name of names) expect(isRouteName(name)).toBe(true);
+});

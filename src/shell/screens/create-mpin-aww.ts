@@ -1,0 +1,38 @@
+import { api, CREATE_MPIN_API_AWW_NEW } from '../../api';
+import { checkMpinPair } from '../../domain/sign-in-rules';
+import { showPreloader } from '../../ui/preloader';
+import { defineScreen } from '../../ui/screen';
+import { mpinPair } from '../sign-in/code-fields';
+import { finishSignIn, handleStepAnswer, maySend, startMpinScreen } from '../sign-in/steps';
+import '../sign-in/sign-in.css';
+import template from './create-mpin-aww.html?raw';
+
+export default defineScreen({
+  name: 'create-mpin-aww',
+  template,
+  recordsCurrentPage: 'both',
+  init(page) {
+    const { userType, userId, serverLine } = startMpinScreen(page, 'server-error-text-cma');
+    const fields = mpinPair(page, 'create-mpin', 'create-confirm-mpin');
+
+    async function setMPIN(mpin: string): Promise<void> {
+      showPreloader();
+      handleStepAnswer(await api.post(CREATE_MPIN_API_AWW_NEW, { user_id: userId, mpin }), {
+        loginInfo: (loginInfo) => finishSignIn(userType, loginInfo),
+        line: serverLine,
+        // Creating the MPIN is a write: she must learn that it was not made.
+        reportsUnreadable: true,
+        reportsFailure: true,
+      });
+    }
+
+    function submitCreateMpin(): void {
+      serverLine.hide();
+      const check = checkMpinPair(fields.first.value(), fields.second.value());
+      fields.show(check);
+      if (maySend(check.passes)) void setMPIN(fields.first.value());
+    }
+
+    page.$('create-mpin-btn').addEventListener('click', submitCreateMpin);
+  },
+});

@@ -1,0 +1,55 @@
+import { api, FORGOT_MPIN_API_AWW_NEW, LOGIN_BY_MPIN_API_AWW } from '../../api';
+import { checkMpin } from '../../domain/sign-in-rules';
+import { textOf } from '../../domain/text';
+import { openRoute } from '../../ui/navigation';
+import { showPreloader } from '../../ui/preloader';
+import { defineScreen } from '../../ui/screen';
+import { mpinField } from '../sign-in/code-fields';
+import { finishSignIn, handleStepAnswer, maySend, startMpinScreen, toastStepMessage } from '../sign-in/steps';
+import '../sign-in/sign-in.css';
+import template from './login-by-mpin-aww.html?raw';
+
+export default defineScreen({
+  name: 'login-by-mpin-aww',
+  template,
+  recordsCurrentPage: 'both',
+  init(page) {
+    const { userType, userId, serverLine } = startMpinScreen(page, 'server-error-text-lma');
+    const field = mpinField(page, 'login-mpin');
+
+    async function loginByMPINAww(mpin: string): Promise<void> {
+      showPreloader();
+      handleStepAnswer(await api.post(LOGIN_BY_MPIN_API_AWW, { mpin, user_id: userId }), {
+        loginInfo: (loginInfo) => finishSignIn(userType, loginInfo),
+        line: serverLine,
+        reportsUnreadable: false,
+        reportsFailure: false,
+      });
+    }
+
+    function submitMpinLogin(): void {
+      serverLine.hide();
+      const message = checkMpin(field.value());
+      field.show(message);
+      if (maySend(message === null)) void loginByMPINAww(field.value());
+    }
+
+    async function requestForgotMpin(): Promise<void> {
+      if (!maySend(true)) return;
+      showPreloader();
+      handleStepAnswer(await api.post(FORGOT_MPIN_API_AWW_NEW, { user_id: userId }), {
+        loginInfo(loginInfo) {
+          toastStepMessage(loginInfo);
+          // The reset signs her in with the role that this answer gives.
+          openRoute('/reset-mpin-aww/', { userType: textOf(loginInfo.accountType) });
+        },
+        line: serverLine,
+        reportsUnreadable: true,
+        reportsFailure: false,
+      });
+    }
+
+    page.$('login-mpin-btn').addEventListener('click', submitMpinLogin);
+    page.$('forgot-mpin-btn').addEventListener('click', () => void requestForgotMpin());
+  },
+});

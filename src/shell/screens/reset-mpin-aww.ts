@@ -1,0 +1,56 @@
+import { api, FORGOT_MPIN_API_AWW_NEW, RESET_MPIN_API_AWW_NEW } from '../../api';
+import { CODE_LENGTH, checkResetMpin } from '../../domain/sign-in-rules';
+import { showPreloader } from '../../ui/preloader';
+import { defineScreen } from '../../ui/screen';
+import { digitField, mpinPair, onKeyUp } from '../sign-in/code-fields';
+import { finishSignIn, handleStepAnswer, maySend, startMpinScreen, toastStepMessage } from '../sign-in/steps';
+import '../sign-in/sign-in.css';
+import template from './reset-mpin-aww.html?raw';
+
+export default defineScreen({
+  name: 'reset-mpin-aww',
+  template,
+  recordsCurrentPage: 'both',
+  init(page) {
+    const { userType, userId, serverLine } = startMpinScreen(page, 'server-error-text-rma');
+    const code = digitField(page, 'reset-otp', CODE_LENGTH, { secret: true });
+    onKeyUp(code.input, () => {
+      if (code.value().length >= CODE_LENGTH) code.line.hide();
+    });
+    const mpins = mpinPair(page, 'reset-mpin', 'reset-confirm-mpin');
+
+    async function resetMPIN(otp: string, mpin: string): Promise<void> {
+      handleStepAnswer(await api.post(RESET_MPIN_API_AWW_NEW, { user_id: userId, mpin, otp }), {
+        loginInfo: (loginInfo) => finishSignIn(userType, loginInfo),
+        line: serverLine,
+        reportsUnreadable: true,
+        reportsFailure: true,
+      });
+    }
+
+    function submitResetMpin(): void {
+      serverLine.hide();
+      const check = checkResetMpin(code.value(), mpins.first.value(), mpins.second.value());
+      code.show(check.otp);
+      mpins.show(check);
+      if (!maySend(check.passes)) return;
+      showPreloader();
+      void resetMPIN(code.value(), mpins.first.value());
+    }
+
+    // The screen stays as it is, a message already shown included.
+    async function resendResetMpinOtp(): Promise<void> {
+      if (!maySend(true)) return;
+      showPreloader();
+      handleStepAnswer(await api.post(FORGOT_MPIN_API_AWW_NEW, { user_id: userId }), {
+        loginInfo: toastStepMessage,
+        line: serverLine,
+        reportsUnreadable: true,
+        reportsFailure: true,
+      });
+    }
+
+    page.$('reset-mpin-btn').addEventListener('click', submitResetMpin);
+    page.$('reset-resend-otp-btn').addEventListener('click', () => void resendResetMpinOtp());
+  },
+});

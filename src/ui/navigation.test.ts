@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { attachFramework } from './framework';
+import { goBack, openRoute, openStatusScreen, routeUrl } from './navigation';
+
+const router = { navigate: vi.fn(), back: vi.fn() };
+attachFramework({} as never, () => router as never);
+
+beforeEach(() => {
+  router.navigate.mockClear();
+  router.back.mockClear();
+});
+
+describe('route addresses', () => {
+  it('encodes every key and value once, and keeps the trailing slash', () => {
+    expect(routeUrl('/home/')).toBe('/home/');
+    expect(
+      routeUrl('/added-beneficiary-details/', { BenID: '1 & 2', ScreenFromToAddedBenDtlScreen: 'a+b=c?' }),
+    ).toBe('/added-beneficiary-details/?BenID=1%20%26%202&ScreenFromToAddedBenDtlScreen=a%2Bb%3Dc%3F');
+  });
+
+  it('names the calling screen to a status screen before its return keys', () => {
+    openStatusScreen('/error/', 'aww-feedback-details', { feedbackID: '12' });
+    expect(router.navigate).toHaveBeenCalledWith(
+      '/error/?pageToNoInternetScreen=aww-feedback-details&feedbackID=12',
+    );
+  });
+});
+
+describe('the maintenance and inactive-user screens', () => {
+  it.each(['/maintenance/', '/inactive-user/'])(
+    'once %s is open, nothing but its own button leaves it',
+    (stop) => {
+      openRoute(stop);
+      openRoute('/error/', { pageToNoInternetScreen: 'home' });
+      openRoute('/home/');
+      goBack();
+      expect(router.navigate.mock.calls).toEqual([[stop]]);
+      expect(router.back).not.toHaveBeenCalled();
+
+      openRoute('/login/', {}, { leaveStopScreen: true });
+      openRoute('/home/');
+      expect(router.navigate.mock.calls).toEqual([[stop], ['/login/'], ['/home/']]);
+    },
+  );
+});
