@@ -52,13 +52,6 @@ export function createApp(root: HTMLElement) {
       parkPage(page.el);
     } else init();
   });
-  // Opening "/login/" again re-uses the start page's element, which the framework re-initialises
-  // instead of initialising: the start screen runs anew (but not when the history returns to it).
-  app.on('pageReinit', (page) => {
-    if (page.name !== 'login' || page.from === 'previous') return;
-    const definition = screenDefinition(page.name);
-    if (definition) initScreen(definition, page.el, queryOf(page.route?.query));
-  });
   app.on('pageAfterIn', (page) => {
     const definition = screenDefinition(page.name);
     if (definition) enterScreen(definition, page.el);
