@@ -27,6 +27,78 @@ export function badgeFor(table: BadgeTable, status: string): Badge | undefined {
   return Object.hasOwn(table, status) ? table[status] : undefined;
 }
 
+// ---- Beneficiary details and the worker's register ----
+
+/** The details screen's words by role; one badge style serves every status there. */
+const DETAILS_WORDS_COMMON: Readonly<Record<string, string>> = {
+  AWR: 'Supervisor Pending',
+  '': 'Supervisor Pending',
+  SPFCDPO: 'CDPO Pending',
+  AWFCDPO: 'CDPO Pending',
+  A: 'Approved',
+  AWS: 'Returned To User',
+  SPS: 'Returned To AWW',
+  CDPOS: 'Returned To AWW',
+  PAI: 'Pending at CDPO',
+  PAF: 'Pending at CDPO',
+  CDPOFPA: 'Returned to PA',
+};
+
+export const DETAILS_STATUS_WORDS: Readonly<Record<'3' | '4' | 'other', Readonly<Record<string, string>>>> = {
+  '3': { ...DETAILS_WORDS_COMMON, GUFR: 'Pending', CDPOFAW: 'Add Info Pending' },
+  '4': { ...DETAILS_WORDS_COMMON, GUFR: 'Pending At AWW', CDPOFAW: 'Pending At AWW' },
+  other: DETAILS_WORDS_COMMON,
+};
+
+/** The details screen's status words; a code outside its table gets none. */
+export function detailsStatusWords(accountType: string, status: string): string {
+  const table = DETAILS_STATUS_WORDS[accountType === '3' || accountType === '4' ? accountType : 'other'];
+  return Object.hasOwn(table, status) ? (table[status] ?? '') : '';
+}
+
+/** The worker's register: badges of an active, eligible row, by status. */
+export const REGISTER_BADGES: BadgeTable = {
+  AWR: { text: 'Pending at Supervisor', style: 'pen-at-suvr-color' },
+  ...sameBadge(['SPFCDPO', 'AWFCDPO', 'PAI', 'PAF'], { text: 'CDPO Pending', style: 'pen-at-cdpo-color' }),
+  CDPOFAW: { text: 'Add Info Pending at AWW', style: 'pen-at-aww-color' },
+  GUFR: { text: 'Pending', style: 'pen-at-aww-color' },
+  A: { text: 'Approved', style: 'cdpo-approve-color' },
+  AWS: { text: 'Returned To User', style: 'pen-at-gen-color' },
+  ...sameBadge(['SPS', 'CDPOS'], { text: 'Returned To AWW', style: 'ret-to-aww-color' }),
+  CDPOFPA: { text: 'Add Info Pending at PA', style: 'ret-to-aww-color' },
+  NE: { text: 'Not Eligible', style: 'cdpo-reject-color' },
+};
+
+const NOT_ELIGIBLE_BADGE: Badge = { text: 'Not Eligible', style: 'cdpo-reject-color' };
+
+/** The facts of a list row that choose its badge (`BenInfoRow` members). */
+export interface RowBadgeFacts {
+  Status: string;
+  /** Compared by number: 1 eligible, 0 (or "") found outside the scheme. */
+  Eligible: string;
+  ExitStatus: string;
+  ExitReason: string;
+}
+
+/** An exited row's red badge: its exit reason, "Non Tovira" for the code "NT"; none while active. */
+export function exitedBadge(row: Pick<RowBadgeFacts, 'ExitStatus' | 'ExitReason'>): Badge | undefined {
+  if (row.ExitStatus === '') return undefined;
+  return { text: row.ExitReason === 'NT' ? 'Non Tovira' : row.ExitReason, style: 'cdpo-reject-color' };
+}
+
+/**
+ * A register row's badge: an exited row shows its exit (`exitedBadge`), an active row found
+ * outside the scheme "Not Eligible", an active eligible row the status badge of the table. Any
+ * other `Eligible` shows none.
+ */
+export function rowBadge(table: BadgeTable, row: RowBadgeFacts): Badge | undefined {
+  if (row.ExitStatus !== '') return exitedBadge(row);
+  const eligible = Number(row.Eligible.trim());
+  if (eligible === 0) return NOT_ELIGIBLE_BADGE;
+  if (eligible === 1) return badgeFor(table, row.Status);
+  return undefined;
+}
+
 // ---- Dashboards: the worker's and the supervisor's recently added rows ----
 
 const REJECTED: Badge = { text: '', style: 'cdpo-reject-color' };
@@ -62,15 +134,10 @@ export const SUPERVISOR_DASHBOARD_BADGES: BadgeTable = {
  * The worker dashboard's badge of a row: an exited woman gets one red badge with her exit
  * reason ("Non Tovira" for the code "NT"), whatever her status; otherwise the status words.
  */
-export function workerDashboardBadge(row: {
-  Status: string;
-  ExitStatus: string;
-  ExitReason: string;
-}): Badge | undefined {
-  if (row.ExitStatus !== '') {
-    return { ...REJECTED, text: row.ExitReason === 'NT' ? 'Non Tovira' : row.ExitReason };
-  }
-  return badgeFor(WORKER_DASHBOARD_BADGES, row.Status);
+export function workerDashboardBadge(
+  row: Pick<RowBadgeFacts, 'Status' | 'ExitStatus' | 'ExitReason'>,
+): Badge | undefined {
+  return exitedBadge(row) ?? badgeFor(WORKER_DASHBOARD_BADGES, row.Status);
 }
 
 // ---- end of the dashboards' block ----

@@ -43,3 +43,19 @@ describe('the maintenance and inactive-user screens', () => {
     },
   );
 });
+
+describe('a page change asked for while another runs', () => {
+  it('waits for the running one to end instead of being dropped', () => {
+    vi.useFakeTimers();
+    const busy = { navigate: vi.fn(), back: vi.fn(), allowPageChange: false };
+    attachFramework({} as never, () => busy as never);
+    openRoute('/error/', { pageToNoInternetScreen: 'home' });
+    vi.advanceTimersByTime(200);
+    expect(busy.navigate).not.toHaveBeenCalled();
+    busy.allowPageChange = true;
+    vi.advanceTimersByTime(60);
+    expect(busy.navigate).toHaveBeenCalledWith('/error/?pageToNoInternetScreen=home');
+    attachFramework({} as never, () => router as never);
+    vi.useRealTimers();
+  });
+});

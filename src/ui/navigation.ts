@@ -15,6 +15,18 @@ export function routeUrl(path: string, query: Query = {}): string {
 const STOP_SCREENS = new Set(['/maintenance/', '/inactive-user/']);
 let stopped = false;
 
+type Router = ReturnType<ReturnType<typeof framework>['router']>;
+
+// The router drops a page change asked for while another one runs (a first load that fails
+// faster than the page slides in). Such a change waits for the running one to end.
+const FREE_CHECK_MS = 50;
+
+function whenRouterFree(change: (router: Router) => void): void {
+  const router = framework().router();
+  if (router.allowPageChange === false) setTimeout(() => whenRouterFree(change), FREE_CHECK_MS);
+  else change(router);
+}
+
 /** Opens a route as a new page, which initialises and loads anew. */
 export function openRoute(
   path: string,
@@ -23,13 +35,14 @@ export function openRoute(
 ): void {
   if (stopped && !options.leaveStopScreen) return;
   stopped = STOP_SCREENS.has(path);
-  framework().router().navigate(routeUrl(path, query));
+  const url = routeUrl(path, query);
+  whenRouterFree((router) => router.navigate(url));
 }
 
 /** Returns to the previous page of the main view's history, as it was. */
 export function goBack(): void {
   if (stopped) return;
-  framework().router().back();
+  whenRouterFree((router) => router.back());
 }
 
 export type StatusScreen = '/error/' | '/no-internet-connection/';

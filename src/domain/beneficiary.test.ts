@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import {
+  exitedText,
+  exitStageOf,
+  hasInstallmentDetails,
+  isBankAdded,
+  isEligible,
+  lowerYesNo,
+  readBenInfo,
+  returnReasonText,
+  titleYesNo,
+} from './beneficiary';
+import { DETAILS_STATUS_WORDS, detailsStatusWords, REGISTER_BADGES, rowBadge } from './status-words';
+
+describe('display rules of a record', () => {
+  it('reads missing and null members as empty text, numbers as text', () => {
+    const ben = readBenInfo({ BenName: 'RANI', age_on_registration: 24, Status: null });
+    expect(ben.BenName).toBe('RANI');
+    expect(ben.age_on_registration).toBe('24');
+    expect(ben.Status).toBe('');
+    expect(ben.exit_status).toBe('');
+  });
+
+  it.each([
+    ['no', 'no'],
+    ['yes', 'yes'],
+    ['', null],
+    ['No', 'yes'],
+  ])('government employee and PVTG: %j reads %j', (value, shown) => expect(lowerYesNo(value)).toBe(shown));
+
+  it.each([
+    ['Yes', 'yes'],
+    ['No', 'no'],
+    ['', null],
+    ['yes', null],
+  ])('disability: %j reads %j', (value, shown) => expect(titleYesNo(value)).toBe(shown));
+
+  it('words a return reason, with the free text of "Other" in brackets', () => {
+    expect(returnReasonText('Wrong Information', 'ignored')).toBe('Wrong Information');
+    expect(returnReasonText('Other', 'Photo not clear')).toBe('Other (Photo not clear )');
+  });
+
+  it('counts a record without an account number as holding no bank details', () => {
+    expect(isBankAdded('')).toBe('false');
+    expect(isBankAdded('30001234')).toBe('true');
+  });
+
+  it.each([
+    ['NT', 'Non Tovira', 'Processed as Non Tovira'],
+    ['NT', 'Maternal Death', 'Exited as Maternal Death'],
+    ['SEF', 'Migration', 'Exited as Migration'],
+    ['XYZ', 'Others', 'Exited as Others'],
+  ])('exit %s with %s reads %j', (status, reason, text) => expect(exitedText(status, reason)).toBe(text));
+
+  it.each([
+    ['P', 'first', false],
+    ['F', 'first', true],
+    ['RF', 'first', true],
+    ['SP', 'second', true],
+    ['S', 'second', true],
+    ['RS', null, true],
+    ['', null, false],
+  ])('stage %j: exit %j, instalment details %j', (stage, exit, details) => {
+    expect(exitStageOf(stage)).toBe(exit);
+    expect(hasInstallmentDetails(stage)).toBe(details);
+  });
+
+  it('compares the eligibility flag by value', () => {
+    expect([1, '1', ' 1'].map(isEligible)).toEqual([true, true, true]);
+    expect([0, '0', '', null, 2, 'x'].map(isEligible)).toEqual([false, false, false, false, false, false]);
+  });
+});
+
+describe('status words', () => {
+  it.each([
+    ['AWR', 'Supervisor Pending', 'Supervisor Pending', 'Supervisor Pending'],
+    ['', 'Supervisor Pending', 'Supervisor Pending', 'Supervisor Pending'],
+    ['GUFR', 'Pending', 'Pending At AWW', ''],
+    ['CDPOFAW', 'Add Info Pending', 'Pending At AWW', ''],
+    ['AWFCDPO', 'CDPO Pending', 'CDPO Pending', 'CDPO Pending'],
+    ['PAF', 'Pending at CDPO', 'Pending at CDPO', 'Pending at CDPO'],
+    ['CDPOFPA', 'Returned to PA', 'Returned to PA', 'Returned to PA'],
+    ['CDPOS', 'Returned To AWW', 'Returned To AWW', 'Returned To AWW'],
+    ['GUR', '', '', ''],
+    ['NE', '', '', ''],
+    ['toString', '', '', ''],
+  ])('details screen, %j: worker %j, supervisor %j, others %j', (status, worker, supervisor, other) => {
+    expect(detailsStatusWords('3', status)).toBe(worker);
+    expect(detailsStatusWords('4', status)).toBe(supervisor);
+    expect(detailsStatusWords('5', status)).toBe(other);
+  });
+
+  it('words the same codes alike for both roles but the two that name the worker', () => {
+    const differ = Object.keys(DETAILS_STATUS_WORDS['3']).filter(
+      (code) => DETAILS_STATUS_WORDS['3'][code] !== DETAILS_STATUS_WORDS['4'][code],
+    );
+    expect(differ.sort()).toEqual(['CDPOFAW', 'GUFR']);
+  });
+
+  const row = (Status: string, Eligible: string, ExitStatus = '', ExitReason = '') => ({
+    Status,
+    Eligible,
+    ExitStatus,
+    ExitReason,
+  });
+  it.each([
+    [row('AWR', '1'), 'Pending at Supervisor', 'pen-at-suvr-color'],
+    [row('PAI', '1'), 'CDPO Pending', 'pen-at-cdpo-color'],
+    [row('CDPOFAW', '1'), 'Add Info Pending at AWW', 'pen-at-aww-color'],
+    [row('CDPOFAW', '0'), 'Not Eligible', 'cdpo-reject-color'],
+    [row('A', ''), 'Not Eligible', 'cdpo-reject-color'],
+    [row('CDPOFPA', '1'), 'Add Info Pending at PA', 'ret-to-aww-color'],
+    [row('AWS', '1'), 'Returned To User', 'pen-at-gen-color'],
+    [row('A', '1', 'SEF', 'Migration'), 'Migration', 'cdpo-reject-color'],
+    [row('A', '0', 'NT', 'NT'), 'Non Tovira', 'cdpo-reject-color'],
+  ])('register row %j: %s', (facts, text, style) => {
+    expect(rowBadge(REGISTER_BADGES, facts)).toEqual({ text, style });
+  });
+
+  it.each([row('GUR', '1'), row('', '1'), row('AWR', '2')])('register row %j has no badge', (facts) => {
+    expect(rowBadge(REGISTER_BADGES, facts)).toBeUndefined();
+  });
+});

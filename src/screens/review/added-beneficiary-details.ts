@@ -1,0 +1,234 @@
+import './shared/review.css';
+import { ADDED_BEN_DTL_BY_AWW, api, isOffline, NO_NETWORK } from '../../api';
+import {
+  ADDED_BEN_DTL_ORIGIN,
+  type BenInfo,
+  displayDate,
+  type ExitStage,
+  exitStageOf,
+  isBankAdded,
+  lowerYesNo,
+  readBenInfo,
+  returnReasonText,
+  titleYesNo,
+  type YesNo,
+} from '../../domain/beneficiary';
+import { isRecord } from '../../domain/text';
+import { persistentStore, runStore } from '../../platform';
+import { resolveBackStep } from '../../shell/back-button';
+import { type Bilingual, pick } from '../../ui/labels';
+import { goBack, openRoute } from '../../ui/navigation';
+import { keepOrigin } from '../../ui/origin-marker';
+import { hidePreloader, showPreloader } from '../../ui/preloader';
+import { defineScreen, type ScreenPage } from '../../ui/screen';
+import { showToast } from '../../ui/toast';
+import template from './added-beneficiary-details.html?raw';
+import { detailsView } from './shared/details-view';
+import { bindForwardReturn } from './shared/forward-return';
+import { mountSpecialExit, type SpecialExit } from './shared/special-exit';
+
+const NAME = 'added-beneficiary-details';
+
+const ANSWERS: Readonly<Record<YesNo, Bilingual>> = { yes: ['ହଁ', 'Yes'], no: ['ନା', 'No'] };
+
+/**
+ * The title-bar back link: the hardware button's row of this page, but never a dialog guard, and
+ * a role other than the worker's and the supervisor's goes to "/home/" rather than "/login/".
+ */
+function navigateBackFromBenDetails(marker: string, role: string | null): void {
+  const step = resolveBackStep({
+    currentPage: NAME,
+    dialogOpen: false,
+    accountType: role,
+    stored: (key) =>
+      key === ADDED_BEN_DTL_ORIGIN.ScreenFromToAddedBenDtlScreen ? marker : runStore.get(key),
+  });
+  if (step.kind === 'back') goBack();
+  else if (step.kind === 'open') openRoute(step.route === '/login/' ? '/home/' : step.route, step.query);
+}
+
+export default defineScreen({
+  name: NAME,
+  template,
+  retryName: NAME,
+  labels: {
+    'ben-return-reason-lbl': ['କାରଣ ', 'Reason '],
+    'ben-name-lbl': ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'Pregnant Woman Name'],
+    'ben-husband-lbl': ['ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ', 'Husband/Father Name'],
+    'ben-awc-lbl': ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ', 'Anganwadi Centre Name'],
+    'ben-village-lbl': ['ଗ୍ରାମ/ୱାର୍ଡ', 'Village/Ward'],
+    'ben-regd-date-lbl': ['ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ', 'Date of Pregnancy Registration'],
+    'ben-lmp-date-lbl': ['ଶେଷ ଋତୁସ୍ରାବର ତାରିଖ', 'Date of LMP'],
+    'ben-age-lbl': ['ବୟସ (ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ)', 'Age As on Date of Registration'],
+    'ben-govt-lbl': [
+      'ମହିଳା କିମ୍ବା ମହିଳାଙ୍କ ସ୍ୱାମୀ ଏକ ସରକାରୀ କର୍ମଚାରୀ ଅଟନ୍ତି କି ?',
+      'Is Beneficiary or Her Husband is a Govt Employee ?',
+    ],
+    'ben-pvtg-lbl': ['ମହିଳା ଜଣକ PVTG ଅନ୍ତର୍ଭୁକ୍ତ କି ?', 'Is Beneficiary a Special Caste(PVTGS) ?'],
+    'ben-live-birth-lbl': ['ଜୀବିତ ଜାତ ଶିଶୁଙ୍କ ସଂଖ୍ୟା', 'No. of Live Births'],
+    'ben-address-lbl': ['ଯୋଗାଯୋଗ ଠିକଣା', 'Address'],
+    'ben-mobile-lbl': ['ଟେଲିଫୋନ ନମ୍ବର', 'Mobile Number'],
+    'ben-caste-lbl': ['ବର୍ଗ', 'Caste'],
+    'ben-edd-lbl': ['ସମ୍ଭାବ୍ୟ ପ୍ରସବ ତାରିଖ', 'EDD Date'],
+    'ben-aadhaar-lbl': ['ଆଧାର ନମ୍ବର', 'Aadhaar Number'],
+    'ben-disability-lbl': [
+      'ମହିଳା ଜଣକ ଶାରୀରିକ ଓ ମାନସିକ ଅସାମର୍ଥ୍ୟ ଅଟନ୍ତି କି ?',
+      'Is Beneficiary Physically or Mentally Disabled ?',
+    ],
+    'ben-account-lbl': ['ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର', 'Bank Account Number'],
+    'ben-bank-lbl': ['ବ୍ୟାଙ୍କର ନାମ', 'Bank Name'],
+    'ben-branch-lbl': ['ଶାଖାର ନାମ', 'Branch Name'],
+  },
+  init: initAddedBeneficiaryDetailsPage,
+});
+
+function initAddedBeneficiaryDetailsPage(page: ScreenPage): void {
+  const content = page.$('ben-details-content');
+  const removeButton = page.$<HTMLButtonElement>('ben-remove-btn');
+  content.hidden = true;
+  removeButton.hidden = true;
+
+  const origin = keepOrigin(page.query, ADDED_BEN_DTL_ORIGIN);
+  const marker = origin.ScreenFromToAddedBenDtlScreen;
+  const benId = origin.BenID;
+  page.setReturnKeys({ ScreenFromToAddedBenDtlScreen: marker, BenID: benId });
+  const role = persistentStore.get('AccountType') ?? '';
+  const userId = persistentStore.get('userID') ?? '';
+
+  // The loaded record's items; empty until a record has been shown.
+  let record: BenInfo | null = null;
+  const view = () => (record ? detailsView(role, record) : null);
+
+  const set = (id: string, text: string) => {
+    page.$(id).textContent = text;
+  };
+  const answer = (id: string, value: YesNo | null) =>
+    set(id, value ? pick(ANSWERS[value], page.language) : '');
+
+  function show(ben: BenInfo): void {
+    record = ben;
+    const shown = detailsView(role, ben);
+    set('ben-name', ben.BenName);
+    set('ben-husband', ben.BenHusFatName);
+    set('ben-awc', ben.BenAWCName);
+    set('ben-village', ben.BenVillageName);
+    set('ben-regd-date', displayDate(ben.pregnancy_registration_date));
+    set('ben-lmp-date', displayDate(ben.date_of_lmp));
+    set('ben-age', ben.age_on_registration);
+    set('ben-live-birth', ben.no_of_live_birth);
+    set('ben-address', ben.other_info_address);
+    set('ben-mobile', ben.other_info_mobile);
+    set('ben-caste', ben.other_info_caste);
+    set('ben-edd', displayDate(ben.other_info_edd_date));
+    set('ben-aadhaar', ben.other_info_aadhaar);
+    set('ben-account', ben.other_info_account_no);
+    set('ben-bank', ben.other_info_bank_name);
+    set('ben-branch', ben.other_info_branch_name);
+    set('ben-ifsc', ben.other_info_ifsc_code);
+    if (ben.reject_reason !== '') {
+      set('ben-reject-reason', returnReasonText(ben.reject_reason, ben.reject_other_reason));
+    }
+    const badge = page.$('ben-status-badge');
+    badge.textContent = shown.badge;
+    badge.hidden = shown.badge === '';
+    answer('ben-govt', lowerYesNo(ben.husband_working_govt));
+    answer('ben-pvtg', lowerYesNo(ben.pvtg_or_not));
+    answer('ben-disability', titleYesNo(ben.other_info_disability));
+
+    page.$('ben-bank-block').hidden = !shown.bankBlock;
+    page.$('ben-return-reason-row').hidden = !shown.returnReasonRow;
+    page.$('ben-installment-details-btn').hidden = !shown.installmentDetails;
+    page.$('ben-action-row').hidden = shown.actions === 'hidden';
+    const greyed = shown.actions !== 'all';
+    page.$<HTMLButtonElement>('ben-forward-btn').disabled = greyed;
+    page.$<HTMLButtonElement>('ben-return-btn').disabled = greyed;
+    removeButton.hidden = !shown.remove;
+  }
+
+  async function loadAddedBeneficiaryDetails(): Promise<void> {
+    const answer = await api.get(ADDED_BEN_DTL_BY_AWW, { benID: benId });
+    if (answer.kind === 'success' && isRecord(answer.data.benInfo)) {
+      show(readBenInfo(answer.data.benInfo));
+      hidePreloader();
+      content.hidden = false;
+      return;
+    }
+    if (answer.kind === 'error') showToast(answer.message);
+    hidePreloader();
+    page.openErrorScreen();
+  }
+
+  page.$('ben-details-back').addEventListener('click', () => navigateBackFromBenDetails(marker, role));
+
+  const actions = bindForwardReturn(page, {
+    role,
+    userId,
+    benId: () => benId,
+    mayAct: () => view()?.actions === 'all',
+  });
+  page.$('ben-forward-btn').addEventListener('click', () => actions.openForward());
+  page.$('ben-return-btn').addEventListener('click', () => actions.openReturn());
+
+  page.$('ben-edit-btn').addEventListener('click', function openEditBeneficiary() {
+    if (isOffline()) {
+      showToast(NO_NETWORK);
+      hidePreloader();
+      return;
+    }
+    if ((role !== '3' && role !== '4') || !record || view()?.actions === 'hidden') return;
+    if (record.other_info_aadhaar === '') {
+      showToast('Please update aadhaar number.');
+      hidePreloader();
+      return;
+    }
+    openRoute(role === '3' ? '/edit-beneficiary-by-aww/' : '/edit-beneficiary-by-sup/', {
+      pageToEditBenificiaryScreen: NAME,
+      BenID: benId,
+      IsBankAdded: isBankAdded(record.other_info_account_no),
+      BenAadhaar: record.other_info_aadhaar,
+    });
+  });
+
+  page.$('ben-installment-details-btn').addEventListener('click', () => {
+    if (isOffline()) {
+      showToast(NO_NETWORK);
+      hidePreloader();
+      return;
+    }
+    openRoute('/beneficiary-installment-details/', {
+      ScreenFromToBeneficiaryInstallmentDetailsScreen: NAME,
+      BenID: benId,
+    });
+  });
+
+  const exitOptions = {
+    title: 'Special Condition Exit',
+    reasonLabel: 'Reason',
+    reasonMessage: 'error-line',
+    resetOnOpen: true,
+    resetOnCancel: true,
+    benId: () => benId,
+    // The record is loaded again: it now shows the exit and no longer offers Remove.
+    afterExit: () => {
+      showPreloader();
+      void loadAddedBeneficiaryDetails();
+    },
+  } as const;
+  const exits: Record<ExitStage, SpecialExit> = {
+    first: mountSpecialExit(page, { ...exitOptions, id: 'ben-first', stage: 'first' }),
+    second: mountSpecialExit(page, { ...exitOptions, id: 'ben-second', stage: 'second' }),
+  };
+  removeButton.addEventListener('click', () => {
+    if (!view()?.remove) return;
+    const stage = exitStageOf(record?.payment_stage ?? '');
+    if (stage) exits[stage].open();
+  });
+
+  if (isOffline()) {
+    // Entered offline, the page names itself to the no-internet screen.
+    hidePreloader();
+    return;
+  }
+  showPreloader();
+  void loadAddedBeneficiaryDetails();
+}

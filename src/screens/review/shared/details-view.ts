@@ -1,0 +1,47 @@
+import { type BenInfo, exitedText, hasExited, hasInstallmentDetails } from '../../../domain/beneficiary';
+import { detailsStatusWords } from '../../../domain/status-words';
+
+/** The status actions the details screen offers: none, all three, or Edit with the other two greyed. */
+export type DetailsActions = 'hidden' | 'all' | 'edit-only';
+
+/** What the details screen shows of a record, for one role. */
+export interface DetailsView {
+  badge: string;
+  returnReasonRow: boolean;
+  installmentDetails: boolean;
+  actions: DetailsActions;
+  remove: boolean;
+  bankBlock: boolean;
+}
+
+type RecordFacts = Pick<
+  BenInfo,
+  'Status' | 'payment_stage' | 'exit_status' | 'exit_reason' | 'other_info_account_no'
+>;
+
+function actionsFor(role: string, status: string): DetailsActions {
+  if (status === 'PAI' || status === 'PAF' || status === 'CDPOFPA') return 'hidden';
+  if (role === '3') {
+    if (status === 'GUFR') return 'all';
+    if (status === 'SPS' || status === 'CDPOS') return 'edit-only';
+    return 'hidden';
+  }
+  if (role === '4') return status === 'AWR' ? 'all' : 'hidden';
+  // Actions are offered by role: nobody else acts on a registration.
+  return 'hidden';
+}
+
+/** The badge, blocks and actions of the details screen for a record and a role. */
+export function detailsView(role: string, record: RecordFacts): DetailsView {
+  const exited = hasExited(record.exit_status);
+  return {
+    badge: exited
+      ? exitedText(record.exit_status, record.exit_reason)
+      : detailsStatusWords(role, record.Status),
+    returnReasonRow: ['AWS', 'SPS', 'CDPOS'].includes(record.Status),
+    installmentDetails: hasInstallmentDetails(record.payment_stage),
+    actions: exited ? 'hidden' : actionsFor(role, record.Status),
+    remove: role === '3' && !exited,
+    bankBlock: record.other_info_account_no !== '',
+  };
+}

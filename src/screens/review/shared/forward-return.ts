@@ -1,0 +1,171 @@
+import {
+  type Answer,
+  api,
+  isOffline,
+  NO_NETWORK,
+  REJECT_FORM_BY_AWW,
+  REJECT_FORM_BY_SUP,
+  STATUS_UPADTE_BY_AWW_FOR_GEN_USER,
+  STATUS_UPADTE_BY_SUP_IR,
+} from '../../../api';
+import { RETURN_OTHER_MAX_LENGTH, RETURN_REASONS } from '../../../domain/beneficiary';
+import { fieldError } from '../../../ui/field-error';
+import { cutToLength } from '../../../ui/inputs';
+import { openRoute, type Query } from '../../../ui/navigation';
+import { hidePreloader, showPreloader } from '../../../ui/preloader';
+import type { ScreenPage } from '../../../ui/screen';
+import { showToast } from '../../../ui/toast';
+
+/** What the Forward and Return dialogs read of the details screen. */
+export interface ForwardReturnContext {
+  /** `AccountType`: "3" the worker, "4" the supervisor. */
+  role: string;
+  userId: string;
+  benId(): string;
+  /** True while the loaded record lets this role forward or return it. */
+  mayAct(): boolean;
+}
+
+interface RoleRequests {
+  forward: string;
+  afterForward: { path: string; query: Query };
+  return: string;
+  afterReturn: { path: string; query: Query };
+}
+
+const REQUESTS: Readonly<Record<'3' | '4', RoleRequests>> = {
+  '3': {
+    forward: STATUS_UPADTE_BY_AWW_FOR_GEN_USER,
+    afterForward: { path: '/added-beneficiary-list/', query: {} },
+    return: REJECT_FORM_BY_AWW,
+    afterReturn: { path: '/added-beneficiary-list/', query: {} },
+  },
+  '4': {
+    forward: STATUS_UPADTE_BY_SUP_IR,
+    afterForward: {
+      path: '/s-beneficiary-list/',
+      query: { ScreenFromToSBenList: 'added-beneficiary-details' },
+    },
+    return: REJECT_FORM_BY_SUP,
+    afterReturn: { path: '/s-beneficiary-list/', query: {} },
+  },
+};
+
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** Binds the details screen's Forward and Return dialogs (their markup is in its page). */
+export function bindForwardReturn(page: ScreenPage, context: ForwardReturnContext) {
+  const requests = context.role === '3' || context.role === '4' ? REQUESTS[context.role] : null;
+  const forwardDialog = page.dialog('ben-forward-modal');
+  const returnDialog = page.dialog('ben-return-modal');
+  const reasonSelect = page.$<HTMLSelectElement>('ben-return-reason');
+  const otherBlock = page.$('ben-return-other-block');
+  const otherInput = page.$<HTMLInputElement>('ben-return-other');
+  const otherError = fieldError(page, 'ben-return-other');
+  const generalError = fieldError(page, 'ben-return-general');
+
+  reasonSelect.append(new Option('Select Reason', ''));
+  for (const reason of RETURN_REASONS) reasonSelect.append(new Option(reason.label, reason.value));
+  cutToLength(otherInput, RETURN_OTHER_MAX_LENGTH);
+
+  async function post(
+    dialog: typeof forwardDialog,
+    url: string,
+    fields: Record<string, string>,
+    after: { path: string; query: Query },
+  ): Promise<void> {
+    showPreloader();
+    const answer: Answer = await api.post(url, fields);
+    hidePreloader();
+    dialog.close();
+    switch (answer.kind) {
+      case 'success':
+        showToast(String(answer.data.Message ?? ''));
+        openRoute(after.path, after.query);
+        break;
+      case 'error':
+        showToast(answer.message);
+        break;
+      default:
+        showToast(SOMETHING_WENT_WRONG);
+    }
+  }
+
+  page.$('ben-forward-cancel').addEventListener('click', () => forwardDialog.close());
+  page.$('ben-forward-ok').addEventListener('click', () => {
+    if (!requests || !context.mayAct()) return;
+    if (isOffline()) {
+      hidePreloader();
+      showToast(NO_NETWORK);
+      return;
+    }
+    void post(
+      forwardDialog,
+      requests.forward,
+      { user_id: context.userId, application_id: context.benId() },
+      requests.afterForward,
+    );
+  });
+
+  reasonSelect.addEventListener('change', () => {
+    const reason = reasonSelect.value;
+    if (reason === '') return;
+    generalError.hide();
+    if (reason === 'Other') {
+      otherBlock.hidden = false;
+    } else {
+      otherBlock.hidden = true;
+      otherError.hide();
+    }
+  });
+  otherInput.addEventListener('input', () => {
+    if (otherInput.value.trim() !== '') otherError.hide();
+  });
+
+  page.$('ben-return-cancel').addEventListener('click', () => returnDialog.close());
+  page.$('ben-return-submit').addEventListener('click', () => {
+    if (!requests || !context.mayAct()) return;
+    const reason = reasonSelect.value;
+    if (reason === '') {
+      generalError.show('Please select reason');
+      return;
+    }
+    let otherReason = '';
+    if (reason === 'Other') {
+      otherReason = otherInput.value.trim();
+      if (otherReason === '') {
+        otherBlock.hidden = false;
+        otherError.show('Please select other reason');
+        return;
+      }
+      otherError.hide();
+    }
+    if (isOffline()) {
+      showToast(NO_NETWORK);
+      hidePreloader();
+      return;
+    }
+    void post(
+      returnDialog,
+      requests.return,
+      {
+        user_id: context.userId,
+        application_id: context.benId(),
+        reject_reason: reason,
+        reject_other_reason: otherReason,
+      },
+      requests.afterReturn,
+    );
+  });
+
+  return {
+    openForward(): void {
+      forwardDialog.open();
+    },
+    openReturn(): void {
+      otherBlock.hidden = true;
+      otherError.hide();
+      returnDialog.open();
+    },
+  };
+}

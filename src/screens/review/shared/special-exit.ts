@@ -1,0 +1,412 @@
+import './review.css';
+import {
+  api,
+  BEN_1ST_EXIT_UPDATE_BY_AWW,
+  BEN_2ND_EXIT_UPDATE_BY_AWW,
+  isOffline,
+  NO_NETWORK,
+  NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW,
+} from '../../../api';
+import { EXIT_REASON_CHOICES, type ExitStage } from '../../../domain/beneficiary';
+import { chooseFile, persistentStore, showMessageBox } from '../../../platform';
+import { type CalendarToolbar, calendarToolbar } from '../../../ui/calendar';
+import type { OverlayDialog } from '../../../ui/dialog';
+import { type FieldError, fieldError } from '../../../ui/field-error';
+import { cutToLength } from '../../../ui/inputs';
+import { hidePreloader, showPreloader } from '../../../ui/preloader';
+import type { ScreenPage } from '../../../ui/screen';
+import { showToast } from '../../../ui/toast';
+import {
+  isAcceptedProofType,
+  PROOF_FILE_MAX_KB,
+  sizeInKb,
+  tooLargeMessage,
+  UNREADABLE_MESSAGE,
+  WRONG_TYPE_MESSAGE,
+} from './proof-file';
+
+/**
+ * The special-condition exit of a beneficiary, one dialog on the page that mounts it, with the
+ * optional proof file uploaded after the exit has been recorded.
+ *
+ * ```ts
+ * const exit = mountSpecialExit(page, {
+ *   id: 'first',                       // ids of this dialog: `first-exit-modal`, `first-exit-reason`, …
+ *   stage: 'first',                    // the reasons and the endpoint: exit-first-installment
+ *   title: 'REMOVE',
+ *   reasonLabel: pick(['କାରଣ ', 'Reason '], page.language),
+ *   reasonMessage: 'plain',            // or 'error-line' (with its cross mark)
+ *   resetOnOpen: true,
+ *   resetOnCancel: false,
+ *   benId: () => benId,
+ *   afterExit: () => openRoute('/beneficiary-installment-details/', { … }),
+ * });
+ * removeButton.addEventListener('click', () => exit.open());
+ * ```
+ *
+ * The markup is built here and appended to the page, so every screen shows the same dialog.
+ * `afterExit` runs once the exit is recorded and any file uploaded, after the dialog has been
+ * reset and hidden, with the modal preloader still shown: the screen hides it (or its next
+ * screen does). After an exit that succeeded, a failed upload keeps the dialog open with its file
+ * and the fields locked: SUBMIT then retries the upload only, and closing the dialog runs
+ * `afterExit` as well, since the exit stands.
+ */
+export interface SpecialExitOptions {
+  /** Distinguishes this dialog's element ids from another's on the same page. */
+  id: string;
+  /** Which instalment's reasons the dialog offers and which exit endpoint it posts to. */
+  stage: ExitStage;
+  title: string;
+  reasonLabel: string;
+  /** 'error-line': hidden until needed, with a cross mark; 'plain': a text emptied rather than hidden. */
+  reasonMessage: 'error-line' | 'plain';
+  /** Opening the dialog resets it; otherwise opening empties the reason's message only. */
+  resetOnOpen: boolean;
+  /** CANCEL resets the dialog besides hiding it. */
+  resetOnCancel: boolean;
+  /** The latest day of the maternal-death picker (default: the day the dialog is mounted). */
+  latestDay?: Date;
+  /** The record the exit names, read at SUBMIT. */
+  benId(): string;
+  /** What the screen does once the exit is done. */
+  afterExit(): void;
+}
+
+export interface SpecialExit {
+  readonly dialog: OverlayDialog;
+  open(): void;
+}
+
+const ENDPOINTS: Readonly<Record<ExitStage, string>> = {
+  first: BEN_1ST_EXIT_UPDATE_BY_AWW,
+  second: BEN_2ND_EXIT_UPDATE_BY_AWW,
+};
+
+export const DESCRIPTION_MAX_LENGTH = 200;
+const UPLOAD_FAILED = 'Error in uploading file.';
+const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** The description's check: "" when it passes, else its message. */
+export function descriptionMessage(text: string): string {
+  const length = text.trim().length;
+  if (length === 0) return 'Please enter reason.';
+  if (length < 5) return 'Reason must be minimum 5 characters.';
+  return '';
+}
+
+function dialogMarkup(id: string): string {
+  const line = (base: string, mark = true) =>
+    `<div id="${base}-invalid" class="field-error" hidden>${
+      mark ? '<span class="field-error-mark" aria-hidden="true">✖</span> ' : ''
+    }<span id="${base}-error"></span></div>`;
+  return `<div id="${id}-exit-modal" class="overlay-dialog special-exit" hidden>
+  <div class="overlay-dialog-panel">
+    <h2 class="overlay-dialog-header" id="${id}-exit-title"></h2>
+    <div class="dialog-field">
+      <label for="${id}-exit-reason" id="${id}-exit-reason-lbl"></label>
+      <select id="${id}-exit-reason" class="dialog-select"></select>
+      ${line(`${id}-exit-reason`)}
+    </div>
+    <div class="dialog-field" id="${id}-exit-desc-block" hidden>
+      <label for="${id}-exit-desc">Other Reason</label>
+      <input type="text" id="${id}-exit-desc" class="dialog-input" maxlength="${DESCRIPTION_MAX_LENGTH}" autocomplete="off" />
+      ${line(`${id}-exit-desc`)}
+    </div>
+    <div class="dialog-field" id="${id}-exit-date-block" hidden>
+      <label for="${id}-exit-date">Maternal Death Date</label>
+      <input type="text" id="${id}-exit-date" class="dialog-input" placeholder="ତାରିଖ ଚୟନ କରନ୍ତୁ" autocomplete="off" />
+      ${line(`${id}-exit-date`)}
+    </div>
+    <div class="dialog-field attachment-block" id="${id}-exit-attach-block" hidden>
+      <div class="attachment-controls">
+        <button type="button" class="button button-outline attachment-choose" id="${id}-exit-attach">Attach File</button>
+        <button type="button" class="attachment-delete" id="${id}-exit-file-delete" aria-label="Delete file" hidden>✖</button>
+      </div>
+      <p class="attachment-name" id="${id}-exit-file-name"></p>
+    </div>
+    <div class="overlay-dialog-buttons">
+      <button type="button" class="overlay-dialog-button" id="${id}-exit-cancel">CANCEL</button>
+      <button type="button" class="overlay-dialog-button overlay-dialog-confirm" id="${id}-exit-submit">SUBMIT</button>
+    </div>
+  </div>
+</div>`;
+}
+
+/** The held proof file: the chosen file, its name and media type as the chooser gave them. */
+interface HeldFile {
+  file: Blob;
+  name: string;
+  type: string;
+  sizeKb: number;
+}
+
+export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions): SpecialExit {
+  const { id } = options;
+  const template = document.createElement('template');
+  template.innerHTML = dialogMarkup(id);
+  page.el.append(template.content);
+
+  // Closing is handled here, so that the page's leaving closes it without moving on.
+  const dialog = page.dialog(`${id}-exit-modal`, { backdropCloses: false });
+  page.$(`${id}-exit-title`).textContent = options.title;
+  page.$(`${id}-exit-reason-lbl`).textContent = options.reasonLabel;
+
+  const reasonSelect = page.$<HTMLSelectElement>(`${id}-exit-reason`);
+  reasonSelect.append(new Option('Select Reason', ''));
+  for (const choice of EXIT_REASON_CHOICES[options.stage]) {
+    reasonSelect.append(new Option(choice.label, choice.value));
+  }
+  const descBlock = page.$(`${id}-exit-desc-block`);
+  const descInput = page.$<HTMLInputElement>(`${id}-exit-desc`);
+  const dateBlock = page.$(`${id}-exit-date-block`);
+  const dateInput = page.$<HTMLInputElement>(`${id}-exit-date`);
+  const attachBlock = page.$(`${id}-exit-attach-block`);
+  const deleteButton = page.$<HTMLButtonElement>(`${id}-exit-file-delete`);
+  const fileName = page.$(`${id}-exit-file-name`);
+  const descError = fieldError(page, `${id}-exit-desc`);
+  const dateError = fieldError(page, `${id}-exit-date`);
+  const reasonError = reasonLine(fieldError(page, `${id}-exit-reason`));
+  cutToLength(descInput, DESCRIPTION_MAX_LENGTH);
+
+  let reason = '';
+  let held: HeldFile | null = null;
+  /** The exit was recorded but its file is not uploaded yet. */
+  let exitRecorded = false;
+
+  function reasonLine(line: FieldError): FieldError {
+    if (options.reasonMessage === 'error-line') return line;
+    const container = page.$(`${id}-exit-reason-invalid`);
+    container.querySelector('.field-error-mark')?.remove();
+    container.hidden = false;
+    const text = page.$(`${id}-exit-reason-error`);
+    return {
+      show: (message) => {
+        text.textContent = message;
+      },
+      hide: () => {
+        text.textContent = '';
+      },
+      get shown() {
+        return text.textContent !== '';
+      },
+    };
+  }
+
+  const deathDay: CalendarToolbar = calendarToolbar(dateInput, {
+    max: options.latestDay ?? new Date(),
+    onClosed(picker) {
+      dateError.hide();
+      if (picker.held) {
+        picker.accept();
+      } else {
+        picker.clear();
+        dateError.show('');
+      }
+    },
+  });
+
+  function showFile(): void {
+    fileName.textContent = held ? held.name : '';
+    deleteButton.hidden = !held;
+  }
+
+  function dropFile(): void {
+    held = null;
+    showFile();
+  }
+
+  function setLocked(locked: boolean): void {
+    reasonSelect.disabled = locked;
+    descInput.disabled = locked;
+    dateInput.disabled = locked;
+  }
+
+  function takesFile(value: string): boolean {
+    return value === 'Others' || value === 'Maternal Death';
+  }
+
+  function showBlocks(value: string): void {
+    descBlock.hidden = value !== 'Others';
+    dateBlock.hidden = value !== 'Maternal Death';
+    attachBlock.hidden = !takesFile(value);
+    fileName.hidden = !takesFile(value);
+  }
+
+  function reset(): void {
+    exitRecorded = false;
+    setLocked(false);
+    reasonSelect.value = '';
+    reason = '';
+    reasonError.hide();
+    descError.hide();
+    dateError.hide();
+    descInput.value = '';
+    deathDay.clear();
+    dropFile();
+    showBlocks('');
+  }
+
+  reasonSelect.addEventListener('change', () => {
+    const value = reasonSelect.value;
+    if (value === '') return;
+    reasonError.hide();
+    reason = value;
+    showBlocks(value);
+    if (value !== 'Maternal Death') {
+      deathDay.clear();
+      dateError.hide();
+    }
+    if (value !== 'Others') descInput.value = '';
+    if (value !== 'Others') descError.hide();
+  });
+
+  descInput.addEventListener('input', () => checkDescription());
+
+  function checkDescription(): boolean {
+    const message = descriptionMessage(descInput.value);
+    if (message) descError.show(message);
+    else descError.hide();
+    return message === '';
+  }
+
+  page.$(`${id}-exit-attach`).addEventListener('click', async () => {
+    const file = await chooseFile('');
+    if (!file) return;
+    if (!isAcceptedProofType(file.name, file.type)) {
+      dropFile();
+      showMessageBox(WRONG_TYPE_MESSAGE);
+      return;
+    }
+    if (!Number.isFinite(file.size)) {
+      dropFile();
+      showMessageBox(UNREADABLE_MESSAGE);
+      return;
+    }
+    const sizeKb = sizeInKb(file.size);
+    if (sizeKb > PROOF_FILE_MAX_KB) {
+      dropFile();
+      showMessageBox(tooLargeMessage(sizeKb));
+      return;
+    }
+    held = { file, name: file.name, type: file.type, sizeKb };
+    showFile();
+  });
+
+  deleteButton.addEventListener('click', dropFile);
+
+  /** The exit is done: the dialog resets and hides, and the screen moves on. */
+  function finish(): void {
+    reset();
+    dialog.close();
+    options.afterExit();
+  }
+
+  function close(resetting: boolean): void {
+    if (exitRecorded) {
+      finish();
+      return;
+    }
+    dialog.close();
+    if (resetting) reset();
+  }
+
+  page.$(`${id}-exit-cancel`).addEventListener('click', () => close(options.resetOnCancel));
+  dialog.el.addEventListener('click', (event) => {
+    if (event.target === dialog.el) close(false);
+  });
+
+  async function upload(file: HeldFile): Promise<void> {
+    const answer = await api.upload(
+      NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW,
+      { field: 'attachment', file: file.file, name: file.name },
+      { id: options.benId() },
+    );
+    if (answer.kind === 'success') {
+      finish();
+      return;
+    }
+    hidePreloader();
+    showToast(answer.kind === 'error' && answer.message ? answer.message : UPLOAD_FAILED);
+  }
+
+  async function sendExit(): Promise<void> {
+    showPreloader();
+    const answer = await api.post(ENDPOINTS[options.stage], {
+      awwId: persistentStore.get('userID') ?? '',
+      benID: options.benId(),
+      reason,
+      exit_reason_desc: reason === 'Others' ? descInput.value.trim() : '',
+      date_of_exit: reason === 'Maternal Death' ? deathDay.sent : '',
+    });
+    switch (answer.kind) {
+      case 'success': {
+        showToast(String(answer.data.Message ?? ''));
+        const file = takesFile(reason) ? held : null;
+        if (!file) {
+          finish();
+          return;
+        }
+        exitRecorded = true;
+        setLocked(true);
+        await upload(file);
+        return;
+      }
+      case 'error':
+        showToast(answer.message);
+        hidePreloader();
+        dialog.close();
+        return;
+      default:
+        hidePreloader();
+        showToast(SOMETHING_WENT_WRONG);
+        dialog.close();
+    }
+  }
+
+  page.$(`${id}-exit-submit`).addEventListener('click', () => {
+    // The exit is the worker's action.
+    if (persistentStore.get('AccountType') !== '3') return;
+    if (exitRecorded) {
+      if (isOffline()) {
+        showToast(NO_NETWORK);
+        return;
+      }
+      if (!held) {
+        finish();
+        return;
+      }
+      showPreloader();
+      void upload(held);
+      return;
+    }
+    if (reason === '') {
+      reasonError.show('Please select reason');
+      return;
+    }
+    reasonError.hide();
+    if (isOffline()) {
+      showToast(NO_NETWORK);
+      return;
+    }
+    if (reason === 'Maternal Death') {
+      if (deathDay.held === '') {
+        dateError.show('Please select maternal death date.');
+        return;
+      }
+      dateError.hide();
+    }
+    if (reason === 'Others' && !checkDescription()) return;
+    void sendExit();
+  });
+
+  reset();
+
+  return {
+    dialog,
+    open() {
+      if (options.resetOnOpen) reset();
+      else reasonError.hide();
+      dialog.open();
+    },
+  };
+}

@@ -1,0 +1,268 @@
+import InfiniteScrollModule from 'framework7/components/infinite-scroll';
+import 'framework7/components/infinite-scroll/css';
+import './paged-list.css';
+import { api, type Fields, isOffline, NO_NETWORK } from '../api';
+import { recordOf, recordsOf, type ServerRecord } from '../domain/text';
+import { framework } from './framework';
+import { type Query, routeUrl } from './navigation';
+import { hidePreloader, showPreloader } from './preloader';
+import type { ScreenPage } from './screen';
+import { showToast } from './toast';
+
+/** The wait before a next page is asked; scrolls during it are absorbed. */
+export const NEXT_PAGE_WAIT_MS = 1000;
+
+let installed = false;
+
+function infiniteScroll() {
+  const { app } = framework();
+  if (!installed) {
+    app.loadModule(InfiniteScrollModule);
+    installed = true;
+  }
+  return app.infiniteScroll;
+}
+
+/**
+ * The request of one list as its first page was asked: the endpoint and a builder of the fields
+ * of any page, in the order they are sent (`page` among them, where the list puts it).
+ */
+export interface PageRequest {
+  endpoint: string;
+  fields(page: string): Fields;
+}
+
+/** Where a card leads: a route and its query (values encoded once by the link). */
+export interface CardLink {
+  path: string;
+  query: Query;
+}
+
+/**
+ * A list screen's configuration: every paged list of the app is one of these.
+ *
+ * ```ts
+ * pagedList(page, {
+ *   request: () => ({ endpoint: ELIGIBLE_LIST_API, fields: (p) => ({ awccode, page: p }) }),
+ *   rows: 'benInfo',
+ *   readRow: readBenInfoRow,
+ *   card: (row) => benCard(row),
+ *   link: (row) => ({ path: '/added-beneficiary-details/', query: { …, BenID: row.BenID } }),
+ *   totalCount: 'first-page',
+ * });
+ * ```
+ *
+ * The page holds, by default, `<ul id="paged-list">`, the empty-list message `paged-list-empty`
+ * and the list's spinner `paged-list-spinner` (`<div class="preloader paged-list-spinner">`),
+ * inside its `.page-content`, which scrolls. The screen's `retryName` names it to the error
+ * screen when a first page fails.
+ */
+export interface PagedListOptions<Row> {
+  /**
+   * Called for every first page (start, refresh, filter, a change of scope): the scope and the
+   * filter as they stand then. The next pages of that first page are asked with the same request,
+   * whatever the filter dialog holds since.
+   */
+  request(): PageRequest;
+  /** The member of `success` that holds the page's rows (`benInfo`, `feedback`, …). */
+  rows: string;
+  /** Reads one row of the answer. */
+  readRow(record: ServerRecord): Row;
+  /** The card's content, built from text only. `page` is the number of the page the row came on. */
+  card(row: Row, page: number): HTMLElement;
+  /** The route the whole card opens; without one the card opens nothing. */
+  link?(row: Row, page: number): CardLink | null;
+  /** A part of the card outside its main link (a link of its own, a note), or null. */
+  footer?(row: Row, page: number): HTMLElement | null;
+  /**
+   * Whose `total_count` ends the list: the first page's only (the worker's lists) or every
+   * answer's (the supervisor's lists).
+   */
+  totalCount: 'first-page' | 'every-page';
+  /** Element ids when the defaults do not fit (two lists on one page). */
+  ids?: { list?: string; empty?: string; spinner?: string };
+}
+
+export interface PagedList {
+  /** Asks for page 1 anew under the modal preloader (start, refresh, filter, scope change). */
+  reload(): void;
+  /** The number of the next page to ask for. */
+  readonly pageNumber: number;
+  readonly totalCount: number;
+  /** The rows shown, in order. */
+  readonly cardCount: number;
+}
+
+/** Binds a paged list to its page; call `reload()` for the first page. */
+export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>): PagedList {
+  const listEl = page.$(options.ids?.list ?? 'paged-list');
+  const emptyEl = page.$(options.ids?.empty ?? 'paged-list-empty');
+  const spinnerEl = page.$(options.ids?.spinner ?? 'paged-list-spinner');
+  const scrollEl = page.el.querySelector<HTMLElement>('.page-content') ?? page.el;
+  emptyEl.hidden = true;
+  spinnerEl.hidden = true;
+
+  let pageNumber = 1;
+  let totalCount = 0;
+  let cardCount = 0;
+  /** False while the wait before a next page runs. */
+  let allowInfinite = true;
+  /** True while a next page's request is out: a scroll then asks nothing. */
+  let pageRequestOut = false;
+  let attached = false;
+  // Each first page starts a new generation: answers and waits of an older one are dropped.
+  let generation = 0;
+  let request: PageRequest | null = null;
+
+  function attach(): void {
+    if (attached) return;
+    infiniteScroll().create(scrollEl);
+    attached = true;
+  }
+
+  function detach(): void {
+    if (!attached) return;
+    infiniteScroll().destroy(scrollEl);
+    attached = false;
+  }
+
+  function buildCards(records: ServerRecord[], page: number): DocumentFragment {
+    const fragment = document.createDocumentFragment();
+    for (const record of records) {
+      const row = options.readRow(record);
+      const item = document.createElement('li');
+      item.className = 'paged-list-card';
+      const content = options.card(row, page);
+      const link = options.link?.(row, page);
+      if (link) {
+        const a = document.createElement('a');
+        a.className = 'paged-list-card-link';
+        a.href = routeUrl(link.path, link.query);
+        a.append(content);
+        item.append(a);
+      } else {
+        item.append(content);
+      }
+      const footer = options.footer?.(row, page);
+      if (footer) item.append(footer);
+      fragment.append(item);
+    }
+    return fragment;
+  }
+
+  function countFrom(data: ServerRecord): number {
+    const count = Number(recordOf(data).total_count);
+    return Number.isFinite(count) ? count : 0;
+  }
+
+  async function firstPage(): Promise<void> {
+    generation += 1;
+    const mine = generation;
+    pageNumber = 1;
+    allowInfinite = true;
+    pageRequestOut = false;
+    spinnerEl.hidden = true;
+    detach();
+    request = options.request();
+    const answer = await api.get(request.endpoint, request.fields('1'));
+    if (mine !== generation) return;
+    switch (answer.kind) {
+      case 'success': {
+        listEl.replaceChildren();
+        // A new first page starts at the top, not at the end where the old list was left.
+        scrollEl.scrollTop = 0;
+        cardCount = 0;
+        totalCount = countFrom(answer.data);
+        const rows = answer.data[options.rows];
+        if (Array.isArray(rows)) {
+          const records = recordsOf(rows);
+          if (records.length > 0) {
+            emptyEl.hidden = true;
+            listEl.append(buildCards(records, 1));
+            cardCount = records.length;
+            pageNumber += 1;
+            attach();
+          } else {
+            emptyEl.hidden = false;
+          }
+        }
+        hidePreloader();
+        listEl.hidden = false;
+        break;
+      }
+      case 'error':
+        listEl.replaceChildren();
+        cardCount = 0;
+        hidePreloader();
+        showToast(answer.message);
+        page.openErrorScreen();
+        break;
+      default:
+        hidePreloader();
+        page.openErrorScreen();
+    }
+  }
+
+  async function nextPage(): Promise<void> {
+    if (isOffline()) {
+      showToast(NO_NETWORK);
+      hidePreloader();
+      spinnerEl.hidden = true;
+      return;
+    }
+    spinnerEl.hidden = false;
+    const shown = cardCount;
+    if (!allowInfinite || pageRequestOut) return;
+    allowInfinite = false;
+    const mine = generation;
+    await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_WAIT_MS));
+    if (mine !== generation) return;
+    allowInfinite = true;
+    if (shown >= totalCount) {
+      detach();
+      spinnerEl.hidden = true;
+      return;
+    }
+    if (!request) return;
+    pageRequestOut = true;
+    const answer = await api.get(request.endpoint, request.fields(String(pageNumber)));
+    if (mine !== generation) return;
+    pageRequestOut = false;
+    if (answer.kind !== 'success') return; // the spinner stays; a later scroll asks again
+    if (options.totalCount === 'every-page') totalCount = countFrom(answer.data);
+    const rows = answer.data[options.rows];
+    if (!Array.isArray(rows)) {
+      hidePreloader();
+      spinnerEl.hidden = true;
+      return;
+    }
+    const records = recordsOf(rows);
+    spinnerEl.hidden = true;
+    if (records.length > 0) {
+      listEl.append(buildCards(records, pageNumber));
+      cardCount += records.length;
+      pageNumber += 1;
+    } else {
+      detach();
+      pageNumber = 1;
+    }
+  }
+
+  scrollEl.addEventListener('infinite', () => void nextPage());
+
+  return {
+    reload() {
+      showPreloader();
+      void firstPage();
+    },
+    get pageNumber() {
+      return pageNumber;
+    },
+    get totalCount() {
+      return totalCount;
+    },
+    get cardCount() {
+      return cardCount;
+    },
+  };
+}
