@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { setSetting } from '../server/db';
-import { type Backend, currentPage, expect, openSignedIn, test } from './fixtures';
+import { type Backend, currentPage, currentRoute, expect, openSignedIn, test } from './fixtures';
 
 const API = '/etovira-api/public/api/';
 
@@ -163,7 +163,7 @@ test.describe('the first load', () => {
       for (const [id, text] of Object.entries(load.header)) {
         await expect(screen.locator(`#${id}`)).toHaveText(text);
       }
-      await expect(screen.locator('.ben-row-name')).toHaveText(
+      await expect(screen.locator('.ben-list-name')).toHaveText(
         data.benInfo.map((row: { BenName: string }) => row.BenName),
       );
       await expect(screen.getByRole('button', { name: load.switchControl })).toBeVisible();
@@ -384,8 +384,14 @@ test.describe('recently added rows', () => {
         'href',
         `/added-beneficiary-details/?ScreenFromToAddedBenDtlScreen=${dashboard.page}&BenID=500`,
       );
+      // The details screen is held on its load: it stays as the row opened it.
+      await page.route('**/beneficiary-details?*', () => undefined);
       await first.click();
       await expect.poll(() => currentPage(page)).toBe('added-beneficiary-details');
+      expect(await currentRoute(page)).toMatchObject({
+        path: '/added-beneficiary-details/',
+        query: { ScreenFromToAddedBenDtlScreen: dashboard.page, BenID: '500' },
+      });
     });
   }
 
@@ -489,7 +495,7 @@ test.describe('centre and sector switch', () => {
       expect((await apiRequests(page)).at(-1)).toBe(s.request);
       const data = (await serverAnswer(page, backend, s.request)).dashboardData;
       await expect(screen.locator(s.total)).toHaveText(String(data.totalBeneficiary));
-      await expect(screen.locator('.ben-row-name')).toHaveText(
+      await expect(screen.locator('.ben-list-name')).toHaveText(
         data.benInfo.map((row: { BenName: string }) => row.BenName),
       );
 
@@ -620,7 +626,7 @@ test.describe('side panel', () => {
     await expect(home.getByRole('link', { name: '1st Installment Due Beneficiaries List' })).toBeVisible();
     await expect(home.getByRole('link', { name: 'Unverified Aadhaar Beneficiaries List' })).toBeVisible();
     // The rows keep the language of the page's initialisation.
-    await expect(home.locator('.ben-row-label').first()).toHaveText('ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ');
+    await expect(home.locator('.ben-list-label').first()).toHaveText('ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ');
 
     // A menu entry closes the panel and opens its route.
     await panel.getByRole('link', { name: 'Beneficiary List' }).click();
@@ -630,7 +636,7 @@ test.describe('side panel', () => {
     await page.reload();
     const again = page.locator('.page-current[data-name="home"]');
     await expect(again.locator('#dash-sector-lbl')).toHaveText('Sector');
-    await expect(again.locator('.ben-row-label').first()).toHaveText('Pregnancy Woman Name');
+    await expect(again.locator('.ben-list-label').first()).toHaveText('Pregnancy Woman Name');
   });
 
   test('the supervisor panel: her menu, a one-line header, relabelling her dashboard', async ({

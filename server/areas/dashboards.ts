@@ -147,7 +147,7 @@ const SEED_ROWS: [centre: string, name: string, husband: string, members: Partia
   ['19010101', 'JYOTI PATRA', 'SANJAY PATRA', { Status: 'SPFCDPO' }],
   ['19010101', 'KABITA DAS', 'SUSANT DAS', { Status: 'AWFCDPO' }],
   ['19010101', 'LIPSA NAIK', 'AJAY NAIK', { Status: 'PAI' }],
-  ['19010101', 'MONALISA SAHOO', 'DEEPAK SAHOO', { Status: 'PAF' }],
+  ['19010101', 'SMRUTIREKHA SAHOO', 'DEEPAK SAHOO', { Status: 'PAF' }],
   ['19010101', 'NIRUPAMA BEHERA', 'RAJESH BEHERA', { Status: 'CDPOFPA' }],
   ['19010101', 'PRAMILA JENA', 'SUBASH JENA', { Status: 'AWS' }],
   [
@@ -156,7 +156,7 @@ const SEED_ROWS: [centre: string, name: string, husband: string, members: Partia
     'ASHOK ROUT',
     { Status: 'SPS', suspected: 1, reject_reason: 'Wrong Information' },
   ],
-  ['19010101', 'SUJATA PANDA', 'HARI PANDA', { Status: 'CDPOS' }],
+  ['19010101', 'SUSHREE PANDA', 'HARI PANDA', { Status: 'CDPOS' }],
   ['19010101', 'TAPASWINI MALLIK', 'KAMAL MALLIK', { Status: 'NE', Eligible: 0 }],
   ['19010101', 'BANITA PRADHAN', 'SIBA PRADHAN', { Status: 'A', payment_stage: 'P' }],
   ['19010101', 'CHINMAYEE SAHU', 'PRASANT SAHU', { Status: 'A', payment_stage: 'F' }],

@@ -1,4 +1,5 @@
 import { AWW_DASHBOARD_API, GET_OTHER_ANGANWADI } from '../../api';
+import { type BenInfoRow, isEligible } from '../../domain/beneficiary';
 import { workerDashboardBadge } from '../../domain/status-words';
 import { isRecord, textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
@@ -6,7 +7,6 @@ import { routeUrl } from '../../ui/navigation';
 import layout from './home.html?raw';
 import { defineDashboard, LIST_BUTTON_LABELS, SECTOR_LABEL, stored } from './shared/dashboard';
 import { dashboardTemplate } from './shared/page-parts';
-import { isEligible, type RecentRow } from './shared/rows';
 
 // The Anganwadi worker's dashboard for her current centre.
 
@@ -23,17 +23,18 @@ const WORKER_LABELS = {
 
 function footerText(text: string): HTMLElement {
   const mark = document.createElement('p');
-  mark.className = 'ben-row-footer ben-row-exited';
+  mark.className = 'ben-list-foot ben-list-exited';
   mark.textContent = text;
   return mark;
 }
 
 /** Under a row: the bank-details link while the project officer asks for it, or the exit mark. */
-function rowFooter(row: RecentRow): HTMLElement | null {
-  if (row.ExitStatus !== '') return footerText(isEligible(row) ? 'Exited' : 'Processed as Non Tovira');
-  if (!isEligible(row) || row.Status !== 'CDPOFAW') return null;
+function rowFooter(row: BenInfoRow): HTMLElement | null {
+  if (row.ExitStatus !== '')
+    return footerText(isEligible(row.Eligible) ? 'Exited' : 'Processed as Non Tovira');
+  if (!isEligible(row.Eligible) || row.Status !== 'CDPOFAW') return null;
   const link = document.createElement('a');
-  link.className = 'ben-row-footer ben-row-add-bank';
+  link.className = 'ben-list-foot ben-list-bank-link';
   link.setAttribute(
     'href',
     routeUrl('/add-ben-other-info-by-aww/', {
