@@ -454,3 +454,20 @@ test('a page kept for the way back is never found beside the shown one', async (
   await app.evaluate(() => window.history.back());
   await expect.poll(() => currentPage(app)).toBe('login');
 });
+
+test('a screen never opened before still opens once the connection drops', async ({
+  page,
+  backend,
+  context,
+}) => {
+  const listChunk = page.waitForResponse(/\/assets\/added-beneficiary-list-[\w-]+\.js$/);
+  await signedIn(page, backend, '3');
+  // The browser fetches the other screens in the background once the start is over.
+  await listChunk;
+  await context.setOffline(true);
+  await openRoute(page, '/added-beneficiary-list/');
+  await opened(page, 'no-internet-connection');
+  expect(await currentRoute(page)).toMatchObject({
+    query: { pageToNoInternetScreen: 'added-beneficiary-list' },
+  });
+});

@@ -31,7 +31,7 @@ export function startServer(
                 db.close();
                 done();
               });
-              // A browser's open (or merely pre-connected) socket would hold the close up.
+              // A browser keeps its connections open; close them rather than wait for them.
               if ('closeAllConnections' in server) server.closeAllConnections();
             }),
         });

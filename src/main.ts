@@ -3,16 +3,24 @@ import 'framework7/components/panel/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/toast/css';
 import './ui/app.css';
+import { Capacitor } from '@capacitor/core';
 import { persistentStore, startDevice } from './platform';
 import { createApp } from './shell/app';
 import { onBackKeyDown } from './shell/dispatcher';
 import { bindExitDialog } from './shell/exit-dialog';
-import { registerScreen } from './shell/routes';
+import { prefetchScreens, registerScreen } from './shell/routes';
+import errorScreen from './shell/screens/error';
+import inactiveUserScreen from './shell/screens/inactive-user';
 import loginScreen from './shell/screens/login';
+import maintenanceScreen from './shell/screens/maintenance';
+import noInternetScreen from './shell/screens/no-internet-connection';
 
 const root = document.getElementById('app')!;
 const app = createApp(root);
-registerScreen(loginScreen);
+// The start screen and the status screens come with the shell; every other screen is its own chunk.
+for (const screen of [loginScreen, errorScreen, noInternetScreen, maintenanceScreen, inactiveUserScreen]) {
+  registerScreen(screen);
+}
 
 startDevice().then(async (device) => {
   // The framework first: the start screen initialises and reads the version stored by the last run.
@@ -22,4 +30,10 @@ startDevice().then(async (device) => {
   bindExitDialog(root);
   const version = await device.installedVersion().catch(() => null);
   if (version) persistentStore.set('Version', version);
+  // Once the start screen is up and has had its own requests, a browser fetches the other
+  // screens while it is idle.
+  if (!Capacitor.isNativePlatform()) {
+    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
+    setTimeout(() => whenIdle(() => void prefetchScreens()), 1500);
+  }
 });

@@ -6,24 +6,15 @@ import { ROUTE_NAMES, ROUTE_TITLES, type RouteName } from './route-names';
 type Unit = { default: ScreenDefinition };
 type Loader = () => Promise<Unit>;
 
-// The retry screens must open without a connection, so they come with the start screen.
-const retryUnits = import.meta.glob<Unit>(['./screens/error.ts', './screens/no-internet-connection.ts'], {
-  eager: true,
-});
-
 // One unit per screen, `<area>/<route>.ts`; each is its own chunk, loaded on first use.
 const units: Record<string, Loader> = {
   ...import.meta.glob<Unit>(['../screens/*/*.ts', '!../screens/**/*.test.ts']),
   ...import.meta.glob<Unit>([
     './screens/*.ts',
     '!./screens/**/*.test.ts',
-    '!./screens/login.ts',
-    '!./screens/error.ts',
-    '!./screens/no-internet-connection.ts',
+    // In the shell itself, so that they open without the network.
+    '!./screens/{login,error,no-internet-connection,maintenance,inactive-user}.ts',
   ]),
-  ...Object.fromEntries(
-    Object.entries(retryUnits).map(([path, unit]) => [path, () => Promise.resolve(unit)]),
-  ),
 };
 
 export function unitName(path: string): string {
@@ -83,6 +74,17 @@ export function buildRoutes(): Router.RouteParameters[] {
       },
     };
   });
+}
+
+/**
+ * Loads the units not loaded yet, one after the other. In a browser a unit is fetched on first
+ * use, so without this a screen never opened before could not open once the connection drops
+ * (its own no-internet screen among them); in the phone shell the units are local files.
+ */
+export async function prefetchScreens(): Promise<void> {
+  for (const name of ROUTE_NAMES) {
+    if (!definitions.has(name) && loaders.has(name)) await loadScreen(name).catch(() => undefined);
+  }
 }
 
 /** Units whose file name is no route: a unit that the route table would never open. */
