@@ -1,4 +1,5 @@
 import type { Router } from 'framework7/types';
+import { isOffline } from '../api/connection';
 import { hidePreloader } from '../ui/preloader';
 import { defineScreen, type ScreenDefinition } from '../ui/screen';
 import { ROUTE_NAMES, ROUTE_TITLES, type RouteName } from './route-names';
@@ -55,6 +56,8 @@ async function loadScreen(name: RouteName): Promise<ScreenDefinition> {
   const known = definitions.get(name);
   if (known) return known;
   const load = loaders.get(name);
+  // A fetch that fails offline is remembered by the browser for the whole run: never try one.
+  if (load && isOffline()) throw new Error(`${name} cannot be fetched offline`);
   const definition = load ? (await load()).default : placeholderScreen(name);
   registerScreen(definition);
   return definition;
@@ -83,7 +86,12 @@ export function buildRoutes(): Router.RouteParameters[] {
  */
 export async function prefetchScreens(): Promise<void> {
   for (const name of ROUTE_NAMES) {
-    if (!definitions.has(name) && loaders.has(name)) await loadScreen(name).catch(() => undefined);
+    if (definitions.has(name) || !loaders.has(name)) continue;
+    if (isOffline()) {
+      window.addEventListener('online', () => void prefetchScreens(), { once: true });
+      return;
+    }
+    await loadScreen(name).catch(() => undefined);
   }
 }
 
