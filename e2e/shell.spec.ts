@@ -12,16 +12,25 @@ import {
 
 // Sessions of the seeded users, as sign-in stores them.
 const WORKER = { AccountType: '3', userID: '101', AWCcode: '19010101', AWCName: 'Saheed Nagar AWC 1' };
-const SUPERVISOR = { AccountType: '4', userID: '201', SectorCodeSuperVisor: '190101' };
+const SUPERVISOR = {
+  AccountType: '4',
+  userID: '201',
+  SectorCodeSuperVisor: '190101',
+  SupervisorDistID: '19',
+  SupervisorCdpoCode: '1901',
+};
 const BENEFICIARY = { AccountType: '5', userID: '301' };
 const SESSIONS = { '3': WORKER, '4': SUPERVISOR, '5': BENEFICIARY } as const;
 
 /**
  * The server takes every request and never answers: the screens these tests open stay where
- * they are whatever they would load, so the tests see the shell's own moves only.
+ * they are whatever they would load, so the tests see the shell's own moves only. The
+ * dashboards' own loads are answered, as their modal preloader stays up until they are.
  */
 async function holdRequests(page: Page): Promise<void> {
-  await page.route('**/etovira-api/public/api/**', () => undefined);
+  await page.route('**/etovira-api/public/api/**', (route) =>
+    /\/dashboard-(supervisor-)?beneficiary-data\?/.test(route.request().url()) ? route.continue() : undefined,
+  );
 }
 
 async function signedIn(page: Page, backend: Backend, role: keyof typeof SESSIONS): Promise<void> {

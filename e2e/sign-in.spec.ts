@@ -138,7 +138,8 @@ test.describe('a worker with an MPIN', () => {
     const requests = apiRequests(app);
     await app.reload();
     await onScreen(app, 'home');
-    expect(requests).not.toContain('app-version');
+    // The start screen forwards without a version check: the one check is the dashboard's.
+    expect(requests.filter((path) => path === 'app-version')).toHaveLength(1);
   });
 
   test('the MPIN field: its lines, the refusal of a wrong MPIN and the lock', async ({ app }) => {

@@ -98,3 +98,46 @@ export function rowBadge(table: BadgeTable, row: RowBadgeFacts): Badge | undefin
   if (eligible === 1) return badgeFor(table, row.Status);
   return undefined;
 }
+
+// ---- Dashboards: the worker's and the supervisor's recently added rows ----
+
+const REJECTED: Badge = { text: '', style: 'cdpo-reject-color' };
+
+/** The worker dashboard's words for a row that has not exited. */
+export const WORKER_DASHBOARD_BADGES: BadgeTable = {
+  AWR: { text: 'Supervisor Pending', style: 'pen-at-suvr-color' },
+  GUFR: { text: 'Pending', style: 'pen-at-aww-color' },
+  CDPOFAW: { text: 'Add Info Pending', style: 'pen-at-aww-color' },
+  ...sameBadge(['SPFCDPO', 'AWFCDPO', 'PAI', 'PAF'], { text: 'CDPO Pending', style: 'pen-at-cdpo-color' }),
+  CDPOFPA: { text: 'Returned To PA', style: 'ret-to-aww-color' },
+  AWS: { text: 'Returned To User', style: 'pen-at-gen-color' },
+  SPS: { ...REJECTED, text: 'Rejected By Sup' },
+  CDPOS: { ...REJECTED, text: 'Rejected By CDPO' },
+  NE: { ...REJECTED, text: 'Not Eligible' },
+  A: { text: 'Approved', style: 'cdpo-approve-color' },
+};
+
+/** The supervisor dashboard's words: the badge depends on the status alone. */
+export const SUPERVISOR_DASHBOARD_BADGES: BadgeTable = {
+  AWR: { text: 'Pending', style: 'pen-at-suvr-color' },
+  GUFR: { text: 'Pending at AWW', style: 'pen-at-suvr-color' },
+  ...sameBadge(['SPFCDPO', 'AWFCDPO', 'PAI', 'PAF'], { text: 'CDPO Pending', style: 'pen-at-cdpo-color' }),
+  CDPOFAW: { text: 'AWW Pending', style: 'pen-at-aww-color' },
+  A: { text: 'Approved', style: 'cdpo-approve-color' },
+  AWS: { text: 'Returned To User', style: 'pen-at-gen-color' },
+  ...sameBadge(['SPS', 'CDPOS'], { text: 'Returned To AWW', style: 'ret-to-aww-color' }),
+  CDPOFPA: { text: 'Returned To PA', style: 'ret-to-aww-color' },
+  NE: { ...REJECTED, text: 'Not Eligible' },
+};
+
+/**
+ * The worker dashboard's badge of a row: an exited woman gets one red badge with her exit
+ * reason ("Non Tovira" for the code "NT"), whatever her status; otherwise the status words.
+ */
+export function workerDashboardBadge(
+  row: Pick<RowBadgeFacts, 'Status' | 'ExitStatus' | 'ExitReason'>,
+): Badge | undefined {
+  return exitedBadge(row) ?? badgeFor(WORKER_DASHBOARD_BADGES, row.Status);
+}
+
+// ---- end of the dashboards' block ----
