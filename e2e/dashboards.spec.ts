@@ -1,31 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
 import { setSetting } from '../server/db';
-import { type Backend, currentPage, currentRoute, expect, openSignedIn, test } from './fixtures';
+import {
+  type Backend,
+  currentPage,
+  currentRoute,
+  expect,
+  openSignedIn,
+  SUPERVISOR_SESSION,
+  test,
+  WORKER_SESSION,
+} from './fixtures';
 
 const API = '/etovira-api/public/api/';
 
-const WORKER: Record<string, string> = {
-  AccountType: '3',
-  userID: '101',
-  sectorName: 'Saheed Nagar',
-  AWCcode: '19010101',
-  AWCName: 'Saheed Nagar AWC 1',
-  villageID: '1901010101',
-  villageName: 'Saheed Nagar Ward 7',
-  AWWName: 'SUMITRA NAYAK',
-  AWWMobile: '9000000001',
-  AWHName: 'MINATI JENA',
-};
+const WORKER: Record<string, string> = { ...WORKER_SESSION };
 
-const SUPERVISOR: Record<string, string> = {
-  AccountType: '4',
-  userID: '201',
-  SectorCodeSuperVisor: '190101',
-  SectorNameSuperVisor: 'Saheed Nagar',
-  SupervisorDistID: '19',
-  SupervisorCdpoCode: '1901',
-  SupervisorName: 'PRAMILA DAS',
-};
+const SUPERVISOR: Record<string, string> = { ...SUPERVISOR_SESSION };
 
 type Role = 'worker' | 'supervisor';
 

@@ -5,6 +5,32 @@ import { type RunningServer, startServer } from '../server/start';
 
 export { expect };
 
+/** The session profiles that sign-in stores for the seeded worker, supervisor and beneficiary. */
+export const WORKER_SESSION = {
+  AccountType: '3',
+  userID: '101',
+  sectorName: 'Saheed Nagar',
+  AWCcode: '19010101',
+  AWCName: 'Saheed Nagar AWC 1',
+  villageID: '1901010101',
+  villageName: 'Saheed Nagar Ward 7',
+  AWWName: 'SUMITRA NAYAK',
+  AWWMobile: '9000000001',
+  AWHName: 'MINATI JENA',
+} as const;
+
+export const SUPERVISOR_SESSION = {
+  AccountType: '4',
+  userID: '201',
+  SectorCodeSuperVisor: '190101',
+  SectorNameSuperVisor: 'Saheed Nagar',
+  SupervisorDistID: '19',
+  SupervisorCdpoCode: '1901',
+  SupervisorName: 'PRAMILA DAS',
+} as const;
+
+export const BENEFICIARY_SESSION = { AccountType: '5', userID: '301' } as const;
+
 export interface Backend {
   url: string;
   db: Db;

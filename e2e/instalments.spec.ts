@@ -6,21 +6,20 @@ import {
   getBeneficiary,
   updateBeneficiary,
 } from '../server/beneficiaries';
-import { type Backend, currentPage, expect, openRoute, openSignedIn, pressBack, test } from './fixtures';
+import {
+  type Backend,
+  currentPage,
+  expect,
+  openRoute,
+  openSignedIn,
+  pressBack,
+  SUPERVISOR_SESSION,
+  test,
+  WORKER_SESSION,
+} from './fixtures';
 
-const WORKER = {
-  AccountType: '3',
-  userID: '101',
-  AWCcode: '19010101',
-  AWCName: 'Saheed Nagar AWC 1',
-  PrefLanguage: 'English',
-};
-const SUPERVISOR = {
-  AccountType: '4',
-  userID: '201',
-  SectorCodeSuperVisor: '190101',
-  PrefLanguage: 'English',
-};
+const WORKER = { ...WORKER_SESSION, PrefLanguage: 'English' };
+const SUPERVISOR = { ...SUPERVISOR_SESSION, PrefLanguage: 'English' };
 
 const FIRST = 'ben-1st-install-details';
 const SECOND = 'ben-2nd-install-details';

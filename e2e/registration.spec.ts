@@ -1,18 +1,9 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { EARLIER_REGISTRATION_WOMEN as W } from '../server/areas/registration';
 import { beneficiariesByAadhaar } from '../server/beneficiaries';
-import { type Backend, expect, openRoute, openSignedIn, test } from './fixtures';
+import { type Backend, expect, openRoute, openSignedIn, test, WORKER_SESSION } from './fixtures';
 
-const WORKER = {
-  userID: '101',
-  AccountType: '3',
-  AWCcode: '19010101',
-  AWCName: 'Saheed Nagar AWC 1',
-  villageID: '1901010101',
-  villageName: 'Saheed Nagar Ward 7',
-  AWWName: 'SUMITRA NAYAK',
-  AWHName: 'MINATI JENA',
-};
+const WORKER = WORKER_SESSION;
 
 const MONTHS = Array.from({ length: 12 }, (_, m) =>
   new Date(2000, m, 1).toLocaleString('en', { month: 'long' }),

@@ -8,24 +8,13 @@ import {
   openRoute,
   openSignedIn,
   pressBack,
+  SUPERVISOR_SESSION,
   test,
+  WORKER_SESSION,
 } from './fixtures';
 
-const WORKER = {
-  userID: '101',
-  AccountType: '3',
-  AWCcode: '19010101',
-  AWCName: 'Saheed Nagar AWC 1',
-  PrefLanguage: 'English',
-};
-const SUPERVISOR = {
-  userID: '201',
-  AccountType: '4',
-  SectorCodeSuperVisor: '190101',
-  SupervisorDistID: '19',
-  SupervisorCdpoCode: '1901',
-  PrefLanguage: 'English',
-};
+const WORKER = { ...WORKER_SESSION, PrefLanguage: 'English' };
+const SUPERVISOR = { ...SUPERVISOR_SESSION, PrefLanguage: 'English' };
 const CENTRE = '19010101';
 
 const screen = (page: Page) => page.locator('.view-main > .page-current');

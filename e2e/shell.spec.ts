@@ -1,25 +1,22 @@
 import type { Page } from '@playwright/test';
 import {
   type Backend,
+  BENEFICIARY_SESSION,
   currentPage,
   currentRoute,
   expect,
   openRoute,
   openSignedIn,
   pressBack,
+  SUPERVISOR_SESSION,
   test,
+  WORKER_SESSION,
 } from './fixtures';
 
 // Sessions of the seeded users, as sign-in stores them.
-const WORKER = { AccountType: '3', userID: '101', AWCcode: '19010101', AWCName: 'Saheed Nagar AWC 1' };
-const SUPERVISOR = {
-  AccountType: '4',
-  userID: '201',
-  SectorCodeSuperVisor: '190101',
-  SupervisorDistID: '19',
-  SupervisorCdpoCode: '1901',
-};
-const BENEFICIARY = { AccountType: '5', userID: '301' };
+const WORKER = WORKER_SESSION;
+const SUPERVISOR = SUPERVISOR_SESSION;
+const BENEFICIARY = BENEFICIARY_SESSION;
 const SESSIONS = { '3': WORKER, '4': SUPERVISOR, '5': BENEFICIARY } as const;
 
 /**
