@@ -156,8 +156,14 @@ const lineOf = (screen: Locator, invalidId: string) => screen.locator(`[id="${in
 const toast = (page: Page) => page.locator('.toast .toast-text').last();
 
 test.describe('Add Beneficiary', () => {
-  test('a worker registers a new woman, and the register list opens', async ({ page, backend }) => {
-    const screen = await openAddBeneficiary(page, backend, 'English');
+  test('a worker registers a new woman from her dashboard, and finds her in the register', async ({
+    page,
+    backend,
+  }) => {
+    await openSignedIn(page, backend, { ...WORKER, PrefLanguage: 'English' });
+    await screenOf(page, 'home').getByRole('link', { name: 'Add Beneficiary' }).click();
+    const screen = screenOf(page, 'add-beneficiary-by-aww');
+    await expect(screen).toBeVisible();
     await expect(screen.locator('#add-ben-by-aww-lgd-code')).toHaveValue('1901010101 - Saheed Nagar Ward 7');
     await expect(screen.locator('#form-div')).toBeHidden();
 
@@ -252,8 +258,10 @@ test.describe('Add Beneficiary', () => {
     });
     expect(fields.aadhaar_verification_id).not.toBe('');
 
-    await expect(screenOf(page, 'added-beneficiary-list')).toBeVisible();
+    const register = screenOf(page, 'added-beneficiary-list');
+    await expect(register).toBeVisible();
     await expect(toast(page)).toHaveText('Beneficiary Registered Successfully');
+    await expect(register.getByText('SITA MAJHI', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('false');
     const [record] = beneficiariesByAadhaar(backend.db, '612345678901');
     expect(record).toMatchObject({ Status: 'AWR', BenName: 'SITA MAJHI', is_aadhaar_verified: 1 });

@@ -121,8 +121,10 @@ test.describe('a worker with an MPIN', () => {
     await expect(field).toHaveAttribute('autocomplete', 'off');
 
     await enterMpin(app, DEMO_MPIN);
-    await onScreen(app, 'home');
+    const home = await onScreen(app, 'home');
     await expect(toast(app, 'You have logged in successfully.')).toBeVisible();
+    // Her dashboard loads her centre from the profile just stored.
+    await expect(home.getByText(`${awc1.name} (${awc1.code})`)).toBeVisible();
     expect(await storage(app, 'localStorage')).toEqual({
       ...workerProfile,
       AccountType: '3',

@@ -21,7 +21,8 @@ export function setText(el: Element, text: string): void {
   const lines = text.split('\n');
   el.replaceChildren();
   lines.forEach((line, i) => {
-    if (i > 0) el.append(document.createElement('br'));
+    // A blank before the break keeps the two lines two words apart in the text read out.
+    if (i > 0) el.append(' ', document.createElement('br'));
     el.append(document.createTextNode(line));
   });
 }
