@@ -417,7 +417,7 @@ test.describe('centre and sector switch', () => {
       stored: { AWCcode: ['19010101', '19010102'], AWCName: ['Saheed Nagar AWC 1', 'Saheed Nagar AWC 2'] },
       request: 'dashboard-beneficiary-data?awccode=19010102',
       header: ['#home-awc-value', 'Saheed Nagar AWC 2 (19010102)'],
-      panel: 'Saheed Nagar (Sector)Saheed Nagar AWC 2 (AWC)',
+      panel: 'Saheed Nagar (Sector) Saheed Nagar AWC 2 (AWC)',
       total: '#home-total-count',
     },
     supervisor: {
@@ -586,7 +586,7 @@ test.describe('side panel', () => {
     const home = await openDashboard(page, backend, 'worker');
     const panel = await openPanel(page, home);
     await expect(panel.locator('#home-drawer-sec-awc-name')).toHaveText(
-      'Saheed Nagar (Sector)Saheed Nagar AWC 1 (AWC)',
+      'Saheed Nagar (Sector) Saheed Nagar AWC 1 (AWC)',
     );
     await expect(panel.locator('#aww-drawer-layout').getByRole('link')).toHaveCount(10);
     await expect(panel.locator('#supervisor-drawer-layout')).toBeHidden();

@@ -2,21 +2,14 @@ import CalendarModule from 'framework7/components/calendar';
 import 'framework7/components/calendar/css';
 import './calendar.css';
 import { displayToServerDate, formatDisplayDate, stringToDate } from '../domain/dates';
-import { framework } from './framework';
+import { type framework, useComponent } from './framework';
 
 type F7Calendar = ReturnType<ReturnType<typeof framework>['app']['calendar']['create']>;
 type F7CalendarParams = Parameters<ReturnType<typeof framework>['app']['calendar']['create']>[0];
 
-let installed = false;
-
 // The calendar component is loaded with the first screen that has a date field.
 function calendarApi() {
-  const { app } = framework();
-  if (!installed) {
-    app.loadModule(CalendarModule);
-    installed = true;
-  }
-  return app.calendar;
+  return useComponent(CalendarModule).calendar;
 }
 
 export interface CalendarBounds {

@@ -20,4 +20,16 @@ export function framework(): Frame {
   return frame;
 }
 
+const loaded = new Set<unknown>();
+
+/** A component the shell does not carry, loaded into the app with the first screen that uses it. */
+export function useComponent(component: Parameters<App['loadModule']>[0]): App {
+  const { app } = framework();
+  if (!loaded.has(component)) {
+    app.loadModule(component);
+    loaded.add(component);
+  }
+  return app;
+}
+
 export type { App };

@@ -3,7 +3,7 @@ import 'framework7/components/infinite-scroll/css';
 import './paged-list.css';
 import { api, type Fields, isOffline, NO_NETWORK } from '../api';
 import { recordOf, recordsOf, type ServerRecord } from '../domain/text';
-import { framework } from './framework';
+import { useComponent } from './framework';
 import { type Query, routeUrl } from './navigation';
 import { hidePreloader, showPreloader } from './preloader';
 import type { ScreenPage } from './screen';
@@ -12,15 +12,8 @@ import { showToast } from './toast';
 /** The wait before a next page is asked; scrolls during it are absorbed. */
 export const NEXT_PAGE_WAIT_MS = 1000;
 
-let installed = false;
-
 function infiniteScroll() {
-  const { app } = framework();
-  if (!installed) {
-    app.loadModule(InfiniteScrollModule);
-    installed = true;
-  }
-  return app.infiniteScroll;
+  return useComponent(InfiniteScrollModule).infiniteScroll;
 }
 
 /**

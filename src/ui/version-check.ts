@@ -1,7 +1,12 @@
-import { api, CURRENT_VERSION_API } from '../api';
+import { api, CURRENT_VERSION_API, isOffline, NO_NETWORK } from '../api';
 import { recordOf } from '../domain/text';
 import { isNewerVersion } from '../domain/version';
 import { currentDevice } from '../platform';
+import type { OverlayDialog } from './dialog';
+import { showToast } from './toast';
+
+/** The application id; the store page of the app is opened by it. */
+export const APP_ID = 'com.etovira.tarsen';
 
 /**
  * Asks the server for the published version; true when it is newer than the installed one
@@ -17,4 +22,14 @@ export async function publishedVersionIsNewer(storedVersion: string | null): Pro
       .installedVersion()
       .catch(() => null)) ?? storedVersion;
   return isNewerVersion(recordOf(version).version, installed);
+}
+
+/** UPDATE of an update dialog: offline it says so and stays open, else it opens the store page. */
+export function updateFromStore(dialog: OverlayDialog): void {
+  if (isOffline()) {
+    showToast(NO_NETWORK);
+    return;
+  }
+  dialog.close();
+  currentDevice().openStorePage(APP_ID);
 }

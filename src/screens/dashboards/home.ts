@@ -1,9 +1,9 @@
 import { AWW_DASHBOARD_API, GET_OTHER_ANGANWADI } from '../../api';
-import { type BenInfoRow, isEligible } from '../../domain/beneficiary';
+import type { BenInfoRow } from '../../domain/beneficiary';
 import { workerDashboardBadge } from '../../domain/status-words';
 import { isRecord, textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
-import { routeUrl } from '../../ui/navigation';
+import { benRowFooter } from '../review/shared/ben-card';
 import layout from './home.html?raw';
 import { defineDashboard, LIST_BUTTON_LABELS, SECTOR_LABEL, stored } from './shared/dashboard';
 import { dashboardTemplate } from './shared/page-parts';
@@ -21,31 +21,8 @@ const WORKER_LABELS = {
   ...LIST_BUTTON_LABELS,
 } as const;
 
-function footerText(text: string): HTMLElement {
-  const mark = document.createElement('p');
-  mark.className = 'ben-list-foot ben-list-exited';
-  mark.textContent = text;
-  return mark;
-}
-
 /** Under a row: the bank-details link while the project officer asks for it, or the exit mark. */
-function rowFooter(row: BenInfoRow): HTMLElement | null {
-  if (row.ExitStatus !== '')
-    return footerText(isEligible(row.Eligible) ? 'Exited' : 'Processed as Non Tovira');
-  if (!isEligible(row.Eligible) || row.Status !== 'CDPOFAW') return null;
-  const link = document.createElement('a');
-  link.className = 'ben-list-foot ben-list-bank-link';
-  link.setAttribute(
-    'href',
-    routeUrl('/add-ben-other-info-by-aww/', {
-      ScreenFromToAddOtherInfoScreen: 'home',
-      BenAadhaar: row.BenAadhaar,
-      BenID: row.BenID,
-    }),
-  );
-  link.textContent = 'Add Bank Account Details';
-  return link;
-}
+const rowFooter = (row: BenInfoRow) => benRowFooter(row, { ScreenFromToAddOtherInfoScreen: 'home' });
 
 export default defineDashboard({
   name: 'home',

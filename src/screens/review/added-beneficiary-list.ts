@@ -1,17 +1,16 @@
 import './shared/review.css';
 import { ADDED_BEN_LIST_BY_AWW, isOffline } from '../../api';
-import { type BenInfoRow, hasExited, isEligible, readBenInfoRow } from '../../domain/beneficiary';
+import { type BenInfoRow, readBenInfoRow } from '../../domain/beneficiary';
 import { REGISTER_BADGES, rowBadge } from '../../domain/status-words';
 import { persistentStore } from '../../platform';
 import { dateRangeFilter } from '../../ui/date-range-filter';
 import { type Bilingual, pick } from '../../ui/labels';
-import { routeUrl } from '../../ui/navigation';
 import { pagedList } from '../../ui/paged-list';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
 import template from './added-beneficiary-list.html?raw';
-import { benCard } from './shared/ben-card';
+import { benCard, benRowFooter } from './shared/ben-card';
 
 const NAME = 'added-beneficiary-list';
 /** The register's filter and refresh say so when the page was opened offline. */
@@ -23,27 +22,9 @@ const CARD_LABELS: Readonly<Record<'name' | 'husband' | 'village', Bilingual>> =
   village: ['ଗ୍ରାମ/ୱାର୍ଡ', 'Village/Ward'],
 };
 
-/** The foot of a card: the bank-details link, or the mark of an exit. */
-function cardFooter(row: BenInfoRow): HTMLElement | null {
-  const eligible = isEligible(row.Eligible);
-  if (!hasExited(row.ExitStatus)) {
-    if (!eligible || row.Status !== 'CDPOFAW') return null;
-    const link = document.createElement('a');
-    link.className = 'ben-list-foot ben-list-bank-link';
-    link.href = routeUrl('/add-ben-other-info-by-aww/', {
-      ScreenFromToAddOtherInfoScreen: 'AddedBenList',
-      NavigationFrom: 'MyQueriesScreen',
-      BenAadhaar: row.BenAadhaar,
-      BenID: row.BenID,
-    });
-    link.textContent = 'Add Bank Account Details';
-    return link;
-  }
-  const note = document.createElement('p');
-  note.className = 'ben-list-foot ben-list-exited';
-  note.textContent = eligible ? 'Exited' : 'Processed as Non Tovira';
-  return note;
-}
+/** The register's rows send the marker with the list's own origin key. */
+const cardFooter = (row: BenInfoRow) =>
+  benRowFooter(row, { ScreenFromToAddOtherInfoScreen: 'AddedBenList', NavigationFrom: 'MyQueriesScreen' });
 
 function initAddedBeneficiaryListPage(page: ScreenPage): void {
   const awccode = persistentStore.get('AWCcode') ?? '';

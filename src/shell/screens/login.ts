@@ -1,13 +1,11 @@
-import { isOffline, NO_NETWORK } from '../../api';
+import { isOffline } from '../../api';
 import { START_ROUTES } from '../../domain/session-profile';
-import { currentDevice, persistentStore } from '../../platform';
+import { persistentStore } from '../../platform';
 import { type OverlayDialog, overlayDialog } from '../../ui/dialog';
 import { openRoute } from '../../ui/navigation';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { signedInRole } from '../../ui/session';
-import { showToast } from '../../ui/toast';
-import { publishedVersionIsNewer } from '../../ui/version-check';
-import { APP_ID } from '../app-id';
+import { publishedVersionIsNewer, updateFromStore } from '../../ui/version-check';
 import template from './login.html?raw';
 
 let updateDialog: OverlayDialog | null = null;
@@ -18,14 +16,7 @@ function loginUpdateDialog(): OverlayDialog {
   const el = document.getElementById('AppUpdateModalLogin')!;
   const dialog = overlayDialog(el, { backdropCloses: false });
   el.querySelector('#app-update-login-cancel-btn')!.addEventListener('click', () => dialog.close());
-  el.querySelector('#app-update-login-update-btn')!.addEventListener('click', () => {
-    if (isOffline()) {
-      showToast(NO_NETWORK);
-      return;
-    }
-    dialog.close();
-    currentDevice().openStorePage(APP_ID);
-  });
+  el.querySelector('#app-update-login-update-btn')!.addEventListener('click', () => updateFromStore(dialog));
   updateDialog = dialog;
   return dialog;
 }

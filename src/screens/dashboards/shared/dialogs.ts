@@ -1,11 +1,8 @@
-import { isOffline, NO_NETWORK } from '../../../api';
-import { currentDevice } from '../../../platform';
-import { APP_ID } from '../../../shell/app-id';
 import type { OverlayDialog } from '../../../ui/dialog';
 import { type FieldError, fieldError } from '../../../ui/field-error';
 import type { ScreenPage } from '../../../ui/screen';
 import { sessionLogout } from '../../../ui/session';
-import { showToast } from '../../../ui/toast';
+import { updateFromStore } from '../../../ui/version-check';
 
 // The dashboards' dialogs, the same on both: built here once, with each page's own ids.
 
@@ -84,14 +81,7 @@ export function updateDialog(page: ScreenPage, id: string): OverlayDialog {
     confirm: 'UPDATE',
   });
   const dialog = page.dialog(id, { backdropCloses: false });
-  bindButtons(page, dialog, () => {
-    if (isOffline()) {
-      showToast(NO_NETWORK);
-      return;
-    }
-    dialog.close();
-    currentDevice().openStorePage(APP_ID);
-  });
+  bindButtons(page, dialog, () => updateFromStore(dialog));
   return dialog;
 }
 

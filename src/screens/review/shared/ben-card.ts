@@ -1,4 +1,6 @@
+import { type BenInfoRow, hasExited, isEligible } from '../../../domain/beneficiary';
 import type { Badge } from '../../../domain/status-words';
+import { type Query, routeUrl } from '../../../ui/navigation';
 
 /** One labelled line of a card. */
 export interface CardLine {
@@ -47,4 +49,29 @@ export function benCard(card: {
     root.append(p);
   }
   return root;
+}
+
+/**
+ * Under a worker's row: the link to the bank-details form while the project officer asks for
+ * them of an active, eligible woman, or the mark of an exit. `origin` is the opener's marker and
+ * any further keys the opener sends.
+ */
+export function benRowFooter(row: BenInfoRow, origin: Query): HTMLElement | null {
+  const eligible = isEligible(row.Eligible);
+  if (!hasExited(row.ExitStatus)) {
+    if (!eligible || row.Status !== 'CDPOFAW') return null;
+    const link = document.createElement('a');
+    link.className = 'ben-list-foot ben-list-bank-link';
+    link.href = routeUrl('/add-ben-other-info-by-aww/', {
+      ...origin,
+      BenAadhaar: row.BenAadhaar,
+      BenID: row.BenID,
+    });
+    link.textContent = 'Add Bank Account Details';
+    return link;
+  }
+  const note = document.createElement('p');
+  note.className = 'ben-list-foot ben-list-exited';
+  note.textContent = eligible ? 'Exited' : 'Processed as Non Tovira';
+  return note;
 }

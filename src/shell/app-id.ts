@@ -1,2 +1,0 @@
-/** The application id; the store page of the app is opened by it. */
-export const APP_ID = 'com.etovira.tarsen';
