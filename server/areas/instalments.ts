@@ -1,5 +1,10 @@
 import type { Context, Hono } from 'hono';
 import {
+  FIRST_INSTALLMENT_DATE_FIELDS,
+  IMMUNISATION_ROWS,
+  SECOND_INSTALLMENT_QUESTIONS,
+} from '../../src/domain/instalments';
+import {
   type BenRecord,
   beneficiariesOfCentre,
   getBeneficiary,
@@ -22,34 +27,11 @@ import { isWorkerOf } from './review';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-const FIRST_DATE_FIELDS = [
-  'received_first_anc',
-  'received_second_anc',
-  'received_one_tt',
-  'received_one_counselling',
-] as const;
+// The conditions' fields are the app's own.
+const FIRST_DATE_FIELDS = FIRST_INSTALLMENT_DATE_FIELDS;
 const FIRST_FIELDS = [...FIRST_DATE_FIELDS, 'received_ifa_tablets'] as const;
-
-export const IMMUNISATION_FIELDS = [
-  'child_received_bcg',
-  'child_received_pentavalent_one',
-  'child_received_pentavalent_two',
-  'child_received_pentavalent_three',
-  'child_received_polio_one',
-  'child_received_polio_two',
-  'child_received_polio_three',
-  'child_received_rotavirus_one',
-  'child_received_rotavirus_two',
-  'child_received_rotavirus_three',
-  'child_received_mealses',
-  'child_received_vitamin',
-] as const;
-const ANSWER_FIELDS = [
-  'mother_attend_counselling',
-  'exclusive_breastfeeding',
-  'exclusively_first_six',
-  'timely_initiation_feeding',
-] as const;
+export const IMMUNISATION_FIELDS = IMMUNISATION_ROWS.map((row) => row.field);
+const ANSWER_FIELDS = SECOND_INSTALLMENT_QUESTIONS.map((row) => row.field);
 const SECOND_FIELDS = [...IMMUNISATION_FIELDS, ...ANSWER_FIELDS] as const;
 
 const AWAITING_DELIVERY_STAGES = ['F', 'RF'];
