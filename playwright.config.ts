@@ -21,7 +21,8 @@ export default defineConfig({
   workers: process.env.CI ? 2 : 3,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 30_000,
+  // The journeys through several screens take over 20 s on this machine; a slower one needs room.
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   reporter: 'list',
   use: {
