@@ -554,7 +554,7 @@ test.describe('the pickers’ windows', () => {
     await expect(dayCell(page, registered)).not.toHaveClass(/calendar-day-disabled/);
     await showMonthOf(page, addDays(registered, -1));
     await expect(dayCell(page, addDays(registered, -1))).toHaveClass(/calendar-day-disabled/);
-    await dayCell(page, addDays(registered, -1)).click({ force: true });
+    await dayCell(page, addDays(registered, -1)).dispatchEvent('click');
     await showMonthOf(page, addDays(registered, 365));
     await expect(dayCell(page, addDays(registered, 364))).not.toHaveClass(/calendar-day-disabled/);
     await expect(dayCell(page, addDays(registered, 365))).toHaveClass(/calendar-day-disabled/);
@@ -590,7 +590,7 @@ test.describe('the pickers’ windows', () => {
     await expect(dayCell(page, addDays(delivered, -1))).toHaveClass(/calendar-day-disabled/);
     await showMonthOf(page, schemeDate(1));
     await expect(dayCell(page, schemeDate(1))).toHaveClass(/calendar-day-disabled/);
-    await dayCell(page, schemeDate(1)).click({ force: true });
+    await dayCell(page, schemeDate(1)).dispatchEvent('click');
     await closeCalendar(page);
     await expect(bcg).toHaveValue('');
   });
