@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import type { Db } from '../server/db';
 import { readOutbox } from '../server/outbox';
 import { type RunningServer, startServer } from '../server/start';
@@ -67,22 +67,29 @@ interface Fixtures {
   app: Page;
 }
 
+/** What the page notes of the app's API requests: each address when sent, and when read. */
+interface ApiCalls {
+  sent: string[];
+  read: string[];
+}
+
 /**
- * Runs in the page before the app: notes each API answer once the app has read it and done what
- * it does with it, so that a test can wait for that instead of for a while. The note is taken in
- * a task of its own, queued when the body has been read: the app's handling of the answer runs
- * before it. A message channel, not a timer, so that a test's fake clock cannot hold it back.
+ * Runs in the page before the app: notes each API request as the app sends it, and its answer
+ * once the app has read it and done what it does with it, so that a test can wait for that
+ * instead of for a while. The note of an answer is taken in a task of its own, queued when the
+ * body has been read, so the app's handling runs before it; a message channel, not a timer, so
+ * that a test's fake clock cannot hold it back.
  */
-function noteAnswersRead(): void {
-  const answered: string[] = [];
-  (window as unknown as { answersRead: string[] }).answersRead = answered;
+function noteApiCalls(): void {
+  const calls: ApiCalls = { sent: [], read: [] };
+  (window as unknown as { apiCalls: ApiCalls }).apiCalls = calls;
   const channel = new MessageChannel();
   const waiting: string[] = [];
   channel.port1.onmessage = () => {
     const url = waiting.shift();
-    if (url !== undefined) answered.push(url);
+    if (url !== undefined) calls.read.push(url);
   };
-  const note = (url: string) => {
+  const noteRead = (url: string) => {
     waiting.push(url);
     channel.port2.postMessage(null);
   };
@@ -90,27 +97,32 @@ function noteAnswersRead(): void {
   window.fetch = async (input, init) => {
     const url = input instanceof Request ? input.url : String(input);
     if (!url.includes('/etovira-api/')) return send(input, init);
+    calls.sent.push(url);
     let response: Response;
     try {
       response = await send(input, init);
     } catch (failure) {
-      note(url);
+      noteRead(url);
       throw failure;
     }
     if (!response.ok) {
-      note(url);
+      noteRead(url);
       return response;
     }
     const read = response.text.bind(response);
-    response.text = () => read().finally(() => note(url));
+    response.text = () => read().finally(() => noteRead(url));
     return response;
   };
+}
+
+function apiCalls(page: Page): Promise<ApiCalls> {
+  return page.evaluate(() => (window as unknown as { apiCalls: ApiCalls }).apiCalls);
 }
 
 // Each test gets its own server and database, so tests never see each other's writes.
 export const test = base.extend<Fixtures>({
   page: async ({ page }, use) => {
-    await page.addInitScript(noteAnswersRead);
+    await page.addInitScript(noteApiCalls);
     await use(page);
   },
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
@@ -393,18 +405,40 @@ export async function postedFields(
 }
 
 /**
+ * Keeps back the answers to the requests that match until the returned release is called; each
+ * then gets `answer`, by default the server's own.
+ */
+export async function holdAnswers(
+  page: Page,
+  url: string | RegExp,
+  answer: (route: Route) => Promise<void> = (route) => route.continue(),
+): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await released;
+    await answer(route);
+  });
+  return release;
+}
+
+/**
+ * The addresses of the API requests the app has sent so far whose address holds `part`. Read in
+ * the page, so a request sent by a timer that a fake clock has just run is among them.
+ */
+export async function sentSoFar(page: Page, part: string): Promise<string[]> {
+  return (await apiCalls(page)).sent.filter((url) => url.includes(part));
+}
+
+/**
  * Waits until the app has read the answers to `times` requests whose address holds `part`, and
  * has done what it does with them: a late answer can then be checked for what it did not do.
  */
 export async function answersRead(page: Page, part: string, times = 1): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(
-        (p) =>
-          (window as unknown as { answersRead: string[] }).answersRead.filter((u) => u.includes(p)).length,
-        part,
-      ),
-    )
+    .poll(async () => (await apiCalls(page)).read.filter((url) => url.includes(part)).length)
     .toBeGreaterThanOrEqual(times);
 }
 

@@ -1,24 +1,46 @@
-import type { Locator, Page, Request, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { insertBeneficiary, newBenRecord } from '../server/beneficiaries';
 import {
+  addDays,
+  answersRead,
   type Backend,
+  cardOf as card,
+  closeCalendar,
   currentPage,
   currentRoute,
+  dayCell,
+  dayCells,
   expect,
+  formFields as formOf,
+  holdAnswers,
+  inEnglish,
+  inOdia,
+  openCalendar,
   openRoute,
-  openSignedIn,
+  pagesAtRest,
+  phoneToday,
+  pickDay,
   pressBack,
+  queryFields as queryOf,
+  requestsTo,
   SUPERVISOR_SESSION,
+  scrollToEnd,
+  sentSoFar,
+  shownDate,
+  signIn,
+  tapDay,
   test,
+  toast,
   WORKER_SESSION,
 } from './fixtures';
 
-const WORKER = { ...WORKER_SESSION, PrefLanguage: 'English' };
-const SUPERVISOR = { ...SUPERVISOR_SESSION, PrefLanguage: 'English' };
+const WORKER = inEnglish(WORKER_SESSION);
+const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);
 const CENTRE = '19010101';
+/** The wait of a paged list before it asks for a next page. */
+const LIST_WAIT_MS = 1000;
 
 const screen = (page: Page) => page.locator('.view-main > .page-current');
-const toast = (page: Page, text: string | RegExp) => page.locator('.toast-text', { hasText: text });
 
 /** Opens a route as a tap on a link would: the path with its query as written. */
 async function go(page: Page, url: string): Promise<void> {
@@ -31,27 +53,17 @@ async function routeNow(page: Page): Promise<{ path: string; query: Record<strin
   return { path, query };
 }
 
-/** Waits until no page transition runs: the router takes no navigation meanwhile. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.view-main.router-transition'));
-}
-
 /** Waits until the page on screen is the route, with exactly this query. */
 async function expectRoute(page: Page, path: string, query: Record<string, string> = {}): Promise<void> {
   await expect.poll(() => routeNow(page)).toEqual({ path, query });
-  await settled(page);
+  await pagesAtRest(page);
 }
 
 /** Waits until the page on screen is the route; gives its query. */
 async function queryAt(page: Page, path: string): Promise<Record<string, string>> {
   await expect.poll(async () => (await routeNow(page)).path).toBe(path);
-  await settled(page);
+  await pagesAtRest(page);
   return (await routeNow(page)).query;
-}
-
-async function signIn(page: Page, backend: Backend, profile: Record<string, string>): Promise<void> {
-  await openSignedIn(page, backend, profile);
-  await expect(screen(page)).toHaveAttribute('data-name', profile.AccountType === '3' ? 'home' : 's-home');
 }
 
 function idOf(backend: Backend, name: string): string {
@@ -68,18 +80,6 @@ function recordOf(backend: Backend, id: string): Record<string, unknown> {
   };
   return JSON.parse(row.record) as Record<string, unknown>;
 }
-
-/** The requests the app sends to one endpoint, as they go. */
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/api/${path}`)) seen.push(request);
-  });
-  return seen;
-}
-
-const queryOf = (request: Request) => [...new URL(request.url()).searchParams.entries()];
-const formOf = (request: Request) => [...new URLSearchParams(request.postData() ?? '').entries()];
 
 async function openDetails(page: Page, id: string, marker = 'AddedBenList'): Promise<Locator> {
   await go(page, `/added-beneficiary-details/?ScreenFromToAddedBenDtlScreen=${marker}&BenID=${id}`);
@@ -98,23 +98,6 @@ async function openRegister(page: Page): Promise<Locator> {
   const list = screen(page);
   await expect(list.locator('.paged-list-card').first()).toBeVisible();
   return list;
-}
-
-/**
- * The card of a woman, by her exact name; the register pages on as a user would scroll until it
- * shows, since other records may come before hers.
- */
-async function card(list: Locator, name: string): Promise<Locator> {
-  const cards = list.locator('.paged-list-card');
-  const row = cards.filter({ has: list.page().getByText(name, { exact: true }) });
-  for (let pages = 0; pages < 12 && (await row.count()) === 0; pages += 1) {
-    const shown = await cards.count();
-    await list.locator('.page-content').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await expect.poll(() => cards.count(), { timeout: 4000 }).toBeGreaterThan(shown);
-  }
-  return row;
 }
 
 test.describe('a registration going round', () => {
@@ -350,7 +333,7 @@ test.describe('the details screen', () => {
       backend.db,
       newBenRecord({ BenAWCcode: CENTRE, BenName: name, BenHusFatName: '<i>HUSBAND</i>', Status: 'GUFR' }),
     );
-    await signIn(page, backend, { ...WORKER, PrefLanguage: 'Odia' });
+    await signIn(page, backend, inOdia(WORKER_SESSION));
     const list = await openRegister(page);
     const first = list.locator('.paged-list-card').first();
     await expect(first.locator('.ben-list-name')).toHaveText(name);
@@ -593,24 +576,9 @@ test.describe('the worker register', () => {
       }
     ).n;
 
-  async function scrollToEnd(list: Locator, times = 1): Promise<void> {
-    for (let i = 0; i < times; i += 1) {
-      await list.locator('.page-content').evaluate((el, nudge) => {
-        el.scrollTop = el.scrollHeight - el.clientHeight - nudge;
-      }, i % 2);
-    }
-  }
-
-  /** The register's page `n` answers only after `ms`, once. */
-  async function slowPage(page: Page, n: number, ms: number): Promise<void> {
-    await page.route(
-      `**/api/beneficiary-list?*page=${n}*`,
-      async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, ms));
-        await route.continue();
-      },
-      { times: 1 },
-    );
+  /** Scrolls to the end as often as a quick thumb would. */
+  async function scrollOften(list: Locator, times: number): Promise<void> {
+    for (let i = 0; i < times; i += 1) await scrollToEnd(list);
   }
 
   test('pages on scroll after the wait, once for quick scrolls, up to the whole count', async ({
@@ -632,10 +600,8 @@ test.describe('the worker register', () => {
     ]);
 
     const scrolled = Date.now();
-    await scrollToEnd(list, 5);
+    await scrollOften(list, 5);
     await expect(list.locator('#paged-list-spinner')).toBeVisible();
-    await page.waitForTimeout(600);
-    expect(pages).toHaveLength(1);
     await expect(list.locator('.paged-list-card')).toHaveCount(20);
     expect(Date.now() - scrolled).toBeGreaterThanOrEqual(1000);
     expect(pages.map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(['1', '2']);
@@ -647,45 +613,50 @@ test.describe('the worker register', () => {
       shown = Math.min(count, shown + 10);
       await expect(list.locator('.paged-list-card')).toHaveCount(shown);
     }
+    // At the end, the wait after a scroll ends with nothing asked.
     const asked = pages.length;
     await scrollToEnd(list);
-    await page.waitForTimeout(1300);
-    await scrollToEnd(list);
-    await page.waitForTimeout(300);
-    expect(pages).toHaveLength(asked);
+    await expect(list.locator('#paged-list-spinner')).toBeVisible();
     await expect(list.locator('#paged-list-spinner')).toBeHidden();
+    expect(pages).toHaveLength(asked);
   });
 
   test('asks a slow page once and drops an answer that a refresh has overtaken', async ({
     page,
     backend,
   }) => {
-    const pages = requestsTo(page, 'beneficiary-list');
+    await page.clock.install();
     await signIn(page, backend, WORKER);
     const list = await openRegister(page);
-    await slowPage(page, 2, 2500);
+    const cards = list.locator('.paged-list-card');
+    const asked = async () =>
+      (await sentSoFar(page, '/beneficiary-list?')).map((url) => new URL(url).searchParams.get('page'));
+    const releaseSecond = await holdAnswers(page, '**/api/beneficiary-list?*page=2*');
     await scrollToEnd(list);
-    await page.waitForTimeout(1500);
-    await scrollToEnd(list, 4);
-    await page.waitForTimeout(1500);
-    await scrollToEnd(list, 2);
-    await expect(list.locator('.paged-list-card')).toHaveCount(20);
-    await page.waitForTimeout(1200);
-    expect(pages.map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(['1', '2']);
-    const names = await list.locator('.ben-list-name').allTextContents();
-    expect(new Set(names).size).toBe(20);
+    await page.clock.runFor(LIST_WAIT_MS);
+    expect(await asked()).toEqual(['1', '2']);
+    // Scrolls while the page is out ask nothing, not even once their wait has passed.
+    await scrollOften(list, 6);
+    await page.clock.runFor(LIST_WAIT_MS);
+    expect(await asked()).toEqual(['1', '2']);
+    releaseSecond();
+    await expect(cards).toHaveCount(20);
+    expect(new Set(await list.locator('.ben-list-name').allTextContents()).size).toBe(20);
 
     // A page asked before a refresh must not be added to the fresh list.
-    await slowPage(page, 3, 2000);
+    const releaseThird = await holdAnswers(page, '**/api/beneficiary-list?*page=3*');
     await scrollToEnd(list);
-    await page.waitForTimeout(1300);
+    await page.clock.runFor(LIST_WAIT_MS);
+    expect(await asked()).toEqual(['1', '2', '3']);
     await list.getByRole('button', { name: 'Refresh' }).click();
-    await expect(list.locator('.paged-list-card')).toHaveCount(10);
-    await page.waitForTimeout(2000);
-    await expect(list.locator('.paged-list-card')).toHaveCount(10);
+    await expect(cards).toHaveCount(10);
+    releaseThird();
+    await answersRead(page, 'page=3');
+    await expect(cards).toHaveCount(10);
   });
 
   test('ends at an empty page and tells its first-page failures', async ({ page, backend, context }) => {
+    await page.clock.install();
     await signIn(page, backend, WORKER);
     await page.route('**/api/beneficiary-list?*page=1*', (route) =>
       route.fulfill({ json: { success: { total_count: 0, benInfo: [] } } }),
@@ -706,7 +677,7 @@ test.describe('the worker register', () => {
     await expect(list.locator('.paged-list-card')).toHaveCount(10);
 
     // A later page that comes back empty ends the list; offline, a scroll asks nothing.
-    const pages = requestsTo(page, 'beneficiary-list');
+    const sentBefore = (await sentSoFar(page, '/beneficiary-list?')).length;
     await page.route('**/api/beneficiary-list?*page=2*', (route) =>
       route.fulfill({ json: { success: { total_count: 99, benInfo: [] } } }),
     );
@@ -714,12 +685,12 @@ test.describe('the worker register', () => {
     await scrollToEnd(list);
     await expect(toast(page, 'No network connection')).toBeVisible();
     await context.setOffline(false);
-    await scrollToEnd(list, 2);
-    await page.waitForTimeout(1300);
-    expect(pages).toHaveLength(1);
-    await scrollToEnd(list, 2);
-    await page.waitForTimeout(1300);
-    expect(pages).toHaveLength(1);
+    await scrollOften(list, 2);
+    await page.clock.runFor(LIST_WAIT_MS);
+    await answersRead(page, 'page=2');
+    await scrollOften(list, 2);
+    await page.clock.runFor(LIST_WAIT_MS);
+    expect(await sentSoFar(page, '/beneficiary-list?')).toHaveLength(sentBefore + 1);
     await expect(list.locator('.paged-list-card')).toHaveCount(10);
   });
 
@@ -741,21 +712,17 @@ test.describe('the worker register', () => {
 
     await list.getByRole('button', { name: 'Filter' }).click();
     await expect(from).toHaveAttribute('placeholder', 'ତାରିଖ ଚୟନ କରନ୍ତୁ');
-    await from.click();
-    await pickDay(page, 0);
+    const today = await phoneToday(page);
+    await pickDay(page, from, today);
     await expect(from).not.toHaveValue('');
     // The to picker opens on the from date; a day before it is refused.
-    await to.click();
-    await expect(
-      page.locator(
-        '.calendar.modal-in .calendar-month-current .calendar-day-selected:not(.calendar-day-next)',
-      ),
-    ).toHaveCount(1);
-    await pickDay(page, 1);
+    await openCalendar(page, to);
+    await expect(dayCell(page, today)).toHaveClass(/calendar-day-selected/);
+    await tapDay(page, addDays(today, -1));
+    await closeCalendar(page);
     await expect(dialog.getByText('To date should not be less than preg. regd. from date')).toBeVisible();
     await expect(to).toHaveValue('');
-    await to.click();
-    await pickDay(page, 0);
+    await pickDay(page, to, today);
     await expect(dialog.getByText('To date should not be less than preg. regd. from date')).toBeHidden();
     await expect(to).toHaveValue(await from.inputValue());
     await dialog.getByLabel('Status').selectOption({ label: 'Pending at AWW' });
@@ -902,36 +869,6 @@ test.describe('the worker register', () => {
   });
 });
 
-/** Taps the day `daysBefore` today in the open picker, moving to its month first. */
-async function pickDay(page: Page, daysBefore: number): Promise<void> {
-  const picker = page.locator('.calendar.modal-in');
-  await expect(picker).toBeVisible();
-  const target = await page.evaluate((days) => {
-    const d = new Date();
-    d.setDate(d.getDate() - days);
-    return {
-      key: `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`,
-      month: d.getFullYear() * 12 + d.getMonth(),
-    };
-  }, daysBefore);
-  const current = picker.locator('.calendar-month-current').first();
-  const shownMonth = async () =>
-    Number(await current.getAttribute('data-year')) * 12 + Number(await current.getAttribute('data-month'));
-  for (let shown = await shownMonth(); shown !== target.month; shown = await shownMonth()) {
-    await picker
-      .getByRole('button', { name: shown > target.month ? 'Previous month' : 'Next month' })
-      .click();
-    await expect.poll(shownMonth).not.toBe(shown);
-  }
-  await picker
-    .locator(
-      `.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)[data-date="${target.key}"]`,
-    )
-    .click();
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(picker).toBeHidden();
-}
-
 test.describe('the special-condition exit', () => {
   function insertAt(backend: Backend, name: string, stage: string): string {
     return insertBeneficiary(
@@ -969,22 +906,21 @@ test.describe('the special-condition exit', () => {
     await expect(dialog.getByText('Please select maternal death date.')).toBeVisible();
 
     // Closing the picker without a day shows the date's mark without a message.
-    await dialog.getByLabel('Maternal Death Date').click();
-    await page
-      .locator('.calendar.modal-in .calendar-month-current .calendar-day-today:not(.calendar-day-next)')
-      .waitFor();
-    await page.locator('.calendar.modal-in').getByRole('button', { name: 'Done' }).click();
-    await expect(page.locator('.calendar.modal-in')).toBeHidden();
+    const deathDate = dialog.getByLabel('Maternal Death Date');
+    const today = await phoneToday(page);
+    await openCalendar(page, deathDate);
+    await expect(dayCell(page, today)).toHaveClass(/calendar-day-today/);
+    await closeCalendar(page);
     await expect(dialog.locator('#ben-first-exit-date-invalid')).toBeVisible();
     await expect(dialog.locator('#ben-first-exit-date-error')).toHaveText('');
     // Tomorrow cannot be picked.
-    await dialog.getByLabel('Maternal Death Date').click();
-    const tomorrow = page.locator(
-      '.calendar.modal-in .calendar-month-current .calendar-day-today:not(.calendar-day-next) + .calendar-day',
-    );
-    if (await tomorrow.count()) await expect(tomorrow).toHaveClass(/calendar-day-disabled/);
-    await pickDay(page, 0);
-    await expect(dialog.getByLabel('Maternal Death Date')).not.toHaveValue('');
+    await openCalendar(page, deathDate);
+    for (const cell of await dayCells(page, addDays(today, 1)).all()) {
+      await expect(cell).toHaveClass(/calendar-day-disabled/);
+    }
+    await tapDay(page, today);
+    await closeCalendar(page);
+    await expect(deathDate).toHaveValue(shownDate(today));
 
     await reason.selectOption('Others');
     const description = dialog.getByLabel('Other Reason');
@@ -1031,15 +967,12 @@ test.describe('the special-condition exit', () => {
       );
       await expect(dialog).toBeVisible();
       // A day picked under another reason is not sent.
+      const today = await phoneToday(page);
       await dialog.getByLabel('Reason', { exact: true }).selectOption('Maternal Death');
-      await dialog.getByLabel('Maternal Death Date').click();
-      await pickDay(page, 0);
+      await pickDay(page, dialog.getByLabel('Maternal Death Date'), today);
       await dialog.getByLabel('Reason', { exact: true }).selectOption({ label });
       if (reason === 'Others') await dialog.getByLabel('Other Reason').fill('  Moved to her mother  ');
-      if (reason === 'Maternal Death') {
-        await dialog.getByLabel('Maternal Death Date').click();
-        await pickDay(page, 0);
-      }
+      if (reason === 'Maternal Death') await pickDay(page, dialog.getByLabel('Maternal Death Date'), today);
       await dialog.getByRole('button', { name: 'SUBMIT' }).click();
       await expect(toast(page, 'Beneficiary exited successfully.')).toBeVisible();
       await expect(details.locator('#ben-status-badge')).toHaveText(`Exited as ${reason}`);
@@ -1157,8 +1090,7 @@ test.describe('the special-condition exit', () => {
     await details.getByRole('button', { name: 'Remove' }).click();
     const dialog = details.locator('#ben-second-exit-modal');
     await dialog.getByLabel('Reason', { exact: true }).selectOption('Maternal Death');
-    await dialog.getByLabel('Maternal Death Date').click();
-    await pickDay(page, 0);
+    await pickDay(page, dialog.getByLabel('Maternal Death Date'), await phoneToday(page));
     const chooser = page.waitForEvent('filechooser');
     await dialog.getByRole('button', { name: 'Attach File' }).click();
     await (await chooser).setFiles({
@@ -1211,7 +1143,7 @@ test.describe('the special-condition exit', () => {
       await details.getByRole('button', { name: 'Remove' }).click();
       await dialog.getByLabel('Reason', { exact: true }).selectOption('Migration');
       await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-      await expect(toast(page, message).last()).toBeVisible();
+      await expect(toast(page, message)).toBeVisible();
       await expect(dialog).toBeHidden();
       await expect(details.getByRole('button', { name: 'Remove' })).toBeVisible();
     }
