@@ -1,13 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { setSetting } from '../server/db';
 import {
+  answersRead,
   type Backend,
   currentPage,
   currentRoute,
   expect,
+  holdAnswers,
   openSignedIn,
   SUPERVISOR_SESSION,
+  signIn,
   test,
+  toast,
   WORKER_SESSION,
 } from './fixtures';
 
@@ -64,17 +68,13 @@ async function openDashboard(
   role: Role,
   extra: Record<string, string> = {},
 ): Promise<Locator> {
-  const dashboard = DASHBOARDS[role];
-  await openSignedIn(page, backend, { ...dashboard.profile, ...extra });
+  const screen = await signIn(page, backend, { ...DASHBOARDS[role].profile, ...extra });
   await expect.poll(async () => (await apiRequests(page)).length).toBe(3);
-  // Entered: the offline check of the page has run.
-  await expect.poll(() => currentPage(page)).toBe(dashboard.page);
-  return page.locator(`.page-current[data-name="${dashboard.page}"]`);
+  return screen;
 }
 
 const store = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const runKey = (page: Page, key: string) => page.evaluate((k) => sessionStorage.getItem(k), key);
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function openPanel(page: Page, screen: Locator): Promise<Locator> {
   await screen.getByRole('button', { name: 'Menu' }).click();
@@ -558,19 +558,13 @@ test.describe('the active-user check', () => {
       else if (c.role === 'worker') setSetting(backend.db, 'maintenance', '1');
       else backend.db.prepare('UPDATE users SET active = 2 WHERE id = ?').run(userId);
       // The dashboard answers late, with a refusal that would open the error screen.
-      let answered: () => void = () => undefined;
-      const late = new Promise<void>((resolve) => {
-        answered = resolve;
-      });
-      await page.route(`**/${dashboard.request}*`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
-        await route.fulfill({ json: { error: { Message: 'Late refusal' } } });
-        answered();
-      });
+      const answerLate = await holdAnswers(page, `**/${dashboard.request}*`, (route) =>
+        route.fulfill({ json: { error: { Message: 'Late refusal' } } }),
+      );
       await openSignedIn(page, backend, dashboard.profile);
       await expect(page.getByText(c.text)).toBeVisible();
-      await late;
-      await page.waitForTimeout(500);
+      answerLate();
+      await answersRead(page, dashboard.request);
       expect(await currentPage(page)).toBe(c.page);
       await expect(page.getByText(c.text)).toBeVisible();
       await expect(page.getByText('Something went wrong.')).toBeHidden();

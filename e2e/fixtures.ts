@@ -67,9 +67,13 @@ interface Fixtures {
   app: Page;
 }
 
-/** What the page notes of the app's API requests: each address when sent, and when read. */
+/** What the page notes of the app's API requests, by address. */
 interface ApiCalls {
+  /** Every request, as the app sends it. */
   sent: string[];
+  /** The requests sent that have neither an answer nor a failure yet. */
+  out: string[];
+  /** The answers (and failures) that the app has read and acted on. */
   read: string[];
 }
 
@@ -81,7 +85,7 @@ interface ApiCalls {
  * that a test's fake clock cannot hold it back.
  */
 function noteApiCalls(): void {
-  const calls: ApiCalls = { sent: [], read: [] };
+  const calls: ApiCalls = { sent: [], out: [], read: [] };
   (window as unknown as { apiCalls: ApiCalls }).apiCalls = calls;
   const channel = new MessageChannel();
   const waiting: string[] = [];
@@ -98,13 +102,17 @@ function noteApiCalls(): void {
     const url = input instanceof Request ? input.url : String(input);
     if (!url.includes('/etovira-api/')) return send(input, init);
     calls.sent.push(url);
+    calls.out.push(url);
+    const settled = () => calls.out.splice(calls.out.indexOf(url), 1);
     let response: Response;
     try {
       response = await send(input, init);
     } catch (failure) {
+      settled();
       noteRead(url);
       throw failure;
     }
+    settled();
     if (!response.ok) {
       noteRead(url);
       return response;
@@ -177,14 +185,25 @@ export async function currentPage(page: Page): Promise<string | null> {
   return page.evaluate(() => sessionStorage.getItem('currentPage'));
 }
 
-/** Waits until the main view changes no page: none slides and none is being loaded. */
+/** In the page: whether the main view changes no page, none sliding and none being loaded. */
+function viewAtRest(): boolean {
+  const view = document.querySelector<HTMLElement & { f7View?: { router: { allowPageChange: boolean } } }>(
+    '.view-main',
+  );
+  return !view?.classList.contains('router-transition') && view?.f7View?.router.allowPageChange !== false;
+}
+
+/** Waits until the main view changes no page. */
 export async function pagesAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const view = document.querySelector<HTMLElement & { f7View?: { router: { allowPageChange: boolean } } }>(
-      '.view-main',
-    );
-    return !view?.classList.contains('router-transition') && view?.f7View?.router.allowPageChange !== false;
-  });
+  await page.waitForFunction(viewAtRest);
+}
+
+/**
+ * Whether the main view is changing pages now. A page change starts as soon as it is asked for,
+ * before the new page's screen has loaded: a step that asked for none has left it at rest.
+ */
+export async function pageChangeUnderWay(page: Page): Promise<boolean> {
+  return !(await page.evaluate(viewAtRest));
 }
 
 /** The page of a route once it is on screen and entered, and the view has come to rest. */
@@ -430,6 +449,11 @@ export async function holdAnswers(
  */
 export async function sentSoFar(page: Page, part: string): Promise<string[]> {
   return (await apiCalls(page)).sent.filter((url) => url.includes(part));
+}
+
+/** The API requests whose address holds `part` that have neither an answer nor a failure yet. */
+export async function requestsOut(page: Page, part: string): Promise<string[]> {
+  return (await apiCalls(page)).out.filter((url) => url.includes(part));
 }
 
 /**

@@ -2,7 +2,17 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { config } from '../server/config';
 import { setSetting } from '../server/db';
 import { DEMO_USERS, PLACES } from '../server/seed';
-import { type Backend, currentPage, expect, pressBack, test } from './fixtures';
+import {
+  answersRead,
+  type Backend,
+  currentPage,
+  expect,
+  holdAnswers,
+  pressBack,
+  dismissToast as seeToast,
+  test,
+  toast,
+} from './fixtures';
 
 const { workerWithMpin, workerWithoutMpin, supervisorWithMpin, supervisorWithoutMpin, beneficiary } =
   DEMO_USERS;
@@ -57,16 +67,6 @@ function apiRequests(page: Page): string[] {
     if (request.url().includes('/etovira-api/')) urls.push(new URL(request.url()).pathname.split('/').pop()!);
   });
   return urls;
-}
-
-const toast = (page: Page, text: string) => page.locator('.toast-text', { hasText: text });
-
-/** A toast with the text shows; it is closed so that the next one stands alone. */
-async function seeToast(page: Page, text: string): Promise<void> {
-  const shown = page.locator('.toast', { hasText: text });
-  await expect(shown).toBeVisible();
-  await shown.locator('.toast-button').click();
-  await expect(page.locator('.toast')).toHaveCount(0);
 }
 
 /** From the start screen: a role card, the mobile number, Login. */
@@ -651,21 +651,12 @@ test.describe('the update dialog of the start screen', () => {
 
   test('a late answer opens nothing once she has gone on to sign in', async ({ page, backend }) => {
     setSetting(backend.db, 'published_version', '9');
-    let answer: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
-    await page.route('**/app-version', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const answer = await holdAnswers(page, '**/app-version');
     await page.goto(`${backend.url}/`);
     await page.getByRole('link', { name: /General Login/ }).click();
     await onScreen(page, 'general-login');
-    const answered = page.waitForResponse('**/app-version');
     answer();
-    await answered;
-    await page.waitForTimeout(200);
+    await answersRead(page, '/app-version');
     await expect(page.locator('#AppUpdateModalLogin')).toBeHidden();
     expect(await storage(page, 'sessionStorage')).not.toMatchObject({ logoutDialogOpen: 'true' });
   });
