@@ -5,6 +5,7 @@ import {
   currentPage,
   currentRoute,
   expect,
+  shownScreen as opened,
   openRoute,
   pageChangeUnderWay,
   pagesAtRest,
@@ -37,11 +38,6 @@ async function holdRequests(page: Page): Promise<void> {
 async function signedIn(page: Page, backend: Backend, role: keyof typeof SESSIONS): Promise<void> {
   await holdRequests(page);
   await signIn(page, backend, SESSIONS[role]);
-}
-
-async function opened(page: Page, name: string): Promise<void> {
-  await expect.poll(() => currentPage(page)).toBe(name);
-  await expect(page.locator(`.view-main > .page-current[data-name="${name}"]`)).toBeVisible();
 }
 
 const exitDialog = (page: Page) => page.getByRole('dialog', { name: 'Exit ?' });

@@ -8,6 +8,7 @@ import {
   currentPage,
   expect,
   holdAnswers,
+  shownScreen as onScreen,
   pressBack,
   dismissToast as seeToast,
   test,
@@ -28,14 +29,6 @@ const [awc1] = PLACES.centres;
 const nayapalliAwc = PLACES.centres[2];
 const [ward7] = PLACES.villages;
 const nayapalliWard = PLACES.villages[2];
-
-/** The page on screen, once the route's page has come in. */
-async function onScreen(page: Page, name: string): Promise<Locator> {
-  const screen = page.locator(`.view-main > .page.page-current[data-name="${name}"]`);
-  await expect(screen).toBeVisible();
-  await expect.poll(() => currentPage(page)).toBe(name);
-  return screen;
-}
 
 /** The route query of the page on screen. */
 function routeQuery(page: Page): Promise<Record<string, string>> {
