@@ -727,7 +727,7 @@ test.describe('the worker register', () => {
     const pages = requestsTo(page, 'beneficiary-list');
     await signIn(page, backend, WORKER);
     const list = await openRegister(page);
-    const dialog = list.locator('#added-ben-filter-modal');
+    const dialog = list.locator('#list-filter-modal');
     const from = dialog.getByLabel('Pregnancy Regd. From Date');
     const to = dialog.getByLabel('Pregnancy Regd. To Date');
 
@@ -809,7 +809,7 @@ test.describe('the worker register', () => {
     const pages = requestsTo(page, 'beneficiary-list');
     await signIn(page, backend, WORKER);
     const list = await openRegister(page);
-    const dialog = list.locator('#added-ben-filter-modal');
+    const dialog = list.locator('#list-filter-modal');
     await list.getByRole('button', { name: 'Filter' }).click();
     await dialog.getByLabel('Status').selectOption('2');
     await page.route('**/api/beneficiary-list?*', async (route) => {

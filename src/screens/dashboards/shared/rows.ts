@@ -3,9 +3,7 @@ import type { Badge } from '../../../domain/status-words';
 import type { ServerRecord } from '../../../domain/text';
 import { type LabelTable, type Language, pick } from '../../../ui/labels';
 import { routeUrl } from '../../../ui/navigation';
-import { benCard } from '../../review/shared/ben-card';
-// The card looks as it does in the register.
-import '../../review/shared/review.css';
+import { benCard } from '../../shared/ben-card';
 
 // The recently added rows of both dashboards. Every value goes in as text, as received.
 

@@ -11,7 +11,7 @@ import { EXIT_REASON_CHOICES, type ExitStage } from '../../../domain/beneficiary
 import { chooseFile, persistentStore, showMessageBox } from '../../../platform';
 import { type CalendarToolbar, calendarToolbar } from '../../../ui/calendar';
 import type { OverlayDialog } from '../../../ui/dialog';
-import { type FieldError, fieldError } from '../../../ui/field-error';
+import { type FieldError, fieldError, fieldErrorMarkup } from '../../../ui/field-error';
 import { cutToLength } from '../../../ui/inputs';
 import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
@@ -95,10 +95,7 @@ export function descriptionMessage(text: string): string {
 }
 
 function dialogMarkup(id: string): string {
-  const line = (base: string, mark = true) =>
-    `<div id="${base}-invalid" class="field-error" hidden>${
-      mark ? '<span class="field-error-mark" aria-hidden="true">✖</span> ' : ''
-    }<span id="${base}-error"></span></div>`;
+  const line = (base: string) => fieldErrorMarkup(base, { mark: true });
   return `<div id="${id}-exit-modal" class="overlay-dialog special-exit" hidden>
   <div class="overlay-dialog-panel">
     <h2 class="overlay-dialog-header" id="${id}-exit-title"></h2>
