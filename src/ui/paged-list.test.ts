@@ -4,6 +4,7 @@ import type { Answer } from '../api';
 import { isOffline } from '../api/connection';
 import { navigations, openTestList, page, rowsNamed, settle } from './list-test-page';
 import { NEXT_PAGE_WAIT_MS } from './paged-list';
+import { leaveScreen } from './screen';
 import { showToast } from './toast';
 
 vi.mock('../api/request', async (original) => ({
@@ -189,6 +190,15 @@ describe('the paged list', () => {
       expect(vi.mocked(showToast).mock.calls).toEqual(toast ? [[toast]] : []);
       expect(list.cards()).toEqual([]);
     }
+  });
+
+  it('a first page that fails after the page was left opens nothing', async () => {
+    const list = await openTestList();
+    leaveScreen(list.el);
+    await list.held[0]?.answer({ kind: 'error', message: 'Late', error: {} });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(navigations).toEqual([]);
+    expect(vi.mocked(showToast)).not.toHaveBeenCalled();
   });
 
   it('a failed first page of a request that stays empties the list and opens nothing', async () => {

@@ -164,6 +164,11 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     request = options.request();
     const answer = await api.get(request.endpoint, request.fields('1'));
     if (mine !== generation) return;
+    // Failing after the user has gone on, it must not take her from the screen she is on.
+    if (answer.kind !== 'success' && page.left) {
+      hidePreloader();
+      return;
+    }
     if (answer.kind !== 'success' && request.failure === 'stay') {
       listEl.replaceChildren();
       cardCount = 0;

@@ -30,6 +30,8 @@ export interface ScreenPage {
   openErrorScreen(): void;
   /** Runs when the page is left, whichever way. */
   onLeave(handler: () => void): void;
+  /** Whether the page has been left since it was last entered: a late answer then opens nothing. */
+  readonly left: boolean;
 }
 
 export interface ScreenDefinition {
@@ -119,6 +121,9 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
       if (definition.retryName) openStatusScreen('/error/', definition.retryName, state.returnKeys);
     },
     onLeave: (handler) => leaveHandlers.push(handler),
+    get left() {
+      return state.left;
+    },
   };
   state.page = page;
   mounted.set(el, state);
