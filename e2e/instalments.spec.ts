@@ -755,6 +755,39 @@ test('the awaiting-delivery list pages to its end and opens the form with the ke
   await expect(page.locator('.page-current .paged-list-card')).toHaveCount(10);
 });
 
+test('the awaiting delivery list shows its rows as text', async ({ page, backend }) => {
+  const name = '<img src=x onerror="window.hacked=1"><b>RANI & CO</b>';
+  await signIn(page, backend, WORKER);
+  await page.route('**/api/post-delivery-list?*', (route) =>
+    route.fulfill({
+      json: {
+        success: {
+          total_count: 1,
+          benInfo: [
+            {
+              BenID: '7',
+              BenName: name,
+              BenHusFatName: '<i>H</i>',
+              eddDate: '2020-03-05',
+              registrationDate: '',
+            },
+          ],
+        },
+      },
+    }),
+  );
+  const screen = await openScreen(page, 'add-post-preg-list');
+  const card = screen.locator('.paged-list-card');
+  await expect(card.locator('.ben-list-name')).toHaveText(name);
+  await expect(card).toContainText('Husband/Father Name <i>H</i>');
+  await expect(card).toContainText('EDD 05-03-2020');
+  expect(await page.locator('img[src="x"], .ben-list-name *').count()).toBe(0);
+  await card.getByRole('link').click();
+  const form = await screenOf(page, FORM);
+  await expect(form.locator('#card-BenName')).toHaveText(name);
+  expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+});
+
 test('the awaiting delivery list left before its first page fails keeps the worker where she went', async ({
   page,
   backend,
