@@ -1,6 +1,7 @@
 import { isOffline } from '../api';
 import type { ServerRecord } from '../domain/text';
 import { type DateRangeFilter, dateRangeFilter, type FilterValues } from './date-range-filter';
+import { formDialogMarkup } from './dialog';
 import { fieldErrorMarkup } from './field-error';
 import { type Bilingual, pick } from './labels';
 import { markupText } from './markup';
@@ -88,7 +89,7 @@ export interface ListTitleBarButton<Scope> extends TitleBarButton {
  *   name: 'eligible',
  *   title: 'Eligible',
  *   labels: { name: ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'Pregnancy Woman Name'] },
- *   scope: () => persistentStore.get('AWCcode') ?? '',
+ *   scope: workerCentre,
  *   request: ({ scope }) => ({ endpoint: ELIGIBLE_LIST_API, fields: (page) => ({ awccode: scope, page }) }),
  *   rows: 'benInfo',
  *   readRow: readBenInfoRow,
@@ -179,18 +180,13 @@ function filterDialogMarkup(filter: ListFilterOptions): string {
         .join('')}</select>
     </div>`
     : '';
-  return `<div id="list-filter-modal" class="overlay-dialog" hidden>
-  <div class="overlay-dialog-panel">
-    <h2 class="overlay-dialog-header">FILTER</h2>
-    ${dateFieldMarkup('list-filter-from', filter.fromLabel)}
+  return formDialogMarkup({
+    prefix: 'list-filter',
+    heading: 'FILTER',
+    fields: `${dateFieldMarkup('list-filter-from', filter.fromLabel)}
     ${dateFieldMarkup('list-filter-to', filter.toLabel)}
-    ${choice}
-    <div class="overlay-dialog-buttons">
-      <button type="button" class="overlay-dialog-button" id="list-filter-cancel">CANCEL</button>
-      <button type="button" class="overlay-dialog-button overlay-dialog-confirm" id="list-filter-submit">SUBMIT</button>
-    </div>
-  </div>
-</div>`;
+    ${choice}`,
+  });
 }
 
 /** The page of a list screen, from its options. */

@@ -1,8 +1,8 @@
 import { ADD_POST_PREG_LIST_AWW_API } from '../../api';
 import { awaitingListDate, readPostDeliveryBenRow } from '../../domain/instalments';
-import { persistentStore } from '../../platform';
 import { defineListScreen } from '../../ui/list-screen';
-import { benCard } from '../shared/ben-card';
+import { workerCentre } from '../../ui/session';
+import { BEN_CARD_LABELS, benCard } from '../shared/ben-card';
 
 // The women of the worker's centre whose delivery outcome is still to be recorded; a card opens
 // the delivery-outcome form with her data in the route.
@@ -10,14 +10,12 @@ export default defineListScreen({
   name: 'add-post-preg-list',
   title: 'Post Pregnancy List',
   labels: {
-    name: ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'Pregnancy Woman Name'],
-    husband: ['ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ', 'Husband/Father Name'],
-    village: ['ଗ୍ରାମ/ୱାର୍ଡ', 'Village/Ward'],
+    ...BEN_CARD_LABELS,
     aadhaar: ['ଆଧାର ନମ୍ବର', 'Aadhaar No'],
     rch: ['ଆର ସି ଏଚ ନମ୍ବର', 'RCH No'],
     edd: ['ସମ୍ଭାବ୍ୟ ପ୍ରସବ ତାରିଖ', 'EDD'],
   },
-  scope: () => persistentStore.get('AWCcode') ?? '',
+  scope: workerCentre,
   request: ({ scope }) => ({
     endpoint: ADD_POST_PREG_LIST_AWW_API,
     fields: (page) => ({ awccode: scope, page }),

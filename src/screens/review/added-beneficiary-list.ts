@@ -1,9 +1,9 @@
 import { ADDED_BEN_LIST_BY_AWW } from '../../api';
 import { type BenInfoRow, readBenInfoRow } from '../../domain/beneficiary';
 import { REGISTER_BADGES, rowBadge } from '../../domain/status-words';
-import { persistentStore } from '../../platform';
 import { defineListScreen } from '../../ui/list-screen';
-import { benCard, benRowFooter } from '../shared/ben-card';
+import { workerCentre } from '../../ui/session';
+import { BEN_CARD_LABELS, benCard, benRowFooter } from '../shared/ben-card';
 
 /** The register's rows send the marker with the list's own origin key. */
 const cardFooter = (row: BenInfoRow) =>
@@ -14,12 +14,8 @@ const cardFooter = (row: BenInfoRow) =>
 export default defineListScreen({
   name: 'added-beneficiary-list',
   title: 'Beneficiary List',
-  labels: {
-    name: ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'Pregnancy Woman Name'],
-    husband: ['ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ', 'Husband/Father Name'],
-    village: ['ଗ୍ରାମ/ୱାର୍ଡ', 'Village/Ward'],
-  },
-  scope: () => persistentStore.get('AWCcode') ?? '',
+  labels: BEN_CARD_LABELS,
+  scope: workerCentre,
   request({ filter, scope }) {
     return {
       endpoint: ADDED_BEN_LIST_BY_AWW,

@@ -1,7 +1,15 @@
 import './ben-card.css';
 import { type BenInfoRow, hasExited, isEligible } from '../../domain/beneficiary';
 import type { Badge } from '../../domain/status-words';
+import type { Bilingual } from '../../ui/labels';
 import { type Query, routeUrl } from '../../ui/navigation';
+
+/** The labels of every beneficiary card: the caption above her name, her husband, her village. */
+export const BEN_CARD_LABELS = {
+  name: ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'Pregnancy Woman Name'],
+  husband: ['ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ', 'Husband/Father Name'],
+  village: ['ଗ୍ରାମ/ୱାର୍ଡ', 'Village/Ward'],
+} as const satisfies Readonly<Record<string, Bilingual>>;
 
 /**
  * One line of a card under the heading: a label with its value (the value in a colour of its
