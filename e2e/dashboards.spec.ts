@@ -9,6 +9,7 @@ import {
   holdAnswers,
   openSignedIn,
   SUPERVISOR_SESSION,
+  shownScreen,
   signIn,
   test,
   toast,
@@ -562,7 +563,7 @@ test.describe('the active-user check', () => {
         route.fulfill({ json: { error: { Message: 'Late refusal' } } }),
       );
       await openSignedIn(page, backend, dashboard.profile);
-      await expect(page.getByText(c.text)).toBeVisible();
+      await shownScreen(page, c.page);
       answerLate();
       await answersRead(page, dashboard.request);
       expect(await currentPage(page)).toBe(c.page);

@@ -443,14 +443,6 @@ export async function holdAnswers(
   return release;
 }
 
-/**
- * The addresses of the API requests the app has sent so far whose address holds `part`. Read in
- * the page, so a request sent by a timer that a fake clock has just run is among them.
- */
-export async function sentSoFar(page: Page, part: string): Promise<string[]> {
-  return (await apiCalls(page)).sent.filter((url) => url.includes(part));
-}
-
 /** The API requests whose address holds `part` that have neither an answer nor a failure yet. */
 export async function requestsOut(page: Page, part: string): Promise<string[]> {
   return (await apiCalls(page)).out.filter((url) => url.includes(part));

@@ -8,11 +8,14 @@ import {
 } from '../server/beneficiaries';
 import {
   addDays,
+  answersRead,
   type Backend,
   closeCalendar,
   currentPage,
+  currentRoute,
   dayCell,
   expect,
+  holdAnswers,
   inEnglish,
   openCalendar,
   openRoute,
@@ -648,11 +651,10 @@ test('the awaiting-delivery list pages to its end and opens the form with the ke
   await expect(cards).toHaveCount(10);
   await scrollToEnd(screen);
   await expect(cards).toHaveCount(total);
-  // At the end, the wait after a scroll ends with nothing asked.
-  const spinner = screen.locator('#paged-list-spinner');
+  // Complete: a scroll waits and asks nothing.
   await scrollToEnd(screen);
-  await expect(spinner).toBeVisible();
-  await expect(spinner).toBeHidden();
+  await expect(screen.locator('#paged-list-spinner')).toBeVisible();
+  await expect(screen.locator('#paged-list-spinner')).toBeHidden();
   expect(pagesAsked).toEqual(['1', '2']);
 
   const id = idOf(backend, W.firstReleasedNoEdd);
@@ -682,6 +684,57 @@ test('the awaiting-delivery list pages to its end and opens the form with the ke
   await pressBack(page);
   await screenOf(page, 'add-post-preg-list');
   await expect(page.locator('.page-current .paged-list-card')).toHaveCount(10);
+});
+
+test('the awaiting delivery list shows its rows as text', async ({ page, backend }) => {
+  const name = '<img src=x onerror="window.hacked=1"><b>RANI & CO</b>';
+  await signIn(page, backend, WORKER);
+  await page.route('**/api/post-delivery-list?*', (route) =>
+    route.fulfill({
+      json: {
+        success: {
+          total_count: 1,
+          benInfo: [
+            {
+              BenID: '7',
+              BenName: name,
+              BenHusFatName: '<i>H</i>',
+              eddDate: '2020-03-05',
+              registrationDate: '',
+            },
+          ],
+        },
+      },
+    }),
+  );
+  const screen = await openScreen(page, 'add-post-preg-list');
+  const card = screen.locator('.paged-list-card');
+  await expect(card.locator('.ben-list-name')).toHaveText(name);
+  await expect(card).toContainText('Husband/Father Name <i>H</i>');
+  await expect(card).toContainText('EDD 05-03-2020');
+  expect(await page.locator('img[src="x"], .ben-list-name *').count()).toBe(0);
+  await card.getByRole('link').click();
+  const form = await screenOf(page, FORM);
+  await expect(form.locator('#card-BenName')).toHaveText(name);
+  expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+});
+
+test('the awaiting delivery list left before its first page fails keeps the worker where she went', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend, WORKER);
+  const release = await holdAnswers(page, '**/api/post-delivery-list?*', (route) =>
+    route.fulfill({ json: { error: { Message: '<b>Too late</b>' } } }),
+  );
+  await openScreen(page, 'add-post-preg-list');
+  await pressBack(page);
+  await expect.poll(() => currentPage(page)).toBe('home');
+  release();
+  // Once the app has read the late answer: it shows nothing and opens nothing.
+  await answersRead(page, '/post-delivery-list?');
+  await expect(toast(page, '<b>Too late</b>')).toHaveCount(0);
+  expect((await currentRoute(page)).path).toBe('/home/');
 });
 
 test('a TD date recorded before the other conditions is kept and sent as recorded', async ({

@@ -25,7 +25,6 @@ import {
   requestsTo,
   SUPERVISOR_SESSION,
   scrollToEnd,
-  sentSoFar,
   shownDate,
   signIn,
   tapDay,
@@ -37,8 +36,6 @@ import {
 const WORKER = inEnglish(WORKER_SESSION);
 const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);
 const CENTRE = '19010101';
-/** The wait of a paged list before it asks for a next page. */
-const LIST_WAIT_MS = 1000;
 
 const screen = (page: Page) => page.locator('.view-main > .page-current');
 
@@ -613,7 +610,7 @@ test.describe('the worker register', () => {
       shown = Math.min(count, shown + 10);
       await expect(list.locator('.paged-list-card')).toHaveCount(shown);
     }
-    // At the end, the wait after a scroll ends with nothing asked.
+    // At the whole count a scroll waits and asks nothing.
     const asked = pages.length;
     await scrollToEnd(list);
     await expect(list.locator('#paged-list-spinner')).toBeVisible();
@@ -621,42 +618,27 @@ test.describe('the worker register', () => {
     expect(pages).toHaveLength(asked);
   });
 
-  test('asks a slow page once and drops an answer that a refresh has overtaken', async ({
-    page,
-    backend,
-  }) => {
-    await page.clock.install();
+  test('draws no page that a refresh has overtaken', async ({ page, backend }) => {
+    const pages = requestsTo(page, 'beneficiary-list');
     await signIn(page, backend, WORKER);
     const list = await openRegister(page);
-    const cards = list.locator('.paged-list-card');
-    const asked = async () =>
-      (await sentSoFar(page, '/beneficiary-list?')).map((url) => new URL(url).searchParams.get('page'));
-    const releaseSecond = await holdAnswers(page, '**/api/beneficiary-list?*page=2*');
+    // Page 2 is held until the refreshed first page is shown.
+    const release = await holdAnswers(page, '**/api/beneficiary-list?*page=2*');
     await scrollToEnd(list);
-    await page.clock.runFor(LIST_WAIT_MS);
-    expect(await asked()).toEqual(['1', '2']);
-    // Scrolls while the page is out ask nothing, not even once their wait has passed.
-    await scrollOften(list, 6);
-    await page.clock.runFor(LIST_WAIT_MS);
-    expect(await asked()).toEqual(['1', '2']);
-    releaseSecond();
-    await expect(cards).toHaveCount(20);
-    expect(new Set(await list.locator('.ben-list-name').allTextContents()).size).toBe(20);
-
-    // A page asked before a refresh must not be added to the fresh list.
-    const releaseThird = await holdAnswers(page, '**/api/beneficiary-list?*page=3*');
-    await scrollToEnd(list);
-    await page.clock.runFor(LIST_WAIT_MS);
-    expect(await asked()).toEqual(['1', '2', '3']);
+    await expect.poll(() => pages.length).toBe(2);
     await list.getByRole('button', { name: 'Refresh' }).click();
-    await expect(cards).toHaveCount(10);
-    releaseThird();
-    await answersRead(page, 'page=3');
-    await expect(cards).toHaveCount(10);
+    await answersRead(page, 'page=1', 2);
+    release();
+    await answersRead(page, 'page=2');
+    // The fresh list pages on by itself: its page 2 follows its 10 cards, and the late one is gone.
+    await scrollToEnd(list);
+    await expect(list.locator('.paged-list-card')).toHaveCount(20);
+    expect(pages.map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(['1', '2', '1', '2']);
+    const names = await list.locator('.ben-list-name').allTextContents();
+    expect(new Set(names).size).toBe(20);
   });
 
   test('ends at an empty page and tells its first-page failures', async ({ page, backend, context }) => {
-    await page.clock.install();
     await signIn(page, backend, WORKER);
     await page.route('**/api/beneficiary-list?*page=1*', (route) =>
       route.fulfill({ json: { success: { total_count: 0, benInfo: [] } } }),
@@ -677,7 +659,7 @@ test.describe('the worker register', () => {
     await expect(list.locator('.paged-list-card')).toHaveCount(10);
 
     // A later page that comes back empty ends the list; offline, a scroll asks nothing.
-    const sentBefore = (await sentSoFar(page, '/beneficiary-list?')).length;
+    const pages = requestsTo(page, 'beneficiary-list');
     await page.route('**/api/beneficiary-list?*page=2*', (route) =>
       route.fulfill({ json: { success: { total_count: 99, benInfo: [] } } }),
     );
@@ -686,11 +668,9 @@ test.describe('the worker register', () => {
     await expect(toast(page, 'No network connection')).toBeVisible();
     await context.setOffline(false);
     await scrollOften(list, 2);
-    await page.clock.runFor(LIST_WAIT_MS);
     await answersRead(page, 'page=2');
-    await scrollOften(list, 2);
-    await page.clock.runFor(LIST_WAIT_MS);
-    expect(await sentSoFar(page, '/beneficiary-list?')).toHaveLength(sentBefore + 1);
+    await expect(list.locator('#paged-list-spinner')).toBeHidden();
+    expect(pages).toHaveLength(1);
     await expect(list.locator('.paged-list-card')).toHaveCount(10);
   });
 
@@ -698,7 +678,7 @@ test.describe('the worker register', () => {
     const pages = requestsTo(page, 'beneficiary-list');
     await signIn(page, backend, WORKER);
     const list = await openRegister(page);
-    const dialog = list.locator('#added-ben-filter-modal');
+    const dialog = list.locator('#list-filter-modal');
     const from = dialog.getByLabel('Pregnancy Regd. From Date');
     const to = dialog.getByLabel('Pregnancy Regd. To Date');
 
@@ -776,7 +756,7 @@ test.describe('the worker register', () => {
     const pages = requestsTo(page, 'beneficiary-list');
     await signIn(page, backend, WORKER);
     const list = await openRegister(page);
-    const dialog = list.locator('#added-ben-filter-modal');
+    const dialog = list.locator('#list-filter-modal');
     await list.getByRole('button', { name: 'Filter' }).click();
     await dialog.getByLabel('Status').selectOption('2');
     await page.route('**/api/beneficiary-list?*', async (route) => {
