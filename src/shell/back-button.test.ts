@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isRouteName, type RouteName, type RoutePath } from '../domain/route-names';
 import {
   BACK_ROWS,
   type BackContext,
@@ -6,7 +7,6 @@ import {
   resolveBackStep,
   resolveTitleBarStep,
 } from './back-button';
-import { isRouteName } from './route-names';
 
 function press(
   currentPage: string | null,
@@ -21,7 +21,7 @@ function press(
   return resolveBackStep(context);
 }
 
-const open = (route: string, query = {}): BackStep => ({ kind: 'open', route, query });
+const open = (route: RoutePath, query = {}): BackStep => ({ kind: 'open', route, query });
 const back: BackStep = { kind: 'back' };
 const nothing: BackStep = { kind: 'nothing' };
 
@@ -135,7 +135,7 @@ type MarkerTable = [
   other: 'by role, else /login/' | 'by role, else /home/' | 'back',
 ];
 
-const byName = (names: string[]) => names.map((n): [string, BackStep] => [n, open(`/${n}/`)]);
+const byName = (names: RouteName[]) => names.map((n): [string, BackStep] => [n, open(`/${n}/`)]);
 const backFor = (names: string[]) => names.map((n): [string, BackStep] => [n, back]);
 const benDashboard: [string, BackStep] = ['ben-dashboard', open('/ben-dashboard/')];
 

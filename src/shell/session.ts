@@ -1,4 +1,4 @@
-import { isAccountType, type LoginInfo, profileEntries, START_ROUTES } from '../domain/session-profile';
+import { isRole, type LoginInfo, profileEntries, START_ROUTES } from '../domain/session-profile';
 import { persistentStore } from '../platform';
 import { openRoute } from '../ui/navigation';
 
@@ -8,7 +8,7 @@ import { openRoute } from '../ui/navigation';
  * nothing; the result says whether the session was stored.
  */
 export function storeSessionProfile(userType: string, loginInfo: LoginInfo): boolean {
-  if (!isAccountType(userType)) return false;
+  if (!isRole(userType)) return false;
   for (const [key, value] of profileEntries(userType, loginInfo)) persistentStore.set(key, value);
   persistentStore.set('isLogin', 'true');
   openRoute(START_ROUTES[userType]);

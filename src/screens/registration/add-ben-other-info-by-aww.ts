@@ -13,6 +13,7 @@ import { goBack, openRoute } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
+import { currentRole } from '../../ui/session';
 import { showToast } from '../../ui/toast';
 import template from './add-ben-other-info-by-aww.html?raw';
 import { bindIfscLookup, REFERENCE_IFSC_LOOKUP } from './shared/ifsc-lookup';
@@ -169,7 +170,7 @@ export default defineScreen({
         goBack();
         return;
       }
-      const role = persistentStore.get('AccountType');
+      const role = currentRole();
       if (role === '3') openRoute('/home/');
       else if (role === '4') openRoute('/s-home/');
       else goBack();
