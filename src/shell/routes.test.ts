@@ -5,9 +5,12 @@ import { ROUTE_NAMES } from './route-names';
 import { buildRoutes, strayUnits, unitName } from './routes';
 
 const units = {
-  ...import.meta.glob<{ default: ScreenDefinition }>(['../screens/*/*.ts', '!../screens/**/*.test.ts'], {
-    eager: true,
-  }),
+  ...import.meta.glob<{ default: ScreenDefinition }>(
+    ['../screens/*/*.ts', '!../screens/shared/*.ts', '!../screens/**/*.test.ts'],
+    {
+      eager: true,
+    },
+  ),
   ...import.meta.glob<{ default: ScreenDefinition }>(['./screens/*.ts', '!./screens/**/*.test.ts'], {
     eager: true,
   }),

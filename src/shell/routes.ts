@@ -9,7 +9,8 @@ type Loader = () => Promise<Unit>;
 
 // One unit per screen, `<area>/<route>.ts`; each is its own chunk, loaded on first use.
 const units: Record<string, Loader> = {
-  ...import.meta.glob<Unit>(['../screens/*/*.ts', '!../screens/**/*.test.ts']),
+  // `screens/shared/` holds the pieces that several areas use, not screens.
+  ...import.meta.glob<Unit>(['../screens/*/*.ts', '!../screens/shared/*.ts', '!../screens/**/*.test.ts']),
   ...import.meta.glob<Unit>([
     './screens/*.ts',
     '!./screens/**/*.test.ts',

@@ -18,8 +18,8 @@ import { type FieldError, fieldError } from '../../ui/field-error';
 import { followBackKeyRow, openRoute } from '../../ui/navigation';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
+import { SOMETHING_WENT_WRONG, sendWrite } from '../../ui/write-outcome';
 import template from './add-ben-post-preg-info-by-aww.html?raw';
-import { sendWrite } from './shared/details-load';
 import { type CardRow, recordCard } from './shared/record-card';
 
 const NAME = 'add-ben-post-preg-info-by-aww';
@@ -291,7 +291,7 @@ export default defineScreen({
         return;
       }
       if (!benId) {
-        showToast('Something went wrong');
+        showToast(SOMETHING_WENT_WRONG);
         return;
       }
       const fields = postDeliveryFields({

@@ -6,9 +6,9 @@ import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
+import { loadDetails } from '../shared/details-load';
 import template from './beneficiary-details.html?raw';
 import { firstInstallmentSection, readOnlyInstallments, secondInstallmentSection } from './shared/conditions';
-import { loadDetails } from './shared/details-load';
 import { type CardRow, recordCard } from './shared/record-card';
 
 const MARKER = 'ScreenFromToBeneficiaryDetailsScreen';
@@ -80,7 +80,7 @@ export default defineScreen({
       hidePreloader();
       showToast(NO_NETWORK);
     } else if (benId) {
-      loadDetails(page, BEN_INSTALL_DETAILS, benId, { draw, onFailure: 'stay' });
+      loadDetails(page, BEN_INSTALL_DETAILS, { benID: benId }, { draw, onFailure: 'stay' });
     }
   },
 });

@@ -5,9 +5,9 @@ import { followBackKeyRow } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
+import { loadDetails } from '../shared/details-load';
 import template from './beneficiary-installment-details.html?raw';
 import { firstInstallmentSection, readOnlyInstallments, secondInstallmentSection } from './shared/conditions';
-import { loadDetails } from './shared/details-load';
 import { instalmentCardRows } from './shared/labels';
 import { recordCard } from './shared/record-card';
 
@@ -61,6 +61,6 @@ export default defineScreen({
     page.$('install-details-back').addEventListener('click', followBackKeyRow);
 
     if (isOffline()) hidePreloader();
-    else loadDetails(page, BEN_INSTALL_DETAILS, benId, { draw });
+    else loadDetails(page, BEN_INSTALL_DETAILS, { benID: benId }, { draw });
   },
 });

@@ -14,10 +14,10 @@ import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
+import { showWriteOutcome } from '../../ui/write-outcome';
 import template from './add-ben-other-info-by-aww.html?raw';
 import { bindIfscLookup, REFERENCE_IFSC_LOOKUP } from './shared/ifsc-lookup';
 import './shared/registration-form.css';
-import { finishRegistrationWrite } from './shared/registration-write';
 
 const MARKER = 'ScreenFromToAddOtherInfoScreen';
 
@@ -160,7 +160,7 @@ export default defineScreen({
         other_info_account_no: account.value.trim(),
       });
       hidePreloader();
-      finishRegistrationWrite(answer);
+      if (showWriteOutcome(answer)) openRoute('/added-beneficiary-list/');
     }
 
     function backFromOtherInfo(): void {

@@ -40,18 +40,16 @@ import { calendarToolbar } from '../../ui/calendar';
 import { errorLine } from '../../ui/field-error';
 import { cutToLength } from '../../ui/inputs';
 import { pick } from '../../ui/labels';
-import { goBack } from '../../ui/navigation';
+import { goBack, openRoute } from '../../ui/navigation';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
+import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome } from '../../ui/write-outcome';
 import template from './add-beneficiary-by-aww.html?raw';
 import { type BeneficiaryFormIds, beneficiaryForm } from './shared/beneficiary-form';
 import { fillConfirmationRows, registrationRows } from './shared/confirmation-rows';
 import { previousRegistrations } from './shared/previous-registrations';
 import './shared/registration-form.css';
-import { finishRegistrationWrite } from './shared/registration-write';
-
-const SOMETHING_WENT_WRONG = 'Something went wrong.';
 
 const FORM_IDS: BeneficiaryFormIds = {
   fields: {
@@ -369,7 +367,7 @@ export default defineScreen({
           return;
         default:
           hidePreloader();
-          inform([{ text: SOMETHING_WENT_WRONG }], 'red');
+          inform([{ text: SOMETHING_WENT_WRONG_FULL_STOP }], 'red');
       }
     }
 
@@ -386,7 +384,7 @@ export default defineScreen({
         return;
       }
       hidePreloader();
-      showToast(answer.kind === 'error' ? answer.message : SOMETHING_WENT_WRONG);
+      showToast(answer.kind === 'error' ? answer.message : SOMETHING_WENT_WRONG_FULL_STOP);
     }
 
     function prefill(latest: ServerRecord, liveBirths: string, liveBirthsEditable: boolean): void {
@@ -536,7 +534,7 @@ export default defineScreen({
       });
       hidePreloader();
       confirmDialog.close();
-      finishRegistrationWrite(answer);
+      if (showWriteOutcome(answer)) openRoute('/added-beneficiary-list/');
     }
 
     // The disability answer starts at "No".

@@ -1,5 +1,5 @@
 import './shared/review.css';
-import { ADDED_BEN_DTL_BY_AWW, api, isOffline, NO_NETWORK } from '../../api';
+import { ADDED_BEN_DTL_BY_AWW, isOffline, NO_NETWORK } from '../../api';
 import {
   ADDED_BEN_DTL_ORIGIN,
   type BenInfo,
@@ -19,9 +19,10 @@ import { resolveBackStep } from '../../shell/back-button';
 import { type Bilingual, pick } from '../../ui/labels';
 import { goBack, openRoute } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
-import { hidePreloader, showPreloader } from '../../ui/preloader';
+import { hidePreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
+import { loadDetails } from '../shared/details-load';
 import template from './added-beneficiary-details.html?raw';
 import { detailsView } from './shared/details-view';
 import { bindForwardReturn } from './shared/forward-return';
@@ -145,17 +146,20 @@ function initAddedBeneficiaryDetailsPage(page: ScreenPage): void {
     removeButton.hidden = !shown.remove;
   }
 
-  async function loadAddedBeneficiaryDetails(): Promise<void> {
-    const answer = await api.get(ADDED_BEN_DTL_BY_AWW, { benID: benId });
-    if (answer.kind === 'success' && isRecord(answer.data.benInfo)) {
-      show(readBenInfo(answer.data.benInfo));
-      hidePreloader();
-      content.hidden = false;
-      return;
-    }
-    if (answer.kind === 'error') showToast(answer.message);
-    hidePreloader();
-    page.openErrorScreen();
+  function loadAddedBeneficiaryDetails(): Promise<void> {
+    return loadDetails(
+      page,
+      ADDED_BEN_DTL_BY_AWW,
+      { benID: benId },
+      {
+        draw(data) {
+          if (!isRecord(data.benInfo)) return false;
+          show(readBenInfo(data.benInfo));
+          content.hidden = false;
+          return true;
+        },
+      },
+    );
   }
 
   page.$('ben-details-back').addEventListener('click', () => navigateBackFromBenDetails(marker, role));
@@ -209,10 +213,7 @@ function initAddedBeneficiaryDetailsPage(page: ScreenPage): void {
     resetOnCancel: true,
     benId: () => benId,
     // The record is loaded again: it now shows the exit and no longer offers Remove.
-    afterExit: () => {
-      showPreloader();
-      void loadAddedBeneficiaryDetails();
-    },
+    afterExit: () => void loadAddedBeneficiaryDetails(),
   } as const;
   const exits: Record<ExitStage, SpecialExit> = {
     first: mountSpecialExit(page, { ...exitOptions, id: 'ben-first', stage: 'first' }),
@@ -229,6 +230,5 @@ function initAddedBeneficiaryDetailsPage(page: ScreenPage): void {
     hidePreloader();
     return;
   }
-  showPreloader();
   void loadAddedBeneficiaryDetails();
 }
