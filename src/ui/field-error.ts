@@ -14,14 +14,19 @@ export function fieldError(page: ScreenPage, base: string): FieldError {
   return errorLine(page, `${base}-invalid`);
 }
 
+/** The id of a line's text element: its container's id with "error" in place of the last "invalid". */
+export function errorTextId(invalidId: string): string {
+  const at = invalidId.lastIndexOf('invalid');
+  return `${invalidId.slice(0, at)}error${invalidId.slice(at + 'invalid'.length)}`;
+}
+
 /**
  * A line by its container's id, for containers whose id does not end in "-invalid" ("…-invalid1"):
  * the text element's id has "error" in place of the container's last "invalid".
  */
 export function errorLine(page: ScreenPage, invalidId: string): FieldError {
-  const at = invalidId.lastIndexOf('invalid');
   const container = page.$(invalidId);
-  const text = page.$(`${invalidId.slice(0, at)}error${invalidId.slice(at + 'invalid'.length)}`);
+  const text = page.$(errorTextId(invalidId));
   return {
     show(message) {
       text.textContent = message;

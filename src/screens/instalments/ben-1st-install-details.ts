@@ -10,6 +10,7 @@ import {
   readFirstInstallmentInfo,
 } from '../../domain/instalments';
 import { defineScreen } from '../../ui/screen';
+import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
 import template from './ben-1st-install-details.html?raw';
 import { firstInstallmentSection } from './shared/conditions';
 import { conditionsScreen } from './shared/conditions-screen';
@@ -20,7 +21,7 @@ const NAME = 'ben-1st-install-details';
 const CARD_ROWS = instalmentCardRows({
   lmp: true,
   delivery: false,
-  labels: { edd: ['ସମ୍ଭାବ୍ୟ ପ୍ରସବ ତାରିଖ', 'EDD Date'] },
+  labels: { edd: BENEFICIARY_LABELS.eddDate },
 });
 
 const NOTHING_RECORDED = emptyRecord(FIRST_INSTALLMENT_ROWS.map((row) => row.field));

@@ -22,6 +22,7 @@ import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
+import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
 import { loadDetails } from '../shared/details-load';
 import template from './added-beneficiary-details.html?raw';
 import { detailsView } from './shared/details-view';
@@ -30,7 +31,7 @@ import { mountSpecialExit, type SpecialExit } from './shared/special-exit';
 
 const NAME = 'added-beneficiary-details';
 
-const ANSWERS: Readonly<Record<YesNo, Bilingual>> = { yes: ['ହଁ', 'Yes'], no: ['ନା', 'No'] };
+const ANSWERS: Readonly<Record<YesNo, Bilingual>> = { yes: L.yes, no: L.no };
 
 /**
  * The title-bar back link: the hardware button's row of this page, but never a dialog guard, and
@@ -54,31 +55,25 @@ export default defineScreen({
   retryName: NAME,
   labels: {
     'ben-return-reason-lbl': ['କାରଣ ', 'Reason '],
-    'ben-name-lbl': ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'Pregnant Woman Name'],
-    'ben-husband-lbl': ['ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ', 'Husband/Father Name'],
+    'ben-name-lbl': L.pregnantWomanName,
+    'ben-husband-lbl': L.husbandFatherName,
     'ben-awc-lbl': ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ', 'Anganwadi Centre Name'],
-    'ben-village-lbl': ['ଗ୍ରାମ/ୱାର୍ଡ', 'Village/Ward'],
-    'ben-regd-date-lbl': ['ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ', 'Date of Pregnancy Registration'],
-    'ben-lmp-date-lbl': ['ଶେଷ ଋତୁସ୍ରାବର ତାରିଖ', 'Date of LMP'],
+    'ben-village-lbl': L.villageWard,
+    'ben-regd-date-lbl': L.dateOfPregnancyRegistration,
+    'ben-lmp-date-lbl': L.dateOfLmp,
     'ben-age-lbl': ['ବୟସ (ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ)', 'Age As on Date of Registration'],
-    'ben-govt-lbl': [
-      'ମହିଳା କିମ୍ବା ମହିଳାଙ୍କ ସ୍ୱାମୀ ଏକ ସରକାରୀ କର୍ମଚାରୀ ଅଟନ୍ତି କି ?',
-      'Is Beneficiary or Her Husband is a Govt Employee ?',
-    ],
-    'ben-pvtg-lbl': ['ମହିଳା ଜଣକ PVTG ଅନ୍ତର୍ଭୁକ୍ତ କି ?', 'Is Beneficiary a Special Caste(PVTGS) ?'],
-    'ben-live-birth-lbl': ['ଜୀବିତ ଜାତ ଶିଶୁଙ୍କ ସଂଖ୍ୟା', 'No. of Live Births'],
-    'ben-address-lbl': ['ଯୋଗାଯୋଗ ଠିକଣା', 'Address'],
-    'ben-mobile-lbl': ['ଟେଲିଫୋନ ନମ୍ବର', 'Mobile Number'],
-    'ben-caste-lbl': ['ବର୍ଗ', 'Caste'],
-    'ben-edd-lbl': ['ସମ୍ଭାବ୍ୟ ପ୍ରସବ ତାରିଖ', 'EDD Date'],
-    'ben-aadhaar-lbl': ['ଆଧାର ନମ୍ବର', 'Aadhaar Number'],
-    'ben-disability-lbl': [
-      'ମହିଳା ଜଣକ ଶାରୀରିକ ଓ ମାନସିକ ଅସାମର୍ଥ୍ୟ ଅଟନ୍ତି କି ?',
-      'Is Beneficiary Physically or Mentally Disabled ?',
-    ],
-    'ben-account-lbl': ['ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର', 'Bank Account Number'],
-    'ben-bank-lbl': ['ବ୍ୟାଙ୍କର ନାମ', 'Bank Name'],
-    'ben-branch-lbl': ['ଶାଖାର ନାମ', 'Branch Name'],
+    'ben-govt-lbl': L.govtEmployeeQuestion,
+    'ben-pvtg-lbl': L.pvtgQuestion,
+    'ben-live-birth-lbl': L.noOfLiveBirths,
+    'ben-address-lbl': L.address,
+    'ben-mobile-lbl': L.mobileNumber,
+    'ben-caste-lbl': L.caste,
+    'ben-edd-lbl': L.eddDate,
+    'ben-aadhaar-lbl': L.aadhaarNumber,
+    'ben-disability-lbl': L.disabilityQuestion,
+    'ben-account-lbl': L.bankAccountNumber,
+    'ben-bank-lbl': L.bankName,
+    'ben-branch-lbl': L.branchName,
   },
   init: initAddedBeneficiaryDetailsPage,
 });

@@ -4,15 +4,16 @@ import type { ServerRecord } from '../../../domain/text';
 import { type LabelTable, type Language, pick } from '../../../ui/labels';
 import { routeUrl } from '../../../ui/navigation';
 import { benCard } from '../../review/shared/ben-card';
+import { BENEFICIARY_LABELS } from '../../shared/beneficiary-labels';
 // The card looks as it does in the register.
 import '../../review/shared/review.css';
 
 // The recently added rows of both dashboards. Every value goes in as text, as received.
 
 export const ROW_LABELS = {
-  name: ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'Pregnancy Woman Name'],
-  husband: ['ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ', 'Husband/Father Name'],
-  village: ['ଗ୍ରାମ/ୱାର୍ଡ', 'Village/Ward'],
+  name: BENEFICIARY_LABELS.pregnancyWomanName,
+  husband: BENEFICIARY_LABELS.husbandFatherName,
+  village: BENEFICIARY_LABELS.villageWard,
 } as const satisfies LabelTable;
 
 export interface RowOptions {
