@@ -41,7 +41,12 @@ import { defineScreen } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
 import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome } from '../../ui/write-outcome';
 import { beneficiaryForm, formEndpoint } from '../shared/beneficiary-form';
-import { beneficiaryFormMarkup, fillSlot, formLabels } from '../shared/beneficiary-form-markup';
+import {
+  beneficiaryFormMarkup,
+  type FormWords,
+  fillSlot,
+  formLabels,
+} from '../shared/beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
 import { fillConfirmationRows, registrationRows } from '../shared/confirmation-rows';
 import layout from './add-beneficiary-by-aww.html?raw';
@@ -51,34 +56,37 @@ import './shared/registration.css';
 const FORM = REGISTRATION_FORM;
 const { ids } = FORM.layout;
 
+/** The registration's wording of its fields. */
+export const REGISTRATION_WORDS: FormWords = {
+  type: ['MCT/RCH No.', 'MCT/RCH No.'],
+  name: L.beneficiaryName,
+  husbandName: L.husbandFatherGuardianName,
+  village: L.villageWard,
+  registrationDate: L.dateOfPregnancyRegistration,
+  lmpDate: L.dateOfLmp,
+  age: L.ageAsOnDateOfRegistration,
+  govtEmp: L.govtPsuEmployeeQuestion,
+  pvtg: L.pvtgQuestion,
+  liveBirths: L.noOfLiveBirths,
+  address: L.address,
+  mobile: L.mobileNumber,
+  caste: L.caste,
+  disability: L.disabilityQuestion,
+  edd: L.eddDate,
+  aadhaar: L.aadhaarNumber,
+  ifsc: L.ifscCode,
+  account: L.bankAccountNumber,
+  confirmAccount: L.confirmBankAccountNumber,
+  bankName: L.bankName,
+  branchName: L.branchName,
+};
+
 const LABELS = {
   'add-ben-by-aww-awc-name-lbl': L.awcName,
   'add-ben-by-aww-lgd-code-lbl': ['LGD Code', 'LGD Code'],
   'add-ben-by-aww-aww-name-lbl': ['ଅଙ୍ଗନବାଡ଼ି କର୍ମୀଙ୍କ ନାମ', 'AWW(Indicate Primary od Additional Responsibility)'],
   'add-ben-by-aww-awh-name-lbl': ['ଅଙ୍ଗନବାଡ଼ି ସହାୟିକାଙ୍କ ନାମ', 'AWH Name'],
-  ...formLabels(ids, {
-    type: ['MCT/RCH No.', 'MCT/RCH No.'],
-    name: L.beneficiaryName,
-    husbandName: L.husbandFatherGuardianName,
-    village: L.villageWard,
-    registrationDate: L.dateOfPregnancyRegistration,
-    lmpDate: L.dateOfLmp,
-    age: L.ageAsOnDateOfRegistration,
-    govtEmp: L.govtPsuEmployeeQuestion,
-    pvtg: L.pvtgQuestion,
-    liveBirths: L.noOfLiveBirths,
-    address: L.address,
-    mobile: L.mobileNumber,
-    caste: L.caste,
-    disability: L.disabilityQuestion,
-    edd: L.eddDate,
-    aadhaar: L.aadhaarNumber,
-    ifsc: L.ifscCode,
-    account: L.bankAccountNumber,
-    confirmAccount: L.confirmBankAccountNumber,
-    bankName: L.bankName,
-    branchName: L.branchName,
-  }),
+  ...formLabels(ids, REGISTRATION_WORDS),
 } as const;
 
 const NOT_AVAILABLE = 'Not Available';

@@ -167,27 +167,16 @@ export function bankLabels(ids: BankBlockIds, words: Readonly<Record<BankField, 
 /** A form's label table: each field's wording under its label's id, and the Yes and No captions. */
 export function formLabels(ids: BeneficiaryFormIds, words: FormWords): LabelTable {
   const table: Record<string, Bilingual> = { ...bankLabels(ids.bank, words) };
-  for (const name of [
-    'type',
-    'name',
-    'husbandName',
-    'village',
-    'registrationDate',
-    'lmpDate',
-    'age',
-    'liveBirths',
-    'address',
-    'mobile',
-    'caste',
-    'edd',
-    'aadhaar',
-  ] as const) {
-    table[ids[name].label] = words[name];
-  }
-  for (const name of ['govtEmp', 'pvtg', 'disability'] as const) {
-    table[ids[name].legend] = words[name];
-    table[`${ids[name].yes}-lbl`] = BENEFICIARY_LABELS.yes;
-    table[`${ids[name].no}-lbl`] = BENEFICIARY_LABELS.no;
+  for (const [name, text] of Object.entries(words) as [LabelledField, Bilingual][]) {
+    if (name in ids.bank) continue;
+    const target = ids[name as Exclude<LabelledField, BankField>];
+    if ('legend' in target) {
+      table[target.legend] = text;
+      table[`${target.yes}-lbl`] = BENEFICIARY_LABELS.yes;
+      table[`${target.no}-lbl`] = BENEFICIARY_LABELS.no;
+    } else {
+      table[target.label] = text;
+    }
   }
   return table;
 }

@@ -8,7 +8,7 @@ import {
   type YesNoIds,
 } from '../../domain/beneficiary-form-rules';
 import { defineScreen, initScreen, type ScreenPage } from '../../ui/screen';
-import addBeneficiary from '../registration/add-beneficiary-by-aww';
+import addBeneficiary, { REGISTRATION_WORDS } from '../registration/add-beneficiary-by-aww';
 import { type BeneficiaryFormView, beneficiaryForm } from './beneficiary-form';
 import { beneficiaryFormMarkup, formLabels } from './beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from './beneficiary-labels';
@@ -138,29 +138,8 @@ describe('a form variant laid out from its ids', () => {
     },
     ageDigits: 3,
   };
-  const labels = formLabels(ids, {
-    type: ['MCT/RCH No.', 'MCT/RCH No.'],
-    name: L.pregnantWomanName,
-    husbandName: L.husbandFatherName,
-    village: L.villageWard,
-    registrationDate: L.pregnancyRegdDate,
-    lmpDate: L.dateOfLmp,
-    age: L.ageAsOnDateOfRegistration,
-    govtEmp: L.govtEmployeeQuestion,
-    pvtg: L.pvtgQuestion,
-    liveBirths: L.noOfLiveBirths,
-    address: L.address,
-    mobile: L.mobileNumber,
-    caste: L.caste,
-    disability: L.disabilityQuestion,
-    edd: L.eddDate,
-    aadhaar: L.aadhaarNumber,
-    ifsc: L.ifscCode,
-    account: L.bankAccountNumber,
-    confirmAccount: L.confirmBankAccountNumber,
-    bankName: L.bankName,
-    branchName: L.branchName,
-  });
+  // Its own wording of a field or two beside the registration's.
+  const labels = formLabels(ids, { ...REGISTRATION_WORDS, husbandName: L.husbandFatherName });
   const template = `<div class="page" data-name="edit">${beneficiaryFormMarkup(variant, labels)}</div>`;
 
   it('has its parts, rows, holders, locks and options, and every control its visible label', () => {
