@@ -189,7 +189,6 @@ export default defineScreen({
         input[field].value = '';
       }
       form.clearDates();
-      // The PVTG answer first: a "yes" would hold the caste at "ST".
       form.setYesNo('govtEmp', '');
       form.setYesNo('pvtg', '');
       form.lockYesNo('pvtg', false);
