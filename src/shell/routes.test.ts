@@ -6,10 +6,8 @@ import { buildRoutes, strayUnits, unitName } from './routes';
 
 const units = {
   ...import.meta.glob<{ default: ScreenDefinition }>(
-    ['../screens/*/*.ts', '!../screens/shared/*.ts', '!../screens/**/*.test.ts'],
-    {
-      eager: true,
-    },
+    ['../screens/*/*.ts', '!../screens/**/*.test.ts', '!../screens/shared/*.ts'],
+    { eager: true },
   ),
   ...import.meta.glob<{ default: ScreenDefinition }>(['./screens/*.ts', '!./screens/**/*.test.ts'], {
     eager: true,
