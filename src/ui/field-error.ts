@@ -1,3 +1,4 @@
+import { markupText } from './markup';
 import type { ScreenPage } from './screen';
 
 /**
@@ -12,8 +13,13 @@ export interface FieldError {
 
 /** The markup of the error line of field `base`; `mark` puts the red cross before the message. */
 export function fieldErrorMarkup(base: string, options: { mark: boolean }): string {
+  return errorLineMarkup(`${base}-invalid`, options);
+}
+
+/** The markup of an error line by its container's id (see `errorLine`). */
+export function errorLineMarkup(invalidId: string, options: { mark: boolean }): string {
   const mark = options.mark ? '<span class="field-error-mark" aria-hidden="true">✖</span> ' : '';
-  return `<div id="${base}-invalid" class="field-error" hidden>${mark}<span id="${base}-error"></span></div>`;
+  return `<div id="${markupText(invalidId)}" class="field-error" hidden>${mark}<span id="${markupText(errorTextId(invalidId))}"></span></div>`;
 }
 
 export function fieldError(page: ScreenPage, base: string): FieldError {

@@ -98,7 +98,7 @@ export default defineScreen({
     const rollback = confirmDialog(page, {
       id: 'second-install-rollback-dialog',
       title: 'UPDATE',
-      body: pick(ROLLBACK_TEXT, page.language),
+      text: pick(ROLLBACK_TEXT, page.language),
       async onConfirm(dialog) {
         dialog.close();
         const benInfo = screen.benInfo;

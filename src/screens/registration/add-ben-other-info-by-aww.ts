@@ -10,10 +10,11 @@ import { isRecord, type ServerRecord, textOf } from '../../domain/text';
 import { persistentStore, runStore } from '../../platform';
 import { errorLine } from '../../ui/field-error';
 import { cutToLength, keepDigits } from '../../ui/inputs';
-import { goBack, openRoute } from '../../ui/navigation';
+import { openRoute } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
+import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
 import { showWriteOutcome } from '../../ui/write-outcome';
 import { bankBlockMarkup, bankLabels, fillSlot } from '../shared/beneficiary-form-markup';
@@ -58,13 +59,17 @@ const LABELS = {
 
 export default defineScreen({
   name: 'add-ben-other-info-by-aww',
-  template: fillSlot(
-    layout,
-    'bank-block',
-    bankBlockMarkup(BANK, LABELS, {
-      ifscMaxLength: 18,
-      ifscCapitals: REFERENCE_IFSC_LOOKUP.upperCaseWhileTyping,
-    }),
+  template: pageMarkup(
+    'add-ben-other-info-by-aww',
+    { title: 'Other Information' },
+    fillSlot(
+      layout,
+      'bank-block',
+      bankBlockMarkup(BANK, LABELS, {
+        ifscMaxLength: 18,
+        ifscCapitals: REFERENCE_IFSC_LOOKUP.upperCaseWhileTyping,
+      }),
+    ),
   ),
   role: '3',
   labels: LABELS,
@@ -193,20 +198,7 @@ export default defineScreen({
       if (showWriteOutcome(answer)) openRoute('/added-beneficiary-list/');
     }
 
-    function backFromOtherInfo(): void {
-      const opener = runStore.get(MARKER);
-      if (opener === 'AddedBenList' || opener === 'home') {
-        goBack();
-        return;
-      }
-      const role = persistentStore.get('AccountType');
-      if (role === '3') openRoute('/home/');
-      else if (role === '4') openRoute('/s-home/');
-      else goBack();
-    }
-
     $('add-ben-other-info-submit-button').addEventListener('click', submitOtherInfoForm);
-    $('add-ben-other-info-back-link').addEventListener('click', backFromOtherInfo);
 
     if (isOffline()) {
       hidePreloader();

@@ -35,9 +35,10 @@ import { persistentStore } from '../../platform';
 import { errorLine } from '../../ui/field-error';
 import { cutToLength } from '../../ui/inputs';
 import { pick } from '../../ui/labels';
-import { goBack, openRoute } from '../../ui/navigation';
+import { openRoute } from '../../ui/navigation';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
+import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
 import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome } from '../../ui/write-outcome';
 import { beneficiaryForm, formEndpoint } from '../shared/beneficiary-form';
@@ -94,7 +95,11 @@ const CONFIRM_PROMPT = ['ଦୟାକରି ଦେଇଥିବା ତଥ୍ୟ�
 
 export default defineScreen({
   name: 'add-beneficiary-by-aww',
-  template: fillSlot(layout, 'beneficiary-form', beneficiaryFormMarkup(FORM, LABELS)),
+  template: pageMarkup(
+    'add-beneficiary-by-aww',
+    { title: 'Add Beneficiary' },
+    fillSlot(layout, 'beneficiary-form', beneficiaryFormMarkup(FORM, LABELS)),
+  ),
   role: '3',
   labels: LABELS,
   init(page) {
@@ -454,9 +459,5 @@ export default defineScreen({
     });
     $('view-prev-regd-modal-ok-btn').addEventListener('click', () => previousDialog.close());
     $('view-prev-regd-modal-cancel-btn').addEventListener('click', () => previousDialog.close());
-    $('add-ben-by-aww-back-link').addEventListener('click', () => {
-      confirmDialog.close();
-      goBack();
-    });
   },
 });

@@ -8,7 +8,7 @@ import {
   type TextField,
   type YesNoIds,
 } from '../../domain/beneficiary-form-rules';
-import { errorTextId } from '../../ui/field-error';
+import { errorLineMarkup } from '../../ui/field-error';
 import type { Bilingual, LabelTable } from '../../ui/labels';
 import { markupText as t } from '../../ui/markup';
 import { BENEFICIARY_LABELS } from './beneficiary-labels';
@@ -25,8 +25,7 @@ function labelText(labels: LabelTable, id: string): string {
 }
 
 function errorLine(line: string | undefined): string {
-  if (!line) return '';
-  return `<div id="${t(line)}" class="field-error" hidden><span id="${t(errorTextId(line))}"></span></div>`;
+  return line ? errorLineMarkup(line, { mark: false }) : '';
 }
 
 function row(ids: FieldIds, inner: string, after = ''): string {

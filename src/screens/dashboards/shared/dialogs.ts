@@ -1,6 +1,7 @@
 import { confirmDialog } from '../../../ui/confirm-dialog';
 import type { OverlayDialog } from '../../../ui/dialog';
-import { type FieldError, fieldError } from '../../../ui/field-error';
+import { type FieldError, fieldError, fieldErrorMarkup } from '../../../ui/field-error';
+import { markupText } from '../../../ui/markup';
 import type { ScreenPage } from '../../../ui/screen';
 import { sessionLogout } from '../../../ui/session';
 import { updateFromStore } from '../../../ui/version-check';
@@ -12,7 +13,7 @@ export function logoutDialog(page: ScreenPage, id: string): OverlayDialog {
   return confirmDialog(page, {
     id,
     title: 'Logout',
-    body: 'Do you really want to logout ?',
+    text: 'Do you really want to logout ?',
     onConfirm(dialog) {
       dialog.close();
       sessionLogout();
@@ -25,7 +26,7 @@ export function updateDialog(page: ScreenPage, id: string): OverlayDialog {
   return confirmDialog(page, {
     id,
     title: 'App Update Available',
-    body: 'A new version of app is availabe. Please update the app to get smooth experience.',
+    text: 'A new version of app is availabe. Please update the app to get smooth experience.',
     confirm: 'UPDATE',
     backdropCloses: false,
     onConfirm: (dialog) => updateFromStore(dialog),
@@ -52,30 +53,18 @@ export function choiceDialog(
   texts: ChoiceDialogTexts,
   onSubmit: (choice: ChoiceDialog) => void,
 ): ChoiceDialog {
-  const body = document.createElement('div');
-  body.className = 'overlay-dialog-body';
-  const label = document.createElement('label');
-  label.className = 'overlay-dialog-label';
-  label.textContent = texts.fieldLabel;
-  label.htmlFor = texts.pickerId;
-  const picker = document.createElement('select');
-  picker.className = 'overlay-dialog-select';
-  picker.id = texts.pickerId;
-  const invalid = document.createElement('div');
-  invalid.className = 'field-error';
-  invalid.id = `${texts.pickerId}-invalid`;
-  invalid.hidden = true;
-  const errorText = document.createElement('span');
-  errorText.id = `${texts.pickerId}-error`;
-  invalid.append(errorText);
-  body.append(label, picker, invalid);
+  const picker = markupText(texts.pickerId);
   const dialog = confirmDialog(page, {
     id: texts.id,
     title: texts.header,
-    body,
+    fields: `<div class="overlay-dialog-body"><label class="overlay-dialog-label" for="${picker}">${markupText(texts.fieldLabel)}</label><select class="overlay-dialog-select" id="${picker}"></select>${fieldErrorMarkup(texts.pickerId, { mark: false })}</div>`,
     confirm: 'SUBMIT',
     onConfirm: () => onSubmit(choice),
   });
-  const choice: ChoiceDialog = { dialog, picker, error: fieldError(page, texts.pickerId) };
+  const choice: ChoiceDialog = {
+    dialog,
+    picker: page.$<HTMLSelectElement>(texts.pickerId),
+    error: fieldError(page, texts.pickerId),
+  };
   return choice;
 }

@@ -134,7 +134,7 @@ export function conditionsScreen(page: ScreenPage, options: ConditionsScreenOpti
   const confirmation = confirmDialog(page, {
     id: `${prefix}-confirm`,
     title: 'SUBMIT',
-    body: 'Do you really want to submit ?',
+    text: 'Do you really want to submit ?',
     async onConfirm(dialog) {
       if (!isWorker || !benId || !benInfo) return;
       if (isOffline()) {
