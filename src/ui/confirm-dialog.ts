@@ -6,8 +6,9 @@ import type { ScreenPage } from './screen';
 // the page, CANCEL closing it and the confirming button running the screen's handler.
 
 export interface ConfirmDialogOptions {
-  /** The dialog's id; its buttons are `<id>-cancel` and `<id>-submit`. */
+  /** The dialog's id; its buttons are `<id>-cancel` and `<id>-submit` unless `buttonIds` names them. */
   id: string;
+  buttonIds?: { cancel: string; confirm: string };
   title: string;
   /** One line of the app's own text… */
   text?: string;
@@ -30,10 +31,13 @@ export function confirmDialog(page: ScreenPage, options: ConfirmDialogOptions): 
     heading: options.title,
     fields: options.fields ?? `<p class="overlay-dialog-body">${markupText(options.text ?? '')}</p>`,
     confirm: options.confirm ?? 'OK',
+    buttonIds: options.buttonIds,
   });
   page.el.append(template.content);
   const dialog = page.dialog(id, { backdropCloses: options.backdropCloses ?? true });
-  page.$(`${id}-cancel`).addEventListener('click', () => dialog.close());
-  page.$(`${id}-submit`).addEventListener('click', () => options.onConfirm(dialog));
+  page.$(options.buttonIds?.cancel ?? `${id}-cancel`).addEventListener('click', () => dialog.close());
+  page
+    .$(options.buttonIds?.confirm ?? `${id}-submit`)
+    .addEventListener('click', () => options.onConfirm(dialog));
   return dialog;
 }

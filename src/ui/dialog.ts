@@ -85,16 +85,20 @@ export function formDialogMarkup(dialog: {
   className?: string;
   /** The confirming button's text (default "SUBMIT"). */
   confirm?: string;
+  /** The buttons' ids where they are not `<prefix>-cancel` and `<prefix>-submit`. */
+  buttonIds?: { cancel: string; confirm: string };
 }): string {
   const { prefix } = dialog;
+  const cancelId = markupText(dialog.buttonIds?.cancel ?? `${prefix}-cancel`);
+  const confirmId = markupText(dialog.buttonIds?.confirm ?? `${prefix}-submit`);
   const className = dialog.className ? `overlay-dialog ${dialog.className}` : 'overlay-dialog';
   return `<div id="${markupText(dialog.id ?? `${prefix}-modal`)}" class="${className}" hidden>
   <div class="overlay-dialog-panel">
     <h2 class="overlay-dialog-header" id="${prefix}-title">${markupText(dialog.heading)}</h2>
     ${dialog.fields}
     <div class="overlay-dialog-buttons">
-      <button type="button" class="overlay-dialog-button" id="${prefix}-cancel">CANCEL</button>
-      <button type="button" class="overlay-dialog-button overlay-dialog-confirm" id="${prefix}-submit">${markupText(dialog.confirm ?? 'SUBMIT')}</button>
+      <button type="button" class="overlay-dialog-button" id="${cancelId}">CANCEL</button>
+      <button type="button" class="overlay-dialog-button overlay-dialog-confirm" id="${confirmId}">${markupText(dialog.confirm ?? 'SUBMIT')}</button>
     </div>
   </div>
 </div>`;

@@ -32,6 +32,7 @@ import {
 } from '../../domain/earlier-registration';
 import { type ServerRecord, textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
+import { confirmDialog } from '../../ui/confirm-dialog';
 import { errorLine } from '../../ui/field-error';
 import { cutToLength } from '../../ui/inputs';
 import { pick } from '../../ui/labels';
@@ -118,8 +119,26 @@ export default defineScreen({
 
     const form = beneficiaryForm(page, FORM);
     const input = form.input;
-    const confirmDialog = page.dialog('AWWBenRegistrationModal');
-    const previousDialog = page.dialog('ViewPreviousRegistrationDataModal', { backdropCloses: false });
+    const registrationDialog = confirmDialog(page, {
+      id: 'AWWBenRegistrationModal',
+      title: 'Information',
+      fields:
+        '<p class="overlay-dialog-body" id="aww-regd-modal-prompt"></p><div id="aww-regd-modal-card" class="confirmation-card"></div>',
+      buttonIds: { cancel: 'cust-dialog-aww-regd-cancel-btn', confirm: 'cust-dialog-aww-regd-submit-btn' },
+      onConfirm() {
+        showPreloader();
+        void registerBeneficiary();
+      },
+    });
+    // Its OK and CANCEL both close it; the backdrop does not.
+    const previousDialog = confirmDialog(page, {
+      id: 'ViewPreviousRegistrationDataModal',
+      title: 'Information',
+      fields: '<div id="view-prev-regd-modal-card" class="confirmation-card"></div>',
+      buttonIds: { cancel: 'view-prev-regd-modal-cancel-btn', confirm: 'view-prev-regd-modal-ok-btn' },
+      backdropCloses: false,
+      onConfirm: (dialog) => dialog.close(),
+    });
     const earlier = previousRegistrations(
       $('prev-regd-div'),
       $('prev-regd-header'),
@@ -409,7 +428,7 @@ export default defineScreen({
         registrationRows(form.values(), input.branchName.value.trim(), language),
         language,
       );
-      confirmDialog.open();
+      registrationDialog.open();
       hidePreloader();
     }
 
@@ -441,7 +460,7 @@ export default defineScreen({
         aadhaar_verification_id: verification.aadhaar_verification_id,
       });
       hidePreloader();
-      confirmDialog.close();
+      registrationDialog.close();
       if (showWriteOutcome(answer)) openRoute('/added-beneficiary-list/');
     }
 
@@ -452,12 +471,5 @@ export default defineScreen({
     processButton.addEventListener('click', processUnverifiedAadhaar);
     proceedButton.addEventListener('click', () => void proceedExistingBeneficiary());
     $(ids.submit).addEventListener('click', submitRegistrationForm);
-    $('cust-dialog-aww-regd-cancel-btn').addEventListener('click', () => confirmDialog.close());
-    $('cust-dialog-aww-regd-submit-btn').addEventListener('click', () => {
-      showPreloader();
-      void registerBeneficiary();
-    });
-    $('view-prev-regd-modal-ok-btn').addEventListener('click', () => previousDialog.close());
-    $('view-prev-regd-modal-cancel-btn').addEventListener('click', () => previousDialog.close());
   },
 });
