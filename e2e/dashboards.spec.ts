@@ -319,7 +319,7 @@ test.describe('recently added rows', () => {
       backend,
     }) => {
       const dashboard = DASHBOARDS[role];
-      const rows = CASES[role].map((c, i) => ({
+      const rowOf = (c: Case, i: number) => ({
         BenID: String(500 + i),
         BenName: `CASE ${String(i).padStart(2, '0')}`,
         BenHusFatName: `HUSBAND ${i}`,
@@ -329,8 +329,14 @@ test.describe('recently added rows', () => {
         Eligible: c.Eligible ?? 1,
         ExitStatus: c.ExitStatus ?? '',
         ExitReason: c.ExitReason ?? '',
-      }));
-      rows.push({ ...rows[0]!, BenID: '999', BenName: MARKUP_NAME, BenVillageName: '<i>Ward</i>' });
+      });
+      const rows = CASES[role].map(rowOf);
+      rows.push({
+        ...rowOf({ Status: 'AWR' }, 0),
+        BenID: '999',
+        BenName: MARKUP_NAME,
+        BenVillageName: '<i>Ward</i>',
+      });
       await page.route(`**/${dashboard.request}*`, (route) =>
         route.fulfill({ json: { success: { dashboardData: { totalBeneficiary: 7, benInfo: rows } } } }),
       );
@@ -338,9 +344,10 @@ test.describe('recently added rows', () => {
       await expect(screen.getByRole('listitem')).toHaveCount(rows.length);
 
       for (const [i, c] of CASES[role].entries()) {
+        const sent = rowOf(c, i);
         const row = screen
           .getByRole('listitem')
-          .filter({ has: page.getByRole('heading', { name: rows[i]!.BenName, exact: true }) });
+          .filter({ has: page.getByRole('heading', { name: sent.BenName, exact: true }) });
         const badge = row.locator('.status-badge');
         if (c.badge) {
           await expect(badge, `${c.Status} ${c.ExitReason ?? ''}`).toHaveText(c.badge[0]);
@@ -352,7 +359,7 @@ test.describe('recently added rows', () => {
         if (c.footer === BANK) {
           await expect(bankLink).toHaveAttribute(
             'href',
-            `/add-ben-other-info-by-aww/?ScreenFromToAddOtherInfoScreen=home&BenAadhaar=${rows[i]!.BenAadhaar}&BenID=${rows[i]!.BenID}`,
+            `/add-ben-other-info-by-aww/?ScreenFromToAddOtherInfoScreen=home&BenAadhaar=${sent.BenAadhaar}&BenID=${sent.BenID}`,
           );
         } else {
           await expect(bankLink).toHaveCount(0);
@@ -415,6 +422,7 @@ test.describe('centre and sector switch', () => {
       options: ['Select Anganwadi', 'Saheed Nagar AWC 1', 'Saheed Nagar AWC 2'],
       refusal: 'Please select anganwadi centre',
       choose: 'Saheed Nagar AWC 2',
+      chosenValue: '19010102',
       stored: { AWCcode: ['19010101', '19010102'], AWCName: ['Saheed Nagar AWC 1', 'Saheed Nagar AWC 2'] },
       request: 'dashboard-beneficiary-data?awccode=19010102',
       header: ['#home-awc-value', 'Saheed Nagar AWC 2 (19010102)'],
@@ -428,6 +436,7 @@ test.describe('centre and sector switch', () => {
       options: ['Select Sector', 'Saheed Nagar', 'Nayapalli'],
       refusal: 'Please select sector centre',
       choose: 'Nayapalli',
+      chosenValue: '190102',
       stored: {
         SectorCodeSuperVisor: ['190101', '190102'],
         SectorNameSuperVisor: ['Saheed Nagar', 'Nayapalli'],
@@ -492,7 +501,7 @@ test.describe('centre and sector switch', () => {
 
       // CANCEL and a backdrop tap close the dialog; the choice stays.
       await screen.getByRole('button', { name: s.control }).click();
-      await expect(picker).toHaveValue(after[0]!);
+      await expect(picker).toHaveValue(s.chosenValue);
       await dialog.getByRole('button', { name: 'CANCEL' }).click();
       await expect(dialog).toBeHidden();
       await screen.getByRole('button', { name: s.control }).click();

@@ -8,6 +8,12 @@ export { expect };
 // One helper per thing a user does or sees, shared by every spec, so that a test reads as the
 // journey it checks.
 
+/** A value the test counts on (a seeded record, a request sent); its absence fails the test by name. */
+export function present<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`Expected ${what}, found none`);
+  return value;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Sessions
 
@@ -402,13 +408,15 @@ export function requestsTo(page: Page, endpoint: string): Request[] {
   return seen;
 }
 
-/** The fields of a request's url-encoded body, in the order sent. */
-export const formFields = (request: Request): [string, string][] => [
-  ...new URLSearchParams(request.postData() ?? ''),
+/** The fields of a request's url-encoded body, in the order sent; a request not sent fails the test. */
+export const formFields = (request: Request | undefined): [string, string][] => [
+  ...new URLSearchParams(present(request, 'the request').postData() ?? ''),
 ];
 
-/** The fields of a request's query, in the order sent. */
-export const queryFields = (request: Request): [string, string][] => [...new URL(request.url()).searchParams];
+/** The fields of a request's query, in the order sent; a request not sent fails the test. */
+export const queryFields = (request: Request | undefined): [string, string][] => [
+  ...new URL(present(request, 'the request').url()).searchParams,
+];
 
 /** Does what sends a POST to an endpoint, and gives the fields of its body in the order sent. */
 export async function postedFields(

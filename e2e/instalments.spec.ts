@@ -21,6 +21,7 @@ import {
   openRoute,
   pickDay,
   postedFields,
+  present,
   pressBack,
   SUPERVISOR_SESSION,
   scrollToEnd,
@@ -142,12 +143,12 @@ test('one woman from approval through the first instalment, her twins’ deliver
   await submit.click();
   await expect(toast(page, 'Select all dates')).toBeVisible();
 
-  const firstDates: [string, string, string][] = [
+  const firstDates = [
     ['1st ANC', 'received_first_anc', addDays(registered, 10)],
     ['2nd ANC', 'received_second_anc', addDays(registered, 70)],
     ['Received TT', 'received_one_tt', addDays(lmp, 60)],
     ['Counselling Session at AWC/VHND', 'received_one_counselling', addDays(registered, 100)],
-  ];
+  ] as const;
   for (const [label, , day] of firstDates) {
     const field = screen.getByLabel(label, { exact: true });
     await pickDay(page, field, day);
@@ -163,11 +164,11 @@ test('one woman from approval through the first instalment, her twins’ deliver
   expect(firstBody).toEqual([
     ['user_id', '101'],
     ['benID', id],
-    ['received_first_anc', firstDates[0]![2]],
-    ['received_second_anc', firstDates[1]![2]],
+    ['received_first_anc', firstDates[0][2]],
+    ['received_second_anc', firstDates[1][2]],
     ['received_ifa_tablets', 'No'],
-    ['received_one_tt', firstDates[2]![2]],
-    ['received_one_counselling', firstDates[3]![2]],
+    ['received_one_tt', firstDates[2][2]],
+    ['received_one_counselling', firstDates[3][2]],
   ]);
   await expect(toast(page, 'First installment details added successfully.')).toBeVisible();
   await expect(confirm).toBeHidden();
@@ -207,12 +208,13 @@ test('one woman from approval through the first instalment, her twins’ deliver
   await expect(screen.getByRole('button', { name: 'Add Outcome of Delivery', exact: true })).toBeHidden();
   const secondSubmit = screen.getByRole('button', { name: 'Submit' });
   const immunised = IMMUNISATIONS.map(([label, field], i) => [label, field, addDays(delivered, i)] as const);
-  for (const [label, , day] of immunised.slice(0, 11)) {
+  const [, , vitaminA] = present(immunised.at(-1), 'the last immunisation');
+  for (const [label, , day] of immunised.slice(0, -1)) {
     await pickDay(page, screen.getByLabel(label, { exact: true }), day);
   }
   await secondSubmit.click();
   await expect(toast(page, 'Select all dates')).toBeVisible();
-  await pickDay(page, screen.getByLabel('Vitamin-A Oil', { exact: true }), immunised[11]![2]);
+  await pickDay(page, screen.getByLabel('Vitamin-A Oil', { exact: true }), vitaminA);
   await screen.getByRole('group', { name: QUESTIONS[1] }).getByLabel('ନା').check();
   await secondSubmit.click();
   const secondBody = await postedFields(page, 'create-second-installment', () =>
@@ -223,14 +225,14 @@ test('one woman from approval through the first instalment, her twins’ deliver
     ['user_id', '101'],
     ['benID', id],
     ['child_birth_regd', 'Yes'],
-    ...SENT_ORDER.map((field): [string, string] => [field, dayOf[field]!]),
+    ...SENT_ORDER.map((field): [string, string] => [field, present(dayOf[field], field)]),
     ['mother_attend_counselling', 'Yes'],
     ['exclusive_breastfeeding', 'No'],
     ['exclusively_first_six', 'Yes'],
     ['timely_initiation_feeding', 'Yes'],
   ]);
   await expect(toast(page, 'Second installment details added successfully.')).toBeVisible();
-  await expect(screen.locator('#child_received_vitamin-done')).toHaveText(shown(immunised[11]![2]));
+  await expect(screen.locator('#child_received_vitamin-done')).toHaveText(shown(vitaminA));
   await expect(screen.getByRole('group', { name: QUESTIONS[1] }).getByLabel('ନା')).toBeChecked();
   await expect(screen.getByRole('group', { name: QUESTIONS[1] }).getByLabel('ନା')).toBeDisabled();
   await expect(secondSubmit).toBeDisabled();
@@ -257,7 +259,9 @@ test.describe('what each screen shows the worker, the supervisor and an exited r
       string,
       string
     >;
-    await expect(screen.locator('#received_first_anc-done')).toHaveText(shown(claimed.received_first_anc!));
+    await expect(screen.locator('#received_first_anc-done')).toHaveText(
+      shown(String(claimed.received_first_anc)),
+    );
     await expect(screen.getByLabel('IFA Tablets')).toBeDisabled();
     await expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
     await expect(screen.getByRole('button', { name: 'REMOVE' })).toBeVisible();
@@ -370,7 +374,7 @@ test.describe('what each screen shows the worker, the supervisor and an exited r
     await expect(secondSection).not.toHaveAttribute('open');
     await secondSection.getByText('2nd Installment').click();
     await expect(secondSection.locator('#child_received_rotavirus_two-done')).toHaveText(
-      shown(second.child_received_rotavirus_two!),
+      shown(String(second.child_received_rotavirus_two)),
     );
     await expect(secondSection.locator('.condition-label').nth(1)).toHaveText('Penta 1');
     await expect(secondSection.getByRole('group', { name: QUESTIONS[1] }).getByLabel('ନା')).toBeChecked();
@@ -643,7 +647,8 @@ test('the awaiting-delivery list pages to its end and opens the form with the ke
   expect(total).toBeLessThanOrEqual(20);
   const pagesAsked: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/post-delivery-list?')) pagesAsked.push(new URL(r.url()).searchParams.get('page')!);
+    if (r.url().includes('/post-delivery-list?'))
+      pagesAsked.push(String(new URL(r.url()).searchParams.get('page')));
   });
   await signIn(page, backend, WORKER);
   const screen = await openScreen(page, 'add-post-preg-list');
@@ -662,7 +667,7 @@ test('the awaiting-delivery list pages to its end and opens the form with the ke
   const card = cards.filter({ hasText: W.firstReleasedNoEdd });
   await expect(card.getByText('Not Available')).toBeVisible();
   const link = card.getByRole('link');
-  const expected = [
+  const expected: [string, string][] = [
     ['BenID', id],
     ['BenName', W.firstReleasedNoEdd],
     ['BenAadhaar', String(woman.other_info_aadhaar)],
@@ -673,7 +678,7 @@ test('the awaiting-delivery list pages to its end and opens the form with the ke
     ['BenHusName', String(woman.BenHusFatName)],
   ];
   expect(await link.getAttribute('href')).toBe(
-    `/${FORM}/?${expected.map(([k, v]) => `${k}=${encodeURIComponent(v!)}`).join('&')}`,
+    `/${FORM}/?${expected.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`,
   );
   await link.click();
   const opened = await screenOf(page, FORM);

@@ -15,6 +15,7 @@ import {
   openRoute,
   phoneToday,
   pickDay,
+  present,
   showMonthOf,
   shownDate,
   shownScreen,
@@ -23,10 +24,6 @@ import {
   toast,
   WORKER_SESSION,
 } from './fixtures';
-
-const MONTHS = Array.from({ length: 12 }, (_, m) =>
-  new Date(2000, m, 1).toLocaleString('en', { month: 'long' }),
-);
 
 /** The expected delivery date the form works out: nine months and ten days after the LMP. */
 function eddOf(lmp: string): string {
@@ -157,7 +154,7 @@ test.describe('Add Beneficiary', () => {
     const rows = await dialog
       .locator('.confirmation-row')
       .evaluateAll((items) =>
-        items.map((item) => [item.querySelector('dt')!.textContent, item.querySelector('dd')!.textContent]),
+        items.map((item) => [item.querySelector('dt')?.textContent, item.querySelector('dd')?.textContent]),
       );
     expect(rows).toEqual([
       ['Beneficiary Name', 'SITA MAJHI'],
@@ -263,7 +260,7 @@ test.describe('Add Beneficiary', () => {
       .locator('.confirmation-row')
       .evaluateAll((items) =>
         items.map(
-          (item) => `${item.querySelector('dt')!.textContent}=${item.querySelector('dd')!.textContent}`,
+          (item) => `${item.querySelector('dt')?.textContent}=${item.querySelector('dd')?.textContent}`,
         ),
       );
     expect(rows).toEqual(
@@ -324,7 +321,8 @@ test.describe('Add Beneficiary', () => {
 });
 
 /** The seeded record of a woman: her latest registration, or all of them. */
-const latestOf = (backend: Backend, aadhaar: string) => beneficiariesByAadhaar(backend.db, aadhaar).at(-1)!;
+const latestOf = (backend: Backend, aadhaar: string) =>
+  present(beneficiariesByAadhaar(backend.db, aadhaar).at(-1), `a registration of ${aadhaar}`);
 
 test.describe('the earlier-registration check', () => {
   const ENGLISH: [aadhaar: string, message: string, form: boolean, proceed: boolean, cards: number][] = [
@@ -535,7 +533,7 @@ test.describe('the earlier-registration check', () => {
       .locator('.confirmation-row')
       .evaluateAll((items) =>
         items.map(
-          (item) => `${item.querySelector('dt')!.textContent}=${item.querySelector('dd')!.textContent}`,
+          (item) => `${item.querySelector('dt')?.textContent}=${item.querySelector('dd')?.textContent}`,
         ),
       );
     expect(rows).toHaveLength(27);
@@ -780,7 +778,9 @@ test.describe('the registration rules on Submit', () => {
     const picker = await openCalendar(page, registeredField);
     // The picker: dimmed behind, the month and the year each between arrows.
     await expect(page.locator('.custom-modal-backdrop')).toBeVisible();
-    await expect(picker.locator('.current-month-value')).toHaveText(MONTHS[Number(today.slice(5, 7)) - 1]!);
+    await expect(picker.locator('.current-month-value')).toHaveText(
+      new Date(`${today}T12:00`).toLocaleString('en', { month: 'long' }),
+    );
     await expect(picker.locator('.current-year-value')).toHaveText(today.slice(0, 4));
     await expect(dayCell(page, today)).not.toHaveClass(/calendar-day-disabled/);
     for (const cell of await dayCells(page, addDays(today, 1)).all()) {
@@ -908,7 +908,7 @@ test.describe('the IFSC look-up', () => {
     const sentCodes: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('search-bank-details'))
-        sentCodes.push(new URL(r.url()).searchParams.get('ifsc_code')!);
+        sentCodes.push(String(new URL(r.url()).searchParams.get('ifsc_code')));
     });
 
     await ifsc.pressSequentially('sbi');
@@ -1103,13 +1103,13 @@ test.describe('the bank-details form', () => {
     page,
     backend,
   }) => {
-    const [record] = backend.db
+    const record = backend.db
       .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = 'BASANTI NAIK'")
-      .all() as { id: number }[];
+      .get() as { id: number };
     const screen = await openBankDetails(page, backend, {
       ScreenFromToAddOtherInfoScreen: 'home',
       BenAadhaar: '',
-      BenID: String(record!.id),
+      BenID: String(record.id),
     });
     await expect(screen.locator('#other-info-ben-name')).toHaveText('BASANTI NAIK');
     await expect(screen.locator('#other-info-aadhaar-message')).toHaveText(

@@ -588,7 +588,7 @@ test.describe('the worker register', () => {
     await signIn(page, backend, WORKER);
     const list = await openRegister(page);
     await expect(list.locator('.paged-list-card')).toHaveCount(10);
-    expect(queryOf(pages[0]!)).toEqual([
+    expect(queryOf(pages[0])).toEqual([
       ['awccode', CENTRE],
       ['page', '1'],
       ['preg_regd_from', ''],
@@ -711,7 +711,7 @@ test.describe('the worker register', () => {
     await expect.poll(() => pages.length).toBe(2);
     const [dd, mm, yyyy] = (await from.inputValue()).split('-');
     const day = `${yyyy}-${mm}-${dd}`;
-    expect(queryOf(pages[1]!)).toEqual([
+    expect(queryOf(pages[1])).toEqual([
       ['awccode', CENTRE],
       ['page', '1'],
       ['preg_regd_from', day],
@@ -737,7 +737,7 @@ test.describe('the worker register', () => {
     await list.getByRole('button', { name: 'Refresh' }).click();
     await expect(list.locator('.paged-list-card')).toHaveCount(10);
     await expect.poll(() => pages.length).toBe(3);
-    expect(queryOf(pages[2]!)).toEqual([
+    expect(queryOf(pages[2])).toEqual([
       ['awccode', CENTRE],
       ['page', '1'],
       ['preg_regd_from', ''],
@@ -777,8 +777,7 @@ test.describe('the worker register', () => {
     await dialog.click({ position: { x: 10, y: 10 } });
     await scrollToEnd(list);
     await expect(list.locator('.paged-list-card')).toHaveCount(20);
-    expect(new URL(pages[2]!.url()).searchParams.get('status')).toBe('2');
-    expect(new URL(pages[2]!.url()).searchParams.get('page')).toBe('2');
+    expect(Object.fromEntries(queryOf(pages[2]))).toMatchObject({ status: '2', page: '2' });
   });
 
   test('comes back from the details as it was left: its cards, its place and no new request', async ({
@@ -959,7 +958,7 @@ test.describe('the special-condition exit', () => {
       await expect(dialog).toBeHidden();
       await expect(details.getByRole('button', { name: 'Remove' })).toBeHidden();
       expect(sent).toHaveLength(1);
-      const fields = formOf(sent[0]!);
+      const fields = formOf(sent[0]);
       const day = reason === 'Maternal Death' ? String(recordOf(backend, id).date_of_exit) : '';
       expect(fields).toEqual([
         ['awwId', '101'],
@@ -1054,7 +1053,7 @@ test.describe('the special-condition exit', () => {
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(details.locator('#ben-status-badge')).toHaveText('Exited as Others');
     expect(uploads).toHaveLength(1);
-    expect(uploads[0]!.headers()['content-type']).toMatch(/^multipart\/form-data/);
+    expect(uploads[0]?.headers()['content-type']).toMatch(/^multipart\/form-data/);
     const stored = backend.db
       .prepare('SELECT file_name, kind FROM exit_attachments WHERE ben_id = ?')
       .all(Number(id));

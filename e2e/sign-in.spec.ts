@@ -57,7 +57,8 @@ async function typeMore(field: Locator, text: string): Promise<void> {
 function apiRequests(page: Page): string[] {
   const urls: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/etovira-api/')) urls.push(new URL(request.url()).pathname.split('/').pop()!);
+    if (request.url().includes('/etovira-api/'))
+      urls.push(String(new URL(request.url()).pathname.split('/').pop()));
   });
   return urls;
 }

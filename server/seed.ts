@@ -53,13 +53,14 @@ export function seedBase(db: Db): void {
       project.code,
     );
   }
-  const workerOf: Record<string, { name: string; phone: string }> = {
-    '19010101': u.workerWithMpin,
-    '19010102': u.workerWithMpin,
-    '19010201': u.workerWithoutMpin,
-  };
+  const workerOf = new Map<string, { name: string; phone: string }>([
+    ['19010101', u.workerWithMpin],
+    ['19010102', u.workerWithMpin],
+    ['19010201', u.workerWithoutMpin],
+  ]);
   for (const c of centres) {
-    const worker = workerOf[c.code]!;
+    const worker = workerOf.get(c.code);
+    if (!worker) throw new Error(`The seed names no worker for the centre ${c.code}`);
     db.prepare(
       'INSERT INTO centres (code, name, sector_code, worker_name, worker_phone, helper_name) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(c.code, c.name, c.sector, worker.name, worker.phone, c.helper);

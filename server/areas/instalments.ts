@@ -62,7 +62,9 @@ function dateOfDay(day: number): string {
 /** Today in India, as a day number. */
 export function schemeToday(now: Date = new Date()): number {
   const shown = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(now);
-  return dayNumber(shown)!;
+  const today = dayNumber(shown);
+  if (today === null) throw new Error(`The date of India reads as ${shown}`);
+  return today;
 }
 
 /** A date `days` after today in India, "yyyy-mm-dd". */

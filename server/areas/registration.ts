@@ -62,7 +62,8 @@ const FIRST_INSTALMENT_STAGES = new Set(['P', 'F', 'RF']);
 
 /** Why a woman cannot be registered again now, or null. Her records oldest first. */
 function registrationBlock(records: BenRecord[]): string | null {
-  if (records.length === 0) return null;
+  const latest = records.at(-1);
+  if (!latest) return null;
   const open = records.filter(isOpen);
   if (open.length >= 2) return 'This beneficiary has not been exited twice from tovira application yet.';
   const [current] = open;
@@ -76,7 +77,6 @@ function registrationBlock(records: BenRecord[]): string | null {
     }
     return null;
   }
-  const latest = records[records.length - 1]!;
   if (!exitApproved(latest)) return 'The final exit for approval is pending at CDPO level.';
   if (liveBirthsOf(latest) === '') return 'Live birth has not been updated of the beneficiary.';
   if (text(latest.exit_reason) === 'Maternal Death') {
@@ -217,14 +217,15 @@ export function registerRegistration(api: Hono, db: Db): void {
     const aadhaar = text(queryOf(c).aadhaar).trim();
     if (!/^\d{12}$/.test(aadhaar)) return refuse(c, 'Invalid Aadhaar Number');
     const records = beneficiariesByAadhaar(db, aadhaar);
-    if (records.length === 0) return ok(c, { entry_type: 'new', total_regd: 0, data_count: 0 });
+    const last = records.at(-1);
+    if (!last) return ok(c, { entry_type: 'new', total_regd: 0, data_count: 0 });
     const open = records.filter(isOpen);
-    const latest = open.at(-1) ?? records.at(-1)!;
+    const latest = open.at(-1) ?? last;
     return ok(c, {
       entry_type: 'old',
       total_regd: records.length,
       data_count: open.length,
-      allExitApproveByCDPO: exitApproved(records.at(-1)!) ? 1 : 0,
+      allExitApproveByCDPO: exitApproved(last) ? 1 : 0,
       live_birth: open.length === 0 ? liveBirthsOf(latest) : '',
       updated_ben_data: latestRow(latest),
       benAllData: [...records].reverse().map(earlierRow),
@@ -250,12 +251,12 @@ export function registerRegistration(api: Hono, db: Db): void {
     if (!workerOfCentre(db, f.awwId ?? '', centre)) return refuse(c, NOT_ALLOWED);
     const invalid = invalidRegistration(f);
     if (invalid) return refuse(c, invalid);
-    const aadhaar = f.other_info_aadhaar!;
+    const aadhaar = f.other_info_aadhaar ?? '';
     const earlier = beneficiariesByAadhaar(db, aadhaar);
     const block = registrationBlock(earlier);
     if (block) return refuse(c, block);
     const last = earlier.at(-1);
-    if (last && (dayOf(text(last.pregnancy_registration_date)) ?? 0) >= (dayOf(f.BenRegdDate!) ?? 0)) {
+    if (last && (dayOf(text(last.pregnancy_registration_date)) ?? 0) >= (dayOf(f.BenRegdDate ?? '') ?? 0)) {
       return refuse(c, 'Regd date should be greater than last registration date.');
     }
 
@@ -278,22 +279,22 @@ export function registerRegistration(api: Hono, db: Db): void {
       newBenRecord({
         BenAWCcode: centre,
         BenAWCName: centreRow.name,
-        BenName: f.BenName!.toUpperCase(),
-        BenHusFatName: f.BenHusName!.toUpperCase(),
-        BenVillageName: f.Village!,
-        pregnancy_registration_date: f.BenRegdDate!,
-        date_of_lmp: f.LMPDate!,
-        age_on_registration: f.BenAge!,
-        husband_working_govt: f.IsGovtEmp!,
-        pvtg_or_not: f.IsPVTG!,
-        no_of_live_birth: f.LiveBirth!,
+        BenName: (f.BenName ?? '').toUpperCase(),
+        BenHusFatName: (f.BenHusName ?? '').toUpperCase(),
+        BenVillageName: f.Village ?? '',
+        pregnancy_registration_date: f.BenRegdDate ?? '',
+        date_of_lmp: f.LMPDate ?? '',
+        age_on_registration: f.BenAge ?? '',
+        husband_working_govt: f.IsGovtEmp ?? '',
+        pvtg_or_not: f.IsPVTG ?? '',
+        no_of_live_birth: f.LiveBirth ?? '',
         mct_or_rch: f.MCTorRCH ?? '',
         rch_no: f.RCHNo ?? '',
         other_info_address: f.other_info_address ?? '',
-        other_info_mobile: f.other_info_mobile!,
-        other_info_caste: f.other_info_caste!,
+        other_info_mobile: f.other_info_mobile ?? '',
+        other_info_caste: f.other_info_caste ?? '',
         other_info_disability: f.other_info_disability === 'Yes' ? 'Yes' : 'No',
-        other_info_edd_date: expectedDelivery(f.LMPDate!),
+        other_info_edd_date: expectedDelivery(f.LMPDate ?? ''),
         other_info_ifsc_code: bank.ifsc_code,
         other_info_bank_name: bank.bank_name,
         other_info_branch_name: bank.branch_name,
@@ -303,7 +304,7 @@ export function registerRegistration(api: Hono, db: Db): void {
         // A worker's registration waits for the supervisor's review.
         Status: 'AWR',
         payment_stage: 'P',
-        registered_by: Number.parseInt(f.awwId!, 10),
+        registered_by: Number.parseInt(f.awwId ?? '', 10),
       }),
     );
     return ok(c, { Message: 'Beneficiary Registered Successfully' });

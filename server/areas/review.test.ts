@@ -24,10 +24,10 @@ beforeEach(() => {
   app = createServer({ db, staticDir: 'no-such-dir' });
 });
 
-async function call(path: string, init?: RequestInit): Promise<Record<string, any>> {
+async function call(path: string, init?: RequestInit) {
   const response = await app.request(`${API_PREFIX}/${path}`, init);
   expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, any>;
+  return response.json();
 }
 
 const post = (path: string, fields: Record<string, string>) =>

@@ -139,7 +139,7 @@ const byName = (names: RouteName[]) => names.map((n): [string, BackStep] => [n, 
 const backFor = (names: string[]) => names.map((n): [string, BackStep] => [n, back]);
 const benDashboard: [string, BackStep] = ['ben-dashboard', open('/ben-dashboard/')];
 
-const markerTables: Record<string, MarkerTable> = {
+const markerTables = {
   A: [
     'added-beneficiary-details',
     true,
@@ -250,7 +250,7 @@ const markerTables: Record<string, MarkerTable> = {
     [...byName(['aww-aadhaar-non-update-beneficiary-list']), ['s-aadhaar-non-update-beneficiary-list', back]],
     'by role, else /home/',
   ],
-};
+} satisfies Record<string, MarkerTable>;
 
 function otherStep(other: MarkerTable[4], accountType: string | null): BackStep {
   if (other === 'back') return back;
@@ -279,8 +279,7 @@ describe.each(Object.entries(markerTables))('table %s', (_table, [page, guarded,
     }
   });
 
-  it(`is ${guarded ? '' : 'not '}guarded`, () => {
-    const [value, step] = choices[0]!;
+  it.each(choices.slice(0, 1))(`is ${guarded ? '' : 'not '}guarded`, (value, step) => {
     expect(press(page, { dialogOpen: true, stored: { [marker]: value } })).toEqual(guarded ? nothing : step);
   });
 });
@@ -345,7 +344,7 @@ describe('title-bar back links', () => {
 
   it('of the details take table A, but send another role to her dashboard, not to the login', () => {
     const marker = 'ScreenFromToAddedBenDtlScreen';
-    const [, , , choices] = markerTables.A!;
+    const [, , , choices] = markerTables.A;
     for (const [value, step] of choices) {
       expect(tap('added-beneficiary-details', '5', { [marker]: value })).toEqual(step);
     }
