@@ -23,6 +23,8 @@ import {
   postedFields,
   present,
   pressBack,
+  queryFields,
+  requestsTo,
   SUPERVISOR_SESSION,
   scrollToEnd,
   showMonthOf,
@@ -459,10 +461,7 @@ test.describe('the delivery-outcome form', () => {
       BenID: idOf(backend, W.firstClaimed),
       BenEDDDate: 'Not Available',
     });
-    let posted = 0;
-    page.on('request', (r) => {
-      if (r.url().endsWith('/post-delivery-details')) posted += 1;
-    });
+    const posted = requestsTo(page, 'post-delivery-details');
     await screen.getByRole('button', { name: 'Submit' }).click();
     await expect(screen.getByText('Please choose date')).toBeVisible();
     await expect(screen.getByText('Please select delivery outcome')).toBeVisible();
@@ -473,7 +472,7 @@ test.describe('the delivery-outcome form', () => {
     await screen.getByLabel('ପ୍ରସବ ସମ୍ବନ୍ଧୀୟ ତଥ୍ୟ').selectOption('others');
     await screen.getByRole('button', { name: 'Submit' }).click();
     await expect(screen.getByText('Please select gender').filter({ visible: true })).toBeVisible();
-    expect(posted).toBe(0);
+    expect(posted).toHaveLength(0);
   });
 });
 
@@ -645,11 +644,8 @@ test('the awaiting-delivery list pages to its end and opens the form with the ke
   const total = beneficiariesOfCentre(backend.db, '19010101').filter(awaitsDeliveryOutcome).length;
   expect(total).toBeGreaterThan(10);
   expect(total).toBeLessThanOrEqual(20);
-  const pagesAsked: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/post-delivery-list?'))
-      pagesAsked.push(String(new URL(r.url()).searchParams.get('page')));
-  });
+  const pages = requestsTo(page, 'post-delivery-list');
+  const pagesAsked = () => pages.map((r) => Object.fromEntries(queryFields(r)).page);
   await signIn(page, backend, WORKER);
   const screen = await openScreen(page, 'add-post-preg-list');
   const cards = screen.locator('.paged-list-card');
@@ -660,7 +656,7 @@ test('the awaiting-delivery list pages to its end and opens the form with the ke
   await scrollToEnd(screen);
   await expect(screen.locator('#paged-list-spinner')).toBeVisible();
   await expect(screen.locator('#paged-list-spinner')).toBeHidden();
-  expect(pagesAsked).toEqual(['1', '2']);
+  expect(pagesAsked()).toEqual(['1', '2']);
 
   const id = idOf(backend, W.firstReleasedNoEdd);
   const woman = recordOf(backend, id);

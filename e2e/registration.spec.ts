@@ -9,13 +9,15 @@ import {
   dayCell,
   dayCells,
   expect,
-  formFields,
   inEnglish,
   openCalendar,
   openRoute,
   phoneToday,
   pickDay,
+  postedFields,
   present,
+  queryFields,
+  requestsTo,
   showMonthOf,
   shownDate,
   shownScreen,
@@ -116,9 +118,10 @@ test.describe('Add Beneficiary', () => {
     await expect(screen.locator('#add-ben-by-aww-lgd-code')).toHaveValue('1901010101 - Saheed Nagar Ward 7');
     await expect(screen.locator('#form-div')).toBeHidden();
 
-    const check = page.waitForRequest(/aadhaar-authentication-api/);
-    await verify(screen, '612345678901', ' sita majhi ');
-    expect(formFields(await check)).toEqual([
+    const check = await postedFields(page, 'aadhaar-authentication-api', () =>
+      verify(screen, '612345678901', ' sita majhi '),
+    );
+    expect(check).toEqual([
       ['other_info_aadhaar', '612345678901'],
       ['name_pregnant_women', 'sita majhi'],
     ]);
@@ -175,9 +178,9 @@ test.describe('Add Beneficiary', () => {
     ]);
     expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('true');
 
-    const posted = page.waitForRequest(/register-new/);
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    const body = formFields(await posted);
+    const body = await postedFields(page, 'register-new', () =>
+      dialog.getByRole('button', { name: 'OK' }).click(),
+    );
     expect(body.map(([name]) => name)).toEqual(REGISTRATION_FIELDS);
     const fields = Object.fromEntries(body);
     expect(fields).toMatchObject({
@@ -221,10 +224,7 @@ test.describe('Add Beneficiary', () => {
     const screen = await openAddBeneficiary(page, backend);
     const aadhaarLine = screen.locator('#find-aadhaar-by-aww-invalid');
     const nameLine = screen.locator('#benNameAadhaar-by-aww-invalid');
-    let checks = 0;
-    page.on('request', (r) => {
-      if (r.url().includes('aadhaar-authentication-api')) checks += 1;
-    });
+    const checks = requestsTo(page, 'aadhaar-authentication-api');
     for (const [aadhaar, name, aadhaarText, nameText] of [
       ['', '', 'Enter Aadhaar Number', 'Enter PW Name'],
       ['51010000009', 'ab  ', 'Aadhaar Number Should be 12 Digits', 'PW Name Should be Minimum 3 Charaters'],
@@ -237,7 +237,7 @@ test.describe('Add Beneficiary', () => {
       if (nameText) await expect(nameLine).toHaveText(nameText);
       else await expect(nameLine).toBeHidden();
     }
-    expect(checks).toBe(0);
+    expect(checks).toHaveLength(0);
 
     const answer = page.waitForResponse(/aadhaar-authentication-api/);
     await verify(screen, '510100000099', 'Rita Sahu');
@@ -273,9 +273,9 @@ test.describe('Add Beneficiary', () => {
         'IFSC Code=Not Given',
       ]),
     );
-    const posted = page.waitForRequest(/register-new/);
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    const fields = Object.fromEntries(formFields(await posted));
+    const fields = Object.fromEntries(
+      await postedFields(page, 'register-new', () => dialog.getByRole('button', { name: 'OK' }).click()),
+    );
     expect(fields).toMatchObject({
       MCTorRCH: '',
       RCHNo: '',
@@ -905,20 +905,17 @@ test.describe('the IFSC look-up', () => {
     await verify(screen, '612345678907', 'Sita');
     const ifsc = screen.locator('#add-ben-oth-info-by-aww-ifsc1');
     const list = screen.locator('#bank-ifsc-dropdown-layout-add-info');
-    const sentCodes: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('search-bank-details'))
-        sentCodes.push(String(new URL(r.url()).searchParams.get('ifsc_code')));
-    });
+    const lookups = requestsTo(page, 'search-bank-details');
+    const sentCodes = () => lookups.map((r) => Object.fromEntries(queryFields(r)).ifsc_code);
 
     await ifsc.pressSequentially('sbi');
     await expect(ifsc).toHaveValue('SBI');
-    expect(sentCodes).toEqual([]);
+    expect(sentCodes()).toEqual([]);
     const answered = page.waitForResponse(/search-bank-details/);
     await ifsc.press('n');
     await answered;
     await expect(ifsc).toHaveValue('SBIN');
-    expect(sentCodes).toEqual(['SBIn']);
+    expect(sentCodes()).toEqual(['SBIn']);
     await expect(list.locator('.bank-ifsc-dropdown-layout-add-info-content')).toHaveText([
       'SBIN0001234',
       'SBIN0001235',
@@ -929,7 +926,7 @@ test.describe('the IFSC look-up', () => {
     // Deleting down to three characters leaves the list; emptying the field hides it.
     await ifsc.press('Backspace');
     await expect(list).toBeVisible();
-    expect(sentCodes).toHaveLength(1);
+    expect(sentCodes()).toHaveLength(1);
     await ifsc.fill('');
     await expect(list).toBeHidden();
 
@@ -1006,10 +1003,7 @@ test.describe('the bank-details form', () => {
     backend,
   }) => {
     const record = latestOf(backend, W.bankDetailsOld);
-    let lookups = 0;
-    page.on('request', (r) => {
-      if (r.url().includes('search-bank-details')) lookups += 1;
-    });
+    const lookups = requestsTo(page, 'search-bank-details');
     const screen = await openBankDetails(page, backend, {
       ScreenFromToAddOtherInfoScreen: 'AddedBenList',
       NavigationFrom: 'MyQueriesScreen',
@@ -1027,7 +1021,7 @@ test.describe('the bank-details form', () => {
     await expect(screen.getByLabel('Confirm Bank Account Number')).toHaveValue('');
     await expect(screen.getByLabel('Bank Name')).toHaveValue('Union Bank of India');
     await expect(screen.getByLabel('Branch Name')).toHaveValue('Bapuji Nagar');
-    expect(lookups).toBe(0);
+    expect(lookups).toHaveLength(0);
     expect(await page.evaluate(() => sessionStorage.getItem('BenAadhaarCheck'))).toBe(W.bankDetailsOld);
 
     await screen.getByRole('button', { name: 'Submit' }).click();
@@ -1040,9 +1034,10 @@ test.describe('the bank-details form', () => {
     await screen.getByLabel('Confirm Bank Account Number').fill('552372010001234');
     await expect(lineOf(screen, lines.confirm)).toBeHidden();
 
-    const posted = page.waitForRequest(/register-other-info/);
-    await screen.getByRole('button', { name: 'Submit' }).click();
-    expect(formFields(await posted)).toEqual([
+    const posted = await postedFields(page, 'register-other-info', () =>
+      screen.getByRole('button', { name: 'Submit' }).click(),
+    );
+    expect(posted).toEqual([
       ['awwId', '101'],
       ['benID', record.BenID],
       ['other_info_ifsc_code', 'UBIN0552372'],
@@ -1093,9 +1088,10 @@ test.describe('the bank-details form', () => {
     await expect(toast(page, 'No network connection')).toBeVisible();
     await page.context().setOffline(false);
 
-    const posted = page.waitForRequest(/register-other-info/);
-    await screen.getByRole('button', { name: 'Submit' }).click();
-    expect(Object.fromEntries(formFields(await posted)).other_info_ifsc_code).toBe('bkid0005102');
+    const posted = await postedFields(page, 'register-other-info', () =>
+      screen.getByRole('button', { name: 'Submit' }).click(),
+    );
+    expect(Object.fromEntries(posted).other_info_ifsc_code).toBe('bkid0005102');
     await expect(screenOf(page, 'added-beneficiary-list')).toBeVisible();
   });
 
