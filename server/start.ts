@@ -1,8 +1,10 @@
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { createServer } from './app';
-import { type Db, openDatabase } from './db';
-import { seedDatabase } from './seed';
+import { type Db, databaseState, openDatabase } from './db';
+import { pruneStale, REQUEST_TIME_LIMIT_MS } from './guards';
+import { seedDatabase, seedRecordsPerCentre } from './seed';
 
 export interface RunningServer {
   url: string;
@@ -10,12 +12,38 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Starts the stand-in server on a seeded database; port 0 takes a free port. */
-export function startServer(
-  options: { port?: number; host?: string; dbFile?: string; staticDir?: string } = {},
-) {
+export interface StartOptions {
+  port?: number;
+  host?: string;
+  /** The database file; none keeps a fresh one in memory (each test its own). */
+  dbFile?: string;
+  staticDir?: string;
+  /** A fresh seed fills each centre up to this many records. */
+  recordsPerCentre?: number;
+}
+
+/** The database of another shape than this server's: start fresh to use this version. */
+export class DatabaseShapeError extends Error {}
+
+/**
+ * Starts the stand-in server on its database, seeding it when it is new; port 0 takes a free port.
+ * A database file is kept as it is: every write it acknowledged is there at the next start.
+ */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const db = openDatabase(options.dbFile ?? ':memory:');
-  seedDatabase(db);
+  const state = databaseState(db);
+  if (state === 'other-shape') {
+    db.close();
+    throw new DatabaseShapeError(`${options.dbFile} was made by another version of the stand-in server.`);
+  }
+  if (state === 'empty') {
+    await seedDatabase(db);
+    if (options.recordsPerCentre) seedRecordsPerCentre(db, options.recordsPerCentre);
+  }
+  pruneStale(db);
+  const housekeeping = setInterval(() => pruneStale(db), 60 * 60_000);
+  housekeeping.unref();
+
   const app = createServer({ db, staticDir: options.staticDir ?? 'dist' });
   const host = options.host ?? '127.0.0.1';
   return new Promise<RunningServer>((resolve) => {
@@ -27,6 +55,7 @@ export function startServer(
           db,
           close: () =>
             new Promise<void>((done) => {
+              clearInterval(housekeeping);
               server.close(() => {
                 db.close();
                 done();
@@ -36,6 +65,9 @@ export function startServer(
             }),
         });
       },
-    );
+    ) as Server;
+    // A client that trickles its request in is cut off before the app's own 30 s would pass.
+    server.requestTimeout = REQUEST_TIME_LIMIT_MS;
+    server.headersTimeout = Math.min(server.headersTimeout, REQUEST_TIME_LIMIT_MS);
   });
 }

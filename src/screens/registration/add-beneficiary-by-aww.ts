@@ -8,6 +8,7 @@ import {
   REGISTER_BEN_BY_AWW,
 } from '../../api';
 import {
+  AGE_DIGITS,
   aadhaarEntryMessage,
   aadhaarNameCheck,
   bankFieldsToSend,
@@ -167,7 +168,7 @@ export default defineScreen({
 
     const form = beneficiaryForm(page, FORM_IDS, {
       messages: REGISTRATION_FORM.messages,
-      ageDigits: 2,
+      ageDigits: AGE_DIGITS.registration,
       ifsc: { minLength: 4, upperCaseWhileTyping: true, pickHidesError: true },
     });
     const input = form.input;

@@ -1,6 +1,7 @@
 import {
   accountPairLines,
   type BeneficiaryFormValues,
+  FORM_FIELD_LIMITS,
   type FormLine,
   type FormMessages,
   type LineStates,
@@ -79,21 +80,23 @@ export interface BeneficiaryFormView {
   hideLines(): void;
 }
 
+const L = FORM_FIELD_LIMITS;
+
 const DIGIT_FIELDS: readonly [TextField, number][] = [
-  ['mobile', 10],
-  ['aadhaar', 12],
-  ['account', 20],
-  ['confirmAccount', 20],
+  ['mobile', L.mobile],
+  ['aadhaar', L.aadhaar],
+  ['account', L.account],
+  ['confirmAccount', L.account],
 ];
 
 const TEXT_LIMITS: readonly [TextField, number][] = [
-  ['name', 50],
-  ['husbandName', 50],
-  ['village', 50],
-  ['address', 100],
-  ['ifsc', 12],
-  ['bankName', 50],
-  ['branchName', 50],
+  ['name', L.name],
+  ['husbandName', L.husbandName],
+  ['village', L.village],
+  ['address', L.address],
+  ['ifsc', L.ifsc],
+  ['bankName', L.bankName],
+  ['branchName', L.branchName],
 ];
 
 const digitsOnly = (text: string) => text.replace(/\D+/g, '');
@@ -164,7 +167,7 @@ export function beneficiaryForm(
   }
   for (const [field, limit] of [
     ['age', settings.ageDigits],
-    ['liveBirths', 2],
+    ['liveBirths', L.liveBirths],
   ] as const) {
     onEdit(field, () => {
       const digits = digitsOnly(input[field].value).slice(0, limit);

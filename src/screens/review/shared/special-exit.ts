@@ -7,7 +7,12 @@ import {
   NO_NETWORK,
   NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW,
 } from '../../../api';
-import { EXIT_REASON_CHOICES, type ExitStage } from '../../../domain/beneficiary';
+import {
+  EXIT_DESCRIPTION_MAX_LENGTH,
+  EXIT_REASON_CHOICES,
+  type ExitStage,
+  exitDescriptionMessage,
+} from '../../../domain/beneficiary';
 import { chooseFile, persistentStore, showMessageBox } from '../../../platform';
 import { type CalendarToolbar, calendarToolbar } from '../../../ui/calendar';
 import type { OverlayDialog } from '../../../ui/dialog';
@@ -82,17 +87,8 @@ const ENDPOINTS: Readonly<Record<ExitStage, string>> = {
   second: BEN_2ND_EXIT_UPDATE_BY_AWW,
 };
 
-export const DESCRIPTION_MAX_LENGTH = 200;
 const UPLOAD_FAILED = 'Error in uploading file.';
 const SOMETHING_WENT_WRONG = 'Something went wrong';
-
-/** The description's check: "" when it passes, else its message. */
-export function descriptionMessage(text: string): string {
-  const length = text.trim().length;
-  if (length === 0) return 'Please enter reason.';
-  if (length < 5) return 'Reason must be minimum 5 characters.';
-  return '';
-}
 
 function dialogMarkup(id: string): string {
   const line = (base: string, mark = true) =>
@@ -109,7 +105,7 @@ function dialogMarkup(id: string): string {
     </div>
     <div class="dialog-field" id="${id}-exit-desc-block" hidden>
       <label for="${id}-exit-desc">Other Reason</label>
-      <input type="text" id="${id}-exit-desc" class="dialog-input" maxlength="${DESCRIPTION_MAX_LENGTH}" autocomplete="off" />
+      <input type="text" id="${id}-exit-desc" class="dialog-input" maxlength="${EXIT_DESCRIPTION_MAX_LENGTH}" autocomplete="off" />
       ${line(`${id}-exit-desc`)}
     </div>
     <div class="dialog-field" id="${id}-exit-date-block" hidden>
@@ -166,7 +162,7 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
   const descError = fieldError(page, `${id}-exit-desc`);
   const dateError = fieldError(page, `${id}-exit-date`);
   const reasonError = reasonLine(fieldError(page, `${id}-exit-reason`));
-  cutToLength(descInput, DESCRIPTION_MAX_LENGTH);
+  cutToLength(descInput, EXIT_DESCRIPTION_MAX_LENGTH);
 
   let reason = '';
   let held: HeldFile | null = null;
@@ -263,7 +259,7 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
   descInput.addEventListener('input', () => checkDescription());
 
   function checkDescription(): boolean {
-    const message = descriptionMessage(descInput.value);
+    const message = exitDescriptionMessage(descInput.value);
     if (message) descError.show(message);
     else descError.hide();
     return message === '';

@@ -1,0 +1,63 @@
+import { API_PREFIX } from './app';
+import type { Db } from './db';
+import { startSession } from './sessions';
+import { startServer } from './start';
+
+// The server tests' way in: the stand-in itself, listening on a free port with a fresh seeded
+// database, asked over HTTP as the app asks it, by users signed in with a session of their own.
+
+export type Query = Record<string, string> | [string, string][];
+
+export interface Client {
+  /** A GET of the API; the parsed answer. */
+  get(path: string, query?: Query): Promise<any>;
+  /** A url-encoded POST of the API; the parsed answer. */
+  post(path: string, fields?: Query, headers?: Record<string, string>): Promise<any>;
+  /** Any request of the API, with this client's token; the response as it came. */
+  send(path: string, init?: RequestInit): Promise<Response>;
+  readonly token: string | null;
+}
+
+export interface TestServer {
+  url: string;
+  db: Db;
+  /** A client with a session of the user. */
+  as(userId: number | string): Client;
+  /** A client without a session (sign-in, or a request that should be refused). */
+  anonymous: Client;
+  close(): Promise<void>;
+}
+
+function clientOf(url: string, token: string | null): Client {
+  const send = (path: string, init: RequestInit = {}) => {
+    const headers = new Headers(init.headers);
+    if (token && !headers.has('authorization')) headers.set('Authorization', `Bearer ${token}`);
+    return fetch(`${url}${API_PREFIX}/${path}`, { ...init, headers });
+  };
+  const json = async (response: Response) => {
+    const text = await response.text();
+    try {
+      return JSON.parse(text);
+    } catch {
+      return { status: response.status, text };
+    }
+  };
+  return {
+    token,
+    send,
+    get: async (path, query = {}) => json(await send(query ? `${path}?${new URLSearchParams(query)}` : path)),
+    post: async (path, fields = {}, headers = {}) =>
+      json(await send(path, { method: 'POST', body: new URLSearchParams(fields), headers })),
+  };
+}
+
+export async function testServer(options: { dbFile?: string } = {}): Promise<TestServer> {
+  const server = await startServer({ staticDir: 'no-such-dir', ...options });
+  return {
+    url: server.url,
+    db: server.db,
+    as: (userId) => clientOf(server.url, startSession(server.db, Number(userId))),
+    anonymous: clientOf(server.url, null),
+    close: () => server.close(),
+  };
+}
