@@ -97,7 +97,8 @@ export function beneficiaryFormProblem(fields: FormFields, rules: FormRules): st
   if (!/^\d+$/.test(values.age) || !/^\d+$/.test(values.liveBirths)) return 'Invalid age or live births';
   if (!/^\d{10}$/.test(values.mobile)) return messages.mobileLength;
   if (!/^\d{12}$/.test(values.aadhaar)) return messages.aadhaarLength;
-  if (!['yes', 'no'].includes(values.govtEmp) || !['yes', 'no'].includes(values.pvtg)) return messages.chooseOne;
+  if (!['yes', 'no'].includes(values.govtEmp) || !['yes', 'no'].includes(values.pvtg))
+    return messages.chooseOne;
   if (!['General', 'SC', 'ST'].includes(values.caste)) return messages.selectCaste;
 
   const number = checkRchMctNumber(values.rchMctType, values.rchNo, messages);

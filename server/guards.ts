@@ -22,7 +22,10 @@ export function contentSecurityPolicyOf(staticDir: string): string {
   const html = existsSync(page) ? readFileSync(page, 'utf8') : '';
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1];
   const policy = meta
-    ? meta.replace(/&#39;|&apos;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&')
+    ? meta
+        .replace(/&#39;|&apos;/g, "'")
+        .replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&')
     : "default-src 'none'";
   return `${policy.replace(/;\s*$/, '')}; frame-ancestors 'none'`;
 }
@@ -74,8 +77,12 @@ export function answerOnce(db: Db): MiddlewareHandler<ApiEnv> {
   const claim = db.prepare(
     'INSERT OR IGNORE INTO answered_writes (user_id, route, key, status, body, at) VALUES (?, ?, ?, NULL, NULL, ?)',
   );
-  const earlier = db.prepare('SELECT status, body FROM answered_writes WHERE user_id = ? AND route = ? AND key = ?');
-  const keep = db.prepare('UPDATE answered_writes SET status = ?, body = ? WHERE user_id = ? AND route = ? AND key = ?');
+  const earlier = db.prepare(
+    'SELECT status, body FROM answered_writes WHERE user_id = ? AND route = ? AND key = ?',
+  );
+  const keep = db.prepare(
+    'UPDATE answered_writes SET status = ?, body = ? WHERE user_id = ? AND route = ? AND key = ?',
+  );
   const release = db.prepare('DELETE FROM answered_writes WHERE user_id = ? AND route = ? AND key = ?');
   return async (c, next) => {
     const key = c.req.header('idempotency-key');

@@ -67,7 +67,9 @@ function whereOf(scope: ListScope): { sql: string; params: string[] } {
 /** How many records are in the scope. */
 export function countOf(db: Db, scope: ListScope): number {
   const where = whereOf(scope);
-  const row = db.prepare(`SELECT COUNT(*) AS n FROM beneficiaries b WHERE ${where.sql}`).get(...where.params) as {
+  const row = db
+    .prepare(`SELECT COUNT(*) AS n FROM beneficiaries b WHERE ${where.sql}`)
+    .get(...where.params) as {
     n: number;
   };
   return row.n;
@@ -78,7 +80,9 @@ export function recordsOf(db: Db, scope: ListScope, page: { number: number; size
   const where = whereOf(scope);
   const size = page.size ?? PAGE_SIZE;
   const rows = db
-    .prepare(`SELECT b.id, b.record FROM beneficiaries b WHERE ${where.sql} ORDER BY b.id DESC LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT b.id, b.record FROM beneficiaries b WHERE ${where.sql} ORDER BY b.id DESC LIMIT ? OFFSET ?`,
+    )
     .all(...where.params, size, (page.number - 1) * size) as { id: number; record: string }[];
   return rows.map(recordOfRow);
 }
@@ -98,5 +102,8 @@ export function pagedAnswer(
   member: string,
   row: (record: BenRecord) => Record<string, unknown>,
 ): Response {
-  return ok(c, { total_count: countOf(db, scope), [member]: recordsOf(db, scope, { number: page }).map(row) });
+  return ok(c, {
+    total_count: countOf(db, scope),
+    [member]: recordsOf(db, scope, { number: page }).map(row),
+  });
 }

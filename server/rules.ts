@@ -116,7 +116,9 @@ export const AWAITS_DELIVERY_OUTCOME = allOf(approvedAt('F', 'RF'), condition("d
 
 /** Whether a record is in a state, by the same condition that lists use. */
 export function recordIs(db: Db, benId: string | number, state: RecordCondition): boolean {
-  return db.prepare(`SELECT 1 FROM beneficiaries WHERE id = ? AND (${state})`).get(Number(benId)) !== undefined;
+  return (
+    db.prepare(`SELECT 1 FROM beneficiaries WHERE id = ? AND (${state})`).get(Number(benId)) !== undefined
+  );
 }
 
 /** How many of a centre's records are in a state. */

@@ -3,8 +3,8 @@ import { seedDashboards } from './areas/dashboards';
 import { seedInstalments } from './areas/instalments';
 import { seedRegistration } from './areas/registration';
 import { seedReview } from './areas/review';
-import { config } from './config';
 import { insertBeneficiary, newBenRecord } from './beneficiaries';
+import { config } from './config';
 import type { Db } from './db';
 import { schemeDate } from './rules';
 import { hashSecret } from './secrets';
@@ -143,13 +143,16 @@ const BULK_ROWS: readonly Record<string, unknown>[] = [
 
 /** Fills each centre up to `perCentre` records; the demo records stay as they are. */
 export function seedRecordsPerCentre(db: Db, perCentre: number): void {
-  const centres = db.prepare('SELECT code, name FROM centres ORDER BY code').all() as { code: string; name: string }[];
+  const centres = db.prepare('SELECT code, name FROM centres ORDER BY code').all() as {
+    code: string;
+    name: string;
+  }[];
   const countOf = db.prepare('SELECT COUNT(*) AS n FROM beneficiaries WHERE centre_code = ?');
   db.transaction(() => {
     centres.forEach((centre, c) => {
-      const village = db.prepare('SELECT name FROM villages WHERE centre_code = ? LIMIT 1').get(centre.code) as
-        | { name: string }
-        | undefined;
+      const village = db
+        .prepare('SELECT name FROM villages WHERE centre_code = ? LIMIT 1')
+        .get(centre.code) as { name: string } | undefined;
       const have = (countOf.get(centre.code) as { n: number }).n;
       for (let i = have; i < perCentre; i += 1) {
         const serial = String(i).padStart(6, '0');

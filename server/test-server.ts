@@ -45,7 +45,10 @@ function clientOf(url: string, token: string | null): Client {
   return {
     token,
     send,
-    get: async (path, query = {}) => json(await send(query ? `${path}?${new URLSearchParams(query)}` : path)),
+    get: async (path, query = {}) => {
+      const text = new URLSearchParams(query).toString();
+      return json(await send(text ? `${path}${path.includes('?') ? '&' : '?'}${text}` : path));
+    },
     post: async (path, fields = {}, headers = {}) =>
       json(await send(path, { method: 'POST', body: new URLSearchParams(fields), headers })),
   };

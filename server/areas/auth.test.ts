@@ -29,7 +29,8 @@ type SignInAnswer = {
 
 /** A sign-in step as the app sends it, with the token a step before gave, if any. */
 async function post(path: string, fields: Record<string, string>, token?: unknown): Promise<SignInAnswer> {
-  const headers: Record<string, string> = typeof token === 'string' ? { Authorization: `Bearer ${token}` } : {};
+  const headers: Record<string, string> =
+    typeof token === 'string' ? { Authorization: `Bearer ${token}` } : {};
   const response = await server.anonymous.send(path, {
     method: 'POST',
     body: new URLSearchParams(fields),
@@ -98,7 +99,9 @@ describe('sign-in with a one-time password', () => {
       'Invalid OTP. 1 attempts left.',
       'Too many wrong attempts. Please try again after 60 minutes.',
     ]);
-    expect(new Set(answers.slice(5))).toEqual(new Set(['Too many wrong attempts. Please try again after 60 minutes.']));
+    expect(new Set(answers.slice(5))).toEqual(
+      new Set(['Too many wrong attempts. Please try again after 60 minutes.']),
+    );
     // The right code does not pass either, nor a code sent after.
     await post('resend-otp', { user_id });
     expect((await post('verify-otp-new', { user_id, otp: latestCode(phone) })).error?.Message).toMatch(
@@ -106,14 +109,18 @@ describe('sign-in with a one-time password', () => {
     );
     later(HOUR + 1);
     await post('resend-otp', { user_id });
-    expect((await post('verify-otp-new', { user_id, otp: latestCode(phone) })).success?.loginInfo).toBeTruthy();
+    expect(
+      (await post('verify-otp-new', { user_id, otp: latestCode(phone) })).success?.loginInfo,
+    ).toBeTruthy();
   });
 
   it('counts every one of many tries sent at once', async () => {
     const user_id = String(workerWithoutMpin.id);
     await post('login-new', { phone: workerWithoutMpin.phone });
     const otp = wrongCode(workerWithoutMpin.phone);
-    const answers = await Promise.all(Array.from({ length: 30 }, () => post('verify-otp-new', { user_id, otp })));
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, () => post('verify-otp-new', { user_id, otp })),
+    );
     expect(answers.filter((a) => /^Invalid OTP/.test(a.error?.Message ?? ''))).toHaveLength(4);
     expect((db.prepare('SELECT COUNT(*) AS n FROM wrong_codes').get() as { n: number }).n).toBe(5);
   });
@@ -137,7 +144,7 @@ describe('sign-in with a one-time password', () => {
     expect((await post('resend-otp', { user_id })).success).toBeTruthy();
   });
 
-  it("keeps the code she is typing when someone else asks for another, but not when she does", async () => {
+  it('keeps the code she is typing when someone else asks for another, but not when she does', async () => {
     const user_id = String(beneficiary.id);
     await post('login-new', { phone: beneficiary.phone });
     const typed = latestCode(beneficiary.phone);
@@ -151,7 +158,9 @@ describe('sign-in with a one-time password', () => {
     const older = latestCode(beneficiary.phone);
     await post('resend-otp', { user_id }, verified.success?.loginInfo?.sessionToken);
     expect((await post('verify-otp-new', { user_id, otp: older })).error).toBeTruthy();
-    expect((await post('verify-otp-new', { user_id, otp: latestCode(beneficiary.phone) })).success).toBeTruthy();
+    expect(
+      (await post('verify-otp-new', { user_id, otp: latestCode(beneficiary.phone) })).success,
+    ).toBeTruthy();
   });
 
   it('answers a resend for an unknown id as for a known one', async () => {
@@ -212,7 +221,8 @@ describe('the MPIN', () => {
     });
     expect(dashboard.status).toBe(401);
     expect(
-      (await post('create-mpin', { user_id, mpin: '4321' }, server.as(workerWithMpin.id).token)).error?.Message,
+      (await post('create-mpin', { user_id, mpin: '4321' }, server.as(workerWithMpin.id).token)).error
+        ?.Message,
     ).toBe('Please verify the OTP first.');
 
     const created = await post('create-mpin', { user_id, mpin: '4321' }, token);
@@ -231,7 +241,8 @@ describe('the MPIN', () => {
 
   it('answers 3 wrong MPINs at once, then makes each next try wait twice as long, then locks', async () => {
     const user_id = String(supervisorWithMpin.id);
-    const tryMpin = async (mpin = wrongMpin) => (await post('login-with-mpin', { mpin, user_id })).error?.Message;
+    const tryMpin = async (mpin = wrongMpin) =>
+      (await post('login-with-mpin', { mpin, user_id })).error?.Message;
     expect(await tryMpin()).toBe('Invalid MPIN. 9 attempts left.');
     expect(await tryMpin()).toBe('Invalid MPIN. 8 attempts left.');
     expect(await tryMpin()).toBe('Invalid MPIN. 7 attempts left. Please try again after 30 seconds.');
@@ -283,7 +294,10 @@ describe('the MPIN', () => {
 
   it('is reset only with the code that Forgot MPIN sent, which lifts the lock and ends other sessions', async () => {
     const user_id = String(workerWithMpin.id);
-    db.prepare('UPDATE users SET mpin_locked_until = ? WHERE id = ?').run(Date.now() + MPIN_LOCK_MS, workerWithMpin.id);
+    db.prepare('UPDATE users SET mpin_locked_until = ? WHERE id = ?').run(
+      Date.now() + MPIN_LOCK_MS,
+      workerWithMpin.id,
+    );
     const elsewhere = server.as(workerWithMpin.id);
     await post('login-new', { phone: workerWithMpin.phone });
     const signInCode = latestCode(workerWithMpin.phone);
@@ -314,7 +328,10 @@ describe('the MPIN', () => {
 
 describe('the session', () => {
   it('lasts until logout, after which its token is refused', async () => {
-    const signedIn = await post('login-with-mpin', { mpin: config.demoMpin, user_id: String(workerWithMpin.id) });
+    const signedIn = await post('login-with-mpin', {
+      mpin: config.demoMpin,
+      user_id: String(workerWithMpin.id),
+    });
     const token = String(signedIn.success?.loginInfo?.sessionToken);
     const stored = db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     expect(stored.map((row) => row.token_hash).join()).not.toContain(token);

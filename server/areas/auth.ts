@@ -134,7 +134,10 @@ async function sendCode(
   );
   if (wait > 0) return `Too many OTP requests. Please try again after ${minutesOf(wait)} minutes.`;
   if (options.replacing) {
-    db.prepare('UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ?').run(user.id, purpose);
+    db.prepare('UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ?').run(
+      user.id,
+      purpose,
+    );
   }
   // The row is taken before the hash is made, so that requests at once are counted at once.
   const { lastInsertRowid } = db
@@ -143,7 +146,10 @@ async function sendCode(
     )
     .run(user.id, purpose, at, at + CODE_VALID_MS);
   const code = randomDigits(CODE_LENGTH);
-  db.prepare('UPDATE one_time_passwords SET code_hash = ? WHERE id = ?').run(await hashSecret(code), lastInsertRowid);
+  db.prepare('UPDATE one_time_passwords SET code_hash = ? WHERE id = ?').run(
+    await hashSecret(code),
+    lastInsertRowid,
+  );
   const what = purpose === 'login' ? 'sign-in code' : 'MPIN reset code';
   sendToOutbox(db, user.phone, `Tovira Tarsen ${what}: ${code}. It is valid for 10 minutes.`);
   return null;
@@ -171,7 +177,9 @@ async function spendCode(db: Db, user: UserRow, purpose: Purpose, code: string):
     .all(user.id, purpose, at) as { id: number; code_hash: string }[];
   if (live.length === 0) {
     const expired = db
-      .prepare('SELECT 1 FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND used = 0 AND expires_at <= ?')
+      .prepare(
+        'SELECT 1 FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND used = 0 AND expires_at <= ?',
+      )
       .get(user.id, purpose, at);
     return expired ? MESSAGES.codeExpired : MESSAGES.noCode;
   }
@@ -184,10 +192,15 @@ async function spendCode(db: Db, user: UserRow, purpose: Purpose, code: string):
     : live.map(() => false);
   const right = live.find((_, i) => checks[i]);
   if (right) {
-    const taken = db.prepare('UPDATE one_time_passwords SET used = 1 WHERE id = ? AND used = 0').run(right.id);
+    const taken = db
+      .prepare('UPDATE one_time_passwords SET used = 1 WHERE id = ? AND used = 0')
+      .run(right.id);
     db.prepare('DELETE FROM wrong_codes WHERE rowid = ?').run(attempt);
     if (taken.changes === 1) {
-      db.prepare('UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ?').run(user.id, purpose);
+      db.prepare('UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ?').run(
+        user.id,
+        purpose,
+      );
       return null;
     }
     return MESSAGES.noCode;
@@ -198,7 +211,10 @@ async function spendCode(db: Db, user: UserRow, purpose: Purpose, code: string):
     CODE_GUESSES.day - tried.length,
   );
   if (attemptsLeft <= 0) {
-    db.prepare('UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ?').run(user.id, purpose);
+    db.prepare('UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ?').run(
+      user.id,
+      purpose,
+    );
     return tooManyWrongCodes(throttleWait(tried, CODE_GUESSES, at));
   }
   return `Invalid OTP. ${attemptsLeft} attempts left.`;
@@ -232,9 +248,9 @@ async function tryMpin(db: Db, user: UserRow, mpin: string): Promise<string | nu
     'UPDATE users SET mpin_failures = ?, mpin_last_failure_at = ?, mpin_locked_until = ? WHERE id = ?',
   ).run(locks ? 0 : counted, at, locks ? at + MPIN_LOCK_MS : 0, user.id);
   if (await verifySecret(mpin, user.mpin_hash)) {
-    db.prepare('UPDATE users SET mpin_failures = 0, mpin_last_failure_at = 0, mpin_locked_until = 0 WHERE id = ?').run(
-      user.id,
-    );
+    db.prepare(
+      'UPDATE users SET mpin_failures = 0, mpin_last_failure_at = 0, mpin_locked_until = 0 WHERE id = ?',
+    ).run(user.id);
     return null;
   }
   if (locks) return MESSAGES.mpinLocked;

@@ -5,14 +5,7 @@ import { type Db, setting } from '../db';
 import { field, ok, refuse } from '../http';
 import { type ListScope, recordsOf } from '../lists';
 import { benInfoRow } from '../rows';
-import {
-  approvedAt,
-  EVERY_RECORD,
-  HAS_EXITED,
-  IS_SUSPECTED,
-  type RecordCondition,
-  textOf,
-} from '../rules';
+import { approvedAt, EVERY_RECORD, HAS_EXITED, IS_SUSPECTED, type RecordCondition } from '../rules';
 
 // The worker's and the supervisor's dashboards, centre and sector lists.
 
@@ -80,16 +73,21 @@ export function registerDashboards(api: Api, db: Db): void {
       .get(code) as { name: string; worker_name: string; helper_name: string | null; sector_name: string };
     const scope = { centre: code, state: EVERY_RECORD };
     return ok(c, {
-      dashboardData: dashboardData(db, scope, { ...COUNTERS, ...WORKER_COUNTERS }, {
-        // The app offers no incentives yet.
-        totalIncentivesBeneficiary: 0,
-        awwInfo: {
-          AWC: centre.name,
-          AWWorkerName: centre.worker_name,
-          AWHelperName: centre.helper_name,
-          AWSector: centre.sector_name,
+      dashboardData: dashboardData(
+        db,
+        scope,
+        { ...COUNTERS, ...WORKER_COUNTERS },
+        {
+          // The app offers no incentives yet.
+          totalIncentivesBeneficiary: 0,
+          awwInfo: {
+            AWC: centre.name,
+            AWWorkerName: centre.worker_name,
+            AWHelperName: centre.helper_name,
+            AWSector: centre.sector_name,
+          },
         },
-      }),
+      ),
     });
   });
 
@@ -106,7 +104,9 @@ export function registerDashboards(api: Api, db: Db): void {
       | { code: string }
       | undefined;
     if (!sector) return refuse(c, 'Invalid sector');
-    return ok(c, { dashboardData: dashboardData(db, { sector: sector.code, state: EVERY_RECORD }, COUNTERS) });
+    return ok(c, {
+      dashboardData: dashboardData(db, { sector: sector.code, state: EVERY_RECORD }, COUNTERS),
+    });
   });
 
   /** A user's centre or sector list: her account state and her choices. */
@@ -129,7 +129,11 @@ export function registerDashboards(api: Api, db: Db): void {
   });
 
   api.get('/get-supervisor-list', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['supervisor'], user: 'user_id', lowerCaseRefusal: true });
+    const asked = await readRequest(c, db, {
+      roles: ['supervisor'],
+      user: 'user_id',
+      lowerCaseRefusal: true,
+    });
     if (asked instanceof Response) return asked;
     return choicesOf(
       c,

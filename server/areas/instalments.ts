@@ -8,7 +8,7 @@ import { type Api, type ApiEnv, readRequest } from '../access';
 import { type BenRecord, insertBeneficiary, newBenRecord, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
 import { type FormFields, field, ok, refuse } from '../http';
-import { pageNumberOf, pagedAnswer } from '../lists';
+import { pagedAnswer, pageNumberOf } from '../lists';
 import { AWAITS_DELIVERY_OUTCOME, dayNumber, recordIs, schemeDate, schemeToday, textOf } from '../rules';
 
 // Instalment claims and the delivery outcome. A record moves through its payment stages:
@@ -255,7 +255,11 @@ function recordDeliveryOutcome(db: Db, record: BenRecord, fields: FormFields): C
 }
 
 function rollBackDeliveryOutcome(db: Db, record: BenRecord): Check {
-  if (!isActiveApproved(record) || textOf(record.outcome_of_delivery) === '' || record.payment_stage !== 'SP') {
+  if (
+    !isActiveApproved(record) ||
+    textOf(record.outcome_of_delivery) === '' ||
+    record.payment_stage !== 'SP'
+  ) {
     return { refusal: 'Post delivery details cannot be removed for this beneficiary.' };
   }
   const before = textOf(record.stage_before_delivery);
@@ -272,7 +276,10 @@ function rollBackDeliveryOutcome(db: Db, record: BenRecord): Check {
 
 export function registerInstalments(api: Api, db: Db): void {
   const details = (members: (record: BenRecord) => Record<string, unknown>) => async (c: Context<ApiEnv>) => {
-    const asked = await readRequest(c, db, { roles: ['worker', 'supervisor', 'beneficiary'], record: 'benID' });
+    const asked = await readRequest(c, db, {
+      roles: ['worker', 'supervisor', 'beneficiary'],
+      record: 'benID',
+    });
     if (asked instanceof Response) return asked;
     return ok(c, { benInfo: installmentBenInfo(asked.record), ...members(asked.record) });
   };
@@ -312,7 +319,11 @@ export function registerInstalments(api: Api, db: Db): void {
       return 'refusal' in check ? refuse(c, check.refusal) : ok(c, { Message: message });
     });
   write('/create-first-installment', createFirstInstallment, 'First installment details added successfully.');
-  write('/create-second-installment', createSecondInstallment, 'Second installment details added successfully.');
+  write(
+    '/create-second-installment',
+    createSecondInstallment,
+    'Second installment details added successfully.',
+  );
   write('/post-delivery-details', recordDeliveryOutcome, 'Post delivery details added successfully.');
   write(
     '/rollback-post-delivery-details',

@@ -10,7 +10,13 @@ import {
   updateBeneficiary,
 } from '../beneficiaries';
 import type { Db } from '../db';
-import { beneficiaryFormProblem, expectedDeliveryOf, isPlainText, postedValues, REGISTRATION_KEYS } from '../forms';
+import {
+  beneficiaryFormProblem,
+  expectedDeliveryOf,
+  isPlainText,
+  postedValues,
+  REGISTRATION_KEYS,
+} from '../forms';
 import { field, ok, refuse } from '../http';
 import { dayNumber, schemeDate, textOf } from '../rules';
 
@@ -189,7 +195,12 @@ export function registerRegistration(api: Api, db: Db): void {
   });
 
   api.post('/register-new', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'], write: true, user: 'awwId', centre: 'awcCode' });
+    const asked = await readRequest(c, db, {
+      roles: ['worker'],
+      write: true,
+      user: 'awwId',
+      centre: 'awcCode',
+    });
     if (asked instanceof Response) return asked;
     const { fields, user } = asked;
     const problem = beneficiaryFormProblem(fields, {
@@ -203,7 +214,10 @@ export function registerRegistration(api: Api, db: Db): void {
     const block = registrationBlock(earlier);
     if (block) return refuse(c, block);
     const last = earlier.at(-1);
-    if (last && (dayNumber(last.pregnancy_registration_date) ?? 0) >= (dayNumber(form.registrationDate) ?? 0)) {
+    if (
+      last &&
+      (dayNumber(last.pregnancy_registration_date) ?? 0) >= (dayNumber(form.registrationDate) ?? 0)
+    ) {
       return refuse(c, REGISTRATION_MESSAGES.regdDateNotAfterLast);
     }
 

@@ -10,14 +10,23 @@ import {
   RETURN_REASONS,
 } from '../../src/domain/beneficiary';
 import { type Api, type ApiEnv, readRequest } from '../access';
-import { type BenRecord, insertBeneficiary, newBenRecord, updateBeneficiary } from '../beneficiaries';
+import { insertBeneficiary, newBenRecord, updateBeneficiary } from '../beneficiaries';
 import { config } from '../config';
 import type { Db } from '../db';
 import { isPlainText } from '../forms';
 import { bodyOf, type FormFields, field, ok, refuse } from '../http';
-import { dateRangeOf, pageNumberOf, pagedAnswer } from '../lists';
+import { dateRangeOf, pagedAnswer, pageNumberOf } from '../lists';
 import { benInfoRow } from '../rows';
-import { allOf, dayNumber, EVERY_RECORD, IS_ACTIVE, schemeDate, schemeToday, statusIn, textOf } from '../rules';
+import {
+  allOf,
+  dayNumber,
+  EVERY_RECORD,
+  IS_ACTIVE,
+  schemeDate,
+  schemeToday,
+  statusIn,
+  textOf,
+} from '../rules';
 
 // Beneficiary record and review: lists, details, forward, return, exits, proof files.
 
@@ -98,7 +107,14 @@ export function registerReview(api: Api, db: Db): void {
     const page = pageNumberOf(query);
     if (page === null) return refuse(c, 'Invalid page.');
     const state = status === '' ? EVERY_RECORD : STATUS_FILTER[status as keyof typeof STATUS_FILTER];
-    return pagedAnswer(c, db, { centre: field(query, 'awccode'), state, registered }, page, 'benInfo', benInfoRow);
+    return pagedAnswer(
+      c,
+      db,
+      { centre: field(query, 'awccode'), state, registered },
+      page,
+      'benInfo',
+      benInfoRow,
+    );
   });
 
   api.get('/beneficiary-details', async (c) => {
@@ -154,7 +170,13 @@ export function registerReview(api: Api, db: Db): void {
     forward('SPFCDPO'),
     'Beneficiary forwarded to CDPO successfully.',
   );
-  statusWrite('/reject-by-aww', 'worker', 'GUFR', giveBack('AWS'), 'Beneficiary returned to the woman successfully.');
+  statusWrite(
+    '/reject-by-aww',
+    'worker',
+    'GUFR',
+    giveBack('AWS'),
+    'Beneficiary returned to the woman successfully.',
+  );
   statusWrite(
     '/reject-by-supervisor',
     'supervisor',
@@ -165,7 +187,12 @@ export function registerReview(api: Api, db: Db): void {
 
   const exitWrite = (path: string, kind: ExitKind) =>
     api.post(path, async (c) => {
-      const asked = await readRequest(c, db, { roles: ['worker'], write: true, user: 'awwId', record: 'benID' });
+      const asked = await readRequest(c, db, {
+        roles: ['worker'],
+        write: true,
+        user: 'awwId',
+        record: 'benID',
+      });
       if (asked instanceof Response) return asked;
       const { record, fields } = asked;
       if (textOf(record.exit_status) !== '') return refuse(c, HAS_EXITED);
@@ -220,10 +247,13 @@ async function uploadExitAttachment(c: Context<ApiEnv>, db: Db): Promise<Respons
   const file = body.attachment;
   if (!(file instanceof File)) return refuse(c, 'Please attach a file.');
   if (file.size > PROOF_FILE_MAX_BYTES) return refuse(c, 'File size is too large.');
-  const held = db.prepare('SELECT COUNT(*) AS n FROM exit_attachments WHERE ben_id = ?').get(Number(record.BenID)) as {
+  const held = db
+    .prepare('SELECT COUNT(*) AS n FROM exit_attachments WHERE ben_id = ?')
+    .get(Number(record.BenID)) as {
     n: number;
   };
-  if (held.n >= PROOF_FILES_PER_RECORD) return refuse(c, 'No more files can be uploaded for this beneficiary.');
+  if (held.n >= PROOF_FILES_PER_RECORD)
+    return refuse(c, 'No more files can be uploaded for this beneficiary.');
   const bytes = new Uint8Array(await file.arrayBuffer());
   const kind = proofFileKind(bytes);
   if (!kind) return refuse(c, 'You cannot upload this type of file');
