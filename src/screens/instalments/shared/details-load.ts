@@ -1,4 +1,4 @@
-import { api, type Fields } from '../../../api';
+import { api, type Fields, type Submission } from '../../../api';
 import { type ServerRecord, textOf } from '../../../domain/text';
 import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
@@ -47,9 +47,9 @@ export async function loadDetails(
  * A write of the instalment screens, sent under the modal preloader: the server's message as a
  * toast; an answer with neither member or none at all says "Something went wrong".
  */
-export async function sendWrite(url: string, fields: Fields): Promise<boolean> {
+export async function sendWrite(url: string, fields: Fields, submission: Submission): Promise<boolean> {
   showPreloader();
-  const answer = await api.post(url, fields);
+  const answer = await api.post(url, fields, submission);
   hidePreloader();
   if (answer.kind === 'success') showToast(textOf(answer.data.Message));
   else if (answer.kind === 'error') showToast(answer.message);

@@ -6,6 +6,7 @@ import {
   isOffline,
   NO_NETWORK,
   NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW,
+  newSubmission,
 } from '../../../api';
 import {
   EXIT_DESCRIPTION_MAX_LENGTH,
@@ -311,11 +312,16 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
     if (event.target === dialog.el) close(false);
   });
 
+  // The exit and its proof file: each sent again after a failure is the same write.
+  const exitSubmission = newSubmission();
+  const proofSubmission = newSubmission();
+
   async function upload(file: HeldFile): Promise<void> {
     const answer = await api.upload(
       NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW,
       { field: 'attachment', file: file.file, name: file.name },
       { id: options.benId() },
+      proofSubmission,
     );
     if (answer.kind === 'success') {
       finish();
@@ -327,13 +333,17 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
 
   async function sendExit(): Promise<void> {
     showPreloader();
-    const answer = await api.post(ENDPOINTS[options.stage], {
-      awwId: persistentStore.get('userID') ?? '',
-      benID: options.benId(),
-      reason,
-      exit_reason_desc: reason === 'Others' ? descInput.value.trim() : '',
-      date_of_exit: reason === 'Maternal Death' ? deathDay.sent : '',
-    });
+    const answer = await api.post(
+      ENDPOINTS[options.stage],
+      {
+        awwId: persistentStore.get('userID') ?? '',
+        benID: options.benId(),
+        reason,
+        exit_reason_desc: reason === 'Others' ? descInput.value.trim() : '',
+        date_of_exit: reason === 'Maternal Death' ? deathDay.sent : '',
+      },
+      exitSubmission,
+    );
     switch (answer.kind) {
       case 'success': {
         showToast(String(answer.data.Message ?? ''));
