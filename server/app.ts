@@ -42,6 +42,8 @@ export interface ServerOptions {
   db: Db;
   /** The built app, served on the same origin. */
   staticDir?: string;
+  /** How long a request may take before the server gives up on it. */
+  timeLimitMs?: number;
 }
 
 /** Any failure becomes the refusal envelope: a 4xx where the request was at fault, else a 500. */
@@ -51,7 +53,7 @@ function answerError(error: Error): Response {
   return refusedRequest(500, 'Something went wrong.');
 }
 
-export function createServer({ db, staticDir = 'dist' }: ServerOptions): Hono {
+export function createServer({ db, staticDir = 'dist', timeLimitMs }: ServerOptions): Hono {
   const app = new Hono();
   app.use('*', servedHeaders(contentSecurityPolicyOf(staticDir)));
   app.use('*', compress());
@@ -59,7 +61,7 @@ export function createServer({ db, staticDir = 'dist' }: ServerOptions): Hono {
   const api: Api = new Hono<ApiEnv>();
   api.use('*', sameOriginOnly());
   api.use('*', bodyLimits([`${API_PREFIX}${PROOF_UPLOAD_PATH}`], UPLOAD_BODY_LIMIT));
-  api.use('*', timeLimit());
+  api.use('*', timeLimit(timeLimitMs));
   api.use(
     '*',
     requireSession(

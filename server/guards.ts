@@ -62,9 +62,9 @@ export function bodyLimits(uploadPaths: readonly string[], uploadLimit: number):
   return (c, next) => (uploads.has(c.req.path) ? forUploads : forForms)(c, next);
 }
 
-export function timeLimit(): MiddlewareHandler {
+export function timeLimit(ms = REQUEST_TIME_LIMIT_MS): MiddlewareHandler {
   return timeout(
-    REQUEST_TIME_LIMIT_MS,
+    ms,
     () => new HTTPException(503, { res: refusedRequest(503, 'The server is busy. Please try again.') }),
   );
 }

@@ -20,6 +20,8 @@ export interface StartOptions {
   staticDir?: string;
   /** A fresh seed fills each centre up to this many records. */
   recordsPerCentre?: number;
+  /** How long a request may take, its receiving included (tests shorten it). */
+  timeLimitMs?: number;
 }
 
 /** The database of another shape than this server's: start fresh to use this version. */
@@ -44,11 +46,23 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const housekeeping = setInterval(() => pruneStale(db), 60 * 60_000);
   housekeeping.unref();
 
-  const app = createServer({ db, staticDir: options.staticDir ?? 'dist' });
+  const timeLimitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
+  const app = createServer({ db, staticDir: options.staticDir ?? 'dist', timeLimitMs });
   const host = options.host ?? '127.0.0.1';
   return new Promise<RunningServer>((resolve) => {
     const server = serve(
-      { fetch: app.fetch, port: options.port ?? 0, hostname: host },
+      {
+        fetch: app.fetch,
+        port: options.port ?? 0,
+        hostname: host,
+        // A client that trickles its request in is cut off before the app's own 30 s would pass:
+        // the limits are checked this often, not only every 30 s.
+        serverOptions: {
+          requestTimeout: timeLimitMs,
+          headersTimeout: Math.min(20_000, timeLimitMs),
+          connectionsCheckingInterval: Math.min(1_000, timeLimitMs),
+        },
+      },
       (info: AddressInfo) => {
         resolve({
           url: `http://${host}:${info.port}`,
@@ -66,8 +80,5 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         });
       },
     ) as Server;
-    // A client that trickles its request in is cut off before the app's own 30 s would pass.
-    server.requestTimeout = REQUEST_TIME_LIMIT_MS;
-    server.headersTimeout = Math.min(server.headersTimeout, REQUEST_TIME_LIMIT_MS);
   });
 }

@@ -1,7 +1,7 @@
 import { API_PREFIX } from './app';
 import type { Db } from './db';
 import { startSession } from './sessions';
-import { startServer } from './start';
+import { type StartOptions, startServer } from './start';
 
 // The server tests' way in: the stand-in itself, listening on a free port with a fresh seeded
 // database, asked over HTTP as the app asks it, by users signed in with a session of their own.
@@ -54,7 +54,7 @@ function clientOf(url: string, token: string | null): Client {
   };
 }
 
-export async function testServer(options: { dbFile?: string } = {}): Promise<TestServer> {
+export async function testServer(options: StartOptions = {}): Promise<TestServer> {
   const server = await startServer({ staticDir: 'no-such-dir', ...options });
   return {
     url: server.url,

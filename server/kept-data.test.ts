@@ -1,0 +1,119 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { chmodSync, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { API_PREFIX } from './app';
+import { schemeDate } from './rules';
+
+// `npm start`'s server as a user runs it, in a process of its own: what it acknowledged is there
+// after a restart and after a kill; it starts fresh only when asked.
+
+const folder = mkdtempSync(join(tmpdir(), 'tovira-kept-'));
+// A folder anyone may read: the files themselves must still be this user's alone.
+chmodSync(folder, 0o755);
+const file = join(folder, 'tovira.sqlite');
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+interface Started {
+  url: string;
+  child: ChildProcess;
+}
+
+function start(...args: string[]): Promise<Started> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
+    env: { ...process.env, PORT: '0', TOVIRA_DB_FILE: file, TOVIRA_UPLOAD_DIR: join(folder, 'uploads') },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk) => {
+      output += chunk;
+      const url = /running at (http:\/\/\S+?)\/\s/.exec(output)?.[1];
+      if (url) resolve({ url, child });
+    });
+    child.stderr?.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code}): ${output}`)));
+  });
+}
+
+function stop({ child }: Started, signal: NodeJS.Signals): Promise<void> {
+  return new Promise((done) => {
+    child.once('exit', () => done());
+    child.kill(signal);
+  });
+}
+
+async function signIn(url: string): Promise<string> {
+  const response = await fetch(`${url}${API_PREFIX}/login-with-mpin`, {
+    method: 'POST',
+    body: new URLSearchParams({ user_id: '101', mpin: process.env.TOVIRA_DEMO_MPIN ?? '1234' }),
+  });
+  return (await response.json()).success.loginInfo.sessionToken;
+}
+
+async function register(url: string, token: string, aadhaar: string): Promise<string> {
+  const response = await fetch(`${url}${API_PREFIX}/register-new`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: new URLSearchParams({
+      awwId: '101',
+      awcCode: '19010101',
+      BenName: 'SITA MAJHI',
+      BenHusName: 'RAM MAJHI',
+      Village: 'Saheed Nagar Ward 7',
+      BenRegdDate: schemeDate(-2),
+      LMPDate: schemeDate(-70),
+      BenAge: '23',
+      LiveBirth: '0',
+      IsGovtEmp: 'no',
+      IsPVTG: 'no',
+      other_info_address: 'Plot 4',
+      other_info_mobile: '9437012345',
+      other_info_caste: 'General',
+      other_info_aadhaar: aadhaar,
+    }),
+  });
+  return (await response.json()).success?.Message ?? 'refused';
+}
+
+async function registrations(url: string, token: string, aadhaar: string): Promise<number> {
+  const response = await fetch(`${url}${API_PREFIX}/has_aadhaar_exist?aadhaar=${aadhaar}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await response.json()).success.total_regd;
+}
+
+describe('the kept database', () => {
+  it('keeps every acknowledged write across a restart and a kill, in files of this user only', async () => {
+    let server = await start('--fresh');
+    let token = await signIn(server.url);
+    const aadhaars = ['612300000001', '612300000002', '612300000003'];
+    for (const aadhaar of aadhaars.slice(0, 2)) {
+      expect(await register(server.url, token, aadhaar)).toBe('Beneficiary Registered Successfully');
+    }
+    for (const suffix of ['', '-wal', '-shm']) {
+      expect(existsSync(`${file}${suffix}`), suffix).toBe(true);
+      expect(statSync(`${file}${suffix}`).mode & 0o777, suffix).toBe(0o600);
+    }
+    await stop(server, 'SIGTERM');
+
+    server = await start();
+    // Her session survived the restart too.
+    expect(await registrations(server.url, token, aadhaars[0] ?? '')).toBe(1);
+    expect(await register(server.url, token, aadhaars[2] ?? '')).toBe('Beneficiary Registered Successfully');
+    await stop(server, 'SIGKILL');
+
+    server = await start();
+    token = await signIn(server.url);
+    for (const aadhaar of aadhaars) expect(await registrations(server.url, token, aadhaar)).toBe(1);
+    await stop(server, 'SIGTERM');
+
+    server = await start('--fresh');
+    token = await signIn(server.url);
+    expect(await registrations(server.url, token, aadhaars[0] ?? '')).toBe(0);
+    await stop(server, 'SIGTERM');
+  }, 60_000);
+});
