@@ -10,6 +10,17 @@ export type Db = Database.Database;
  */
 export const SCHEMA_VERSION = 1;
 
+/** The columns that mirror members of a beneficiary's record. */
+const MIRRORS = `
+  status = coalesce(json_extract(NEW.record, '$.Status'), ''),
+  exit_status = coalesce(json_extract(NEW.record, '$.exit_status'), ''),
+  eligible = CAST(json_extract(NEW.record, '$.Eligible') AS INTEGER),
+  payment_stage = coalesce(json_extract(NEW.record, '$.payment_stage'), ''),
+  suspected = CAST(coalesce(json_extract(NEW.record, '$.suspected'), 0) AS INTEGER),
+  delivery_outcome = coalesce(json_extract(NEW.record, '$.outcome_of_delivery'), ''),
+  registered_on = coalesce(json_extract(NEW.record, '$.pregnancy_registration_date'), ''),
+  aadhaar = json_extract(NEW.record, '$.other_info_aadhaar')`;
+
 // Places, people and the records the app works on. Beneficiary records are kept as the JSON
 // documents the API returns, so that each area can add the members it owns; the columns that
 // lists filter and count by mirror the document and are indexed.
@@ -75,15 +86,23 @@ CREATE TABLE IF NOT EXISTS beneficiaries (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   centre_code TEXT NOT NULL,
   record TEXT NOT NULL,
-  status TEXT GENERATED ALWAYS AS (coalesce(json_extract(record, '$.Status'), '')) STORED,
-  exit_status TEXT GENERATED ALWAYS AS (coalesce(json_extract(record, '$.exit_status'), '')) STORED,
-  eligible INTEGER GENERATED ALWAYS AS (CAST(json_extract(record, '$.Eligible') AS INTEGER)) STORED,
-  payment_stage TEXT GENERATED ALWAYS AS (coalesce(json_extract(record, '$.payment_stage'), '')) STORED,
-  suspected INTEGER GENERATED ALWAYS AS (CAST(coalesce(json_extract(record, '$.suspected'), 0) AS INTEGER)) STORED,
-  delivery_outcome TEXT GENERATED ALWAYS AS (coalesce(json_extract(record, '$.outcome_of_delivery'), '')) STORED,
-  registered_on TEXT GENERATED ALWAYS AS (coalesce(json_extract(record, '$.pregnancy_registration_date'), '')) STORED,
-  aadhaar TEXT GENERATED ALWAYS AS (json_extract(record, '$.other_info_aadhaar')) STORED
+  status TEXT NOT NULL DEFAULT '',
+  exit_status TEXT NOT NULL DEFAULT '',
+  eligible INTEGER,
+  payment_stage TEXT NOT NULL DEFAULT '',
+  suspected INTEGER NOT NULL DEFAULT 0,
+  delivery_outcome TEXT NOT NULL DEFAULT '',
+  registered_on TEXT NOT NULL DEFAULT '',
+  aadhaar TEXT
 );
+-- The mirrors follow the record however it is written (triggers, not generated columns, so that
+-- the counters read them from the index alone).
+CREATE TRIGGER IF NOT EXISTS beneficiaries_mirror_insert AFTER INSERT ON beneficiaries BEGIN
+  UPDATE beneficiaries SET ${MIRRORS} WHERE id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS beneficiaries_mirror_update AFTER UPDATE OF record ON beneficiaries BEGIN
+  UPDATE beneficiaries SET ${MIRRORS} WHERE id = NEW.id;
+END;
 CREATE INDEX IF NOT EXISTS beneficiaries_centre ON beneficiaries (centre_code);
 CREATE INDEX IF NOT EXISTS beneficiaries_centre_status
   ON beneficiaries (centre_code, status, exit_status, eligible, payment_stage, suspected, delivery_outcome);

@@ -27,19 +27,24 @@ export const WORKER_COUNTERS: Readonly<Record<string, RecordCondition>> = {
   postPregnancyDetails: approvedAt('F', 'RF'),
 };
 
-/** Every counter in one pass over the scope's index rows. */
+/** The columns the counters read: the rows are grouped by them first, so each group is tested once. */
+const COUNTED = 'status, exit_status, eligible, payment_stage, suspected, delivery_outcome';
+
+/** Every counter in one pass over the scope's index entries. */
 function countBy(db: Db, scope: ListScope, counters: Readonly<Record<string, RecordCondition>>) {
   const sums = Object.entries(counters).map(
-    ([name, state]) => `COALESCE(SUM(CASE WHEN ${state} THEN 1 ELSE 0 END), 0) AS "${name}"`,
+    ([name, state]) => `COALESCE(SUM(CASE WHEN ${state} THEN n ELSE 0 END), 0) AS "${name}"`,
   );
   const [where, param] =
     scope.centre !== undefined
       ? ['centre_code = ?', scope.centre]
       : ['centre_code IN (SELECT code FROM centres WHERE sector_code = ?)', scope.sector];
-  return db.prepare(`SELECT ${sums.join(', ')} FROM beneficiaries WHERE ${where}`).get(param) as Record<
-    string,
-    number
-  >;
+  return db
+    .prepare(
+      `WITH grouped AS (SELECT ${COUNTED}, COUNT(*) AS n FROM beneficiaries WHERE ${where} GROUP BY ${COUNTED})
+       SELECT ${sums.join(', ')} FROM grouped`,
+    )
+    .get(param) as Record<string, number>;
 }
 
 function dashboardData(
