@@ -1,4 +1,5 @@
 import { runStore } from '../platform';
+import { markupText } from './markup';
 
 export interface OverlayDialog {
   readonly el: HTMLElement;
@@ -65,4 +66,32 @@ export function overlayDialog(el: HTMLElement, options: OverlayDialogOptions = {
     if (event.target === el && backdropCloses) dialog.close();
   });
   return dialog;
+}
+
+/**
+ * The markup of a form dialog: its heading, its fields, then CANCEL and SUBMIT. By its prefix:
+ * the dialog `<prefix>-modal`, its heading `<prefix>-title`, its buttons `<prefix>-cancel` and
+ * `<prefix>-submit`.
+ */
+export function formDialogMarkup(dialog: {
+  prefix: string;
+  /** The heading's fixed text; empty when the screen sets it. */
+  heading: string;
+  /** The markup of its fields. */
+  fields: string;
+  /** A further class of the dialog. */
+  className?: string;
+}): string {
+  const { prefix } = dialog;
+  const className = dialog.className ? `overlay-dialog ${dialog.className}` : 'overlay-dialog';
+  return `<div id="${prefix}-modal" class="${className}" hidden>
+  <div class="overlay-dialog-panel">
+    <h2 class="overlay-dialog-header" id="${prefix}-title">${markupText(dialog.heading)}</h2>
+    ${dialog.fields}
+    <div class="overlay-dialog-buttons">
+      <button type="button" class="overlay-dialog-button" id="${prefix}-cancel">CANCEL</button>
+      <button type="button" class="overlay-dialog-button overlay-dialog-confirm" id="${prefix}-submit">SUBMIT</button>
+    </div>
+  </div>
+</div>`;
 }

@@ -10,6 +10,12 @@ export interface FieldError {
   readonly shown: boolean;
 }
 
+/** The markup of the error line of field `base`; `mark` puts the red cross before the message. */
+export function fieldErrorMarkup(base: string, options: { mark: boolean }): string {
+  const mark = options.mark ? '<span class="field-error-mark" aria-hidden="true">✖</span> ' : '';
+  return `<div id="${base}-invalid" class="field-error" hidden>${mark}<span id="${base}-error"></span></div>`;
+}
+
 export function fieldError(page: ScreenPage, base: string): FieldError {
   return errorLine(page, `${base}-invalid`);
 }

@@ -10,7 +10,8 @@ import {
   readFirstInstallmentInfo,
 } from '../../domain/instalments';
 import { defineScreen } from '../../ui/screen';
-import template from './ben-1st-install-details.html?raw';
+import { pageMarkup } from '../../ui/title-bar';
+import layout from './ben-1st-install-details.html?raw';
 import { firstInstallmentSection } from './shared/conditions';
 import { conditionsScreen } from './shared/conditions-screen';
 import { instalmentCardRows } from './shared/labels';
@@ -28,7 +29,7 @@ const NOTHING_RECORDED = emptyRecord(FIRST_INSTALLMENT_ROWS.map((row) => row.fie
 // The worker records the first instalment's conditions in one submission; the supervisor reads them.
 export default defineScreen({
   name: NAME,
-  template,
+  template: pageMarkup(NAME, { title: '1st Installment Details', logo: false }, layout),
   retryName: NAME,
   init(page) {
     conditionsScreen(page, {

@@ -26,8 +26,9 @@ import { type Bilingual, pick } from '../../ui/labels';
 import { openRoute } from '../../ui/navigation';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
+import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
-import template from './ben-2nd-install-details.html?raw';
+import layout from './ben-2nd-install-details.html?raw';
 import { secondInstallmentSection } from './shared/conditions';
 import { conditionsScreen } from './shared/conditions-screen';
 import { confirmDialog } from './shared/confirm-dialog';
@@ -50,7 +51,7 @@ const NOTHING_RECORDED = emptyRecord(SECOND_INSTALLMENT_FIELDS);
 // immunisations and the four answers of the second instalment.
 export default defineScreen({
   name: NAME,
-  template,
+  template: pageMarkup(NAME, { title: '2nd Installment Details', logo: false }, layout),
   retryName: NAME,
   labels: { 'second-install-rollback': ROLLBACK_LABEL },
   init(page) {

@@ -14,15 +14,15 @@ import {
   type YesNo,
 } from '../../domain/beneficiary';
 import { isRecord } from '../../domain/text';
-import { persistentStore, runStore } from '../../platform';
-import { resolveBackStep } from '../../shell/back-button';
+import { persistentStore } from '../../platform';
 import { type Bilingual, pick } from '../../ui/labels';
-import { goBack, openRoute } from '../../ui/navigation';
+import { openRoute } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
+import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
-import template from './added-beneficiary-details.html?raw';
+import layout from './added-beneficiary-details.html?raw';
 import { detailsView } from './shared/details-view';
 import { bindForwardReturn } from './shared/forward-return';
 import { mountSpecialExit, type SpecialExit } from './shared/special-exit';
@@ -31,25 +31,9 @@ const NAME = 'added-beneficiary-details';
 
 const ANSWERS: Readonly<Record<YesNo, Bilingual>> = { yes: ['ହଁ', 'Yes'], no: ['ନା', 'No'] };
 
-/**
- * The title-bar back link: the hardware button's row of this page, but never a dialog guard, and
- * a role other than the worker's and the supervisor's goes to "/home/" rather than "/login/".
- */
-function navigateBackFromBenDetails(marker: string, role: string | null): void {
-  const step = resolveBackStep({
-    currentPage: NAME,
-    dialogOpen: false,
-    accountType: role,
-    stored: (key) =>
-      key === ADDED_BEN_DTL_ORIGIN.ScreenFromToAddedBenDtlScreen ? marker : runStore.get(key),
-  });
-  if (step.kind === 'back') goBack();
-  else if (step.kind === 'open') openRoute(step.route === '/login/' ? '/home/' : step.route, step.query);
-}
-
 export default defineScreen({
   name: NAME,
-  template,
+  template: pageMarkup(NAME, { title: 'Beneficiary Details' }, layout),
   retryName: NAME,
   labels: {
     'ben-return-reason-lbl': ['କାରଣ ', 'Reason '],
@@ -157,8 +141,6 @@ function initAddedBeneficiaryDetailsPage(page: ScreenPage): void {
     hidePreloader();
     page.openErrorScreen();
   }
-
-  page.$('ben-details-back').addEventListener('click', () => navigateBackFromBenDetails(marker, role));
 
   const actions = bindForwardReturn(page, {
     role,

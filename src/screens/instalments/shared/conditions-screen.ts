@@ -9,7 +9,7 @@ import {
 import type { ServerRecord } from '../../../domain/text';
 import { persistentStore, runStore } from '../../../platform';
 import { pick } from '../../../ui/labels';
-import { followBackKeyRow, openRoute } from '../../../ui/navigation';
+import { openRoute } from '../../../ui/navigation';
 import { keepOrigin } from '../../../ui/origin-marker';
 import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
@@ -182,8 +182,6 @@ export function conditionsScreen(page: ScreenPage, options: ConditionsScreenOpti
   removeButton.addEventListener('click', () => {
     if (isWorker && benId) exit.open();
   });
-
-  page.$(`${prefix}-back`).addEventListener('click', followBackKeyRow);
 
   if (isOffline()) hidePreloader();
   else if (benId) load();
