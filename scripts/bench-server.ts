@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { API_PREFIX } from '../server/app';
-import { schemeDate } from '../server/rules';
+import { registrationForm } from '../server/test-server';
 
 const SIZES = [100, 5_000];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
@@ -131,28 +131,11 @@ function registration(): RequestInit {
   return {
     method: 'POST',
     headers: { 'Idempotency-Key': `bench-${process.pid}-${aadhaarSerial}` },
-    body: new URLSearchParams({
-      awwId: WORKER,
-      awcCode: CENTRE,
-      MCTorRCH: '',
-      RCHNo: '',
-      BenName: 'BENCH WOMAN',
-      BenHusName: 'BENCH HUSBAND',
-      Village: 'Saheed Nagar Ward 7',
-      BenRegdDate: schemeDate(-2),
-      LMPDate: schemeDate(-70),
-      BenAge: '24',
-      LiveBirth: '0',
-      IsGovtEmp: 'no',
-      IsPVTG: 'no',
-      other_info_address: 'Plot 4, Saheed Nagar',
-      other_info_mobile: '9437012345',
-      other_info_caste: 'General',
-      other_info_aadhaar: `8${String(process.pid % 1000).padStart(3, '0')}${String(aadhaarSerial).padStart(8, '0')}`,
-      other_info_ifsc_code: '',
-      other_info_account_no: '',
-      other_info_disability: 'No',
-    }),
+    body: new URLSearchParams(
+      registrationForm({
+        other_info_aadhaar: `8${String(process.pid % 1000).padStart(3, '0')}${String(aadhaarSerial).padStart(8, '0')}`,
+      }),
+    ),
   };
 }
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { API_PREFIX } from './app';
-import { schemeDate } from './rules';
+import { registrationForm } from './test-server';
 
 // `npm start`'s server as a user runs it, in a process of its own: what it acknowledged is there
 // after a restart and after a kill; it starts fresh only when asked.
@@ -58,23 +58,7 @@ async function register(url: string, token: string, aadhaar: string): Promise<st
   const response = await fetch(`${url}${API_PREFIX}/register-new`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
-    body: new URLSearchParams({
-      awwId: '101',
-      awcCode: '19010101',
-      BenName: 'SITA MAJHI',
-      BenHusName: 'RAM MAJHI',
-      Village: 'Saheed Nagar Ward 7',
-      BenRegdDate: schemeDate(-2),
-      LMPDate: schemeDate(-70),
-      BenAge: '23',
-      LiveBirth: '0',
-      IsGovtEmp: 'no',
-      IsPVTG: 'no',
-      other_info_address: 'Plot 4',
-      other_info_mobile: '9437012345',
-      other_info_caste: 'General',
-      other_info_aadhaar: aadhaar,
-    }),
+    body: new URLSearchParams(registrationForm({ other_info_aadhaar: aadhaar })),
   });
   return (await response.json()).success?.Message ?? 'refused';
 }

@@ -9,9 +9,8 @@ import { SIGN_IN_PATHS } from './areas/auth';
 import { beneficiariesByAadhaar, getBeneficiary } from './beneficiaries';
 import { config } from './config';
 import { FORM_BODY_LIMIT } from './guards';
-import { schemeDate } from './rules';
 import { DEMO_USERS } from './seed';
-import { type TestServer, testServer } from './test-server';
+import { registrationForm, type TestServer, testServer } from './test-server';
 
 // The stand-in as an attacker on this machine meets it: every request over HTTP to the running
 // server, each finding either refused or absorbed.
@@ -36,31 +35,7 @@ const idOfName = (name: string) =>
     ).id,
   );
 
-/** A registration the worker's form would send. */
-const registration = (aadhaar: string) => ({
-  awwId: String(WORKER),
-  awcCode: '19010101',
-  MCTorRCH: '',
-  RCHNo: '',
-  BenName: 'SITA MAJHI',
-  BenHusName: 'RAM MAJHI',
-  Village: 'Saheed Nagar Ward 7',
-  BenRegdDate: schemeDate(-2),
-  LMPDate: schemeDate(-70),
-  BenAge: '23',
-  LiveBirth: '0',
-  IsGovtEmp: 'no',
-  IsPVTG: 'no',
-  other_info_address: 'Plot 4',
-  other_info_mobile: '9437012345',
-  other_info_caste: 'General',
-  other_info_aadhaar: aadhaar,
-  other_info_ifsc_code: '',
-  other_info_account_no: '',
-  other_info_disability: 'No',
-  isAadhaarVerified: '',
-  aadhaar_verification_id: '',
-});
+const registration = (aadhaar: string) => registrationForm({ other_info_aadhaar: aadhaar });
 
 /** Every path of the app's endpoint table, as the server is asked it. */
 const APP_PATHS = [

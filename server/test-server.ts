@@ -1,5 +1,6 @@
 import { API_PREFIX } from './app';
 import type { Db } from './db';
+import { schemeDate } from './rules';
 import { startSession } from './sessions';
 import { type StartOptions, startServer } from './start';
 
@@ -62,5 +63,34 @@ export async function testServer(options: StartOptions = {}): Promise<TestServer
     as: (userId) => clientOf(server.url, startSession(server.db, Number(userId))),
     anonymous: clientOf(server.url, null),
     close: () => server.close(),
+  };
+}
+
+/** A registration as the worker 101's form sends it for her first centre; `changes` replace fields. */
+export function registrationForm(changes: Record<string, string> = {}): Record<string, string> {
+  return {
+    awwId: '101',
+    awcCode: '19010101',
+    MCTorRCH: '',
+    RCHNo: '',
+    BenName: 'SITA MAJHI',
+    BenHusName: 'RAM MAJHI',
+    Village: 'Saheed Nagar Ward 7',
+    BenRegdDate: schemeDate(-2),
+    LMPDate: schemeDate(-70),
+    BenAge: '23',
+    LiveBirth: '0',
+    IsGovtEmp: 'no',
+    IsPVTG: 'no',
+    other_info_address: 'Plot 4',
+    other_info_mobile: '9437012345',
+    other_info_caste: 'General',
+    other_info_aadhaar: '612345678901',
+    other_info_ifsc_code: '',
+    other_info_account_no: '',
+    other_info_disability: 'No',
+    isAadhaarVerified: '',
+    aadhaar_verification_id: '',
+    ...changes,
   };
 }

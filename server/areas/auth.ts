@@ -116,6 +116,23 @@ function throttleWait(times: number[], limits: { hour: number; day: number }, at
   return Math.max(windowWait(times, limits.hour, HOUR_MS, at), windowWait(times, limits.day, DAY_MS, at));
 }
 
+const EVENTS = {
+  sent: 'SELECT sent_at AS at FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND sent_at > ?',
+  wrong: 'SELECT at FROM wrong_codes WHERE user_id = ? AND purpose = ? AND at > ?',
+} as const;
+
+/** When, within the last day, the user's codes of a purpose were sent or tried wrongly. */
+function eventsOfDay(
+  db: Db,
+  kind: keyof typeof EVENTS,
+  user: UserRow,
+  purpose: Purpose,
+  at: number,
+): number[] {
+  const rows = db.prepare(EVENTS[kind]).all(user.id, purpose, at - DAY_MS) as { at: number }[];
+  return rows.map((row) => row.at);
+}
+
 /** Sends a code, or gives the refusal when the number has had its codes for now. */
 async function sendCode(
   db: Db,
@@ -124,14 +141,7 @@ async function sendCode(
   options: { replacing?: boolean } = {},
 ): Promise<string | null> {
   const at = now();
-  const sent = db
-    .prepare('SELECT sent_at FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND sent_at > ?')
-    .all(user.id, purpose, at - DAY_MS) as { sent_at: number }[];
-  const wait = throttleWait(
-    sent.map((row) => row.sent_at),
-    CODE_SENDS,
-    at,
-  );
+  const wait = throttleWait(eventsOfDay(db, 'sent', user, purpose, at), CODE_SENDS, at);
   if (wait > 0) return `Too many OTP requests. Please try again after ${minutesOf(wait)} minutes.`;
   if (options.replacing) {
     db.prepare('UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ?').run(
@@ -161,14 +171,8 @@ const tooManyWrongCodes = (wait: number) =>
 /** Spends one of the user's live codes of that purpose: null when it was right, else the refusal. */
 async function spendCode(db: Db, user: UserRow, purpose: Purpose, code: string): Promise<string | null> {
   const at = now();
-  const wrong = db
-    .prepare('SELECT at FROM wrong_codes WHERE user_id = ? AND purpose = ? AND at > ?')
-    .all(user.id, purpose, at - DAY_MS) as { at: number }[];
-  const wait = throttleWait(
-    wrong.map((row) => row.at),
-    CODE_GUESSES,
-    at,
-  );
+  const wrong = eventsOfDay(db, 'wrong', user, purpose, at);
+  const wait = throttleWait(wrong, CODE_GUESSES, at);
   if (wait > 0) return tooManyWrongCodes(wait);
   const live = db
     .prepare(
@@ -205,7 +209,7 @@ async function spendCode(db: Db, user: UserRow, purpose: Purpose, code: string):
     }
     return MESSAGES.noCode;
   }
-  const tried = [...wrong.map((row) => row.at), at];
+  const tried = [...wrong, at];
   const attemptsLeft = Math.min(
     CODE_GUESSES.hour - tried.filter((t) => t > at - HOUR_MS).length,
     CODE_GUESSES.day - tried.length,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { beneficiariesByAadhaar } from '../beneficiaries';
 import type { Db } from '../db';
 import { schemeDate } from '../rules';
-import { type TestServer, testServer } from '../test-server';
+import { registrationForm, type TestServer, testServer } from '../test-server';
 import { EARLIER_REGISTRATION_WOMEN as W } from './registration';
 
 let server: TestServer;
@@ -23,33 +23,9 @@ const post = (path: string, fields: Record<string, string>) =>
 
 const daysAgo = (n: number) => schemeDate(-n);
 
-function registration(overrides: Record<string, string> = {}): Record<string, string> {
-  return {
-    awwId: '101',
-    awcCode: '19010101',
-    MCTorRCH: '',
-    RCHNo: '',
-    BenName: 'SITA MAJHI',
-    BenHusName: 'RAM MAJHI',
-    Village: 'Saheed Nagar Ward 7',
-    BenRegdDate: daysAgo(2),
-    LMPDate: daysAgo(70),
-    BenAge: '23',
-    LiveBirth: '0',
-    IsGovtEmp: 'no',
-    IsPVTG: 'no',
-    other_info_address: 'Plot 4',
-    other_info_mobile: '9437012345',
-    other_info_caste: 'General',
-    other_info_aadhaar: '612345678901',
-    other_info_ifsc_code: '',
-    other_info_account_no: '',
-    other_info_disability: 'No',
-    isAadhaarVerified: '1',
-    aadhaar_verification_id: '',
-    ...overrides,
-  };
-}
+/** The worker's registration; the form's verification flag claimed, which counts for nothing alone. */
+const registration = (changes: Record<string, string> = {}) =>
+  registrationForm({ isAadhaarVerified: '1', ...changes });
 
 describe('the Aadhaar check and register-new', () => {
   it('verifies a number, and the registration keeps the verification the server issued', async () => {
