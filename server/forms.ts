@@ -6,6 +6,7 @@ import {
   expectedDeliveryDate,
   FORM_FIELD_LIMITS,
   type FormMessages,
+  type FormOptions,
   lmpWindow,
 } from '../src/domain/beneficiary-form-rules';
 import { formatServerDate } from '../src/domain/dates';
@@ -45,12 +46,6 @@ export const REGISTRATION_KEYS: FormKeys = {
   account: 'other_info_account_no',
 };
 
-export interface FormRules {
-  keys: FormKeys;
-  messages: FormMessages;
-  ageDigits: number;
-}
-
 /** The form's values as Submit would have read them: trimmed, the names upper-cased. */
 export function postedValues(fields: FormFields, keys: FormKeys): BeneficiaryFormValues {
   const value = (name: keyof FormKeys) => field(fields, keys[name]).trim();
@@ -71,7 +66,6 @@ const LIMITED: readonly (keyof typeof FORM_FIELD_LIMITS & keyof FormKeys)[] = [
   'husbandName',
   'village',
   'address',
-  'ifsc',
   'mobile',
   'aadhaar',
   'account',
@@ -79,8 +73,8 @@ const LIMITED: readonly (keyof typeof FORM_FIELD_LIMITS & keyof FormKeys)[] = [
 ];
 
 /** What the form would have refused in a posted beneficiary form, or null. */
-export function beneficiaryFormProblem(fields: FormFields, rules: FormRules): string | null {
-  const { keys, messages } = rules;
+export function beneficiaryFormProblem(fields: FormFields, form: FormOptions, keys: FormKeys): string | null {
+  const { messages } = form;
   for (const key of Object.values(keys)) {
     if (!isPlainText(field(fields, key))) return `${key} holds characters a form field cannot.`;
   }
@@ -88,7 +82,8 @@ export function beneficiaryFormProblem(fields: FormFields, rules: FormRules): st
   for (const name of LIMITED) {
     if (values[name].length > FORM_FIELD_LIMITS[name]) return `${keys[name]} is longer than the form takes.`;
   }
-  if (values.age.length > rules.ageDigits) return `${keys.age} is longer than the form takes.`;
+  if (values.age.length > form.ageDigits) return `${keys.age} is longer than the form takes.`;
+  if (values.ifsc.length > form.layout.ifscMaxLength) return `${keys.ifsc} is longer than the form takes.`;
 
   const complete = checkCompleteness(values, messages);
   if (!complete.passes) {

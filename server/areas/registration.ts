@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { AGE_DIGITS, REGISTRATION_MESSAGES } from '../../src/domain/beneficiary-form-rules';
+import { REGISTRATION_FORM, REGISTRATION_MESSAGES } from '../../src/domain/beneficiary-form-rules';
 import { type Api, readRequest } from '../access';
 import {
   type BenRecord,
@@ -203,11 +203,7 @@ export function registerRegistration(api: Api, db: Db): void {
     });
     if (asked instanceof Response) return asked;
     const { fields, user } = asked;
-    const problem = beneficiaryFormProblem(fields, {
-      keys: REGISTRATION_KEYS,
-      messages: REGISTRATION_MESSAGES,
-      ageDigits: AGE_DIGITS.registration,
-    });
+    const problem = beneficiaryFormProblem(fields, REGISTRATION_FORM, REGISTRATION_KEYS);
     if (problem) return refuse(c, problem);
     const form = postedValues(fields, REGISTRATION_KEYS);
     const earlier = beneficiariesByAadhaar(db, form.aadhaar);

@@ -22,6 +22,7 @@ import { cutToLength } from '../../../ui/inputs';
 import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
+import { showWriteOutcome } from '../../../ui/write-outcome';
 import {
   isAcceptedProofType,
   PROOF_FILE_MAX_KB,
@@ -89,7 +90,6 @@ const ENDPOINTS: Readonly<Record<ExitStage, string>> = {
 };
 
 const UPLOAD_FAILED = 'Error in uploading file.';
-const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 function dialogMarkup(id: string): string {
   const line = (base: string) => fieldErrorMarkup(base, { mark: true });
@@ -337,29 +337,19 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
       },
       exitSubmission,
     );
-    switch (answer.kind) {
-      case 'success': {
-        showToast(String(answer.data.Message ?? ''));
-        const file = takesFile(reason) ? held : null;
-        if (!file) {
-          finish();
-          return;
-        }
-        exitRecorded = true;
-        setLocked(true);
-        await upload(file);
-        return;
-      }
-      case 'error':
-        showToast(answer.message);
-        hidePreloader();
-        dialog.close();
-        return;
-      default:
-        hidePreloader();
-        showToast(SOMETHING_WENT_WRONG);
-        dialog.close();
+    if (!showWriteOutcome(answer)) {
+      hidePreloader();
+      dialog.close();
+      return;
     }
+    const file = takesFile(reason) ? held : null;
+    if (!file) {
+      finish();
+      return;
+    }
+    exitRecorded = true;
+    setLocked(true);
+    await upload(file);
   }
 
   page.$(`${id}-exit-submit`).addEventListener('click', () => {
