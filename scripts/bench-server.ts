@@ -4,64 +4,39 @@
 //
 //   npm run bench:server                      (BENCH_SECONDS=5 BENCH_CONCURRENCY=32 to change)
 
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { API_PREFIX } from '../server/app';
-import { registrationForm } from '../server/test-server';
+import {
+  registrationForm,
+  type ServerProcess,
+  signInDemoWorker,
+  startServerProcess,
+} from '../server/test-server';
 
 const SIZES = [100, 5_000];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 32);
 const CENTRE = '19010101';
-const WORKER = '101';
 
-interface Server {
-  url: string;
-  child: ChildProcess;
+interface Server extends ServerProcess {
   folder: string;
 }
 
-function startServer(recordsPerCentre: number): Promise<Server> {
+async function startServer(recordsPerCentre: number): Promise<Server> {
   const folder = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--fresh'], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      TOVIRA_DB_FILE: join(folder, 'bench.sqlite'),
-      TOVIRA_UPLOAD_DIR: join(folder, 'uploads'),
-      TOVIRA_SEED_RECORDS_PER_CENTRE: String(recordsPerCentre),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+  const server = await startServerProcess(['--fresh'], {
+    TOVIRA_DB_FILE: join(folder, 'bench.sqlite'),
+    TOVIRA_UPLOAD_DIR: join(folder, 'uploads'),
+    TOVIRA_SEED_RECORDS_PER_CENTRE: String(recordsPerCentre),
   });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk) => {
-      output += chunk;
-      const url = /running at (http:\/\/\S+?)\/\s/.exec(output)?.[1];
-      if (url) resolve({ url, child, folder });
-    });
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-  });
+  return { ...server, folder };
 }
 
 async function stopServer(server: Server): Promise<void> {
-  await new Promise<void>((done) => {
-    server.child.once('exit', () => done());
-    server.child.kill('SIGTERM');
-  });
+  await server.stop();
   rmSync(server.folder, { recursive: true, force: true });
-}
-
-async function signIn(url: string): Promise<string> {
-  const response = await fetch(`${url}${API_PREFIX}/login-with-mpin`, {
-    method: 'POST',
-    body: new URLSearchParams({ user_id: WORKER, mpin: process.env.TOVIRA_DEMO_MPIN ?? '1234' }),
-  });
-  const token = (await response.json()).success?.loginInfo?.sessionToken;
-  if (!token) throw new Error('the demo worker could not sign in');
-  return token;
 }
 
 type Ask = (n: number) => { path: string; init?: RequestInit };
@@ -143,7 +118,7 @@ const rows: (Result & { size: number })[] = [];
 for (const size of SIZES) {
   const server = await startServer(size);
   try {
-    const token = await signIn(server.url);
+    const token = await signInDemoWorker(server.url);
     const ids = await recordIds(server.url, token);
     const scenarios: [string, Ask][] = [
       [

@@ -1,10 +1,9 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { chmodSync, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { API_PREFIX } from './app';
-import { registrationForm } from './test-server';
+import { registrationForm, signInDemoWorker as signIn, startServerProcess } from './test-server';
 
 // `npm start`'s server as a user runs it, in a process of its own: what it acknowledged is there
 // after a restart and after a kill; it starts fresh only when asked.
@@ -15,44 +14,8 @@ chmodSync(folder, 0o755);
 const file = join(folder, 'tovira.sqlite');
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-interface Started {
-  url: string;
-  child: ChildProcess;
-}
-
-function start(...args: string[]): Promise<Started> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
-    env: { ...process.env, PORT: '0', TOVIRA_DB_FILE: file, TOVIRA_UPLOAD_DIR: join(folder, 'uploads') },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk) => {
-      output += chunk;
-      const url = /running at (http:\/\/\S+?)\/\s/.exec(output)?.[1];
-      if (url) resolve({ url, child });
-    });
-    child.stderr?.on('data', (chunk) => {
-      output += chunk;
-    });
-    child.once('exit', (code) => reject(new Error(`the server stopped (${code}): ${output}`)));
-  });
-}
-
-function stop({ child }: Started, signal: NodeJS.Signals): Promise<void> {
-  return new Promise((done) => {
-    child.once('exit', () => done());
-    child.kill(signal);
-  });
-}
-
-async function signIn(url: string): Promise<string> {
-  const response = await fetch(`${url}${API_PREFIX}/login-with-mpin`, {
-    method: 'POST',
-    body: new URLSearchParams({ user_id: '101', mpin: process.env.TOVIRA_DEMO_MPIN ?? '1234' }),
-  });
-  return (await response.json()).success.loginInfo.sessionToken;
-}
+const start = (...args: string[]) =>
+  startServerProcess(args, { TOVIRA_DB_FILE: file, TOVIRA_UPLOAD_DIR: join(folder, 'uploads') });
 
 async function register(url: string, token: string, aadhaar: string): Promise<string> {
   const response = await fetch(`${url}${API_PREFIX}/register-new`, {
@@ -82,22 +45,22 @@ describe('the kept database', () => {
       expect(existsSync(`${file}${suffix}`), suffix).toBe(true);
       expect(statSync(`${file}${suffix}`).mode & 0o777, suffix).toBe(0o600);
     }
-    await stop(server, 'SIGTERM');
+    await server.stop('SIGTERM');
 
     server = await start();
     // Her session survived the restart too.
     expect(await registrations(server.url, token, aadhaars[0] ?? '')).toBe(1);
     expect(await register(server.url, token, aadhaars[2] ?? '')).toBe('Beneficiary Registered Successfully');
-    await stop(server, 'SIGKILL');
+    await server.stop('SIGKILL');
 
     server = await start();
     token = await signIn(server.url);
     for (const aadhaar of aadhaars) expect(await registrations(server.url, token, aadhaar)).toBe(1);
-    await stop(server, 'SIGTERM');
+    await server.stop('SIGTERM');
 
     server = await start('--fresh');
     token = await signIn(server.url);
     expect(await registrations(server.url, token, aadhaars[0] ?? '')).toBe(0);
-    await stop(server, 'SIGTERM');
+    await server.stop('SIGTERM');
   }, 60_000);
 });

@@ -1,4 +1,6 @@
+import { spawn } from 'node:child_process';
 import { API_PREFIX } from './app';
+import { config } from './config';
 import type { Db } from './db';
 import { schemeDate } from './rules';
 import { startSession } from './sessions';
@@ -93,4 +95,46 @@ export function registrationForm(changes: Record<string, string> = {}): Record<s
     aadhaar_verification_id: '',
     ...changes,
   };
+}
+
+export interface ServerProcess {
+  url: string;
+  /** Stops it by the signal (SIGTERM: a clean stop; SIGKILL: a crash) and waits until it is gone. */
+  stop(signal?: NodeJS.Signals): Promise<void>;
+}
+
+/** `npm start`'s server in a process of its own, as a user runs it, on a free port. */
+export function startServerProcess(args: string[], env: Record<string, string>): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
+    env: { ...process.env, PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const stop = (signal: NodeJS.Signals = 'SIGTERM') =>
+    new Promise<void>((done) => {
+      child.once('exit', () => done());
+      child.kill(signal);
+    });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk) => {
+      output += chunk;
+      const url = /running at (http:\/\/\S+?)\/\s/.exec(output)?.[1];
+      if (url) resolve({ url, stop });
+    });
+    child.stderr?.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code}): ${output}`)));
+  });
+}
+
+/** The token of a new session of the demo worker 101, signed in by her MPIN. */
+export async function signInDemoWorker(url: string): Promise<string> {
+  const response = await fetch(`${url}${API_PREFIX}/login-with-mpin`, {
+    method: 'POST',
+    body: new URLSearchParams({ user_id: '101', mpin: config.demoMpin }),
+  });
+  const token = (await response.json()).success?.loginInfo?.sessionToken;
+  if (typeof token !== 'string') throw new Error('the demo worker could not sign in');
+  return token;
 }
