@@ -44,6 +44,9 @@ export const PROFILE_KEYS: Readonly<Record<Role, readonly (readonly [key: string
   ],
 };
 
+/** The persistent key of the session token that a sign-in answer may carry, beside the profile. */
+export const SESSION_TOKEN_KEY = 'sessionToken';
+
 /** Each role's start route. */
 export const START_ROUTES: Readonly<Record<Role, RoutePath>> = {
   '3': '/home/',
