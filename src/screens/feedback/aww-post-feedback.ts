@@ -1,0 +1,78 @@
+import './shared/feedback.css';
+import { ADD_FEEDBACK_BY_AWW, newSubmission } from '../../api';
+import {
+  FEEDBACK_MAX_LENGTH,
+  type FeedbackRating,
+  feedbackTextMessage,
+  STAR_TITLES,
+  trimmedText,
+} from '../../domain/feedback';
+import { persistentStore } from '../../platform';
+import { fieldError } from '../../ui/field-error';
+import { cutToLength } from '../../ui/inputs';
+import { markupText } from '../../ui/markup';
+import { openRoute } from '../../ui/navigation';
+import { defineScreen } from '../../ui/screen';
+import { currentRole } from '../../ui/session';
+import { pageMarkup } from '../../ui/title-bar';
+import { SOMETHING_WENT_WRONG_FULL_STOP, sendWrite } from '../../ui/write-outcome';
+import { fillSlot } from '../shared/beneficiary-form-markup';
+import layout from './aww-post-feedback.html?raw';
+
+const NAME = 'aww-post-feedback';
+
+const STARS = STAR_TITLES.map(
+  (title, i) =>
+    `<button type="button" class="star-rating-star" data-value="${i + 1}" title="${markupText(title)}" aria-label="${markupText(title)}" aria-pressed="false">★</button>`,
+).join('');
+
+// The worker's feedback: a text of 10 to 200 characters and up to five stars. It tests no
+// connection: offline, the post fails and says so.
+export default defineScreen({
+  name: NAME,
+  template: pageMarkup(NAME, { title: 'Post Feedback' }, fillSlot(layout, 'stars', STARS)),
+  role: '3',
+  init(page) {
+    const userId = persistentStore.get('userID') ?? '';
+    const centre = persistentStore.get('AWCcode') ?? '';
+    const text = page.$<HTMLTextAreaElement>('feedback-text');
+    const error = fieldError(page, 'feedback-text');
+    const stars = [...page.$('feedback-stars').querySelectorAll<HTMLButtonElement>('button')];
+    let rating: FeedbackRating = 0;
+    const submission = newSubmission();
+
+    for (const star of stars) {
+      star.addEventListener('click', () => {
+        rating = Number(star.dataset.value) as FeedbackRating;
+        stars.forEach((each, i) => {
+          each.setAttribute('aria-pressed', String(i < rating));
+        });
+      });
+    }
+
+    /** The live check of the text; true when it passes. */
+    function checked(): boolean {
+      const message = feedbackTextMessage(text.value);
+      if (message) error.show(message);
+      else error.hide();
+      return message === '';
+    }
+    cutToLength(text, FEEDBACK_MAX_LENGTH);
+    text.addEventListener('input', checked);
+    text.addEventListener('keyup', checked);
+
+    page.$('feedback-submit').addEventListener('click', async () => {
+      if (currentRole() !== '3' || !checked()) return;
+      error.hide();
+      const fields = {
+        feedback: trimmedText(text.value),
+        rating: String(rating),
+        awc: centre,
+        awwID: userId,
+      };
+      if (await sendWrite(ADD_FEEDBACK_BY_AWW, fields, submission, SOMETHING_WENT_WRONG_FULL_STOP)) {
+        openRoute('/aww-feedback-list/', { screenToAwwFeedbackList: NAME });
+      }
+    });
+  },
+});
