@@ -3,17 +3,13 @@ import { AWW_FEEDBACK_DETAILS, api, isOffline, newSubmission, SUP_FEEDBACK_REPLY
 import {
   detailsDate,
   detailsRatingBadge,
-  FEEDBACK_MAX_LENGTH,
   type FeedbackReply,
   readFeedbackDetail,
   readFeedbackReply,
   replyTextMessage,
-  trimmedText,
 } from '../../domain/feedback';
 import { isRecord, recordsOf, type ServerRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
-import { fieldError } from '../../ui/field-error';
-import { cutToLength } from '../../ui/inputs';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
@@ -23,6 +19,7 @@ import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome } from '../../ui/write
 import { loadDetails } from '../shared/details-load';
 import layout from './aww-feedback-details.html?raw';
 import { drawRatingBadge } from './shared/feedback-card';
+import { checkedTextBox } from './shared/text-box';
 
 const NAME = 'aww-feedback-details';
 
@@ -72,7 +69,6 @@ export default defineScreen({
       ScreenFromToFeedbackDtlScreen: kept.ScreenFromToFeedbackDtlScreen,
       feedbackID: feedbackId,
     });
-    page.$('feedback-reply-card').hidden = !isSupervisor;
 
     const header = page.$('feedback-replies-header');
     const repliesEl = page.$('feedback-replies');
@@ -102,34 +98,29 @@ export default defineScreen({
 
     const load = () => loadDetails(page, AWW_FEEDBACK_DETAILS, { feedbackID: feedbackId }, { draw });
 
-    const replyText = page.$<HTMLTextAreaElement>('feedback-reply-text');
-    const replyError = fieldError(page, 'feedback-reply-text');
-    const submission = newSubmission();
+    // Only the supervisor replies: anyone else's page holds no reply card at all.
+    if (isSupervisor) bindReply();
+    else page.$('feedback-reply-card').remove();
 
-    function checked(): boolean {
-      const message = replyTextMessage(replyText.value);
-      if (message) replyError.show(message);
-      else replyError.hide();
-      return message === '';
+    function bindReply(): void {
+      page.$('feedback-reply-card').hidden = false;
+      const box = checkedTextBox(page, 'feedback-reply-text', replyTextMessage);
+      const submission = newSubmission();
+
+      page.$('feedback-reply-submit').addEventListener('click', async () => {
+        if (currentRole() !== '4' || !box.check()) return;
+        showPreloader();
+        const answer = await api.post(
+          SUP_FEEDBACK_REPLY,
+          { feedbackID: feedbackId, reply: box.value(), awwID: userId },
+          submission,
+        );
+        // Unanswered, the reply may be sent again as it stands; answered, the box is emptied.
+        if (answer.kind !== 'transport') box.input.value = '';
+        if (showWriteOutcome(answer, SOMETHING_WENT_WRONG_FULL_STOP)) void load();
+        else hidePreloader();
+      });
     }
-    cutToLength(replyText, FEEDBACK_MAX_LENGTH);
-    replyText.addEventListener('input', checked);
-    replyText.addEventListener('keyup', checked);
-
-    page.$('feedback-reply-submit').addEventListener('click', async () => {
-      if (currentRole() !== '4' || !checked()) return;
-      replyError.hide();
-      showPreloader();
-      const answer = await api.post(
-        SUP_FEEDBACK_REPLY,
-        { feedbackID: feedbackId, reply: trimmedText(replyText.value), awwID: userId },
-        submission,
-      );
-      // Unanswered, the reply may be sent again as it stands; answered, the box is emptied.
-      if (answer.kind !== 'transport') replyText.value = '';
-      if (showWriteOutcome(answer, SOMETHING_WENT_WRONG_FULL_STOP)) void load();
-      else hidePreloader();
-    });
 
     // Offline, nothing is asked: the no-internet screen follows once the page has been entered.
     if (isOffline()) hidePreloader();

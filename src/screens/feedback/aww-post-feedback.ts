@@ -1,15 +1,7 @@
 import './shared/feedback.css';
 import { ADD_FEEDBACK_BY_AWW, newSubmission } from '../../api';
-import {
-  FEEDBACK_MAX_LENGTH,
-  type FeedbackRating,
-  feedbackTextMessage,
-  STAR_TITLES,
-  trimmedText,
-} from '../../domain/feedback';
+import { type FeedbackRating, feedbackTextMessage, STAR_TITLES } from '../../domain/feedback';
 import { persistentStore } from '../../platform';
-import { fieldError } from '../../ui/field-error';
-import { cutToLength } from '../../ui/inputs';
 import { markupText } from '../../ui/markup';
 import { openRoute } from '../../ui/navigation';
 import { defineScreen } from '../../ui/screen';
@@ -18,6 +10,7 @@ import { pageMarkup } from '../../ui/title-bar';
 import { SOMETHING_WENT_WRONG_FULL_STOP, sendWrite } from '../../ui/write-outcome';
 import { fillSlot } from '../shared/beneficiary-form-markup';
 import layout from './aww-post-feedback.html?raw';
+import { checkedTextBox } from './shared/text-box';
 
 const NAME = 'aww-post-feedback';
 
@@ -35,8 +28,7 @@ export default defineScreen({
   init(page) {
     const userId = persistentStore.get('userID') ?? '';
     const centre = persistentStore.get('AWCcode') ?? '';
-    const text = page.$<HTMLTextAreaElement>('feedback-text');
-    const error = fieldError(page, 'feedback-text');
+    const box = checkedTextBox(page, 'feedback-text', feedbackTextMessage);
     const stars = [...page.$('feedback-stars').querySelectorAll<HTMLButtonElement>('button')];
     let rating: FeedbackRating = 0;
     const submission = newSubmission();
@@ -50,22 +42,10 @@ export default defineScreen({
       });
     }
 
-    /** The live check of the text; true when it passes. */
-    function checked(): boolean {
-      const message = feedbackTextMessage(text.value);
-      if (message) error.show(message);
-      else error.hide();
-      return message === '';
-    }
-    cutToLength(text, FEEDBACK_MAX_LENGTH);
-    text.addEventListener('input', checked);
-    text.addEventListener('keyup', checked);
-
     page.$('feedback-submit').addEventListener('click', async () => {
-      if (currentRole() !== '3' || !checked()) return;
-      error.hide();
+      if (currentRole() !== '3' || !box.check()) return;
       const fields = {
-        feedback: trimmedText(text.value),
+        feedback: box.value(),
         rating: String(rating),
         awc: centre,
         awwID: userId,
