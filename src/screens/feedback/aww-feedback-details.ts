@@ -16,10 +16,11 @@ import { defineScreen } from '../../ui/screen';
 import { currentRole } from '../../ui/session';
 import { pageMarkup } from '../../ui/title-bar';
 import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome } from '../../ui/write-outcome';
+import { fillSlot } from '../shared/beneficiary-form-markup';
 import { loadDetails } from '../shared/details-load';
 import layout from './aww-feedback-details.html?raw';
 import { drawRatingBadge } from './shared/feedback-card';
-import { checkedTextBox } from './shared/text-box';
+import { checkedTextBox, textBoxMarkup } from './shared/text-box';
 
 const NAME = 'aww-feedback-details';
 
@@ -53,7 +54,15 @@ function replyBlock(reply: FeedbackReply): HTMLElement {
 // again so that her reply shows as the server keeps it.
 export default defineScreen({
   name: NAME,
-  template: pageMarkup(NAME, { title: 'Feedback Details' }, layout),
+  template: pageMarkup(
+    NAME,
+    { title: 'Feedback Details' },
+    fillSlot(
+      layout,
+      'feedback-reply-text',
+      textBoxMarkup('feedback-reply-text', 'Reply', 'Enter your reply'),
+    ),
+  ),
   retryName: NAME,
   init(page) {
     const content = page.$('feedback-details-content');

@@ -10,7 +10,7 @@ import { pageMarkup } from '../../ui/title-bar';
 import { SOMETHING_WENT_WRONG_FULL_STOP, sendWrite } from '../../ui/write-outcome';
 import { fillSlot } from '../shared/beneficiary-form-markup';
 import layout from './aww-post-feedback.html?raw';
-import { checkedTextBox } from './shared/text-box';
+import { checkedTextBox, textBoxMarkup } from './shared/text-box';
 
 const NAME = 'aww-post-feedback';
 
@@ -23,7 +23,15 @@ const STARS = STAR_TITLES.map(
 // connection: offline, the post fails and says so.
 export default defineScreen({
   name: NAME,
-  template: pageMarkup(NAME, { title: 'Post Feedback' }, fillSlot(layout, 'stars', STARS)),
+  template: pageMarkup(
+    NAME,
+    { title: 'Post Feedback' },
+    fillSlot(
+      fillSlot(layout, 'feedback-text', textBoxMarkup('feedback-text', 'Feedback', 'Enter feedback')),
+      'stars',
+      STARS,
+    ),
+  ),
   role: '3',
   init(page) {
     const userId = persistentStore.get('userID') ?? '';

@@ -1,7 +1,18 @@
 import { FEEDBACK_MAX_LENGTH, trimmedText } from '../../../domain/feedback';
-import { fieldError } from '../../../ui/field-error';
+import { fieldError, fieldErrorMarkup } from '../../../ui/field-error';
 import { cutToLength } from '../../../ui/inputs';
+import { markupText } from '../../../ui/markup';
 import type { ScreenPage } from '../../../ui/screen';
+
+/** The markup of a box: its label, the multi-line field without autocompletion, its error line. */
+export function textBoxMarkup(id: string, label: string, placeholder: string): string {
+  return `<div class="feedback-field">
+  <label for="${id}">${markupText(label)}</label>
+  <textarea id="${id}" class="feedback-textarea" rows="4" placeholder="${markupText(placeholder)}" maxlength="${FEEDBACK_MAX_LENGTH}"
+    autocomplete="off" autocorrect="off" autocapitalize="off" spellcheck="false"></textarea>
+  ${fieldErrorMarkup(id, { mark: false })}
+</div>`;
+}
 
 /** A feedback or reply box with its error line, checked as it is typed in and again on sending. */
 export interface CheckedTextBox {
