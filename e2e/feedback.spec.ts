@@ -347,6 +347,9 @@ test('a refused or unsent write keeps the screen; a late list answer draws nothi
   expect((await currentRoute(page)).path).toBe('/home/');
 
   const form = await fromMenu(page, home, 'Give Feedback', 'aww-post-feedback');
+  // A longer text pasted in is cut to 200 characters.
+  await form.getByLabel('Feedback').fill('ପ'.repeat(250));
+  await expect(form.getByLabel('Feedback')).toHaveValue('ପ'.repeat(200));
   await form.getByLabel('Feedback').fill('The register pages are torn.');
   await form.getByRole('button', { name: 'Good' }).click();
   // Offline the form still posts, and the post fails.
