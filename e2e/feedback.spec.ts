@@ -303,6 +303,13 @@ test('a details load refused opens the error screen, whose Retry reopens the sam
     ScreenFromToFeedbackDtlScreen: 'aww-feedback-list',
     feedbackID: id,
   });
+  // The opener and the feedback are kept for the run, for the back button and a rebuilt screen.
+  expect(
+    await page.evaluate(() => [
+      sessionStorage.getItem('ScreenFromToFeedbackDtlScreen'),
+      sessionStorage.getItem('awwFeedbackDtlID'),
+    ]),
+  ).toEqual(['aww-feedback-list', id]);
   await error.getByRole('button', { name: 'Retry' }).click();
   const details = await shownScreen(page, 'aww-feedback-details');
   expect((await currentRoute(page)).query).toEqual({
