@@ -15,6 +15,7 @@ import loginScreen from './shell/screens/login';
 import maintenanceScreen from './shell/screens/maintenance';
 import noInternetScreen from './shell/screens/no-internet-connection';
 import { setBackKeyRow } from './ui/navigation';
+import { declareOdiaFont } from './ui/odia-font';
 
 const root = document.getElementById('app')!;
 const app = createApp(root);
@@ -28,6 +29,7 @@ setBackKeyRow(onBackKeyDown);
 startDevice().then(async (device) => {
   // The framework first: the start screen initialises and reads the version stored by the last run.
   app.init();
+  declareOdiaFont();
   await device.configureStatusBar().catch(() => undefined);
   device.bindBackButton(onBackKeyDown);
   bindExitDialog(root);
