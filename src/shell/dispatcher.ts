@@ -1,10 +1,13 @@
 import { currentDevice, persistentStore, runStore } from '../platform';
 import { goBack, openRoute } from '../ui/navigation';
+import { closeOpenPanel } from '../ui/panel';
 import { resolveBackStep } from './back-button';
 import { openExitDialog } from './exit-dialog';
 
 /** The hardware back button: the current page's row, and nothing else. */
 export function onBackKeyDown(): void {
+  // An open side panel covers the page: Back closes it, and the next press runs the page's row.
+  if (closeOpenPanel()) return;
   const step = resolveBackStep({
     currentPage: runStore.get('currentPage'),
     dialogOpen: runStore.get('logoutDialogOpen') === 'true',

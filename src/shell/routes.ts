@@ -1,6 +1,6 @@
 import type { Router } from 'framework7/types';
 import { isOffline } from '../api/connection';
-import { hidePreloader } from '../ui/preloader';
+import { hidePreloader, showPreloader } from '../ui/preloader';
 import { defineScreen, type ScreenDefinition } from '../ui/screen';
 import { ROUTE_NAMES, ROUTE_TITLES, type RouteName } from './route-names';
 
@@ -70,9 +70,22 @@ export function buildRoutes(): Router.RouteParameters[] {
       name,
       path: `/${name}/`,
       async({ resolve, reject }) {
+        // A tap on a screen whose code is still on its way shows the preloader meanwhile. The
+        // screen's own load shows it again as it initialises, in the same task: no flicker.
+        const fetching = !definitions.has(name) && loaders.has(name);
+        if (fetching) showPreloader();
+        const done = () => {
+          if (fetching) hidePreloader();
+        };
         loadScreen(name).then(
-          (definition) => resolve({ content: definition.template }),
-          () => reject(),
+          (definition) => {
+            done();
+            resolve({ content: definition.template });
+          },
+          () => {
+            done();
+            reject();
+          },
         );
       },
     };

@@ -1,4 +1,5 @@
 import { runStore } from '../platform';
+import { closeOpenPanel } from './panel';
 
 export interface OverlayDialog {
   readonly el: HTMLElement;
@@ -42,6 +43,8 @@ export function overlayDialog(el: HTMLElement, options: OverlayDialogOptions = {
       return open;
     },
     open() {
+      // Never under the side panel, which lies over the page.
+      closeOpenPanel();
       setDialogFlag(true);
       open = true;
       el.hidden = false;

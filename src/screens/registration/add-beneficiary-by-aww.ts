@@ -28,7 +28,6 @@ import {
   type EarlierMessage,
   earlierMessage,
   earlierRegistrations,
-  INFO_COLOURS,
   type InfoColour,
   prefillFrom,
   type RegdType,
@@ -258,7 +257,7 @@ export default defineScreen({
           return bold;
         }),
       );
-      if (colour) infoBox.style.backgroundColor = INFO_COLOURS[colour];
+      if (colour) infoBox.dataset.colour = colour;
       infoBox.hidden = false;
     }
 
