@@ -154,11 +154,11 @@ function smallTargets(page: Page): Promise<string[]> {
     const controls = document.querySelectorAll<HTMLElement>(
       'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"]',
     );
-    for (const el of controls) {
+    for (const el of Array.from(controls)) {
       if (el.getClientRects().length === 0 || getComputedStyle(el).visibility === 'hidden' || big(el))
         continue;
       if (el instanceof HTMLInputElement && (el.type === 'radio' || el.type === 'checkbox')) {
-        if ([...(el.labels ?? [])].some(big)) continue;
+        if (Array.from(el.labels ?? []).some(big)) continue;
       }
       const box = el.getBoundingClientRect();
       const name = el.id
@@ -178,7 +178,7 @@ function underTitleBar(page: Page): Promise<string[]> {
     const content = shown?.querySelector(':scope > .page-content');
     if (!bar || !content) return [];
     const scrolledBy = content.scrollTop;
-    return [...content.querySelectorAll<HTMLElement>('*')]
+    return Array.from(content.querySelectorAll<HTMLElement>('*'))
       .filter((el) => el.getClientRects().length > 0)
       .filter((el) => el.getBoundingClientRect().top + scrolledBy < bar.bottom - 0.5)
       .map((el) => el.id || el.className || el.tagName);
@@ -201,4 +201,139 @@ test.describe('every built screen, in both languages', () => {
       }
     });
   }
+});
+
+test.describe('the carried Odia font', () => {
+  test('draws the start screen’s Odia with the font the app carries, not with boxes', async ({ app }) => {
+    const odia = app.getByText('ଅଙ୍ଗନବାଡ଼ି କର୍ମୀ ଲଗ ଇନ');
+    await expect(odia).toBeVisible();
+    // This machine has no Odia font of its own: the carried file is what gets loaded.
+    await expect
+      .poll(() =>
+        app.evaluate(() => {
+          const loaded: string[] = [];
+          document.fonts.forEach((face) => {
+            if (face.family.replaceAll('"', '') === 'Tovira Odia' && face.status === 'loaded')
+              loaded.push(face.weight);
+          });
+          return loaded;
+        }),
+      )
+      .toContain('700');
+    const drawn = await odia.evaluate(async (el) => {
+      const style = getComputedStyle(el);
+      const font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const canvas = document.createElement('canvas').getContext('2d')!;
+      const width = (family: string) => {
+        canvas.font = `${style.fontWeight} ${style.fontSize} ${family}`;
+        return canvas.measureText(el.textContent ?? '').width;
+      };
+      return {
+        covered: document.fonts.check(font, el.textContent ?? ''),
+        family: style.fontFamily,
+        files: performance
+          .getEntriesByType('resource')
+          .map((r) => r.name)
+          .filter((name) => name.endsWith('.woff2')),
+        carried: width('"Tovira Odia"'),
+        boxes: width('serif'),
+      };
+    });
+    expect(drawn.family).toMatch(/^"Tovira Odia"/);
+    expect(drawn.covered).toBe(true);
+    expect(drawn.files).toEqual([expect.stringMatching(/noto-sans-oriya-oriya-700-normal-[\w-]+\.woff2$/)]);
+    // Boxes are as wide as each other; the font's letters and joined signs are not.
+    expect(Math.abs(drawn.carried - drawn.boxes)).toBeGreaterThan(5);
+  });
+
+  test('is never downloaded for English-only text', async ({ page, backend }) => {
+    // Signed in before the first page of the run: a reload after Odia was shown would fetch
+    // the font again whatever the page shows.
+    await page.addInitScript(
+      (profile) => {
+        for (const [key, value] of Object.entries(profile)) localStorage.setItem(key, value);
+      },
+      { ...WORKER, PrefLanguage: 'English', isLogin: 'true' },
+    );
+    await page.goto(`${backend.url}/`);
+    await expect.poll(() => currentPage(page)).toBe('home');
+    await expect(shownPage(page).getByText('Total Pregnant Women')).toBeVisible();
+    // Once the faces are declared, which happens after the first paint.
+    await page.waitForFunction(() => {
+      let faces = 0;
+      document.fonts.forEach(() => {
+        faces++;
+      });
+      return faces > 0;
+    });
+    const files = await page.evaluate(
+      () => performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.woff2')).length,
+    );
+    expect(files).toBe(0);
+  });
+});
+
+test.describe('what lies over a page', () => {
+  test('Back with the side panel open closes the panel; the next press runs the page’s row', async ({
+    page,
+    backend,
+  }) => {
+    await openSignedIn(page, backend, WORKER);
+    await expect.poll(() => currentPage(page)).toBe('home');
+    await openMenu(page);
+    await pressBack(page);
+    await expect(page.locator('#side-panel')).toBeHidden();
+    await expect(page.getByRole('dialog', { name: 'Exit ?' })).toBeHidden();
+    await backForExitDialog(page);
+    // The dialog is the topmost thing where its buttons are.
+    const ok = page.getByRole('dialog', { name: 'Exit ?' }).getByRole('button', { name: 'CANCEL' });
+    expect(
+      await ok.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      }),
+    ).toBe(true);
+  });
+
+  test('a screen whose code is still on its way shows the preloader after the tap', async ({ app }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await app.route(/\/assets\/general-login-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.getByRole('link', { name: /General Login/ }).click();
+    await expect(app.locator('.preloader-modal')).toBeVisible();
+    release();
+    await expect.poll(() => currentPage(app)).toBe('general-login');
+    await expect(app.locator('.preloader-modal')).toBeHidden();
+    await expect(shownPage(app).getByLabel('Enter Your Mobile Number')).toBeVisible();
+  });
+});
+
+test.describe('buttons', () => {
+  test('a primary button is navy with white text; a disabled one is grey, flat and disabled', async ({
+    page,
+    backend,
+  }) => {
+    const look = (name: string) =>
+      shownPage(page)
+        .getByRole('button', { name, exact: true })
+        .evaluate((el) => {
+          const style = getComputedStyle(el);
+          return [style.backgroundColor, style.color, (el as HTMLButtonElement).disabled];
+        });
+    await openSignedIn(page, backend, { ...WORKER, PrefLanguage: 'English' });
+    await expect.poll(() => currentPage(page)).toBe('home');
+    await openRoute(page, '/ben-1st-install-details/', ben(W.approved)(backend));
+    await expect.poll(() => currentPage(page)).toBe('ben-1st-install-details');
+    await expect(shownPage(page).getByRole('button', { name: 'Submit' })).toBeEnabled();
+    expect(await look('Submit')).toEqual(['rgb(11, 52, 150)', 'rgb(255, 255, 255)', false]);
+
+    await openRoute(page, '/ben-1st-install-details/', ben(W.firstClaimed)(backend));
+    await expect(shownPage(page).getByRole('button', { name: 'Submit' })).toBeDisabled();
+    expect(await look('Submit')).toEqual(['rgb(225, 227, 232)', 'rgb(78, 84, 97)', true]);
+  });
 });
