@@ -59,6 +59,15 @@ async function transitionsEnded(page: Page): Promise<void> {
     document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
   );
 }
+/** Taps Login offline: the toast "No network connection" shows over the screen. */
+const offlineToast = async (page: Page) => {
+  await shownPage(page).getByLabel('Enter Your Mobile Number').fill('9000000001');
+  await page.context().setOffline(true);
+  await shownPage(page).getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'No network connection' })).toBeVisible();
+  await page.context().setOffline(false);
+  await transitionsEnded(page);
+};
 const openMenu = async (page: Page) => {
   await shownPage(page).getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('#side-panel')).toBeVisible();
@@ -74,6 +83,7 @@ const backForExitDialog = async (page: Page) => {
 const SCREENS: ScreenRow[] = [
   { route: 'login', as: NOBODY },
   { route: 'aww-login', as: NOBODY },
+  { route: 'aww-login', as: NOBODY, state: 'toast', act: offlineToast },
   { route: 'supervisor-login', as: NOBODY },
   { route: 'general-login', as: NOBODY },
   { route: 'otp', as: NOBODY, query: () => ({ userType: 'AWW', mobileNumber: '9000000002' }) },
