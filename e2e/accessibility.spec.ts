@@ -101,7 +101,7 @@ const SCREENS: ScreenRow[] = [
   { route: 'add-beneficiary-by-aww', as: WORKER },
   { route: 'add-ben-other-info-by-aww', as: WORKER, query: ben('KABITA SETHI') },
   { route: 'added-beneficiary-list', as: WORKER },
-  { route: 'added-beneficiary-list', as: WORKER, state: 'filter', act: tapOpening('added-ben-list-filter') },
+  { route: 'added-beneficiary-list', as: WORKER, state: 'filter', act: tapOpening('list-filter') },
   { route: 'added-beneficiary-details', as: WORKER, query: ben('MAMATA PRADHAN') },
   { route: 'ben-1st-install-details', as: WORKER, query: ben(W.approved) },
   {

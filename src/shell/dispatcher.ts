@@ -1,19 +1,32 @@
 import { currentDevice, persistentStore, runStore } from '../platform';
 import { goBack, openRoute } from '../ui/navigation';
 import { closeOpenPanel } from '../ui/panel';
-import { resolveBackStep } from './back-button';
+import { type BackStep, resolveBackStep, resolveTitleBarStep } from './back-button';
 import { openExitDialog } from './exit-dialog';
+
+const accountType = () => persistentStore.get('AccountType');
+const stored = (key: string) => runStore.get(key);
 
 /** The hardware back button: the current page's row, and nothing else. */
 export function onBackKeyDown(): void {
   // An open side panel covers the page: Back closes it, and the next press runs the page's row.
   if (closeOpenPanel()) return;
-  const step = resolveBackStep({
-    currentPage: runStore.get('currentPage'),
-    dialogOpen: runStore.get('logoutDialogOpen') === 'true',
-    accountType: persistentStore.get('AccountType'),
-    stored: (key) => runStore.get(key),
-  });
+  take(
+    resolveBackStep({
+      currentPage: runStore.get('currentPage'),
+      dialogOpen: runStore.get('logoutDialogOpen') === 'true',
+      accountType: accountType(),
+      stored,
+    }),
+  );
+}
+
+/** A page's title-bar back link. */
+export function onTitleBarBack(page: string): void {
+  take(resolveTitleBarStep(page, { accountType: accountType(), stored }));
+}
+
+function take(step: BackStep): void {
   switch (step.kind) {
     case 'close':
       currentDevice().exitApp();
