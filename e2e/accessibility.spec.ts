@@ -64,7 +64,7 @@ const offlineToast = async (page: Page) => {
   await shownPage(page).getByLabel('Enter Your Mobile Number').fill('9000000001');
   await page.context().setOffline(true);
   await shownPage(page).getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'No network connection' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'No network connection' }).last()).toBeVisible();
   await page.context().setOffline(false);
   await transitionsEnded(page);
 };
@@ -136,19 +136,31 @@ const SCREENS: ScreenRow[] = [
 
 const START: Record<string, string> = { '3': 'home', '4': 's-home', '5': 'ben-dashboard' };
 
-async function openAs(page: Page, backend: Backend, row: ScreenRow, language: string): Promise<void> {
-  await openSignedIn(page, backend, { ...(row.as ?? {}), PrefLanguage: language });
-  if (!row.as) {
-    await page.evaluate(() => localStorage.removeItem('isLogin'));
-    await page.reload();
+/**
+ * Shows the row's screen in a language: the first time after signing its user in (or nobody),
+ * then by opening its route again, which builds the page afresh in the new language.
+ */
+async function showRow(page: Page, backend: Backend, row: ScreenRow, language: string, first: boolean) {
+  const start = row.as ? START[row.as.AccountType!]! : 'login';
+  if (first) {
+    if (row.as) await openSignedIn(page, backend, { ...row.as, PrefLanguage: language });
+    else await page.goto(`${backend.url}/`);
+    await page.waitForFunction((name) => sessionStorage.getItem('currentPage') === name, start);
   }
-  const start = row.as ? START[row.as.AccountType!] : 'login';
-  await expect.poll(() => currentPage(page)).toBe(start);
-  if (start !== row.route) {
+  await page.evaluate((chosen) => localStorage.setItem('PrefLanguage', chosen), language);
+  if (!first || start !== row.route) {
+    await page.evaluate(() =>
+      document.querySelector('.view-main > .page-current')?.setAttribute('data-left', ''),
+    );
     await openRoute(page, `/${row.route}/`, row.query?.(backend) ?? {});
-    await expect.poll(() => currentPage(page)).toBe(row.route);
   }
-  await page.waitForFunction(() => !document.querySelector('.view-main.router-transition'));
+  await page.waitForFunction(
+    (name) =>
+      !!document.querySelector(`.view-main > .page-current[data-name="${name}"]:not([data-left])`) &&
+      sessionStorage.getItem('currentPage') === name &&
+      !document.querySelector('.view-main.router-transition'),
+    row.route,
+  );
   await expect(page.locator('.preloader-modal')).toBeHidden();
   await row.act?.(page);
 }
@@ -200,7 +212,7 @@ test.describe('every built screen, in both languages', () => {
     const who = row.as ? `account type ${row.as.AccountType}` : 'nobody signed in';
     test(`${row.route}${row.state ? ` (${row.state})` : ''}, ${who}`, async ({ page, backend }) => {
       for (const language of ['Odia', 'English']) {
-        await openAs(page, backend, row, language);
+        await showRow(page, backend, row, language, language === 'Odia');
         const { violations } = await new AxeBuilder({ page }).analyze();
         const found = violations.map(
           (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
