@@ -38,9 +38,10 @@ const FACES = [
 ];
 
 /**
- * Declares the Odia font faces once the first screen has painted and the browser is idle. Until
- * the font arrives, Odia shows in the fallback either way (`swap`); declared with the first
- * paint, its download would start before that paint and slow it down on a slow network.
+ * Declares the Odia font faces once the first screen has painted, its pictures have loaded and
+ * the browser is idle. Until the font arrives, Odia shows in the fallback either way (`swap`);
+ * declared earlier, its download and the restyling it brings would hold up that first screen
+ * on a slow phone and network.
  */
 export function declareOdiaFont(): void {
   const declare = () => {
@@ -61,5 +62,9 @@ export function declareOdiaFont(): void {
   };
   const whenIdle = (run: () => void) =>
     window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 500 }) : setTimeout(run, 50);
-  requestAnimationFrame(() => setTimeout(() => whenIdle(declare)));
+  const whenLoaded = (run: () => void) => {
+    if (document.readyState === 'complete') run();
+    else window.addEventListener('load', run, { once: true });
+  };
+  requestAnimationFrame(() => setTimeout(() => whenLoaded(() => whenIdle(declare))));
 }
