@@ -141,7 +141,7 @@ const START: Record<string, string> = { '3': 'home', '4': 's-home', '5': 'ben-da
  * then by opening its route again, which builds the page afresh in the new language.
  */
 async function showRow(page: Page, backend: Backend, row: ScreenRow, language: string, first: boolean) {
-  const start = row.as ? START[row.as.AccountType!]! : 'login';
+  const start = (row.as && START[row.as.AccountType ?? '']) || 'login';
   if (first) {
     if (row.as) await openSignedIn(page, backend, { ...row.as, PrefLanguage: language });
     else await page.goto(`${backend.url}/`);
@@ -245,8 +245,9 @@ test.describe('the carried Odia font', () => {
     const drawn = await odia.evaluate(async (el) => {
       const style = getComputedStyle(el);
       const font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const canvas = document.createElement('canvas').getContext('2d')!;
+      const canvas = document.createElement('canvas').getContext('2d');
       const width = (family: string) => {
+        if (!canvas) return 0;
         canvas.font = `${style.fontWeight} ${style.fontSize} ${family}`;
         return canvas.measureText(el.textContent ?? '').width;
       };

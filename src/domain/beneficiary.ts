@@ -1,4 +1,5 @@
 import { serverToDisplayDate } from './dates';
+import type { Opener } from './origin-markers';
 import { type ServerRecord, textOf } from './text';
 
 // One beneficiary's registration as the server returns it, the codes that decide what the
@@ -135,6 +136,17 @@ export const EXIT_REASON_CHOICES: Readonly<
   ],
 };
 
+/** The description an "Others" exit carries: 5 to 200 characters. */
+export const EXIT_DESCRIPTION_MAX_LENGTH = 200;
+
+/** The description's check: "" when it passes, else its message. */
+export function exitDescriptionMessage(text: string): string {
+  const length = text.trim().length;
+  if (length === 0) return 'Please enter reason.';
+  if (length < 5) return 'Reason must be minimum 5 characters.';
+  return '';
+}
+
 /** `payment_stage`: the instalment a record has reached. */
 export const PAYMENT_STAGES = ['P', 'F', 'RF', 'SP', 'S', 'RS'] as const;
 export type PaymentStage = (typeof PAYMENT_STAGES)[number] | '';
@@ -242,5 +254,5 @@ export const ADDED_BEN_DTL_MARKERS = [
   'edit-beneficiary-by-aww',
   'edit-beneficiary-by-sup',
   'ben-dashboard',
-] as const;
+] as const satisfies readonly Opener[];
 export type OriginMarker = (typeof ADDED_BEN_DTL_MARKERS)[number];

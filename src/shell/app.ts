@@ -6,6 +6,7 @@ import type { Router } from 'framework7/types';
 import { attachFramework } from '../ui/framework';
 import { markLandmarks } from '../ui/page-landmarks';
 import { parkPage, unparkPage } from '../ui/page-parking';
+import { requiredElement } from '../ui/required-element';
 import { enterScreen, initScreen, leaveScreen } from '../ui/screen';
 import { closeExitDialog } from './exit-dialog';
 import { buildRoutes, screenDefinition } from './routes';
@@ -75,7 +76,7 @@ export function createApp(root: HTMLElement) {
   app.on('pageBeforeRemove', (page) => leaveScreen(page.el));
 
   app.on('init', () => {
-    app.views.create(root.querySelector<HTMLElement>('.view-main')!, {
+    app.views.create(requiredElement<HTMLElement>(root, '.view-main'), {
       main: true,
       url: '/login/',
       browserHistory: false,

@@ -3,15 +3,17 @@ import {
   api,
   isOffline,
   NO_NETWORK,
+  newSubmission,
   REJECT_FORM_BY_AWW,
   REJECT_FORM_BY_SUP,
   STATUS_UPADTE_BY_AWW_FOR_GEN_USER,
   STATUS_UPADTE_BY_SUP_IR,
 } from '../../../api';
 import { RETURN_OTHER_MAX_LENGTH, RETURN_REASONS } from '../../../domain/beneficiary';
+import type { RoutePath } from '../../../domain/route-names';
 import { fieldError } from '../../../ui/field-error';
 import { cutToLength } from '../../../ui/inputs';
-import { openRoute, type Query } from '../../../ui/navigation';
+import { type LinkQuery, openRoute } from '../../../ui/navigation';
 import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
@@ -29,9 +31,9 @@ export interface ForwardReturnContext {
 
 interface RoleRequests {
   forward: string;
-  afterForward: { path: string; query: Query };
+  afterForward: { path: RoutePath; query: LinkQuery };
   return: string;
-  afterReturn: { path: string; query: Query };
+  afterReturn: { path: RoutePath; query: LinkQuery };
 }
 
 const REQUESTS: Readonly<Record<'3' | '4', RoleRequests>> = {
@@ -67,14 +69,20 @@ export function bindForwardReturn(page: ScreenPage, context: ForwardReturnContex
   for (const reason of RETURN_REASONS) reasonSelect.append(new Option(reason.label, reason.value));
   cutToLength(otherInput, RETURN_OTHER_MAX_LENGTH);
 
+  // Each dialog's submission: sent again after a failure, the same write.
+  const submissions = new Map([
+    [forwardDialog, newSubmission()],
+    [returnDialog, newSubmission()],
+  ]);
+
   async function post(
     dialog: typeof forwardDialog,
     url: string,
     fields: Record<string, string>,
-    after: { path: string; query: Query },
+    after: { path: RoutePath; query: LinkQuery },
   ): Promise<void> {
     showPreloader();
-    const answer: Answer = await api.post(url, fields);
+    const answer: Answer = await api.post(url, fields, submissions.get(dialog));
     hidePreloader();
     dialog.close();
     if (showWriteOutcome(answer)) openRoute(after.path, after.query);
