@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
+import { startSession } from '../server/sessions';
+import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
 import {
   type Backend,
   BENEFICIARY_SESSION,
@@ -272,11 +274,12 @@ test.describe('the carried Odia font', () => {
   test('is never downloaded for English-only text', async ({ page, backend }) => {
     // Signed in before the first page of the run: a reload after Odia was shown would fetch
     // the font again whatever the page shows.
+    const session = { [SESSION_TOKEN_KEY]: startSession(backend.db, Number(WORKER.userID)) };
     await page.addInitScript(
       (profile) => {
         for (const [key, value] of Object.entries(profile)) localStorage.setItem(key, value);
       },
-      { ...WORKER, PrefLanguage: 'English', isLogin: 'true' },
+      { ...WORKER, ...session, PrefLanguage: 'English', isLogin: 'true' },
     );
     await page.goto(`${backend.url}/`);
     await expect.poll(() => currentPage(page)).toBe('home');
