@@ -6,6 +6,7 @@ import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
 import {
   type Backend,
   BENEFICIARY_SESSION,
+  benIdOf,
   currentPage,
   expect,
   openRoute,
@@ -35,17 +36,10 @@ const WORKER: Session = WORKER_SESSION;
 const SUPERVISOR: Session = SUPERVISOR_SESSION;
 const BENEFICIARY: Session = BENEFICIARY_SESSION;
 
-function idOf(backend: Backend, name: string): string {
-  const row = backend.db
-    .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = ? ORDER BY id")
-    .get(name) as { id: number } | undefined;
-  if (!row) throw new Error(`No seeded beneficiary ${name}`);
-  return String(row.id);
-}
 /** The query that opens a woman's record. */
 const ben =
   (name: string, more: Record<string, string> = {}) =>
-  (backend: Backend) => ({ BenID: idOf(backend, name), ...more });
+  (backend: Backend) => ({ BenID: benIdOf(backend, name), ...more });
 
 const shownPage = (page: Page) => page.locator('.view-main > .page-current');
 
