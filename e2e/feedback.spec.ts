@@ -6,6 +6,7 @@ import {
   cardOf,
   currentRoute,
   expect,
+  feedbackIdOf,
   holdAnswers,
   inEnglish,
   openRoute,
@@ -26,14 +27,6 @@ import {
 const WORKER = inEnglish(WORKER_SESSION);
 const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);
 const CENTRE = '19010101';
-
-function feedbackIdOf(backend: Backend, text: string): string {
-  const row = backend.db.prepare('SELECT id FROM feedback WHERE text = ?').get(text) as
-    | { id: number }
-    | undefined;
-  if (!row) throw new Error(`No feedback "${text}"`);
-  return String(row.id);
-}
 
 /** The day a feedback was sent, as the screens show it. */
 function sentOn(backend: Backend, text: string): string {
