@@ -11,9 +11,10 @@ export const SOMETHING_WENT_WRONG_FULL_STOP = 'Something went wrong.';
 
 /**
  * The end of a write, as a toast: the server's `Message` on success, its refusal, or "Something
- * went wrong" (a screen whose text differs passes its own). True when the write landed.
+ * went wrong" (a screen whose text differs passes its own; null, where a failure shows nothing).
+ * True when the write landed.
  */
-export function showWriteOutcome(answer: Answer, failure: string = SOMETHING_WENT_WRONG): boolean {
+export function showWriteOutcome(answer: Answer, failure: string | null = SOMETHING_WENT_WRONG): boolean {
   switch (answer.kind) {
     case 'success':
       showToast(textOf(answer.data.Message));
@@ -22,7 +23,7 @@ export function showWriteOutcome(answer: Answer, failure: string = SOMETHING_WEN
       showToast(answer.message);
       return false;
     default:
-      showToast(failure);
+      if (failure !== null) showToast(failure);
       return false;
   }
 }

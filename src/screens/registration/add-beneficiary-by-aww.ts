@@ -50,7 +50,12 @@ import {
   formLabels,
 } from '../shared/beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
-import { fillConfirmationRows, registrationRows } from '../shared/confirmation-rows';
+import {
+  CONFIRMATION_PROMPT,
+  confirmationFieldsMarkup,
+  fillConfirmationRows,
+  registrationRows,
+} from '../shared/confirmation-rows';
 import layout from './add-beneficiary-by-aww.html?raw';
 import { previousRegistrations } from './shared/previous-registrations';
 import './shared/registration.css';
@@ -92,7 +97,6 @@ const LABELS = {
 } as const;
 
 const NOT_AVAILABLE = 'Not Available';
-const CONFIRM_PROMPT = ['ଦୟାକରି ଦେଇଥିବା ତଥ୍ୟକୁ ଯାଞ୍ଚ କରନ୍ତୁ', 'Please verify the given information'] as const;
 
 export default defineScreen({
   name: 'add-beneficiary-by-aww',
@@ -122,8 +126,7 @@ export default defineScreen({
     const registrationDialog = confirmDialog(page, {
       id: 'AWWBenRegistrationModal',
       title: 'Information',
-      fields:
-        '<p class="overlay-dialog-body" id="aww-regd-modal-prompt"></p><div id="aww-regd-modal-card" class="confirmation-card"></div>',
+      fields: confirmationFieldsMarkup('aww-regd-modal-prompt', 'aww-regd-modal-card'),
       buttonIds: { cancel: 'cust-dialog-aww-regd-cancel-btn', confirm: 'cust-dialog-aww-regd-submit-btn' },
       onConfirm() {
         showPreloader();
@@ -408,21 +411,14 @@ export default defineScreen({
         FORM,
       );
       hidePreloader();
-      form.applyLines(outcome.lines);
-      if (outcome.toast) showToast(outcome.toast);
-      if (outcome.resetType) form.setType('');
-      if (outcome.clearDates) {
-        form.clearDates();
-        form.lmpDate.destroy();
-      }
-      if (outcome.confirm) {
+      if (form.applySubmitOutcome(outcome)) {
         showPreloader();
         showDataInModal();
       }
     }
 
     function showDataInModal(): void {
-      $('aww-regd-modal-prompt').textContent = pick(CONFIRM_PROMPT, language);
+      $('aww-regd-modal-prompt').textContent = pick(CONFIRMATION_PROMPT, language);
       fillConfirmationRows(
         $('aww-regd-modal-card'),
         registrationRows(form.values(), input.branchName.value.trim(), language),
