@@ -333,7 +333,14 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
       clearLmp();
     },
     setTypeOptions(options) {
-      typeSelect.replaceChildren(...options.map(([value, text]) => new Option(text, value)));
+      typeSelect.replaceChildren(
+        ...options.map(([value, text]) => {
+          const option = document.createElement('option');
+          option.value = value;
+          option.textContent = text;
+          return option;
+        }),
+      );
     },
     holdRecordedDates(dates) {
       holdDay(registrationDate, dates.registration);
