@@ -1,4 +1,4 @@
-import { api, CHECK_NEW_OR_OLD_BEN_BY_AWW, isOffline } from '../../../api';
+import { api, CHECK_NEW_OR_OLD_BEN_BY_AWW, isOffline, newSubmission } from '../../../api';
 import {
   beneficiaryFormRules,
   type FormOptions,
@@ -86,6 +86,8 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
   const FORM = options.form(isBankAdded);
   const { ids } = FORM.layout;
   const memberId = persistentStore.get('userID') ?? '';
+  // An update sent again after a failure is the same write.
+  const submission = newSubmission();
 
   const form = beneficiaryForm(page, FORM);
   if (ids.parts) page.$(ids.parts.bank).hidden = !options.showsBank(isBankAdded);
@@ -219,29 +221,33 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
 
   async function update(bank: Exclude<BankSent, 'none'>): Promise<void> {
     const { values } = readForm();
-    const answer = await api.post(formEndpoint(FORM), {
-      awwId: memberId,
-      benID: benId,
-      MCTorRCH: form.typeSelect.value,
-      RCHNo: values.rchNo,
-      BenName: values.name,
-      BenHusName: values.husbandName,
-      Village: values.village,
-      BenRegdDate: form.registrationDate.sent,
-      LMPDate: form.lmpDate.sent,
-      BenAge: values.age,
-      LiveBirth: values.liveBirths,
-      IsGovtEmp: form.choice.govtEmp,
-      IsPVTG: form.choice.pvtg,
-      status,
-      other_info_address: values.address,
-      other_info_mobile: values.mobile,
-      other_info_caste: values.caste,
-      other_info_aadhaar: values.aadhaar,
-      other_info_disability: form.choice.disability || 'No',
-      other_info_ifsc_code: bank === 'fields' ? values.ifsc : '',
-      other_info_account_no: bank === 'fields' ? values.account : '',
-    });
+    const answer = await api.post(
+      formEndpoint(FORM),
+      {
+        awwId: memberId,
+        benID: benId,
+        MCTorRCH: form.typeSelect.value,
+        RCHNo: values.rchNo,
+        BenName: values.name,
+        BenHusName: values.husbandName,
+        Village: values.village,
+        BenRegdDate: form.registrationDate.sent,
+        LMPDate: form.lmpDate.sent,
+        BenAge: values.age,
+        LiveBirth: values.liveBirths,
+        IsGovtEmp: form.choice.govtEmp,
+        IsPVTG: form.choice.pvtg,
+        status,
+        other_info_address: values.address,
+        other_info_mobile: values.mobile,
+        other_info_caste: values.caste,
+        other_info_aadhaar: values.aadhaar,
+        other_info_disability: form.choice.disability || 'No',
+        other_info_ifsc_code: bank === 'fields' ? values.ifsc : '',
+        other_info_account_no: bank === 'fields' ? values.account : '',
+      },
+      submission,
+    );
     hidePreloader();
     dialog.close();
     // A failure without an answer of the server's says nothing; the form stays as it was.
