@@ -220,7 +220,14 @@ export function calendarToolbar(
         open(opened: F7Calendar) {
           if (opened.value?.length) return;
           const month = monthInBounds(bounds);
+          // Going back a year or more, the framework measures a month by its end against the
+          // latest day, and so never reaches the month of a latest day early in it: the bound is
+          // lifted for the jump and the months are drawn again with it.
+          const { maxDate } = opened.params;
+          opened.params.maxDate = null as unknown as Date;
           opened.setYearMonth(month.getFullYear(), month.getMonth(), 0);
+          opened.params.maxDate = maxDate;
+          opened.update();
         },
         dayClick(_calendar: F7Calendar, _dayEl: HTMLElement, year: number, month: number, day: number) {
           held = formatDisplayDate(new Date(year, month, day));
