@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readEditLoad } from './edit-registration';
+import { type EditRecord, readEditLoad } from './edit-registration';
 
 const application = {
   BenName: 'SITA',
@@ -27,8 +27,11 @@ const application = {
 };
 
 const load = (reply: Record<string, unknown>) => readEditLoad(reply);
-const recordOf = (members: Record<string, unknown>) =>
-  readEditLoad({ entryType: 'new', application: { ...application, ...members } }).record!;
+function recordOf(members: Record<string, unknown>): EditRecord {
+  const { record } = readEditLoad({ entryType: 'new', application: { ...application, ...members } });
+  if (!record) throw new Error('the record did not load');
+  return record;
+}
 
 describe('a loaded registration', () => {
   it('shows its dates as dd-mm-yyyy, its fields as sent, and its status to send back', () => {

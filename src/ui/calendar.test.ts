@@ -58,10 +58,11 @@ describe('CalendarToolbar', () => {
     const picker = calendarToolbar(input, { min: new Date(2021, 7, 14), max: new Date(2022, 3, 10) });
     input.click();
     await wait(50);
-    const modal = [...document.querySelectorAll('.calendar-modal')].at(-1)!;
+    // The newest picker: the one before may still be leaving.
+    const modal = requiredElement(document, '.calendar-modal:last-of-type');
     expect(modal.querySelector('.current-month-value')?.textContent).toBe('April');
     expect(modal.querySelector('.current-year-value')?.textContent).toBe('2022');
-    const day = (d: number) => modal.querySelector(`.calendar-month-current [data-date="2022-3-${d}"]`)!;
+    const day = (d: number) => requiredElement(modal, `.calendar-month-current [data-date="2022-3-${d}"]`);
     expect(day(10).classList.contains('calendar-day-disabled')).toBe(false);
     expect(day(11).classList.contains('calendar-day-disabled')).toBe(true);
     picker.destroy();

@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../../api';
 import { api } from '../../../api/request';
 import { startFramework } from '../../../ui/list-test-page';
+import { requiredElement } from '../../../ui/required-element';
 import { initScreen } from '../../../ui/screen';
 import workerEdit from '../edit-beneficiary-by-aww';
 
@@ -47,7 +48,7 @@ async function open(answer: Answer): Promise<HTMLElement> {
   const holder = document.createElement('div');
   holder.innerHTML = workerEdit.template.trim();
   const el = holder.firstElementChild as HTMLElement;
-  document.querySelector('.view-main')!.append(el);
+  requiredElement(document, '.view-main').append(el);
   initScreen(workerEdit, el, {
     pageToEditBenificiaryScreen: 'added-beneficiary-details',
     BenID: '7',
@@ -59,7 +60,7 @@ async function open(answer: Answer): Promise<HTMLElement> {
 }
 
 const $ = <T extends HTMLElement = HTMLInputElement>(el: HTMLElement, id: string) =>
-  el.querySelector<T>(`[id="${id}"]`)!;
+  requiredElement<T>(el, `[id="${id}"]`);
 const lmpOpens = async (el: HTMLElement) => {
   $(el, 'edit-ben-last-lmp-date-by-aww-calendar-modal').click();
   await new Promise((resolve) => setTimeout(resolve, 20));
