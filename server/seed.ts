@@ -119,9 +119,10 @@ const AREA_SEEDS: Seeder[] = [
   seedAuth,
   seedDashboards,
   seedRegistration,
+  // Before the register's own rows, which its tests page through first.
+  seedEditing,
   seedReview,
   seedInstalments,
-  seedEditing,
 ];
 
 /** The demo data, in one transaction: a database is seeded whole or not at all. */
