@@ -3,7 +3,6 @@ import {
   type Answer,
   api,
   FIND_AADHAAR,
-  isOffline,
   LIVE_BIRTH_COUNT,
   newSubmission,
 } from '../../api';
@@ -11,7 +10,6 @@ import {
   aadhaarEntryMessage,
   aadhaarNameCheck,
   bankFieldsToSend,
-  beneficiaryFormRules,
   type LineState,
   NO_LIMITS,
   type PreviousRegistrationLimits,
@@ -44,12 +42,7 @@ import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
 import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome } from '../../ui/write-outcome';
 import { beneficiaryForm, formEndpoint } from '../shared/beneficiary-form';
-import {
-  beneficiaryFormMarkup,
-  type FormWords,
-  fillSlot,
-  formLabels,
-} from '../shared/beneficiary-form-markup';
+import { beneficiaryFormMarkup, fillSlot, formLabels } from '../shared/beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
 import {
   CONFIRMATION_PROMPT,
@@ -57,37 +50,13 @@ import {
   fillConfirmationRows,
   registrationRows,
 } from '../shared/confirmation-rows';
+import { REGISTRATION_WORDS } from '../shared/form-words';
 import layout from './add-beneficiary-by-aww.html?raw';
 import { previousRegistrations } from './shared/previous-registrations';
 import './shared/registration.css';
 
 const FORM = REGISTRATION_FORM;
 const { ids } = FORM.layout;
-
-/** The registration's wording of its fields. */
-export const REGISTRATION_WORDS: FormWords = {
-  type: ['MCT/RCH No.', 'MCT/RCH No.'],
-  name: L.beneficiaryName,
-  husbandName: L.husbandFatherGuardianName,
-  village: L.villageWard,
-  registrationDate: L.dateOfPregnancyRegistration,
-  lmpDate: L.dateOfLmp,
-  age: L.ageAsOnDateOfRegistration,
-  govtEmp: L.govtPsuEmployeeQuestion,
-  pvtg: L.pvtgQuestion,
-  liveBirths: L.noOfLiveBirths,
-  address: L.address,
-  mobile: L.mobileNumber,
-  caste: L.caste,
-  disability: L.disabilityQuestion,
-  edd: L.eddDate,
-  aadhaar: L.aadhaarNumber,
-  ifsc: L.ifscCode,
-  account: L.bankAccountNumber,
-  confirmAccount: L.confirmBankAccountNumber,
-  bankName: L.bankName,
-  branchName: L.branchName,
-};
 
 const LABELS = {
   'add-ben-by-aww-awc-name-lbl': L.awcName,
@@ -399,25 +368,6 @@ export default defineScreen({
       }
     }
 
-    function submitRegistrationForm(): void {
-      showPreloader();
-      const outcome = beneficiaryFormRules(
-        form.values(),
-        {
-          registrationType: regdType,
-          offline: isOffline(),
-          limits,
-          registrationDay: form.registrationDate.heldDate,
-        },
-        FORM,
-      );
-      hidePreloader();
-      if (form.applySubmitOutcome(outcome)) {
-        showPreloader();
-        showDataInModal();
-      }
-    }
-
     function showDataInModal(): void {
       $('aww-regd-modal-prompt').textContent = pick(CONFIRMATION_PROMPT, language);
       fillConfirmationRows(
@@ -433,26 +383,15 @@ export default defineScreen({
     async function registerBeneficiary(): Promise<void> {
       const values = form.values();
       const bank = bankFieldsToSend(values.ifsc, values.account);
+      const sent = form.sentRuns();
       const answer = await api.post(
         formEndpoint(FORM),
         {
           awwId: worker.userID,
           awcCode: worker.awcCode,
           MCTorRCH: form.choice.rchMctType,
-          RCHNo: values.rchNo,
-          BenName: values.name,
-          BenHusName: values.husbandName,
-          Village: values.village,
-          BenRegdDate: form.registrationDate.sent,
-          LMPDate: form.lmpDate.sent,
-          BenAge: values.age,
-          LiveBirth: values.liveBirths,
-          IsGovtEmp: values.govtEmp,
-          IsPVTG: values.pvtg,
-          other_info_address: values.address,
-          other_info_mobile: values.mobile,
-          other_info_caste: values.caste,
-          other_info_aadhaar: values.aadhaar,
+          ...sent.woman,
+          ...sent.contact,
           other_info_ifsc_code: bank.ifsc,
           other_info_account_no: bank.account,
           other_info_disability: form.choice.disability || 'No',
@@ -472,6 +411,8 @@ export default defineScreen({
     $('find-aadhaar-by-aww-sub-button').addEventListener('click', () => void verifyAadhaarClick());
     processButton.addEventListener('click', processUnverifiedAadhaar);
     proceedButton.addEventListener('click', () => void proceedExistingBeneficiary());
-    $(ids.submit).addEventListener('click', submitRegistrationForm);
+    $(ids.submit).addEventListener('click', () =>
+      form.submit({ registrationType: regdType, limits }, showDataInModal),
+    );
   },
 });

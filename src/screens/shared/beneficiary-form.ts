@@ -3,11 +3,13 @@ import {
   BEN_REGD_BY_BEN_API,
   BEN_UPDATE_BY_AWW,
   BEN_UPDATE_BY_SUP,
+  isOffline,
   REGISTER_BEN_BY_AWW,
 } from '../../api';
 import {
   accountPairLines,
   type BeneficiaryFormValues,
+  beneficiaryFormRules,
   expectedDeliveryDate,
   FORM_FIELD_LIMITS,
   type FormEndpoint,
@@ -17,6 +19,7 @@ import {
   lmpWindow,
   rchMctLabel,
   rchMctMaxLength,
+  type SubmitContext,
   type SubmitOutcome,
   type TextField,
   type YesNoGroup,
@@ -26,6 +29,7 @@ import { type CalendarToolbar, calendarToolbar } from '../../ui/calendar';
 import { errorLine, type FieldError } from '../../ui/field-error';
 import { cutToLength } from '../../ui/inputs';
 import { pick } from '../../ui/labels';
+import { hidePreloader, showPreloader } from '../../ui/preloader';
 import type { ScreenPage } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
 import { bindIfscLookup } from './ifsc-lookup';
@@ -64,8 +68,19 @@ export interface BeneficiaryFormView {
   holdRecordedDates(dates: { registration: string; lmp: string; edd: string }): void;
   /** Shows what Submit decided: lines, toast, the type reset, the dates emptied; true to confirm. */
   applySubmitOutcome(outcome: SubmitOutcome): boolean;
+  /**
+   * Submit: the form's rules on what it holds, under the preloader; what they find is shown and,
+   * once every check passes, `confirm` runs with the preloader up (it hides it when its dialog
+   * is open).
+   */
+  submit(context: Pick<SubmitContext, 'registrationType' | 'limits'>, confirm: () => void): void;
   /** The form as Submit reads it. */
   values(): BeneficiaryFormValues;
+  /**
+   * The runs of fields that every beneficiary form sends alike, in their order: the woman's
+   * (`RCHNo` to `IsPVTG`) and her contact's (`other_info_address` to `other_info_aadhaar`).
+   */
+  sentRuns(): { woman: Record<string, string>; contact: Record<string, string> };
   applyLines(states: LineStates): void;
   hideLines(): void;
 }
@@ -352,6 +367,19 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
       const day = dates.registration === '' ? null : stringToDate(dates.registration, 'dd-mm-yyyy', '-');
       if (day && !Number.isNaN(day.getTime())) followRegistrationDate(day);
     },
+    submit(context, confirm) {
+      showPreloader();
+      const outcome = beneficiaryFormRules(
+        view.values(),
+        { ...context, offline: isOffline(), registrationDay: registrationDate.heldDate },
+        form,
+      );
+      hidePreloader();
+      if (view.applySubmitOutcome(outcome)) {
+        showPreloader();
+        confirm();
+      }
+    },
     applySubmitOutcome(outcome) {
       view.applyLines(outcome.lines);
       if (outcome.toast) showToast(outcome.toast);
@@ -387,6 +415,29 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
         ifsc: text('ifsc'),
         account: text('account'),
         confirmAccount: text('confirmAccount'),
+      };
+    },
+    sentRuns() {
+      const values = view.values();
+      return {
+        woman: {
+          RCHNo: values.rchNo,
+          BenName: values.name,
+          BenHusName: values.husbandName,
+          Village: values.village,
+          BenRegdDate: registrationDate.sent,
+          LMPDate: lmpDate.sent,
+          BenAge: values.age,
+          LiveBirth: values.liveBirths,
+          IsGovtEmp: values.govtEmp,
+          IsPVTG: values.pvtg,
+        },
+        contact: {
+          other_info_address: values.address,
+          other_info_mobile: values.mobile,
+          other_info_caste: values.caste,
+          other_info_aadhaar: values.aadhaar,
+        },
       };
     },
     applyLines(states) {

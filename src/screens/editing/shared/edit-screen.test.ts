@@ -2,6 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../../api';
 import { api } from '../../../api/request';
+import { SAMPLE_APPLICATION } from '../../../domain/edit-registration.sample';
 import { startFramework } from '../../../ui/list-test-page';
 import { requiredElement } from '../../../ui/required-element';
 import { initScreen } from '../../../ui/screen';
@@ -23,24 +24,7 @@ beforeEach(() => {
   for (const el of document.querySelectorAll('.view-main .page, .calendar-modal')) el.remove();
 });
 
-const application = {
-  BenName: 'SITA',
-  BenHusFatName: 'RAM',
-  BenVillageName: 'Ward 7',
-  pregnancy_registration_date: '2024-03-15',
-  date_of_lmp: '2023-12-01',
-  other_info_edd_date: '2024-09-11',
-  age_on_registration: '24',
-  no_of_live_birth: '1',
-  husband_working_govt: 'yes',
-  pvtg_or_not: 'no',
-  other_info_disability: 'No',
-  other_info_caste: 'SC',
-  mct_or_rch: 'RCH',
-  rch_no: '121000000001',
-  other_info_aadhaar: '123456789012',
-  Status: 'GUFR',
-};
+const application = { ...SAMPLE_APPLICATION, husband_working_govt: 'yes', other_info_caste: 'SC' };
 
 /** Opens the page with the load answered as given; gives the page's element. */
 async function open(answer: Answer): Promise<HTMLElement> {

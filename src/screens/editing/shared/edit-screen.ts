@@ -1,6 +1,5 @@
 import { api, CHECK_NEW_OR_OLD_BEN_BY_AWW, isOffline, newSubmission } from '../../../api';
 import {
-  beneficiaryFormRules,
   type FormOptions,
   NO_LIMITS,
   type PreviousRegistrationLimits,
@@ -174,25 +173,6 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
     hidePreloader();
   }
 
-  function validateEditForm(): void {
-    showPreloader();
-    const outcome = beneficiaryFormRules(
-      form.values(),
-      {
-        registrationType: entryType,
-        offline: isOffline(),
-        limits,
-        registrationDay: form.registrationDate.heldDate,
-      },
-      FORM,
-    );
-    hidePreloader();
-    if (form.applySubmitOutcome(outcome)) {
-      showPreloader();
-      showDataInUpdateModal();
-    }
-  }
-
   /** The form as the dialog and the update read it; a bank block that is not sent is not read. */
   function readForm() {
     const values = form.values();
@@ -221,27 +201,16 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
 
   async function update(bank: Exclude<BankSent, 'none'>): Promise<void> {
     const { values } = readForm();
+    const sent = form.sentRuns();
     const answer = await api.post(
       formEndpoint(FORM),
       {
         awwId: memberId,
         benID: benId,
         MCTorRCH: form.typeSelect.value,
-        RCHNo: values.rchNo,
-        BenName: values.name,
-        BenHusName: values.husbandName,
-        Village: values.village,
-        BenRegdDate: form.registrationDate.sent,
-        LMPDate: form.lmpDate.sent,
-        BenAge: values.age,
-        LiveBirth: values.liveBirths,
-        IsGovtEmp: form.choice.govtEmp,
-        IsPVTG: form.choice.pvtg,
+        ...sent.woman,
         status,
-        other_info_address: values.address,
-        other_info_mobile: values.mobile,
-        other_info_caste: values.caste,
-        other_info_aadhaar: values.aadhaar,
+        ...sent.contact,
         other_info_disability: form.choice.disability || 'No',
         other_info_ifsc_code: bank === 'fields' ? values.ifsc : '',
         other_info_account_no: bank === 'fields' ? values.account : '',
@@ -259,7 +228,11 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
     }
   }
 
-  page.$(ids.submit).addEventListener('click', validateEditForm);
+  page
+    .$(ids.submit)
+    .addEventListener('click', () =>
+      form.submit({ registrationType: entryType, limits }, showDataInUpdateModal),
+    );
 
   if (isOffline()) {
     hidePreloader();

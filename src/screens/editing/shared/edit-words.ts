@@ -1,29 +1,15 @@
 import type { FormWords } from '../../shared/beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from '../../shared/beneficiary-labels';
+import { REGISTRATION_WORDS } from '../../shared/form-words';
 
-/** How the worker's edit words its fields. */
+/** How the worker's edit words its fields: the registration's words, but for these. */
 export const WORKER_EDIT_WORDS: FormWords = {
-  type: ['MCT/RCH No.', 'MCT/RCH No.'],
+  ...REGISTRATION_WORDS,
   name: L.pregnantWomanName,
-  husbandName: L.husbandFatherGuardianName,
   village: ['Village/Ward', 'Village/Ward'],
   registrationDate: L.pregnancyRegdDate,
-  lmpDate: L.dateOfLmp,
   age: ['ବୟସ ( ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ )', 'Age As on Date of Registration'],
   govtEmp: L.govtEmployeeQuestion,
-  pvtg: L.pvtgQuestion,
-  liveBirths: L.noOfLiveBirths,
-  address: L.address,
-  mobile: L.mobileNumber,
-  caste: L.caste,
-  disability: L.disabilityQuestion,
-  edd: L.eddDate,
-  aadhaar: L.aadhaarNumber,
-  ifsc: L.ifscCode,
-  account: L.bankAccountNumber,
-  confirmAccount: L.confirmBankAccountNumber,
-  bankName: L.bankName,
-  branchName: L.branchName,
 };
 
 /** The supervisor's edit words three of them apart. */
