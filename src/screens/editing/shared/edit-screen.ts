@@ -54,8 +54,6 @@ export interface EditScreenOptions {
   };
 }
 
-const ORIGIN = 'pageToEditBenificiaryScreen';
-
 export function editScreen(options: EditScreenOptions): ScreenDefinition {
   // The markup is the same for every `IsBankAdded`.
   const markupForm = options.form('true');
@@ -74,13 +72,13 @@ export function editScreen(options: EditScreenOptions): ScreenDefinition {
 
 function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
   const { language, query } = page;
-  const kept = keepOrigin(query, {
-    [ORIGIN]: ORIGIN,
+  const { BenID: benId } = keepOrigin(query, {
+    pageToEditBenificiaryScreen: 'pageToEditBenificiaryScreen',
     BenID: 'pageToEditBenificiaryScreenBenID',
-    ...(options.keepsAadhaar ? { BenAadhaar: 'BenAadhaarCheck' } : {}),
-  } as Record<string, string>);
-  const benId = kept.BenID ?? '';
-  const aadhaarAsked = options.keepsAadhaar ? (kept.BenAadhaar ?? '') : (query.BenAadhaar ?? '');
+  });
+  const aadhaarAsked = options.keepsAadhaar
+    ? keepOrigin(query, { BenAadhaar: 'BenAadhaarCheck' }).BenAadhaar
+    : (query.BenAadhaar ?? '');
   const isBankAdded = query.IsBankAdded ?? '';
   const FORM = options.form(isBankAdded);
   const { ids } = FORM.layout;
@@ -105,10 +103,9 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
     buttonIds: dialogIds.buttonIds,
     backdropCloses: dialogIds.backdropCloses,
     onConfirm() {
-      const bank = options.bankSent(isBankAdded);
-      if (bank === 'none') return;
+      if (options.bankSent(isBankAdded) === 'none') return;
       showPreloader();
-      void update(bank);
+      void update();
     },
   });
 
@@ -199,7 +196,7 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
     hidePreloader();
   }
 
-  async function update(bank: Exclude<BankSent, 'none'>): Promise<void> {
+  async function update(): Promise<void> {
     const { values } = readForm();
     const sent = form.sentRuns();
     const answer = await api.post(
@@ -212,8 +209,8 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
         status,
         ...sent.contact,
         other_info_disability: form.choice.disability || 'No',
-        other_info_ifsc_code: bank === 'fields' ? values.ifsc : '',
-        other_info_account_no: bank === 'fields' ? values.account : '',
+        other_info_ifsc_code: values.ifsc,
+        other_info_account_no: values.account,
       },
       submission,
     );
