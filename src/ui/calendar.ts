@@ -112,6 +112,24 @@ function renderFooter(): string {
   return `<div class="calendar-footer"><div class="toolbar-pane">${CLOSE_BUTTON}</div></div>`;
 }
 
+/**
+ * The picker is a modal dialog named by its header; the days outside its bounds, drawn faint,
+ * say that they cannot be picked.
+ */
+function describePicker(root: HTMLElement): void {
+  root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-modal', 'true');
+  root.setAttribute('aria-label', 'Select date');
+  markInactiveDays(root);
+}
+
+function markInactiveDays(root: HTMLElement): void {
+  for (const day of root.querySelectorAll('.calendar-day')) {
+    if (day.classList.contains('calendar-day-disabled')) day.setAttribute('aria-disabled', 'true');
+    else day.removeAttribute('aria-disabled');
+  }
+}
+
 /** The month to show when nothing is marked: today's, or the nearest one inside the bounds. */
 function monthInBounds(bounds: CalendarBounds): Date {
   const today = midnight(new Date());
@@ -174,7 +192,10 @@ export function calendarToolbar(
       if (calendar) {
         calendar.params.minDate = midnight(bounds.min);
         calendar.params.maxDate = midnight(bounds.max);
-        if (calendar.opened) calendar.update();
+        if (calendar.opened) {
+          calendar.update();
+          markInactiveDays(calendar.$el[0] as HTMLElement);
+        }
       }
     },
     open() {
@@ -221,6 +242,7 @@ export function calendarToolbar(
       renderFooter,
       on: {
         open(opened: F7Calendar) {
+          describePicker(opened.$el[0] as HTMLElement);
           if (opened.value?.length) return;
           const month = monthInBounds(bounds);
           // Going back a year or more, the framework measures a month by its end against the
@@ -231,6 +253,9 @@ export function calendarToolbar(
           opened.setYearMonth(month.getFullYear(), month.getMonth(), 0);
           opened.params.maxDate = maxDate;
           opened.update();
+        },
+        monthYearChangeEnd(changed: F7Calendar) {
+          markInactiveDays(changed.$el[0] as HTMLElement);
         },
         dayClick(_calendar: F7Calendar, _dayEl: HTMLElement, year: number, month: number, day: number) {
           held = formatDisplayDate(new Date(year, month, day));
