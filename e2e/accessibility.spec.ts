@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { EDITING_WOMEN } from '../server/areas/editing';
 import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
 import { startSession } from '../server/sessions';
 import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
@@ -40,6 +41,15 @@ const BENEFICIARY: Session = BENEFICIARY_SESSION;
 const ben =
   (name: string, more: Record<string, string> = {}) =>
   (backend: Backend) => ({ BenID: benIdOf(backend, name), ...more });
+
+/** The query by which a woman's details open her edit. */
+const editOf =
+  (who: { name: string; aadhaar: string }, isBankAdded: 'true' | 'false') => (backend: Backend) => ({
+    pageToEditBenificiaryScreen: 'added-beneficiary-details',
+    BenID: benIdOf(backend, who.name),
+    IsBankAdded: isBankAdded,
+    BenAadhaar: who.aadhaar,
+  });
 
 const shownPage = (page: Page) => page.locator('.view-main > .page-current');
 
@@ -116,6 +126,13 @@ const SCREENS: ScreenRow[] = [
     as: WORKER,
     query: ben(W.firstClaimed, { BenName: W.firstClaimed }),
   },
+  {
+    route: 'edit-beneficiary-by-aww',
+    as: WORKER,
+    query: editOf(EDITING_WOMEN.waitingWithMarkup, 'true'),
+    state: 'confirmation',
+    act: tapOpening('edit-reg-ben-by-aww-submit-button'),
+  },
   { route: 's-home', as: SUPERVISOR },
   { route: 's-home', as: SUPERVISOR, state: 'side panel', act: openMenu },
   { route: 's-home', as: SUPERVISOR, state: 'sector dialog', act: tapOpening('s-home-change-sector-btn') },
@@ -126,6 +143,11 @@ const SCREENS: ScreenRow[] = [
     query: ben('MAMATA PRADHAN'),
     state: 'return dialog',
     act: tapOpening('ben-return-btn'),
+  },
+  {
+    route: 'edit-beneficiary-by-sup',
+    as: SUPERVISOR,
+    query: editOf(EDITING_WOMEN.reviewWithoutBank, 'false'),
   },
   { route: 'ben-dashboard', as: BENEFICIARY },
 ];
