@@ -77,8 +77,13 @@ export interface PagedListOptions<Row> {
    * answer's (the supervisor's lists).
    */
   totalCount: 'first-page' | 'every-page';
-  /** Element ids when the defaults do not fit (two lists on one page). */
-  ids?: { list?: string; empty?: string; spinner?: string };
+  /** Runs after cards have been put in, by a first page or a next one. */
+  shown?(): void;
+  /**
+   * Element ids when the defaults do not fit (two lists on one page). The area (`paged-list-area`,
+   * optional) holds the list, its note and its spinner; a first page's success shows it.
+   */
+  ids?: { list?: string; empty?: string; spinner?: string; area?: string };
 }
 
 export interface PagedList {
@@ -96,6 +101,7 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
   const listEl = page.$(options.ids?.list ?? 'paged-list');
   const emptyEl = page.$(options.ids?.empty ?? 'paged-list-empty');
   const spinnerEl = page.$(options.ids?.spinner ?? 'paged-list-spinner');
+  const areaEl = page.find(options.ids?.area ?? 'paged-list-area');
   const scrollEl = page.el.querySelector<HTMLElement>('.page-content') ?? page.el;
   emptyEl.hidden = true;
   spinnerEl.hidden = true;
@@ -172,6 +178,8 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     if (answer.kind !== 'success' && request.failure === 'stay') {
       listEl.replaceChildren();
       cardCount = 0;
+      // "Not found" is said only of a list that was found empty.
+      emptyEl.hidden = true;
       hidePreloader();
       if (answer.kind === 'error') showToast(answer.message);
       return;
@@ -198,6 +206,8 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
         }
         hidePreloader();
         listEl.hidden = false;
+        if (areaEl) areaEl.hidden = false;
+        options.shown?.();
         break;
       }
       case 'error':
@@ -252,6 +262,7 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
       listEl.append(buildCards(records, pageNumber));
       cardCount += records.length;
       pageNumber += 1;
+      options.shown?.();
     } else {
       detach();
       pageNumber = 1;

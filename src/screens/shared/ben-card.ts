@@ -1,5 +1,5 @@
 import './ben-card.css';
-import { type BenInfoRow, hasExited, isEligible } from '../../domain/beneficiary';
+import { type BenInfoRow, displayDate, hasExited, isEligible } from '../../domain/beneficiary';
 import type { Badge } from '../../domain/status-words';
 import type { Bilingual } from '../../ui/labels';
 import { type Query, routeUrl } from '../../ui/navigation';
@@ -10,6 +10,34 @@ export const BEN_CARD_LABELS = {
   husband: ['ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ', 'Husband/Father Name'],
   village: ['ଗ୍ରାମ/ୱାର୍ଡ', 'Village/Ward'],
 } as const satisfies Readonly<Record<string, Bilingual>>;
+
+/** The supervisor's cards name the woman's centre in place of her village. */
+export const CENTRE_CARD_LABELS = {
+  name: BEN_CARD_LABELS.name,
+  husband: BEN_CARD_LABELS.husband,
+  centre: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର', 'Anganawadi Centre'],
+} as const satisfies Readonly<Record<string, Bilingual>>;
+
+/** The reason line of the exit and suspected cards. */
+export const REASON_LABEL = { reason: ['କାରଣ', 'Reason'] } as const satisfies Readonly<
+  Record<string, Bilingual>
+>;
+
+/** The exit-date badge of an exited woman's card: "dd-mm-yyyy", or "Not Available" without a date. */
+export function exitDateBadge(exitedDate: string): Badge {
+  return { text: exitedDate === '' ? 'Not Available' : displayDate(exitedDate), style: 'date-color' };
+}
+
+/** A suspected case's reason: "Other" (exactly) carries its free text in brackets. */
+export function suspectedReason(row: Pick<BenInfoRow, 'reject_reason' | 'reject_other_reason'>): string {
+  return row.reject_reason === 'Other' ? `Other ( ${row.reject_other_reason} )` : row.reject_reason;
+}
+
+/** The red note of an exited woman: "Exited", or "Processed as Non Tovira" when found outside the scheme. */
+export function exitNote(row: Pick<BenInfoRow, 'ExitStatus' | 'Eligible'>): string | null {
+  if (!hasExited(row.ExitStatus)) return null;
+  return isEligible(row.Eligible) ? 'Exited' : 'Processed as Non Tovira';
+}
 
 /**
  * One line of a card under the heading: a label with its value (the value in a colour of its
@@ -87,6 +115,6 @@ export function benRowFooter(row: BenInfoRow, origin: Query): HTMLElement | null
   }
   const note = document.createElement('p');
   note.className = 'ben-list-foot ben-list-exited';
-  note.textContent = eligible ? 'Exited' : 'Processed as Non Tovira';
+  note.textContent = exitNote(row);
   return note;
 }

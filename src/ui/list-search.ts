@@ -1,0 +1,66 @@
+import SearchbarModule from 'framework7/components/searchbar';
+import 'framework7/components/searchbar/css';
+import './list-search.css';
+import { useComponent } from './framework';
+import { markupText } from './markup';
+import type { ScreenPage } from './screen';
+
+/** A card's searched texts: its heading and its values, not its labels. */
+const SEARCHED = '.ben-list-name, .ben-list-value';
+
+/** The search bar of a list, for the title bar's lower bar: a labelled field, clear and Cancel. */
+export function listSearchMarkup(placeholder: string): string {
+  return `<form class="searchbar list-search" id="list-search">
+  <div class="searchbar-inner">
+    <label for="list-search-input" class="list-search-label">${markupText(placeholder)}</label>
+    <div class="searchbar-input-wrap">
+      <input type="search" id="list-search-input" placeholder="${markupText(placeholder)}" autocomplete="off" />
+      <i class="searchbar-icon"></i>
+      <button type="button" class="input-clear-button" aria-label="Clear"></button>
+    </div>
+    <button type="button" class="searchbar-disable-button">Cancel</button>
+  </div>
+</form>`;
+}
+
+export interface ListSearch {
+  /** Hides the cards that do not hold the query; run again when cards come in. */
+  apply(): void;
+}
+
+/**
+ * Narrows the cards on screen to those whose heading or values hold the typed text, letter case
+ * aside; it asks the server nothing. When no card holds it, `list-search-none` shows instead.
+ * Clearing the field or Cancel shows every card again.
+ */
+export function listSearch(page: ScreenPage): ListSearch {
+  const list = page.$('paged-list');
+  const none = page.$('list-search-none');
+  const input = page.$<HTMLInputElement>('list-search-input');
+  let query = '';
+
+  function apply(): void {
+    let found = 0;
+    for (const card of list.querySelectorAll<HTMLElement>('.paged-list-card')) {
+      const text = [...card.querySelectorAll(SEARCHED)].map((el) => el.textContent ?? '').join(' ');
+      const matches = query === '' || text.toLowerCase().includes(query);
+      card.hidden = !matches;
+      if (matches) found += 1;
+    }
+    none.hidden = query === '' || found > 0;
+  }
+
+  useComponent(SearchbarModule).searchbar.create({
+    el: page.$('list-search'),
+    inputEl: input,
+    customSearch: true,
+    backdrop: false,
+    on: {
+      search(_searchbar, typed: string) {
+        query = typed.trim().toLowerCase();
+        apply();
+      },
+    },
+  });
+  return { apply };
+}
