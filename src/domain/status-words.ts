@@ -9,7 +9,8 @@ export type BadgeStyle =
   | 'pen-at-gen-color'
   | 'cdpo-reject-color'
   | 'cdpo-approve-color'
-  | 'date-color';
+  | 'date-color'
+  | 'aadhaar-color';
 
 export interface Badge {
   text: string;

@@ -23,6 +23,16 @@ export const REASON_LABEL = { reason: ['କାରଣ', 'Reason'] } as const sati
   Record<string, Bilingual>
 >;
 
+/** The badge of a woman without an Aadhaar number, in place of the number. */
+export const NO_AADHAAR_LABEL = { noAadhaar: ['ଆଧାର ନାହିଁ', 'No Aadhaar'] } as const satisfies Readonly<
+  Record<string, Bilingual>
+>;
+
+/** The Aadhaar badge of the exception cards: the number as sent, or the no-Aadhaar text; one colour. */
+export function aadhaarBadge(aadhaar: string, noAadhaar: string): Badge {
+  return { text: aadhaar === '' ? noAadhaar : aadhaar, style: 'aadhaar-color' };
+}
+
 /** The exit-date badge of an exited woman's card: "dd-mm-yyyy", or "Not Available" without a date. */
 export function exitDateBadge(exitedDate: string): Badge {
   return { text: exitedDate === '' ? 'Not Available' : displayDate(exitedDate), style: 'date-color' };

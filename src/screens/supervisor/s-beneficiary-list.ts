@@ -1,0 +1,59 @@
+import { ADDED_BEN_LIST_BY_AWW, ADDED_BEN_LIST_BY_SUPERVISOR } from '../../api';
+import { readBenInfoRow } from '../../domain/beneficiary';
+import { rowBadge, SUPERVISOR_REGISTER_BADGES } from '../../domain/status-words';
+import { keepOrigin } from '../../ui/origin-marker';
+import { defineSectorListScreen } from '../../ui/sector-list-screen';
+import { BEN_CARD_LABELS, benCard, type CardLine, exitNote } from '../shared/ben-card';
+import { REGISTER_FILTER } from '../shared/register-filter';
+
+// The sector register: the registrations of the whole sector or of one centre, by registration
+// dates and status. The supervisor opens one here to forward or return it.
+export default defineSectorListScreen({
+  name: 's-beneficiary-list',
+  title: 'Beneficiary List',
+  labels: {
+    name: BEN_CARD_LABELS.name,
+    husband: BEN_CARD_LABELS.husband,
+    centre: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର', 'Anganwadi Centre'],
+  },
+  endpoints: {
+    sector: ADDED_BEN_LIST_BY_SUPERVISOR,
+    centre: ADDED_BEN_LIST_BY_AWW,
+    extra: (filter) => ({ preg_regd_from: filter.from, preg_regd_to: filter.to, status: filter.choice }),
+  },
+  rows: 'benInfo',
+  readRow: readBenInfoRow,
+  card(row, { labels }) {
+    const note = exitNote(row);
+    const lines: CardLine[] = [
+      { label: labels.husband, value: row.BenHusFatName },
+      { label: labels.centre, value: row.BenAWCName },
+      ...(note ? [{ note, noteClass: 'ben-list-exited' }] : []),
+    ];
+    return benCard({
+      caption: labels.name,
+      badge: rowBadge(SUPERVISOR_REGISTER_BADGES, row),
+      heading: row.BenName,
+      lines,
+    });
+  },
+  link: (row) => ({
+    path: '/added-beneficiary-details/',
+    query: {
+      ScreenFromToAddedBenDtlScreen: 's-beneficiary-list',
+      NavigationFrom: 'MyQueriesScreen',
+      BenID: row.BenID,
+    },
+  }),
+  emptyText: 'Beneficiary Not Added Yet',
+  filter: { ...REGISTER_FILTER, toNeededAfterFrom: true },
+  pickerLabel: ['Anganwadi List', 'Anganwadi List'],
+  pickerClearedWithFilter: true,
+  refresh: 'refresh',
+  hiddenUntilAnswered: true,
+  setup({ page }) {
+    // The opener's marker only travels on to the error and no-internet screens, which hand it back.
+    const { ScreenFromToSBenList } = keepOrigin(page.query, { ScreenFromToSBenList: 'ScreenFromToSBenList' });
+    if (ScreenFromToSBenList !== '') page.setReturnKeys({ ScreenFromToSBenList });
+  },
+});
