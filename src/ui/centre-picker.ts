@@ -46,10 +46,14 @@ export function centrePickerMarkup(id: string): string {
     </div>`;
 }
 
-const firstOptions = (): HTMLOptionElement[] => [
-  new Option('Select Centre', ''),
-  new Option('All', ALL_CENTRES),
-];
+function option(text: string, value: string): HTMLOptionElement {
+  const el = document.createElement('option');
+  el.value = value;
+  el.textContent = text;
+  return el;
+}
+
+const firstOptions = (): HTMLOptionElement[] => [option('Select Centre', ''), option('All', ALL_CENTRES)];
 
 export function centrePicker(
   page: ScreenPage,
@@ -76,7 +80,7 @@ export function centrePicker(
       const picked = select.value;
       select.replaceChildren(
         ...firstOptions(),
-        ...centres.map((centre) => new Option(textOf(centre.AWC), textOf(centre.AWCode))),
+        ...centres.map((centre) => option(textOf(centre.AWC), textOf(centre.AWCode))),
       );
       select.value = picked;
       if (select.value !== picked) select.selectedIndex = 0;
