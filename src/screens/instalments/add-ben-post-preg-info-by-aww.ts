@@ -19,8 +19,8 @@ import { openRoute } from '../../ui/navigation';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
+import { SOMETHING_WENT_WRONG, sendWrite } from '../../ui/write-outcome';
 import layout from './add-ben-post-preg-info-by-aww.html?raw';
-import { sendWrite } from './shared/details-load';
 import { type CardRow, recordCard } from './shared/record-card';
 
 const NAME = 'add-ben-post-preg-info-by-aww';
@@ -292,7 +292,7 @@ export default defineScreen({
         return;
       }
       if (!benId) {
-        showToast('Something went wrong');
+        showToast(SOMETHING_WENT_WRONG);
         return;
       }
       const fields = postDeliveryFields({

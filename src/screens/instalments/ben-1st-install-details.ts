@@ -11,6 +11,7 @@ import {
 } from '../../domain/instalments';
 import { defineScreen } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
+import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
 import layout from './ben-1st-install-details.html?raw';
 import { firstInstallmentSection } from './shared/conditions';
 import { conditionsScreen } from './shared/conditions-screen';
@@ -21,7 +22,7 @@ const NAME = 'ben-1st-install-details';
 const CARD_ROWS = instalmentCardRows({
   lmp: true,
   delivery: false,
-  labels: { edd: ['ସମ୍ଭାବ୍ୟ ପ୍ରସବ ତାରିଖ', 'EDD Date'] },
+  labels: { edd: BENEFICIARY_LABELS.eddDate },
 });
 
 const NOTHING_RECORDED = emptyRecord(FIRST_INSTALLMENT_ROWS.map((row) => row.field));

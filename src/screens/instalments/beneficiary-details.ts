@@ -6,9 +6,9 @@ import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
+import { loadDetails } from '../shared/details-load';
 import layout from './beneficiary-details.html?raw';
 import { firstInstallmentSection, readOnlyInstallments, secondInstallmentSection } from './shared/conditions';
-import { loadDetails } from './shared/details-load';
 import { type CardRow, recordCard } from './shared/record-card';
 
 const NAME = 'beneficiary-details';
@@ -79,7 +79,7 @@ export default defineScreen({
       hidePreloader();
       showToast(NO_NETWORK);
     } else if (benId) {
-      loadDetails(page, BEN_INSTALL_DETAILS, benId, { draw, onFailure: 'stay' });
+      loadDetails(page, BEN_INSTALL_DETAILS, { benID: benId }, { draw, onFailure: 'stay' });
     }
   },
 });

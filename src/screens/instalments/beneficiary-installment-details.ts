@@ -5,9 +5,9 @@ import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
+import { loadDetails } from '../shared/details-load';
 import layout from './beneficiary-installment-details.html?raw';
 import { firstInstallmentSection, readOnlyInstallments, secondInstallmentSection } from './shared/conditions';
-import { loadDetails } from './shared/details-load';
 import { instalmentCardRows } from './shared/labels';
 import { recordCard } from './shared/record-card';
 
@@ -59,6 +59,6 @@ export default defineScreen({
     }
 
     if (isOffline()) hidePreloader();
-    else loadDetails(page, BEN_INSTALL_DETAILS, benId, { draw });
+    else loadDetails(page, BEN_INSTALL_DETAILS, { benID: benId }, { draw });
   },
 });

@@ -3,12 +3,13 @@ import { type BenInfoRow, displayDate, hasExited, isEligible } from '../../domai
 import type { Badge } from '../../domain/status-words';
 import type { Bilingual } from '../../ui/labels';
 import { type Query, routeUrl } from '../../ui/navigation';
+import { BENEFICIARY_LABELS } from './beneficiary-labels';
 
 /** The labels of every beneficiary card: the caption above her name, her husband, her village. */
 export const BEN_CARD_LABELS = {
-  name: ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'Pregnancy Woman Name'],
-  husband: ['ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ', 'Husband/Father Name'],
-  village: ['ଗ୍ରାମ/ୱାର୍ଡ', 'Village/Ward'],
+  name: BENEFICIARY_LABELS.pregnancyWomanName,
+  husband: BENEFICIARY_LABELS.husbandFatherName,
+  village: BENEFICIARY_LABELS.villageWard,
 } as const satisfies Readonly<Record<string, Bilingual>>;
 
 /** The supervisor's cards name the woman's centre in place of her village. */

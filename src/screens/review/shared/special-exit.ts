@@ -16,6 +16,7 @@ import { cutToLength } from '../../../ui/inputs';
 import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
+import { showWriteOutcome } from '../../../ui/write-outcome';
 import {
   isAcceptedProofType,
   PROOF_FILE_MAX_KB,
@@ -84,7 +85,6 @@ const ENDPOINTS: Readonly<Record<ExitStage, string>> = {
 
 export const DESCRIPTION_MAX_LENGTH = 200;
 const UPLOAD_FAILED = 'Error in uploading file.';
-const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** The description's check: "" when it passes, else its message. */
 export function descriptionMessage(text: string): string {
@@ -331,29 +331,19 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
       exit_reason_desc: reason === 'Others' ? descInput.value.trim() : '',
       date_of_exit: reason === 'Maternal Death' ? deathDay.sent : '',
     });
-    switch (answer.kind) {
-      case 'success': {
-        showToast(String(answer.data.Message ?? ''));
-        const file = takesFile(reason) ? held : null;
-        if (!file) {
-          finish();
-          return;
-        }
-        exitRecorded = true;
-        setLocked(true);
-        await upload(file);
-        return;
-      }
-      case 'error':
-        showToast(answer.message);
-        hidePreloader();
-        dialog.close();
-        return;
-      default:
-        hidePreloader();
-        showToast(SOMETHING_WENT_WRONG);
-        dialog.close();
+    if (!showWriteOutcome(answer)) {
+      hidePreloader();
+      dialog.close();
+      return;
     }
+    const file = takesFile(reason) ? held : null;
+    if (!file) {
+      finish();
+      return;
+    }
+    exitRecorded = true;
+    setLocked(true);
+    await upload(file);
   }
 
   page.$(`${id}-exit-submit`).addEventListener('click', () => {
