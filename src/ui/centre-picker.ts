@@ -1,5 +1,7 @@
 import { api, type Fields } from '../api';
 import { recordsOf, textOf } from '../domain/text';
+import { confirmDialog } from './confirm-dialog';
+import type { OverlayDialog } from './dialog';
 import { type FieldError, fieldError, fieldErrorMarkup } from './field-error';
 import { markupText } from './markup';
 import { hidePreloader } from './preloader';
@@ -38,13 +40,23 @@ export interface CentrePicker {
   hideError(): void;
 }
 
-export function centrePickerMarkup(id: string): string {
+/**
+ * A dialog's picker: its label (`<id>-lbl`; empty when the screen writes it), the select and its
+ * error line. The centre picker and the dashboards' choice of centre or sector are laid out alike.
+ */
+export function pickerFieldMarkup(
+  id: string,
+  label = '',
+  options: { mark: boolean } = { mark: true },
+): string {
   return `<div class="dialog-field">
-      <label for="${markupText(id)}" id="${markupText(id)}-lbl"></label>
+      <label for="${markupText(id)}" id="${markupText(id)}-lbl">${markupText(label)}</label>
       <select id="${markupText(id)}" class="dialog-select"></select>
-      ${fieldErrorMarkup(id, { mark: true })}
+      ${fieldErrorMarkup(id, options)}
     </div>`;
 }
+
+export const centrePickerMarkup = (id: string): string => pickerFieldMarkup(id);
 
 function option(text: string, value: string): HTMLOptionElement {
   const el = document.createElement('option');
@@ -98,4 +110,39 @@ export function centrePicker(
     },
     hideError: () => error.hide(),
   };
+}
+
+export interface ChoiceDialogTexts {
+  id: string;
+  header: string;
+  fieldLabel: string;
+  /** The picker's id; its error line is `<picker>-invalid` holding `<picker>-error`. */
+  pickerId: string;
+}
+
+export interface ChoiceDialog {
+  dialog: OverlayDialog;
+  picker: HTMLSelectElement;
+  error: FieldError;
+}
+
+/** The dashboards' switch of centre or sector: one labelled picker with its error line, CANCEL and SUBMIT. */
+export function choiceDialog(
+  page: ScreenPage,
+  texts: ChoiceDialogTexts,
+  onSubmit: (choice: ChoiceDialog) => void,
+): ChoiceDialog {
+  const dialog = confirmDialog(page, {
+    id: texts.id,
+    title: texts.header,
+    fields: `<div class="overlay-dialog-body">${pickerFieldMarkup(texts.pickerId, texts.fieldLabel, { mark: false })}</div>`,
+    confirm: 'SUBMIT',
+    onConfirm: () => onSubmit(choice),
+  });
+  const choice: ChoiceDialog = {
+    dialog,
+    picker: page.$<HTMLSelectElement>(texts.pickerId),
+    error: fieldError(page, texts.pickerId),
+  };
+  return choice;
 }

@@ -16,18 +16,14 @@ export const BEN_CARD_LABELS = {
 export const CENTRE_CARD_LABELS = {
   name: BEN_CARD_LABELS.name,
   husband: BEN_CARD_LABELS.husband,
-  centre: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର', 'Anganawadi Centre'],
+  centre: BENEFICIARY_LABELS.anganawadiCentre,
 } as const satisfies Readonly<Record<string, Bilingual>>;
 
 /** The reason line of the exit and suspected cards. */
-export const REASON_LABEL = { reason: ['କାରଣ', 'Reason'] } as const satisfies Readonly<
-  Record<string, Bilingual>
->;
+export const REASON_LABEL = { reason: BENEFICIARY_LABELS.reason } as const;
 
 /** The badge of a woman without an Aadhaar number, in place of the number. */
-export const NO_AADHAAR_LABEL = { noAadhaar: ['ଆଧାର ନାହିଁ', 'No Aadhaar'] } as const satisfies Readonly<
-  Record<string, Bilingual>
->;
+export const NO_AADHAAR_LABEL = { noAadhaar: BENEFICIARY_LABELS.noAadhaar } as const;
 
 /** The Aadhaar badge of the exception cards: the number as sent, or the no-Aadhaar text; one colour. */
 export function aadhaarBadge(aadhaar: string, noAadhaar: string): Badge {

@@ -3,6 +3,7 @@ import { readMembers } from '../../domain/beneficiary';
 import { defineListScreen } from '../../ui/list-screen';
 import { supervisorSector } from '../../ui/session';
 import { benCard } from '../shared/ben-card';
+import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
 
 /** The members of a centre's row (`AnganwadiSummary`) that its card shows; the helper's name is not. */
 const CENTRE_MEMBERS = ['AWC', 'AWWorkerName', 'AWWorkerPhone', 'totalBeneficiary'] as const;
@@ -14,7 +15,7 @@ export default defineListScreen({
   role: '4',
   title: 'Anganwadi List',
   labels: {
-    centre: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର', 'Anganawadi Centre'],
+    centre: BENEFICIARY_LABELS.anganawadiCentre,
     worker: ['କର୍ମୀଙ୍କ ନାମ', 'Worker Name'],
     mobile: ['କର୍ମୀଙ୍କ ଟେଲିଫୋନ', 'Worker Mobile'],
     count: ['ତୋଭିରା ହିତାଧିକାରୀ', 'Tovira Beneficiary'],

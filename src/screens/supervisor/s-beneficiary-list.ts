@@ -4,6 +4,7 @@ import { rowBadge, SUPERVISOR_REGISTER_BADGES } from '../../domain/status-words'
 import { keepOrigin } from '../../ui/origin-marker';
 import { defineSectorListScreen } from '../../ui/sector-list-screen';
 import { BEN_CARD_LABELS, benCard, type CardLine, exitNote } from '../shared/ben-card';
+import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
 import { REGISTER_FILTER } from '../shared/register-filter';
 
 // The sector register: the registrations of the whole sector or of one centre, by registration
@@ -14,7 +15,7 @@ export default defineSectorListScreen({
   labels: {
     name: BEN_CARD_LABELS.name,
     husband: BEN_CARD_LABELS.husband,
-    centre: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର', 'Anganwadi Centre'],
+    centre: BENEFICIARY_LABELS.anganwadiCentre,
   },
   endpoints: {
     sector: ADDED_BEN_LIST_BY_SUPERVISOR,
