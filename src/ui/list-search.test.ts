@@ -76,6 +76,18 @@ describe("a list's search bar", () => {
       expect(list.byId('list-search-none').hidden, text).toBe(names.length > 0);
     }
 
+    // The clear button and Cancel both show every card again.
+    await type('gita');
+    expect(list.byId('list-search-clear').hidden).toBe(false);
+    await list.tap('list-search-clear');
+    expect([input.value, shown()]).toEqual(['', ['Saheed Nagar AWC 1', 'Nayapalli AWC 1']]);
+    expect(list.byId('list-search-clear').hidden).toBe(true);
+    input.dispatchEvent(new Event('focus'));
+    await type('gita');
+    list.el.querySelector<HTMLElement>('.searchbar-disable-button')?.click();
+    await settle();
+    expect([input.value, shown()]).toEqual(['', ['Saheed Nagar AWC 1', 'Nayapalli AWC 1']]);
+
     // Cards that come with a later page meet the search standing.
     await type('behera');
     list.scrollToEnd();

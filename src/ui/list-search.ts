@@ -16,7 +16,7 @@ export function listSearchMarkup(placeholder: string): string {
     <div class="searchbar-input-wrap">
       <input type="search" id="list-search-input" placeholder="${markupText(placeholder)}" autocomplete="off" />
       <i class="searchbar-icon"></i>
-      <button type="button" class="input-clear-button" aria-label="Clear"></button>
+      <button type="button" class="list-search-clear" id="list-search-clear" aria-label="Clear" hidden><svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"/></svg></button>
     </div>
     <button type="button" class="searchbar-disable-button">Cancel</button>
   </div>
@@ -37,6 +37,7 @@ export function listSearch(page: ScreenPage): ListSearch {
   const list = page.$('paged-list');
   const none = page.$('list-search-none');
   const input = page.$<HTMLInputElement>('list-search-input');
+  const clear = page.$('list-search-clear');
   let query = '';
 
   function apply(): void {
@@ -50,7 +51,7 @@ export function listSearch(page: ScreenPage): ListSearch {
     none.hidden = query === '' || found > 0;
   }
 
-  useComponent(SearchbarModule).searchbar.create({
+  const searchbar = useComponent(SearchbarModule).searchbar.create({
     el: page.$('list-search'),
     inputEl: input,
     customSearch: true,
@@ -58,9 +59,11 @@ export function listSearch(page: ScreenPage): ListSearch {
     on: {
       search(_searchbar, typed: string) {
         query = typed.trim().toLowerCase();
+        clear.hidden = typed === '';
         apply();
       },
     },
   });
+  clear.addEventListener('click', () => searchbar.clear());
   return { apply };
 }
