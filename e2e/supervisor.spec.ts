@@ -1,0 +1,348 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import type { BenRecord } from '../server/beneficiaries';
+import { type ListScope, countOf as recordCount, recordsOf } from '../server/lists';
+import { benInfoRow, nonToviraRow } from '../server/rows';
+import {
+  EVERY_RECORD,
+  HAS_EXITED,
+  HAS_UNVERIFIED_AADHAAR,
+  IS_OUTSIDE_SCHEME,
+  IS_SUSPECTED,
+  type RecordCondition,
+} from '../server/rules';
+import { startSession } from '../server/sessions';
+import {
+  type Backend,
+  currentPage,
+  currentRoute,
+  expect,
+  openRoute,
+  openSignedIn,
+  pressBack,
+  SUPERVISOR_SESSION,
+  test,
+} from './fixtures';
+
+const SUPERVISOR = { ...SUPERVISOR_SESSION, PrefLanguage: 'English' };
+const SECTOR_FIELDS: [string, string][] = [
+  ['sector', '190101'],
+  ['cdpo_code', '1901'],
+  ['district_id', '19'],
+];
+/** The centre of the sector whose lists hold a page and more. */
+const CENTRE = { code: '19010102', name: 'Saheed Nagar AWC 2' };
+
+const shown = (page: Page) => page.locator('.view-main > .page-current');
+const toast = (page: Page, text: string) => page.locator('.toast-text').getByText(text, { exact: true });
+
+/** The page of a route once it is on screen and entered. */
+async function shownScreen(page: Page, name: string): Promise<Locator> {
+  const screen = page.locator(`.view-main > .page-current[data-name="${name}"]`);
+  await expect(screen).toBeVisible();
+  await expect.poll(() => currentPage(page)).toBe(name);
+  await page.waitForFunction(() => !document.querySelector('.view-main.router-transition'));
+  return screen;
+}
+
+/** The requests the app sends to one endpoint from now on. */
+function requestsTo(page: Page, endpoint: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/api/${endpoint}`)) seen.push(request);
+  });
+  return seen;
+}
+
+const queryFields = (request: Request): [string, string][] => [...new URL(request.url()).searchParams];
+
+async function scrollToEnd(screen: Locator): Promise<void> {
+  await screen.locator('.page-content').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** How many records of the first sector, or of one centre, are in a state. */
+function countOf(backend: Backend, state: RecordCondition, centre?: string): number {
+  const where = centre
+    ? 'centre_code = ?'
+    : "centre_code IN (SELECT code FROM centres WHERE sector_code = '190101')";
+  const row = backend.db
+    .prepare(`SELECT COUNT(*) AS n FROM beneficiaries WHERE (${state}) AND ${where}`)
+    .get(...(centre ? [centre] : [])) as { n: number };
+  return row.n;
+}
+
+async function openList(
+  page: Page,
+  backend: Backend,
+  name: string,
+  session: Record<string, string> = SUPERVISOR,
+) {
+  await openSignedIn(page, backend, session);
+  await shownScreen(page, 's-home');
+  await openRoute(page, `/${name}/`);
+  const screen = await shownScreen(page, name);
+  const dialog = screen.locator('#list-filter-modal');
+  return {
+    screen,
+    dialog,
+    cards: screen.locator('.paged-list-card'),
+    picker: dialog.locator('#list-filter-centre'),
+    async openFilter() {
+      await screen.getByRole('button', { name: 'Filter' }).click();
+      await expect(dialog).toBeVisible();
+    },
+    async submitCentre(label: string) {
+      await screen.getByRole('button', { name: 'Filter' }).click();
+      await dialog.locator('#list-filter-centre').selectOption({ label });
+      await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(dialog).toBeHidden();
+    },
+  };
+}
+
+/**
+ * One centre's list is the worker's endpoint, which another area of the stand-in serves. Where it
+ * does not answer it yet, the test answers it from the same records, as the worker's list would.
+ */
+async function answerCentreListWhereMissing(page: Page, backend: Backend, list: ListCase): Promise<void> {
+  const token = startSession(backend.db, Number(SUPERVISOR.userID));
+  const probe = await fetch(
+    `${backend.url}/etovira-api/public/api/${list.centre}?awccode=${CENTRE.code}&page=1`,
+    {
+      headers: { Authorization: `Bearer ${token}` },
+    },
+  );
+  if (probe.status !== 404) return;
+  await page.route(`**/api/${list.centre}?*`, (route) => {
+    const url = new URL(route.request().url());
+    const scope: ListScope = { centre: url.searchParams.get('awccode') ?? '', state: list.state };
+    const number = Number(url.searchParams.get('page'));
+    return route.fulfill({
+      json: {
+        success: {
+          total_count: recordCount(backend.db, scope),
+          [list.member]: recordsOf(backend.db, scope, { number }).map(list.row),
+        },
+      },
+    });
+  });
+}
+
+interface ListCase {
+  name: string;
+  title: string;
+  sector: string;
+  centre: string;
+  state: RecordCondition;
+  /** The rows member and the row of the answers. */
+  member: string;
+  row: (record: BenRecord) => Record<string, unknown>;
+  /** The filter keys both scopes send. */
+  extra: [string, string][];
+  /** The route a card opens, with the origin marker it sends. */
+  link: { path: string; marker: [string, string]; navigationFrom?: boolean };
+  /** The details screen goes back in the history to the list (the others are not built here). */
+  returns: boolean;
+  /** What the back button does while the FILTER dialog is open. */
+  backWithDialog: 'nothing' | 's-home';
+}
+
+const NO_FILTER: [string, string][] = [
+  ['preg_regd_from', ''],
+  ['preg_regd_to', ''],
+  ['status', ''],
+];
+
+const LISTS: ListCase[] = [
+  {
+    name: 's-ben-exit-list',
+    title: 'Exit List',
+    sector: 'beneficiary-exit-supervisor',
+    centre: 'beneficiary-exit',
+    state: HAS_EXITED,
+    member: 'benInfo',
+    row: benInfoRow,
+    extra: [],
+    link: {
+      path: '/beneficiary-installment-details/',
+      marker: ['ScreenFromToBeneficiaryInstallmentDetailsScreen', 's-ben-exit-list'],
+    },
+    returns: true,
+    backWithDialog: 'nothing',
+  },
+  {
+    name: 's-beneficiary-list',
+    title: 'Beneficiary List',
+    sector: 'supervisor-beneficiary-list',
+    centre: 'beneficiary-list',
+    state: EVERY_RECORD,
+    member: 'benInfo',
+    row: benInfoRow,
+    extra: NO_FILTER,
+    link: {
+      path: '/added-beneficiary-details/',
+      marker: ['ScreenFromToAddedBenDtlScreen', 's-beneficiary-list'],
+      navigationFrom: true,
+    },
+    returns: true,
+    backWithDialog: 'nothing',
+  },
+  {
+    name: 's-suspected-list',
+    title: 'Suspected List',
+    sector: 'beneficiary-suspected-supervisor',
+    centre: 'beneficiary-suspected',
+    state: IS_SUSPECTED,
+    member: 'benInfo',
+    row: benInfoRow,
+    extra: [],
+    link: {
+      path: '/added-beneficiary-details/',
+      marker: ['ScreenFromToAddedBenDtlScreen', 's-suspected-list'],
+      navigationFrom: true,
+    },
+    returns: true,
+    backWithDialog: 'nothing',
+  },
+  {
+    name: 's-non-tovira-beneficiary-list',
+    title: 'Non Tovira Beneficiaries',
+    sector: 'supervisor-non-tovira-list',
+    centre: 'non-tovira-list',
+    state: IS_OUTSIDE_SCHEME,
+    member: 'beneficiaries',
+    row: nonToviraRow,
+    extra: [],
+    link: {
+      path: '/aww-non-tovira-beneficiary-details/',
+      marker: ['ScreenFromToAwwNonToviraBenDtlScreen', 's-non-tovira-beneficiary-list'],
+    },
+    returns: false,
+    backWithDialog: 's-home',
+  },
+  {
+    name: 's-aadhaar-non-update-beneficiary-list',
+    title: 'Unverified Aadhaar Beneficiaries',
+    sector: 'supervisor-unverified-aadhaar-beneficiary-list',
+    centre: 'unverified-aadhaar-beneficiary-list',
+    state: HAS_UNVERIFIED_AADHAAR,
+    member: 'benInfo',
+    row: benInfoRow,
+    extra: [],
+    link: {
+      path: '/aww-aadhaar-non-update-beneficiary-details/',
+      marker: ['ScreenFromToAwwNonUpdAadhBenDtlScreen', 's-aadhaar-non-update-beneficiary-list'],
+    },
+    returns: false,
+    backWithDialog: 's-home',
+  },
+];
+
+test.describe('the sector lists and their centre picker', () => {
+  for (const list of LISTS) {
+    test(`${list.name}: the sector, one centre after SUBMIT, paging to the end, its cards' link and the ways back`, async ({
+      page,
+      backend,
+    }) => {
+      const sector = requestsTo(page, list.sector);
+      const centre = requestsTo(page, list.centre);
+      const centres = requestsTo(page, 'anganwadis');
+      await answerCentreListWhereMissing(page, backend, list);
+      const { screen, dialog, cards, picker, openFilter, submitCentre } = await openList(
+        page,
+        backend,
+        list.name,
+      );
+      await expect(screen.locator('.navbar .title')).toHaveText(list.title);
+      await expect(cards).toHaveCount(10);
+      expect(queryFields(sector[0]!)).toEqual([...SECTOR_FIELDS, ['page', '1'], ...list.extra]);
+      expect(queryFields(centres[0]!)).toEqual(SECTOR_FIELDS);
+
+      // The sector pages on; the dialog then picks one centre.
+      await scrollToEnd(screen);
+      await expect(cards).toHaveCount(Math.min(20, countOf(backend, list.state)));
+      expect(queryFields(sector[1]!)).toEqual([...SECTOR_FIELDS, ['page', '2'], ...list.extra]);
+
+      await openFilter();
+      await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(dialog.getByText('Please select anganawadi name')).toBeVisible();
+      await picker.selectOption({ label: CENTRE.name });
+      await expect(dialog.getByText('Please select anganawadi name')).toBeHidden();
+      await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(dialog).toBeHidden();
+      await expect.poll(() => centre.length).toBe(1);
+      expect(queryFields(centre[0]!)).toEqual([['awccode', CENTRE.code], ['page', '1'], ...list.extra]);
+      const inCentre = countOf(backend, list.state, CENTRE.code);
+      expect(inCentre).toBeGreaterThan(10);
+      await expect(cards).toHaveCount(10);
+
+      // CANCEL after picking "All" keeps the list on the centre: its next page is the centre's.
+      await openFilter();
+      await picker.selectOption({ label: 'All' });
+      await dialog.getByRole('button', { name: 'CANCEL' }).click();
+      await scrollToEnd(screen);
+      await expect(cards).toHaveCount(Math.min(20, inCentre));
+      expect(queryFields(centre[1]!)).toEqual([['awccode', CENTRE.code], ['page', '2'], ...list.extra]);
+      for (let shownCards = 20; shownCards < inCentre; shownCards += 10) {
+        await scrollToEnd(screen);
+        await expect(cards).toHaveCount(Math.min(shownCards + 10, inCentre));
+      }
+      // At the centre's whole count a scroll asks nothing more.
+      const asked = centre.length;
+      await scrollToEnd(screen);
+      await expect(screen.locator('#paged-list-spinner')).toBeHidden();
+      expect(centre.length).toBe(asked);
+      expect(sector).toHaveLength(2);
+
+      // Rows with markup show it as text.
+      await expect(screen.getByText('<img src=x onerror=alert(1)>', { exact: false }).first()).toBeVisible();
+      expect(await screen.locator('.paged-list img[src="x"], .paged-list b').count()).toBe(0);
+
+      // A card opens its details with the list's marker; back there, the list is as it was.
+      const firstName = await cards.first().locator('.ben-list-name').textContent();
+      const benId = (
+        backend.db
+          .prepare(`SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = ?`)
+          .get(firstName) as { id: number }
+      ).id;
+      await cards.first().getByRole('link').click();
+      await expect
+        .poll(async () => {
+          const route = await currentRoute(page);
+          return [route.path, route.query];
+        })
+        .toEqual([
+          list.link.path,
+          {
+            [list.link.marker[0]]: list.link.marker[1],
+            ...(list.link.navigationFrom ? { NavigationFrom: 'MyQueriesScreen' } : {}),
+            BenID: String(benId),
+          },
+        ]);
+      if (list.returns) {
+        await pressBack(page);
+        const again = await shownScreen(page, list.name);
+        await expect(again.locator('.paged-list-card')).toHaveCount(inCentre);
+        expect(centre.length).toBe(asked);
+      } else {
+        await openRoute(page, `/${list.name}/`);
+        await shownScreen(page, list.name);
+      }
+
+      // The back button with the dialog open, then the title bar's back link.
+      const back = await shownScreen(page, list.name);
+      await back.getByRole('button', { name: 'Filter' }).click();
+      await pressBack(page);
+      if (list.backWithDialog === 'nothing') {
+        await expect(back.locator('#list-filter-modal')).toBeVisible();
+        expect(await currentPage(page)).toBe(list.name);
+        await back.locator('#list-filter-modal').getByRole('button', { name: 'CANCEL' }).click();
+        await back.getByRole('button', { name: 'Back' }).click();
+      }
+      await shownScreen(page, 's-home');
+      expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('false');
+    });
+  }
+});
