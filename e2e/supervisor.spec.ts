@@ -346,3 +346,259 @@ test.describe('the sector lists and their centre picker', () => {
     });
   }
 });
+
+/** The card of a list that shows this exact name, paging on as a user scrolls until it shows. */
+async function cardOf(screen: Locator, name: string): Promise<Locator> {
+  const cards = screen.locator('.paged-list-card');
+  const row = cards.filter({ has: screen.page().getByText(name, { exact: true }) });
+  for (let pages = 0; pages < 12 && (await row.count()) === 0; pages += 1) {
+    const before = await cards.count();
+    await scrollToEnd(screen);
+    await expect.poll(() => cards.count(), { timeout: 4000 }).toBeGreaterThan(before);
+  }
+  return row;
+}
+
+/** A card's label and value lines, and its badge, as shown. */
+async function cardText(card: Locator) {
+  return {
+    caption: await card.locator('.ben-list-card-top .ben-list-label').textContent(),
+    badge: (await card.locator('.status-badge').count())
+      ? await card.locator('.status-badge').textContent()
+      : null,
+    lines: await card.locator('.ben-list-line').evaluateAll((lines) => lines.map((line) => line.textContent)),
+  };
+}
+
+test.describe('cards in both languages', () => {
+  const ODIA = {
+    name: 'ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ',
+    husband: 'ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ',
+    centre: 'ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର',
+    reason: 'କାରଣ',
+    noAadhaar: 'ଆଧାର ନାହିଁ',
+    picker: 'ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର ',
+    registerCentre: 'ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର',
+  };
+  const ENGLISH = {
+    name: 'Pregnancy Woman Name',
+    husband: 'Husband/Father Name',
+    centre: 'Anganawadi Centre',
+    reason: 'Reason',
+    noAadhaar: 'No Aadhaar',
+    picker: 'Anganawadi Centre ',
+    registerCentre: 'Anganwadi Centre',
+  };
+
+  for (const [language, words, session] of [
+    ['Odia, by default', ODIA, SUPERVISOR_SESSION],
+    ['English', ENGLISH, SUPERVISOR],
+  ] as const) {
+    test(`in ${language}: labels, badges, reasons and values as text`, async ({ page, backend }) => {
+      const exits = await openList(page, backend, 's-ben-exit-list', session);
+      expect(await cardText(await cardOf(exits.screen, 'INDU GOCHHAYAT EXITED 13'))).toEqual({
+        caption: words.name,
+        badge: '14-05-2025',
+        lines: [
+          `${words.husband} HUSBAND EXITED 13`,
+          `${words.centre} <b>Saheed Nagar AWC 6</b>`,
+          `${words.reason} Infant Death`,
+        ],
+      });
+      const undated = await cardText(await cardOf(exits.screen, 'BINDU BAL EXITED 1'));
+      expect([undated.badge, undated.lines[2]]).toEqual(['Not Available', `${words.reason} Infant Death`]);
+      await exits.openFilter();
+      expect(await exits.dialog.locator('#list-filter-centre-lbl').textContent()).toBe(words.picker);
+
+      await openRoute(page, '/s-suspected-list/');
+      const suspected = await shownScreen(page, 's-suspected-list');
+      expect((await cardText(await cardOf(suspected, 'GITANJALI DHAL SUSPECTED 12'))).lines[2]).toBe(
+        `${words.reason} Other ( Two registrations <b>same</b> day )`,
+      );
+      expect((await cardText(await cardOf(suspected, 'INDU GOCHHAYAT SUSPECTED 13'))).lines[2]).toBe(
+        `${words.reason} Wrong Information`,
+      );
+
+      await openRoute(page, '/s-non-tovira-beneficiary-list/');
+      const outside = await shownScreen(page, 's-non-tovira-beneficiary-list');
+      expect((await cardText(await cardOf(outside, 'GITANJALI DHAL OUTSIDE 12'))).badge).toBe(
+        words.noAadhaar,
+      );
+      expect(await cardText(await cardOf(outside, 'INDU GOCHHAYAT OUTSIDE 13'))).toEqual({
+        caption: words.name,
+        badge: '700000000013',
+        lines: [`${words.husband} HUSBAND OUTSIDE 13`, `${words.centre} <b>Saheed Nagar AWC 6</b>`],
+      });
+
+      await openRoute(page, '/s-aadhaar-non-update-beneficiary-list/');
+      const unverified = await shownScreen(page, 's-aadhaar-non-update-beneficiary-list');
+      expect(await cardText(await cardOf(unverified, 'INDU GOCHHAYAT UNVERIFIED 13'))).toEqual({
+        caption: words.name,
+        badge: null,
+        lines: [`${words.husband} HUSBAND UNVERIFIED 13`, `${words.centre} <b>Saheed Nagar AWC 6</b>`],
+      });
+
+      // The register's badges and notes are English in both languages.
+      await openRoute(page, '/s-beneficiary-list/');
+      const register = await shownScreen(page, 's-beneficiary-list');
+      expect(await cardText(await cardOf(register, 'INDU GOCHHAYAT UNVERIFIED 13'))).toEqual({
+        caption: words.name,
+        badge: 'Pending',
+        lines: [
+          `${words.husband} HUSBAND UNVERIFIED 13`,
+          `${words.registerCentre} <b>Saheed Nagar AWC 6</b>`,
+        ],
+      });
+      expect((await cardText(await cardOf(register, 'INDU GOCHHAYAT OUTSIDE 13'))).badge).toBe(
+        'Not Eligible',
+      );
+      expect((await cardText(await cardOf(register, 'INDU GOCHHAYAT SUSPECTED 13'))).badge).toBe(
+        'Returned To AWW',
+      );
+      const exited = await cardText(await cardOf(register, 'INDU GOCHHAYAT EXITED 13'));
+      expect([exited.badge, exited.lines[2]]).toEqual(['Infant Death', 'Exited']);
+      await expect(register.locator('.paged-list b, .paged-list img')).toHaveCount(0);
+    });
+  }
+});
+
+/** Today as the phone sees it, "yyyy-mm-dd". */
+const phoneToday = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
+
+/** Opens a date field's picker and closes it, after tapping today or no day. */
+async function pickToday(page: Page, field: Locator, tap: boolean): Promise<void> {
+  await field.click();
+  const picker = page.locator('.calendar-modal.modal-in');
+  await expect(picker).toBeVisible();
+  if (tap) await picker.locator('.calendar-month-current .calendar-day-today').click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('.calendar-modal')).toHaveCount(0);
+}
+
+test.describe('the sector register', () => {
+  test('filters by centre, registration dates and status, and refreshes to the whole sector', async ({
+    page,
+    backend,
+    context,
+  }) => {
+    const sector = requestsTo(page, 'supervisor-beneficiary-list');
+    const centre = requestsTo(page, 'beneficiary-list');
+    const { screen, dialog, picker, openFilter, cards } = await openList(page, backend, 's-beneficiary-list');
+    const from = dialog.getByLabel('Pregnancy Regd. From Date');
+    const to = dialog.getByLabel('Pregnancy Regd. To Date');
+    const status = dialog.getByLabel('Status');
+    const toRefused = dialog.getByText('To date should not be less than preg. regd. from date');
+    await expect(cards).toHaveCount(10);
+
+    await openFilter();
+    await expect(dialog.getByLabel('Anganwadi List')).toHaveValue('');
+    await expect(from).toHaveAttribute('placeholder', 'ତାରିଖ ଚୟନ କରନ୍ତୁ');
+    expect(
+      await status
+        .locator('option')
+        .evaluateAll((options) => options.map((o) => [(o as HTMLOptionElement).value, o.textContent])),
+    ).toEqual([
+      ['', 'All'],
+      ['1', 'Pending at AWW'],
+      ['2', 'Pending at Supervisor'],
+      ['3', 'Pending at CDPO'],
+      ['4', 'Add Info Pending at AWW'],
+      ['5', 'Rejected by Supervisor/CDPO'],
+    ]);
+    // After a from date, a to picker closed without a day says why it holds none.
+    await pickToday(page, from, true);
+    await pickToday(page, to, false);
+    await expect(toRefused).toBeVisible();
+    await pickToday(page, to, true);
+    await expect(toRefused).toBeHidden();
+    await status.selectOption('2');
+    await picker.selectOption('All');
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(dialog).toBeHidden();
+    const today = await phoneToday(page);
+    await expect.poll(() => sector.length).toBe(2);
+    expect(queryFields(sector[1]!)).toEqual([
+      ...SECTOR_FIELDS,
+      ['page', '1'],
+      ['preg_regd_from', today],
+      ['preg_regd_to', today],
+      ['status', '2'],
+    ]);
+    const waiting = countOf(
+      backend,
+      `exit_status = '' AND status IN ('AWR', '') AND registered_on = '${today}'` as RecordCondition,
+    );
+    if (waiting === 0) await expect(screen.getByText('Beneficiary Not Added Yet')).toBeVisible();
+    else await expect(cards).toHaveCount(Math.min(10, waiting));
+
+    // The dialog opens empty; one centre with a status asks the worker's register.
+    await openFilter();
+    await expect(from).toHaveValue('');
+    await expect(status).toHaveValue('');
+    await expect(picker).toHaveValue('');
+    await picker.selectOption({ label: CENTRE.name });
+    await status.selectOption('4');
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect.poll(() => centre.length).toBe(1);
+    expect(queryFields(centre[0]!)).toEqual([
+      ['awccode', CENTRE.code],
+      ['page', '1'],
+      ['preg_regd_from', ''],
+      ['preg_regd_to', ''],
+      ['status', '4'],
+    ]);
+    const addInfo = countOf(
+      backend,
+      "exit_status = '' AND status = 'CDPOFAW'" as RecordCondition,
+      CENTRE.code,
+    );
+    if (addInfo === 0) await expect(screen.getByText('Beneficiary Not Added Yet')).toBeVisible();
+    else await expect(cards).toHaveCount(Math.min(10, addInfo));
+
+    // CANCEL empties the dialog; a backdrop tap keeps what was chosen.
+    await openFilter();
+    await status.selectOption('3');
+    await dialog.getByRole('button', { name: 'CANCEL' }).click();
+    await openFilter();
+    await expect(status).toHaveValue('');
+    await picker.selectOption({ label: CENTRE.name });
+    await status.selectOption('1');
+    await dialog.click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toBeHidden();
+
+    // Refresh offline only says so; SUBMIT offline says so and keeps the dialog open.
+    await context.setOffline(true);
+    await screen.getByRole('button', { name: 'Refresh' }).click();
+    await expect(toast(page, 'No internet connection found.')).toBeVisible();
+    await expect(picker).toHaveValue(CENTRE.code);
+    await expect(status).toHaveValue('1');
+    await openFilter();
+    await picker.selectOption('All');
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(toast(page, 'No network connection')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'CANCEL' }).click();
+    await context.setOffline(false);
+    expect([sector.length, centre.length]).toEqual([2, 1]);
+
+    // Online, refresh empties every filter and asks the whole sector anew.
+    await openFilter();
+    await picker.selectOption({ label: CENTRE.name });
+    await status.selectOption('5');
+    await dialog.click({ position: { x: 10, y: 10 } });
+    await screen.getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => sector.length).toBe(3);
+    expect(queryFields(sector[2]!)).toEqual([...SECTOR_FIELDS, ['page', '1'], ...NO_FILTER]);
+    await expect(cards).toHaveCount(10);
+    await expect(picker).toHaveValue('');
+    await expect(status).toHaveValue('');
+    await scrollToEnd(screen);
+    await expect(cards).toHaveCount(20);
+    expect(queryFields(sector[3]!)).toEqual([...SECTOR_FIELDS, ['page', '2'], ...NO_FILTER]);
+  });
+});
