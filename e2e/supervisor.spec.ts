@@ -250,11 +250,7 @@ test.describe('the sector lists and their centre picker', () => {
       const centre = requestsTo(page, list.centre);
       const centres = requestsTo(page, 'anganwadis');
       await answerCentreListWhereMissing(page, backend, list);
-      const { screen, dialog, cards, picker, openFilter, submitCentre } = await openList(
-        page,
-        backend,
-        list.name,
-      );
+      const { screen, dialog, cards, picker, openFilter } = await openList(page, backend, list.name);
       await expect(screen.locator('.navbar .title')).toHaveText(list.title);
       await expect(cards).toHaveCount(10);
       expect(queryFields(sector[0]!)).toEqual([...SECTOR_FIELDS, ['page', '1'], ...list.extra]);
@@ -600,5 +596,213 @@ test.describe('the sector register', () => {
     await scrollToEnd(screen);
     await expect(cards).toHaveCount(20);
     expect(queryFields(sector[3]!)).toEqual([...SECTOR_FIELDS, ['page', '2'], ...NO_FILTER]);
+  });
+});
+
+test.describe('the centre list', () => {
+  test('pages the sector’s centres, narrows them by the search bar, and leads nowhere', async ({
+    page,
+    backend,
+  }) => {
+    const asked = requestsTo(page, 'anganwadi-list');
+    const { screen, cards } = await openList(page, backend, 's-anganwadi-list');
+    await expect(cards).toHaveCount(10);
+    expect(queryFields(asked[0]!)).toEqual([
+      ['sector', '190101'],
+      ['district_id', '19'],
+      ['cdpo_code', '1901'],
+      ['page', '1'],
+    ]);
+    const centres = backend.db
+      .prepare("SELECT COUNT(*) AS n FROM centres WHERE sector_code = '190101'")
+      .get() as {
+      n: number;
+    };
+    const total = backend.db
+      .prepare("SELECT COUNT(*) AS n FROM beneficiaries WHERE centre_code = '19010101'")
+      .get() as {
+      n: number;
+    };
+    expect(await cardText(cards.filter({ hasText: 'Saheed Nagar AWC 1' }).first())).toEqual({
+      caption: 'Anganawadi Centre',
+      badge: null,
+      lines: ['Worker Name SUMITRA NAYAK', 'Worker Mobile 9000000001', `Tovira Beneficiary ${total.n}`],
+    });
+    await expect(screen.getByText('<b>Saheed Nagar AWC 6</b>', { exact: true })).toBeVisible();
+    await expect(screen.getByText('<i>DIPTI JENA</i>', { exact: true })).toBeVisible();
+
+    // The next page, then the end: the whole count is shown and a scroll asks nothing.
+    await scrollToEnd(screen);
+    await expect(cards).toHaveCount(Math.min(20, centres.n));
+    await scrollToEnd(screen);
+    await expect(screen.locator('#paged-list-spinner')).toBeHidden();
+    expect(asked.map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(['1', '2']);
+
+    const search = screen.getByLabel('Search');
+    const names = () => cards.locator('.ben-list-name').filter({ visible: true }).allTextContents();
+    await search.fill('sumitra');
+    await expect.poll(names).toEqual(['Saheed Nagar AWC 1', 'Saheed Nagar AWC 2']);
+    await search.fill('AWC 1');
+    await expect
+      .poll(names)
+      .toEqual(['Saheed Nagar AWC 1', 'Saheed Nagar AWC 10', 'Saheed Nagar AWC 11', 'Saheed Nagar AWC 12']);
+    await search.fill('0105');
+    await expect.poll(names).toEqual(['Saheed Nagar AWC 5']);
+    await search.fill('no such centre');
+    await expect(screen.getByText('Nothing found')).toBeVisible();
+    await expect.poll(names).toEqual([]);
+    await screen.getByRole('button', { name: 'Cancel' }).click();
+    await expect(search).toHaveValue('');
+    await expect(screen.getByText('Nothing found')).toBeHidden();
+    await expect.poll(async () => (await names()).length).toBe(centres.n);
+
+    // A card opens nothing; the back link leads to the dashboard.
+    await expect(cards.first().getByRole('link')).toHaveCount(0);
+    await cards.first().click();
+    expect(await currentPage(page)).toBe('s-anganwadi-list');
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await shownScreen(page, 's-home');
+  });
+});
+
+test.describe('late answers and failures', () => {
+  test('a sector page that answers after a centre was submitted is not drawn', async ({ page, backend }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/beneficiary-exit-supervisor?*page=2*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await answerCentreListWhereMissing(page, backend, LISTS[0]!);
+    const sector = requestsTo(page, 'beneficiary-exit-supervisor');
+    const centre = requestsTo(page, 'beneficiary-exit');
+    const { screen, cards, submitCentre } = await openList(page, backend, 's-ben-exit-list');
+    await expect(cards).toHaveCount(10);
+    await scrollToEnd(screen);
+    await expect.poll(() => sector.length).toBe(2);
+    await submitCentre(CENTRE.name);
+    await expect.poll(() => centre.length).toBe(1);
+    await expect(cards).toHaveCount(10);
+    const centreNames = await cards.locator('.ben-list-name').allTextContents();
+    const late = page.waitForResponse(
+      (r) => r.url().includes('beneficiary-exit-supervisor') && r.url().includes('page=2'),
+    );
+    release();
+    await (await late).finished();
+    // Let the app read the late answer before looking.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    expect(await cards.locator('.ben-list-name').allTextContents()).toEqual(centreNames);
+    // The centre's list pages on from its own page 2.
+    await scrollToEnd(screen);
+    await expect.poll(() => centre.length).toBe(2);
+    expect(new URL(centre[1]!.url()).searchParams.get('page')).toBe('2');
+  });
+
+  test('a centre that fails leaves an empty list after its message; the sector that fails, the error screen', async ({
+    page,
+    backend,
+  }) => {
+    await page.route('**/api/beneficiary-suspected?*', (route) =>
+      route.fulfill({ json: { error: { Message: '<b>Centre closed</b>' } } }),
+    );
+    const { screen, cards, dialog, submitCentre } = await openList(page, backend, 's-suspected-list');
+    await expect(cards).toHaveCount(10);
+    await submitCentre(CENTRE.name);
+    await expect(toast(page, '<b>Centre closed</b>')).toBeVisible();
+    await expect(cards).toHaveCount(0);
+    await expect(screen.getByText('Beneficiary Not Found')).toBeHidden();
+    await expect(dialog).toBeHidden();
+    expect(await currentPage(page)).toBe('s-suspected-list');
+
+    await page.route('**/api/beneficiary-suspected-supervisor?*', (route) =>
+      route.fulfill({ json: { error: { Message: 'Sector closed' } } }),
+    );
+    await submitCentre('All');
+    await expect(toast(page, 'Sector closed')).toBeVisible();
+    await shownScreen(page, 'error');
+    expect((await currentRoute(page)).query).toEqual({ pageToNoInternetScreen: 's-suspected-list' });
+    await page.unroute('**/api/beneficiary-suspected-supervisor?*');
+    await shown(page).getByRole('button', { name: 'Retry' }).click();
+    const again = await shownScreen(page, 's-suspected-list');
+    await expect(again.locator('.paged-list-card')).toHaveCount(10);
+  });
+});
+
+test.describe('the register’s marker and the sample pages', () => {
+  test('the register hands its opener’s marker to the error screen, whose Retry hands it back', async ({
+    page,
+    backend,
+  }) => {
+    await openSignedIn(page, backend, SUPERVISOR);
+    await shownScreen(page, 's-home');
+    await page.route('**/api/supervisor-beneficiary-list?*', (route) => route.fulfill({ body: 'not json' }), {
+      times: 1,
+    });
+    await openRoute(page, '/s-beneficiary-list/', { ScreenFromToSBenList: 'added-beneficiary-details' });
+    await shownScreen(page, 'error');
+    expect((await currentRoute(page)).query).toEqual({
+      pageToNoInternetScreen: 's-beneficiary-list',
+      ScreenFromToSBenList: 'added-beneficiary-details',
+    });
+    await shown(page).getByRole('button', { name: 'Retry' }).click();
+    const register = await shownScreen(page, 's-beneficiary-list');
+    expect((await currentRoute(page)).query).toEqual({ ScreenFromToSBenList: 'added-beneficiary-details' });
+    await expect(register.locator('.paged-list-card')).toHaveCount(10);
+    expect(await page.evaluate(() => sessionStorage.getItem('ScreenFromToSBenList'))).toBe(
+      'added-beneficiary-details',
+    );
+  });
+
+  test('the sample pages show without a connection and lead back towards the centre list', async ({
+    page,
+    backend,
+    context,
+  }) => {
+    await openSignedIn(page, backend, SUPERVISOR_SESSION);
+    await shownScreen(page, 's-home');
+    await openRoute(page, '/s-anganwadi-list-details/');
+    await (await shownScreen(page, 's-anganwadi-list-details')).locator('.paged-list-card').first().click();
+    await shownScreen(page, 's-beneficiary-details');
+    // Offline, both open as online: each back opens its target anew, and no other screen shows.
+    await context.setOffline(true);
+    await pressBack(page);
+    const centre = await shownScreen(page, 's-anganwadi-list-details');
+    await expect(centre.getByText('Anganwadi Center Name')).toBeVisible();
+    await expect(centre.getByText('Anganwadi Beneficiary List')).toBeVisible();
+    await expect(centre.locator('.paged-list-card')).toHaveCount(3);
+    await centre.locator('.paged-list-card').first().getByRole('link').click();
+    const sample = await shownScreen(page, 's-beneficiary-details');
+    await context.setOffline(false);
+
+    // One instalment open at a time; a calendar's day is neither shown nor kept.
+    const first = sample.getByRole('button', { name: '1st Instalment' });
+    const second = sample.getByRole('button', { name: '2nd Instalment' });
+    await expect(sample.getByText('1st ANC')).toBeVisible();
+    await second.click();
+    await expect(sample.getByText('Penta 1')).toBeVisible();
+    await expect(sample.getByText('1st ANC')).toBeHidden();
+    await expect(first).toHaveAttribute('aria-expanded', 'false');
+    await sample.getByRole('button', { name: 'Penta 1 date' }).click();
+    const picker = page.locator('.calendar-modal.modal-in');
+    await picker.locator('.calendar-month-current .calendar-day-today').click();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('.calendar-modal')).toHaveCount(0);
+    await expect(sample.locator('.sample-row', { hasText: 'Penta 1' })).toContainText('Select Date');
+    await expect(sample.getByRole('radio', { name: 'Yes' }).first()).toBeChecked();
+    await sample.getByRole('button', { name: 'Approve' }).last().click();
+    expect(await currentPage(page)).toBe('s-beneficiary-details');
+
+    await pressBack(page);
+    await shownScreen(page, 's-anganwadi-list-details');
+    await pressBack(page);
+    const list = await shownScreen(page, 's-anganwadi-list');
+    await expect(list.locator('.paged-list-card')).toHaveCount(10);
+    // The title-bar back links take the same ways.
+    await openRoute(page, '/s-beneficiary-details/');
+    await (await shownScreen(page, 's-beneficiary-details')).getByRole('button', { name: 'Back' }).click();
+    await (await shownScreen(page, 's-anganwadi-list-details')).getByRole('button', { name: 'Back' }).click();
+    await shownScreen(page, 's-anganwadi-list');
   });
 });
