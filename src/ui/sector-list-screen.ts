@@ -44,7 +44,7 @@ export function scopedRequest(
 
 export type SectorListOptions<Row, Label extends string> = Omit<
   ListScreenOptions<Row, Label, SupervisorScope>,
-  'role' | 'scope' | 'request' | 'centrePicker' | 'totalCount' | 'offline'
+  'scope' | 'request' | 'centrePicker' | 'totalCount' | 'offline'
 > & {
   endpoints: ScopedEndpoints;
   /** The picker's label (default `CENTRE_PICKER_LABEL`). */
@@ -78,7 +78,6 @@ export function defineSectorListScreen<Row, Label extends string = never>(
   const { endpoints, pickerLabel, pickerClearedWithFilter, ...list } = options;
   return defineListScreen<Row, Label, SupervisorScope>({
     ...list,
-    role: '4',
     scope: () => ({ kind: 'sector', keys: supervisorSector() }),
     request: ({ scope, filter }) => scopedRequest(endpoints, scope, filter),
     centrePicker: {

@@ -12,7 +12,6 @@ const CENTRE_MEMBERS = ['AWC', 'AWWorkerName', 'AWWorkerPhone', 'totalBeneficiar
 // narrowed on the phone by the search bar. A card leads nowhere.
 export default defineListScreen({
   name: 's-anganwadi-list',
-  role: '4',
   title: 'Anganwadi List',
   labels: {
     centre: BENEFICIARY_LABELS.anganawadiCentre,
