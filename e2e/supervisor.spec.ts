@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { BenRecord } from '../server/beneficiaries';
 import { type ListScope, countOf as recordCount, recordsOf } from '../server/lists';
 import { benInfoRow, nonToviraRow } from '../server/rows';
@@ -12,18 +12,35 @@ import {
 } from '../server/rules';
 import { startSession } from '../server/sessions';
 import {
+  answersRead,
   type Backend,
+  calendar,
+  cardOf,
+  closeCalendar,
   currentPage,
   currentRoute,
   expect,
+  holdAnswers,
+  inEnglish,
+  openCalendar,
   openRoute,
-  openSignedIn,
+  phoneToday,
+  pickDay,
+  present,
   pressBack,
+  queryFields,
+  requestsTo,
+  type Session,
   SUPERVISOR_SESSION,
+  scrollToEnd,
+  shownScreen,
+  signIn,
+  tapDay,
   test,
+  toast,
 } from './fixtures';
 
-const SUPERVISOR = { ...SUPERVISOR_SESSION, PrefLanguage: 'English' };
+const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);
 const SECTOR_FIELDS: [string, string][] = [
   ['sector', '190101'],
   ['cdpo_code', '1901'],
@@ -31,36 +48,6 @@ const SECTOR_FIELDS: [string, string][] = [
 ];
 /** The centre of the sector whose lists hold a page and more. */
 const CENTRE = { code: '19010102', name: 'Saheed Nagar AWC 2' };
-
-const shown = (page: Page) => page.locator('.view-main > .page-current');
-const toast = (page: Page, text: string) => page.locator('.toast-text').getByText(text, { exact: true });
-
-/** The page of a route once it is on screen and entered. */
-async function shownScreen(page: Page, name: string): Promise<Locator> {
-  const screen = page.locator(`.view-main > .page-current[data-name="${name}"]`);
-  await expect(screen).toBeVisible();
-  await expect.poll(() => currentPage(page)).toBe(name);
-  await page.waitForFunction(() => !document.querySelector('.view-main.router-transition'));
-  return screen;
-}
-
-/** The requests the app sends to one endpoint from now on. */
-function requestsTo(page: Page, endpoint: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/api/${endpoint}`)) seen.push(request);
-  });
-  return seen;
-}
-
-const queryFields = (request: Request): [string, string][] => [...new URL(request.url()).searchParams];
-
-async function scrollToEnd(screen: Locator): Promise<void> {
-  await screen.locator('.page-content').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
 
 /** How many records of the first sector, or of one centre, are in a state. */
 function countOf(backend: Backend, state: RecordCondition, centre?: string): number {
@@ -73,14 +60,8 @@ function countOf(backend: Backend, state: RecordCondition, centre?: string): num
   return row.n;
 }
 
-async function openList(
-  page: Page,
-  backend: Backend,
-  name: string,
-  session: Record<string, string> = SUPERVISOR,
-) {
-  await openSignedIn(page, backend, session);
-  await shownScreen(page, 's-home');
+async function openList(page: Page, backend: Backend, name: string, session: Session = SUPERVISOR) {
+  await signIn(page, backend, session);
   await openRoute(page, `/${name}/`);
   const screen = await shownScreen(page, name);
   const dialog = screen.locator('#list-filter-modal');
@@ -253,13 +234,13 @@ test.describe('the sector lists and their centre picker', () => {
       const { screen, dialog, cards, picker, openFilter } = await openList(page, backend, list.name);
       await expect(screen.locator('.navbar .title')).toHaveText(list.title);
       await expect(cards).toHaveCount(10);
-      expect(queryFields(sector[0]!)).toEqual([...SECTOR_FIELDS, ['page', '1'], ...list.extra]);
-      expect(queryFields(centres[0]!)).toEqual(SECTOR_FIELDS);
+      expect(queryFields(sector[0])).toEqual([...SECTOR_FIELDS, ['page', '1'], ...list.extra]);
+      expect(queryFields(centres[0])).toEqual(SECTOR_FIELDS);
 
       // The sector pages on; the dialog then picks one centre.
       await scrollToEnd(screen);
       await expect(cards).toHaveCount(Math.min(20, countOf(backend, list.state)));
-      expect(queryFields(sector[1]!)).toEqual([...SECTOR_FIELDS, ['page', '2'], ...list.extra]);
+      expect(queryFields(sector[1])).toEqual([...SECTOR_FIELDS, ['page', '2'], ...list.extra]);
 
       await openFilter();
       await dialog.getByRole('button', { name: 'SUBMIT' }).click();
@@ -269,7 +250,7 @@ test.describe('the sector lists and their centre picker', () => {
       await dialog.getByRole('button', { name: 'SUBMIT' }).click();
       await expect(dialog).toBeHidden();
       await expect.poll(() => centre.length).toBe(1);
-      expect(queryFields(centre[0]!)).toEqual([['awccode', CENTRE.code], ['page', '1'], ...list.extra]);
+      expect(queryFields(centre[0])).toEqual([['awccode', CENTRE.code], ['page', '1'], ...list.extra]);
       const inCentre = countOf(backend, list.state, CENTRE.code);
       expect(inCentre).toBeGreaterThan(10);
       await expect(cards).toHaveCount(10);
@@ -280,7 +261,7 @@ test.describe('the sector lists and their centre picker', () => {
       await dialog.getByRole('button', { name: 'CANCEL' }).click();
       await scrollToEnd(screen);
       await expect(cards).toHaveCount(Math.min(20, inCentre));
-      expect(queryFields(centre[1]!)).toEqual([['awccode', CENTRE.code], ['page', '2'], ...list.extra]);
+      expect(queryFields(centre[1])).toEqual([['awccode', CENTRE.code], ['page', '2'], ...list.extra]);
       for (let shownCards = 20; shownCards < inCentre; shownCards += 10) {
         await scrollToEnd(screen);
         await expect(cards).toHaveCount(Math.min(shownCards + 10, inCentre));
@@ -342,18 +323,6 @@ test.describe('the sector lists and their centre picker', () => {
     });
   }
 });
-
-/** The card of a list that shows this exact name, paging on as a user scrolls until it shows. */
-async function cardOf(screen: Locator, name: string): Promise<Locator> {
-  const cards = screen.locator('.paged-list-card');
-  const row = cards.filter({ has: screen.page().getByText(name, { exact: true }) });
-  for (let pages = 0; pages < 12 && (await row.count()) === 0; pages += 1) {
-    const before = await cards.count();
-    await scrollToEnd(screen);
-    await expect.poll(() => cards.count(), { timeout: 4000 }).toBeGreaterThan(before);
-  }
-  return row;
-}
 
 /** A card's label and value lines, and its badge, as shown. */
 async function cardText(card: Locator) {
@@ -458,24 +427,6 @@ test.describe('cards in both languages', () => {
   }
 });
 
-/** Today as the phone sees it, "yyyy-mm-dd". */
-const phoneToday = (page: Page) =>
-  page.evaluate(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  });
-
-/** Opens a date field's picker and closes it, after tapping today or no day. */
-async function pickToday(page: Page, field: Locator, tap: boolean): Promise<void> {
-  await field.click();
-  const picker = page.locator('.calendar-modal.modal-in');
-  await expect(picker).toBeVisible();
-  if (tap) await picker.locator('.calendar-month-current .calendar-day-today').click();
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('.calendar-modal')).toHaveCount(0);
-}
-
 test.describe('the sector register', () => {
   test('filters by centre, registration dates and status, and refreshes to the whole sector', async ({
     page,
@@ -507,18 +458,19 @@ test.describe('the sector register', () => {
       ['5', 'Rejected by Supervisor/CDPO'],
     ]);
     // After a from date, a to picker closed without a day says why it holds none.
-    await pickToday(page, from, true);
-    await pickToday(page, to, false);
+    const today = await phoneToday(page);
+    await pickDay(page, from, today);
+    await openCalendar(page, to);
+    await closeCalendar(page);
     await expect(toRefused).toBeVisible();
-    await pickToday(page, to, true);
+    await pickDay(page, to, today);
     await expect(toRefused).toBeHidden();
     await status.selectOption('2');
     await picker.selectOption('All');
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(dialog).toBeHidden();
-    const today = await phoneToday(page);
     await expect.poll(() => sector.length).toBe(2);
-    expect(queryFields(sector[1]!)).toEqual([
+    expect(queryFields(sector[1])).toEqual([
       ...SECTOR_FIELDS,
       ['page', '1'],
       ['preg_regd_from', today],
@@ -541,7 +493,7 @@ test.describe('the sector register', () => {
     await status.selectOption('4');
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await expect.poll(() => centre.length).toBe(1);
-    expect(queryFields(centre[0]!)).toEqual([
+    expect(queryFields(centre[0])).toEqual([
       ['awccode', CENTRE.code],
       ['page', '1'],
       ['preg_regd_from', ''],
@@ -589,13 +541,13 @@ test.describe('the sector register', () => {
     await dialog.click({ position: { x: 10, y: 10 } });
     await screen.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(() => sector.length).toBe(3);
-    expect(queryFields(sector[2]!)).toEqual([...SECTOR_FIELDS, ['page', '1'], ...NO_FILTER]);
+    expect(queryFields(sector[2])).toEqual([...SECTOR_FIELDS, ['page', '1'], ...NO_FILTER]);
     await expect(cards).toHaveCount(10);
     await expect(picker).toHaveValue('');
     await expect(status).toHaveValue('');
     await scrollToEnd(screen);
     await expect(cards).toHaveCount(20);
-    expect(queryFields(sector[3]!)).toEqual([...SECTOR_FIELDS, ['page', '2'], ...NO_FILTER]);
+    expect(queryFields(sector[3])).toEqual([...SECTOR_FIELDS, ['page', '2'], ...NO_FILTER]);
   });
 });
 
@@ -607,7 +559,7 @@ test.describe('the centre list', () => {
     const asked = requestsTo(page, 'anganwadi-list');
     const { screen, cards } = await openList(page, backend, 's-anganwadi-list');
     await expect(cards).toHaveCount(10);
-    expect(queryFields(asked[0]!)).toEqual([
+    expect(queryFields(asked[0])).toEqual([
       ['sector', '190101'],
       ['district_id', '19'],
       ['cdpo_code', '1901'],
@@ -667,15 +619,8 @@ test.describe('the centre list', () => {
 
 test.describe('late answers and failures', () => {
   test('a sector page that answers after a centre was submitted is not drawn', async ({ page, backend }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/api/beneficiary-exit-supervisor?*page=2*', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await answerCentreListWhereMissing(page, backend, LISTS[0]!);
+    const release = await holdAnswers(page, '**/api/beneficiary-exit-supervisor?*page=2*');
+    await answerCentreListWhereMissing(page, backend, present(LISTS[0], 'the exit list'));
     const sector = requestsTo(page, 'beneficiary-exit-supervisor');
     const centre = requestsTo(page, 'beneficiary-exit');
     const { screen, cards, submitCentre } = await openList(page, backend, 's-ben-exit-list');
@@ -686,18 +631,13 @@ test.describe('late answers and failures', () => {
     await expect.poll(() => centre.length).toBe(1);
     await expect(cards).toHaveCount(10);
     const centreNames = await cards.locator('.ben-list-name').allTextContents();
-    const late = page.waitForResponse(
-      (r) => r.url().includes('beneficiary-exit-supervisor') && r.url().includes('page=2'),
-    );
     release();
-    await (await late).finished();
-    // Let the app read the late answer before looking.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    await answersRead(page, 'beneficiary-exit-supervisor?sector=190101&cdpo_code=1901&district_id=19&page=2');
     expect(await cards.locator('.ben-list-name').allTextContents()).toEqual(centreNames);
     // The centre's list pages on from its own page 2.
     await scrollToEnd(screen);
     await expect.poll(() => centre.length).toBe(2);
-    expect(new URL(centre[1]!.url()).searchParams.get('page')).toBe('2');
+    expect(queryFields(centre[1])).toContainEqual(['page', '2']);
   });
 
   test('a centre that fails leaves an empty list after its message; the sector that fails, the error screen', async ({
@@ -724,7 +664,7 @@ test.describe('late answers and failures', () => {
     await shownScreen(page, 'error');
     expect((await currentRoute(page)).query).toEqual({ pageToNoInternetScreen: 's-suspected-list' });
     await page.unroute('**/api/beneficiary-suspected-supervisor?*');
-    await shown(page).getByRole('button', { name: 'Retry' }).click();
+    await (await shownScreen(page, 'error')).getByRole('button', { name: 'Retry' }).click();
     const again = await shownScreen(page, 's-suspected-list');
     await expect(again.locator('.paged-list-card')).toHaveCount(10);
   });
@@ -735,8 +675,7 @@ test.describe('the register’s marker and the sample pages', () => {
     page,
     backend,
   }) => {
-    await openSignedIn(page, backend, SUPERVISOR);
-    await shownScreen(page, 's-home');
+    await signIn(page, backend, SUPERVISOR);
     await page.route('**/api/supervisor-beneficiary-list?*', (route) => route.fulfill({ body: 'not json' }), {
       times: 1,
     });
@@ -746,7 +685,7 @@ test.describe('the register’s marker and the sample pages', () => {
       pageToNoInternetScreen: 's-beneficiary-list',
       ScreenFromToSBenList: 'added-beneficiary-details',
     });
-    await shown(page).getByRole('button', { name: 'Retry' }).click();
+    await (await shownScreen(page, 'error')).getByRole('button', { name: 'Retry' }).click();
     const register = await shownScreen(page, 's-beneficiary-list');
     expect((await currentRoute(page)).query).toEqual({ ScreenFromToSBenList: 'added-beneficiary-details' });
     await expect(register.locator('.paged-list-card')).toHaveCount(10);
@@ -760,8 +699,7 @@ test.describe('the register’s marker and the sample pages', () => {
     backend,
     context,
   }) => {
-    await openSignedIn(page, backend, SUPERVISOR_SESSION);
-    await shownScreen(page, 's-home');
+    await signIn(page, backend, SUPERVISOR_SESSION);
     await openRoute(page, '/s-anganwadi-list-details/');
     await (await shownScreen(page, 's-anganwadi-list-details')).locator('.paged-list-card').first().click();
     await shownScreen(page, 's-beneficiary-details');
@@ -785,10 +723,9 @@ test.describe('the register’s marker and the sample pages', () => {
     await expect(sample.getByText('1st ANC')).toBeHidden();
     await expect(first).toHaveAttribute('aria-expanded', 'false');
     await sample.getByRole('button', { name: 'Penta 1 date' }).click();
-    const picker = page.locator('.calendar-modal.modal-in');
-    await picker.locator('.calendar-month-current .calendar-day-today').click();
-    await picker.getByRole('button', { name: 'Done' }).click();
-    await expect(page.locator('.calendar-modal')).toHaveCount(0);
+    await expect(calendar(page)).toBeVisible();
+    await tapDay(page, await phoneToday(page));
+    await closeCalendar(page);
     await expect(sample.locator('.sample-row', { hasText: 'Penta 1' })).toContainText('Select Date');
     await expect(sample.getByRole('radio', { name: 'Yes' }).first()).toBeChecked();
     await sample.getByRole('button', { name: 'Approve' }).last().click();
