@@ -1,12 +1,11 @@
 import type { Context } from 'hono';
-import { type Api, type ApiEnv, readRequest } from '../access';
+import { type Api, type ApiEnv, readRequest, sectorOfProject } from '../access';
 import { type BenRecord, insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
 import { type FormFields, field, ok, refuse } from '../http';
-import { dateRangeOf, PAGE_SIZE, pagedAnswer, pageNumberOf } from '../lists';
+import { PAGE_SIZE, pagedAnswer, pageNumberOf } from '../lists';
 import { benInfoRow, nonToviraRow } from '../rows';
 import {
-  EVERY_RECORD,
   HAS_EXITED,
   HAS_UNVERIFIED_AADHAAR,
   IS_OUTSIDE_SCHEME,
@@ -14,16 +13,13 @@ import {
   type RecordCondition,
   schemeDate,
 } from '../rules';
-import { STATUS_FILTER } from './review';
+import { registerRequestOf } from './review';
 
 // The supervisor's lists over one of her sectors: its centres, its register, and the women who
 // have exited, are suspected, were found outside the scheme or have an unverified Aadhaar. For one
 // centre the app asks the worker's own endpoints.
 
-/**
- * The sector a request names: one of hers, with the project and district it belongs to. A page
- * is read too where the list pages.
- */
+/** The sector a request names by `sector`, `cdpo_code` and `district_id`: one of hers, all three agreeing. */
 async function askedSector(
   c: Context<ApiEnv>,
   db: Db,
@@ -31,16 +27,14 @@ async function askedSector(
   const asked = await readRequest(c, db, { roles: ['supervisor'], sector: 'sector' });
   if (asked instanceof Response) return asked;
   const { fields } = asked;
-  const known = db
-    .prepare(
-      `SELECT s.code FROM sectors s JOIN projects p ON p.code = s.project_code
-       WHERE s.code = ? AND p.code = ? AND p.district_code = ?`,
-    )
-    .get(field(fields, 'sector'), field(fields, 'cdpo_code'), field(fields, 'district_id')) as
-    | { code: string }
-    | undefined;
-  if (!known) return refuse(c, 'Invalid sector');
-  return { sector: known.code, fields };
+  const sector = sectorOfProject(
+    db,
+    field(fields, 'sector'),
+    field(fields, 'cdpo_code'),
+    field(fields, 'district_id'),
+  );
+  if (!sector) return refuse(c, 'Invalid sector');
+  return { sector, fields };
 }
 
 /** The sector lists of records in one state, each under its rows member. */
@@ -101,14 +95,9 @@ export function registerSupervisor(api: Api, db: Db): void {
   api.get('/supervisor-beneficiary-list', async (c) => {
     const asked = await askedSector(c, db);
     if (asked instanceof Response) return asked;
-    const query = asked.fields;
-    const registered = dateRangeOf(query, 'preg_regd_from', 'preg_regd_to');
-    if (!registered) return refuse(c, 'Invalid date.');
-    const status = field(query, 'status');
-    if (status !== '' && !Object.hasOwn(STATUS_FILTER, status)) return refuse(c, 'Invalid status.');
-    const page = pageNumberOf(query);
-    if (page === null) return refuse(c, 'Invalid page.');
-    const state = status === '' ? EVERY_RECORD : STATUS_FILTER[status as keyof typeof STATUS_FILTER];
+    const register = registerRequestOf(asked.fields);
+    if (typeof register === 'string') return refuse(c, register);
+    const { state, registered, page } = register;
     return pagedAnswer(c, db, { sector: asked.sector, state, registered }, page, 'benInfo', benInfoRow);
   });
 

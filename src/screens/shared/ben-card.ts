@@ -101,6 +101,34 @@ export function benCard(card: BenCard): HTMLElement {
   return root;
 }
 
+/** The woman a supervisor's card names: herself, her husband or father, her centre. */
+export interface CentreCardWoman {
+  name: string;
+  husband: string;
+  centre: string;
+}
+
+/**
+ * A supervisor's card (`CENTRE_CARD_LABELS`): the caption above the woman's name, her husband's
+ * or father's name and her centre, then the list's own lines; the list's badge where it has one.
+ */
+export function centreCard(
+  labels: Readonly<Record<keyof typeof CENTRE_CARD_LABELS, string>>,
+  woman: CentreCardWoman,
+  more: { badge?: Badge; lines?: readonly CardLine[] } = {},
+): HTMLElement {
+  return benCard({
+    caption: labels.name,
+    badge: more.badge,
+    heading: woman.name,
+    lines: [
+      { label: labels.husband, value: woman.husband },
+      { label: labels.centre, value: woman.centre },
+      ...(more.lines ?? []),
+    ],
+  });
+}
+
 /**
  * Under a worker's row: the link to the bank-details form while the project officer asks for
  * them of an active, eligible woman, or the mark of an exit. `origin` is the opener's marker and

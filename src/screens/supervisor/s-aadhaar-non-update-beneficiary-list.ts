@@ -1,7 +1,7 @@
 import { SUP_UNVERIFIED_AADHAAR_BEN_LIST_API, UNVERIFIED_AADHAAR_BEN_LIST_BY_AWW } from '../../api';
 import { readBenInfoRow } from '../../domain/beneficiary';
 import { defineSectorListScreen } from '../../ui/sector-list-screen';
-import { benCard, CENTRE_CARD_LABELS } from '../shared/ben-card';
+import { CENTRE_CARD_LABELS, centreCard } from '../shared/ben-card';
 
 // The women of the sector, or of one centre, whose Aadhaar is not verified. The card shows no
 // Aadhaar number, though the centre's rows carry one.
@@ -13,14 +13,7 @@ export default defineSectorListScreen({
   rows: 'benInfo',
   readRow: readBenInfoRow,
   card: (row, { labels }) =>
-    benCard({
-      caption: labels.name,
-      heading: row.BenName,
-      lines: [
-        { label: labels.husband, value: row.BenHusFatName },
-        { label: labels.centre, value: row.BenAWCName },
-      ],
-    }),
+    centreCard(labels, { name: row.BenName, husband: row.BenHusFatName, centre: row.BenAWCName }),
   link: (row) => ({
     path: '/aww-aadhaar-non-update-beneficiary-details/',
     query: {

@@ -1,7 +1,7 @@
 import { EXIT_LIST_AWW_API, EXIT_LIST_SUP_API } from '../../api';
 import { readBenInfoRow } from '../../domain/beneficiary';
 import { defineSectorListScreen } from '../../ui/sector-list-screen';
-import { benCard, CENTRE_CARD_LABELS, exitDateBadge, REASON_LABEL } from '../shared/ben-card';
+import { CENTRE_CARD_LABELS, centreCard, exitDateBadge, REASON_LABEL } from '../shared/ben-card';
 
 // The women of the sector, or of one centre, who have exited; each opens her instalment details.
 export default defineSectorListScreen({
@@ -12,16 +12,14 @@ export default defineSectorListScreen({
   rows: 'benInfo',
   readRow: readBenInfoRow,
   card: (row, { labels }) =>
-    benCard({
-      caption: labels.name,
-      badge: exitDateBadge(row.exited_date),
-      heading: row.BenName,
-      lines: [
-        { label: labels.husband, value: row.BenHusFatName },
-        { label: labels.centre, value: row.BenAWCName },
-        { label: labels.reason, value: row.exit_reason },
-      ],
-    }),
+    centreCard(
+      labels,
+      { name: row.BenName, husband: row.BenHusFatName, centre: row.BenAWCName },
+      {
+        badge: exitDateBadge(row.exited_date),
+        lines: [{ label: labels.reason, value: row.exit_reason }],
+      },
+    ),
   link: (row) => ({
     path: '/beneficiary-installment-details/',
     query: { ScreenFromToBeneficiaryInstallmentDetailsScreen: 's-ben-exit-list', BenID: row.BenID },

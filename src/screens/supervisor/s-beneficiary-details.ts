@@ -1,9 +1,8 @@
-import '../shared/ben-card.css';
-import './sample-pages.css';
 import { calendarToolbar } from '../../ui/calendar';
 import { markupText } from '../../ui/markup';
 import { defineScreen } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
+import { sampleCardMarkup } from './shared/sample-card';
 
 // A page of fixed sample content: one beneficiary's instalment conditions. It asks nothing and
 // keeps nothing; its calendars, choices and buttons only show how the page would work.
@@ -93,23 +92,17 @@ function itemMarkup(n: number, title: string, rows: SampleItem, after = ''): str
 </div>`;
 }
 
-const HEADER = `<div class="sample-card">
-  <div class="ben-list-card">
-    <div class="ben-list-card-top"><span class="ben-list-label sample-caption">Beneficiary Name</span></div>
-    <h2 class="ben-list-name">PUJA BEHERA</h2>
-    ${[
-      ['Wife of', 'RAJESH BEHERA'],
-      ['Village', 'Badagada Ward 2'],
-      ['Regd. Date', '12 Jan 2021'],
-      ['Date of Delivery', '03 Jul 2021'],
-    ]
-      .map(
-        ([label, value]) =>
-          `<p class="ben-list-line"><span class="ben-list-label">${label}</span> <span class="ben-list-value">${value}</span></p>`,
-      )
-      .join('')}
-  </div>
-</div>`;
+const HEADER = `<div class="sample-card">${sampleCardMarkup(
+  'Beneficiary Name',
+  'PUJA BEHERA',
+  [
+    ['Wife of', 'RAJESH BEHERA'],
+    ['Village', 'Badagada Ward 2'],
+    ['Regd. Date', '12 Jan 2021'],
+    ['Date of Delivery', '03 Jul 2021'],
+  ],
+  'h2',
+)}</div>`;
 
 const LAYOUT = `<div class="page-content">
   ${HEADER}

@@ -3,7 +3,7 @@ import { readBenInfoRow } from '../../domain/beneficiary';
 import { rowBadge, SUPERVISOR_REGISTER_BADGES } from '../../domain/status-words';
 import { keepOrigin } from '../../ui/origin-marker';
 import { defineSectorListScreen } from '../../ui/sector-list-screen';
-import { BEN_CARD_LABELS, benCard, type CardLine, exitNote } from '../shared/ben-card';
+import { BEN_CARD_LABELS, centreCard, exitNote } from '../shared/ben-card';
 import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
 import { REGISTER_FILTER } from '../shared/register-filter';
 
@@ -26,17 +26,14 @@ export default defineSectorListScreen({
   readRow: readBenInfoRow,
   card(row, { labels }) {
     const note = exitNote(row);
-    const lines: CardLine[] = [
-      { label: labels.husband, value: row.BenHusFatName },
-      { label: labels.centre, value: row.BenAWCName },
-      ...(note ? [{ note, noteClass: 'ben-list-exited' }] : []),
-    ];
-    return benCard({
-      caption: labels.name,
-      badge: rowBadge(SUPERVISOR_REGISTER_BADGES, row),
-      heading: row.BenName,
-      lines,
-    });
+    return centreCard(
+      labels,
+      { name: row.BenName, husband: row.BenHusFatName, centre: row.BenAWCName },
+      {
+        badge: rowBadge(SUPERVISOR_REGISTER_BADGES, row),
+        lines: note ? [{ note, noteClass: 'ben-list-exited' }] : [],
+      },
+    );
   },
   link: (row) => ({
     path: '/added-beneficiary-details/',

@@ -1,7 +1,7 @@
 import { NON_TOVIRA_BEN_LIST_BY_AWW, SUP_NON_TOVIRA_BEN_LIST_API } from '../../api';
 import { readNonToviraRow } from '../../domain/beneficiary';
 import { defineSectorListScreen } from '../../ui/sector-list-screen';
-import { aadhaarBadge, benCard, CENTRE_CARD_LABELS, NO_AADHAAR_LABEL } from '../shared/ben-card';
+import { aadhaarBadge, CENTRE_CARD_LABELS, centreCard, NO_AADHAAR_LABEL } from '../shared/ben-card';
 
 // The women of the sector, or of one centre, found outside the scheme; the supervisor only reads.
 export default defineSectorListScreen({
@@ -12,15 +12,11 @@ export default defineSectorListScreen({
   rows: 'beneficiaries',
   readRow: readNonToviraRow,
   card: (row, { labels }) =>
-    benCard({
-      caption: labels.name,
-      badge: aadhaarBadge(row.BenAadhaar, labels.noAadhaar),
-      heading: row.BenName,
-      lines: [
-        { label: labels.husband, value: row.BenHusName },
-        { label: labels.centre, value: row.BenAWCName },
-      ],
-    }),
+    centreCard(
+      labels,
+      { name: row.BenName, husband: row.BenHusName, centre: row.BenAWCName },
+      { badge: aadhaarBadge(row.BenAadhaar, labels.noAadhaar) },
+    ),
   link: (row) => ({
     path: '/aww-non-tovira-beneficiary-details/',
     query: { ScreenFromToAwwNonToviraBenDtlScreen: 's-non-tovira-beneficiary-list', BenID: row.BenID },

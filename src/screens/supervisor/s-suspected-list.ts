@@ -1,7 +1,7 @@
 import { SUSPECTED_LIST_AWW_API, SUSPECTED_LIST_SUP_API } from '../../api';
 import { readBenInfoRow } from '../../domain/beneficiary';
 import { defineSectorListScreen } from '../../ui/sector-list-screen';
-import { benCard, CENTRE_CARD_LABELS, REASON_LABEL, suspectedReason } from '../shared/ben-card';
+import { CENTRE_CARD_LABELS, centreCard, REASON_LABEL, suspectedReason } from '../shared/ben-card';
 
 // The suspected cases of the sector, or of one centre, with the reason recorded for each.
 export default defineSectorListScreen({
@@ -12,15 +12,11 @@ export default defineSectorListScreen({
   rows: 'benInfo',
   readRow: readBenInfoRow,
   card: (row, { labels }) =>
-    benCard({
-      caption: labels.name,
-      heading: row.BenName,
-      lines: [
-        { label: labels.husband, value: row.BenHusFatName },
-        { label: labels.centre, value: row.BenAWCName },
-        { label: labels.reason, value: suspectedReason(row) },
-      ],
-    }),
+    centreCard(
+      labels,
+      { name: row.BenName, husband: row.BenHusFatName, centre: row.BenAWCName },
+      { lines: [{ label: labels.reason, value: suspectedReason(row) }] },
+    ),
   link: (row) => ({
     path: '/added-beneficiary-details/',
     query: {
