@@ -29,6 +29,8 @@ export interface PageRequest {
    * on the list, emptied, after the server's message as a toast (the supervisor's one centre).
    */
   failure?: 'error-screen' | 'stay';
+  /** A first page that stays says this where its answer brings no message of its own (neither, none). */
+  silentFailureToast?: string;
 }
 
 /** Where a card leads: a route and its query (values encoded once by the link). */
@@ -183,6 +185,7 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
       emptyEl.hidden = true;
       hidePreloader();
       if (answer.kind === 'error') showToast(answer.message);
+      else if (request.silentFailureToast) showToast(request.silentFailureToast);
       return;
     }
     switch (answer.kind) {

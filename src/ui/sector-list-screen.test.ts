@@ -332,4 +332,21 @@ describe('the register: a sector list with dates, status and refresh', () => {
     expect(list.byId('paged-list-area').hidden).toBe(false);
     expect(list.cards()[0]).toBe('r1');
   });
+
+  it.each<[string, Answer, string]>([
+    ['neither member', { kind: 'neither' }, 'Something went wrong'],
+    ['no answer', { kind: 'transport' }, 'Something went wrong'],
+    ['an error', { kind: 'error', message: 'Centre closed', error: {} }, 'Centre closed'],
+  ])('a centre that fails with %s after SUBMIT is told: %j', async (_case, answer, text) => {
+    const list = await openSectorTestList({ ...REGISTER, centreSilentFailureToast: 'Something went wrong' });
+    await list.held[1]?.answer(CENTRES);
+    await list.held[0]?.answer(page(30, rowsNamed('s', 10)));
+    await list.tap('list-filter');
+    await list.choose('list-filter-centre', 'C1');
+    await list.tap('list-filter-submit');
+    await list.held[2]?.answer(answer);
+    expect(vi.mocked(showToast).mock.calls).toEqual([[text]]);
+    expect(list.cards()).toEqual([]);
+    expect(navigations).toEqual([]);
+  });
 });

@@ -29,6 +29,7 @@ export function scopedRequest(
   endpoints: ScopedEndpoints,
   scope: SupervisorScope,
   filter: FilterValues,
+  silentFailureToast?: string,
 ): PageRequest {
   const extra = endpoints.extra?.(filter) ?? {};
   if (scope.kind === 'sector') {
@@ -39,6 +40,7 @@ export function scopedRequest(
     fields: (page) => ({ [endpoints.centreKey ?? 'awccode']: scope.code, page, ...extra }),
     // One centre that fails leaves the supervisor on her list, emptied, after the message.
     failure: 'stay',
+    silentFailureToast,
   };
 }
 
@@ -51,6 +53,8 @@ export type SectorListOptions<Row, Label extends string> = Omit<
   pickerLabel?: Bilingual;
   /** Opening, CANCEL and refresh put the picker back to "Select Centre" with the dates. */
   pickerClearedWithFilter?: boolean;
+  /** A centre's first page that fails without a message says this (by default nothing). */
+  centreSilentFailureToast?: string;
 };
 
 /**
@@ -75,11 +79,11 @@ export type SectorListOptions<Row, Label extends string> = Omit<
 export function defineSectorListScreen<Row, Label extends string = never>(
   options: SectorListOptions<Row, Label>,
 ): ScreenDefinition {
-  const { endpoints, pickerLabel, pickerClearedWithFilter, ...list } = options;
+  const { endpoints, pickerLabel, pickerClearedWithFilter, centreSilentFailureToast, ...list } = options;
   return defineListScreen<Row, Label, SupervisorScope>({
     ...list,
     scope: () => ({ kind: 'sector', keys: supervisorSector() }),
-    request: ({ scope, filter }) => scopedRequest(endpoints, scope, filter),
+    request: ({ scope, filter }) => scopedRequest(endpoints, scope, filter, centreSilentFailureToast),
     centrePicker: {
       label: pickerLabel ?? CENTRE_PICKER_LABEL,
       centres: () => ({ endpoint: ANGANWADI_LIST_SUP_API_NO_PAGINATION, fields: { ...supervisorSector() } }),

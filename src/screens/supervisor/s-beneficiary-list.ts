@@ -3,6 +3,7 @@ import { readBenInfoRow } from '../../domain/beneficiary';
 import { rowBadge, SUPERVISOR_REGISTER_BADGES } from '../../domain/status-words';
 import { keepOrigin } from '../../ui/origin-marker';
 import { defineSectorListScreen } from '../../ui/sector-list-screen';
+import { SOMETHING_WENT_WRONG } from '../../ui/write-outcome';
 import { BEN_CARD_LABELS, centreCard, exitNote } from '../shared/ben-card';
 import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
 import { REGISTER_FILTER } from '../shared/register-filter';
@@ -47,6 +48,8 @@ export default defineSectorListScreen({
   filter: { ...REGISTER_FILTER, toNeededAfterFrom: true },
   pickerLabel: ['Anganwadi List', 'Anganwadi List'],
   pickerClearedWithFilter: true,
+  // A centre that fails without a word would leave an empty register unexplained.
+  centreSilentFailureToast: SOMETHING_WENT_WRONG,
   refresh: 'refresh',
   hiddenUntilAnswered: true,
   setup({ page }) {
