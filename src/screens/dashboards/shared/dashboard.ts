@@ -6,6 +6,7 @@ import { type ChoiceDialogTexts, choiceDialog } from '../../../ui/centre-picker'
 import { setDialogFlag } from '../../../ui/dialog';
 import type { LabelTable } from '../../../ui/labels';
 import { openRoute } from '../../../ui/navigation';
+import { closeOpenPanel } from '../../../ui/panel';
 import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import { defineScreen, type ScreenDefinition, type ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
@@ -21,7 +22,6 @@ import {
 } from './page-parts';
 import { type RowOptions, showRecentRows } from './rows';
 import {
-  closeSidePanel,
   type DashboardRole,
   type PanelOwner,
   prepareSidePanel,
@@ -186,7 +186,8 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
   prepareSidePanel(dashboard.owner, variant.panelHeader(), page.language);
   page.onLeave(() => {
     dashboard.shown = false;
-    closeSidePanel();
+    // A page that leaves the screen takes the panel with it: it never stays open over another page.
+    closeOpenPanel(false);
   });
 
   page.$('dash-counters').replaceChildren(...variant.counterCards.map(counterCardElement));
