@@ -14,6 +14,7 @@ import { startSession } from '../server/sessions';
 import {
   answersRead,
   type Backend,
+  benIdOf,
   calendar,
   cardOf,
   closeCalendar,
@@ -279,11 +280,7 @@ test.describe('the sector lists and their centre picker', () => {
 
       // A card opens its details with the list's marker; back there, the list is as it was.
       const firstName = await cards.first().locator('.ben-list-name').textContent();
-      const benId = (
-        backend.db
-          .prepare(`SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = ?`)
-          .get(firstName) as { id: number }
-      ).id;
+      const benId = benIdOf(backend, present(firstName, "the first card's name"));
       await cards.first().getByRole('link').click();
       await expect
         .poll(async () => {
@@ -295,7 +292,7 @@ test.describe('the sector lists and their centre picker', () => {
           {
             [list.link.marker[0]]: list.link.marker[1],
             ...(list.link.navigationFrom ? { NavigationFrom: 'MyQueriesScreen' } : {}),
-            BenID: String(benId),
+            BenID: benId,
           },
         ]);
       if (list.returns) {
