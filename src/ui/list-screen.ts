@@ -7,7 +7,6 @@ import { type DateRangeFilter, dateRangeFilter, type FilterValues } from './date
 import { formDialogMarkup, type OverlayDialog } from './dialog';
 import { fieldErrorMarkup } from './field-error';
 import { type Bilingual, pick } from './labels';
-import { listSearch, listSearchMarkup } from './list-search';
 import { markupText } from './markup';
 import { type CardLink, type PagedList, type PageRequest, pagedList } from './paged-list';
 import { hidePreloader } from './preloader';
@@ -53,11 +52,17 @@ export interface ListCentrePicker<Scope> {
   clearedWithFilter?: boolean;
 }
 
-/** A search bar under the title bar over the cards shown (see `listSearch`). */
-export interface ListSearchOptions {
-  placeholder: string;
+/**
+ * A search bar under the title bar over the cards shown: `listSearchBar(…)` of `ui/list-search.ts`,
+ * which the one list that has it brings along (its code stays in that list's chunk).
+ */
+export interface ListSearchBar {
+  /** The bar, for the title bar's lower bar. */
+  markup: string;
   /** Shown in place of the cards when none matches. */
   notFound: string;
+  /** Binds the bar to the page; `apply` narrows the cards again when more come in. */
+  bind(page: ScreenPage): { apply(): void };
 }
 
 /** How SUBMIT and the refresh button treat a missing connection. */
@@ -176,7 +181,7 @@ export interface ListScreenOptions<Row, Label extends string, Scope> {
   centrePicker?: ListCentrePicker<Scope>;
   /** The list area stays hidden from the start, and from each refresh, until a first page answers. */
   hiddenUntilAnswered?: boolean;
-  search?: ListSearchOptions;
+  search?: ListSearchBar;
   /**
    * A refresh button in the title bar, drawn as the refresh or the sync icon: it empties the
    * filter, returns to the first scope and asks the first page anew.
@@ -239,8 +244,8 @@ export function listScreenTemplate(options: {
   title: string;
   emptyText: string;
   filter?: ListFilterOptions;
-  centrePicker?: unknown;
-  search?: ListSearchOptions;
+  centrePicker?: ListCentrePicker<unknown>;
+  search?: ListSearchBar;
   refresh?: 'refresh' | 'sync';
   buttons?: readonly TitleBarButton[];
 }): string {
@@ -265,7 +270,7 @@ ${hasDialog ? filterDialogMarkup(options.filter, options.centrePicker !== undefi
   const titleBar = {
     title: options.title,
     buttons,
-    ...(options.search ? { below: listSearchMarkup(options.search.placeholder) } : {}),
+    ...(options.search ? { below: options.search.markup } : {}),
   };
   return pageMarkup(options.name, titleBar, layout);
 }
@@ -331,7 +336,7 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
       totalCount: options.totalCount,
       shown: () => search?.apply(),
     });
-    const search = options.search ? listSearch(page) : null;
+    const search = options.search?.bind(page) ?? null;
 
     const screen: ListScreen<Scope> = {
       page,

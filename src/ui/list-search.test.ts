@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listSearchBar } from './list-search';
 import { openTestList, page, settle } from './list-test-page';
 import { NEXT_PAGE_WAIT_MS } from './paged-list';
 
@@ -41,7 +42,7 @@ function centreCard(row: { name: string }): HTMLElement {
 describe("a list's search bar", () => {
   it('keeps the cards whose name or values hold the text, letter case aside, and says when none does', async () => {
     const list = await openTestList({
-      search: { placeholder: 'Search', notFound: 'Nothing found' },
+      search: listSearchBar({ placeholder: 'Search', notFound: 'Nothing found' }),
       card: centreCard,
     });
     await list.held[0]?.answer(

@@ -2,14 +2,20 @@ import SearchbarModule from 'framework7/components/searchbar';
 import 'framework7/components/searchbar/css';
 import './list-search.css';
 import { useComponent } from './framework';
+import type { ListSearchBar } from './list-screen';
 import { markupText } from './markup';
 import type { ScreenPage } from './screen';
 
 /** A card's searched texts: its heading and its values, not its labels. */
 const SEARCHED = '.ben-list-name, .ben-list-value';
 
-/** The search bar of a list, for the title bar's lower bar: a labelled field, clear and Cancel. */
-export function listSearchMarkup(placeholder: string): string {
+/** The search bar of a list screen (its `search` option), with its texts. */
+export function listSearchBar(texts: { placeholder: string; notFound: string }): ListSearchBar {
+  return { markup: listSearchMarkup(texts.placeholder), notFound: texts.notFound, bind: listSearch };
+}
+
+/** The bar, for the title bar's lower bar: a labelled field, its clear button and Cancel. */
+function listSearchMarkup(placeholder: string): string {
   return `<form class="searchbar list-search" id="list-search">
   <div class="searchbar-inner">
     <label for="list-search-input" class="list-search-label">${markupText(placeholder)}</label>
@@ -23,17 +29,12 @@ export function listSearchMarkup(placeholder: string): string {
 </form>`;
 }
 
-export interface ListSearch {
-  /** Hides the cards that do not hold the query; run again when cards come in. */
-  apply(): void;
-}
-
 /**
  * Narrows the cards on screen to those whose heading or values hold the typed text, letter case
  * aside; it asks the server nothing. When no card holds it, `list-search-none` shows instead.
  * Clearing the field or Cancel shows every card again.
  */
-export function listSearch(page: ScreenPage): ListSearch {
+function listSearch(page: ScreenPage): { apply(): void } {
   const list = page.$('paged-list');
   const none = page.$('list-search-none');
   const input = page.$<HTMLInputElement>('list-search-input');

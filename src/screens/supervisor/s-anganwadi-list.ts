@@ -1,6 +1,7 @@
 import { ANGANWADI_LIST_SUP_API } from '../../api';
 import { readMembers } from '../../domain/beneficiary';
 import { defineListScreen } from '../../ui/list-screen';
+import { listSearchBar } from '../../ui/list-search';
 import { supervisorSector } from '../../ui/session';
 import { benCard } from '../shared/ben-card';
 import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
@@ -43,5 +44,5 @@ export default defineListScreen({
     }),
   totalCount: 'first-page',
   emptyText: 'Angwanbadi Not Found',
-  search: { placeholder: 'Search', notFound: 'Nothing found' },
+  search: listSearchBar({ placeholder: 'Search', notFound: 'Nothing found' }),
 });
