@@ -12,6 +12,7 @@ import { registerFeedback } from './areas/feedback';
 import { registerInstalments } from './areas/instalments';
 import { registerRegistration } from './areas/registration';
 import { PROOF_UPLOAD_PATH, registerReview, UPLOAD_BODY_LIMIT } from './areas/review';
+import { registerSupervisor } from './areas/supervisor';
 import type { Db } from './db';
 import {
   answerOnce,
@@ -37,6 +38,7 @@ const AREAS: Area[] = [
   registerInstalments,
   registerFeedback,
   registerEditing,
+  registerSupervisor,
 ];
 
 /** The paths that need no session: the sign-in steps and the version check. */

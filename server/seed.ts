@@ -5,6 +5,7 @@ import { seedFeedback } from './areas/feedback';
 import { seedInstalments } from './areas/instalments';
 import { seedRegistration } from './areas/registration';
 import { seedReview } from './areas/review';
+import { seedSupervisor } from './areas/supervisor';
 import { insertBeneficiary, newBenRecord } from './beneficiaries';
 import { config } from './config';
 import type { Db } from './db';
@@ -125,6 +126,7 @@ const AREA_SEEDS: Seeder[] = [
   seedReview,
   seedInstalments,
   seedFeedback,
+  seedSupervisor,
 ];
 
 /** The demo data, in one transaction: a database is seeded whole or not at all. */
