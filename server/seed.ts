@@ -1,5 +1,6 @@
 import { seedAuth } from './areas/auth';
 import { seedDashboards } from './areas/dashboards';
+import { seedExceptions } from './areas/exceptions';
 import { seedInstalments } from './areas/instalments';
 import { seedRegistration } from './areas/registration';
 import { seedReview } from './areas/review';
@@ -114,7 +115,14 @@ export function seedBase(db: Db, mpinHash: string): void {
 type Seeder = (db: Db) => void;
 
 // Each area's own records, in the order the areas build on each other.
-const AREA_SEEDS: Seeder[] = [seedAuth, seedDashboards, seedRegistration, seedReview, seedInstalments];
+const AREA_SEEDS: Seeder[] = [
+  seedAuth,
+  seedDashboards,
+  seedRegistration,
+  seedReview,
+  seedInstalments,
+  seedExceptions,
+];
 
 /** The demo data, in one transaction: a database is seeded whole or not at all. */
 export async function seedDatabase(db: Db): Promise<void> {

@@ -86,6 +86,22 @@ export function readBenInfoRow(record: ServerRecord): BenInfoRow {
   return readMembers(BEN_INFO_ROW_MEMBERS, record);
 }
 
+/** The members of a row of the lists of women found outside the scheme (`NonToviraBenRow`). */
+export const NON_TOVIRA_ROW_MEMBERS = [
+  'BenID',
+  'BenAadhaar',
+  'BenName',
+  'BenHusName',
+  'BenAWCName',
+  'BenVillage',
+] as const;
+
+export type NonToviraBenRow = Readonly<Record<(typeof NON_TOVIRA_ROW_MEMBERS)[number], string>>;
+
+export function readNonToviraRow(record: ServerRecord): NonToviraBenRow {
+  return readMembers(NON_TOVIRA_ROW_MEMBERS, record);
+}
+
 /** `Status`: where a registration stands ("" is read as waiting for the supervisor). */
 export const REGISTRATION_STATUSES = [
   'AWR',
@@ -215,6 +231,14 @@ export function lowerYesNo(value: string): YesNo | null {
   if (value === 'no') return 'no';
   if (value === '') return null;
   return 'yes';
+}
+
+/**
+ * `husband_working_govt` and `pvtg_or_not` on the screens of the exception cases: No for "no",
+ * Yes for any other value, an empty one too.
+ */
+export function yesUnlessNo(value: string): YesNo {
+  return value === 'no' ? 'no' : 'yes';
 }
 
 /** `other_info_disability` ("Yes"/"No"): its two values and nothing else. */
