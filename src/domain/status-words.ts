@@ -8,7 +8,8 @@ export type BadgeStyle =
   | 'ret-to-aww-color'
   | 'pen-at-gen-color'
   | 'cdpo-reject-color'
-  | 'cdpo-approve-color';
+  | 'cdpo-approve-color'
+  | 'aadhaar-color';
 
 export interface Badge {
   text: string;

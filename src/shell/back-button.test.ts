@@ -357,6 +357,21 @@ describe('title-bar back links', () => {
     }
   });
 
+  it('of the unverified-Aadhaar details take table I, but send another role to the login', () => {
+    const page = 'aww-aadhaar-non-update-beneficiary-details';
+    const marker = 'ScreenFromToAwwNonUpdAadhBenDtlScreen';
+    const [, , , choices] = markerTables.I!;
+    for (const [value, step] of choices) expect(tap(page, '5', { [marker]: value })).toEqual(step);
+    for (const stored of [{}, { [marker]: 'home' }] as Record<string, string>[]) {
+      expect(tap(page, '3', stored)).toEqual(open('/home/'));
+      expect(tap(page, '4', stored)).toEqual(open('/s-home/'));
+      expect(tap(page, '5', stored)).toEqual(open('/login/'));
+      expect(tap(page, null, stored)).toEqual(open('/login/'));
+      // The hardware button keeps its own row.
+      expect(press(page, { accountType: '5', stored, dialogOpen: false })).toEqual(open('/home/'));
+    }
+  });
+
   it('of the bank-details form go back to the register or the dashboard, else by role, else back', () => {
     const marker = 'ScreenFromToAddOtherInfoScreen';
     const cases: [value: string | null, accountType: string | null, step: BackStep][] = [

@@ -318,6 +318,19 @@ export const TITLE_BAR_ROWS: readonly TitleBarRow[] = [
       other: byRole('/home/'),
     },
   },
+  // Table I, but a role other than the worker's and the supervisor's goes to the start screen.
+  {
+    pages: ['aww-aadhaar-non-update-beneficiary-details'],
+    action: {
+      kind: 'by-marker',
+      marker: 'ScreenFromToAwwNonUpdAadhBenDtlScreen',
+      choices: [
+        ...ownRoutes(['aww-aadhaar-non-update-beneficiary-list']),
+        choice(['s-aadhaar-non-update-beneficiary-list'], back),
+      ],
+      other: byRole('/login/'),
+    },
+  },
   // The bank-details form goes back only to the register and the dashboard; another opener, by role.
   {
     pages: ['add-ben-other-info-by-aww'],

@@ -12,6 +12,14 @@ export const BEN_CARD_LABELS = {
   village: BENEFICIARY_LABELS.villageWard,
 } as const satisfies Readonly<Record<string, Bilingual>>;
 
+/** The badge of a woman without an Aadhaar number, in place of the number. */
+export const NO_AADHAAR_LABEL = { noAadhaar: BENEFICIARY_LABELS.noAadhaar } as const;
+
+/** The Aadhaar badge of the exception cards: the number as sent, or the no-Aadhaar text; one colour. */
+export function aadhaarBadge(aadhaar: string, noAadhaar: string): Badge {
+  return { text: aadhaar === '' ? noAadhaar : aadhaar, style: 'aadhaar-color' };
+}
+
 /**
  * One line of a card under the heading: a label with its value (the value in a colour of its
  * own where the list gives one, by a class of the card's styles), or a note of text alone.
