@@ -1,23 +1,40 @@
-import type { Locator, Page, Request, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { EXCEPTION_WOMEN as W } from '../server/areas/exceptions';
 import { UNVERIFIABLE_AADHAAR } from '../server/areas/registration';
 import { PAGE_SIZE } from '../server/lists';
 import {
+  answersRead,
   type Backend,
   BENEFICIARY_SESSION,
-  currentPage,
+  type BodyPart,
+  cardOf,
   currentRoute,
+  dismissToast,
   expect,
+  formFields,
+  holdAnswers,
+  inEnglish,
+  multipartParts,
   openRoute,
   openSignedIn,
+  phoneToday,
+  pickDay,
+  present,
   pressBack,
+  queryFields,
+  requestsTo,
   SUPERVISOR_SESSION,
+  scrollToEnd,
+  shownDate,
+  shownScreen,
+  signIn,
   test,
+  toast,
   WORKER_SESSION,
 } from './fixtures';
 
-const WORKER = { ...WORKER_SESSION, PrefLanguage: 'English' };
-const SUPERVISOR = { ...SUPERVISOR_SESSION, PrefLanguage: 'English' };
+const WORKER = inEnglish(WORKER_SESSION);
+const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);
 const CENTRE = WORKER_SESSION.AWCcode;
 
 const NT_LIST = 'aww-non-tovira-beneficiary-list';
@@ -28,40 +45,13 @@ const NT_MARKER = 'ScreenFromToAwwNonToviraBenDtlScreen';
 const UA_MARKER = 'ScreenFromToAwwNonUpdAadhBenDtlScreen';
 
 // ---------------------------------------------------------------------------------------------
-// Seeing and doing
-
-/** The page of a route once it is on screen, entered, and the view is at rest. */
-async function shownScreen(page: Page, name: string): Promise<Locator> {
-  const screen = page.locator(`.view-main > .page-current[data-name="${name}"]`);
-  await expect(screen).toBeVisible();
-  await expect.poll(() => currentPage(page)).toBe(name);
-  await page.waitForFunction(() => !document.querySelector('.view-main.router-transition'));
-  return screen;
-}
-
-async function signIn(page: Page, backend: Backend, session: Record<string, string>): Promise<void> {
-  await openSignedIn(page, backend, session);
-  await shownScreen(page, session.AccountType === '4' ? 's-home' : 'home');
-}
-
-async function open(page: Page, route: string, query: Record<string, string> = {}): Promise<Locator> {
-  await openRoute(page, `/${route}/`, query);
-  return shownScreen(page, route);
-}
-
-/** A details screen once its record is drawn. */
-async function openDetails(page: Page, route: string, query: Record<string, string>): Promise<Locator> {
-  const screen = await open(page, route, query);
-  await expect(screen.locator('#exception-details-content')).toBeVisible();
-  return screen;
-}
+// The records
 
 function idOf(backend: Backend, name: string): string {
   const row = backend.db
     .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = ?")
     .get(name) as { id: number } | undefined;
-  if (!row) throw new Error(`No record named ${name}`);
-  return String(row.id);
+  return String(present(row, `a record named ${name}`).id);
 }
 
 function recordOf(backend: Backend, id: string): Record<string, unknown> {
@@ -77,72 +67,6 @@ function setMember(backend: Backend, id: string, member: string, value: unknown)
     .run(`$.${member}`, JSON.stringify(value), Number(id));
 }
 
-/** The requests the app sends to one endpoint from now on. */
-function requestsTo(page: Page, endpoint: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/api/${endpoint}`)) seen.push(request);
-  });
-  return seen;
-}
-
-const queryOf = (request: Request | undefined) => [...new URL(request?.url() ?? 'http://x/').searchParams];
-const formOf = (request: Request | undefined) => [...new URLSearchParams(request?.postData() ?? '')];
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('.toast-text').getByText(text, { exact: true });
-}
-
-/** One part of a multipart body: a field with its value, or a file with its name, type and size. */
-type Part = { name: string; value: string } | { name: string; filename: string; type: string; size: number };
-
-function multipartOf(request: Request): Part[] {
-  const boundary = /boundary=(.+)$/.exec(request.headers()['content-type'] ?? '')?.[1] ?? '';
-  const body = request.postDataBuffer()?.toString('latin1') ?? '';
-  return body
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((chunk) => {
-      const [head = '', ...rest] = chunk.slice(2, -2).split('\r\n\r\n');
-      const content = rest.join('\r\n\r\n');
-      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
-      const filename = /filename="([^"]*)"/.exec(head)?.[1];
-      if (filename === undefined) return { name, value: content };
-      return { name, filename, type: /Content-Type: (.+)/.exec(head)?.[1] ?? '', size: content.length };
-    });
-}
-
-const dialogFlag = (page: Page) => page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'));
-
-const cards = (screen: Locator) => screen.locator('.paged-list-card');
-
-/** The card that shows this exact name, paging on as a user scrolls until it shows. */
-async function cardOf(screen: Locator, name: string): Promise<Locator> {
-  const row = cards(screen).filter({ has: screen.page().getByText(name, { exact: true }) });
-  for (let pages = 0; pages < 6 && (await row.count()) === 0; pages += 1) {
-    const shown = await cards(screen).count();
-    await screen.locator('.page-content').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await expect.poll(() => cards(screen).count()).toBeGreaterThan(shown);
-  }
-  return row.first();
-}
-
-/** Scrolls on, page by page, until the list shows all its cards. */
-async function scrollToEnd(screen: Locator, total: number): Promise<void> {
-  for (let shown = await cards(screen).count(); shown < total; shown = await cards(screen).count()) {
-    await screen.locator('.page-content').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await expect.poll(() => cards(screen).count()).toBeGreaterThan(shown);
-  }
-}
-
-/** The card's lines as read, label and value. */
-const linesOf = (card: Locator) =>
-  card.locator('.ben-list-line').evaluateAll((lines) => lines.map((line) => line.textContent ?? ''));
-
 /** How many records of the centre a list holds, by the list's own rule. */
 function countWhere(backend: Backend, rule: string): number {
   const row = backend.db
@@ -151,27 +75,24 @@ function countWhere(backend: Backend, rule: string): number {
   return row.n;
 }
 
-/** Picks today in the open picker and closes it. */
-async function pickToday(page: Page): Promise<string> {
-  const picker = page.locator('.calendar.modal-in');
-  await expect(picker).toBeVisible();
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return { key: `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`, day: d };
-  });
-  await picker
-    .locator(
-      `.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)[data-date="${today.key}"]`,
-    )
-    .click();
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(picker).toBeHidden();
-  return page.evaluate(() => {
-    const d = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  });
+// ---------------------------------------------------------------------------------------------
+// The screens
+
+/** A details screen once its record is drawn. */
+async function openDetails(page: Page, route: string, query: Record<string, string>): Promise<Locator> {
+  await openRoute(page, `/${route}/`, query);
+  const screen = await shownScreen(page, route);
+  await expect(screen.locator('#exception-details-content')).toBeVisible();
+  return screen;
 }
+
+const dialogFlag = (page: Page) => page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'));
+
+const cards = (screen: Locator) => screen.locator('.paged-list-card');
+
+/** The card's lines as read, label and value. */
+const linesOf = (card: Locator) =>
+  card.locator('.ben-list-line').evaluateAll((lines) => lines.map((line) => line.textContent ?? ''));
 
 // ---------------------------------------------------------------------------------------------
 // The lists
@@ -247,9 +168,10 @@ for (const list of LISTS) {
   }) => {
     const asked = requestsTo(page, list.endpoint);
     await signIn(page, backend, WORKER);
-    const screen = await open(page, list.route);
+    await openRoute(page, `/${list.route}/`);
+    const screen = await shownScreen(page, list.route);
     await expect(screen.locator('.navbar .title')).toHaveText(list.title);
-    expect(queryOf(asked[0])).toEqual([
+    expect(queryFields(asked[0])).toEqual([
       ['awccode', CENTRE],
       ['page', '1'],
     ]);
@@ -270,7 +192,10 @@ for (const list of LISTS) {
     await expect(screen.getByText('Saheed Nagar AWC 1')).toHaveCount(0);
     // Paged to the end: every record of the list, asked page by page.
     const total = countWhere(backend, list.rule);
-    await scrollToEnd(screen, total);
+    for (let shown = await cards(screen).count(); shown < total; shown = await cards(screen).count()) {
+      await scrollToEnd(screen);
+      await expect.poll(() => cards(screen).count()).toBeGreaterThan(shown);
+    }
     await expect(cards(screen)).toHaveCount(total);
     expect(asked.map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(
       Array.from({ length: Math.ceil(total / PAGE_SIZE) }, (_, i) => String(i + 1)),
@@ -289,7 +214,7 @@ for (const list of LISTS) {
     await pressBack(page);
     const again = await shownScreen(page, list.route);
     await expect(cards(again)).toHaveCount(PAGE_SIZE);
-    expect(queryOf(asked[before])).toEqual([
+    expect(queryFields(asked[before])).toEqual([
       ['awccode', CENTRE],
       ['page', '1'],
     ]);
@@ -308,7 +233,8 @@ test('the lists in Odia keep their English titles; a late first page left behind
 }) => {
   await signIn(page, backend, { ...WORKER_SESSION });
   for (const list of LISTS) {
-    const screen = await open(page, list.route);
+    await openRoute(page, `/${list.route}/`);
+    const screen = await shownScreen(page, list.route);
     await expect(screen.locator('.navbar .title')).toHaveText(list.title);
     const card = await cardOf(screen, list.cards[0].name);
     expect((await linesOf(card))[0]).toBe(list.odia.line);
@@ -318,24 +244,15 @@ test('the lists in Odia keep their English titles; a late first page left behind
   }
 
   for (const list of LISTS) {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(`**/api/${list.endpoint}?*`, async (route) => {
-      await held;
-      await route.fulfill({ json: { error: { Message: '<b>Too late</b>' } } });
-    });
+    const answerLate = await holdAnswers(page, `**/api/${list.endpoint}?*`, (route) =>
+      route.fulfill({ json: { error: { Message: '<b>Too late</b>' } } }),
+    );
     await openRoute(page, `/${list.route}/`);
-    await expect.poll(() => currentPage(page)).toBe(list.route);
+    await shownScreen(page, list.route);
     await pressBack(page);
     await shownScreen(page, 'home');
-    const late = page.waitForResponse((r) => r.url().includes(`/api/${list.endpoint}?`));
-    release();
-    await (await late).finished();
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    answerLate();
+    await answersRead(page, list.endpoint);
     await expect(toast(page, '<b>Too late</b>')).toHaveCount(0);
     expect((await currentRoute(page)).path).toBe('/home/');
     await page.unroute(`**/api/${list.endpoint}?*`);
@@ -362,9 +279,8 @@ test('the worker gives a case its Aadhaar number: the checks, the body sent, the
   await expect(details.locator('#card-pvtg_or_not')).toHaveText('Yes');
   await expect(details.locator('#card-other_info_disability')).toHaveText('No');
   const record = recordOf(backend, id);
-  const shownDate = (day: unknown) => String(day).split('-').reverse().join('-');
   await expect(details.locator('#card-pregnancy_registration_date')).toHaveText(
-    shownDate(record.pregnancy_registration_date),
+    shownDate(String(record.pregnancy_registration_date)),
   );
   await expect(details.getByRole('heading', { name: 'Other Information' })).toBeVisible();
   await expect(details.getByRole('heading', { name: 'Bank Information' })).toBeHidden();
@@ -422,7 +338,7 @@ test('the worker gives a case its Aadhaar number: the checks, the body sent, the
   await expect(details.getByRole('button', { name: 'Update Aadhaar' })).toBeHidden();
   await expect(details.locator('#card-other_info_aadhaar')).toHaveText('612345678901');
   expect(updates).toHaveLength(1);
-  expect(formOf(updates[0])).toEqual([
+  expect(formFields(updates[0])).toEqual([
     ['other_info_aadhaar', '612345678901'],
     ['id', id],
     ['awwId', '101'],
@@ -447,9 +363,9 @@ test('the worker processes a case as a maternal death with a proof file', async 
   });
   const id = idOf(backend, W.withAadhaar);
   // The upload's body, read on its way (a request event does not carry a file's bytes).
-  const uploadParts: Part[][] = [];
+  const uploadParts: BodyPart[][] = [];
   await page.route('**/api/non-tovira-upload-exit-attachment', async (route) => {
-    uploadParts.push(multipartOf(route.request()));
+    uploadParts.push(multipartParts(route.request()));
     await route.continue();
   });
   await signIn(page, backend, WORKER);
@@ -493,8 +409,8 @@ test('the worker processes a case as a maternal death with a proof file', async 
       await expect(fileName).toHaveText(name);
     }
   }
-  await date.click();
-  const day = await pickToday(page);
+  const day = await phoneToday(page);
+  await pickDay(page, date, day);
   await dialog.getByPlaceholder('Description if any.').fill('  Died at the hospital  ');
   await dialog.getByRole('button', { name: 'SUBMIT' }).click();
 
@@ -502,7 +418,7 @@ test('the worker processes a case as a maternal death with a proof file', async 
   await expect(dialog).toBeHidden();
   await expect(details.getByRole('button', { name: 'Process' })).toBeHidden();
   await expect(details.getByRole('button', { name: 'Update Aadhaar' })).toBeHidden();
-  expect(formOf(exits[0])).toEqual([
+  expect(formFields(exits[0])).toEqual([
     ['other_info_aadhaar', '640000000002'],
     ['id', id],
     ['reason', 'Maternal Death'],
@@ -555,7 +471,7 @@ test('processing as Non Tovira: refused and failed answers keep the case; a date
     await page.route('**/api/non-tovira-ben-exit', answer, { times: 1 });
     await details.getByRole('button', { name: 'Process' }).click();
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(toast(page, message).last()).toBeVisible();
+    await dismissToast(page, message);
     await expect(dialog).toBeHidden();
     await expect(details.getByRole('button', { name: 'Process' })).toBeVisible();
   }
@@ -563,8 +479,7 @@ test('processing as Non Tovira: refused and failed answers keep the case; a date
 
   await details.getByRole('button', { name: 'Process' }).click();
   await dialog.getByLabel('Reason').selectOption('Maternal Death');
-  await dialog.getByLabel('Maternal Death Date').click();
-  await pickToday(page);
+  await pickDay(page, dialog.getByLabel('Maternal Death Date'), await phoneToday(page));
   const chooser = page.waitForEvent('filechooser');
   await dialog.getByRole('button', { name: 'Attach File' }).click();
   await (await chooser).setFiles({
@@ -585,14 +500,13 @@ test('processing as Non Tovira: refused and failed answers keep the case; a date
   await expect(dialog.locator('#process-file-name')).toHaveText('proof.jpg');
   await dialog.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(dialog.locator('#process-date-invalid')).toHaveText('Selact Maternal Death Date');
-  await dialog.getByLabel('Maternal Death Date').click();
-  await pickToday(page);
+  await pickDay(page, dialog.getByLabel('Maternal Death Date'), await phoneToday(page));
   await dialog.getByLabel('Reason').selectOption('Non Tovira');
   await dialog.getByRole('button', { name: 'SUBMIT' }).click();
 
   await expect(toast(page, 'Beneficiary processed successfully.')).toBeVisible();
   await expect(details.getByRole('button', { name: 'Process' })).toBeHidden();
-  expect(formOf(exits.at(-1))).toEqual([
+  expect(formFields(exits.at(-1))).toEqual([
     ['other_info_aadhaar', String(recordOf(backend, id).other_info_aadhaar)],
     ['id', id],
     ['reason', 'Non Tovira'],
@@ -618,8 +532,7 @@ test('an upload that fails after the processing says so, and the case stays proc
   await details.getByRole('button', { name: 'Process' }).click();
   const dialog = details.locator('#process-modal');
   await dialog.getByLabel('Reason').selectOption('Maternal Death');
-  await dialog.getByLabel('Maternal Death Date').click();
-  await pickToday(page);
+  await pickDay(page, dialog.getByLabel('Maternal Death Date'), await phoneToday(page));
   const chooser = page.waitForEvent('filechooser');
   await dialog.getByRole('button', { name: 'Attach File' }).click();
   // Named a PDF, it is not one: the server refuses it by its content.
@@ -668,10 +581,10 @@ test('the worker corrects an unverified number: prefilled, kept across CANCEL, s
   await aadhaar.fill(unverifiable);
   await name.fill('Sanjukta P');
   await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(toast(page, 'Aadhaar number updated successfully.')).toBeVisible();
+  await dismissToast(page, 'Aadhaar number updated successfully.');
   await expect(details.locator('#card-other_info_aadhaar')).toHaveText(unverifiable);
   await expect(details.locator('#card-BenName')).toHaveText('SANJUKTA P');
-  expect(formOf(updates[0])).toEqual([
+  expect(formFields(updates[0])).toEqual([
     ['other_info_aadhaar', unverifiable],
     ['id', id],
     ['name_pregnant_women', 'SANJUKTA P'],

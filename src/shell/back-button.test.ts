@@ -359,7 +359,7 @@ describe('title-bar back links', () => {
   it('of the unverified-Aadhaar details take table I, but send another role to the login', () => {
     const page = 'aww-aadhaar-non-update-beneficiary-details';
     const marker = 'ScreenFromToAwwNonUpdAadhBenDtlScreen';
-    const [, , , choices] = markerTables.I!;
+    const [, , , choices] = markerTables.I;
     for (const [value, step] of choices) expect(tap(page, '5', { [marker]: value })).toEqual(step);
     for (const stored of [{}, { [marker]: 'home' }] as Record<string, string>[]) {
       expect(tap(page, '3', stored)).toEqual(open('/home/'));

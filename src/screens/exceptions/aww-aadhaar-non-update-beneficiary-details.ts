@@ -6,6 +6,7 @@ import { persistentStore } from '../../platform';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
+import { currentRole } from '../../ui/session';
 import { pageMarkup } from '../../ui/title-bar';
 import { loadDetails } from '../shared/details-load';
 import { mountAadhaarUpdate } from './shared/aadhaar-update';
@@ -39,7 +40,7 @@ function initUnverifiedAadhaarDetailsPage(page: ScreenPage): void {
     ScreenFromToAwwNonUpdAadhBenDtlScreen: origin.ScreenFromToAwwNonUpdAadhBenDtlScreen,
     BenID: benId,
   });
-  const isWorker = persistentStore.get('AccountType') === '3';
+  const isWorker = currentRole() === '3';
   const userId = persistentStore.get('userID') ?? '';
 
   const view = recordView(page);

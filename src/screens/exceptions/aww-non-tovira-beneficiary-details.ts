@@ -5,6 +5,7 @@ import { persistentStore } from '../../platform';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
+import { currentRole } from '../../ui/session';
 import { pageMarkup } from '../../ui/title-bar';
 import { loadDetails } from '../shared/details-load';
 import { mountAadhaarUpdate } from './shared/aadhaar-update';
@@ -42,7 +43,7 @@ function initNonToviraDetailsPage(page: ScreenPage): void {
     ScreenFromToAwwNonToviraBenDtlScreen: origin.ScreenFromToAwwNonToviraBenDtlScreen,
     BenID: benId,
   });
-  const isWorker = persistentStore.get('AccountType') === '3';
+  const isWorker = currentRole() === '3';
   const userId = persistentStore.get('userID') ?? '';
 
   const view = recordView(page);
