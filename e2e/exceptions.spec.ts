@@ -626,7 +626,9 @@ test('the supervisor and the woman herself see the records with no action; the s
   const own = idOf(backend, 'LAXMI PRADHAN');
   setMember(backend, own, 'is_aadhaar_verified', 0);
   setMember(backend, own, 'Eligible', 0);
-  await openSignedIn(page, backend, { ...BENEFICIARY_SESSION, PrefLanguage: 'English' });
+  // Without a language chosen, in Odia, but for the title, the headings and "IFSC Code".
+  await openSignedIn(page, backend, BENEFICIARY_SESSION);
+  await shownScreen(page, 'ben-dashboard');
   for (const [route, marker] of [
     [NT_DETAILS, NT_MARKER],
     [UA_DETAILS, UA_MARKER],
@@ -634,6 +636,12 @@ test('the supervisor and the woman herself see the records with no action; the s
     details = await openDetails(page, route, { [marker]: 'home', BenID: own });
     await expect(details.locator('#card-BenName')).toHaveText('LAXMI PRADHAN');
     await expect(details.locator('.exception-action:visible')).toHaveCount(0);
+    await expect(details.locator('.navbar .title')).toHaveText('Beneficiary Details');
+    await expect(details.locator('#card-BenName-lbl')).toHaveText('ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ');
+    // An answer not recorded reads as Yes.
+    await expect(details.locator('#card-husband_working_govt')).toHaveText('ହଁ');
+    await expect(details.getByRole('heading', { name: 'Other Information' })).toBeVisible();
+    await expect(details.locator('#card-other_info_ifsc_code-lbl')).toHaveText('IFSC Code');
   }
 });
 

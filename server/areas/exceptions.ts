@@ -25,6 +25,7 @@ import {
   schemeToday,
   textOf,
 } from '../rules';
+import { PLACES } from '../seed';
 import { aadhaarVerifies } from './registration';
 
 // The exception cases: the worker's lists of women found outside the scheme and of beneficiaries
@@ -246,19 +247,16 @@ function seedRows(): { name: string; centre: string; members: Partial<BenRecord>
 }
 
 export function seedExceptions(db: Db): void {
-  const place = db.prepare(
-    `SELECT c.name AS centre, v.name AS village FROM centres c LEFT JOIN villages v ON v.centre_code = c.code
-     WHERE c.code = ? ORDER BY v.code LIMIT 1`,
-  );
   seedRows().forEach((row, i) => {
-    const where = place.get(row.centre) as { centre: string; village: string | null };
+    const centre = PLACES.centres.find((known) => known.code === row.centre);
+    const village = PLACES.villages.find((known) => known.centre === row.centre)?.name ?? '';
     const serial = String(i + 1).padStart(4, '0');
     insertBeneficiary(
       db,
       newBenRecord({
         BenAWCcode: row.centre,
-        BenAWCName: where.centre,
-        BenVillageName: where.village ?? '',
+        BenAWCName: centre?.name ?? '',
+        BenVillageName: village,
         BenName: row.name,
         BenHusFatName: `HUSBAND OF ${row.name.split(' ').at(-1) ?? ''}`,
         pregnancy_registration_date: schemeDate(-(20 + i)),
@@ -269,7 +267,7 @@ export function seedExceptions(db: Db): void {
         no_of_live_birth: String(i % 3),
         mct_or_rch: 'RCH',
         rch_no: `1300000${serial}00`,
-        other_info_address: `Lane ${i + 1}, ${where.village ?? ''}`,
+        other_info_address: `Lane ${i + 1}, ${village}`,
         other_info_mobile: `98620${serial}0`,
         other_info_caste: ['ST', 'SC', 'General'][i % 3] ?? 'ST',
         other_info_disability: ['No', 'Yes', 'Not known'][i % 3] ?? 'No',

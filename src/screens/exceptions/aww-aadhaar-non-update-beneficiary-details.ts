@@ -1,16 +1,10 @@
-import { ADDED_BEN_DTL_BY_AWW, isOffline, UPDATE_UNVERIFIED_AADHAAR_AWW_API } from '../../api';
-import { readBenInfo } from '../../domain/beneficiary';
+import { UPDATE_UNVERIFIED_AADHAAR_AWW_API } from '../../api';
 import { isAadhaarUnverified } from '../../domain/exception-cases';
-import { isRecord } from '../../domain/text';
-import { persistentStore } from '../../platform';
 import { keepOrigin } from '../../ui/origin-marker';
-import { hidePreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
-import { currentRole } from '../../ui/session';
 import { pageMarkup } from '../../ui/title-bar';
-import { loadDetails } from '../shared/details-load';
 import { mountAadhaarUpdate } from './shared/aadhaar-update';
-import { detailsLayout, recordView } from './shared/record-view';
+import { detailsLayout, exceptionDetails } from './shared/exception-details';
 
 const NAME = 'aww-aadhaar-non-update-beneficiary-details';
 
@@ -34,30 +28,15 @@ export default defineScreen({
 });
 
 function initUnverifiedAadhaarDetailsPage(page: ScreenPage): void {
-  const origin = keepOrigin(page.query, ORIGIN);
-  const benId = origin.BenID;
-  page.setReturnKeys({
-    ScreenFromToAwwNonUpdAadhBenDtlScreen: origin.ScreenFromToAwwNonUpdAadhBenDtlScreen,
-    BenID: benId,
-  });
-  const isWorker = currentRole() === '3';
-  const userId = persistentStore.get('userID') ?? '';
-
-  const view = recordView(page);
   const updateButton = page.$('ua-update-aadhaar-btn');
   let offered = false;
 
-  function draw(data: Record<string, unknown>): boolean {
-    if (!isRecord(data.benInfo)) return false;
-    const record = readBenInfo(data.benInfo);
+  const details = exceptionDetails(page, keepOrigin(page.query, ORIGIN), (record, members) => {
     // Both fields start from the record at every load, never at the dialog's opening.
     aadhaarUpdate.prefill({ aadhaar: record.other_info_aadhaar, name: record.BenName });
-    view.show(record);
-    offered = isWorker && isAadhaarUnverified(data.benInfo.is_aadhaar_verified);
+    offered = details.isWorker && isAadhaarUnverified(members.is_aadhaar_verified);
     updateButton.hidden = !offered;
-    return true;
-  }
-
+  });
   const aadhaarUpdate = mountAadhaarUpdate(page, {
     endpoint: UPDATE_UNVERIFIED_AADHAAR_AWW_API,
     fields: ({ aadhaar, id, name, awwId }) => ({
@@ -67,17 +46,11 @@ function initUnverifiedAadhaarDetailsPage(page: ScreenPage): void {
       awwId,
     }),
     emptyOnOpen: false,
-    benId: () => benId,
-    userId,
+    benId: () => details.benId,
+    userId: details.userId,
     mayUpdate: () => offered,
-    reload: () => void loadDetails(page, ADDED_BEN_DTL_BY_AWW, { benID: benId }, { draw, preloader: false }),
+    reload: details.reload,
   });
   updateButton.addEventListener('click', () => aadhaarUpdate.open());
-
-  if (isOffline()) {
-    // Entered offline, the page names itself to the no-internet screen.
-    hidePreloader();
-    return;
-  }
-  void loadDetails(page, ADDED_BEN_DTL_BY_AWW, { benID: benId }, { draw });
+  details.start();
 }

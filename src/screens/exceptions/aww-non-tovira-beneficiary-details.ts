@@ -1,16 +1,11 @@
-import { ADDED_BEN_DTL_BY_AWW, isOffline, NON_TOVIRA_UPDATE_AADHAAR_BY_AWW } from '../../api';
-import { type BenInfo, hasExited, readBenInfo } from '../../domain/beneficiary';
-import { isRecord } from '../../domain/text';
-import { persistentStore } from '../../platform';
+import { NON_TOVIRA_UPDATE_AADHAAR_BY_AWW } from '../../api';
+import { type BenInfo, hasExited } from '../../domain/beneficiary';
 import { keepOrigin } from '../../ui/origin-marker';
-import { hidePreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
-import { currentRole } from '../../ui/session';
 import { pageMarkup } from '../../ui/title-bar';
-import { loadDetails } from '../shared/details-load';
 import { mountAadhaarUpdate } from './shared/aadhaar-update';
 import { mountProcessCase } from './shared/process-case';
-import { detailsLayout, recordView } from './shared/record-view';
+import { detailsLayout, exceptionDetails } from './shared/exception-details';
 
 const NAME = 'aww-non-tovira-beneficiary-details';
 
@@ -37,37 +32,21 @@ export default defineScreen({
 });
 
 function initNonToviraDetailsPage(page: ScreenPage): void {
-  const origin = keepOrigin(page.query, ORIGIN);
-  const benId = origin.BenID;
-  page.setReturnKeys({
-    ScreenFromToAwwNonToviraBenDtlScreen: origin.ScreenFromToAwwNonToviraBenDtlScreen,
-    BenID: benId,
-  });
-  const isWorker = currentRole() === '3';
-  const userId = persistentStore.get('userID') ?? '';
-
-  const view = recordView(page);
   const updateButton = page.$('nt-update-aadhaar-btn');
   const processButton = page.$('nt-process-btn');
   // The record as last loaded; the dialogs act on it.
   let record: BenInfo | null = null;
   const offers = () => {
-    if (!isWorker || !record || hasExited(record.exit_status)) return 'nothing';
+    if (!details.isWorker || !record || hasExited(record.exit_status)) return 'nothing';
     return record.other_info_aadhaar === '' ? 'update' : 'process';
   };
 
-  function draw(data: Record<string, unknown>): boolean {
-    if (!isRecord(data.benInfo)) return false;
-    record = readBenInfo(data.benInfo);
-    aadhaarUpdate.prefill({ name: record.BenName });
-    view.show(record);
+  const details = exceptionDetails(page, keepOrigin(page.query, ORIGIN), (loaded) => {
+    record = loaded;
+    aadhaarUpdate.prefill({ name: loaded.BenName });
     updateButton.hidden = offers() !== 'update';
     processButton.hidden = offers() !== 'process';
-    return true;
-  }
-
-  const reload = () =>
-    void loadDetails(page, ADDED_BEN_DTL_BY_AWW, { benID: benId }, { draw, preloader: false });
+  });
   const aadhaarUpdate = mountAadhaarUpdate(page, {
     endpoint: NON_TOVIRA_UPDATE_AADHAAR_BY_AWW,
     fields: ({ aadhaar, id, awwId, name }) => ({
@@ -77,25 +56,19 @@ function initNonToviraDetailsPage(page: ScreenPage): void {
       name_pregnant_women: name,
     }),
     emptyOnOpen: true,
-    benId: () => benId,
-    userId,
+    benId: () => details.benId,
+    userId: details.userId,
     mayUpdate: () => offers() === 'update',
-    reload,
+    reload: details.reload,
   });
   const processCase = mountProcessCase(page, {
-    benId: () => benId,
+    benId: () => details.benId,
     aadhaar: () => record?.other_info_aadhaar ?? '',
-    userId,
+    userId: details.userId,
     mayProcess: () => offers() === 'process',
-    reload,
+    reload: details.reload,
   });
   updateButton.addEventListener('click', () => aadhaarUpdate.open());
   processButton.addEventListener('click', () => processCase.open());
-
-  if (isOffline()) {
-    // Entered offline, the page names itself to the no-internet screen.
-    hidePreloader();
-    return;
-  }
-  void loadDetails(page, ADDED_BEN_DTL_BY_AWW, { benID: benId }, { draw });
+  details.start();
 }

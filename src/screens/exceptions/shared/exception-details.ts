@@ -1,13 +1,20 @@
 import './exceptions.css';
-import { type BenInfo, titleYesNo, type YesNo, yesUnlessNo } from '../../../domain/beneficiary';
+import { ADDED_BEN_DTL_BY_AWW, isOffline } from '../../../api';
+import { type BenInfo, readBenInfo, titleYesNo, type YesNo, yesUnlessNo } from '../../../domain/beneficiary';
+import { isRecord, type ServerRecord } from '../../../domain/text';
+import { persistentStore } from '../../../platform';
 import { type Bilingual, pick } from '../../../ui/labels';
 import { markupText } from '../../../ui/markup';
+import type { Query } from '../../../ui/navigation';
+import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
+import { currentRole } from '../../../ui/session';
 import { BENEFICIARY_LABELS as L } from '../../shared/beneficiary-labels';
+import { loadDetails } from '../../shared/details-load';
 import { type CardBlock, type CardRow, recordCard } from '../../shared/record-card';
 
-// The whole registration record on the two details screens of the exception cases: the card
-// and, under it, the screen's one action button.
+// The two details screens of the exception cases: the whole registration record in one card and,
+// under it, the screen's one action button; the record read afresh at every visit and write.
 
 const ROWS: readonly CardRow[] = [
   { key: 'BenName', label: L.pregnantWomanName },
@@ -66,27 +73,62 @@ export function detailsLayout(buttons: readonly { id: string; text: string }[]):
 </div>`;
 }
 
-export interface RecordView {
-  /** Draws the record and shows the content (hidden until a record has been shown). */
-  show(record: BenInfo): void;
+/** What a details screen gives its dialogs. */
+export interface ExceptionDetails {
+  /** The record id the screen was opened with (or last opened with, from per-run storage). */
+  readonly benId: string;
+  /** The signed-in user, sent as `awwId`. */
+  readonly userId: string;
+  /** The worker's actions are offered to the worker alone. */
+  readonly isWorker: boolean;
+  /** The first load, under the preloader; offline it asks nothing. */
+  start(): void;
+  /** The load after a write, without the preloader of its own. */
+  reload(): void;
 }
 
-export function recordView(page: ScreenPage): RecordView {
+/**
+ * Binds a details screen: its return keys (the origin marker and `BenID`, as kept), the record
+ * card and its loads. `onRecord` decides the actions from each record drawn (and its raw members).
+ */
+export function exceptionDetails(
+  page: ScreenPage,
+  origin: Query & { BenID: string },
+  onRecord: (record: BenInfo, members: ServerRecord) => void,
+): ExceptionDetails {
+  page.setReturnKeys(origin);
   const content = page.$('exception-details-content');
   const card = recordCard(page.$('exception-details-card'), ROWS, page.language, BLOCKS);
   const word = (answer: YesNo | null) => (answer ? pick(ANSWERS[answer], page.language) : '');
   content.hidden = true;
+
+  function draw(data: ServerRecord): boolean {
+    if (!isRecord(data.benInfo)) return false;
+    const record = readBenInfo(data.benInfo);
+    onRecord(record, data.benInfo);
+    card.fill({
+      ...record,
+      husband_working_govt: word(yesUnlessNo(record.husband_working_govt)),
+      pvtg_or_not: word(yesUnlessNo(record.pvtg_or_not)),
+      // Another value than the two shows nothing.
+      other_info_disability: word(titleYesNo(record.other_info_disability)),
+    });
+    card.showBlock('bank', record.other_info_account_no !== '');
+    content.hidden = false;
+    return true;
+  }
+
+  const load = (preloader: boolean) =>
+    void loadDetails(page, ADDED_BEN_DTL_BY_AWW, { benID: origin.BenID }, { draw, preloader });
   return {
-    show(record) {
-      card.fill({
-        ...record,
-        husband_working_govt: word(yesUnlessNo(record.husband_working_govt)),
-        pvtg_or_not: word(yesUnlessNo(record.pvtg_or_not)),
-        // Another value than the two shows nothing.
-        other_info_disability: word(titleYesNo(record.other_info_disability)),
-      });
-      card.showBlock('bank', record.other_info_account_no !== '');
-      content.hidden = false;
+    benId: origin.BenID,
+    userId: persistentStore.get('userID') ?? '',
+    isWorker: currentRole() === '3',
+    start() {
+      // Entered offline, the page names itself to the no-internet screen.
+      if (isOffline()) hidePreloader();
+      else load(true);
     },
+    reload: () => load(false),
   };
 }
