@@ -4,8 +4,8 @@ import { keepOrigin } from '../../ui/origin-marker';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import { mountAadhaarUpdate } from './shared/aadhaar-update';
-import { mountProcessCase } from './shared/process-case';
 import { detailsLayout, exceptionDetails } from './shared/exception-details';
+import { mountProcessCase } from './shared/process-case';
 
 const NAME = 'aww-non-tovira-beneficiary-details';
 
