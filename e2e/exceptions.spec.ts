@@ -645,6 +645,46 @@ test('the supervisor and the woman herself see the records with no action; the s
   }
 });
 
+test('a write on a record moved out of her centres meanwhile is refused and changes nothing', async ({
+  page,
+  backend,
+}) => {
+  const moveAway = (id: string) => {
+    setMember(backend, id, 'BenAWCcode', '19010201');
+    backend.db.prepare("UPDATE beneficiaries SET centre_code = '19010201' WHERE id = ?").run(Number(id));
+  };
+  await signIn(page, backend, WORKER);
+  const writes: [
+    name: string,
+    route: string,
+    marker: string,
+    button: string,
+    fill: (dialog: Locator) => Promise<void>,
+  ][] = [
+    [
+      W.withoutAadhaar,
+      NT_DETAILS,
+      NT_MARKER,
+      'Update Aadhaar',
+      (dialog) => dialog.getByLabel('ଆଧାର ନମ୍ବର ଦିଅନ୍ତୁ').fill('612345678901'),
+    ],
+    [W.unverified, UA_DETAILS, UA_MARKER, 'Update Aadhaar', async () => {}],
+    [W.withAadhaar, NT_DETAILS, NT_MARKER, 'Process', async () => {}],
+  ];
+  for (const [name, route, marker, button, fill] of writes) {
+    const id = idOf(backend, name);
+    const before = recordOf(backend, id);
+    const details = await openDetails(page, route, { [marker]: 'home', BenID: id });
+    await details.getByRole('button', { name: button }).click();
+    const dialog = details.locator('.overlay-dialog:visible');
+    await fill(dialog);
+    moveAway(id);
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    await dismissToast(page, 'Beneficiary not found.');
+    expect(recordOf(backend, id)).toEqual({ ...before, BenAWCcode: '19010201' });
+  }
+});
+
 test('a details load refused, with markup in its message, opens the error screen whose Retry returns to the same record', async ({
   page,
   backend,
