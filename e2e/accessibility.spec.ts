@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { EXCEPTION_WOMEN } from '../server/areas/exceptions';
 import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
 import { startSession } from '../server/sessions';
 import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
@@ -75,6 +76,13 @@ const backForExitDialog = async (page: Page) => {
   await transitionsEnded(page);
 };
 
+/** Opens the Process dialog of a case outside the scheme, with the maternal death's date and file. */
+const processMaternalDeath = async (page: Page) => {
+  await tapOpening('nt-process-btn')(page);
+  await shownPage(page).locator('#process-reason').selectOption('Maternal Death');
+  await expect(shownPage(page).getByRole('button', { name: 'Attach File' })).toBeVisible();
+};
+
 // Every built screen of the three roles, one row each; a new screen joins with one line.
 const SCREENS: ScreenRow[] = [
   { route: 'login', as: NOBODY },
@@ -115,6 +123,36 @@ const SCREENS: ScreenRow[] = [
     route: 'add-ben-post-preg-info-by-aww',
     as: WORKER,
     query: ben(W.firstClaimed, { BenName: W.firstClaimed }),
+  },
+  { route: 'aww-non-tovira-beneficiary-list', as: WORKER },
+  {
+    route: 'aww-non-tovira-beneficiary-details',
+    as: WORKER,
+    query: ben(EXCEPTION_WOMEN.withAadhaar, {
+      ScreenFromToAwwNonToviraBenDtlScreen: 'aww-non-tovira-beneficiary-list',
+    }),
+  },
+  {
+    route: 'aww-non-tovira-beneficiary-details',
+    as: WORKER,
+    query: ben(EXCEPTION_WOMEN.withAadhaar),
+    state: 'process dialog',
+    act: processMaternalDeath,
+  },
+  { route: 'aww-aadhaar-non-update-beneficiary-list', as: WORKER },
+  {
+    route: 'aww-aadhaar-non-update-beneficiary-details',
+    as: WORKER,
+    query: ben(EXCEPTION_WOMEN.unverified, {
+      ScreenFromToAwwNonUpdAadhBenDtlScreen: 'aww-aadhaar-non-update-beneficiary-list',
+    }),
+  },
+  {
+    route: 'aww-aadhaar-non-update-beneficiary-details',
+    as: WORKER,
+    query: ben(EXCEPTION_WOMEN.unverified),
+    state: 'update dialog',
+    act: tapOpening('ua-update-aadhaar-btn'),
   },
   { route: 's-home', as: SUPERVISOR },
   { route: 's-home', as: SUPERVISOR, state: 'side panel', act: openMenu },

@@ -7,6 +7,7 @@ import {
   type Backend,
   BENEFICIARY_SESSION,
   type BodyPart,
+  benIdOf,
   cardOf,
   currentRoute,
   dismissToast,
@@ -19,7 +20,6 @@ import {
   openSignedIn,
   phoneToday,
   pickDay,
-  present,
   pressBack,
   queryFields,
   requestsTo,
@@ -46,13 +46,6 @@ const UA_MARKER = 'ScreenFromToAwwNonUpdAadhBenDtlScreen';
 
 // ---------------------------------------------------------------------------------------------
 // The records
-
-function idOf(backend: Backend, name: string): string {
-  const row = backend.db
-    .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = ?")
-    .get(name) as { id: number } | undefined;
-  return String(present(row, `a record named ${name}`).id);
-}
 
 function recordOf(backend: Backend, id: string): Record<string, unknown> {
   const row = backend.db.prepare('SELECT record FROM beneficiaries WHERE id = ?').get(Number(id)) as {
@@ -202,7 +195,7 @@ for (const list of LISTS) {
     );
 
     const first = list.cards[0];
-    const id = idOf(backend, first.name);
+    const id = benIdOf(backend, first.name);
     await (await cardOf(screen, first.name)).getByRole('link').click();
     await shownScreen(page, list.details);
     expect(await currentRoute(page)).toMatchObject({
@@ -267,7 +260,7 @@ test('the worker gives a case its Aadhaar number: the checks, the body sent, the
   backend,
 }) => {
   const updates = requestsTo(page, 'non-tovira-aadhaar-update');
-  const id = idOf(backend, W.withoutAadhaar);
+  const id = benIdOf(backend, W.withoutAadhaar);
   await signIn(page, backend, WORKER);
   const details = await openDetails(page, NT_DETAILS, { [NT_MARKER]: NT_LIST, BenID: id });
   await expect(details.locator('.navbar .title')).toHaveText('Beneficiary Details');
@@ -361,7 +354,7 @@ test('the worker processes a case as a maternal death with a proof file', async 
     messages.push(box.message());
     void box.accept();
   });
-  const id = idOf(backend, W.withAadhaar);
+  const id = benIdOf(backend, W.withAadhaar);
   // The upload's body, read on its way (a request event does not carry a file's bytes).
   const uploadParts: BodyPart[][] = [];
   await page.route('**/api/non-tovira-upload-exit-attachment', async (route) => {
@@ -455,7 +448,7 @@ test('processing as Non Tovira: refused and failed answers keep the case; a date
 }) => {
   const exits = requestsTo(page, 'non-tovira-ben-exit');
   const uploads = requestsTo(page, 'non-tovira-upload-exit-attachment');
-  const id = idOf(backend, 'OUTSIDE CASE 02');
+  const id = benIdOf(backend, 'OUTSIDE CASE 02');
   await signIn(page, backend, WORKER);
   const details = await openDetails(page, NT_DETAILS, { [NT_MARKER]: NT_LIST, BenID: id });
   const dialog = details.locator('#process-modal');
@@ -526,7 +519,7 @@ test('an upload that fails after the processing says so, and the case stays proc
   page,
   backend,
 }) => {
-  const id = idOf(backend, 'OUTSIDE CASE 04');
+  const id = benIdOf(backend, 'OUTSIDE CASE 04');
   await signIn(page, backend, WORKER);
   const details = await openDetails(page, NT_DETAILS, { [NT_MARKER]: NT_LIST, BenID: id });
   await details.getByRole('button', { name: 'Process' }).click();
@@ -556,7 +549,7 @@ test('the worker corrects an unverified number: prefilled, kept across CANCEL, s
   backend,
 }) => {
   const updates = requestsTo(page, 'non-tovira-aadhaar-update');
-  const id = idOf(backend, W.unverified);
+  const id = benIdOf(backend, W.unverified);
   await signIn(page, backend, WORKER);
   const details = await openDetails(page, UA_DETAILS, { [UA_MARKER]: UA_LIST, BenID: id });
   await expect(details.locator('.navbar .title')).toHaveText('Beneficiary Details');
@@ -603,8 +596,8 @@ test('the supervisor and the woman herself see the records with no action; the s
   page,
   backend,
 }) => {
-  const withoutAadhaar = idOf(backend, W.withoutAadhaar);
-  const unverified = idOf(backend, W.unverified);
+  const withoutAadhaar = benIdOf(backend, W.withoutAadhaar);
+  const unverified = benIdOf(backend, W.unverified);
   await signIn(page, backend, SUPERVISOR);
   let details = await openDetails(page, NT_DETAILS, {
     [NT_MARKER]: 's-non-tovira-beneficiary-list',
@@ -623,7 +616,7 @@ test('the supervisor and the woman herself see the records with no action; the s
   await shownScreen(page, 's-home');
 
   // Her own record, unverified and without a number, offers her nothing either.
-  const own = idOf(backend, 'LAXMI PRADHAN');
+  const own = benIdOf(backend, 'LAXMI PRADHAN');
   setMember(backend, own, 'is_aadhaar_verified', 0);
   setMember(backend, own, 'Eligible', 0);
   // Without a language chosen, in Odia, but for the title, the headings and "IFSC Code".
@@ -672,7 +665,7 @@ test('a write on a record moved out of her centres meanwhile is refused and chan
     [W.withAadhaar, NT_DETAILS, NT_MARKER, 'Process', async () => {}],
   ];
   for (const [name, route, marker, button, fill] of writes) {
-    const id = idOf(backend, name);
+    const id = benIdOf(backend, name);
     const before = recordOf(backend, id);
     const details = await openDetails(page, route, { [marker]: 'home', BenID: id });
     await details.getByRole('button', { name: button }).click();
@@ -689,7 +682,7 @@ test('a details load refused, with markup in its message, opens the error screen
   page,
   backend,
 }) => {
-  const id = idOf(backend, W.markup);
+  const id = benIdOf(backend, W.markup);
   await signIn(page, backend, WORKER);
   await page.route(
     '**/api/beneficiary-details?*',
