@@ -119,7 +119,7 @@ const LISTS = [
         lines: ['Husband/Father Name HUSBAND OF JHUNU', 'Village/Ward Saheed Nagar Ward 7'],
       },
     ],
-    odia: { line: 'ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ HUSBAND OF HEMBRAM', badge: 'ଆଧାର ନାହିଁ' },
+    odia: { name: 'OUTSIDE CASE 11', line: 'ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ HUSBAND OF 11', badge: 'ଆଧାର ନାହିଁ' },
   },
   {
     route: UA_LIST,
@@ -150,7 +150,7 @@ const LISTS = [
         ],
       },
     ],
-    odia: { line: 'ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ HUSBAND OF PRUSTY', badge: null },
+    odia: { name: 'UNVERIFIED CASE 11', line: 'ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ HUSBAND OF 11', badge: null },
   },
 ] as const;
 
@@ -229,7 +229,7 @@ test('the lists in Odia keep their English titles; a late first page left behind
     await openRoute(page, `/${list.route}/`);
     const screen = await shownScreen(page, list.route);
     await expect(screen.locator('.navbar .title')).toHaveText(list.title);
-    const card = await cardOf(screen, list.cards[0].name);
+    const card = await cardOf(screen, list.odia.name);
     expect((await linesOf(card))[0]).toBe(list.odia.line);
     if (list.odia.badge) await expect(card.locator('.status-badge')).toHaveText(list.odia.badge);
     await pressBack(page);
