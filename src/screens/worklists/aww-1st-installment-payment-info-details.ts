@@ -1,0 +1,3 @@
+import { paymentDetailsScreen } from './shared/payment-details';
+
+export default paymentDetailsScreen('aww-1st-installment-payment-info-details', ['କାରଣ', 'Reason']);
