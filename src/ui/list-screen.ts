@@ -295,6 +295,7 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
     if (options.refresh) {
       page.$('list-refresh').addEventListener('click', () => {
         filter?.reset();
+        filter?.dialog.close();
         if (offlineSays(offline.refresh)) return;
         screen.scope = firstScope;
         list.reload();
