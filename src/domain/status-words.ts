@@ -9,6 +9,7 @@ export type BadgeStyle =
   | 'pen-at-gen-color'
   | 'cdpo-reject-color'
   | 'cdpo-approve-color'
+  | 'date-color'
   | 'payment-success-color'
   | 'payment-failed-color'
   | 'payment-in-process-color';

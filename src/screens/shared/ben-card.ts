@@ -1,5 +1,5 @@
 import './ben-card.css';
-import { type BenInfoRow, hasExited, isEligible } from '../../domain/beneficiary';
+import { type BenInfoRow, displayDate, hasExited, isEligible } from '../../domain/beneficiary';
 import type { Badge } from '../../domain/status-words';
 import type { Bilingual } from '../../ui/labels';
 import { type Query, routeUrl } from '../../ui/navigation';
@@ -11,6 +11,21 @@ export const BEN_CARD_LABELS = {
   husband: BENEFICIARY_LABELS.husbandFatherName,
   village: BENEFICIARY_LABELS.villageWard,
 } as const satisfies Readonly<Record<string, Bilingual>>;
+
+/** The reason line of the exit and suspected cards. */
+export const REASON_LABEL = { reason: ['କାରଣ', 'Reason'] } as const satisfies Readonly<
+  Record<string, Bilingual>
+>;
+
+/** The exit-date badge of an exited woman's card: "dd-mm-yyyy", or "Not Available" without a date. */
+export function exitDateBadge(exitedDate: string): Badge {
+  return { text: exitedDate === '' ? 'Not Available' : displayDate(exitedDate), style: 'date-color' };
+}
+
+/** A suspected case's reason: "Other" (exactly) carries its free text in brackets. */
+export function suspectedReason(row: Pick<BenInfoRow, 'reject_reason' | 'reject_other_reason'>): string {
+  return row.reject_reason === 'Other' ? `Other ( ${row.reject_other_reason} )` : row.reject_reason;
+}
 
 /**
  * One line of a card under the heading: a label with its value (the value in a colour of its
