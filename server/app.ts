@@ -10,6 +10,7 @@ import { registerDashboards } from './areas/dashboards';
 import { registerInstalments } from './areas/instalments';
 import { registerRegistration } from './areas/registration';
 import { PROOF_UPLOAD_PATH, registerReview, UPLOAD_BODY_LIMIT } from './areas/review';
+import { registerWorklists } from './areas/worklists';
 import type { Db } from './db';
 import {
   answerOnce,
@@ -33,6 +34,7 @@ const AREAS: Area[] = [
   registerRegistration,
   registerReview,
   registerInstalments,
+  registerWorklists,
 ];
 
 /** The paths that need no session: the sign-in steps and the version check. */
