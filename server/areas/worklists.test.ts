@@ -99,29 +99,28 @@ describe('the due lists', () => {
       const from = schemeDate(-10);
       const to = schemeDate(30);
       const window = await rows(from, to);
-      const expected = women.filter(([, due]) => due >= -10 && due <= 30).map(([name]) => name);
-      expect(
-        window.benInfo.map((row) => row.BenName).filter((name) => expected.includes(name as never)),
-      ).toEqual(
-        [...women]
-          .filter(([name]) => expected.includes(name as never))
-          .sort((a, b) => a[1] - b[1])
-          .map(([n]) => n),
-      );
+      // The women due well inside the window are on it (a seeded day may fall a day or two early
+      // where a month is short).
+      const names = window.benInfo.map((row) => row.BenName);
+      for (const [name, due] of women) if (due >= -5 && due <= 25) expect(names).toContain(name);
+      for (const [name, due] of women) if (due < -15 || due > 35) expect(names).not.toContain(name);
       const days = window.benInfo.map((row) => row[member] ?? '');
       expect(days).toEqual([...days].sort());
       for (const day of days) expect(day >= from && day <= to).toBe(true);
       expect(window.total_count).toBe(window.benInfo.length);
 
-      const today = women.find(([, due]) => due === 0)?.[0];
-      const onlyToday = await rows(schemeDate(0), schemeDate(0));
-      expect(onlyToday.benInfo.map((row) => row.BenName)).toContain(today);
       // Without a window every open claim is listed, those without a due day last.
       const fromOnly = await rows(schemeDate(1), '');
       const toOnly = await rows('', schemeDate(0));
       const all = await rows('', '');
       const rest = await get(path, { awccode: CENTRE, page: '2' });
-      const undated = [...all.benInfo, ...rest.success.benInfo].filter((row) => row[member] === '');
+      const every = [...all.benInfo, ...rest.success.benInfo];
+      const undated = every.filter((row) => row[member] === '');
+      // A window of one day holds the women due that day.
+      const day =
+        every.find((row) => row.BenName === women.find(([, due]) => due === 0)?.[0])?.[member] ?? '';
+      expect(day).not.toBe('');
+      expect((await rows(day, day)).benInfo).toEqual(every.filter((row) => row[member] === day));
       expect(fromOnly.total_count + toOnly.total_count + undated.length).toBe(all.total_count);
       expect(rest.success.benInfo.slice(-undated.length)).toEqual(undated);
 
@@ -146,7 +145,6 @@ describe('the due lists', () => {
     const [y, m, d] = record.date_of_lmp.split('-').map(Number);
     const six = new Date(Date.UTC(y, m - 1 + 6, d)).toISOString().slice(0, 10);
     expect(woman.date_of_lmp_six_month).toBe(six);
-    expect(woman.date_of_lmp_six_month).toBe(schemeDate(-70));
   });
 });
 

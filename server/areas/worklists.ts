@@ -261,14 +261,26 @@ function seedWoman(db: Db, i: number, name: string, members: Record<string, unkn
   );
 }
 
-/** The day of the LMP (or delivery) that puts the due day `dueInDays` from today. */
-const monthsBefore = (dueInDays: number, months: number): string => {
-  const [y = 0, m = 1, d = 1] = schemeDate(dueInDays).split('-').map(Number);
-  const date = new Date(Date.UTC(y, m - 1 - months, d));
-  // A day past the end of the earlier month would roll over: take the month's last day instead.
-  if (date.getUTCDate() !== d) date.setUTCDate(0);
-  return date.toISOString().slice(0, 10);
-};
+/**
+ * The day of the LMP (or delivery) whose day `months` later, as the lists count it (a day the
+ * shorter month lacks runs over into the next), is `dueInDays` from today; the nearest day
+ * before it where none is.
+ */
+function monthsBefore(dueInDays: number, months: number): string {
+  const target = schemeDate(dueInDays);
+  const later = (day: string) => {
+    const [y = 0, m = 1, d = 1] = day.split('-').map(Number);
+    return new Date(Date.UTC(y, m - 1 + months, d)).toISOString().slice(0, 10);
+  };
+  const [y = 0, m = 1, d = 1] = target.split('-').map(Number);
+  const naive = new Date(Date.UTC(y, m - 1 - months, d)).toISOString().slice(0, 10);
+  const [ny = 0, nm = 1, nd = 1] = naive.split('-').map(Number);
+  const candidates = [-3, -2, -1, 0, 1, 2, 3].map((shift) =>
+    new Date(Date.UTC(ny, nm - 1, nd + shift)).toISOString().slice(0, 10),
+  );
+  const exact = candidates.find((day) => later(day) === target);
+  return exact ?? candidates.filter((day) => later(day) < target).at(-1) ?? naive;
+}
 
 const FIRST_CLAIM = { received_ifa_tablets: 'Yes' };
 const delivered = (on: string) => ({
