@@ -428,3 +428,184 @@ test.describe('the worker lists', () => {
     });
   }
 });
+
+/** Waits until the app has fetched a screen's unit, which a route entered offline needs. */
+async function unitLoaded(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    (name) =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`).test(entry.name)),
+    route,
+  );
+}
+
+/** The pages the main view holds in its history, by name. */
+const historyNames = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.view-main > .page')].map((el) => el.dataset.name ?? ''),
+  );
+
+test.describe('a first load that fails', () => {
+  const KINDS = [
+    { route: 'eligible', endpoint: 'beneficiary-eligible-list', retry: 'eligible' },
+    {
+      route: 'second-instalment-due',
+      endpoint: 'beneficiary-second-installment-due',
+      retry: 'second-instalment-due',
+    },
+    {
+      route: 'aww-1st-installment-payment-info-list',
+      endpoint: 'first-installment-transactions',
+      retry: 'home',
+    },
+  ] as const;
+
+  for (const kind of KINDS) {
+    test(`${kind.route}: an error, an answer with neither member, and an offline entry`, async ({
+      page,
+      backend,
+      context,
+    }) => {
+      await signIn(page, backend, WORKER);
+      let answer: object = { error: { Message: '<b>Centre closed</b> & more' } };
+      await page.route(`**/api/${kind.endpoint}?*`, (route) => route.fulfill({ json: answer }));
+
+      await openRoute(page, `/${kind.route}/`);
+      let error = await shownScreen(page, 'error');
+      await expect(toast(page, '<b>Centre closed</b> & more')).toBeVisible();
+      expect((await routeNow(page)).query).toEqual({ pageToNoInternetScreen: kind.route });
+      await expect(error.getByText('Something went wrong.')).toBeVisible();
+      await page.unroute(`**/api/${kind.endpoint}?*`);
+      await error.getByRole('button', { name: 'Retry' }).click();
+      let list = await shownScreen(page, kind.retry);
+      if (kind.retry === 'home') list = await open(page, kind.route);
+      await expect(cards(list).first()).toBeVisible();
+
+      answer = {};
+      await page.route(`**/api/${kind.endpoint}?*`, (route) => route.fulfill({ json: answer }));
+      await openRoute(page, '/home/');
+      await shownScreen(page, 'home');
+      await openRoute(page, `/${kind.route}/`);
+      error = await shownScreen(page, 'error');
+      await expect(page.locator('.toast')).toHaveCount(0);
+      await page.unroute(`**/api/${kind.endpoint}?*`);
+
+      // Offline: nothing is asked, one no-internet screen opens, and its Retry reopens the list.
+      const asked = requestsTo(page, kind.endpoint);
+      await openRoute(page, '/home/');
+      await shownScreen(page, 'home');
+      await unitLoaded(page, kind.route);
+      await context.setOffline(true);
+      await openRoute(page, `/${kind.route}/`);
+      const offline = await shownScreen(page, 'no-internet-connection');
+      expect((await routeNow(page)).query).toEqual({ pageToNoInternetScreen: kind.route });
+      await expect(offline.getByText('No internet connection found.')).toBeVisible();
+      expect(asked).toEqual([]);
+      await context.setOffline(false);
+      await offline.getByRole('button', { name: 'Retry' }).click();
+      await expect(cards(await shownScreen(page, kind.route)).first()).toBeVisible();
+      expect(asked).toHaveLength(1);
+    });
+  }
+
+  test('the second-instalment list and the Incentives screen entered offline open one no-internet screen', async ({
+    page,
+    backend,
+    context,
+  }) => {
+    const asked = requestsTo(page, 'beneficiary-second-instalment');
+    await signIn(page, backend, WORKER);
+    for (const route of ['second-instalment', 'aww-incentive-list']) {
+      await unitLoaded(page, route);
+      await context.setOffline(true);
+      await openRoute(page, `/${route}/`);
+      const offline = await shownScreen(page, 'no-internet-connection');
+      expect((await routeNow(page)).query).toEqual({ pageToNoInternetScreen: route });
+      expect((await historyNames(page)).filter((name) => name === 'no-internet-connection')).toHaveLength(1);
+      await context.setOffline(false);
+      await offline.getByRole('button', { name: 'Retry' }).click();
+      await shownScreen(page, route);
+      await openRoute(page, '/home/');
+      await shownScreen(page, 'home');
+    }
+    expect(asked).toHaveLength(1);
+  });
+});
+
+test.describe('the Incentives screen', () => {
+  test('shows its title and nothing else, asks nothing, and leads back to the dashboard', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend, WORKER_IN_ODIA);
+    const apiCalls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/etovira-api/')) apiCalls.push(request.url());
+    });
+    const screen = await open(page, 'aww-incentive-list');
+    await expect(screen.locator('.navbar .title')).toHaveText('Incentives');
+    await expect(screen.locator('.page-content')).toHaveText('');
+    await expect(page.locator('.preloader-modal, .dialog-preloader')).toHaveCount(0);
+    await screen.locator('.page-content').evaluate((el) => el.dispatchEvent(new Event('scroll')));
+    expect(apiCalls).toEqual([]);
+    await pressBack(page);
+    await shownScreen(page, 'home');
+    await open(page, 'aww-incentive-list');
+    await page.locator('.view-main > .page-current [data-title-bar-back]').click();
+    await shownScreen(page, 'home');
+  });
+});
+
+test.describe('lists at their ends', () => {
+  test('an empty list says "Beneficiary Not Found", for a list of each kind', async ({ page, backend }) => {
+    // A centre opened today for the worker holds nothing yet.
+    backend.db
+      .prepare(
+        "INSERT INTO centres (code, name, sector_code) VALUES ('19010103', 'Saheed Nagar AWC 3', '190101')",
+      )
+      .run();
+    backend.db.prepare("INSERT INTO worker_centres (user_id, centre_code) VALUES (101, '19010103')").run();
+    await signIn(page, backend, { ...WORKER, AWCcode: '19010103' });
+    for (const route of [
+      'first-instalment',
+      'second-instalment-due',
+      'aww-2nd-installment-payment-info-list',
+    ]) {
+      const screen = await open(page, route);
+      await expect(screen.getByText('Beneficiary Not Found')).toBeVisible();
+      await expect(cards(screen)).toHaveCount(0);
+    }
+  });
+
+  test('a list pages on to its total and then asks nothing more; back from a card shows it as left', async ({
+    page,
+    backend,
+  }) => {
+    const asked = requestsTo(page, 'beneficiary-suspected');
+    await signIn(page, backend, WORKER);
+    const screen = await open(page, 'suspected-list');
+    const total = (
+      backend.db
+        .prepare(
+          "SELECT count(*) AS n FROM beneficiaries WHERE centre_code = ? AND exit_status = '' AND suspected = 1",
+        )
+        .get(CENTRE) as { n: number }
+    ).n;
+    while ((await cards(screen).count()) < total) await nextPage(screen);
+    await expect(cards(screen)).toHaveCount(total);
+    const pages = asked.length;
+    // At the total, a scroll shows the spinner, which the wait hides again without a request.
+    await scrollToEnd(screen);
+    await expect(screen.locator('#paged-list-spinner')).toBeVisible();
+    await expect(screen.locator('#paged-list-spinner')).toBeHidden();
+    expect(asked).toHaveLength(pages);
+
+    await cards(screen).last().getByRole('link').click();
+    await shownScreen(page, 'added-beneficiary-details');
+    await pressBack(page);
+    await shownScreen(page, 'suspected-list');
+    await expect(cards(screen)).toHaveCount(total);
+    expect(asked).toHaveLength(pages);
+  });
+});
