@@ -609,3 +609,250 @@ test.describe('lists at their ends', () => {
     expect(asked).toHaveLength(pages);
   });
 });
+
+// ---------------------------------------------------------------------------------------------
+// The due lists' filter
+
+const picker = (page: Page) => page.locator('.calendar-modal.modal-in');
+
+/** A day `days` from today as the phone sees it: the server's form and the picker's cell key. */
+async function phoneDay(
+  page: Page,
+  days: number,
+): Promise<{ sent: string; shown: string; key: string; month: number }> {
+  return page.evaluate((offset) => {
+    const d = new Date();
+    d.setDate(d.getDate() + offset);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return {
+      sent: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+      shown: `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`,
+      key: `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`,
+      month: d.getFullYear() * 12 + d.getMonth(),
+    };
+  }, days);
+}
+
+/** The cell of a day in the month the open picker shows. */
+const dayCell = (page: Page, key: string) =>
+  picker(page).locator(
+    `.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)[data-date="${key}"]`,
+  );
+
+/** Opens a date field's picker, turns it to the day's month and taps the day (or none), then Done. */
+async function pick(page: Page, field: Locator, days: number | null): Promise<void> {
+  await field.click();
+  await expect(picker(page)).toBeVisible();
+  if (days !== null) {
+    const day = await phoneDay(page, days);
+    const current = picker(page).locator('.calendar-month-current').first();
+    const shownMonth = async () =>
+      Number(await current.getAttribute('data-year')) * 12 + Number(await current.getAttribute('data-month'));
+    for (let shown = await shownMonth(); shown !== day.month; shown = await shownMonth()) {
+      const ahead = day.month - shown;
+      const unit = Math.abs(ahead) >= 12 ? 'year' : 'month';
+      await picker(page)
+        .getByRole('button', { name: `${ahead > 0 ? 'Next' : 'Previous'} ${unit}` })
+        .click();
+      await expect.poll(shownMonth).not.toBe(shown);
+    }
+    await dayCell(page, day.key).click();
+  }
+  await picker(page).getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('.calendar-modal')).toHaveCount(0);
+}
+
+const dialogOpen = (page: Page) => page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'));
+
+async function openDueList(page: Page, backend: Backend) {
+  const asked = requestsTo(page, 'beneficiary-first-installment-due');
+  await signIn(page, backend, WORKER);
+  const screen = await open(page, 'first-instalment-due');
+  await expect(cards(screen)).toHaveCount(10);
+  const dialog = screen.locator('#list-filter-modal');
+  const from = dialog.getByLabel('Due From Date');
+  const to = dialog.getByLabel('Due To Date');
+  const errorOf = (id: string) => screen.locator(`#${id}-error`);
+  const window = (request: Request | undefined) =>
+    queryFields(request).filter(([key]) => key === 'first_due_from' || key === 'first_due_to');
+  return { asked, screen, dialog, from, to, errorOf, window };
+}
+
+test.describe('the due filter', () => {
+  test('its dates: today is the latest day, a to date before the from date is refused, SUBMIT applies them', async ({
+    page,
+    backend,
+  }) => {
+    const { asked, screen, dialog, from, to, errorOf, window } = await openDueList(page, backend);
+    expect(window(asked[0])).toEqual([
+      ['first_due_from', ''],
+      ['first_due_to', ''],
+    ]);
+    await screen.getByRole('button', { name: 'Filter' }).click();
+    await expect(dialog.getByRole('heading', { name: 'FILTER' })).toBeVisible();
+    await expect(from).toHaveAttribute('placeholder', 'ତାରିଖ ଚୟନ କରନ୍ତୁ');
+    expect(await dialogOpen(page)).toBe('true');
+    // The back key does nothing while the dialog is open.
+    await pressBack(page);
+    await expect(dialog).toBeVisible();
+    expect(await currentPage(page)).toBe('first-instalment-due');
+
+    const today = await phoneDay(page, 0);
+    const tomorrow = await phoneDay(page, 1);
+    await from.click();
+    const cell = picker(page).locator(`.calendar-day[data-date="${tomorrow.key}"]`).first();
+    if (await cell.count()) await expect(cell).toHaveClass(/calendar-day-disabled/);
+    await picker(page).getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('.calendar-modal')).toHaveCount(0);
+    // Closing without a day sets nothing and says nothing.
+    await expect(from).toHaveValue('');
+    await expect(screen.locator('#list-filter-from-invalid')).toBeHidden();
+
+    await pick(page, from, 0);
+    await expect(from).toHaveValue(today.shown);
+    // The to picker opens on the from day, marked.
+    await to.click();
+    await expect(
+      picker(page).locator(`.calendar-month-current .calendar-day-selected[data-date="${today.key}"]`),
+    ).toHaveCount(1);
+    await picker(page).getByRole('button', { name: 'Done' }).click();
+    await expect(to).toHaveValue('');
+    await pick(page, to, -1);
+    await expect(to).toHaveValue('');
+    await expect(errorOf('list-filter-to')).toHaveText('To date should not be less than due from date');
+    await pick(page, to, 0);
+    await expect(to).toHaveValue(today.shown);
+    await expect(screen.locator('#list-filter-to-invalid')).toBeHidden();
+    // A new from date empties the to date.
+    const earlier = await phoneDay(page, -100);
+    await pick(page, from, -100);
+    await expect(from).toHaveValue(earlier.shown);
+    await expect(to).toHaveValue('');
+
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await dialogOpen(page)).toBe('false');
+    await expect.poll(() => asked.length).toBe(2);
+    expect(queryFields(asked[1])).toEqual([
+      ['awccode', CENTRE],
+      ['page', '1'],
+      ['first_due_from', earlier.sent],
+      ['first_due_to', ''],
+    ]);
+    await expect(cards(screen).first()).toBeVisible();
+    for (const line of await screen.locator('.ben-list-line', { hasText: 'Due Date' }).allTextContents()) {
+      expect(line.slice('Due Date '.length) >= earlier.sent).toBe(true);
+    }
+
+    // The dialog opens empty; a date picked and left by the backdrop is not what next pages ask.
+    await screen.getByRole('button', { name: 'Filter' }).click();
+    await expect(from).toHaveValue('');
+    await pick(page, from, 0);
+    await dialog.click({ position: { x: 5, y: 5 } });
+    await expect(dialog).toBeHidden();
+    expect(await dialogOpen(page)).toBe('false');
+    await screen.getByRole('button', { name: 'Filter' }).click();
+    await expect(from).toHaveValue('');
+    await dialog.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(dialog).toBeHidden();
+    await nextPage(screen);
+    expect(asked).toHaveLength(3);
+    expect(queryFields(asked[2])).toEqual([
+      ['awccode', CENTRE],
+      ['page', '2'],
+      ['first_due_from', earlier.sent],
+      ['first_due_to', ''],
+    ]);
+    // After CANCEL the back key leads home.
+    await pressBack(page);
+    await shownScreen(page, 'home');
+  });
+
+  test('sync: online it drops the window, offline it asks nothing; SUBMIT offline stays; an empty window; a late answer', async ({
+    page,
+    backend,
+    context,
+  }) => {
+    const { asked, screen, dialog, from, window } = await openDueList(page, backend);
+    const sync = screen.getByRole('button', { name: 'Sync' });
+    const filter = screen.getByRole('button', { name: 'Filter' });
+
+    // A window with nothing due.
+    await filter.click();
+    await pick(page, from, -400);
+    await pick(page, screen.locator('#list-filter-to'), -399);
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(screen.getByText('Beneficiary Not Found')).toBeVisible();
+    await expect(cards(screen)).toHaveCount(0);
+    await scrollToEnd(screen);
+    expect(asked).toHaveLength(2);
+
+    // Sync brings the whole list back, and pages on again.
+    await sync.click();
+    await expect(cards(screen)).toHaveCount(10);
+    await expect(screen.getByText('Beneficiary Not Found')).toBeHidden();
+    expect(window(asked[2])).toEqual([
+      ['first_due_from', ''],
+      ['first_due_to', ''],
+    ]);
+
+    // SUBMIT offline keeps the dialog and its date, and asks nothing.
+    await filter.click();
+    const earlier = await phoneDay(page, -100);
+    await pick(page, from, -100);
+    await context.setOffline(true);
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(toast(page, 'No internet connection found.')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await expect(from).toHaveValue(earlier.shown);
+    expect(asked).toHaveLength(3);
+    await context.setOffline(false);
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect.poll(() => asked.length).toBe(4);
+    expect(window(asked[3])).toEqual([
+      ['first_due_from', earlier.sent],
+      ['first_due_to', ''],
+    ]);
+    await expect(cards(screen).first()).toBeVisible();
+
+    // Sync offline says so and changes neither the window nor the page the next scroll asks for.
+    await context.setOffline(true);
+    await sync.click();
+    await expect(toast(page, 'No internet connection found.').last()).toBeVisible();
+    expect(asked).toHaveLength(4);
+    await context.setOffline(false);
+    await nextPage(screen);
+    expect(queryFields(asked[4])).toEqual([
+      ['awccode', CENTRE],
+      ['page', '2'],
+      ['first_due_from', earlier.sent],
+      ['first_due_to', ''],
+    ]);
+
+    // A next page answered after a newer first page is not drawn.
+    await sync.click();
+    await expect.poll(() => asked.length).toBe(6);
+    await expect(cards(screen)).toHaveCount(10);
+    const held: import('@playwright/test').Route[] = [];
+    await page.route(
+      (url) =>
+        url.pathname.endsWith('/api/beneficiary-first-installment-due') &&
+        url.searchParams.get('page') === '2',
+      (route) => {
+        held.push(route);
+      },
+    );
+    await scrollToEnd(screen);
+    await expect.poll(() => held.length).toBe(1);
+    await filter.click();
+    await pick(page, from, -400);
+    await pick(page, screen.locator('#list-filter-to'), -399);
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(screen.getByText('Beneficiary Not Found')).toBeVisible();
+    const late = page.waitForResponse((r) => r.url().includes('page=2'));
+    await held[0]?.continue();
+    await late;
+    await expect(cards(screen)).toHaveCount(0);
+    await expect(screen.getByText('Beneficiary Not Found')).toBeVisible();
+  });
+});
