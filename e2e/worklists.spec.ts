@@ -71,6 +71,19 @@ async function nextPage(screen: Locator): Promise<void> {
   await expect.poll(() => cards(screen).count()).toBeGreaterThan(shown);
 }
 
+/**
+ * Brings a card into view as a user's scroll would, and lets any next page that the scroll asks
+ * for come in, so that a tap on the card leaves the list at rest.
+ */
+async function scrollToCard(screen: Locator, card: Locator): Promise<void> {
+  await card.scrollIntoViewIfNeeded();
+  // Scroll events are dispatched before the next frames; the list shows its spinner at once.
+  await screen.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+  await expect(screen.locator('#paged-list-spinner')).toBeHidden();
+}
+
 /** The card that shows this exact name, paging on until it shows. */
 async function cardOf(screen: Locator, name: string): Promise<Locator> {
   const row = cards(screen).filter({ has: screen.page().getByText(name, { exact: true }) });
@@ -390,6 +403,7 @@ test.describe('the worker lists', () => {
       await list.also?.(screen, backend);
 
       // Through the card and back.
+      await scrollToCard(screen, card);
       const shownCards = await cards(screen).count();
       const before = asked.length;
       await card.getByRole('link').click();
@@ -854,5 +868,179 @@ test.describe('the due filter', () => {
     await late;
     await expect(cards(screen)).toHaveCount(0);
     await expect(screen.getByText('Beneficiary Not Found')).toBeVisible();
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Payment details
+
+const DETAILS_KEYS = [
+  'BenID',
+  'BenName',
+  'BenAadhaar',
+  'BenRCH',
+  'UniqueReferenceNo',
+  'PaymentCompletionDate',
+  'PaymentAmount',
+  'PaymentStatus',
+  'AccountNo',
+  'IFSC',
+  'StatusDescription',
+  'AWC',
+  'PaymentProcessDate',
+  'BenHusName',
+];
+
+const BADGE_COLOURS: Record<string, string> = {
+  Success: 'rgb(22, 187, 0)',
+  Failed: 'rgb(211, 27, 27)',
+  'In Process': 'rgb(255, 152, 0)',
+};
+
+/** The details screen's rows, label and value, as read. */
+async function detailRows(screen: Locator): Promise<[string, string][]> {
+  return screen
+    .locator('.payment-details-field:not([hidden])')
+    .evaluateAll((rows) =>
+      rows.map((row) => [
+        row.querySelector('dt')?.textContent ?? '',
+        row.querySelector('dd')?.textContent ?? '',
+      ]),
+    ) as Promise<[string, string][]>;
+}
+
+test.describe('a payment card', () => {
+  test('hands the whole payment to its details, shown exactly, and the way back shows the list as left', async ({
+    page,
+    backend,
+    context,
+  }) => {
+    const list = 'aww-2nd-installment-payment-info-list';
+    const details = 'aww-2nd-installment-payment-info-details';
+    const asked = requestsTo(page, 'second-installment-transactions');
+    const answered = rowsAnswered(page, 'second-installment-transactions');
+    await signIn(page, backend, WORKER);
+    let screen = await open(page, list);
+    const card = await cardOf(screen, RESERVED_NAME);
+    await scrollToCard(screen, card);
+    const row = answered.find((r) => r.name_pregnant_women === RESERVED_NAME) as Record<string, unknown>;
+    const text = (member: string) => (row[member] === null ? '' : String(row[member]));
+    expect(row.rch_no).toBeNull();
+    const shownCards = await cards(screen).count();
+    const requests = asked.length;
+
+    await card.getByRole('link').click();
+    let shown = await shownScreen(page, details);
+    const route = await routeNow(page);
+    expect(Object.keys(route.query)).toEqual(DETAILS_KEYS);
+    expect(route.query).toEqual({
+      BenID: text('id'),
+      BenName: RESERVED_NAME,
+      BenAadhaar: text('other_info_aadhaar'),
+      BenRCH: '',
+      UniqueReferenceNo: text('uniqueReferenceNo'),
+      PaymentCompletionDate: text('payment_completion_date'),
+      PaymentAmount: text('amount'),
+      PaymentStatus: text('payment_status'),
+      AccountNo: text('other_info_account_no'),
+      IFSC: text('other_info_ifsc_code'),
+      StatusDescription: text('status_description'),
+      AWC: text('awc_name'),
+      PaymentProcessDate: text('process_date'),
+      BenHusName: 'HARI & SONS = #2 + 3',
+    });
+    await expect(shown.locator('.navbar .title')).toHaveText('Beneficiary Payment Details');
+    await expect(shown.locator('#payment-name-lbl')).toHaveText('Pregnant Woman Name');
+    await expect(shown.getByRole('heading', { name: RESERVED_NAME, exact: true })).toBeVisible();
+    const failed = text('payment_status') === 'Failed';
+    expect(await detailRows(shown)).toEqual([
+      ['Husband/Father Name', 'HARI & SONS = #2 + 3'],
+      ['AWC Name', text('awc_name')],
+      ['RCH Number', ''],
+      ['Aadhaar Number', text('other_info_aadhaar')],
+      ['Bank Account Number', text('other_info_account_no')],
+      ['IFSC Code', text('other_info_ifsc_code')],
+      ['Payment Amount ', `RS ${text('amount')}`],
+      ['Bill Number', text('uniqueReferenceNo')],
+      ['Process Date', text('process_date')],
+      ['Paid Date', text('payment_completion_date')],
+      ...(failed ? [['Reason', text('status_description')] as [string, string]] : []),
+    ]);
+    const badge = shown.locator('#payment-status-badge');
+    await expect(badge).toHaveText(text('payment_status'));
+    await expect(badge).toHaveCSS('background-color', BADGE_COLOURS[text('payment_status')] ?? '');
+
+    // Back in the history: the list as it was left, asked nothing.
+    await pressBack(page);
+    screen = await shownScreen(page, list);
+    await expect(cards(screen)).toHaveCount(shownCards);
+    expect(asked).toHaveLength(requests);
+
+    // A failed payment shows its reason, red; the screen needs no connection.
+    const failure = answered.find((r) => r.payment_status === 'Failed') as Record<string, unknown>;
+    const failedCard = await cardOf(screen, String(failure.name_pregnant_women));
+    await scrollToCard(screen, failedCard);
+    await expect(failedCard.locator('.ben-list-line').last()).toHaveText('Status Failed');
+    await expect(failedCard.locator('.payment-failed')).toHaveCSS('color', 'rgb(211, 27, 27)');
+    await context.setOffline(true);
+    await failedCard.getByRole('link').click();
+    shown = await shownScreen(page, details);
+    await expect(shown.locator('#payment-reason')).toHaveText(String(failure.status_description));
+    await expect(shown.locator('#payment-status-badge')).toHaveCSS(
+      'background-color',
+      BADGE_COLOURS.Failed ?? '',
+    );
+    expect(await currentPage(page)).toBe(details);
+    await shown.locator('[data-title-bar-back]').click();
+    await shownScreen(page, list);
+    await context.setOffline(false);
+  });
+
+  test('the first-instalment details in Odia; a status the table does not know is orange with no reason', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend, WORKER_IN_ODIA);
+    await page.route('**/api/first-installment-transactions?*', async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      const [first, ...rest] = body.success.first_installments;
+      body.success.first_installments = [
+        { ...first, payment_status: 'failed', status_description: 'Not shown' },
+        { ...first, id: 1, payment_status: 'Failed', status_description: '<b>Closed</b>', amount: '' },
+        ...rest,
+      ];
+      await route.fulfill({ json: body });
+    });
+    const screen = await open(page, 'aww-1st-installment-payment-info-list');
+    await expect(cards(screen).first().locator('.ben-list-line').last()).toHaveText('Status failed');
+    await expect(cards(screen).first().locator('.payment-other')).toHaveCSS('color', 'rgb(11, 102, 195)');
+    await cards(screen).first().getByRole('link').click();
+    let details = await shownScreen(page, 'aww-1st-installment-payment-info-details');
+    await expect(details.locator('#payment-status-badge')).toHaveCSS(
+      'background-color',
+      BADGE_COLOURS['In Process'] ?? '',
+    );
+    await expect(details.locator('#payment-reason-row')).toBeHidden();
+    expect((await detailRows(details)).map(([label]) => label)).toEqual([
+      'ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ',
+      'ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ',
+      'ଆର ସି ଏଚ ନମ୍ବର',
+      'ଆଧାର ନମ୍ବର',
+      'ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର',
+      'IFSC Code',
+      'ପରିମାଣ ରାଶି ',
+      'ବିଲ୍ ନମ୍ବର',
+      'ଅନୁଦାନ ତାରିଖ ',
+      'ରାଶି ଜମା ହେବା ତାରିଖ',
+    ]);
+    await pressBack(page);
+    await shownScreen(page, 'aww-1st-installment-payment-info-list');
+    await cards(screen).nth(1).getByRole('link').click();
+    details = await shownScreen(page, 'aww-1st-installment-payment-info-details');
+    await expect(details.locator('#payment-reason-lbl')).toHaveText('କାରଣ');
+    await expect(details.locator('#payment-reason')).toHaveText('<b>Closed</b>');
+    await expect(details.locator('#payment-amount')).toHaveText('RS ');
+    await expect(details.locator('.payment-details b')).toHaveCount(0);
   });
 });
