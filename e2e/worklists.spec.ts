@@ -1,74 +1,71 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { MARKUP_NAME, RESERVED_NAME, WORKLIST_WOMEN as W } from '../server/areas/worklists';
 import { schemeDate } from '../server/rules';
 import {
+  addDays,
+  answersRead,
   type Backend,
+  calendar,
+  closeCalendar,
   currentPage,
   currentRoute,
+  dayCell,
   expect,
+  inEnglish,
+  openCalendar,
   openRoute,
   openSignedIn,
+  cardOf as pagedCardOf,
+  phoneToday,
+  pickDay,
   pressBack,
+  queryFields,
+  requestsTo,
+  scrollToEnd,
+  shownDate,
+  shownScreen,
+  signIn,
   test,
+  toast,
   WORKER_SESSION,
 } from './fixtures';
 
-const WORKER = { ...WORKER_SESSION, PrefLanguage: 'English' };
+const WORKER = inEnglish(WORKER_SESSION);
 /** Without `PrefLanguage` the app speaks Odia. */
-const WORKER_IN_ODIA: Record<string, string> = { ...WORKER_SESSION };
+const WORKER_IN_ODIA = WORKER_SESSION;
 const CENTRE = WORKER_SESSION.AWCcode;
 
 // ---------------------------------------------------------------------------------------------
 // Seeing and doing
-
-async function signIn(page: Page, backend: Backend, session: Record<string, string>): Promise<void> {
-  await openSignedIn(page, backend, session);
-  await shownScreen(page, 'home');
-}
-
-/** The page of a route once it is on screen, entered, and the view is at rest. */
-async function shownScreen(page: Page, name: string): Promise<Locator> {
-  const screen = page.locator(`.view-main > .page-current[data-name="${name}"]`);
-  await expect(screen).toBeVisible();
-  await expect.poll(() => currentPage(page)).toBe(name);
-  await page.waitForFunction(() => !document.querySelector('.view-main.router-transition'));
-  return screen;
-}
 
 async function open(page: Page, route: string): Promise<Locator> {
   await openRoute(page, `/${route}/`);
   return shownScreen(page, route);
 }
 
-/** The requests the app sends to one endpoint from now on. */
-function requestsTo(page: Page, endpoint: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/api/${endpoint}`)) seen.push(request);
-  });
-  return seen;
-}
-
-const queryFields = (request: Request | undefined): [string, string][] => {
-  if (!request) throw new Error('the request was not sent');
-  return [...new URL(request.url()).searchParams];
-};
-
 const cards = (screen: Locator) => screen.locator('.paged-list-card');
-
-/** Scrolls the list to its end, as a swipe would. */
-async function scrollToEnd(screen: Locator): Promise<void> {
-  await screen.locator('.page-content').evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
 
 /** Scrolls on until the next page has been appended. */
 async function nextPage(screen: Locator): Promise<void> {
   const shown = await cards(screen).count();
   await scrollToEnd(screen);
   await expect.poll(() => cards(screen).count()).toBeGreaterThan(shown);
+}
+
+/** The first card that shows this exact name (a name may recur on a list), paging on until it shows. */
+async function cardOf(screen: Locator, name: string): Promise<Locator> {
+  return (await pagedCardOf(screen, name)).first();
+}
+
+/** A card's lines, label and value, as read. */
+async function linesOf(card: Locator): Promise<string[]> {
+  return card.locator('.ben-list-line').evaluateAll((lines) => lines.map((l) => l.textContent ?? ''));
+}
+
+/** The route on screen, its query decoded. */
+async function routeNow(page: Page): Promise<{ path: string; query: Record<string, string> }> {
+  const { path, query } = await currentRoute(page);
+  return { path, query };
 }
 
 /**
@@ -82,30 +79,6 @@ async function scrollToCard(screen: Locator, card: Locator): Promise<void> {
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
   );
   await expect(screen.locator('#paged-list-spinner')).toBeHidden();
-}
-
-/** The card that shows this exact name, paging on until it shows. */
-async function cardOf(screen: Locator, name: string): Promise<Locator> {
-  const row = cards(screen).filter({ has: screen.page().getByText(name, { exact: true }) });
-  for (let pages = 0; pages < 12 && (await row.count()) === 0; pages += 1) await nextPage(screen);
-  return row.first();
-}
-
-/** A card's lines, label and value, as read. */
-async function linesOf(card: Locator): Promise<string[]> {
-  return card.locator('.ben-list-line').evaluateAll((lines) => lines.map((l) => l.textContent ?? ''));
-}
-
-function toast(page: Page, text: string): Locator {
-  return page
-    .getByRole('status')
-    .filter({ has: page.locator('.toast-text').getByText(text, { exact: true }) });
-}
-
-/** The route on screen, its query decoded. */
-async function routeNow(page: Page): Promise<{ path: string; query: Record<string, string> }> {
-  const { path, query } = await currentRoute(page);
-  return { path, query };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -250,7 +223,7 @@ const LISTS: readonly ListCase[] = [
         'Reason <b>Moved</b>',
       ],
       odia: `${BEN_ODIA} RAJ <i>KUMAR</i>`,
-      badge: schemeDate(-30).split('-').reverse().join('-'),
+      badge: shownDate(schemeDate(-30)),
     },
     link: {
       route: 'beneficiary-installment-details',
@@ -259,7 +232,7 @@ const LISTS: readonly ListCase[] = [
     },
     async also(screen) {
       const badgeOf = async (name: string) => (await cardOf(screen, name)).locator('.status-badge');
-      await expect(await badgeOf('BINAPANI DAS')).toHaveText(schemeDate(-25).split('-').reverse().join('-'));
+      await expect(await badgeOf('BINAPANI DAS')).toHaveText(shownDate(schemeDate(-25)));
       await expect(await badgeOf('CHANDANA NAYAK')).toHaveText('Not Available');
       await expect((await cardOf(screen, 'ANJALI PRADHAN')).locator('.ben-list-line').last()).toHaveText(
         'Reason Others',
@@ -627,53 +600,14 @@ test.describe('lists at their ends', () => {
 // ---------------------------------------------------------------------------------------------
 // The due lists' filter
 
-const picker = (page: Page) => page.locator('.calendar-modal.modal-in');
-
-/** A day `days` from today as the phone sees it: the server's form and the picker's cell key. */
-async function phoneDay(
-  page: Page,
-  days: number,
-): Promise<{ sent: string; shown: string; key: string; month: number }> {
-  return page.evaluate((offset) => {
-    const d = new Date();
-    d.setDate(d.getDate() + offset);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return {
-      sent: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
-      shown: `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`,
-      key: `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`,
-      month: d.getFullYear() * 12 + d.getMonth(),
-    };
-  }, days);
+/** A day some days from the phone's today, "yyyy-mm-dd". */
+async function dayFrom(page: Page, days: number): Promise<string> {
+  return addDays(await phoneToday(page), days);
 }
 
-/** The cell of a day in the month the open picker shows. */
-const dayCell = (page: Page, key: string) =>
-  picker(page).locator(
-    `.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)[data-date="${key}"]`,
-  );
-
-/** Opens a date field's picker, turns it to the day's month and taps the day (or none), then Done. */
-async function pick(page: Page, field: Locator, days: number | null): Promise<void> {
-  await field.click();
-  await expect(picker(page)).toBeVisible();
-  if (days !== null) {
-    const day = await phoneDay(page, days);
-    const current = picker(page).locator('.calendar-month-current').first();
-    const shownMonth = async () =>
-      Number(await current.getAttribute('data-year')) * 12 + Number(await current.getAttribute('data-month'));
-    for (let shown = await shownMonth(); shown !== day.month; shown = await shownMonth()) {
-      const ahead = day.month - shown;
-      const unit = Math.abs(ahead) >= 12 ? 'year' : 'month';
-      await picker(page)
-        .getByRole('button', { name: `${ahead > 0 ? 'Next' : 'Previous'} ${unit}` })
-        .click();
-      await expect.poll(shownMonth).not.toBe(shown);
-    }
-    await dayCell(page, day.key).click();
-  }
-  await picker(page).getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('.calendar-modal')).toHaveCount(0);
+/** Picks the day some days from today in a date field. */
+async function pick(page: Page, field: Locator, days: number): Promise<void> {
+  await pickDay(page, field, await dayFrom(page, days));
 }
 
 const dialogOpen = (page: Page) => page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'));
@@ -687,7 +621,7 @@ async function openDueList(page: Page, backend: Backend) {
   const from = dialog.getByLabel('Due From Date');
   const to = dialog.getByLabel('Due To Date');
   const errorOf = (id: string) => screen.locator(`#${id}-error`);
-  const window = (request: Request | undefined) =>
+  const window = (request: Parameters<typeof queryFields>[0]) =>
     queryFields(request).filter(([key]) => key === 'first_due_from' || key === 'first_due_to');
   return { asked, screen, dialog, from, to, errorOf, window };
 }
@@ -711,36 +645,35 @@ test.describe('the due filter', () => {
     await expect(dialog).toBeVisible();
     expect(await currentPage(page)).toBe('first-instalment-due');
 
-    const today = await phoneDay(page, 0);
-    const tomorrow = await phoneDay(page, 1);
-    await from.click();
-    const cell = picker(page).locator(`.calendar-day[data-date="${tomorrow.key}"]`).first();
-    if (await cell.count()) await expect(cell).toHaveClass(/calendar-day-disabled/);
-    await picker(page).getByRole('button', { name: 'Done' }).click();
-    await expect(page.locator('.calendar-modal')).toHaveCount(0);
+    const today = await dayFrom(page, 0);
+    const [y = 0, m = 1, d = 1] = (await dayFrom(page, 1)).split('-').map(Number);
+    await openCalendar(page, from);
+    const tomorrow = calendar(page)
+      .locator(`.calendar-day[data-date="${y}-${m - 1}-${d}"]`)
+      .first();
+    if (await tomorrow.count()) await expect(tomorrow).toHaveClass(/calendar-day-disabled/);
+    await closeCalendar(page);
     // Closing without a day sets nothing and says nothing.
     await expect(from).toHaveValue('');
     await expect(screen.locator('#list-filter-from-invalid')).toBeHidden();
 
     await pick(page, from, 0);
-    await expect(from).toHaveValue(today.shown);
+    await expect(from).toHaveValue(shownDate(today));
     // The to picker opens on the from day, marked.
-    await to.click();
-    await expect(
-      picker(page).locator(`.calendar-month-current .calendar-day-selected[data-date="${today.key}"]`),
-    ).toHaveCount(1);
-    await picker(page).getByRole('button', { name: 'Done' }).click();
+    await openCalendar(page, to);
+    await expect(dayCell(page, today)).toHaveClass(/calendar-day-selected/);
+    await closeCalendar(page);
     await expect(to).toHaveValue('');
     await pick(page, to, -1);
     await expect(to).toHaveValue('');
     await expect(errorOf('list-filter-to')).toHaveText('To date should not be less than due from date');
     await pick(page, to, 0);
-    await expect(to).toHaveValue(today.shown);
+    await expect(to).toHaveValue(shownDate(today));
     await expect(screen.locator('#list-filter-to-invalid')).toBeHidden();
     // A new from date empties the to date.
-    const earlier = await phoneDay(page, -100);
+    const earlier = await dayFrom(page, -100);
     await pick(page, from, -100);
-    await expect(from).toHaveValue(earlier.shown);
+    await expect(from).toHaveValue(shownDate(earlier));
     await expect(to).toHaveValue('');
 
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
@@ -750,12 +683,12 @@ test.describe('the due filter', () => {
     expect(queryFields(asked[1])).toEqual([
       ['awccode', CENTRE],
       ['page', '1'],
-      ['first_due_from', earlier.sent],
+      ['first_due_from', earlier],
       ['first_due_to', ''],
     ]);
     await expect(cards(screen).first()).toBeVisible();
     for (const line of await screen.locator('.ben-list-line', { hasText: 'Due Date' }).allTextContents()) {
-      expect(line.slice('Due Date '.length) >= earlier.sent).toBe(true);
+      expect(line.slice('Due Date '.length) >= earlier).toBe(true);
     }
 
     // The dialog opens empty; a date picked and left by the backdrop is not what next pages ask.
@@ -774,7 +707,7 @@ test.describe('the due filter', () => {
     expect(queryFields(asked[2])).toEqual([
       ['awccode', CENTRE],
       ['page', '2'],
-      ['first_due_from', earlier.sent],
+      ['first_due_from', earlier],
       ['first_due_to', ''],
     ]);
     // After CANCEL the back key leads home.
@@ -812,19 +745,19 @@ test.describe('the due filter', () => {
 
     // SUBMIT offline keeps the dialog and its date, and asks nothing.
     await filter.click();
-    const earlier = await phoneDay(page, -100);
+    const earlier = await dayFrom(page, -100);
     await pick(page, from, -100);
     await context.setOffline(true);
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(toast(page, 'No internet connection found.')).toBeVisible();
     await expect(dialog).toBeVisible();
-    await expect(from).toHaveValue(earlier.shown);
+    await expect(from).toHaveValue(shownDate(earlier));
     expect(asked).toHaveLength(3);
     await context.setOffline(false);
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await expect.poll(() => asked.length).toBe(4);
     expect(window(asked[3])).toEqual([
-      ['first_due_from', earlier.sent],
+      ['first_due_from', earlier],
       ['first_due_to', ''],
     ]);
     await expect(cards(screen).first()).toBeVisible();
@@ -839,7 +772,7 @@ test.describe('the due filter', () => {
     expect(queryFields(asked[4])).toEqual([
       ['awccode', CENTRE],
       ['page', '2'],
-      ['first_due_from', earlier.sent],
+      ['first_due_from', earlier],
       ['first_due_to', ''],
     ]);
 
@@ -847,7 +780,7 @@ test.describe('the due filter', () => {
     await sync.click();
     await expect.poll(() => asked.length).toBe(6);
     await expect(cards(screen)).toHaveCount(10);
-    const held: import('@playwright/test').Route[] = [];
+    const held: Route[] = [];
     await page.route(
       (url) =>
         url.pathname.endsWith('/api/beneficiary-first-installment-due') &&
@@ -863,9 +796,9 @@ test.describe('the due filter', () => {
     await pick(page, screen.locator('#list-filter-to'), -399);
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(screen.getByText('Beneficiary Not Found')).toBeVisible();
-    const late = page.waitForResponse((r) => r.url().includes('page=2'));
     await held[0]?.continue();
-    await late;
+    // The second page 2 that the app has read: the first came after the offline sync.
+    await answersRead(page, 'beneficiary-first-installment-due?awccode=19010101&page=2', 2);
     await expect(cards(screen)).toHaveCount(0);
     await expect(screen.getByText('Beneficiary Not Found')).toBeVisible();
   });

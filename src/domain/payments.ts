@@ -1,4 +1,5 @@
 import { readMembers } from './beneficiary';
+import type { RoutePath } from './route-names';
 import type { ServerRecord } from './text';
 
 // One instalment payment of a beneficiary as the payment lists receive it, and the route query
@@ -57,7 +58,7 @@ export type PaymentDetailsKey = (typeof PAYMENT_DETAILS_KEYS)[number][0];
 export type PaymentDetails = Readonly<Record<PaymentDetailsKey, string>>;
 
 /** The route of each instalment's payment details. */
-export const PAYMENT_DETAILS_ROUTES: Readonly<Record<Instalment, string>> = {
+export const PAYMENT_DETAILS_ROUTES: Readonly<Record<Instalment, RoutePath>> = {
   first: '/aww-1st-installment-payment-info-details/',
   second: '/aww-2nd-installment-payment-info-details/',
 };

@@ -1,4 +1,6 @@
 import { readBenInfoRow } from '../../../domain/beneficiary';
+import type { MarkerKey } from '../../../domain/origin-markers';
+import type { RoutePath } from '../../../domain/route-names';
 import { defineListScreen } from '../../../ui/list-screen';
 import type { ScreenDefinition } from '../../../ui/screen';
 import { workerCentre } from '../../../ui/session';
@@ -10,7 +12,7 @@ export function instalmentClaimList(screen: {
   title: string;
   endpoint: string;
   /** The claim screen and the origin marker key it keeps. */
-  claim: { path: string; marker: string };
+  claim: { path: RoutePath; marker: MarkerKey };
 }): ScreenDefinition {
   return defineListScreen({
     name: screen.name,

@@ -7,6 +7,7 @@ import {
   paymentDetailsOf,
   showsFailureReason,
 } from '../../../domain/payments';
+import type { RouteName } from '../../../domain/route-names';
 import { paymentStatusBadge } from '../../../domain/status-words';
 import type { Bilingual } from '../../../ui/labels';
 import { defineScreen, type ScreenDefinition } from '../../../ui/screen';
@@ -48,7 +49,7 @@ const VALUES: readonly (readonly [id: string, key: PaymentDetailsKey])[] = [
  * A payment details screen: its route name and the label of its reason row (the first
  * instalment's follows the language, the second's stays English).
  */
-export function paymentDetailsScreen(name: string, reasonLabel: Bilingual): ScreenDefinition {
+export function paymentDetailsScreen(name: RouteName, reasonLabel: Bilingual): ScreenDefinition {
   return defineScreen({
     name,
     template: pageMarkup(name, { title: 'Beneficiary Payment Details' }, layout),

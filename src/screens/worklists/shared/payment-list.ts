@@ -1,4 +1,5 @@
 import { type Instalment, readPaymentTransaction } from '../../../domain/payments';
+import type { RouteName } from '../../../domain/route-names';
 import { defineListScreen } from '../../../ui/list-screen';
 import type { ScreenDefinition } from '../../../ui/screen';
 import { workerCentre } from '../../../ui/session';
@@ -7,7 +8,7 @@ import { PAYMENT_CARD_LABELS, PAYMENT_ROWS, paymentCard, paymentLink } from '../
 /** The worker's payment list of one instalment: her centre's transactions, sent as `awc`. */
 export function workerPaymentList(
   instalment: Instalment,
-  screen: { name: string; title: string; endpoint: string },
+  screen: { name: RouteName; title: string; endpoint: string },
 ): ScreenDefinition {
   return defineListScreen({
     name: screen.name,
