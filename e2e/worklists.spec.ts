@@ -430,7 +430,7 @@ async function unitLoaded(page: Page, route: string): Promise<void> {
 /** The pages the main view holds in its history, by name. */
 const historyNames = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('.view-main > .page')].map((el) => el.dataset.name ?? ''),
+    Array.from(document.querySelectorAll<HTMLElement>('.view-main > .page'), (el) => el.dataset.name ?? ''),
   );
 
 test.describe('a first load that fails', () => {
