@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { MARKUP_NAME, RESERVED_NAME, WORKLIST_WOMEN as W } from '../server/areas/worklists';
+import { MARKUP_NAMES as M, RESERVED_NAME, WORKLIST_WOMEN as W } from '../server/areas/worklists';
 import { schemeDate } from '../server/rules';
 import {
   addDays,
@@ -109,7 +109,7 @@ const LISTS: readonly ListCase[] = [
     extra: [],
     centreKey: 'awccode',
     card: {
-      name: MARKUP_NAME,
+      name: M.paid,
       lines: ['Husband/Father Name RAJ <i>KUMAR</i>', 'Village/Ward Saheed Nagar Ward 7'],
       odia: `${BEN_ODIA} RAJ <i>KUMAR</i>`,
       badge: 'Eligible',
@@ -134,7 +134,7 @@ const LISTS: readonly ListCase[] = [
     extra: [],
     centreKey: 'awccode',
     card: {
-      name: MARKUP_NAME,
+      name: M.firstOpen,
       lines: ['Husband/Father Name RAJ <i>KUMAR</i>', 'Village/Ward Saheed Nagar Ward 7'],
       odia: `${BEN_ODIA} RAJ <i>KUMAR</i>`,
     },
@@ -151,7 +151,7 @@ const LISTS: readonly ListCase[] = [
     extra: [],
     centreKey: 'awccode',
     card: {
-      name: MARKUP_NAME,
+      name: M.secondOpen,
       lines: ['Husband/Father Name RAJ <i>KUMAR</i>', 'Village/Ward Saheed Nagar Ward 7'],
       odia: `${BEN_ODIA} RAJ <i>KUMAR</i>`,
     },
@@ -171,7 +171,7 @@ const LISTS: readonly ListCase[] = [
     ],
     centreKey: 'awccode',
     card: {
-      name: MARKUP_NAME,
+      name: M.firstOpen,
       lines: [
         'Husband/Father Name RAJ <i>KUMAR</i>',
         'Village/Ward Saheed Nagar Ward 7',
@@ -195,7 +195,7 @@ const LISTS: readonly ListCase[] = [
     ],
     centreKey: 'awccode',
     card: {
-      name: MARKUP_NAME,
+      name: M.secondOpen,
       lines: [
         'Husband/Father Name RAJ <i>KUMAR</i>',
         'Village/Ward Saheed Nagar Ward 7',
@@ -216,7 +216,7 @@ const LISTS: readonly ListCase[] = [
     extra: [],
     centreKey: 'awccode',
     card: {
-      name: MARKUP_NAME,
+      name: M.exited,
       lines: [
         'Husband/Father Name RAJ <i>KUMAR</i>',
         'Village/Ward Saheed Nagar Ward 7',
@@ -246,7 +246,7 @@ const LISTS: readonly ListCase[] = [
     extra: [],
     centreKey: 'awccode',
     card: {
-      name: MARKUP_NAME,
+      name: M.suspected,
       lines: [
         'Husband/Father Name RAJ <i>KUMAR</i>',
         'Village/Ward Saheed Nagar Ward 7',
@@ -301,7 +301,7 @@ const LISTS: readonly ListCase[] = [
     extra: [],
     centreKey: 'awc',
     card: {
-      name: MARKUP_NAME,
+      name: M.paid,
       lines: [
         'Husband/Father Name RAJ <i>KUMAR</i>',
         'Aadhaar No {other_info_aadhaar}',

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from '../db';
 import { schemeDate } from '../rules';
 import { type TestServer, testServer } from '../test-server';
-import { MARKUP_NAME, WORKLIST_WOMEN } from './worklists';
+import { MARKUP_NAMES, WORKLIST_WOMEN } from './worklists';
 
 let server: TestServer;
 let db: Db;
@@ -192,7 +192,7 @@ describe('the payment lists', () => {
         new Set(['Success', 'Failed', 'In Process']),
       );
       expect(all.some((row) => row.rch_no === null)).toBe(true);
-      expect(all.some((row) => row.name_pregnant_women === MARKUP_NAME)).toBe(true);
+      expect(all.some((row) => row.name_pregnant_women === MARKUP_NAMES.paid)).toBe(true);
 
       expect(await get(path, { awc: CENTRE, page: '1' }, OTHER_SECTOR_WORKER)).toEqual({
         error: { Message: 'You are not allowed to do this.' },

@@ -144,8 +144,17 @@ const CENTRE = {
   BenVillageName: 'Saheed Nagar Ward 7',
 };
 
-/** A name whose markup must show as text on every card and screen. */
-export const MARKUP_NAME = '<img src=x onerror=alert(1)> <b>RANI</b>';
+/** Names whose markup must show as text on every card and screen: one woman on each list. */
+export const MARKUP_NAMES = {
+  firstOpen: '<img src=x onerror=alert(1)> <b>RANI</b>',
+  secondOpen: '<img src=x onerror=alert(2)> <b>MINA</b>',
+  exited: '<img src=x onerror=alert(3)> <b>LATA</b>',
+  suspected: '<img src=x onerror=alert(4)> <b>TUNI</b>',
+  paid: '<img src=x onerror=alert(5)> <b>PINKI</b>',
+} as const;
+const M = MARKUP_NAMES;
+/** Their husband. */
+export const MARKUP_HUSBAND = 'RAJ <i>KUMAR</i>';
 /** A name with the characters a route query reserves. */
 export const RESERVED_NAME = 'RITA & GITA = #1 + 2%';
 
@@ -163,7 +172,7 @@ export const WORKLIST_WOMEN = {
     ['INDIRA MUNDA', 25],
     ['JAYANTI KHUNTIA', 40],
     ['KAJAL MOHAPATRA', 60],
-    [MARKUP_NAME, 8],
+    [M.firstOpen, 8],
   ],
   /** Delivered, second claim open; due nine months after the delivery, days from today. */
   secondOpen: [
@@ -177,7 +186,7 @@ export const WORKLIST_WOMEN = {
     ['TANUJA SAMANTA', 30],
     ['USHARANI PALEI', 45],
     ['BARSHA NAYAK', 70],
-    [MARKUP_NAME, 20],
+    [M.secondOpen, 20],
   ],
   /** Exited: reason and the exit's time stamp as the server keeps it. */
   exited: [
@@ -188,7 +197,7 @@ export const WORKLIST_WOMEN = {
     ['ANJALI PRADHAN', 'Others', `${schemeDate(-20)}T10:10:00`],
     ['BINAPANI DAS', 'Migration', schemeDate(-25)],
     ['CHANDANA NAYAK', 'Migration', ''],
-    [MARKUP_NAME, '<b>Moved</b>', `${schemeDate(-30)}T12:00:00`],
+    [M.exited, '<b>Moved</b>', `${schemeDate(-30)}T12:00:00`],
   ],
   /** Held as suspected: the reason and its free text. */
   suspected: [
@@ -202,14 +211,14 @@ export const WORKLIST_WOMEN = {
     ['KANAKLATA ROUT', 'Wrong Information', ''],
     ['LOPAMUDRA DAS', 'Duplicate Aadhaar', ''],
     ['MONALI SETHI', 'Other', 'Age does not match'],
-    [MARKUP_NAME, 'Other', '<b>bold</b> & more'],
+    [M.suspected, 'Other', '<b>bold</b> & more'],
   ],
   /** Eligible "2": counted as eligible by a supervisor list only, not by the worker's. */
   eligibleTwo: 'KAMALA HEMBRAM',
   /** Both instalments claimed; their payments are on both lists. */
   paid: [
     [RESERVED_NAME, 'RS'],
-    [MARKUP_NAME, 'RS'],
+    [M.paid, 'RS'],
     ['NIBEDITA MISHRA', 'RS'],
     ['OMMI SAHU', 'RS'],
     ['PARBATI GOCHHAYAT', 'S'],
@@ -224,7 +233,7 @@ const W = WORKLIST_WOMEN;
 
 /** The husbands of the women whose names test the screens; the others are named after their wives. */
 const HUSBANDS: Readonly<Record<string, string>> = {
-  [MARKUP_NAME]: 'RAJ <i>KUMAR</i>',
+  ...Object.fromEntries(Object.values(MARKUP_NAMES).map((name) => [name, MARKUP_HUSBAND])),
   [RESERVED_NAME]: 'HARI & SONS = #2 + 3',
 };
 
