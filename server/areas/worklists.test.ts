@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PAYMENT_TRANSACTION_MEMBERS } from '../../src/domain/payments';
 import type { Db } from '../db';
 import { schemeDate } from '../rules';
 import { type TestServer, testServer } from '../test-server';
@@ -165,24 +166,8 @@ describe('the payment lists', () => {
       const rows = [...first.success[member], ...second.success[member]];
       expect(rows.map((row) => row.id)).toEqual([...rows.map((row) => row.id)].sort((a, b) => b - a));
       for (const row of rows) {
-        expect(Object.keys(row).sort()).toEqual(
-          [
-            'id',
-            'name_pregnant_women',
-            'husband_name',
-            'other_info_aadhaar',
-            'rch_no',
-            'other_info_account_no',
-            'payment_status',
-            'process_date',
-            'payment_completion_date',
-            'uniqueReferenceNo',
-            'amount',
-            'other_info_ifsc_code',
-            'status_description',
-            'awc_name',
-          ].sort(),
-        );
+        // Every member the app reads of a payment, and no other.
+        expect(Object.keys(row).sort()).toEqual([...PAYMENT_TRANSACTION_MEMBERS].sort());
       }
       const all = db
         .prepare('SELECT record FROM payments WHERE centre_code = ? AND instalment = ?')

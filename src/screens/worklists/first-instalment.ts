@@ -1,9 +1,14 @@
 import { FIRST_INSTALLMENT_LIST_AWW_API } from '../../api';
-import { instalmentClaimList } from './shared/instalment-list';
+import { workerList } from './shared/worker-list';
 
-export default instalmentClaimList({
+// The women of the worker's centre whose first claim is open; a card opens the claim, whose way
+// back builds a new list.
+export default workerList({
   name: 'first-instalment',
   title: 'First Installment',
   endpoint: FIRST_INSTALLMENT_LIST_AWW_API,
-  claim: { path: '/ben-1st-install-details/', marker: 'ScreenFromToBeneficiary1stInstallDetailsScreen' },
+  link: (row) => ({
+    path: '/ben-1st-install-details/',
+    query: { ScreenFromToBeneficiary1stInstallDetailsScreen: 'first-instalment', BenID: row.BenID },
+  }),
 });

@@ -1,12 +1,12 @@
-import { type BenInfoRow, readBenInfoRow } from '../../../domain/beneficiary';
-import { defineListScreen, OFFLINE_AT_LIST_ACTION } from '../../../ui/list-screen';
+import type { BenInfoRow } from '../../../domain/beneficiary';
+import type { RouteName } from '../../../domain/route-names';
+import { OFFLINE_AT_LIST_ACTION } from '../../../ui/list-screen';
 import type { ScreenDefinition } from '../../../ui/screen';
-import { workerCentre } from '../../../ui/session';
-import { BEN_CARD_LABELS, benCard } from '../../shared/ben-card';
+import { workerList } from './worker-list';
 
 /** What tells the two due lists apart. */
 export interface DueListOptions {
-  name: 'first-instalment-due' | 'second-instalment-due';
+  name: RouteName & ('first-instalment-due' | 'second-instalment-due');
   title: string;
   endpoint: string;
   /** The keys of the window's start and end. */
@@ -21,38 +21,17 @@ export interface DueListOptions {
  * the sync icon drops the window. A card opens the woman's details, which lead back to a new list.
  */
 export function dueList(options: DueListOptions): ScreenDefinition {
-  return defineListScreen({
+  return workerList({
     name: options.name,
     title: options.title,
-    labels: { ...BEN_CARD_LABELS, dueDate: ['Due Date', 'Due Date'] },
-    scope: workerCentre,
-    request: ({ scope, filter }) => ({
-      endpoint: options.endpoint,
-      fields: (page) => ({
-        awccode: scope,
-        page,
-        [options.fromKey]: filter.from,
-        [options.toKey]: filter.to,
-      }),
-    }),
-    rows: 'benInfo',
-    readRow: readBenInfoRow,
-    card: (row, { labels }) =>
-      benCard({
-        caption: labels.name,
-        heading: row.BenName,
-        lines: [
-          { label: labels.husband, value: row.BenHusFatName },
-          { label: labels.village, value: row.BenVillageName },
-          { label: labels.dueDate, value: row[options.dueDate] },
-        ],
-      }),
+    endpoint: options.endpoint,
+    labels: { dueDate: ['Due Date', 'Due Date'] },
+    lines: (row, labels) => [{ label: labels.dueDate, value: row[options.dueDate] }],
+    fields: (filter) => ({ [options.fromKey]: filter.from, [options.toKey]: filter.to }),
     link: (row) => ({
       path: '/added-beneficiary-details/',
       query: { ScreenFromToAddedBenDtlScreen: options.name, BenID: row.BenID },
     }),
-    totalCount: 'first-page',
-    emptyText: 'Beneficiary Not Found',
     filter: {
       fromLabel: 'Due From Date',
       toLabel: 'Due To Date',
