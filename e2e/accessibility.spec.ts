@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
 import { startSession } from '../server/sessions';
+import { paymentDetailsQuery, readPaymentTransaction } from '../src/domain/payments';
 import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
 import {
   type Backend,
@@ -11,6 +12,7 @@ import {
   expect,
   openRoute,
   openSignedIn,
+  present,
   pressBack,
   SUPERVISOR_SESSION,
   test,
@@ -35,6 +37,17 @@ const NOBODY = null;
 const WORKER: Session = WORKER_SESSION;
 const SUPERVISOR: Session = SUPERVISOR_SESSION;
 const BENEFICIARY: Session = BENEFICIARY_SESSION;
+
+/** The query that opens the details of a seeded payment of an instalment in a state. */
+const payment = (instalment: 1 | 2, status: string) => (backend: Backend) => {
+  const row = backend.db
+    .prepare(
+      "SELECT id, record FROM payments WHERE instalment = ? AND json_extract(record, '$.payment_status') = ?",
+    )
+    .get(instalment, status) as { id: number; record: string } | undefined;
+  const { id, record } = present(row, `a seeded ${status} payment`);
+  return paymentDetailsQuery(readPaymentTransaction({ id, ...JSON.parse(record) }));
+};
 
 /** The query that opens a woman's record. */
 const ben =
@@ -116,6 +129,19 @@ const SCREENS: ScreenRow[] = [
     as: WORKER,
     query: ben(W.firstClaimed, { BenName: W.firstClaimed }),
   },
+  { route: 'eligible', as: WORKER },
+  { route: 'first-instalment', as: WORKER },
+  { route: 'second-instalment', as: WORKER },
+  { route: 'first-instalment-due', as: WORKER },
+  { route: 'first-instalment-due', as: WORKER, state: 'filter', act: tapOpening('list-filter') },
+  { route: 'second-instalment-due', as: WORKER },
+  { route: 'ben-exit-list', as: WORKER },
+  { route: 'suspected-list', as: WORKER },
+  { route: 'aww-incentive-list', as: WORKER },
+  { route: 'aww-1st-installment-payment-info-list', as: WORKER },
+  { route: 'aww-2nd-installment-payment-info-list', as: WORKER },
+  { route: 'aww-1st-installment-payment-info-details', as: WORKER, query: payment(1, 'Failed') },
+  { route: 'aww-2nd-installment-payment-info-details', as: WORKER, query: payment(2, 'In Process') },
   { route: 's-home', as: SUPERVISOR },
   { route: 's-home', as: SUPERVISOR, state: 'side panel', act: openMenu },
   { route: 's-home', as: SUPERVISOR, state: 'sector dialog', act: tapOpening('s-home-change-sector-btn') },
