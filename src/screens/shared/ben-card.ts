@@ -13,9 +13,7 @@ export const BEN_CARD_LABELS = {
 } as const satisfies Readonly<Record<string, Bilingual>>;
 
 /** The reason line of the exit and suspected cards. */
-export const REASON_LABEL = { reason: ['କାରଣ', 'Reason'] } as const satisfies Readonly<
-  Record<string, Bilingual>
->;
+export const REASON_LABEL = { reason: BENEFICIARY_LABELS.reason } as const;
 
 /** The exit-date badge of an exited woman's card: "dd-mm-yyyy", or "Not Available" without a date. */
 export function exitDateBadge(exitedDate: string): Badge {

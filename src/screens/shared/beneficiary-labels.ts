@@ -17,6 +17,7 @@ export const BENEFICIARY_LABELS = {
   husbandName: ['ସ୍ୱାମୀ/ଅଭିଭାବକଙ୍କ ନାମ', 'Husband Name'],
   villageWard: ['ଗ୍ରାମ/ୱାର୍ଡ', 'Village/Ward'],
   awcName: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ', 'AWC Name'],
+  reason: ['କାରଣ', 'Reason'],
   dateOfPregnancyRegistration: ['ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ', 'Date of Pregnancy Registration'],
   pregnancyRegdDate: ['ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ', 'Pregnancy Regd Date'],
   regdDate: ['ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ', 'Regd. Date'],
