@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { EDITING_WOMEN } from '../server/areas/editing';
 import { FEEDBACK_TEXTS } from '../server/areas/feedback';
 import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
 import { startSession } from '../server/sessions';
@@ -61,6 +62,15 @@ const feedback = (text: string, list: string) => (backend: Backend) => ({
   ScreenFromToFeedbackDtlScreen: list,
   FeedbackID: feedbackIdOf(backend, text),
 });
+
+/** The query by which a woman's details open her edit. */
+const editOf =
+  (who: { name: string; aadhaar: string }, isBankAdded: 'true' | 'false') => (backend: Backend) => ({
+    pageToEditBenificiaryScreen: 'added-beneficiary-details',
+    BenID: benIdOf(backend, who.name),
+    IsBankAdded: isBankAdded,
+    BenAadhaar: who.aadhaar,
+  });
 
 const shownPage = (page: Page) => page.locator('.view-main > .page-current');
 
@@ -144,6 +154,13 @@ const SCREENS: ScreenRow[] = [
     as: WORKER,
     query: ben(W.firstClaimed, { BenName: W.firstClaimed }),
   },
+  {
+    route: 'edit-beneficiary-by-aww',
+    as: WORKER,
+    query: editOf(EDITING_WOMEN.waitingWithMarkup, 'true'),
+    state: 'confirmation',
+    act: tapOpening('edit-reg-ben-by-aww-submit-button'),
+  },
   { route: 'eligible', as: WORKER },
   { route: 'first-instalment', as: WORKER },
   { route: 'second-instalment', as: WORKER },
@@ -167,6 +184,11 @@ const SCREENS: ScreenRow[] = [
     query: ben('MAMATA PRADHAN'),
     state: 'return dialog',
     act: tapOpening('ben-return-btn'),
+  },
+  {
+    route: 'edit-beneficiary-by-sup',
+    as: SUPERVISOR,
+    query: editOf(EDITING_WOMEN.reviewWithoutBank, 'false'),
   },
   { route: 'ben-dashboard', as: BENEFICIARY },
   { route: 'aww-post-feedback', as: WORKER, act: feedbackChecked },
