@@ -5,6 +5,7 @@ import { EXCEPTION_WOMEN } from '../server/areas/exceptions';
 import { FEEDBACK_TEXTS } from '../server/areas/feedback';
 import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
 import { startSession } from '../server/sessions';
+import { paymentDetailsQuery, readPaymentTransaction } from '../src/domain/payments';
 import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
 import {
   type Backend,
@@ -15,6 +16,7 @@ import {
   feedbackIdOf,
   openRoute,
   openSignedIn,
+  present,
   pressBack,
   SUPERVISOR_SESSION,
   test,
@@ -39,6 +41,17 @@ const NOBODY = null;
 const WORKER: Session = WORKER_SESSION;
 const SUPERVISOR: Session = SUPERVISOR_SESSION;
 const BENEFICIARY: Session = BENEFICIARY_SESSION;
+
+/** The query that opens the details of a seeded payment of an instalment in a state. */
+const payment = (instalment: 1 | 2, status: string) => (backend: Backend) => {
+  const row = backend.db
+    .prepare(
+      "SELECT id, record FROM payments WHERE instalment = ? AND json_extract(record, '$.payment_status') = ?",
+    )
+    .get(instalment, status) as { id: number; record: string } | undefined;
+  const { id, record } = present(row, `a seeded ${status} payment`);
+  return paymentDetailsQuery(readPaymentTransaction({ id, ...JSON.parse(record) }));
+};
 
 /** The query that opens a woman's record. */
 const ben =
@@ -186,6 +199,19 @@ const SCREENS: ScreenRow[] = [
     state: 'update dialog',
     act: tapOpening('ua-update-aadhaar-btn'),
   },
+  { route: 'eligible', as: WORKER },
+  { route: 'first-instalment', as: WORKER },
+  { route: 'second-instalment', as: WORKER },
+  { route: 'first-instalment-due', as: WORKER },
+  { route: 'first-instalment-due', as: WORKER, state: 'filter', act: tapOpening('list-filter') },
+  { route: 'second-instalment-due', as: WORKER },
+  { route: 'ben-exit-list', as: WORKER },
+  { route: 'suspected-list', as: WORKER },
+  { route: 'aww-incentive-list', as: WORKER },
+  { route: 'aww-1st-installment-payment-info-list', as: WORKER },
+  { route: 'aww-2nd-installment-payment-info-list', as: WORKER },
+  { route: 'aww-1st-installment-payment-info-details', as: WORKER, query: payment(1, 'Failed') },
+  { route: 'aww-2nd-installment-payment-info-details', as: WORKER, query: payment(2, 'In Process') },
   { route: 's-home', as: SUPERVISOR },
   { route: 's-home', as: SUPERVISOR, state: 'side panel', act: openMenu },
   { route: 's-home', as: SUPERVISOR, state: 'sector dialog', act: tapOpening('s-home-change-sector-btn') },
@@ -306,6 +332,8 @@ function underTitleBar(page: Page): Promise<string[]> {
     const scrolledBy = content.scrollTop;
     return Array.from(content.querySelectorAll<HTMLElement>('*'))
       .filter((el) => el.getClientRects().length > 0)
+      // A tap's ripple spreads past its button for a moment; it is no content.
+      .filter((el) => !el.classList.contains('ripple-wave'))
       .filter((el) => el.getBoundingClientRect().top + scrolledBy < bar.bottom - 0.5)
       .map((el) => el.id || el.className || el.tagName);
   });

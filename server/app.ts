@@ -14,6 +14,7 @@ import { registerInstalments } from './areas/instalments';
 import { registerRegistration } from './areas/registration';
 import { PROOF_UPLOAD_PATH, registerReview, UPLOAD_BODY_LIMIT } from './areas/review';
 import { registerSupervisor } from './areas/supervisor';
+import { registerWorklists } from './areas/worklists';
 import type { Db } from './db';
 import {
   answerOnce,
@@ -38,6 +39,7 @@ const AREAS: Area[] = [
   registerReview,
   registerInstalments,
   registerExceptions,
+  registerWorklists,
   registerFeedback,
   registerEditing,
   registerSupervisor,

@@ -27,6 +27,20 @@ export interface ListScope {
   state: RecordCondition;
   /** The registration date from and to, "yyyy-mm-dd", both included; "" leaves an end open. */
   registered?: DateRange;
+  /**
+   * A day the server derives from each record (a due date): the list then runs by that day,
+   * earliest first, limited to the window, and each row carries the day under `member`.
+   */
+  derived?: { day: DerivedDay; member: string; within: DateRange };
+}
+
+/** A day computed in SQL from members of the record `b`; built from constants only, never from input. */
+export type DerivedDay = string & { readonly derivedDay: unique symbol };
+
+/** A day some months after one of the record's dates ("yyyy-mm-dd"); none while that date is empty. */
+export function monthsAfter(member: string, months: number): DerivedDay {
+  if (!/^[a-z_]+$/.test(member) || !Number.isInteger(months)) throw new Error(`not a date rule: ${member}`);
+  return `date(json_extract(b.record, '$.${member}'), '+${months} months')` as DerivedDay;
 }
 
 export interface DateRange {
@@ -61,6 +75,15 @@ function whereOf(scope: ListScope): { sql: string; params: string[] } {
     clauses.push('b.registered_on <= ?');
     params.push(scope.registered.to);
   }
+  const derived = scope.derived;
+  if (derived?.within.from) {
+    clauses.push(`(${derived.day}) >= ?`);
+    params.push(derived.within.from);
+  }
+  if (derived?.within.to) {
+    clauses.push(`(${derived.day}) <= ?`);
+    params.push(derived.within.to);
+  }
   return { sql: clauses.join(' AND '), params };
 }
 
@@ -75,16 +98,30 @@ export function countOf(db: Db, scope: ListScope): number {
   return row.n;
 }
 
-/** The records of the scope, newest first: one page, or the first `limit` rows. */
+/**
+ * The records of the scope, newest first (by a derived day, earliest first and those without one
+ * last): one page, or the first `limit` rows.
+ */
 export function recordsOf(db: Db, scope: ListScope, page: { number: number; size?: number }): BenRecord[] {
   const where = whereOf(scope);
   const size = page.size ?? PAGE_SIZE;
+  const derived = scope.derived;
+  const day = derived ? `(${derived.day})` : 'NULL';
+  const order = derived ? `${day} IS NULL, ${day}, b.id DESC` : 'b.id DESC';
   const rows = db
     .prepare(
-      `SELECT b.id, b.record FROM beneficiaries b WHERE ${where.sql} ORDER BY b.id DESC LIMIT ? OFFSET ?`,
+      `SELECT b.id, b.record, ${day} AS derived FROM beneficiaries b WHERE ${where.sql}
+       ORDER BY ${order} LIMIT ? OFFSET ?`,
     )
-    .all(...where.params, size, (page.number - 1) * size) as { id: number; record: string }[];
-  return rows.map(recordOfRow);
+    .all(...where.params, size, (page.number - 1) * size) as {
+    id: number;
+    record: string;
+    derived: string | null;
+  }[];
+  return rows.map((row) => {
+    const record = recordOfRow(row);
+    return derived ? { ...record, [derived.member]: row.derived ?? '' } : record;
+  });
 }
 
 /**

@@ -7,6 +7,7 @@ import { seedInstalments } from './areas/instalments';
 import { seedRegistration } from './areas/registration';
 import { seedReview } from './areas/review';
 import { seedSupervisor } from './areas/supervisor';
+import { seedWorklists } from './areas/worklists';
 import { insertBeneficiary, newBenRecord } from './beneficiaries';
 import { config } from './config';
 import type { Db } from './db';
@@ -122,13 +123,14 @@ const AREA_SEEDS: Seeder[] = [
   seedAuth,
   seedDashboards,
   seedRegistration,
-  // Before the register's own rows, which its tests page through first.
   seedEditing,
-  seedReview,
   seedInstalments,
   seedExceptions,
+  seedWorklists,
   seedFeedback,
   seedSupervisor,
+  // Last, so that the register's own rows are the newest: its tests page through them first.
+  seedReview,
 ];
 
 /** The demo data, in one transaction: a database is seeded whole or not at all. */

@@ -46,6 +46,9 @@ describe('server and display dates', () => {
   it.each([
     ['2024-03-05', '05-03-2024'],
     ['2024-03-05 10:22:01', '05-03-2024'],
+    // An exit's time stamp: the time dropped, the pieces moved as they are.
+    ['2024-03-05T10:22:01', '05-03-2024'],
+    ['2024-3-5T08:00:00', '5-3-2024'],
     ['', ''],
     ['2024-03', '2024-03'],
   ])('%j shows as %j', (server, shown) => expect(serverToDisplayDate(server)).toBe(shown));

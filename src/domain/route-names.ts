@@ -31,7 +31,7 @@ export const ROUTE_TITLES = {
   'ben-2nd-install-details': '2nd Installment Details',
   'beneficiary-installment-details': 'Installment Details',
   // worker worklists and payments
-  eligible: 'Eligible List',
+  eligible: 'Eligible',
   'first-instalment': 'First Installment',
   'second-instalment': '2nd Installment',
   'first-instalment-due': 'First Installment Due',
@@ -39,10 +39,10 @@ export const ROUTE_TITLES = {
   'ben-exit-list': 'Exit List',
   'suspected-list': 'Suspected List',
   'aww-incentive-list': 'Incentives',
-  'aww-1st-installment-payment-info-list': '1st Installment Payment Information',
-  'aww-2nd-installment-payment-info-list': '2nd Installment Payment Information',
-  'aww-1st-installment-payment-info-details': 'Payment Details',
-  'aww-2nd-installment-payment-info-details': 'Payment Details',
+  'aww-1st-installment-payment-info-list': '1st Installment Payment List',
+  'aww-2nd-installment-payment-info-list': '2nd Installment Payment List',
+  'aww-1st-installment-payment-info-details': 'Beneficiary Payment Details',
+  'aww-2nd-installment-payment-info-details': 'Beneficiary Payment Details',
   // exception cases
   'aww-non-tovira-beneficiary-list': 'Non Tovira Beneficiaries',
   'aww-non-tovira-beneficiary-details': 'Non Tovira Beneficiary Details',

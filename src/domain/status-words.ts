@@ -10,7 +10,10 @@ export type BadgeStyle =
   | 'cdpo-reject-color'
   | 'cdpo-approve-color'
   | 'date-color'
-  | 'aadhaar-color';
+  | 'aadhaar-color'
+  | 'payment-success-color'
+  | 'payment-failed-color'
+  | 'payment-in-process-color';
 
 export interface Badge {
   text: string;
@@ -150,3 +153,39 @@ export function workerDashboardBadge(
 }
 
 // ---- end of the dashboards' block ----
+
+// ---- Worker worklists and payments ----
+
+const ELIGIBLE_BADGE: Badge = { text: 'Eligible', style: 'cdpo-approve-color' };
+
+/** The Eligible list's badge: green "Eligible" for `Eligible` 1 (text or number), else red. */
+export function eligibleBadge(eligible: boolean): Badge {
+  return eligible ? ELIGIBLE_BADGE : NOT_ELIGIBLE_BADGE;
+}
+
+/** The colour of a payment's status text on a payment card, by the status's exact text. */
+export type PaymentCardStyle = 'payment-success' | 'payment-failed' | 'payment-in-process' | 'payment-other';
+
+const PAYMENT_CARD_STYLES: Readonly<Record<string, PaymentCardStyle>> = {
+  Success: 'payment-success',
+  Failed: 'payment-failed',
+  'In Process': 'payment-in-process',
+};
+
+/** Any other status is shown as sent, in the blue of the account number. */
+export function paymentCardStyle(status: string): PaymentCardStyle {
+  return Object.hasOwn(PAYMENT_CARD_STYLES, status)
+    ? (PAYMENT_CARD_STYLES[status] ?? 'payment-other')
+    : 'payment-other';
+}
+
+const PAYMENT_BADGE_STYLES: Readonly<Record<string, BadgeStyle>> = {
+  Success: 'payment-success-color',
+  Failed: 'payment-failed-color',
+};
+
+/** The payment details' status badge: the status as sent; any status but the two is orange. */
+export function paymentStatusBadge(status: string): Badge {
+  const style = Object.hasOwn(PAYMENT_BADGE_STYLES, status) ? PAYMENT_BADGE_STYLES[status] : undefined;
+  return { text: status, style: style ?? 'payment-in-process-color' };
+}

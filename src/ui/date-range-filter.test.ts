@@ -1,10 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigations, openTestList, page, rowsNamed, settle } from './list-test-page';
+import { isOffline } from '../api/connection';
+import { navigations, openTestList, page, rowsNamed, settle, type TestListOptions } from './list-test-page';
+import { NEXT_PAGE_WAIT_MS } from './paged-list';
+import { showToast } from './toast';
 
 vi.mock('../api/request', async (original) => ({
   ...(await original<typeof import('../api/request')>()),
   api: { get: vi.fn(), post: vi.fn() },
+}));
+vi.mock('../api/connection', async (original) => ({
+  ...(await original<typeof import('../api/connection')>()),
+  isOffline: vi.fn(() => false),
 }));
 vi.mock('./toast', () => ({ showToast: vi.fn() }));
 vi.mock('./preloader', () => ({ showPreloader: vi.fn(), hidePreloader: vi.fn() }));
@@ -12,6 +19,8 @@ vi.mock('./preloader', () => ({ showPreloader: vi.fn(), hidePreloader: vi.fn() }
 // The screen opens on 15 March 2024, in the morning.
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 2, 15, 9, 30) });
+  vi.mocked(isOffline).mockReturnValue(false);
+  vi.mocked(showToast).mockClear();
   navigations.length = 0;
   sessionStorage.clear();
 });
@@ -22,8 +31,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openFilter(options: { toNeededAfterFrom?: boolean } = {}) {
+async function openFilter(overrides: TestListOptions = {}, options: { toNeededAfterFrom?: boolean } = {}) {
   const list = await openTestList({
+    ...overrides,
     filter: {
       ...options,
       fromLabel: 'Due From Date',
@@ -157,7 +167,7 @@ describe('the date filter of a list', () => {
   });
 
   it('where the list needs a to date after a from date, a to picker closed without a day says so', async () => {
-    const filter = await openFilter({ toNeededAfterFrom: true });
+    const filter = await openFilter({}, { toNeededAfterFrom: true });
     // Without a from date, closing it says nothing.
     await filter.pick('list-filter-to', null);
     expect(filter.message('list-filter-to')).toBeNull();
@@ -172,5 +182,53 @@ describe('the date filter of a list', () => {
     await filter.pick('list-filter-to', null);
     expect(filter.message('list-filter-to')).toBeNull();
     expect(await filter.submitted()).toEqual(['2024-03-04', '2024-03-07', '']);
+  });
+});
+
+describe('the sync icon of a list whose taps test the connection', () => {
+  const SYNCED: TestListOptions = {
+    refresh: 'sync',
+    offline: {
+      test: 'when-tapped',
+      submit: 'No internet connection found.',
+      refresh: 'No internet connection found.',
+    },
+  };
+
+  it('empties the dialog; offline it asks nothing, and the next pages keep the window shown', async () => {
+    const filter = await openFilter(SYNCED);
+    await filter.pick('list-filter-from', 2);
+    await filter.pick('list-filter-to', 9);
+    expect(await filter.submitted()).toEqual(['2024-03-02', '2024-03-09', '']);
+    await filter.list.held[1]?.answer(page(30, rowsNamed('w', 10)));
+
+    await filter.list.tap('list-filter');
+    await filter.pick('list-filter-from', 4);
+    vi.mocked(isOffline).mockReturnValue(true);
+    await filter.list.tap('list-refresh');
+    expect(filter.list.byId('list-filter-modal').hidden).toBe(true);
+    expect(sessionStorage.getItem('logoutDialogOpen')).toBe('false');
+    expect(filter.field('list-filter-from').value).toBe('');
+    expect(vi.mocked(showToast).mock.calls).toEqual([['No internet connection found.']]);
+    expect(filter.list.asked()).toHaveLength(2);
+
+    vi.mocked(isOffline).mockReturnValue(false);
+    filter.list.scrollToEnd();
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_WAIT_MS);
+    expect(filter.list.asked()[2]).toMatchObject({ page: '2', from: '2024-03-02', to: '2024-03-09' });
+
+    await filter.list.tap('list-refresh');
+    expect(filter.list.asked()[3]).toMatchObject({ page: '1', from: '', to: '' });
+  });
+
+  it('SUBMIT offline keeps the dialog open and asks nothing', async () => {
+    const filter = await openFilter(SYNCED);
+    await filter.pick('list-filter-from', 2);
+    vi.mocked(isOffline).mockReturnValue(true);
+    await filter.list.tap('list-filter-submit');
+    expect(filter.list.byId('list-filter-modal').hidden).toBe(false);
+    expect(filter.field('list-filter-from').value).toBe('02-03-2024');
+    expect(vi.mocked(showToast).mock.calls).toEqual([['No internet connection found.']]);
+    expect(filter.list.asked()).toHaveLength(1);
   });
 });

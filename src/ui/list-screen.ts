@@ -386,8 +386,10 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
     }
     if (options.refresh) {
       page.$('list-refresh').addEventListener('click', () => {
-        // The worker's register empties its filter even when it then finds itself offline.
-        if (offline.test === 'at-opening') filter?.reset();
+        // The worker's register and a sync empty the filter even when they then find themselves
+        // offline; a sync also closes its dialog.
+        if (offline.test === 'at-opening' || options.refresh === 'sync') filter?.reset();
+        if (options.refresh === 'sync') filter?.dialog.close();
         if (offlineSays(offline.refresh)) return;
         filter?.reset();
         clearPicker();

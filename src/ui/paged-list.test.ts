@@ -172,6 +172,13 @@ describe('the paged list', () => {
     await list.held[0]?.answer(answer);
     expect(list.emptyShown()).toBe(note);
     expect(list.screen.list.pageNumber).toBe(note || answer.kind !== 'success' ? 1 : list.cards().length + 1);
+    if (answer.kind !== 'success') return;
+    // The same answer to a reload after an empty list.
+    list.screen.reload();
+    await list.held[1]?.answer(page(0, []));
+    list.screen.reload();
+    await list.held[2]?.answer(answer);
+    expect(list.emptyShown()).toBe(note);
   });
 
   it('a failed first page opens the error screen, after the server message when there is one', async () => {

@@ -196,10 +196,11 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
         cardCount = 0;
         totalCount = countFrom(answer.data);
         const rows = answer.data[options.rows];
+        // The note says "not found" of a list found empty only, not of an answer without rows.
+        emptyEl.hidden = true;
         if (Array.isArray(rows)) {
           const records = recordsOf(rows);
           if (records.length > 0) {
-            emptyEl.hidden = true;
             listEl.append(buildCards(records, 1));
             cardCount = records.length;
             pageNumber += 1;

@@ -1,0 +1,11 @@
+import { FIRST_INSTALLMENT_DUE_LIST_AWW_API } from '../../api';
+import { dueList } from './shared/due-list';
+
+export default dueList({
+  name: 'first-instalment-due',
+  title: 'First Installment Due',
+  endpoint: FIRST_INSTALLMENT_DUE_LIST_AWW_API,
+  fromKey: 'first_due_from',
+  toKey: 'first_due_to',
+  dueDate: 'date_of_lmp_six_month',
+});
