@@ -54,6 +54,16 @@ export function isAccountType(value: unknown): value is AccountType {
   return value === '3' || value === '4' || value === '5';
 }
 
+/**
+ * The role of a stored session: `isLogin` "true" and a known `AccountType`, else null (signed out).
+ * Self-contained on purpose: the start page runs its source before the app has loaded, to decide
+ * whether the role cards may paint at once.
+ */
+export function sessionRole(isLogin: string | null, accountType: string | null): AccountType | null {
+  if (isLogin !== 'true') return null;
+  return accountType === '3' || accountType === '4' || accountType === '5' ? accountType : null;
+}
+
 /** The profile entries of a role from a `LoginInfo`; a missing or null field is written as "". */
 export function profileEntries(accountType: AccountType, loginInfo: LoginInfo): [string, string][] {
   return PROFILE_KEYS[accountType].map(([key, field]) => [key, textOf(loginInfo[field])]);

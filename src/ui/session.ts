@@ -1,3 +1,4 @@
+import { sessionRole } from '../domain/session-profile';
 import { persistentStore } from '../platform';
 import { openRoute } from './navigation';
 import { showToast } from './toast';
@@ -17,9 +18,7 @@ export function sessionLogout(): void {
 
 /** The signed-in role, or null when no session of a known role exists. */
 export function signedInRole(): '3' | '4' | '5' | null {
-  if (persistentStore.get('isLogin') !== 'true') return null;
-  const type = persistentStore.get('AccountType');
-  return type === '3' || type === '4' || type === '5' ? type : null;
+  return sessionRole(persistentStore.get('isLogin'), persistentStore.get('AccountType'));
 }
 
 /** The worker's or the supervisor's dashboard by `AccountType`; any other value or none gives `otherwise`. */
