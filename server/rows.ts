@@ -1,4 +1,5 @@
 import type { BenRecord } from './beneficiaries';
+import { config } from './config';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -33,9 +34,7 @@ export function benInfoRow(record: BenRecord): Record<string, unknown> {
 }
 
 /** One page of rows; the server decides the page size. */
-export const PAGE_SIZE = 10;
-
 export function pageOf<T>(rows: readonly T[], page: unknown): T[] {
   const number = Math.max(1, Number.parseInt(text(page), 10) || 1);
-  return rows.slice((number - 1) * PAGE_SIZE, number * PAGE_SIZE);
+  return rows.slice((number - 1) * config.pageSize, number * config.pageSize);
 }

@@ -3,6 +3,7 @@ import { START_ROUTES } from '../../domain/session-profile';
 import { persistentStore } from '../../platform';
 import { type OverlayDialog, overlayDialog } from '../../ui/dialog';
 import { openRoute } from '../../ui/navigation';
+import { afterPaint } from '../../ui/paint';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { signedInRole } from '../../ui/session';
 import { publishedVersionIsNewer, updateFromStore } from '../../ui/version-check';
@@ -47,7 +48,8 @@ function routeLoggedInUser(page: ScreenPage): void {
   }
   cards.hidden = false;
   if (isOffline()) return;
-  void getAppCurrentVersionLogin(storedVersion, () => shown);
+  // Asked once the cards have painted: the answer can only open a dialog over them.
+  void afterPaint().then(() => getAppCurrentVersionLogin(storedVersion, () => shown));
 }
 
 export default defineScreen({
