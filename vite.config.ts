@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import * as frameworkUtils from 'framework7/shared/utils.js';
 import { defineConfig, type Plugin } from 'vite';
 import { sessionRole } from './src/domain/session-profile';
 
@@ -10,6 +11,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // The one setting: where the REST server lives. Empty means the app's own origin.
 const apiBaseUrl = process.env.TOVIRA_API_BASE_URL ?? '';
+
+/** The app's theme colour, and the framework's palette of it (its own function, run once here). */
+const THEME_COLOR = '#0B3496';
+const { colorThemeCSSStyles } = frameworkUtils as unknown as {
+  colorThemeCSSStyles(colors: Record<string, string>, mdColorScheme: string): string;
+};
 
 /**
  * Where requests may go besides the app's own origin: the configured REST server's base address,
@@ -112,6 +119,8 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __API_BASE_URL__: JSON.stringify(apiBaseUrl),
+    __THEME_COLOR__: JSON.stringify(THEME_COLOR),
+    __THEME_PALETTE_CSS__: JSON.stringify(colorThemeCSSStyles({ primary: THEME_COLOR }, 'default')),
   },
   plugins: [startPagePlugin(), contentSecurityPolicyPlugin(apiBaseUrl)],
   build: {

@@ -30,8 +30,17 @@ export function createApp(root: HTMLElement) {
     touch: { tapHold: false },
   });
   // Only the theme colour: the palette of every named colour costs a slow phone a second at start.
-  app.params.colors = { primary: '#0B3496' };
+  app.params.colors = { primary: __THEME_COLOR__ };
   app.colors = app.params.colors;
+  // Even the theme colour's palette costs it 200 ms at each start; the build has computed it with
+  // the framework's own function, and it goes in where the framework would put it.
+  let palette: HTMLStyleElement | null = null;
+  (app as unknown as { setColors(): void }).setColors = () => {
+    if (palette) return;
+    palette = document.createElement('style');
+    palette.textContent = __THEME_PALETTE_CSS__;
+    document.head.prepend(palette);
+  };
 
   attachFramework(app, () => {
     const router = app.views.main?.router as Router.Router | undefined;
