@@ -15,12 +15,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../playwright.config';
+import type { Db } from '../server/db';
 
 const RECORDS = 500;
 const PAGE_SIZE = 50;
 const CPU_SLOWDOWN = 4;
 const WORKER = { phone: '9000000001', mpin: process.env.TOVIRA_DEMO_MPIN ?? '1234' };
-const LIST_ROUTE = '/added-beneficiary-list/';
+const LIST_PAGE = 'added-beneficiary-list';
+const LIST_ROUTE = `/${LIST_PAGE}/`;
 const LIST_ENDPOINT = '/beneficiary-list';
 
 // The stand-in reads its settings when it loads.
@@ -35,16 +37,22 @@ interface Batch {
   painted: number;
 }
 
+declare global {
+  interface Window {
+    benchBatches: Batch[];
+  }
+}
+
 /** Records, in the page, each batch of list rows that goes in and the frame that paints it. */
-function recordBatches(): void {
+function recordBatches(listPage: string): void {
   performance.setResourceTimingBufferSize(2000);
   const batches: Batch[] = [];
-  (window as unknown as { benchBatches: Batch[] }).benchBatches = batches;
+  window.benchBatches = batches;
   new MutationObserver((mutations) => {
     let cards = 0;
     for (const mutation of mutations) {
       mutation.addedNodes.forEach((node) => {
-        if (node instanceof HTMLLIElement) cards += 1;
+        if (node instanceof HTMLLIElement && node.closest(`.page[data-name="${listPage}"]`)) cards += 1;
       });
     }
     if (cards === 0) return;
@@ -72,12 +80,26 @@ function backgroundFiles(): string[] {
     .map((chunk) => chunk.file);
 }
 
-async function usedHeap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+interface Memory {
+  /** The JS heap in use and the DOM nodes alive, after a garbage collection. */
+  heap: number;
+  nodes: number;
 }
 
-const cardCount = (page: Page) => page.locator('.view-main .page-current li').count();
+async function memory(cdp: CDPSession): Promise<Memory> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes };
+}
+
+/** Waits for a condition in the page, asking every 50 ms: asking at every frame would draw frames. */
+async function until<Arg>(page: Page, condition: (arg: Arg) => boolean, arg: Arg): Promise<void> {
+  await page.waitForFunction(condition as (arg: unknown) => boolean, arg, { polling: 50, timeout: 60_000 });
+}
+
+const LIST_CARDS = `.view-main .page[data-name="${LIST_PAGE}"] li`;
+const cardCount = (page: Page) => page.locator(LIST_CARDS).count();
 
 async function openRoute(page: Page, path: string): Promise<void> {
   await page.evaluate((url) => {
@@ -89,27 +111,83 @@ async function openRoute(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-async function waitForPage(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => sessionStorage.getItem('currentPage') === n, name);
-}
+const waitForPage = (page: Page, name: string) =>
+  until(page, (n) => sessionStorage.getItem('currentPage') === n, name);
 
+/** Signs in as the seeded worker, as she would: her card, her mobile number, her MPIN. */
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
   await page.getByRole('link', { name: /Anganawadi Worker Login/ }).click();
-  const mobile = page.locator('.page-current').getByLabel('Enter Your Mobile Number');
-  await mobile.fill(WORKER.phone);
-  await page.locator('.page-current').getByRole('button', { name: 'Login' }).click();
+  const screen = page.locator('.view-main .page-current');
+  await screen.getByLabel('Enter Your Mobile Number').fill(WORKER.phone);
+  await screen.getByRole('button', { name: 'Login' }).click();
   await waitForPage(page, 'login-by-mpin-aww');
-  await page.locator('.page-current').getByLabel('Enter MPIN').fill(WORKER.mpin);
-  await page.locator('.page-current').getByRole('button', { name: 'Login', exact: true }).click();
+  await screen.getByLabel('Enter MPIN').fill(WORKER.mpin);
+  await screen.getByRole('button', { name: 'Login', exact: true }).click();
   await waitForPage(page, 'home');
 }
 
+/** Exactly `RECORDS` records in the worker's centre. */
+function seedRecords(db: Db, centre: string): void {
+  const { count } = db
+    .prepare('SELECT COUNT(*) AS count FROM beneficiaries WHERE centre_code = ?')
+    .get(centre) as { count: number };
+  db.transaction(() => {
+    for (let i = count + 1; i <= RECORDS; i++) {
+      const n = String(i).padStart(3, '0');
+      insertBeneficiary(
+        db,
+        newBenRecord({
+          BenAWCcode: centre,
+          BenName: `BENCH WOMAN ${n}`,
+          BenHusFatName: `BENCH HUSBAND ${n}`,
+          BenVillageName: 'Saheed Nagar Ward 7',
+          pregnancy_registration_date: '2026-01-15',
+          Status: ['AWR', 'SVR', 'CDPOFAW'][i % 3],
+        }),
+      );
+    }
+  })();
+}
+
+interface TraceEvent {
+  name: string;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Prints where the page's main thread spent its time while `during` ran (BENCH_TRACE=1). */
+async function traceMainThread(cdp: CDPSession, during: () => Promise<void>): Promise<void> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' });
+  await during();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const sums = new Map<string, number>();
+  for (const e of events) {
+    if (e.pid !== main?.pid || e.tid !== main.tid || !e.dur) continue;
+    sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  console.log('Main thread while one page came in (ms, nested events overlap):');
+  for (const [name, total] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
+    console.log(`  ${total.toFixed(1).padStart(7)} ${name}`);
+  }
+}
+
 interface ListResult {
-  paints: number[];
-  pages: number;
-  heap: { dashboard: number; firstPage: number; lastPage: number; left: number };
+  language: string;
+  /** Per page: the answer to the cards in the document, and to their frame painted (ms). */
+  inserted: number[];
+  painted: number[];
   cards: { firstPage: number; lastPage: number };
+  memory: { dashboard: Memory; firstPage: Memory; lastPage: Memory; kept: Memory; left: Memory };
 }
 
 async function benchList(): Promise<ListResult> {
@@ -117,83 +195,70 @@ async function benchList(): Promise<ListResult> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
-    await page.addInitScript(recordBatches);
+    await page.addInitScript(recordBatches, LIST_PAGE);
     await signIn(page, server.url);
-    // Exactly the records the benchmark names in the worker's centre.
-    const centre = await page.evaluate(() => localStorage.getItem('AWCcode') ?? '');
-    const { shown } = server.db
-      .prepare('SELECT COUNT(*) AS shown FROM beneficiaries WHERE centre_code = ?')
-      .get(centre) as { shown: number };
-    server.db.transaction(() => {
-      for (let i = shown + 1; i <= RECORDS; i++) {
-        const n = String(i).padStart(3, '0');
-        insertBeneficiary(
-          server.db,
-          newBenRecord({
-            BenAWCcode: centre,
-            BenName: `BENCH WOMAN ${n}`,
-            BenHusFatName: `BENCH HUSBAND ${n}`,
-            BenVillageName: 'Saheed Nagar Ward 7',
-            pregnancy_registration_date: '2026-01-15',
-            Status: ['AWR', 'SVR', 'CDPOFAW'][i % 3],
-          }),
-        );
-      }
-    })();
+    seedRecords(server.db, await page.evaluate(() => localStorage.getItem('AWCcode') ?? ''));
+    const language = process.env.BENCH_LANG;
+    if (language) await page.evaluate((l) => localStorage.setItem('PrefLanguage', l), language);
     // The background fetch of the screens is over before anything is timed.
-    await page.waitForFunction(
+    await until(
+      page,
       (files) =>
         files.every((file) => performance.getEntriesByName(new URL(file, location.href).href).length),
       backgroundFiles(),
-      { timeout: 60_000 },
     );
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const dashboard = await usedHeap(cdp);
+    const dashboard = await memory(cdp);
 
     await openRoute(page, LIST_ROUTE);
-    await waitForPage(page, 'added-beneficiary-list');
-    await page.waitForFunction(() => document.querySelectorAll('.view-main .page-current li').length > 0);
+    await until(page, (selector) => document.querySelectorAll(selector).length > 0, LIST_CARDS);
     const firstCards = await cardCount(page);
-    const firstPage = await usedHeap(cdp);
+    const firstPage = await memory(cdp);
     let cards = firstCards;
-    while (cards < RECORDS) {
-      await page.evaluate(() => {
-        const area = document.querySelector('.view-main .page-current .page-content')!;
-        area.scrollTop = area.scrollHeight;
-      });
-      await page.waitForFunction(
-        (before) => document.querySelectorAll('.view-main .page-current li').length > before,
-        cards,
-        { timeout: 30_000 },
-      );
+    for (let turn = 1; cards < RECORDS; turn++) {
+      const nextPage = async () => {
+        await page.evaluate((selector) => {
+          const area = document.querySelector(selector)!;
+          area.scrollTop = area.scrollHeight;
+        }, `.view-main .page[data-name="${LIST_PAGE}"] .page-content`);
+        await until(page, ([selector, before]) => document.querySelectorAll(selector).length > before, [
+          LIST_CARDS,
+          cards,
+        ] as const);
+      };
+      if (process.env.BENCH_TRACE === '1' && turn === 5) await traceMainThread(cdp, nextPage);
+      else await nextPage();
       cards = await cardCount(page);
     }
-    await page.waitForFunction(() =>
-      (window as unknown as { benchBatches: Batch[] }).benchBatches.every((b) => b.painted > 0),
-    );
-    const lastPage = await usedHeap(cdp);
+    await until(page, () => window.benchBatches.every((batch) => batch.painted > 0), null);
+    const lastPage = await memory(cdp);
 
-    const paints = await page.evaluate((endpoint) => {
+    const timings = await page.evaluate((endpoint) => {
       const answers = performance
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname.endsWith(endpoint))
         .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
-      return (window as unknown as { benchBatches: Batch[] }).benchBatches.map((batch) => {
+      return window.benchBatches.map((batch) => {
         const answer = Math.max(...answers.filter((end) => end <= batch.inserted));
-        return batch.painted - answer;
+        return { inserted: batch.inserted - answer, painted: batch.painted - answer };
       });
     }, LIST_ENDPOINT);
 
+    // Back opens the dashboard anew; the list stays behind it, kept for the way back, until the
+    // next screen opens (here the side menu's Home entry).
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await waitForPage(page, 'home');
-    await page.waitForFunction(() => !document.querySelector('.page[data-name="added-beneficiary-list"]'));
-    const left = await usedHeap(cdp);
+    const kept = await memory(cdp);
+    await openRoute(page, '/home/');
+    await until(page, (name) => !document.querySelector(`.page[data-name="${name}"]`), LIST_PAGE);
+    const left = await memory(cdp);
     return {
-      paints,
-      pages: paints.length,
-      heap: { dashboard, firstPage, lastPage, left },
+      language: language ?? "the app's default (Odia)",
+      inserted: timings.map((t) => t.inserted),
+      painted: timings.map((t) => t.painted),
       cards: { firstPage: firstCards, lastPage: cards },
+      memory: { dashboard, firstPage, lastPage, kept, left },
     };
   } finally {
     await browser.close();
@@ -258,23 +323,26 @@ const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
+const spread = (values: number[]) => `${ms(median(values))} | ${ms(Math.max(...values))}`;
 
 const list = await benchList();
-const perCard = (list.heap.lastPage - list.heap.firstPage) / (list.cards.lastPage - list.cards.firstPage);
+const { memory: m, cards } = list;
+const perCard = (m.lastPage.heap - m.firstPage.heap) / (cards.lastPage - cards.firstPage);
 console.log(
-  `\nRegister list: ${RECORDS} records, ${PAGE_SIZE} a page, ${CPU_SLOWDOWN}x CPU slowdown (aim: under 16 ms a page)`,
+  `\nRegister list: ${RECORDS} records, ${PAGE_SIZE} a page, ${CPU_SLOWDOWN}x CPU slowdown, ${list.language}`,
 );
-console.log('| measure | value |');
-console.log('|---|---|');
-console.log(
-  `| answer to painted cards, ${list.pages} pages | median ${ms(median(list.paints))}, worst ${ms(Math.max(...list.paints))} |`,
-);
-console.log(`| JS heap on the dashboard | ${mb(list.heap.dashboard)} |`);
-console.log(`| JS heap with ${list.cards.firstPage} cards | ${mb(list.heap.firstPage)} |`);
-console.log(
-  `| JS heap with ${list.cards.lastPage} cards | ${mb(list.heap.lastPage)} (${(perCard / 1024).toFixed(2)} kB a card) |`,
-);
-console.log(`| JS heap once the list is left | ${mb(list.heap.left)} |`);
+console.log(`| per page (${list.painted.length} pages) | median | worst |`);
+console.log('|---|---|---|');
+console.log(`| answer to cards in the document | ${spread(list.inserted)} |`);
+console.log(`| answer to painted cards (aim: under 16 ms) | ${spread(list.painted)} |`);
+console.log('\n| where | JS heap | DOM nodes |');
+console.log('|---|---|---|');
+const memoryRow = (where: string, at: Memory) => console.log(`| ${where} | ${mb(at.heap)} | ${at.nodes} |`);
+memoryRow('the dashboard', m.dashboard);
+memoryRow(`the list, ${cards.firstPage} cards`, m.firstPage);
+memoryRow(`the list, ${cards.lastPage} cards (${(perCard / 1024).toFixed(2)} kB of heap a card)`, m.lastPage);
+memoryRow('back on the dashboard, the list kept for the way back', m.kept);
+memoryRow('the next screen opened, the list gone', m.left);
 
 if (process.env.BENCH_START !== '0') {
   console.log('\nStart screen beside a blank Framework7 page (Lighthouse, mobile, medians)');

@@ -55,10 +55,14 @@ export function createApp(root: HTMLElement) {
   app.on('pageInit', (page) => {
     const definition = screenDefinition(page.name);
     if (!definition) return;
-    const init = () => initScreen(definition, page.el, queryOf(page.route?.query));
+    // Only the element and the query: the framework's page object names the page it came from,
+    // and a handler that kept it would keep that page, rows and all, alive.
+    const { el } = page;
+    const query = queryOf(page.route?.query);
+    const init = () => initScreen(definition, el, query);
     if (page.from === 'previous') {
-      initWhenShown.set(page.el, init);
-      parkPage(page.el);
+      initWhenShown.set(el, init);
+      parkPage(el);
     } else init();
   });
   app.on('pageAfterIn', (page) => {
