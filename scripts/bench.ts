@@ -32,7 +32,7 @@ const { insertBeneficiary, newBenRecord } = await import('../server/beneficiarie
 
 interface Batch {
   cards: number;
-  /** When the cards went into the document, and the end of the frame that drew them. */
+  /** When the cards went into the document, and when the frame that draws them had been painted. */
   inserted: number;
   painted: number;
 }
@@ -43,7 +43,7 @@ declare global {
   }
 }
 
-/** Records, in the page, each batch of list rows that goes in and the frame that paints it. */
+/** Records, in the page, each batch of rows that goes into the list and the frame that paints it. */
 function recordBatches(listPage: string): void {
   performance.setResourceTimingBufferSize(2000);
   const batches: Batch[] = [];
@@ -58,7 +58,8 @@ function recordBatches(listPage: string): void {
     if (cards === 0) return;
     const batch: Batch = { cards, inserted: performance.now(), painted: 0 };
     batches.push(batch);
-    // The frame after the one being built has been painted once a task queued from it runs.
+    // The frame's own work (style, layout, paint) runs after its animation callbacks; a task
+    // queued from them runs once it has been painted.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
@@ -183,7 +184,7 @@ async function traceMainThread(cdp: CDPSession, during: () => Promise<void>): Pr
 
 interface ListResult {
   language: string;
-  /** Per page: the answer to the cards in the document, and to their frame painted (ms). */
+  /** Per page (ms): the answer to its cards in the document, and to their frame painted. */
   inserted: number[];
   painted: number[];
   cards: { firstPage: number; lastPage: number };
@@ -239,9 +240,12 @@ async function benchList(): Promise<ListResult> {
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname.endsWith(endpoint))
         .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
-      return window.benchBatches.map((batch) => {
-        const answer = Math.max(...answers.filter((end) => end <= batch.inserted));
-        return { inserted: batch.inserted - answer, painted: batch.painted - answer };
+      // A page's cards go in at once; should they come in several frames, its first and last.
+      return answers.flatMap((answer, i) => {
+        const before = answers[i + 1] ?? Number.POSITIVE_INFINITY;
+        const mine = window.benchBatches.filter((b) => b.inserted >= answer && b.inserted < before);
+        const [first, last] = [mine[0], mine[mine.length - 1]];
+        return first && last ? [{ inserted: first.inserted - answer, painted: last.painted - answer }] : [];
       });
     }, LIST_ENDPOINT);
 
@@ -333,7 +337,7 @@ console.log(
 );
 console.log(`| per page (${list.painted.length} pages) | median | worst |`);
 console.log('|---|---|---|');
-console.log(`| answer to cards in the document | ${spread(list.inserted)} |`);
+console.log(`| answer to cards in the document (reading it, building them) | ${spread(list.inserted)} |`);
 console.log(`| answer to painted cards (aim: under 16 ms) | ${spread(list.painted)} |`);
 console.log('\n| where | JS heap | DOM nodes |');
 console.log('|---|---|---|');
