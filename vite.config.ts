@@ -100,14 +100,18 @@ export function startPagePlugin(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        if (!html.includes('<!--start-page-->')) throw new Error('index.html has no place for the start page');
+        if (!html.includes('<!--start-page-->'))
+          throw new Error('index.html has no place for the start page');
         // Only what a data address in a double-quoted attribute cannot hold is escaped.
         const logo = readSource('./public/images/logo.svg')
           .trim()
           .replace(/"/g, "'")
           .replace(/[%#<>\n\r\t]/g, encodeURIComponent);
         return html
-          .replace('<!--start-page-->', `${readSource('./src/shell/screens/login.html').trim()}\n<script>${START_CARDS_SCRIPT}</script>`)
+          .replace(
+            '<!--start-page-->',
+            `${readSource('./src/shell/screens/login.html').trim()}\n<script>${START_CARDS_SCRIPT}</script>`,
+          )
           .replace('href="./images/logo.svg"', `href="data:image/svg+xml,${logo}"`);
       },
     },
