@@ -83,16 +83,17 @@ export function contentSecurityPolicyPlugin(base: string): Plugin {
 const readSource = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
 
 /**
- * Before the first paint, shows the role cards unless a stored session will forward the user:
- * the app's own rule, so that a forwarded user never sees them and everyone else sees them without
- * waiting for the app to load.
+ * While the page is read, shows the role cards unless a stored session will forward the user (the
+ * app's own rule): a forwarded user never sees them, and for everyone else they are there in the
+ * frame in which the framework first shows the page.
  */
 export const START_CARDS_SCRIPT = `document.getElementById('login-card-area').hidden=!!(${sessionRole})(localStorage.getItem('isLogin'),localStorage.getItem('AccountType'))`;
 
 /**
- * Writes the start page into index.html, so that it paints before the app has loaded; the
- * framework takes it as the page of its first route. Later openings of "/login/" build it from
- * the same layout. The favicon is the logo written in the page, so the logo is fetched once.
+ * Writes the start page into index.html: the framework takes it as the page of its first route
+ * and shows it as it starts, where building it from the route would wait for the start to end.
+ * Later openings of "/login/" build it from the same layout. The favicon is the logo as a data
+ * address, so the logo is fetched once, by the page.
  */
 export function startPagePlugin(): Plugin {
   return {

@@ -56,8 +56,8 @@ export function isAccountType(value: unknown): value is AccountType {
 
 /**
  * The role of a stored session: `isLogin` "true" and a known `AccountType`, else null (signed out).
- * Self-contained on purpose: the start page runs its source before the app has loaded, to decide
- * whether the role cards may paint at once.
+ * Self-contained on purpose: the start page runs its source while it is read, before the app has
+ * loaded, to decide whether the role cards may show.
  */
 export function sessionRole(isLogin: string | null, accountType: string | null): AccountType | null {
   if (isLogin !== 'true') return null;
