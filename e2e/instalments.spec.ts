@@ -9,6 +9,7 @@ import {
 import {
   type Backend,
   currentPage,
+  currentRoute,
   expect,
   openRoute,
   openSignedIn,
@@ -719,9 +720,10 @@ test('the awaiting-delivery list pages to its end and opens the form with the ke
     });
   await scrollToEnd();
   await expect(cards).toHaveCount(total);
+  // Complete: a scroll waits and asks nothing.
   await scrollToEnd();
-  await expect(screen.locator('#paged-list-spinner')).toBeHidden({ timeout: 3000 });
-  await page.waitForTimeout(1300);
+  await expect(screen.locator('#paged-list-spinner')).toBeVisible();
+  await expect(screen.locator('#paged-list-spinner')).toBeHidden();
   expect(pagesAsked).toEqual(['1', '2']);
 
   const id = idOf(backend, W.firstReleasedNoEdd);
@@ -751,6 +753,64 @@ test('the awaiting-delivery list pages to its end and opens the form with the ke
   await pressBack(page);
   await screenOf(page, 'add-post-preg-list');
   await expect(page.locator('.page-current .paged-list-card')).toHaveCount(10);
+});
+
+test('the awaiting delivery list shows its rows as text', async ({ page, backend }) => {
+  const name = '<img src=x onerror="window.hacked=1"><b>RANI & CO</b>';
+  await signIn(page, backend, WORKER);
+  await page.route('**/api/post-delivery-list?*', (route) =>
+    route.fulfill({
+      json: {
+        success: {
+          total_count: 1,
+          benInfo: [
+            {
+              BenID: '7',
+              BenName: name,
+              BenHusFatName: '<i>H</i>',
+              eddDate: '2020-03-05',
+              registrationDate: '',
+            },
+          ],
+        },
+      },
+    }),
+  );
+  const screen = await openScreen(page, 'add-post-preg-list');
+  const card = screen.locator('.paged-list-card');
+  await expect(card.locator('.ben-list-name')).toHaveText(name);
+  await expect(card).toContainText('Husband/Father Name <i>H</i>');
+  await expect(card).toContainText('EDD 05-03-2020');
+  expect(await page.locator('img[src="x"], .ben-list-name *').count()).toBe(0);
+  await card.getByRole('link').click();
+  const form = await screenOf(page, FORM);
+  await expect(form.locator('#card-BenName')).toHaveText(name);
+  expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+});
+
+test('the awaiting delivery list left before its first page fails keeps the worker where she went', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend, WORKER);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/post-delivery-list?*', async (route) => {
+    await held;
+    await route.fulfill({ json: { error: { Message: '<b>Too late</b>' } } });
+  });
+  await openScreen(page, 'add-post-preg-list');
+  await pressBack(page);
+  await expect.poll(() => currentPage(page)).toBe('home');
+  const late = page.waitForResponse((r) => r.url().includes('/post-delivery-list?'));
+  release();
+  await (await late).finished();
+  // Two frames for the answer to be handled; it shows nothing and opens nothing.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect(toast(page, 'Too late')).toHaveCount(0);
+  expect((await currentRoute(page)).path).toBe('/home/');
 });
 
 test('a TD date recorded before the other conditions is kept and sent as recorded', async ({

@@ -512,6 +512,25 @@ test.describe('the earlier-registration check', () => {
     await expect(screen.locator('#ben-mct-rch-by-aww-lbl')).toHaveText('RCH/MCT No');
   });
 
+  test('a PVTG woman keeps her recorded caste; only a new choice of caste is held at ST', async ({
+    page,
+    backend,
+  }) => {
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    const caste = screen.locator('#add-ben-oth-info-caste-selector-by-aww1');
+    // Her latest registration as recorded: PVTG, and of the SC category.
+    await page.route(/has_aadhaar_exist/, async (route) => {
+      const answer = await (await route.fetch()).json();
+      Object.assign(answer.success.updated_ben_data, { pvtg_or_not: 'yes', other_info_caste: 'SC' });
+      await route.fulfill({ json: answer });
+    });
+    await verify(screen, W.exitedNormally, 'Sabita');
+    await expect(screen.locator('#pvtg-yes-add-ben-by-aww')).toBeChecked();
+    await expect(caste).toHaveValue('SC');
+    await caste.selectOption('General');
+    await expect(caste).toHaveValue('ST');
+  });
+
   test('Proceed: the live-birth count opens the form or says the delivery data are missing', async ({
     page,
     backend,

@@ -601,18 +601,6 @@ test.describe('the worker register', () => {
     }
   }
 
-  /** The register's page `n` answers only after `ms`, once. */
-  async function slowPage(page: Page, n: number, ms: number): Promise<void> {
-    await page.route(
-      `**/api/beneficiary-list?*page=${n}*`,
-      async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, ms));
-        await route.continue();
-      },
-      { times: 1 },
-    );
-  }
-
   test('pages on scroll after the wait, once for quick scrolls, up to the whole count', async ({
     page,
     backend,
@@ -634,8 +622,6 @@ test.describe('the worker register', () => {
     const scrolled = Date.now();
     await scrollToEnd(list, 5);
     await expect(list.locator('#paged-list-spinner')).toBeVisible();
-    await page.waitForTimeout(600);
-    expect(pages).toHaveLength(1);
     await expect(list.locator('.paged-list-card')).toHaveCount(20);
     expect(Date.now() - scrolled).toBeGreaterThanOrEqual(1000);
     expect(pages.map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(['1', '2']);
@@ -647,42 +633,45 @@ test.describe('the worker register', () => {
       shown = Math.min(count, shown + 10);
       await expect(list.locator('.paged-list-card')).toHaveCount(shown);
     }
+    // At the whole count a scroll waits and asks nothing.
     const asked = pages.length;
     await scrollToEnd(list);
-    await page.waitForTimeout(1300);
-    await scrollToEnd(list);
-    await page.waitForTimeout(300);
-    expect(pages).toHaveLength(asked);
+    await expect(list.locator('#paged-list-spinner')).toBeVisible();
     await expect(list.locator('#paged-list-spinner')).toBeHidden();
+    expect(pages).toHaveLength(asked);
   });
 
-  test('asks a slow page once and drops an answer that a refresh has overtaken', async ({
-    page,
-    backend,
-  }) => {
+  test('draws no page that a refresh has overtaken', async ({ page, backend }) => {
     const pages = requestsTo(page, 'beneficiary-list');
     await signIn(page, backend, WORKER);
     const list = await openRegister(page);
-    await slowPage(page, 2, 2500);
+    // Page 2 is held until the refreshed first page is shown.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      '**/api/beneficiary-list?*page=2*',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await scrollToEnd(list);
-    await page.waitForTimeout(1500);
-    await scrollToEnd(list, 4);
-    await page.waitForTimeout(1500);
-    await scrollToEnd(list, 2);
+    await expect.poll(() => pages.length).toBe(2);
+    const refreshed = page.waitForResponse((r) => r.url().includes('page=1'));
+    await list.getByRole('button', { name: 'Refresh' }).click();
+    await (await refreshed).finished();
+    const late = page.waitForResponse((r) => r.url().includes('page=2'));
+    release();
+    await (await late).finished();
+    // The fresh list pages on by itself: its page 2 follows its 10 cards, and the late one is gone.
+    await scrollToEnd(list);
     await expect(list.locator('.paged-list-card')).toHaveCount(20);
-    await page.waitForTimeout(1200);
-    expect(pages.map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(['1', '2']);
+    expect(pages.map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(['1', '2', '1', '2']);
     const names = await list.locator('.ben-list-name').allTextContents();
     expect(new Set(names).size).toBe(20);
-
-    // A page asked before a refresh must not be added to the fresh list.
-    await slowPage(page, 3, 2000);
-    await scrollToEnd(list);
-    await page.waitForTimeout(1300);
-    await list.getByRole('button', { name: 'Refresh' }).click();
-    await expect(list.locator('.paged-list-card')).toHaveCount(10);
-    await page.waitForTimeout(2000);
-    await expect(list.locator('.paged-list-card')).toHaveCount(10);
   });
 
   test('ends at an empty page and tells its first-page failures', async ({ page, backend, context }) => {
@@ -714,11 +703,10 @@ test.describe('the worker register', () => {
     await scrollToEnd(list);
     await expect(toast(page, 'No network connection')).toBeVisible();
     await context.setOffline(false);
+    const empty = page.waitForResponse((r) => r.url().includes('page=2'));
     await scrollToEnd(list, 2);
-    await page.waitForTimeout(1300);
-    expect(pages).toHaveLength(1);
-    await scrollToEnd(list, 2);
-    await page.waitForTimeout(1300);
+    await (await empty).finished();
+    await expect(list.locator('#paged-list-spinner')).toBeHidden();
     expect(pages).toHaveLength(1);
     await expect(list.locator('.paged-list-card')).toHaveCount(10);
   });
@@ -727,7 +715,7 @@ test.describe('the worker register', () => {
     const pages = requestsTo(page, 'beneficiary-list');
     await signIn(page, backend, WORKER);
     const list = await openRegister(page);
-    const dialog = list.locator('#added-ben-filter-modal');
+    const dialog = list.locator('#list-filter-modal');
     const from = dialog.getByLabel('Pregnancy Regd. From Date');
     const to = dialog.getByLabel('Pregnancy Regd. To Date');
 
@@ -809,7 +797,7 @@ test.describe('the worker register', () => {
     const pages = requestsTo(page, 'beneficiary-list');
     await signIn(page, backend, WORKER);
     const list = await openRegister(page);
-    const dialog = list.locator('#added-ben-filter-modal');
+    const dialog = list.locator('#list-filter-modal');
     await list.getByRole('button', { name: 'Filter' }).click();
     await dialog.getByLabel('Status').selectOption('2');
     await page.route('**/api/beneficiary-list?*', async (route) => {

@@ -6,7 +6,7 @@ import './ui/app.css';
 import { Capacitor } from '@capacitor/core';
 import { persistentStore, startDevice } from './platform';
 import { createApp } from './shell/app';
-import { onBackKeyDown } from './shell/dispatcher';
+import { onBackKeyDown, onTitleBarBack } from './shell/dispatcher';
 import { bindExitDialog } from './shell/exit-dialog';
 import { prefetchScreensLater, registerScreen } from './shell/routes';
 import errorScreen from './shell/screens/error';
@@ -14,7 +14,7 @@ import inactiveUserScreen from './shell/screens/inactive-user';
 import loginScreen from './shell/screens/login';
 import maintenanceScreen from './shell/screens/maintenance';
 import noInternetScreen from './shell/screens/no-internet-connection';
-import { setBackKeyRow } from './ui/navigation';
+import { setTitleBarWay } from './ui/navigation';
 
 const root = document.getElementById('app')!;
 const app = createApp(root);
@@ -22,8 +22,8 @@ const app = createApp(root);
 for (const screen of [loginScreen, errorScreen, noInternetScreen, maintenanceScreen, inactiveUserScreen]) {
   registerScreen(screen);
 }
-// Title-bar back links that follow the page's back-button row run the same dispatcher.
-setBackKeyRow(onBackKeyDown);
+// Title-bar back links take their way from the same table as the hardware back button.
+setTitleBarWay(onTitleBarBack);
 
 startDevice().then(async (device) => {
   // The framework first: the start screen initialises and reads the version stored by the last run.

@@ -315,6 +315,50 @@ describe('Submit, step by step', () => {
   });
 });
 
+describe('the bank group by the form', () => {
+  const required = {
+    ...REGISTRATION_FORM,
+    bank: {
+      kind: 'required',
+      enterAccount: 'Enter Bank Account Number',
+      confirmAccount: 'Confirm Bank Account Number',
+    },
+  } as const;
+  const none = { ...REGISTRATION_FORM, bank: { kind: 'none' } } as const;
+  const submit = (form: typeof required | typeof none, values: Partial<BeneficiaryFormValues>) =>
+    beneficiaryFormRules({ ...complete, ...values }, online, form);
+
+  it.each([
+    [
+      {},
+      {
+        ifsc: M.enterIfsc,
+        account: 'Enter Bank Account Number',
+        confirmAccount: 'Confirm Bank Account Number',
+      },
+    ],
+    [
+      { ifsc: 'SBIN', account: '123', confirmAccount: '123' },
+      { ifsc: M.enterIfsc, account: null, confirmAccount: null },
+    ],
+    [
+      { ifsc: 'SBIN0001', account: '123', confirmAccount: '124' },
+      { ifsc: null, account: null, confirmAccount: M.accountMismatch },
+    ],
+  ])('required: %j is checked with every other field, each line on its own', (bank, lines) => {
+    const outcome = submit(required, { ...bank, age: '' });
+    expect(outcome.confirm).toBe(false);
+    expect(outcome.lines).toMatchObject({ ...lines, age: 'Enter Age' });
+  });
+
+  it('required: a whole bank group passes; none: the bank fields are not read', () => {
+    expect(submit(required, { ifsc: 'SBIN0001', account: '123', confirmAccount: '123' }).confirm).toBe(true);
+    const outcome = submit(none, { ifsc: 'SB', account: '1' });
+    expect(outcome.confirm).toBe(true);
+    expect([outcome.lines.ifsc, outcome.lines.account]).toEqual([null, null]);
+  });
+});
+
 describe('dates of the form', () => {
   it.each([
     ['15-03-2024', '20-06-2023', '14-02-2024'],

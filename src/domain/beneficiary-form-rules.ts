@@ -1,6 +1,6 @@
 // The rules of the beneficiary forms. The worker's registration is the reference; the edits of the
-// worker and the supervisor and the woman's own forms are variants that bring their own message
-// table and options, never a copy of the rules.
+// worker and the supervisor and the woman's own forms are variants that bring their own options
+// (`FormOptions`: ids, messages, bank mode, locks, endpoint), never a copy of the rules.
 
 /** "yes" when the text is one or more of the digits 0 to 9 and nothing else. */
 export function allnumeric(text: string): 'yes' | 'no' {
@@ -131,6 +131,101 @@ export type FormLine =
   | 'confirmAccount';
 
 export type LineStates = Partial<Record<FormLine, string | null>>;
+
+// ---------------------------------------------------------------------------------------------
+// The markup of a form: each form's element ids, from which one template lays the form out.
+
+/** The form's text fields, as the handlers and Submit read them. */
+export type TextField =
+  | 'rchNo'
+  | 'name'
+  | 'husbandName'
+  | 'village'
+  | 'age'
+  | 'liveBirths'
+  | 'address'
+  | 'mobile'
+  | 'aadhaar'
+  | 'ifsc'
+  | 'account'
+  | 'confirmAccount'
+  | 'bankName'
+  | 'branchName'
+  | 'edd';
+
+export type YesNoGroup = 'govtEmp' | 'pvtg' | 'disability';
+
+export interface FieldIds {
+  input: string;
+  label: string;
+  /** The error line's container; its text element has "error" in place of the last "invalid". */
+  line?: string;
+  /** The field's row, where the form names it. */
+  row?: string;
+}
+
+/** A field that Submit checks, so it has its error line. */
+export interface CheckedFieldIds extends FieldIds {
+  line: string;
+}
+
+export interface YesNoIds {
+  /** The radio group's `name`. */
+  name: string;
+  legend: string;
+  line?: string;
+  /** The two radios; each one's label is the radio's id followed by "-lbl". */
+  yes: string;
+  no: string;
+  /** The holders of the two options, where the form names them. */
+  holders?: { yes: string; no: string };
+}
+
+/** The bank block: the IFSC code with its suggestions, the account twice, the bank and branch. */
+export interface BankBlockIds {
+  ifsc: CheckedFieldIds;
+  account: CheckedFieldIds;
+  confirmAccount: CheckedFieldIds;
+  bankName: FieldIds;
+  branchName: FieldIds;
+  suggestions: { list: string; rows: string; notFound: string; rowClass: string };
+}
+
+export interface BeneficiaryFormIds {
+  /** The registration part and the bank part, where the form wraps them in blocks of their own. */
+  parts?: { registration: string; bank: string };
+  type: FieldIds;
+  rchNo: CheckedFieldIds;
+  name: CheckedFieldIds;
+  husbandName: CheckedFieldIds;
+  village: CheckedFieldIds;
+  registrationDate: CheckedFieldIds;
+  lmpDate: CheckedFieldIds;
+  age: CheckedFieldIds;
+  govtEmp: YesNoIds & { line: string };
+  pvtg: YesNoIds & { line: string };
+  liveBirths: CheckedFieldIds;
+  address: CheckedFieldIds;
+  mobile: CheckedFieldIds;
+  caste: CheckedFieldIds;
+  disability: YesNoIds;
+  edd: CheckedFieldIds;
+  aadhaar: CheckedFieldIds;
+  bank: BankBlockIds;
+  submit: string;
+}
+
+export interface FormLayout {
+  ids: BeneficiaryFormIds;
+  /** The number type's options as the page lays them out: value and shown text. */
+  typeOptions: readonly (readonly [value: string, text: string])[];
+  /** The caste select's empty option. */
+  casteNone: string;
+  /** Fields that the page lays out read-only (the edits' name and Aadhaar number). */
+  readOnly: readonly TextField[];
+  /** How many characters the IFSC field takes. */
+  ifscMaxLength: number;
+}
 
 /** Each form's wording of the rules. */
 export interface FormMessages {
@@ -337,6 +432,23 @@ export function accountPairLines(
   return { [typedLine]: other !== '' ? messages.accountMismatch : null };
 }
 
+/** A required bank group, line by line: an IFSC code of 5 or more, an account typed twice alike. */
+function requiredBankLines(
+  values: Pick<BeneficiaryFormValues, 'ifsc' | 'account' | 'confirmAccount'>,
+  messages: Pick<FormMessages, 'enterIfsc' | 'accountMismatch'>,
+  bank: Extract<BankMode, { kind: 'required' }>,
+): LineStates {
+  const { ifsc, account, confirmAccount } = values;
+  let confirmLine: string | null = null;
+  if (confirmAccount === '') confirmLine = bank.confirmAccount;
+  else if (confirmAccount !== account) confirmLine = messages.accountMismatch;
+  return {
+    ifsc: ifsc.length < 5 ? messages.enterIfsc : null,
+    account: account === '' ? bank.enterAccount : null,
+    confirmAccount: confirmLine,
+  };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Completeness: every failing field is reported together.
 
@@ -368,6 +480,7 @@ export interface CompletenessOutcome {
 export function checkCompleteness(
   values: BeneficiaryFormValues,
   messages: FormMessages,
+  bank: BankMode = { kind: 'optional' },
 ): CompletenessOutcome {
   const lines: LineStates = {};
   const number = incompleteNumberMessage(values.rchMctType, values.rchNo, messages);
@@ -379,6 +492,7 @@ export function checkCompleteness(
     if (text === '') lines[rule.line] = messages[rule.empty];
     else lines[rule.line] = text.length < rule.min ? messages[rule.short] : null;
   }
+  if (bank.kind === 'required') Object.assign(lines, requiredBankLines(values, messages, bank));
   const passes = Object.values(lines).every((line) => line === null);
   return { passes, lines };
 }
@@ -454,7 +568,50 @@ export function checkPreviousRegistration(
 // ---------------------------------------------------------------------------------------------
 // Submit: the steps in their order, as one outcome that the screen applies.
 
+/**
+ * The bank group of a form: optional but whole once begun (the registration, the worker's edit);
+ * required, its three fields checked with the others (the supervisor's edit of a record with an
+ * account, the woman's own forms); or not read at all (the supervisor's edit of one without).
+ */
+export type BankMode =
+  | { kind: 'optional' }
+  | { kind: 'required'; enterAccount: string; confirmAccount: string }
+  | { kind: 'none' };
+
+/** What an earlier registration of the woman locks on the form. */
+export interface RepeatLocks {
+  /** The RCH/MCT number turns read-only. */
+  rchNo: boolean;
+  /** The number type's choice is disabled as well. */
+  type: boolean;
+  /** The PVTG answer is locked once it is given (the registration), or whatever it is (the edits). */
+  pvtg: 'answered' | 'always';
+}
+
+/** The exit reasons of an earlier registration after which the live births may be edited again. */
+export const LIVE_BIRTHS_REOPENED_BY: readonly string[] = ['Migration', 'Non Tovira'];
+
+/** The endpoints that the beneficiary forms post to, by their names in the endpoint table. */
+export type FormEndpoint =
+  | 'REGISTER_BEN_BY_AWW'
+  | 'BEN_UPDATE_BY_AWW'
+  | 'BEN_UPDATE_BY_SUP'
+  | 'BEN_REGD_BY_BEN_API'
+  | 'BEN_EDIT_BY_BEN_API';
+
+/** The bank-branch lookup of a form. */
+export interface IfscLookupSettings {
+  /** A search starts at this many characters. */
+  minLength: number;
+  /** Each key release first rewrites the field in capitals. */
+  upperCaseWhileTyping: boolean;
+  /** A pick also hides the IFSC field's error line. */
+  pickHidesError: boolean;
+}
+
+/** One beneficiary form: its markup, its rules and where it is sent. */
 export interface FormOptions {
+  layout: FormLayout;
   messages: FormMessages;
   /** The lines that a complete form hides before the later steps. */
   linesClearedWhenComplete: readonly FormLine[];
@@ -463,6 +620,12 @@ export interface FormOptions {
    * the table lacks stops Submit without a message.
    */
   limitsByType: Readonly<Record<string, LimitSet | null>>;
+  bank: BankMode;
+  locks: RepeatLocks;
+  endpoint: FormEndpoint;
+  /** How many digits the age keeps. */
+  ageDigits: number;
+  ifsc: IfscLookupSettings;
 }
 
 export interface SubmitContext {
@@ -505,11 +668,136 @@ const ALL_LINES: readonly FormLine[] = [
   'confirmAccount',
 ];
 
+const REGISTRATION_IDS: BeneficiaryFormIds = {
+  type: { input: 'add-ben-mct-name-selector-by-aww', label: 'add-ben-mct-name-selector-by-aww-lbl' },
+  rchNo: { input: 'ben-mct-rch-by-aww', label: 'ben-mct-rch-by-aww-lbl', line: 'ben-mct-rch-by-aww-invalid' },
+  name: { input: 'ben-name-by-aww', label: 'ben-name-by-aww-lbl', line: 'benName-by-aww-invalid' },
+  husbandName: {
+    input: 'ben-hus-fat-name-by-aww',
+    label: 'ben-hus-fat-name-by-aww-lbl',
+    line: 'ben-hus-fat-name-by-aww-invalid',
+  },
+  village: {
+    input: 'add-ben-by-aww-vil-name',
+    label: 'add-ben-by-aww-vil-name-lbl',
+    line: 'add-ben-by-aww-vil-name-invalid',
+  },
+  registrationDate: {
+    input: 'ben-reg-date-by-aww-calendar-modal',
+    label: 'ben-reg-date-by-aww-calendar-modal-lbl',
+    line: 'ben-reg-date-by-aww-invalid',
+  },
+  lmpDate: {
+    input: 'ben-last-lmp-date-by-aww-calendar-modal',
+    label: 'ben-last-lmp-date-by-aww-calendar-modal-lbl',
+    line: 'ben-last-lmp-date-by-aww-invalid',
+  },
+  age: { input: 'ben-age-by-aww', label: 'ben-age-by-aww-lbl', line: 'ben-age-by-aww-invalid' },
+  govtEmp: {
+    name: 'govt-emp-rad-val-add-ben-by-aww',
+    legend: 'govt-emp-add-ben-by-aww-lbl',
+    line: 'ben-govt-emp-by-aww-invalid',
+    yes: 'govt-emp-yes-add-ben-by-aww',
+    no: 'govt-emp-no-add-ben-by-aww',
+  },
+  pvtg: {
+    name: 'pvtg-rad-val-add-ben-by-aww',
+    legend: 'pvtg-add-ben-by-aww-lbl',
+    line: 'ben-pvtg-by-aww-invalid',
+    yes: 'pvtg-yes-add-ben-by-aww',
+    no: 'pvtg-no-add-ben-by-aww',
+  },
+  liveBirths: {
+    input: 'ben-live-berth-by-aww',
+    label: 'ben-live-berth-by-aww-lbl',
+    line: 'ben-live-berth-by-aww-invalid',
+  },
+  address: {
+    input: 'add-ben-oth-info-by-aww-address-by-aww1',
+    label: 'add-ben-oth-info-by-aww-address-by-aww1-lbl',
+    line: 'add-ben-oth-info-by-aww-address-invalid1',
+  },
+  mobile: {
+    input: 'add-ben-oth-info-by-aww-mobile1',
+    label: 'add-ben-oth-info-by-aww-mobile1-lbl',
+    line: 'add-ben-oth-info-by-aww-mobile1-invalid1',
+  },
+  caste: {
+    input: 'add-ben-oth-info-caste-selector-by-aww1',
+    label: 'add-ben-oth-info-caste-selector-by-aww1-lbl',
+    line: 'add-ben-oth-info-caste-selector-by-aww1-invalid',
+  },
+  disability: {
+    name: 'add-ben-oth-info-phy-rad-by-aww1',
+    legend: 'phy-dis-add-ben-by-aww-lbl',
+    yes: 'phy-dis-yes-add-ben-by-aww',
+    no: 'phy-dis-no-add-ben-by-aww',
+  },
+  edd: {
+    input: 'add-ben-oth-info-by-aww-edd-calendar-modal1',
+    label: 'add-ben-oth-info-by-aww-edd-calendar-modal1-lbl',
+    line: 'add-ben-oth-info-by-aww-edd-invalid1',
+  },
+  aadhaar: {
+    input: 'add-ben-oth-info-by-aww-aadhaar1',
+    label: 'add-ben-oth-info-by-aww-aadhaar1-lbl',
+    line: 'add-ben-oth-info-by-aww-aadhaar1-invalid',
+  },
+  bank: {
+    ifsc: {
+      input: 'add-ben-oth-info-by-aww-ifsc1',
+      label: 'add-ben-oth-info-by-aww-ifsc1-lbl',
+      line: 'add-ben-oth-info-by-aww-ifsc1-invalid',
+    },
+    account: {
+      input: 'add-ben-oth-info-by-aww-bank-ac1',
+      label: 'add-ben-oth-info-by-aww-bank-ac1-lbl',
+      line: 'add-ben-oth-info-by-aww-bank-ac1-invalid',
+    },
+    confirmAccount: {
+      input: 'add-ben-oth-info-by-aww-bank-con-ac1',
+      label: 'add-ben-oth-info-by-aww-bank-con-ac1-lbl',
+      line: 'add-ben-oth-info-by-aww-bank-con-ac1-invalid',
+    },
+    bankName: {
+      input: 'add-ben-oth-info-by-aww-bank-name1',
+      label: 'add-ben-oth-info-by-aww-bank-name1-lbl',
+    },
+    branchName: {
+      input: 'add-ben-oth-info-by-aww-bank-branch1',
+      label: 'add-ben-oth-info-by-aww-bank-branch1-lbl',
+    },
+    suggestions: {
+      list: 'bank-ifsc-dropdown-layout-add-info',
+      rows: 'bank-ifsc-dropdown-layout-add-info-rows',
+      notFound: 'no-ifsc-code-found-text',
+      rowClass: 'bank-ifsc-dropdown-layout-add-info-content',
+    },
+  },
+  submit: 'reg-ben-by-aww-sub-button',
+};
+
 /** The worker's Add Beneficiary form. */
 export const REGISTRATION_FORM: FormOptions = {
+  layout: {
+    ids: REGISTRATION_IDS,
+    typeOptions: [
+      ['', 'RCH/MCT'],
+      ['RCH', 'RCH'],
+      ['MCT', 'MCT'],
+    ],
+    casteNone: 'Select Category',
+    readOnly: [],
+    ifscMaxLength: 12,
+  },
   messages: REGISTRATION_MESSAGES,
   linesClearedWhenComplete: ALL_LINES,
   limitsByType: { new: null, NotExited: { liveBirths: false }, AllExited: { liveBirths: true } },
+  bank: { kind: 'optional' },
+  locks: { rchNo: true, type: false, pvtg: 'answered' },
+  endpoint: 'REGISTER_BEN_BY_AWW',
+  ageDigits: 2,
+  ifsc: { minLength: 4, upperCaseWhileTyping: true, pickHidesError: true },
 };
 
 /** `BeneficiaryFormRules`, then `PreviousRegistrationRules`: what Submit shows, and whether it goes on. */
@@ -527,7 +815,7 @@ export function beneficiaryFormRules(
     ...extra,
   });
 
-  const complete = checkCompleteness(values, messages);
+  const complete = checkCompleteness(values, messages, form.bank);
   if (!complete.passes) return stop(complete.lines);
   const lines: LineStates = Object.fromEntries(form.linesClearedWhenComplete.map((line) => [line, null]));
 
@@ -535,8 +823,10 @@ export function beneficiaryFormRules(
   if (number.kind === 'toast') return stop(lines, { toast: number.message });
   if (number.kind === 'line') return stop({ ...lines, rchNo: number.message });
 
-  const bank = checkBankGroup(values, messages);
-  if (bank.kind === 'line') return stop({ ...lines, [bank.line]: bank.message });
+  if (form.bank.kind === 'optional') {
+    const bank = checkBankGroup(values, messages);
+    if (bank.kind === 'line') return stop({ ...lines, [bank.line]: bank.message });
+  }
 
   if (context.offline) return stop(lines, { toast: 'No network connection' });
   const resetType = !number.hasNumber;

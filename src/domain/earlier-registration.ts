@@ -1,7 +1,7 @@
 // What the earlier registrations of an Aadhaar number allow: the decision on the server's answer,
 // the eleven messages that tell it, and the values that a new registration starts from.
 
-import { countOf, lenientYesNo, suffixTerms } from './beneficiary-form-rules';
+import { countOf, LIVE_BIRTHS_REOPENED_BY, lenientYesNo, suffixTerms } from './beneficiary-form-rules';
 import { serverToDisplayDate, stringToDate } from './dates';
 import { recordOf, recordsOf, type ServerRecord, textOf } from './text';
 
@@ -255,7 +255,7 @@ export function decideEarlierRegistration(reply: ServerRecord): EarlierDecision 
         form: {
           kind: 'prefilled',
           liveBirths: liveBirth,
-          liveBirthsEditable: reason === 'Migration' || reason === 'Non Tovira',
+          liveBirthsEditable: LIVE_BIRTHS_REOPENED_BY.includes(reason),
         },
       };
     }

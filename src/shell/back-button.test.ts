@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BACK_ROWS, type BackContext, type BackStep, resolveBackStep } from './back-button';
+import {
+  BACK_ROWS,
+  type BackContext,
+  type BackStep,
+  resolveBackStep,
+  resolveTitleBarStep,
+} from './back-button';
 import { isRouteName } from './route-names';
 
 function press(
@@ -317,4 +323,55 @@ it('has a row for exactly the pages above, each page once', () => {
   const inTable = BACK_ROWS.flatMap((row) => row.pages);
   expect(new Set(inTable).size).toBe(inTable.length);
   expect([...inTable].sort()).toEqual([...expected].sort());
+});
+
+describe('title-bar back links', () => {
+  const tap = (page: string, accountType: string | null, stored: Record<string, string> = {}) =>
+    resolveTitleBarStep(page, { accountType, stored: (key) => stored[key] ?? null });
+
+  it('follow the back-button row of their page, whatever dialog is open', () => {
+    const pages = rows.flatMap(([pages]) => pages).filter((p) => p !== 'login');
+    pages.push('beneficiary-details', 'ben-1st-install-details', 'add-beneficiary-by-aww');
+    for (const page of pages) {
+      for (const accountType of ['3', '4', null]) {
+        const stored = { ScreenFromToBeneficiary1stInstallDetailsScreen: 'first-instalment' };
+        expect(tap(page, accountType, stored), page).toEqual(
+          press(page, { accountType, stored, dialogOpen: false }),
+        );
+      }
+    }
+    expect(tap('first-instalment-due', '3')).toEqual(open('/home/'));
+  });
+
+  it('of the details take table A, but send another role to her dashboard, not to the login', () => {
+    const marker = 'ScreenFromToAddedBenDtlScreen';
+    const [, , , choices] = markerTables.A!;
+    for (const [value, step] of choices) {
+      expect(tap('added-beneficiary-details', '5', { [marker]: value })).toEqual(step);
+    }
+    for (const stored of [{}, { [marker]: 'edit-beneficiary-by-aww' }] as Record<string, string>[]) {
+      expect(tap('added-beneficiary-details', '3', stored)).toEqual(open('/home/'));
+      expect(tap('added-beneficiary-details', '4', stored)).toEqual(open('/s-home/'));
+      expect(tap('added-beneficiary-details', '5', stored)).toEqual(open('/home/'));
+      expect(tap('added-beneficiary-details', null, stored)).toEqual(open('/home/'));
+    }
+  });
+
+  it('of the bank-details form go back to the register or the dashboard, else by role, else back', () => {
+    const marker = 'ScreenFromToAddOtherInfoScreen';
+    const cases: [value: string | null, accountType: string | null, step: BackStep][] = [
+      ['AddedBenList', '4', back],
+      ['home', null, back],
+      ['s-beneficiary-list', '4', open('/s-home/')],
+      ['ben-dashboard', '3', open('/home/')],
+      [null, '3', open('/home/')],
+      [null, '5', back],
+      ['ben-dashboard', null, back],
+    ];
+    for (const [value, accountType, step] of cases) {
+      expect(
+        tap('add-ben-other-info-by-aww', accountType, value === null ? {} : { [marker]: value }),
+      ).toEqual(step);
+    }
+  });
 });

@@ -8,7 +8,7 @@ export type BackAction =
   | { kind: 'exit-dialog' }
   | { kind: 'open'; route: string; query?: Readonly<Record<string, QueryValue>> }
   | { kind: 'back' }
-  | { kind: 'by-role'; otherwise: string }
+  | { kind: 'by-role'; otherwise: BackAction }
   | { kind: 'by-marker'; marker: string; choices: readonly MarkerChoice[]; other: BackAction }
   | { kind: 'nothing' };
 
@@ -29,12 +29,33 @@ export interface BackRow {
 
 const open = (route: string): BackAction => ({ kind: 'open', route });
 const back: BackAction = { kind: 'back' };
-const byRole = (otherwise: string): BackAction => ({ kind: 'by-role', otherwise });
+/** The worker's or the supervisor's dashboard by `AccountType`; any other role takes `otherwise`. */
+const byRole = (otherwise: string | BackAction): BackAction => ({
+  kind: 'by-role',
+  otherwise: typeof otherwise === 'string' ? open(otherwise) : otherwise,
+});
 const choice = (values: readonly string[], action: BackAction): MarkerChoice => ({ values, action });
 /** Each marker value opens the route of the same name. */
 const ownRoutes = (values: readonly string[]): MarkerChoice[] =>
   values.map((v) => choice([v], open(`/${v}/`)));
 const benDashboard = choice(['ben-dashboard'], open('/ben-dashboard/'));
+
+const BEN_DETAILS_MARKER = 'ScreenFromToAddedBenDtlScreen';
+const BEN_DETAILS_CHOICES: readonly MarkerChoice[] = [
+  choice(['AddedBenList', 'suspected-list', 's-suspected-list', 's-beneficiary-list'], back),
+  choice(['home'], open('/home/')),
+  choice(['s-home'], open('/s-home/')),
+  benDashboard,
+  choice(['edit-beneficiary-by-sup'], open('/s-beneficiary-list/')),
+  ...ownRoutes([
+    'eligible',
+    's-eligible',
+    'first-instalment-due',
+    'second-instalment-due',
+    's-first-instalment-due',
+    's-second-instalment-due',
+  ]),
+];
 
 export const BACK_ROWS: readonly BackRow[] = [
   { pages: ['login'], guarded: true, action: { kind: 'close' } },
@@ -118,22 +139,8 @@ export const BACK_ROWS: readonly BackRow[] = [
     guarded: true,
     action: {
       kind: 'by-marker',
-      marker: 'ScreenFromToAddedBenDtlScreen',
-      choices: [
-        choice(['AddedBenList', 'suspected-list', 's-suspected-list', 's-beneficiary-list'], back),
-        choice(['home'], open('/home/')),
-        choice(['s-home'], open('/s-home/')),
-        benDashboard,
-        choice(['edit-beneficiary-by-sup'], open('/s-beneficiary-list/')),
-        ...ownRoutes([
-          'eligible',
-          's-eligible',
-          'first-instalment-due',
-          'second-instalment-due',
-          's-first-instalment-due',
-          's-second-instalment-due',
-        ]),
-      ],
+      marker: BEN_DETAILS_MARKER,
+      choices: BEN_DETAILS_CHOICES,
       other: byRole('/login/'),
     },
   },
@@ -292,6 +299,37 @@ export const BACK_ROWS: readonly BackRow[] = [
   },
 ];
 
+/** A title-bar back link whose way is not its page's back-button row. */
+export interface TitleBarRow {
+  pages: readonly string[];
+  action: BackAction;
+}
+
+// The title-bar back link of every other page takes its back-button row. A title-bar link is
+// never held by an open dialog: the dialog covers it, and leaving the page closes the dialog.
+export const TITLE_BAR_ROWS: readonly TitleBarRow[] = [
+  // Table A, but a role other than the worker's and the supervisor's goes to her dashboard.
+  {
+    pages: ['added-beneficiary-details'],
+    action: {
+      kind: 'by-marker',
+      marker: BEN_DETAILS_MARKER,
+      choices: BEN_DETAILS_CHOICES,
+      other: byRole('/home/'),
+    },
+  },
+  // The bank-details form goes back only to the register and the dashboard; another opener, by role.
+  {
+    pages: ['add-ben-other-info-by-aww'],
+    action: {
+      kind: 'by-marker',
+      marker: 'ScreenFromToAddOtherInfoScreen',
+      choices: [choice(['AddedBenList', 'home'], back)],
+      other: byRole(back),
+    },
+  },
+];
+
 const rowsByPage = new Map<string, BackRow>(
   BACK_ROWS.flatMap((row) => row.pages.map((p) => [p, row] as const)),
 );
@@ -320,6 +358,20 @@ export function resolveBackStep(context: BackContext): BackStep {
   return resolveAction(row.action, context, page);
 }
 
+const titleBarRowsByPage = new Map<string, TitleBarRow>(
+  TITLE_BAR_ROWS.flatMap((row) => row.pages.map((p) => [p, row] as const)),
+);
+
+/** The step of a page's title-bar back link: its own row, else its back-button row, unguarded. */
+export function resolveTitleBarStep(
+  page: string,
+  context: Omit<BackContext, 'currentPage' | 'dialogOpen'>,
+): BackStep {
+  const full: BackContext = { ...context, currentPage: page, dialogOpen: false };
+  const row = titleBarRowsByPage.get(page);
+  return row ? resolveAction(row.action, full, page) : resolveBackStep(full);
+}
+
 function resolveAction(action: BackAction, context: BackContext, page: string): BackStep {
   switch (action.kind) {
     case 'by-marker': {
@@ -327,8 +379,11 @@ function resolveAction(action: BackAction, context: BackContext, page: string): 
       const chosen = action.choices.find((c) => value !== null && c.values.includes(value));
       return resolveAction(chosen ? chosen.action : action.other, context, page);
     }
-    case 'by-role':
-      return { kind: 'open', route: dashboardByRole(context.accountType, action.otherwise), query: {} };
+    case 'by-role': {
+      const dashboard = dashboardByRole(context.accountType, '');
+      if (dashboard) return { kind: 'open', route: dashboard, query: {} };
+      return resolveAction(action.otherwise, context, page);
+    }
     case 'open': {
       const query: Record<string, string> = {};
       for (const [key, value] of Object.entries(action.query ?? {})) {

@@ -1,16 +1,29 @@
 import { currentDevice, persistentStore, runStore } from '../platform';
 import { goBack, openRoute } from '../ui/navigation';
-import { resolveBackStep } from './back-button';
+import { type BackStep, resolveBackStep, resolveTitleBarStep } from './back-button';
 import { openExitDialog } from './exit-dialog';
+
+const accountType = () => persistentStore.get('AccountType');
+const stored = (key: string) => runStore.get(key);
 
 /** The hardware back button: the current page's row, and nothing else. */
 export function onBackKeyDown(): void {
-  const step = resolveBackStep({
-    currentPage: runStore.get('currentPage'),
-    dialogOpen: runStore.get('logoutDialogOpen') === 'true',
-    accountType: persistentStore.get('AccountType'),
-    stored: (key) => runStore.get(key),
-  });
+  take(
+    resolveBackStep({
+      currentPage: runStore.get('currentPage'),
+      dialogOpen: runStore.get('logoutDialogOpen') === 'true',
+      accountType: accountType(),
+      stored,
+    }),
+  );
+}
+
+/** A page's title-bar back link. */
+export function onTitleBarBack(page: string): void {
+  take(resolveTitleBarStep(page, { accountType: accountType(), stored }));
+}
+
+function take(step: BackStep): void {
   switch (step.kind) {
     case 'close':
       currentDevice().exitApp();

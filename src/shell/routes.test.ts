@@ -5,9 +5,10 @@ import { ROUTE_NAMES } from './route-names';
 import { buildRoutes, strayUnits, unitName } from './routes';
 
 const units = {
-  ...import.meta.glob<{ default: ScreenDefinition }>(['../screens/*/*.ts', '!../screens/**/*.test.ts'], {
-    eager: true,
-  }),
+  ...import.meta.glob<{ default: ScreenDefinition }>(
+    ['../screens/*/*.ts', '!../screens/**/*.test.ts', '!../screens/shared/*.ts'],
+    { eager: true },
+  ),
   ...import.meta.glob<{ default: ScreenDefinition }>(['./screens/*.ts', '!./screens/**/*.test.ts'], {
     eager: true,
   }),

@@ -1,7 +1,9 @@
 import type { Router } from 'framework7/types';
 import { isOffline } from '../api/connection';
+import { markupText } from '../ui/markup';
 import { hidePreloader } from '../ui/preloader';
 import { defineScreen, type ScreenDefinition } from '../ui/screen';
+import { pageMarkup } from '../ui/title-bar';
 import { ROUTE_NAMES, ROUTE_TITLES, type RouteName } from './route-names';
 
 type Unit = { default: ScreenDefinition };
@@ -9,7 +11,8 @@ type Loader = () => Promise<Unit>;
 
 // One unit per screen, `<area>/<route>.ts`; each is its own chunk, loaded on first use.
 const units: Record<string, Loader> = {
-  ...import.meta.glob<Unit>(['../screens/*/*.ts', '!../screens/**/*.test.ts']),
+  // `screens/shared/` holds the pieces that several areas use: no screen.
+  ...import.meta.glob<Unit>(['../screens/*/*.ts', '!../screens/**/*.test.ts', '!../screens/shared/*.ts']),
   ...import.meta.glob<Unit>([
     './screens/*.ts',
     '!./screens/**/*.test.ts',
@@ -26,16 +29,14 @@ const loaders = new Map<string, Loader>(Object.entries(units).map(([path, load])
 
 /** A screen not built yet: its title, and the page records itself like any other. */
 export function placeholderScreen(name: RouteName): ScreenDefinition {
-  const title = document.createElement('div');
-  title.textContent = ROUTE_TITLES[name];
+  const title = ROUTE_TITLES[name];
   return defineScreen({
     name,
-    template: `<div class="page" data-name="${name}">
-  <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">
-    <div class="title">${title.innerHTML}</div>
-  </div></div>
-  <div class="page-content"><p class="placeholder-text">${title.innerHTML}</p></div>
-</div>`,
+    template: pageMarkup(
+      name,
+      { title, start: 'none', logo: false },
+      `<div class="page-content"><p class="placeholder-text">${markupText(title)}</p></div>`,
+    ),
     // It has no load of its own to end, so it ends one that its opener started.
     init: hidePreloader,
   });

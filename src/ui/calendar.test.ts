@@ -1,22 +1,13 @@
 // @vitest-environment happy-dom
-import Framework7 from 'framework7/lite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { calendarToolbar } from './calendar';
-import { attachFramework } from './framework';
+import { startFramework } from './list-test-page';
 
 beforeAll(() => {
-  document.body.innerHTML =
-    '<div id="app"><div class="view view-main"><div class="page"><input id="day"></div></div></div>';
-  const app = new Framework7({
-    el: '#app',
-    theme: 'md',
-    init: false,
-    statusbar: { enabled: false },
-  } as never);
-  app.init();
-  attachFramework(app, () => {
-    throw new Error('no router in this test');
-  });
+  startFramework();
+  document
+    .querySelector('.view-main')
+    ?.insertAdjacentHTML('beforeend', '<div class="page"><input id="day"></div>');
 });
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

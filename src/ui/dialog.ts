@@ -1,4 +1,5 @@
 import { runStore } from '../platform';
+import { markupText } from './markup';
 
 export interface OverlayDialog {
   readonly el: HTMLElement;
@@ -65,4 +66,40 @@ export function overlayDialog(el: HTMLElement, options: OverlayDialogOptions = {
     if (event.target === el && backdropCloses) dialog.close();
   });
   return dialog;
+}
+
+/**
+ * The markup of the app's two-button dialogs: its heading, its fields, then CANCEL and the
+ * confirming button (SUBMIT unless told). By its prefix: the dialog `<prefix>-modal` (or its own
+ * `id`), its heading `<prefix>-title`, its buttons `<prefix>-cancel` and `<prefix>-submit`.
+ */
+export function formDialogMarkup(dialog: {
+  prefix: string;
+  /** The dialog's id where it is not `<prefix>-modal`. */
+  id?: string;
+  /** The heading's fixed text; empty when the screen sets it. */
+  heading: string;
+  /** The markup of its fields. */
+  fields: string;
+  /** A further class of the dialog. */
+  className?: string;
+  /** The confirming button's text (default "SUBMIT"). */
+  confirm?: string;
+  /** The buttons' ids where they are not `<prefix>-cancel` and `<prefix>-submit`. */
+  buttonIds?: { cancel: string; confirm: string };
+}): string {
+  const { prefix } = dialog;
+  const cancelId = markupText(dialog.buttonIds?.cancel ?? `${prefix}-cancel`);
+  const confirmId = markupText(dialog.buttonIds?.confirm ?? `${prefix}-submit`);
+  const className = dialog.className ? `overlay-dialog ${dialog.className}` : 'overlay-dialog';
+  return `<div id="${markupText(dialog.id ?? `${prefix}-modal`)}" class="${className}" hidden>
+  <div class="overlay-dialog-panel">
+    <h2 class="overlay-dialog-header" id="${prefix}-title">${markupText(dialog.heading)}</h2>
+    ${dialog.fields}
+    <div class="overlay-dialog-buttons">
+      <button type="button" class="overlay-dialog-button" id="${cancelId}">CANCEL</button>
+      <button type="button" class="overlay-dialog-button overlay-dialog-confirm" id="${confirmId}">${markupText(dialog.confirm ?? 'SUBMIT')}</button>
+    </div>
+  </div>
+</div>`;
 }

@@ -1,3 +1,4 @@
+import { markupText } from './markup';
 import type { ScreenPage } from './screen';
 
 /**
@@ -10,8 +11,25 @@ export interface FieldError {
   readonly shown: boolean;
 }
 
+/** The markup of the error line of field `base`; `mark` puts the red cross before the message. */
+export function fieldErrorMarkup(base: string, options: { mark: boolean }): string {
+  return errorLineMarkup(`${base}-invalid`, options);
+}
+
+/** The markup of an error line by its container's id (see `errorLine`). */
+export function errorLineMarkup(invalidId: string, options: { mark: boolean }): string {
+  const mark = options.mark ? '<span class="field-error-mark" aria-hidden="true">✖</span> ' : '';
+  return `<div id="${markupText(invalidId)}" class="field-error" hidden>${mark}<span id="${markupText(errorTextId(invalidId))}"></span></div>`;
+}
+
 export function fieldError(page: ScreenPage, base: string): FieldError {
   return errorLine(page, `${base}-invalid`);
+}
+
+/** The id of a line's text element: its container's id with "error" in place of the last "invalid". */
+export function errorTextId(invalidId: string): string {
+  const at = invalidId.lastIndexOf('invalid');
+  return `${invalidId.slice(0, at)}error${invalidId.slice(at + 'invalid'.length)}`;
 }
 
 /**
@@ -19,9 +37,8 @@ export function fieldError(page: ScreenPage, base: string): FieldError {
  * the text element's id has "error" in place of the container's last "invalid".
  */
 export function errorLine(page: ScreenPage, invalidId: string): FieldError {
-  const at = invalidId.lastIndexOf('invalid');
   const container = page.$(invalidId);
-  const text = page.$(`${invalidId.slice(0, at)}error${invalidId.slice(at + 'invalid'.length)}`);
+  const text = page.$(errorTextId(invalidId));
   return {
     show(message) {
       text.textContent = message;

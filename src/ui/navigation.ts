@@ -45,16 +45,16 @@ export function goBack(): void {
   whenRouterFree((router) => router.back());
 }
 
-let backKeyRow: (() => void) | null = null;
+let titleBarWay: ((page: string) => void) | null = null;
 
-/** The shell hands over its back-button dispatcher, so that title-bar links can follow its rows. */
-export function setBackKeyRow(handler: () => void): void {
-  backKeyRow = handler;
+/** The shell hands over its title-bar way back, which reads the back-button table. */
+export function setTitleBarWay(way: (page: string) => void): void {
+  titleBarWay = way;
 }
 
-/** A title-bar back link whose way back is the page's back-button row. */
-export function followBackKeyRow(): void {
-  if (backKeyRow) backKeyRow();
+/** A page's title-bar back link: its own row beside the back-button table, else its back-button row. */
+export function followTitleBarBack(page: string): void {
+  if (titleBarWay) titleBarWay(page);
   else goBack();
 }
 

@@ -23,6 +23,11 @@ function infiniteScroll() {
 export interface PageRequest {
   endpoint: string;
   fields(page: string): Fields;
+  /**
+   * What a failed first page does: open the error screen naming the list (the default), or stay
+   * on the list, emptied, after the server's message as a toast (the supervisor's one centre).
+   */
+  failure?: 'error-screen' | 'stay';
 }
 
 /** Where a card leads: a route and its query (values encoded once by the link). */
@@ -159,6 +164,18 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     request = options.request();
     const answer = await api.get(request.endpoint, request.fields('1'));
     if (mine !== generation) return;
+    // Failing after the user has gone on, it must not take her from the screen she is on.
+    if (answer.kind !== 'success' && page.left) {
+      hidePreloader();
+      return;
+    }
+    if (answer.kind !== 'success' && request.failure === 'stay') {
+      listEl.replaceChildren();
+      cardCount = 0;
+      hidePreloader();
+      if (answer.kind === 'error') showToast(answer.message);
+      return;
+    }
     switch (answer.kind) {
       case 'success': {
         listEl.replaceChildren();

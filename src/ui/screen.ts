@@ -2,10 +2,11 @@ import { isOffline } from '../api/connection';
 import { runStore } from '../platform';
 import { type OverlayDialog, type OverlayDialogOptions, overlayDialog } from './dialog';
 import { applyLabels, type LabelTable, type Language, preferredLanguage } from './labels';
-import { openRoute, openStatusScreen, type Query } from './navigation';
+import { followTitleBarBack, openRoute, openStatusScreen, type Query } from './navigation';
 import { pageRoot } from './page-parking';
 import { hidePreloader } from './preloader';
 import { signedInRole } from './session';
+import { TITLE_BAR_BACK_ATTRIBUTE } from './title-bar';
 
 /** One shown page of a screen, as its handlers see it. */
 export interface ScreenPage {
@@ -29,6 +30,8 @@ export interface ScreenPage {
   openErrorScreen(): void;
   /** Runs when the page is left, whichever way. */
   onLeave(handler: () => void): void;
+  /** Whether the page has been left since it was last entered: a late answer then opens nothing. */
+  readonly left: boolean;
 }
 
 export interface ScreenDefinition {
@@ -71,6 +74,16 @@ function lookup<T extends HTMLElement>(el: HTMLElement, id: string): T | null {
   return pageRoot(el).querySelector<T>(`[id="${CSS.escape(id)}"]`);
 }
 
+const boundBackLinks = new WeakSet<Element>();
+
+/** The title-bar back link takes the page's way back from the table; no screen binds it. */
+function bindTitleBarBack(name: string, el: HTMLElement): void {
+  const link = el.querySelector(`[${TITLE_BAR_BACK_ATTRIBUTE}]`);
+  if (!link || boundBackLinks.has(link)) return;
+  boundBackLinks.add(link);
+  link.addEventListener('click', () => followTitleBarBack(name));
+}
+
 /** Page initialisation: builds the page's handle, labels it and runs the screen's `init`. */
 export function initScreen(definition: ScreenDefinition, el: HTMLElement, query: Query): void {
   const previous = mounted.get(el);
@@ -108,6 +121,9 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
       if (definition.retryName) openStatusScreen('/error/', definition.retryName, state.returnKeys);
     },
     onLeave: (handler) => leaveHandlers.push(handler),
+    get left() {
+      return state.left;
+    },
   };
   state.page = page;
   mounted.set(el, state);
@@ -122,6 +138,7 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
   }
   const records = definition.recordsCurrentPage ?? 'entered';
   if (records !== 'entered') runStore.set('currentPage', definition.name);
+  bindTitleBarBack(definition.name, el);
   if (definition.labels) page.relabel(definition.labels, page.language);
   definition.init?.(page);
 }

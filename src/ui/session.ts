@@ -27,3 +27,8 @@ export function dashboardByRole(accountType: string | null, otherwise: string): 
   if (accountType === '4') return '/s-home/';
   return otherwise;
 }
+
+/** The worker's current centre, `AWCcode`, as the dashboard's switch last set it ("" without one). */
+export function workerCentre(): string {
+  return persistentStore.get('AWCcode') ?? '';
+}

@@ -3,7 +3,7 @@ import type { BenInfoRow } from '../../domain/beneficiary';
 import { workerDashboardBadge } from '../../domain/status-words';
 import { isRecord, textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
-import { benRowFooter } from '../review/shared/ben-card';
+import { benRowFooter } from '../shared/ben-card';
 import layout from './home.html?raw';
 import { defineDashboard, LIST_BUTTON_LABELS, SECTOR_LABEL, stored } from './shared/dashboard';
 import { dashboardTemplate } from './shared/page-parts';

@@ -15,11 +15,12 @@ import {
 import { persistentStore, runStore } from '../../platform';
 import { calendarToolbar } from '../../ui/calendar';
 import { type FieldError, fieldError } from '../../ui/field-error';
-import { followBackKeyRow, openRoute } from '../../ui/navigation';
+import { openRoute } from '../../ui/navigation';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
+import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
-import template from './add-ben-post-preg-info-by-aww.html?raw';
-import { sendWrite } from './shared/details-load';
+import { SOMETHING_WENT_WRONG, sendWrite } from '../../ui/write-outcome';
+import layout from './add-ben-post-preg-info-by-aww.html?raw';
 import { type CardRow, recordCard } from './shared/record-card';
 
 const NAME = 'add-ben-post-preg-info-by-aww';
@@ -112,7 +113,7 @@ function childSelector(
 
 export default defineScreen({
   name: NAME,
-  template,
+  template: pageMarkup(NAME, { title: 'Post Pregnency Information', logo: false }, layout),
   init(page) {
     const query = page.query;
     // The outcome goes only to the record of this form's own route.
@@ -291,7 +292,7 @@ export default defineScreen({
         return;
       }
       if (!benId) {
-        showToast('Something went wrong');
+        showToast(SOMETHING_WENT_WRONG);
         return;
       }
       const fields = postDeliveryFields({
@@ -308,7 +309,5 @@ export default defineScreen({
         });
       }
     });
-
-    page.$('post-preg-back').addEventListener('click', followBackKeyRow);
   },
 });

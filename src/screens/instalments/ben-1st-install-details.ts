@@ -10,7 +10,9 @@ import {
   readFirstInstallmentInfo,
 } from '../../domain/instalments';
 import { defineScreen } from '../../ui/screen';
-import template from './ben-1st-install-details.html?raw';
+import { pageMarkup } from '../../ui/title-bar';
+import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
+import layout from './ben-1st-install-details.html?raw';
 import { firstInstallmentSection } from './shared/conditions';
 import { conditionsScreen } from './shared/conditions-screen';
 import { instalmentCardRows } from './shared/labels';
@@ -20,7 +22,7 @@ const NAME = 'ben-1st-install-details';
 const CARD_ROWS = instalmentCardRows({
   lmp: true,
   delivery: false,
-  labels: { edd: ['ସମ୍ଭାବ୍ୟ ପ୍ରସବ ତାରିଖ', 'EDD Date'] },
+  labels: { edd: BENEFICIARY_LABELS.eddDate },
 });
 
 const NOTHING_RECORDED = emptyRecord(FIRST_INSTALLMENT_ROWS.map((row) => row.field));
@@ -28,7 +30,7 @@ const NOTHING_RECORDED = emptyRecord(FIRST_INSTALLMENT_ROWS.map((row) => row.fie
 // The worker records the first instalment's conditions in one submission; the supervisor reads them.
 export default defineScreen({
   name: NAME,
-  template,
+  template: pageMarkup(NAME, { title: '1st Installment Details', logo: false }, layout),
   retryName: NAME,
   init(page) {
     conditionsScreen(page, {

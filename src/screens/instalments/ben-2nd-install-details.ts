@@ -21,16 +21,17 @@ import {
   type SecondInstallmentQuestionField,
   secondInstallmentFields,
 } from '../../domain/instalments';
+import { confirmDialog } from '../../ui/confirm-dialog';
 import { type Bilingual, pick } from '../../ui/labels';
 import { openRoute } from '../../ui/navigation';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
+import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
-import template from './ben-2nd-install-details.html?raw';
+import { sendWrite } from '../../ui/write-outcome';
+import layout from './ben-2nd-install-details.html?raw';
 import { secondInstallmentSection } from './shared/conditions';
 import { conditionsScreen } from './shared/conditions-screen';
-import { confirmDialog } from './shared/confirm-dialog';
-import { sendWrite } from './shared/details-load';
 import { instalmentCardRows } from './shared/labels';
 
 const NAME = 'ben-2nd-install-details';
@@ -49,7 +50,7 @@ const NOTHING_RECORDED = emptyRecord(SECOND_INSTALLMENT_FIELDS);
 // immunisations and the four answers of the second instalment.
 export default defineScreen({
   name: NAME,
-  template,
+  template: pageMarkup(NAME, { title: '2nd Installment Details', logo: false }, layout),
   retryName: NAME,
   labels: { 'second-install-rollback': ROLLBACK_LABEL },
   init(page) {
@@ -98,7 +99,7 @@ export default defineScreen({
       id: 'second-install-rollback-dialog',
       title: 'UPDATE',
       text: pick(ROLLBACK_TEXT, page.language),
-      async onOk(dialog) {
+      async onConfirm(dialog) {
         dialog.close();
         const benInfo = screen.benInfo;
         if (!screen.isWorker || !screen.benId || !benInfo || !canRollBackDeliveryOutcome(benInfo)) return;

@@ -1,16 +1,17 @@
 import { BEN_INSTALL_DETAILS, isOffline, NO_NETWORK } from '../../api';
 import { type ImmunisationField, readInstallmentBenInfo } from '../../domain/instalments';
 import { persistentStore } from '../../platform';
-import { followBackKeyRow } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
+import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
-import template from './beneficiary-details.html?raw';
+import { loadDetails } from '../shared/details-load';
+import layout from './beneficiary-details.html?raw';
 import { firstInstallmentSection, readOnlyInstallments, secondInstallmentSection } from './shared/conditions';
-import { loadDetails } from './shared/details-load';
 import { type CardRow, recordCard } from './shared/record-card';
 
+const NAME = 'beneficiary-details';
 const MARKER = 'ScreenFromToBeneficiaryDetailsScreen';
 
 // The header's labels are fixed, whatever the language.
@@ -41,8 +42,8 @@ const VACCINES_BY_KIND: readonly ImmunisationField[] = [
 
 // The supervisor's read-only record and checklist of one centre's beneficiary.
 export default defineScreen({
-  name: 'beneficiary-details',
-  template,
+  name: NAME,
+  template: pageMarkup(NAME, { title: 'Beneficiary Details' }, layout),
   init(page) {
     keepOrigin(page.query, { [MARKER]: MARKER });
     const benId = page.query.BenID ?? '';
@@ -74,13 +75,11 @@ export default defineScreen({
       return true;
     }
 
-    page.$('ben-details-back').addEventListener('click', followBackKeyRow);
-
     if (isOffline()) {
       hidePreloader();
       showToast(NO_NETWORK);
     } else if (benId) {
-      loadDetails(page, BEN_INSTALL_DETAILS, benId, { draw, onFailure: 'stay' });
+      loadDetails(page, BEN_INSTALL_DETAILS, { benID: benId }, { draw, onFailure: 'stay' });
     }
   },
 });

@@ -1,13 +1,13 @@
 import { BEN_INSTALL_DETAILS, isOffline } from '../../api';
 import { hasExited } from '../../domain/beneficiary';
 import { EXIT_BANNER_PREFIX, exitStageWord, readInstallmentBenInfo } from '../../domain/instalments';
-import { followBackKeyRow } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
-import template from './beneficiary-installment-details.html?raw';
+import { pageMarkup } from '../../ui/title-bar';
+import { loadDetails } from '../shared/details-load';
+import layout from './beneficiary-installment-details.html?raw';
 import { firstInstallmentSection, readOnlyInstallments, secondInstallmentSection } from './shared/conditions';
-import { loadDetails } from './shared/details-load';
 import { instalmentCardRows } from './shared/labels';
 import { recordCard } from './shared/record-card';
 
@@ -23,7 +23,7 @@ const CARD_ROWS = instalmentCardRows({
 // Read only, for worker and supervisor: both instalments and, after an exit, its stage and reason.
 export default defineScreen({
   name: NAME,
-  template,
+  template: pageMarkup(NAME, { title: 'Beneficiary Installment Details', logo: false }, layout),
   retryName: NAME,
   init(page) {
     const { BenID: benId, [MARKER]: marker } = keepOrigin(page.query, {
@@ -58,9 +58,7 @@ export default defineScreen({
       return true;
     }
 
-    page.$('install-details-back').addEventListener('click', followBackKeyRow);
-
     if (isOffline()) hidePreloader();
-    else loadDetails(page, BEN_INSTALL_DETAILS, benId, { draw });
+    else loadDetails(page, BEN_INSTALL_DETAILS, { benID: benId }, { draw });
   },
 });

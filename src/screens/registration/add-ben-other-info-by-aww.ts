@@ -1,4 +1,5 @@
 import { api, CHECK_NEW_OR_OLD_BEN_BY_AWW, FINAL_FORM_SUBMIT_BY_AWW, isOffline, NO_NETWORK } from '../../api';
+import type { BankBlockIds } from '../../domain/beneficiary-form-rules';
 import {
   accountPairLines,
   BANK_DETAILS_MESSAGES,
@@ -7,37 +8,71 @@ import {
 import { serverToDisplayDate } from '../../domain/dates';
 import { isRecord, type ServerRecord, textOf } from '../../domain/text';
 import { persistentStore, runStore } from '../../platform';
-import { fieldError } from '../../ui/field-error';
+import { errorLine } from '../../ui/field-error';
 import { cutToLength, keepDigits } from '../../ui/inputs';
-import { goBack, openRoute } from '../../ui/navigation';
+import { openRoute } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
+import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
-import template from './add-ben-other-info-by-aww.html?raw';
-import { bindIfscLookup, REFERENCE_IFSC_LOOKUP } from './shared/ifsc-lookup';
-import './shared/registration-form.css';
-import { finishRegistrationWrite } from './shared/registration-write';
+import { showWriteOutcome } from '../../ui/write-outcome';
+import { bankBlockMarkup, bankLabels, fillSlot } from '../shared/beneficiary-form-markup';
+import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
+import { bindIfscLookup, REFERENCE_IFSC_LOOKUP } from '../shared/ifsc-lookup';
+import layout from './add-ben-other-info-by-aww.html?raw';
+import './shared/registration.css';
 
 const MARKER = 'ScreenFromToAddOtherInfoScreen';
 
+// Every field of the bank block has its line here, though only the first three are ever filled.
+const line = (base: string) => ({ input: base, label: `${base}-lbl`, line: `${base}-invalid` });
+const BANK: BankBlockIds = {
+  ifsc: line('add-ben-other-info-ifsc'),
+  account: line('add-ben-other-info-account'),
+  confirmAccount: line('add-ben-other-info-confirm-account'),
+  bankName: line('add-ben-other-info-bank-name'),
+  branchName: line('add-ben-other-info-branch-name'),
+  suggestions: {
+    list: 'bank-ifsc-dropdown-layout-add-info',
+    rows: 'bank-ifsc-dropdown-layout-add-info-rows',
+    notFound: 'no-ifsc-code-found-text',
+    rowClass: 'bank-ifsc-dropdown-layout-add-info-content',
+  },
+};
+
+const LABELS = {
+  'other-info-ben-name-lbl': L.pregnantWomanName,
+  'other-info-hus-name-lbl': L.husbandFatherName,
+  'other-info-aadhaar-lbl': L.aadhaarNo,
+  'other-info-village-lbl': L.villageWard,
+  'other-info-regd-date-lbl': L.pregnancyRegdDate,
+  'other-info-lmp-date-lbl': L.dateOfLmp,
+  ...bankLabels(BANK, {
+    ifsc: L.ifscCode,
+    account: L.bankAccountNumber,
+    confirmAccount: L.confirmBankAccountNumber,
+    bankName: L.bankName,
+    branchName: L.branchName,
+  }),
+};
+
 export default defineScreen({
   name: 'add-ben-other-info-by-aww',
-  template,
+  template: pageMarkup(
+    'add-ben-other-info-by-aww',
+    { title: 'Other Information' },
+    fillSlot(
+      layout,
+      'bank-block',
+      bankBlockMarkup(BANK, LABELS, {
+        ifscMaxLength: 18,
+        ifscCapitals: REFERENCE_IFSC_LOOKUP.upperCaseWhileTyping,
+      }),
+    ),
+  ),
   role: '3',
-  labels: {
-    'other-info-ben-name-lbl': ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'Pregnant Woman Name'],
-    'other-info-hus-name-lbl': ['ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ', 'Husband/Father Name'],
-    'other-info-aadhaar-lbl': ['ଆଧାର ନମ୍ବର', 'Aadhaar No'],
-    'other-info-village-lbl': ['ଗ୍ରାମ/ୱାର୍ଡ', 'Village/Ward'],
-    'other-info-regd-date-lbl': ['ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ', 'Pregnancy Regd Date'],
-    'other-info-lmp-date-lbl': ['ଶେଷ ଋତୁସ୍ରାବର ତାରିଖ', 'Date of LMP'],
-    'add-ben-other-info-ifsc-lbl': ['IFSC Code', 'IFSC Code'],
-    'add-ben-other-info-account-lbl': ['ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର', 'Bank Account Number'],
-    'add-ben-other-info-confirm-account-lbl': ['ଆଉଥରେ ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର ଦିଅନ୍ତୁ', 'Confirm Bank Account Number'],
-    'add-ben-other-info-bank-name-lbl': ['ବ୍ୟାଙ୍କର ନାମ', 'Bank Name'],
-    'add-ben-other-info-branch-name-lbl': ['ଶାଖାର ନାମ', 'Branch Name'],
-  },
+  labels: LABELS,
   init(page) {
     const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.$<T>(id);
 
@@ -53,15 +88,15 @@ export default defineScreen({
     $('other-info-aadhaar-message').hidden = hasAadhaar;
     $('other-info-bank-block').hidden = !hasAadhaar;
 
-    const ifsc = $<HTMLInputElement>('add-ben-other-info-ifsc');
-    const account = $<HTMLInputElement>('add-ben-other-info-account');
-    const confirmAccount = $<HTMLInputElement>('add-ben-other-info-confirm-account');
-    const bankName = $<HTMLInputElement>('add-ben-other-info-bank-name');
-    const branchName = $<HTMLInputElement>('add-ben-other-info-branch-name');
+    const ifsc = $<HTMLInputElement>(BANK.ifsc.input);
+    const account = $<HTMLInputElement>(BANK.account.input);
+    const confirmAccount = $<HTMLInputElement>(BANK.confirmAccount.input);
+    const bankName = $<HTMLInputElement>(BANK.bankName.input);
+    const branchName = $<HTMLInputElement>(BANK.branchName.input);
     const lines = {
-      ifsc: fieldError(page, 'add-ben-other-info-ifsc'),
-      account: fieldError(page, 'add-ben-other-info-account'),
-      confirmAccount: fieldError(page, 'add-ben-other-info-confirm-account'),
+      ifsc: errorLine(page, BANK.ifsc.line),
+      account: errorLine(page, BANK.account.line),
+      confirmAccount: errorLine(page, BANK.confirmAccount.line),
     };
     const applyLines = (states: Partial<Record<keyof typeof lines, string | null>>) => {
       for (const [line, state] of Object.entries(states) as [keyof typeof lines, string | null][]) {
@@ -90,10 +125,10 @@ export default defineScreen({
         ifscError: lines.ifsc,
         bankName,
         branchName,
-        list: $('bank-ifsc-dropdown-layout-add-info'),
-        rows: $('bank-ifsc-dropdown-layout-add-info-rows'),
-        notFound: $('no-ifsc-code-found-text'),
-        rowClass: 'bank-ifsc-dropdown-layout-add-info-content',
+        list: $(BANK.suggestions.list),
+        rows: $(BANK.suggestions.rows),
+        notFound: $(BANK.suggestions.notFound),
+        rowClass: BANK.suggestions.rowClass,
       },
       REFERENCE_IFSC_LOOKUP,
     );
@@ -160,23 +195,10 @@ export default defineScreen({
         other_info_account_no: account.value.trim(),
       });
       hidePreloader();
-      finishRegistrationWrite(answer);
-    }
-
-    function backFromOtherInfo(): void {
-      const opener = runStore.get(MARKER);
-      if (opener === 'AddedBenList' || opener === 'home') {
-        goBack();
-        return;
-      }
-      const role = persistentStore.get('AccountType');
-      if (role === '3') openRoute('/home/');
-      else if (role === '4') openRoute('/s-home/');
-      else goBack();
+      if (showWriteOutcome(answer)) openRoute('/added-beneficiary-list/');
     }
 
     $('add-ben-other-info-submit-button').addEventListener('click', submitOtherInfoForm);
-    $('add-ben-other-info-back-link').addEventListener('click', backFromOtherInfo);
 
     if (isOffline()) {
       hidePreloader();

@@ -5,22 +5,18 @@ import {
   FIND_AADHAAR,
   isOffline,
   LIVE_BIRTH_COUNT,
-  REGISTER_BEN_BY_AWW,
 } from '../../api';
 import {
   aadhaarEntryMessage,
   aadhaarNameCheck,
   bankFieldsToSend,
   beneficiaryFormRules,
-  expectedDeliveryDate,
   type LineState,
-  lmpWindow,
   NO_LIMITS,
   type PreviousRegistrationLimits,
   pwNameEntryMessage,
   REGISTRATION_FORM,
 } from '../../domain/beneficiary-form-rules';
-import { formatDisplayDate, today } from '../../domain/dates';
 import {
   decideEarlierRegistration,
   decideProceed,
@@ -36,121 +32,77 @@ import {
 } from '../../domain/earlier-registration';
 import { type ServerRecord, textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
-import { calendarToolbar } from '../../ui/calendar';
+import { confirmDialog } from '../../ui/confirm-dialog';
 import { errorLine } from '../../ui/field-error';
 import { cutToLength } from '../../ui/inputs';
 import { pick } from '../../ui/labels';
-import { goBack } from '../../ui/navigation';
+import { openRoute } from '../../ui/navigation';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
+import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
-import template from './add-beneficiary-by-aww.html?raw';
-import { type BeneficiaryFormIds, beneficiaryForm } from './shared/beneficiary-form';
-import { fillConfirmationRows, registrationRows } from './shared/confirmation-rows';
+import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome } from '../../ui/write-outcome';
+import { beneficiaryForm, formEndpoint } from '../shared/beneficiary-form';
+import {
+  beneficiaryFormMarkup,
+  type FormWords,
+  fillSlot,
+  formLabels,
+} from '../shared/beneficiary-form-markup';
+import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
+import { fillConfirmationRows, registrationRows } from '../shared/confirmation-rows';
+import layout from './add-beneficiary-by-aww.html?raw';
 import { previousRegistrations } from './shared/previous-registrations';
-import './shared/registration-form.css';
-import { finishRegistrationWrite } from './shared/registration-write';
+import './shared/registration.css';
 
-const SOMETHING_WENT_WRONG = 'Something went wrong.';
+const FORM = REGISTRATION_FORM;
+const { ids } = FORM.layout;
 
-const FORM_IDS: BeneficiaryFormIds = {
-  fields: {
-    rchNo: 'ben-mct-rch-by-aww',
-    name: 'ben-name-by-aww',
-    husbandName: 'ben-hus-fat-name-by-aww',
-    village: 'add-ben-by-aww-vil-name',
-    age: 'ben-age-by-aww',
-    liveBirths: 'ben-live-berth-by-aww',
-    address: 'add-ben-oth-info-by-aww-address-by-aww1',
-    mobile: 'add-ben-oth-info-by-aww-mobile1',
-    aadhaar: 'add-ben-oth-info-by-aww-aadhaar1',
-    ifsc: 'add-ben-oth-info-by-aww-ifsc1',
-    account: 'add-ben-oth-info-by-aww-bank-ac1',
-    confirmAccount: 'add-ben-oth-info-by-aww-bank-con-ac1',
-    bankName: 'add-ben-oth-info-by-aww-bank-name1',
-    branchName: 'add-ben-oth-info-by-aww-bank-branch1',
-    edd: 'add-ben-oth-info-by-aww-edd-calendar-modal1',
-  },
-  typeSelect: 'add-ben-mct-name-selector-by-aww',
-  rchNoLabel: 'ben-mct-rch-by-aww-lbl',
-  casteSelect: 'add-ben-oth-info-caste-selector-by-aww1',
-  radios: {
-    govtEmp: 'govt-emp-rad-val-add-ben-by-aww',
-    pvtg: 'pvtg-rad-val-add-ben-by-aww',
-    disability: 'add-ben-oth-info-phy-rad-by-aww1',
-  },
-  lines: {
-    rchNo: 'ben-mct-rch-by-aww-invalid',
-    name: 'benName-by-aww-invalid',
-    husbandName: 'ben-hus-fat-name-by-aww-invalid',
-    village: 'add-ben-by-aww-vil-name-invalid',
-    registrationDate: 'ben-reg-date-by-aww-invalid',
-    lmpDate: 'ben-last-lmp-date-by-aww-invalid',
-    age: 'ben-age-by-aww-invalid',
-    govtEmp: 'ben-govt-emp-by-aww-invalid',
-    pvtg: 'ben-pvtg-by-aww-invalid',
-    liveBirths: 'ben-live-berth-by-aww-invalid',
-    address: 'add-ben-oth-info-by-aww-address-invalid1',
-    mobile: 'add-ben-oth-info-by-aww-mobile1-invalid1',
-    caste: 'add-ben-oth-info-caste-selector-by-aww1-invalid',
-    edd: 'add-ben-oth-info-by-aww-edd-invalid1',
-    aadhaar: 'add-ben-oth-info-by-aww-aadhaar1-invalid',
-    ifsc: 'add-ben-oth-info-by-aww-ifsc1-invalid',
-    account: 'add-ben-oth-info-by-aww-bank-ac1-invalid',
-    confirmAccount: 'add-ben-oth-info-by-aww-bank-con-ac1-invalid',
-  },
-  ifscList: 'bank-ifsc-dropdown-layout-add-info',
-  ifscRows: 'bank-ifsc-dropdown-layout-add-info-rows',
-  ifscNotFound: 'no-ifsc-code-found-text',
-  ifscRowClass: 'bank-ifsc-dropdown-layout-add-info-content',
+/** The registration's wording of its fields. */
+export const REGISTRATION_WORDS: FormWords = {
+  type: ['MCT/RCH No.', 'MCT/RCH No.'],
+  name: L.beneficiaryName,
+  husbandName: L.husbandFatherGuardianName,
+  village: L.villageWard,
+  registrationDate: L.dateOfPregnancyRegistration,
+  lmpDate: L.dateOfLmp,
+  age: L.ageAsOnDateOfRegistration,
+  govtEmp: L.govtPsuEmployeeQuestion,
+  pvtg: L.pvtgQuestion,
+  liveBirths: L.noOfLiveBirths,
+  address: L.address,
+  mobile: L.mobileNumber,
+  caste: L.caste,
+  disability: L.disabilityQuestion,
+  edd: L.eddDate,
+  aadhaar: L.aadhaarNumber,
+  ifsc: L.ifscCode,
+  account: L.bankAccountNumber,
+  confirmAccount: L.confirmBankAccountNumber,
+  bankName: L.bankName,
+  branchName: L.branchName,
 };
 
+const LABELS = {
+  'add-ben-by-aww-awc-name-lbl': L.awcName,
+  'add-ben-by-aww-lgd-code-lbl': ['LGD Code', 'LGD Code'],
+  'add-ben-by-aww-aww-name-lbl': ['ଅଙ୍ଗନବାଡ଼ି କର୍ମୀଙ୍କ ନାମ', 'AWW(Indicate Primary od Additional Responsibility)'],
+  'add-ben-by-aww-awh-name-lbl': ['ଅଙ୍ଗନବାଡ଼ି ସହାୟିକାଙ୍କ ନାମ', 'AWH Name'],
+  ...formLabels(ids, REGISTRATION_WORDS),
+} as const;
+
 const NOT_AVAILABLE = 'Not Available';
-const DATE_HINT = ['ତାରିଖ ଚୟନ କରନ୍ତୁ', 'Select Date'] as const;
 const CONFIRM_PROMPT = ['ଦୟାକରି ଦେଇଥିବା ତଥ୍ୟକୁ ଯାଞ୍ଚ କରନ୍ତୁ', 'Please verify the given information'] as const;
 
 export default defineScreen({
   name: 'add-beneficiary-by-aww',
-  template,
+  template: pageMarkup(
+    'add-beneficiary-by-aww',
+    { title: 'Add Beneficiary' },
+    fillSlot(layout, 'beneficiary-form', beneficiaryFormMarkup(FORM, LABELS)),
+  ),
   role: '3',
-  labels: {
-    'add-ben-by-aww-awc-name-lbl': ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ', 'AWC Name'],
-    'add-ben-by-aww-lgd-code-lbl': ['LGD Code', 'LGD Code'],
-    'add-ben-by-aww-aww-name-lbl': ['ଅଙ୍ଗନବାଡ଼ି କର୍ମୀଙ୍କ ନାମ', 'AWW(Indicate Primary od Additional Responsibility)'],
-    'add-ben-by-aww-awh-name-lbl': ['ଅଙ୍ଗନବାଡ଼ି ସହାୟିକାଙ୍କ ନାମ', 'AWH Name'],
-    'ben-name-by-aww-lbl': ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'Beneficiary Name'],
-    'ben-hus-fat-name-by-aww-lbl': ['ସ୍ୱାମୀ/ପିତା/ଅଭିଭାବକଙ୍କ ନାମ', 'Husband/Father/Guardian Name'],
-    'add-ben-by-aww-vil-name-lbl': ['ଗ୍ରାମ/ୱାର୍ଡ', 'Village/Ward'],
-    'ben-reg-date-by-aww-calendar-modal-lbl': ['ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ', 'Date of Pregnancy Registration'],
-    'ben-last-lmp-date-by-aww-calendar-modal-lbl': ['ଶେଷ ଋତୁସ୍ରାବର ତାରିଖ', 'Date of LMP'],
-    'ben-age-by-aww-lbl': ['ବୟସ(ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ)', 'Age As on Date of Registration'],
-    'govt-emp-add-ben-by-aww-lbl': [
-      'ମହିଳା କିମ୍ବା ମହିଳାଙ୍କ ସ୍ୱାମୀ ଏକ ସରକାରୀ/PSU କର୍ମଚାରୀ ଅଟନ୍ତି କି ?',
-      'Is Beneficiary or Her Husband is a Govt Employee ?',
-    ],
-    'pvtg-add-ben-by-aww-lbl': ['ମହିଳା ଜଣକ PVTG ଅନ୍ତର୍ଭୁକ୍ତ କି ?', 'Is Beneficiary a Special Caste(PVTGS) ?'],
-    'ben-live-berth-by-aww-lbl': ['ଜୀବିତ ଜାତ ଶିଶୁଙ୍କ ସଂଖ୍ୟା', 'No. of Live Births'],
-    'add-ben-oth-info-by-aww-address-by-aww1-lbl': ['ଯୋଗାଯୋଗ ଠିକଣା', 'Address'],
-    'add-ben-oth-info-by-aww-mobile1-lbl': ['ଟେଲିଫୋନ ନମ୍ବର', 'Mobile Number'],
-    'add-ben-oth-info-caste-selector-by-aww1-lbl': ['ବର୍ଗ', 'Caste'],
-    'phy-dis-add-ben-by-aww-lbl': [
-      'ମହିଳା ଜଣକ ଶାରୀରିକ ଓ ମାନସିକ ଅସାମର୍ଥ୍ୟ ଅଟନ୍ତି କି ?',
-      'Is Beneficiary Physically or Mentally Disabled ?',
-    ],
-    'add-ben-oth-info-by-aww-edd-calendar-modal1-lbl': ['ସମ୍ଭାବ୍ୟ ପ୍ରସବ ତାରିଖ', 'EDD Date'],
-    'add-ben-oth-info-by-aww-aadhaar1-lbl': ['ଆଧାର ନମ୍ବର', 'Aadhaar Number'],
-    'add-ben-oth-info-by-aww-ifsc1-lbl': ['IFSC Code', 'IFSC Code'],
-    'add-ben-oth-info-by-aww-bank-ac1-lbl': ['ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର', 'Bank Account Number'],
-    'add-ben-oth-info-by-aww-bank-con-ac1-lbl': ['ଆଉଥରେ ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର ଦିଅନ୍ତୁ', 'Confirm Bank Account Number'],
-    'add-ben-oth-info-by-aww-bank-name1-lbl': ['ବ୍ୟାଙ୍କର ନାମ', 'Bank Name'],
-    'add-ben-oth-info-by-aww-bank-branch1-lbl': ['ଶାଖାର ନାମ', 'Branch Name'],
-    'govt-emp-yes-add-ben-by-aww-lbl': ['ହଁ', 'Yes'],
-    'govt-emp-no-add-ben-by-aww-lbl': ['ନା', 'No'],
-    'pvtg-yes-add-ben-by-aww-lbl': ['ହଁ', 'Yes'],
-    'pvtg-no-add-ben-by-aww-lbl': ['ନା', 'No'],
-    'phy-dis-yes-add-ben-by-aww-lbl': ['ହଁ', 'Yes'],
-    'phy-dis-no-add-ben-by-aww-lbl': ['ନା', 'No'],
-  },
+  labels: LABELS,
   init(page) {
     const language = page.language;
     const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.$<T>(id);
@@ -165,14 +117,28 @@ export default defineScreen({
     const proceedButton = $('proceed-existing-ben-by-aww-button');
     const formBlock = $('form-div');
 
-    const form = beneficiaryForm(page, FORM_IDS, {
-      messages: REGISTRATION_FORM.messages,
-      ageDigits: 2,
-      ifsc: { minLength: 4, upperCaseWhileTyping: true, pickHidesError: true },
-    });
+    const form = beneficiaryForm(page, FORM);
     const input = form.input;
-    const confirmDialog = page.dialog('AWWBenRegistrationModal');
-    const previousDialog = page.dialog('ViewPreviousRegistrationDataModal', { backdropCloses: false });
+    const registrationDialog = confirmDialog(page, {
+      id: 'AWWBenRegistrationModal',
+      title: 'Information',
+      fields:
+        '<p class="overlay-dialog-body" id="aww-regd-modal-prompt"></p><div id="aww-regd-modal-card" class="confirmation-card"></div>',
+      buttonIds: { cancel: 'cust-dialog-aww-regd-cancel-btn', confirm: 'cust-dialog-aww-regd-submit-btn' },
+      onConfirm() {
+        showPreloader();
+        void registerBeneficiary();
+      },
+    });
+    // Its OK and CANCEL both close it; the backdrop does not.
+    const previousDialog = confirmDialog(page, {
+      id: 'ViewPreviousRegistrationDataModal',
+      title: 'Information',
+      fields: '<div id="view-prev-regd-modal-card" class="confirmation-card"></div>',
+      buttonIds: { cancel: 'view-prev-regd-modal-cancel-btn', confirm: 'view-prev-regd-modal-ok-btn' },
+      backdropCloses: false,
+      onConfirm: (dialog) => dialog.close(),
+    });
     const earlier = previousRegistrations(
       $('prev-regd-div'),
       $('prev-regd-header'),
@@ -201,52 +167,6 @@ export default defineScreen({
       : NOT_AVAILABLE;
     $<HTMLInputElement>('add-ben-by-aww-aww-name').value = shown('AWWName');
     $<HTMLInputElement>('add-ben-by-aww-awh-name').value = shown('AWHName');
-
-    // Dates: the registration day, and the LMP from 269 to 30 days before it.
-    const eddField = input.edd;
-    const registrationLine = form.lines.registrationDate;
-    const lmpLine = form.lines.lmpDate;
-    const registrationPicker = calendarToolbar($<HTMLInputElement>('ben-reg-date-by-aww-calendar-modal'), {
-      max: today(),
-      onClosed: acceptRegistrationDate,
-    });
-    const lmpPicker = calendarToolbar($<HTMLInputElement>('ben-last-lmp-date-by-aww-calendar-modal'), {
-      ...lmpWindow(today()),
-      onClosed: acceptLmpDate,
-    });
-    for (const field of [registrationPicker.input, lmpPicker.input, eddField]) {
-      field.placeholder = pick(DATE_HINT, language);
-    }
-
-    function acceptRegistrationDate(): void {
-      const day = registrationPicker.heldDate;
-      if (!day) return;
-      registrationPicker.accept();
-      registrationLine.hide();
-      const window = lmpWindow(day);
-      lmpPicker.setBounds(window);
-      const lmp = lmpPicker.heldDate;
-      if (lmp && (lmp < window.min || lmp > window.max)) clearLmp();
-    }
-
-    function acceptLmpDate(): void {
-      const lmp = lmpPicker.heldDate;
-      if (!lmp) return;
-      lmpPicker.accept();
-      lmpLine.hide();
-      eddField.value = formatDisplayDate(expectedDeliveryDate(lmp));
-    }
-
-    function clearLmp(): void {
-      lmpPicker.clear();
-      eddField.value = '';
-    }
-
-    function clearDates(): void {
-      registrationPicker.clear();
-      clearLmp();
-      lmpPicker.destroy();
-    }
 
     // The information box: one message, coloured by its kind.
     function inform(pieces: readonly { text: string; bold?: boolean }[], colour: InfoColour | null): void {
@@ -292,15 +212,13 @@ export default defineScreen({
       ] as const) {
         input[field].value = '';
       }
-      registrationPicker.clear();
-      clearLmp();
-      // The PVTG answer first: a "yes" would hold the caste at "ST".
+      form.clearDates();
       form.setYesNo('govtEmp', '');
       form.setYesNo('pvtg', '');
       form.lockYesNo('pvtg', false);
       form.setCaste('');
       form.setType('');
-      $('bank-ifsc-dropdown-layout-add-info').hidden = true;
+      $(ids.bank.suggestions.list).hidden = true;
     }
 
     function showLines(aadhaarLine: LineState, nameLine: LineState): void {
@@ -355,7 +273,7 @@ export default defineScreen({
     }
 
     function onAadhaarAuthenticated(answer: Answer): void {
-      if (answer.kind === 'success' || answer.kind === 'error') lmpPicker.destroy();
+      if (answer.kind === 'success' || answer.kind === 'error') form.lmpDate.destroy();
       switch (answer.kind) {
         case 'success':
           keepVerification(answer.data);
@@ -369,7 +287,7 @@ export default defineScreen({
           return;
         default:
           hidePreloader();
-          inform([{ text: SOMETHING_WENT_WRONG }], 'red');
+          inform([{ text: SOMETHING_WENT_WRONG_FULL_STOP }], 'red');
       }
     }
 
@@ -386,13 +304,19 @@ export default defineScreen({
         return;
       }
       hidePreloader();
-      showToast(answer.kind === 'error' ? answer.message : SOMETHING_WENT_WRONG);
+      showToast(answer.kind === 'error' ? answer.message : SOMETHING_WENT_WRONG_FULL_STOP);
+    }
+
+    // A woman registered before keeps what the form locks of her earlier registration.
+    function lockForRepeat(): void {
+      input.rchNo.readOnly = FORM.locks.rchNo;
+      form.typeSelect.disabled = FORM.locks.type;
     }
 
     function prefill(latest: ServerRecord, liveBirths: string, liveBirthsEditable: boolean): void {
       const values = prefillFrom(latest, liveBirths);
       input.rchNo.value = values.rchNo;
-      input.rchNo.readOnly = true;
+      lockForRepeat();
       if (values.rchMctType !== '') form.setType(values.rchMctType);
       input.husbandName.value = values.husbandName;
       input.village.value = values.village;
@@ -406,7 +330,8 @@ export default defineScreen({
       input.account.value = values.account;
       form.setYesNo('govtEmp', values.govtEmp);
       form.setYesNo('pvtg', values.pvtg);
-      form.lockYesNo('pvtg', values.pvtg !== '');
+      form.lockYesNo('pvtg', FORM.locks.pvtg === 'always' || values.pvtg !== '');
+      // The caste as recorded: the PVTG rule is the caste select's, for the worker's own choice.
       form.setCaste(values.caste);
       formBlock.hidden = false;
     }
@@ -423,11 +348,12 @@ export default defineScreen({
       if (!decision.registeredBefore) {
         earlier.hide();
         input.rchNo.readOnly = false;
+        form.typeSelect.disabled = false;
         input.liveBirths.readOnly = false;
         formBlock.hidden = false;
         proceedButton.hidden = true;
       } else {
-        input.rchNo.readOnly = true;
+        lockForRepeat();
         if (decision.setsLimits) {
           limits = {
             ...limits,
@@ -469,27 +395,26 @@ export default defineScreen({
       }
     }
 
-    function currentValues() {
-      return form.values({ registrationDate: registrationPicker.held, lmpDate: lmpPicker.held });
-    }
-
     function submitRegistrationForm(): void {
       showPreloader();
       const outcome = beneficiaryFormRules(
-        currentValues(),
+        form.values(),
         {
           registrationType: regdType,
           offline: isOffline(),
           limits,
-          registrationDay: registrationPicker.heldDate,
+          registrationDay: form.registrationDate.heldDate,
         },
-        REGISTRATION_FORM,
+        FORM,
       );
       hidePreloader();
       form.applyLines(outcome.lines);
       if (outcome.toast) showToast(outcome.toast);
       if (outcome.resetType) form.setType('');
-      if (outcome.clearDates) clearDates();
+      if (outcome.clearDates) {
+        form.clearDates();
+        form.lmpDate.destroy();
+      }
       if (outcome.confirm) {
         showPreloader();
         showDataInModal();
@@ -500,17 +425,17 @@ export default defineScreen({
       $('aww-regd-modal-prompt').textContent = pick(CONFIRM_PROMPT, language);
       fillConfirmationRows(
         $('aww-regd-modal-card'),
-        registrationRows(currentValues(), input.branchName.value.trim(), language),
+        registrationRows(form.values(), input.branchName.value.trim(), language),
         language,
       );
-      confirmDialog.open();
+      registrationDialog.open();
       hidePreloader();
     }
 
     async function registerBeneficiary(): Promise<void> {
-      const values = currentValues();
+      const values = form.values();
       const bank = bankFieldsToSend(values.ifsc, values.account);
-      const answer = await api.post(REGISTER_BEN_BY_AWW, {
+      const answer = await api.post(formEndpoint(FORM), {
         awwId: worker.userID,
         awcCode: worker.awcCode,
         MCTorRCH: form.choice.rchMctType,
@@ -518,8 +443,8 @@ export default defineScreen({
         BenName: values.name,
         BenHusName: values.husbandName,
         Village: values.village,
-        BenRegdDate: registrationPicker.sent,
-        LMPDate: lmpPicker.sent,
+        BenRegdDate: form.registrationDate.sent,
+        LMPDate: form.lmpDate.sent,
         BenAge: values.age,
         LiveBirth: values.liveBirths,
         IsGovtEmp: values.govtEmp,
@@ -535,8 +460,8 @@ export default defineScreen({
         aadhaar_verification_id: verification.aadhaar_verification_id,
       });
       hidePreloader();
-      confirmDialog.close();
-      finishRegistrationWrite(answer);
+      registrationDialog.close();
+      if (showWriteOutcome(answer)) openRoute('/added-beneficiary-list/');
     }
 
     // The disability answer starts at "No".
@@ -545,17 +470,6 @@ export default defineScreen({
     $('find-aadhaar-by-aww-sub-button').addEventListener('click', () => void verifyAadhaarClick());
     processButton.addEventListener('click', processUnverifiedAadhaar);
     proceedButton.addEventListener('click', () => void proceedExistingBeneficiary());
-    $('reg-ben-by-aww-sub-button').addEventListener('click', submitRegistrationForm);
-    $('cust-dialog-aww-regd-cancel-btn').addEventListener('click', () => confirmDialog.close());
-    $('cust-dialog-aww-regd-submit-btn').addEventListener('click', () => {
-      showPreloader();
-      void registerBeneficiary();
-    });
-    $('view-prev-regd-modal-ok-btn').addEventListener('click', () => previousDialog.close());
-    $('view-prev-regd-modal-cancel-btn').addEventListener('click', () => previousDialog.close());
-    $('add-ben-by-aww-back-link').addEventListener('click', () => {
-      confirmDialog.close();
-      goBack();
-    });
+    $(ids.submit).addEventListener('click', submitRegistrationForm);
   },
 });

@@ -1,5 +1,5 @@
 import './shared/review.css';
-import { ADDED_BEN_DTL_BY_AWW, api, isOffline, NO_NETWORK } from '../../api';
+import { ADDED_BEN_DTL_BY_AWW, isOffline, NO_NETWORK } from '../../api';
 import {
   ADDED_BEN_DTL_ORIGIN,
   type BenInfo,
@@ -14,70 +14,50 @@ import {
   type YesNo,
 } from '../../domain/beneficiary';
 import { isRecord } from '../../domain/text';
-import { persistentStore, runStore } from '../../platform';
-import { resolveBackStep } from '../../shell/back-button';
+import { persistentStore } from '../../platform';
 import { type Bilingual, pick } from '../../ui/labels';
-import { goBack, openRoute } from '../../ui/navigation';
+import { openRoute } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
-import { hidePreloader, showPreloader } from '../../ui/preloader';
+import { hidePreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
+import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
-import template from './added-beneficiary-details.html?raw';
+import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
+import { loadDetails } from '../shared/details-load';
+import layout from './added-beneficiary-details.html?raw';
 import { detailsView } from './shared/details-view';
 import { bindForwardReturn } from './shared/forward-return';
 import { mountSpecialExit, type SpecialExit } from './shared/special-exit';
 
 const NAME = 'added-beneficiary-details';
 
-const ANSWERS: Readonly<Record<YesNo, Bilingual>> = { yes: ['ହଁ', 'Yes'], no: ['ନା', 'No'] };
-
-/**
- * The title-bar back link: the hardware button's row of this page, but never a dialog guard, and
- * a role other than the worker's and the supervisor's goes to "/home/" rather than "/login/".
- */
-function navigateBackFromBenDetails(marker: string, role: string | null): void {
-  const step = resolveBackStep({
-    currentPage: NAME,
-    dialogOpen: false,
-    accountType: role,
-    stored: (key) =>
-      key === ADDED_BEN_DTL_ORIGIN.ScreenFromToAddedBenDtlScreen ? marker : runStore.get(key),
-  });
-  if (step.kind === 'back') goBack();
-  else if (step.kind === 'open') openRoute(step.route === '/login/' ? '/home/' : step.route, step.query);
-}
+const ANSWERS: Readonly<Record<YesNo, Bilingual>> = { yes: L.yes, no: L.no };
 
 export default defineScreen({
   name: NAME,
-  template,
+  template: pageMarkup(NAME, { title: 'Beneficiary Details' }, layout),
   retryName: NAME,
   labels: {
     'ben-return-reason-lbl': ['କାରଣ ', 'Reason '],
-    'ben-name-lbl': ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'Pregnant Woman Name'],
-    'ben-husband-lbl': ['ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ', 'Husband/Father Name'],
+    'ben-name-lbl': L.pregnantWomanName,
+    'ben-husband-lbl': L.husbandFatherName,
     'ben-awc-lbl': ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ', 'Anganwadi Centre Name'],
-    'ben-village-lbl': ['ଗ୍ରାମ/ୱାର୍ଡ', 'Village/Ward'],
-    'ben-regd-date-lbl': ['ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ', 'Date of Pregnancy Registration'],
-    'ben-lmp-date-lbl': ['ଶେଷ ଋତୁସ୍ରାବର ତାରିଖ', 'Date of LMP'],
+    'ben-village-lbl': L.villageWard,
+    'ben-regd-date-lbl': L.dateOfPregnancyRegistration,
+    'ben-lmp-date-lbl': L.dateOfLmp,
     'ben-age-lbl': ['ବୟସ (ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ)', 'Age As on Date of Registration'],
-    'ben-govt-lbl': [
-      'ମହିଳା କିମ୍ବା ମହିଳାଙ୍କ ସ୍ୱାମୀ ଏକ ସରକାରୀ କର୍ମଚାରୀ ଅଟନ୍ତି କି ?',
-      'Is Beneficiary or Her Husband is a Govt Employee ?',
-    ],
-    'ben-pvtg-lbl': ['ମହିଳା ଜଣକ PVTG ଅନ୍ତର୍ଭୁକ୍ତ କି ?', 'Is Beneficiary a Special Caste(PVTGS) ?'],
-    'ben-live-birth-lbl': ['ଜୀବିତ ଜାତ ଶିଶୁଙ୍କ ସଂଖ୍ୟା', 'No. of Live Births'],
-    'ben-address-lbl': ['ଯୋଗାଯୋଗ ଠିକଣା', 'Address'],
-    'ben-mobile-lbl': ['ଟେଲିଫୋନ ନମ୍ବର', 'Mobile Number'],
-    'ben-caste-lbl': ['ବର୍ଗ', 'Caste'],
-    'ben-edd-lbl': ['ସମ୍ଭାବ୍ୟ ପ୍ରସବ ତାରିଖ', 'EDD Date'],
-    'ben-aadhaar-lbl': ['ଆଧାର ନମ୍ବର', 'Aadhaar Number'],
-    'ben-disability-lbl': [
-      'ମହିଳା ଜଣକ ଶାରୀରିକ ଓ ମାନସିକ ଅସାମର୍ଥ୍ୟ ଅଟନ୍ତି କି ?',
-      'Is Beneficiary Physically or Mentally Disabled ?',
-    ],
-    'ben-account-lbl': ['ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର', 'Bank Account Number'],
-    'ben-bank-lbl': ['ବ୍ୟାଙ୍କର ନାମ', 'Bank Name'],
-    'ben-branch-lbl': ['ଶାଖାର ନାମ', 'Branch Name'],
+    'ben-govt-lbl': L.govtEmployeeQuestion,
+    'ben-pvtg-lbl': L.pvtgQuestion,
+    'ben-live-birth-lbl': L.noOfLiveBirths,
+    'ben-address-lbl': L.address,
+    'ben-mobile-lbl': L.mobileNumber,
+    'ben-caste-lbl': L.caste,
+    'ben-edd-lbl': L.eddDate,
+    'ben-aadhaar-lbl': L.aadhaarNumber,
+    'ben-disability-lbl': L.disabilityQuestion,
+    'ben-account-lbl': L.bankAccountNumber,
+    'ben-bank-lbl': L.bankName,
+    'ben-branch-lbl': L.branchName,
   },
   init: initAddedBeneficiaryDetailsPage,
 });
@@ -145,20 +125,21 @@ function initAddedBeneficiaryDetailsPage(page: ScreenPage): void {
     removeButton.hidden = !shown.remove;
   }
 
-  async function loadAddedBeneficiaryDetails(): Promise<void> {
-    const answer = await api.get(ADDED_BEN_DTL_BY_AWW, { benID: benId });
-    if (answer.kind === 'success' && isRecord(answer.data.benInfo)) {
-      show(readBenInfo(answer.data.benInfo));
-      hidePreloader();
-      content.hidden = false;
-      return;
-    }
-    if (answer.kind === 'error') showToast(answer.message);
-    hidePreloader();
-    page.openErrorScreen();
+  function loadAddedBeneficiaryDetails(): Promise<void> {
+    return loadDetails(
+      page,
+      ADDED_BEN_DTL_BY_AWW,
+      { benID: benId },
+      {
+        draw(data) {
+          if (!isRecord(data.benInfo)) return false;
+          show(readBenInfo(data.benInfo));
+          content.hidden = false;
+          return true;
+        },
+      },
+    );
   }
-
-  page.$('ben-details-back').addEventListener('click', () => navigateBackFromBenDetails(marker, role));
 
   const actions = bindForwardReturn(page, {
     role,
@@ -209,10 +190,7 @@ function initAddedBeneficiaryDetailsPage(page: ScreenPage): void {
     resetOnCancel: true,
     benId: () => benId,
     // The record is loaded again: it now shows the exit and no longer offers Remove.
-    afterExit: () => {
-      showPreloader();
-      void loadAddedBeneficiaryDetails();
-    },
+    afterExit: () => void loadAddedBeneficiaryDetails(),
   } as const;
   const exits: Record<ExitStage, SpecialExit> = {
     first: mountSpecialExit(page, { ...exitOptions, id: 'ben-first', stage: 'first' }),
@@ -229,6 +207,5 @@ function initAddedBeneficiaryDetailsPage(page: ScreenPage): void {
     hidePreloader();
     return;
   }
-  showPreloader();
   void loadAddedBeneficiaryDetails();
 }

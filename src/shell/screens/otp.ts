@@ -11,6 +11,7 @@ import { storeSessionProfile } from '../session';
 import { digitField } from '../sign-in/code-fields';
 import { handleStepAnswer, maySend, toastStepMessage } from '../sign-in/steps';
 import '../sign-in/sign-in.css';
+import { SOMETHING_WENT_WRONG_FULL_STOP } from '../../ui/write-outcome';
 import template from './otp.html?raw';
 
 export default defineScreen({
@@ -58,7 +59,7 @@ export default defineScreen({
       const answer = await api.post(RESEND_OTP_API, { user_id: userId });
       if (answer.kind === 'success') showToast(textOf(answer.data.Message));
       else if (answer.kind === 'error') showToast(answer.message);
-      else if (answer.kind === 'transport') showToast('Something went wrong.');
+      else if (answer.kind === 'transport') showToast(SOMETHING_WENT_WRONG_FULL_STOP);
       hidePreloader();
     }
 

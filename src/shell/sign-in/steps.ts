@@ -6,12 +6,10 @@ import { setDialogFlag } from '../../ui/dialog';
 import { hidePreloader } from '../../ui/preloader';
 import type { ScreenPage } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
+import { SOMETHING_WENT_WRONG } from '../../ui/write-outcome';
 import { storeSessionProfile } from '../session';
 
 // What the sign-in steps share: the check before sending, the reading of the answer, the end.
-
-/** What the sign-in screens show, in their error line, for an answer they cannot read. */
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** Whether a step may be sent: its entry check passed and the phone is online (else the toast). */
 export function maySend(entryPasses: boolean): boolean {

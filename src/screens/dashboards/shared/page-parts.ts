@@ -1,26 +1,16 @@
 import { setText } from '../../../ui/labels';
+import { pageMarkup } from '../../../ui/title-bar';
 
 // The parts both dashboards lay out alike, built from each role's tables.
 
-const TITLE_BAR = `<div class="navbar">
-    <div class="navbar-bg"></div>
-    <div class="navbar-inner">
-      <div class="left">
-        <button type="button" class="link icon-only panel-open dashboard-menu-btn" data-panel="#side-panel" aria-label="Menu">
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M3 6h18M3 12h18M3 18h18" stroke="currentColor" stroke-width="2" /></svg>
-        </button>
-      </div>
-      <div class="title">Dashboard</div>
-      <div class="right"><img src="./images/logo.svg" alt="Tovira" class="dashboard-logo" width="32" height="32" /></div>
-    </div>
-  </div>`;
-
 /** A dashboard page: the title bar with the menu icon, then the role's own layout. */
 export function dashboardTemplate(name: 'home' | 's-home', layout: string): string {
-  return `<div class="page dashboard-page" data-name="${name}">
-  ${TITLE_BAR}
-  <div class="page-content dashboard-content">${layout}</div>
-</div>`;
+  return pageMarkup(
+    name,
+    { title: 'Dashboard', start: 'menu' },
+    `<div class="page-content dashboard-content">${layout}</div>`,
+    'dashboard-page',
+  );
 }
 
 /** A counter card: its count in a circle over a fixed English title; it opens a list when online. */

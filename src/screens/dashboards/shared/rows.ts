@@ -1,19 +1,11 @@
 import { type BenInfoRow, readBenInfoRow } from '../../../domain/beneficiary';
 import type { Badge } from '../../../domain/status-words';
 import type { ServerRecord } from '../../../domain/text';
-import { type LabelTable, type Language, pick } from '../../../ui/labels';
+import { type Language, pick } from '../../../ui/labels';
 import { routeUrl } from '../../../ui/navigation';
-import { benCard } from '../../review/shared/ben-card';
-// The card looks as it does in the register.
-import '../../review/shared/review.css';
+import { BEN_CARD_LABELS, benCard } from '../../shared/ben-card';
 
 // The recently added rows of both dashboards. Every value goes in as text, as received.
-
-export const ROW_LABELS = {
-  name: ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'Pregnancy Woman Name'],
-  husband: ['ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ', 'Husband/Father Name'],
-  village: ['ଗ୍ରାମ/ୱାର୍ଡ', 'Village/Ward'],
-} as const satisfies LabelTable;
 
 export interface RowOptions {
   /** The language of the row labels, fixed when the page initialised. */
@@ -40,12 +32,12 @@ export function recentRowElement(row: BenInfoRow, options: RowOptions): HTMLLIEl
   );
   link.append(
     benCard({
-      caption: pick(ROW_LABELS.name, options.language),
+      caption: pick(BEN_CARD_LABELS.name, options.language),
       badge: options.badge(row),
       heading: row.BenName,
       lines: [
-        { label: pick(ROW_LABELS.husband, options.language), value: row.BenHusFatName },
-        { label: pick(ROW_LABELS.village, options.language), value: row.BenVillageName },
+        { label: pick(BEN_CARD_LABELS.husband, options.language), value: row.BenHusFatName },
+        { label: pick(BEN_CARD_LABELS.village, options.language), value: row.BenVillageName },
       ],
     }),
   );

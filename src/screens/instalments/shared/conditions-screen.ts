@@ -8,16 +8,17 @@ import {
 } from '../../../domain/instalments';
 import type { ServerRecord } from '../../../domain/text';
 import { persistentStore, runStore } from '../../../platform';
+import { confirmDialog } from '../../../ui/confirm-dialog';
 import { pick } from '../../../ui/labels';
-import { followBackKeyRow, openRoute } from '../../../ui/navigation';
+import { openRoute } from '../../../ui/navigation';
 import { keepOrigin } from '../../../ui/origin-marker';
 import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
+import { sendWrite } from '../../../ui/write-outcome';
 import { mountSpecialExit } from '../../review/shared/special-exit';
+import { loadDetails } from '../../shared/details-load';
 import { conditionSection, type SectionSpec, sectionPickers, showRecord } from './conditions';
-import { confirmDialog } from './confirm-dialog';
-import { loadDetails, sendWrite } from './details-load';
 import { EXIT_REASON_LABEL } from './labels';
 import { type CardRow, type RecordCard, recordCard } from './record-card';
 
@@ -127,13 +128,14 @@ export function conditionsScreen(page: ScreenPage, options: ConditionsScreenOpti
     return true;
   }
 
-  const load = (preloader = true) => loadDetails(page, options.detailsEndpoint, benId, { draw, preloader });
+  const load = (preloader = true) =>
+    loadDetails(page, options.detailsEndpoint, { benID: benId }, { draw, preloader });
 
   const confirmation = confirmDialog(page, {
     id: `${prefix}-confirm`,
     title: 'SUBMIT',
     text: 'Do you really want to submit ?',
-    async onOk(dialog) {
+    async onConfirm(dialog) {
       if (!isWorker || !benId || !benInfo) return;
       if (isOffline()) {
         showToast(NO_NETWORK);
@@ -177,8 +179,6 @@ export function conditionsScreen(page: ScreenPage, options: ConditionsScreenOpti
   removeButton.addEventListener('click', () => {
     if (isWorker && benId) exit.open();
   });
-
-  page.$(`${prefix}-back`).addEventListener('click', followBackKeyRow);
 
   if (isOffline()) hidePreloader();
   else if (benId) load();

@@ -1,16 +1,17 @@
 import type { Bilingual } from '../../../ui/labels';
+import { BENEFICIARY_LABELS as L } from '../../shared/beneficiary-labels';
 import type { CardRow } from './record-card';
 
-// The card labels that the instalment screens share.
+// The card labels that the instalment screens share; their own wordings beside the common ones.
 export const CARD_LABELS = {
-  name: ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'Pregnant Woman Name'],
-  husband: ['ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ', 'Husband/Father Name'],
-  village: ['ଗ୍ରାମ/ୱାର୍ଡ', 'Village/Ward'],
-  registered: ['ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ', 'Date of Pregnancy Registration'],
-  edd: ['ସମ୍ଭାବ୍ୟ ପ୍ରସବ ତାରିଖ', 'EDD'],
+  name: L.pregnantWomanName,
+  husband: L.husbandFatherName,
+  village: L.villageWard,
+  registered: L.dateOfPregnancyRegistration,
+  edd: L.edd,
   rch: ['ଆର ସି ଏଚ ନମ୍ବର ', 'RCH Number '],
   aadhaar: ['ଆଧାର ନମ୍ବର ', 'Aadhaar Number'],
-  lmp: ['ଶେଷ ଋତୁସ୍ରାବର ତାରିଖ', 'LMP Date'],
+  lmp: L.lmpDate,
   deliveredOn: ['ସଠିକ ପ୍ରସବ ତାରିଖ', 'Actual DOD'],
   deliveryType: ['ପ୍ରସବ ପ୍ରକାର', 'Delivery Type'],
 } as const satisfies Record<string, Bilingual>;

@@ -3,18 +3,19 @@ import { serverToDisplayDate } from '../../../domain/dates';
 import { type ServerRecord, textOf } from '../../../domain/text';
 import type { OverlayDialog } from '../../../ui/dialog';
 import { type Bilingual, type Language, pick } from '../../../ui/labels';
-import { type ConfirmationRow, fillConfirmationRows } from './confirmation-rows';
+import { BENEFICIARY_LABELS as L } from '../../shared/beneficiary-labels';
+import { type ConfirmationRow, fillConfirmationRows } from '../../shared/confirmation-rows';
 
 // The woman's earlier registrations: one card each, and a tap shows one in the "Information" dialog.
 
 const CARD_TEXTS = {
-  centre: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ', 'AWC Name'],
-  name: ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'Pregnant Woman Name'],
-  husband: ['ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ', 'Husband/Father Name'],
+  centre: L.awcName,
+  name: L.pregnantWomanName,
+  husband: L.husbandFatherName,
   liveBirths: [' ଜୀବିତ ଜାତ ଶିଶୁ', ' Live Birth'],
   years: [' ବର୍ଷ', ' Years'],
-  notExited: ['ଯୋଜନାରେ ଅଛନ୍ତି', 'Not Exited'],
-  exited: ['ଯୋଜନାରୁ ବାହାରି ସାରିଛନ୍ତି', 'Exited'],
+  notExited: L.notExited,
+  exited: L.exited,
   eligible: ['ତୋଭିରା ହିତାଧିକାରୀ ', 'Tovira Beneficiary'],
   notEligible: ['ଅଣ ତୋଭିରା ହିତାଧିକାରୀ ', 'Non Tovira Beneficiary'],
   header: ['ପୂର୍ବ ପଞ୍ଜିକରଣ ତାଲିକା', 'Previous Registration List'],
@@ -23,8 +24,8 @@ const CARD_TEXTS = {
 const DIALOG_WORDS = {
   eligible: ['ତୋଭିରା ହିତାଧିକାରୀ', 'Tovira Beneficiary'],
   notEligible: ['ଅଣ ତୋଭିରା ହିତାଧିକାରୀ', 'Non Tovira Beneficiary'],
-  notExited: ['ଯୋଜନାରେ ଅଛନ୍ତି', 'Not Exited'],
-  exited: ['ଯୋଜନାରୁ ବାହାରି ସାରିଛନ୍ତି', 'Exited'],
+  notExited: L.notExited,
+  exited: L.exited,
 } as const satisfies Record<string, Bilingual>;
 
 /** A card's date: dd-mm-yyyy, or "N/A" when the server left it empty. */
@@ -45,15 +46,15 @@ export function previousRegistrationRows(record: ServerRecord, language: Languag
   const t = (member: string) => textOf(record[member]);
   const exited = t('exit_status') !== '';
   return [
-    { label: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ', 'AWC Name'], value: t('BenAWCName') },
-    { label: ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'PW Name'], value: t('BenName') },
-    { label: ['ସ୍ୱାମୀ/ଅଭିଭାବକଙ୍କ ନାମ', 'Husband Name'], value: t('BenHusFatName') },
-    { label: ['ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ', 'Regd. Date'], value: cardDate(record.pregnancy_registration_date) },
-    { label: ['ଶେଷ ଋତୁସ୍ରାବର ତାରିଖ', 'LMP Date'], value: cardDate(record.date_of_lmp) },
+    { label: L.awcName, value: t('BenAWCName') },
+    { label: L.pwName, value: t('BenName') },
+    { label: L.husbandName, value: t('BenHusFatName') },
+    { label: L.regdDate, value: cardDate(record.pregnancy_registration_date) },
+    { label: L.lmpDate, value: cardDate(record.date_of_lmp) },
     { label: ['ସରକାରୀ/PSU କର୍ମଚାରୀ ଅଟନ୍ତି କି ?', 'Govt/PSU'], value: t('husband_working_govt') },
-    { label: ['ବୟସ(ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ)', 'Age'], value: t('age_on_registration') },
+    { label: L.age, value: t('age_on_registration') },
     { label: ['ମହିଳା ଜଣକ PVTG କି ?', 'PVTG'], value: t('pvtg_or_not') },
-    { label: ['ଜୀବିତ ଜାତ ଶିଶୁଙ୍କ ସଂଖ୍ୟା', 'Live Birth'], value: t('no_of_live_birth') },
+    { label: L.liveBirth, value: t('no_of_live_birth') },
     {
       label: ['ହିତାଧିକାରୀ ପ୍ରକାର', 'Eligibility'],
       value: pick(
@@ -61,15 +62,15 @@ export function previousRegistrationRows(record: ServerRecord, language: Languag
         language,
       ),
     },
-    { label: ['ଟେଲିଫୋନ ନମ୍ବର', 'Mobile'], value: t('other_info_mobile') },
-    { label: ['ବର୍ଗ', 'Category'], value: t('other_info_caste') },
+    { label: L.mobile, value: t('other_info_mobile') },
+    { label: L.category, value: t('other_info_caste') },
     { label: ['RCH ନମ୍ବର', 'RCH Number'], value: t('rch_no') },
-    { label: ['ଆଧାର ନମ୍ବର', 'Aadhaar Number'], value: t('other_info_aadhaar') },
-    { label: ['ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର', 'Account Number'], value: t('other_info_account_no') },
-    { label: ['ବ୍ୟାଙ୍କର ନାମ', 'Bank Name'], value: t('other_info_bank_name') },
-    { label: ['IFSC Code', 'IFSC Code'], value: t('other_info_ifsc_code') },
-    { label: ['ଯୋଗାଯୋଗ ଠିକଣା', 'Address'], value: t('other_info_address') },
-    { label: ['ସମ୍ଭାବ୍ୟ ପ୍ରସବ ତାରିଖ', 'EDD'], value: cardDate(record.other_info_edd_date) },
+    { label: L.aadhaarNumber, value: t('other_info_aadhaar') },
+    { label: L.accountNumber, value: t('other_info_account_no') },
+    { label: L.bankName, value: t('other_info_bank_name') },
+    { label: L.ifscCode, value: t('other_info_ifsc_code') },
+    { label: L.address, value: t('other_info_address') },
+    { label: L.edd, value: cardDate(record.other_info_edd_date) },
     { label: ['ପ୍ରସବ ତାରିଖ', 'DOD'], value: cardDate(record.date_of_delivery) },
     { label: ['ପ୍ରସବ ପ୍ରକାର', 'Outcome Type'], value: t('outcome_of_delivery') },
     { label: ['ପ୍ରଥମ କିସ୍ତି ଦେୟ ତାରିଖ', '1st Inst. Due Date'], value: cardDate(record.date_of_lmp_six_month) },

@@ -15,6 +15,7 @@ import { openRoute, type Query } from '../../../ui/navigation';
 import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
+import { showWriteOutcome } from '../../../ui/write-outcome';
 
 /** What the Forward and Return dialogs read of the details screen. */
 export interface ForwardReturnContext {
@@ -51,8 +52,6 @@ const REQUESTS: Readonly<Record<'3' | '4', RoleRequests>> = {
   },
 };
 
-const SOMETHING_WENT_WRONG = 'Something went wrong';
-
 /** Binds the details screen's Forward and Return dialogs (their markup is in its page). */
 export function bindForwardReturn(page: ScreenPage, context: ForwardReturnContext) {
   const requests = context.role === '3' || context.role === '4' ? REQUESTS[context.role] : null;
@@ -78,17 +77,7 @@ export function bindForwardReturn(page: ScreenPage, context: ForwardReturnContex
     const answer: Answer = await api.post(url, fields);
     hidePreloader();
     dialog.close();
-    switch (answer.kind) {
-      case 'success':
-        showToast(String(answer.data.Message ?? ''));
-        openRoute(after.path, after.query);
-        break;
-      case 'error':
-        showToast(answer.message);
-        break;
-      default:
-        showToast(SOMETHING_WENT_WRONG);
-    }
+    if (showWriteOutcome(answer)) openRoute(after.path, after.query);
   }
 
   page.$('ben-forward-cancel').addEventListener('click', () => forwardDialog.close());

@@ -10,12 +10,13 @@ import {
 import { EXIT_REASON_CHOICES, type ExitStage } from '../../../domain/beneficiary';
 import { chooseFile, persistentStore, showMessageBox } from '../../../platform';
 import { type CalendarToolbar, calendarToolbar } from '../../../ui/calendar';
-import type { OverlayDialog } from '../../../ui/dialog';
-import { type FieldError, fieldError } from '../../../ui/field-error';
+import { formDialogMarkup, type OverlayDialog } from '../../../ui/dialog';
+import { type FieldError, fieldError, fieldErrorMarkup } from '../../../ui/field-error';
 import { cutToLength } from '../../../ui/inputs';
 import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
+import { showWriteOutcome } from '../../../ui/write-outcome';
 import {
   isAcceptedProofType,
   PROOF_FILE_MAX_KB,
@@ -84,7 +85,6 @@ const ENDPOINTS: Readonly<Record<ExitStage, string>> = {
 
 export const DESCRIPTION_MAX_LENGTH = 200;
 const UPLOAD_FAILED = 'Error in uploading file.';
-const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** The description's check: "" when it passes, else its message. */
 export function descriptionMessage(text: string): string {
@@ -95,41 +95,34 @@ export function descriptionMessage(text: string): string {
 }
 
 function dialogMarkup(id: string): string {
-  const line = (base: string, mark = true) =>
-    `<div id="${base}-invalid" class="field-error" hidden>${
-      mark ? '<span class="field-error-mark" aria-hidden="true">✖</span> ' : ''
-    }<span id="${base}-error"></span></div>`;
-  return `<div id="${id}-exit-modal" class="overlay-dialog special-exit" hidden>
-  <div class="overlay-dialog-panel">
-    <h2 class="overlay-dialog-header" id="${id}-exit-title"></h2>
-    <div class="dialog-field">
-      <label for="${id}-exit-reason" id="${id}-exit-reason-lbl"></label>
-      <select id="${id}-exit-reason" class="dialog-select"></select>
-      ${line(`${id}-exit-reason`)}
-    </div>
-    <div class="dialog-field" id="${id}-exit-desc-block" hidden>
-      <label for="${id}-exit-desc">Other Reason</label>
-      <input type="text" id="${id}-exit-desc" class="dialog-input" maxlength="${DESCRIPTION_MAX_LENGTH}" autocomplete="off" />
-      ${line(`${id}-exit-desc`)}
-    </div>
-    <div class="dialog-field" id="${id}-exit-date-block" hidden>
-      <label for="${id}-exit-date">Maternal Death Date</label>
-      <input type="text" id="${id}-exit-date" class="dialog-input" placeholder="ତାରିଖ ଚୟନ କରନ୍ତୁ" autocomplete="off" />
-      ${line(`${id}-exit-date`)}
-    </div>
-    <div class="dialog-field attachment-block" id="${id}-exit-attach-block" hidden>
-      <div class="attachment-controls">
-        <button type="button" class="button button-outline attachment-choose" id="${id}-exit-attach">Attach File</button>
-        <button type="button" class="attachment-delete" id="${id}-exit-file-delete" aria-label="Delete file" hidden>✖</button>
-      </div>
-      <p class="attachment-name" id="${id}-exit-file-name"></p>
-    </div>
-    <div class="overlay-dialog-buttons">
-      <button type="button" class="overlay-dialog-button" id="${id}-exit-cancel">CANCEL</button>
-      <button type="button" class="overlay-dialog-button overlay-dialog-confirm" id="${id}-exit-submit">SUBMIT</button>
-    </div>
+  const line = (base: string) => fieldErrorMarkup(base, { mark: true });
+  return formDialogMarkup({
+    prefix: `${id}-exit`,
+    heading: '',
+    className: 'special-exit',
+    fields: `<div class="dialog-field">
+  <label for="${id}-exit-reason" id="${id}-exit-reason-lbl"></label>
+  <select id="${id}-exit-reason" class="dialog-select"></select>
+  ${line(`${id}-exit-reason`)}
+</div>
+<div class="dialog-field" id="${id}-exit-desc-block" hidden>
+  <label for="${id}-exit-desc">Other Reason</label>
+  <input type="text" id="${id}-exit-desc" class="dialog-input" maxlength="${DESCRIPTION_MAX_LENGTH}" autocomplete="off" />
+  ${line(`${id}-exit-desc`)}
+</div>
+<div class="dialog-field" id="${id}-exit-date-block" hidden>
+  <label for="${id}-exit-date">Maternal Death Date</label>
+  <input type="text" id="${id}-exit-date" class="dialog-input" placeholder="ତାରିଖ ଚୟନ କରନ୍ତୁ" autocomplete="off" />
+  ${line(`${id}-exit-date`)}
+</div>
+<div class="dialog-field attachment-block" id="${id}-exit-attach-block" hidden>
+  <div class="attachment-controls">
+    <button type="button" class="button button-outline attachment-choose" id="${id}-exit-attach">Attach File</button>
+    <button type="button" class="attachment-delete" id="${id}-exit-file-delete" aria-label="Delete file" hidden>✖</button>
   </div>
-</div>`;
+  <p class="attachment-name" id="${id}-exit-file-name"></p>
+</div>`,
+  });
 }
 
 /** The held proof file: the chosen file, its name and media type as the chooser gave them. */
@@ -338,29 +331,19 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
       exit_reason_desc: reason === 'Others' ? descInput.value.trim() : '',
       date_of_exit: reason === 'Maternal Death' ? deathDay.sent : '',
     });
-    switch (answer.kind) {
-      case 'success': {
-        showToast(String(answer.data.Message ?? ''));
-        const file = takesFile(reason) ? held : null;
-        if (!file) {
-          finish();
-          return;
-        }
-        exitRecorded = true;
-        setLocked(true);
-        await upload(file);
-        return;
-      }
-      case 'error':
-        showToast(answer.message);
-        hidePreloader();
-        dialog.close();
-        return;
-      default:
-        hidePreloader();
-        showToast(SOMETHING_WENT_WRONG);
-        dialog.close();
+    if (!showWriteOutcome(answer)) {
+      hidePreloader();
+      dialog.close();
+      return;
     }
+    const file = takesFile(reason) ? held : null;
+    if (!file) {
+      finish();
+      return;
+    }
+    exitRecorded = true;
+    setLocked(true);
+    await upload(file);
   }
 
   page.$(`${id}-exit-submit`).addEventListener('click', () => {

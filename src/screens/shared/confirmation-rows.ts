@@ -1,5 +1,6 @@
-import type { BeneficiaryFormValues } from '../../../domain/beneficiary-form-rules';
-import { type Bilingual, type Language, pick } from '../../../ui/labels';
+import type { BeneficiaryFormValues } from '../../domain/beneficiary-form-rules';
+import { type Bilingual, type Language, pick } from '../../ui/labels';
+import { BENEFICIARY_LABELS as L } from './beneficiary-labels';
 
 // The rows of a confirmation dialog: a label in the screen's language and the value to register.
 
@@ -10,11 +11,9 @@ export interface ConfirmationRow {
 
 export const NOT_GIVEN = 'Not Given';
 
-const YES_NO: Readonly<Record<'yes' | 'no', Bilingual>> = { yes: ['ହଁ', 'Yes'], no: ['ନା', 'No'] };
-
 /** The yes-word for "yes", the no-word for anything else. */
 export function yesNoWord(value: string, language: Language): string {
-  return pick(value === 'yes' ? YES_NO.yes : YES_NO.no, language);
+  return pick(value === 'yes' ? L.yes : L.no, language);
 }
 
 export function casteWord(caste: string): string {
@@ -50,10 +49,10 @@ export function registrationRows(
 ): ConfirmationRow[] {
   const orNotGiven = (value: string) => (value === '' ? NOT_GIVEN : value);
   return [
-    { label: ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'Beneficiary Name'], value: values.name },
-    { label: ['ସ୍ୱାମୀ/ଅଭିଭାବକଙ୍କ ନାମ', 'Husband/Guardian Name'], value: values.husbandName },
-    { label: ['ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ', 'Date of Pregnancy Registration'], value: values.registrationDate },
-    { label: ['ଶେଷ ଋତୁସ୍ରାବର ତାରିଖ', 'Date of LMP'], value: values.lmpDate },
+    { label: L.beneficiaryName, value: values.name },
+    { label: L.husbandGuardianName, value: values.husbandName },
+    { label: L.dateOfPregnancyRegistration, value: values.registrationDate },
+    { label: L.dateOfLmp, value: values.lmpDate },
     {
       label: [
         'ମହିଳା କିମ୍ବା ମହିଳାଙ୍କ ସ୍ୱାମୀ ଏକ ସରକାରୀ/PSU କର୍ମଚାରୀ ଅଟନ୍ତି କି ?',
@@ -61,21 +60,18 @@ export function registrationRows(
       ],
       value: yesNoWord(values.govtEmp, language),
     },
-    { label: ['ବୟସ(ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ)', 'Age As on Date of Registration'], value: values.age },
-    {
-      label: ['ମହିଳା ଜଣକ PVTG ଅନ୍ତର୍ଭୁକ୍ତ କି ?', 'Is Beneficiary a Special Caste(PVTGS) ?'],
-      value: yesNoWord(values.pvtg, language),
-    },
-    { label: ['ଜୀବିତ ଜାତ ଶିଶୁଙ୍କ ସଂଖ୍ୟା', 'No. of Live Births'], value: values.liveBirths },
-    { label: ['ଟେଲିଫୋନ ନମ୍ବର', 'Mobile Number'], value: values.mobile },
-    { label: ['ବର୍ଗ', 'Caste'], value: casteWord(values.caste) },
+    { label: L.ageAsOnDateOfRegistration, value: values.age },
+    { label: L.pvtgQuestion, value: yesNoWord(values.pvtg, language) },
+    { label: L.noOfLiveBirths, value: values.liveBirths },
+    { label: L.mobileNumber, value: values.mobile },
+    { label: L.caste, value: casteWord(values.caste) },
     { label: ['RCH/MCT ନମ୍ବର', 'RCH/MCT ନମ୍ବର'], value: orNotGiven(values.rchNo) },
-    { label: ['ଆଧାର ନମ୍ବର', 'Aadhaar Number'], value: values.aadhaar },
-    { label: ['ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର', 'Bank Account Number'], value: orNotGiven(values.account) },
+    { label: L.aadhaarNumber, value: values.aadhaar },
+    { label: L.bankAccountNumber, value: orNotGiven(values.account) },
     {
-      label: ['ଶାଖାର ନାମ', 'Branch Name'],
+      label: L.branchName,
       value: branchName === '' || values.account === '' ? NOT_GIVEN : branchName,
     },
-    { label: ['IFSC Code', 'IFSC Code'], value: values.ifsc.length < 5 ? NOT_GIVEN : values.ifsc },
+    { label: L.ifscCode, value: values.ifsc.length < 5 ? NOT_GIVEN : values.ifsc },
   ];
 }

@@ -1,8 +1,9 @@
-import { api, isOffline, NO_NETWORK, SEARCH_IFSC_API } from '../../../api';
-import { recordsOf, textOf } from '../../../domain/text';
-import type { FieldError } from '../../../ui/field-error';
-import { hidePreloader, showPreloader } from '../../../ui/preloader';
-import { showToast } from '../../../ui/toast';
+import { api, isOffline, NO_NETWORK, SEARCH_IFSC_API } from '../../api';
+import type { IfscLookupSettings } from '../../domain/beneficiary-form-rules';
+import { recordsOf, textOf } from '../../domain/text';
+import type { FieldError } from '../../ui/field-error';
+import { hidePreloader, showPreloader } from '../../ui/preloader';
+import { showToast } from '../../ui/toast';
 
 /** The host form's pieces of the bank-branch lookup. */
 export interface IfscLookupElements {
@@ -18,16 +19,6 @@ export interface IfscLookupElements {
   notFound: HTMLElement;
   /** The class every suggestion row carries. */
   rowClass: string;
-}
-
-/** Where the forms that embed the lookup differ. */
-export interface IfscLookupSettings {
-  /** A search starts at this many characters. */
-  minLength: number;
-  /** Each key release first rewrites the field in capitals. */
-  upperCaseWhileTyping: boolean;
-  /** A pick also hides the IFSC field's error line. */
-  pickHidesError: boolean;
 }
 
 /** The bank-details form's lookup, which the others vary. */

@@ -1,0 +1,343 @@
+import {
+  BEN_EDIT_BY_BEN_API,
+  BEN_REGD_BY_BEN_API,
+  BEN_UPDATE_BY_AWW,
+  BEN_UPDATE_BY_SUP,
+  REGISTER_BEN_BY_AWW,
+} from '../../api';
+import {
+  accountPairLines,
+  type BeneficiaryFormValues,
+  expectedDeliveryDate,
+  type FormEndpoint,
+  type FormLine,
+  type FormOptions,
+  type LineStates,
+  lmpWindow,
+  rchMctLabel,
+  rchMctMaxLength,
+  type TextField,
+  type YesNoGroup,
+} from '../../domain/beneficiary-form-rules';
+import { formatDisplayDate, today } from '../../domain/dates';
+import { type CalendarToolbar, calendarToolbar } from '../../ui/calendar';
+import { errorLine, type FieldError } from '../../ui/field-error';
+import { cutToLength } from '../../ui/inputs';
+import { pick } from '../../ui/labels';
+import type { ScreenPage } from '../../ui/screen';
+import { bindIfscLookup } from './ifsc-lookup';
+
+// The beneficiary form as the user types it: the fields, their error lines, the choices it keeps,
+// the date pickers and the handlers that tidy each field while she types. Each form brings its
+// own options (`FormOptions`); the registration, the edits and the woman's own forms share this.
+
+export interface BeneficiaryFormView {
+  readonly input: Readonly<Record<TextField, HTMLInputElement>>;
+  readonly typeSelect: HTMLSelectElement;
+  readonly casteSelect: HTMLSelectElement;
+  readonly lines: Readonly<Record<FormLine, FieldError>>;
+  /** The kept choices: the number type, the caste and the three yes/no answers ("" until chosen). */
+  readonly choice: Readonly<{ rchMctType: string; caste: string } & Record<YesNoGroup, string>>;
+  /** The registration day: up to today. */
+  readonly registrationDate: CalendarToolbar;
+  /** The LMP: from 269 to 30 days before the registration day; its pick shows the EDD. */
+  readonly lmpDate: CalendarToolbar;
+  /** Sets the number type as a user's choice would: the field's label follows. */
+  setType(type: string): void;
+  /** Sets the caste as recorded: a value the select lacks leaves nothing chosen. */
+  setCaste(caste: string): void;
+  /** Checks the radio of a value ("" checks none). */
+  setYesNo(group: YesNoGroup, value: string): void;
+  /** Locks or frees a yes/no group. */
+  lockYesNo(group: YesNoGroup, locked: boolean): void;
+  /** Empties both dates and the EDD. */
+  clearDates(): void;
+  /** The form as Submit reads it. */
+  values(): BeneficiaryFormValues;
+  applyLines(states: LineStates): void;
+  hideLines(): void;
+}
+
+const DATE_HINT = ['ତାରିଖ ଚୟନ କରନ୍ତୁ', 'Select Date'] as const;
+
+const DIGIT_FIELDS: readonly [TextField, number][] = [
+  ['mobile', 10],
+  ['aadhaar', 12],
+  ['account', 20],
+  ['confirmAccount', 20],
+];
+
+const TEXT_LIMITS: readonly [TextField, number][] = [
+  ['name', 50],
+  ['husbandName', 50],
+  ['village', 50],
+  ['address', 100],
+  ['bankName', 50],
+  ['branchName', 50],
+];
+
+const digitsOnly = (text: string) => text.replace(/\D+/g, '');
+
+export function beneficiaryForm(page: ScreenPage, form: FormOptions): BeneficiaryFormView {
+  const { ids } = form.layout;
+  const { messages } = form;
+  const field = (id: string) => page.$<HTMLInputElement>(id);
+  const input: Record<TextField, HTMLInputElement> = {
+    rchNo: field(ids.rchNo.input),
+    name: field(ids.name.input),
+    husbandName: field(ids.husbandName.input),
+    village: field(ids.village.input),
+    age: field(ids.age.input),
+    liveBirths: field(ids.liveBirths.input),
+    address: field(ids.address.input),
+    mobile: field(ids.mobile.input),
+    aadhaar: field(ids.aadhaar.input),
+    ifsc: field(ids.bank.ifsc.input),
+    account: field(ids.bank.account.input),
+    confirmAccount: field(ids.bank.confirmAccount.input),
+    bankName: field(ids.bank.bankName.input),
+    branchName: field(ids.bank.branchName.input),
+    edd: field(ids.edd.input),
+  };
+  const line = (id: string) => errorLine(page, id);
+  const lines: Record<FormLine, FieldError> = {
+    rchNo: line(ids.rchNo.line),
+    name: line(ids.name.line),
+    husbandName: line(ids.husbandName.line),
+    village: line(ids.village.line),
+    registrationDate: line(ids.registrationDate.line),
+    lmpDate: line(ids.lmpDate.line),
+    age: line(ids.age.line),
+    govtEmp: line(ids.govtEmp.line),
+    pvtg: line(ids.pvtg.line),
+    liveBirths: line(ids.liveBirths.line),
+    address: line(ids.address.line),
+    mobile: line(ids.mobile.line),
+    caste: line(ids.caste.line),
+    edd: line(ids.edd.line),
+    aadhaar: line(ids.aadhaar.line),
+    ifsc: line(ids.bank.ifsc.line),
+    account: line(ids.bank.account.line),
+    confirmAccount: line(ids.bank.confirmAccount.line),
+  };
+  const typeSelect = page.$<HTMLSelectElement>(ids.type.input);
+  const casteSelect = page.$<HTMLSelectElement>(ids.caste.input);
+  const radios = (group: YesNoGroup) => [
+    ...page.el.querySelectorAll<HTMLInputElement>(
+      `input[type="radio"][name="${CSS.escape(ids[group].name)}"]`,
+    ),
+  ];
+  const choice = { rchMctType: typeSelect.value, caste: '', govtEmp: '', pvtg: '', disability: '' };
+
+  const onEdit = (name: TextField, handler: () => void) => {
+    // Typing, pasting and a key release all count: the handlers only tidy and hide lines.
+    input[name].addEventListener('input', handler);
+    input[name].addEventListener('keyup', handler);
+  };
+
+  function setType(type: string): void {
+    typeSelect.value = type;
+    choice.rchMctType = typeSelect.value === type ? type : '';
+    page.$(ids.rchNo.label).textContent = rchMctLabel(choice.rchMctType);
+  }
+
+  function setCaste(caste: string): void {
+    casteSelect.value = caste;
+    choice.caste = casteSelect.value === caste ? caste : '';
+  }
+
+  typeSelect.addEventListener('change', () => setType(typeSelect.value));
+  // Only the user's own choice of a caste is held at "ST" while she is PVTG; a recorded caste
+  // (a pre-fill) stands as it was recorded.
+  casteSelect.addEventListener('change', () => {
+    setCaste(casteSelect.value);
+    if (choice.caste !== '') lines.caste.hide();
+    if (choice.pvtg === 'yes') setCaste('ST');
+  });
+  for (const group of ['govtEmp', 'pvtg', 'disability'] as const) {
+    for (const radio of radios(group)) {
+      radio.addEventListener('change', () => {
+        if (!radio.checked) return;
+        choice[group] = radio.value;
+        if (group !== 'disability') lines[group].hide();
+      });
+    }
+  }
+
+  for (const [name, limit] of TEXT_LIMITS) cutToLength(input[name], limit);
+  cutToLength(input.ifsc, form.layout.ifscMaxLength);
+  for (const [name, limit] of DIGIT_FIELDS) {
+    onEdit(name, () => {
+      const cleaned = digitsOnly(input[name].value).slice(0, limit);
+      if (cleaned !== input[name].value) input[name].value = cleaned;
+    });
+  }
+  for (const name of ['name', 'husbandName', 'village'] as const) {
+    onEdit(name, () => {
+      if (input[name].value.trim() !== '') lines[name].hide();
+    });
+  }
+  for (const [name, limit] of [
+    ['age', form.ageDigits],
+    ['liveBirths', 2],
+  ] as const) {
+    onEdit(name, () => {
+      const digits = digitsOnly(input[name].value).slice(0, limit);
+      // A count is kept as a whole number: 05 becomes 5.
+      const whole = digits === '' ? '' : String(Number.parseInt(digits, 10));
+      if (whole !== input[name].value) input[name].value = whole;
+      if (whole !== '') lines[name].hide();
+    });
+  }
+  onEdit('address', () => {
+    const length = input.address.value.trim().length;
+    if (length >= 5) lines.address.hide();
+    else if (length > 0) lines.address.show(messages.addressLength);
+  });
+  onEdit('mobile', () => {
+    if (input.mobile.value.trim().length === 10) lines.mobile.hide();
+  });
+  onEdit('aadhaar', () => {
+    if (input.aadhaar.value.trim().length === 12) lines.aadhaar.hide();
+  });
+  onEdit('rchNo', () => {
+    let number = digitsOnly(input.rchNo.value);
+    const limit = rchMctMaxLength(choice.rchMctType);
+    if (limit !== null && number.length > limit) {
+      number = number.slice(0, limit);
+      lines.rchNo.hide();
+    }
+    if (number !== input.rchNo.value) input.rchNo.value = number;
+  });
+  for (const [typed, other, typedLine] of [
+    ['account', 'confirmAccount', 'account'],
+    ['confirmAccount', 'account', 'confirmAccount'],
+  ] as const) {
+    onEdit(typed, () => {
+      view.applyLines(
+        accountPairLines(input[typed].value.trim(), input[other].value.trim(), typedLine, messages),
+      );
+    });
+  }
+
+  const suggestions = ids.bank.suggestions;
+  bindIfscLookup(
+    {
+      ifsc: input.ifsc,
+      ifscError: lines.ifsc,
+      bankName: input.bankName,
+      branchName: input.branchName,
+      list: page.$(suggestions.list),
+      rows: page.$(suggestions.rows),
+      notFound: page.$(suggestions.notFound),
+      rowClass: suggestions.rowClass,
+    },
+    form.ifsc,
+  );
+
+  // The dates: the registration day up to today, the LMP from 269 to 30 days before it.
+  const registrationDate = calendarToolbar(field(ids.registrationDate.input), {
+    max: today(),
+    onClosed: acceptRegistrationDate,
+  });
+  const lmpDate = calendarToolbar(field(ids.lmpDate.input), {
+    ...lmpWindow(today()),
+    onClosed: acceptLmpDate,
+  });
+  for (const date of [registrationDate.input, lmpDate.input, input.edd]) {
+    date.placeholder = pick(DATE_HINT, page.language);
+  }
+
+  function acceptRegistrationDate(): void {
+    const day = registrationDate.heldDate;
+    if (!day) return;
+    registrationDate.accept();
+    lines.registrationDate.hide();
+    const window = lmpWindow(day);
+    lmpDate.setBounds(window);
+    const lmp = lmpDate.heldDate;
+    if (lmp && (lmp < window.min || lmp > window.max)) clearLmp();
+  }
+
+  function acceptLmpDate(): void {
+    const lmp = lmpDate.heldDate;
+    if (!lmp) return;
+    lmpDate.accept();
+    lines.lmpDate.hide();
+    input.edd.value = formatDisplayDate(expectedDeliveryDate(lmp));
+  }
+
+  function clearLmp(): void {
+    lmpDate.clear();
+    input.edd.value = '';
+  }
+
+  const view: BeneficiaryFormView = {
+    input,
+    typeSelect,
+    casteSelect,
+    lines,
+    choice,
+    registrationDate,
+    lmpDate,
+    setType,
+    setCaste,
+    setYesNo(group, value) {
+      for (const radio of radios(group)) radio.checked = value !== '' && radio.value === value;
+      choice[group] = radios(group).some((r) => r.checked) ? value : '';
+    },
+    lockYesNo(group, locked) {
+      for (const radio of radios(group)) radio.disabled = locked;
+    },
+    clearDates() {
+      registrationDate.clear();
+      clearLmp();
+    },
+    values() {
+      const text = (name: TextField) => input[name].value.trim();
+      return {
+        rchMctType: choice.rchMctType,
+        rchNo: text('rchNo'),
+        name: text('name').toUpperCase(),
+        husbandName: text('husbandName').toUpperCase(),
+        village: text('village'),
+        registrationDate: registrationDate.held,
+        lmpDate: lmpDate.held,
+        age: text('age'),
+        govtEmp: choice.govtEmp,
+        pvtg: choice.pvtg,
+        liveBirths: text('liveBirths'),
+        address: text('address'),
+        mobile: text('mobile'),
+        aadhaar: text('aadhaar'),
+        caste: choice.caste,
+        ifsc: text('ifsc'),
+        account: text('account'),
+        confirmAccount: text('confirmAccount'),
+      };
+    },
+    applyLines(states) {
+      for (const [name, state] of Object.entries(states) as [FormLine, string | null | undefined][]) {
+        if (state === null) lines[name].hide();
+        else if (state !== undefined) lines[name].show(state);
+      }
+    },
+    hideLines() {
+      for (const each of Object.values(lines)) each.hide();
+    },
+  };
+  return view;
+}
+
+const FORM_ENDPOINTS: Readonly<Record<FormEndpoint, string>> = {
+  REGISTER_BEN_BY_AWW,
+  BEN_UPDATE_BY_AWW,
+  BEN_UPDATE_BY_SUP,
+  BEN_REGD_BY_BEN_API,
+  BEN_EDIT_BY_BEN_API,
+};
+
+/** The address a form posts to, by its endpoint's name in the endpoint table. */
+export function formEndpoint(form: FormOptions): string {
+  return FORM_ENDPOINTS[form.endpoint];
+}

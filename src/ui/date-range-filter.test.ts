@@ -1,0 +1,157 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigations, openTestList, page, rowsNamed, settle } from './list-test-page';
+
+vi.mock('../api/request', async (original) => ({
+  ...(await original<typeof import('../api/request')>()),
+  api: { get: vi.fn(), post: vi.fn() },
+}));
+vi.mock('./toast', () => ({ showToast: vi.fn() }));
+vi.mock('./preloader', () => ({ showPreloader: vi.fn(), hidePreloader: vi.fn() }));
+
+// The screen opens on 15 March 2024, in the morning.
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2024, 2, 15, 9, 30) });
+  navigations.length = 0;
+  sessionStorage.clear();
+});
+afterEach(() => {
+  document.querySelectorAll('.calendar-modal, .modal-backdrop').forEach((el) => {
+    el.remove();
+  });
+  vi.useRealTimers();
+});
+
+async function openFilter() {
+  const list = await openTestList({
+    filter: {
+      fromLabel: 'Due From Date',
+      toLabel: 'Due To Date',
+      toBeforeFrom: 'To date should not be less than due from date',
+      choice: {
+        label: 'Status',
+        options: [
+          ['', 'All'],
+          ['1', 'Pending at AWW'],
+        ],
+      },
+    },
+  });
+  await list.held[0]?.answer(page(40, rowsNamed('a', 10)));
+  await list.tap('list-filter');
+  const field = (id: 'list-filter-from' | 'list-filter-to') => list.byId<HTMLInputElement>(id);
+  const openPicker = () => document.querySelector<HTMLElement>('.calendar-modal.modal-in');
+  /** Opens a date's picker, looks at it, taps a day of March 2024 (or none) and closes it. */
+  async function pick(
+    id: 'list-filter-from' | 'list-filter-to',
+    day: number | null,
+    look: (picker: HTMLElement) => void = () => undefined,
+  ) {
+    field(id).click();
+    await settle();
+    const picker = openPicker();
+    if (!picker) throw new Error(`the picker of ${id} did not open`);
+    look(picker);
+    if (day !== null) {
+      picker
+        .querySelector(`.calendar-month-current [data-date="2024-2-${day}"]`)
+        ?.dispatchEvent(new Event('click', { bubbles: true }));
+    }
+    picker.querySelector('.calendar-close')?.dispatchEvent(new Event('click', { bubbles: true }));
+    await settle();
+    picker.dispatchEvent(new Event('transitionend'));
+    await settle();
+  }
+  const message = (id: string) =>
+    list.byId(`${id}-invalid`).hidden ? null : list.byId(`${id}-error`).textContent;
+  /** What SUBMIT sends for the two dates and the choice. */
+  async function submitted() {
+    await list.tap('list-filter-submit');
+    const fields = list.asked().at(-1) ?? {};
+    return [fields.from, fields.to, fields.status];
+  }
+  return { list, field, pick, message, openPicker, submitted };
+}
+
+describe('the date filter of a list', () => {
+  it('takes a to date alone, one on the from day, and refuses one before it', async () => {
+    const filter = await openFilter();
+    await filter.pick('list-filter-to', 5);
+    expect(filter.field('list-filter-to').value).toBe('05-03-2024');
+    expect(filter.message('list-filter-to')).toBeNull();
+
+    // A from date empties the to date, which is then picked again on the same day.
+    await filter.pick('list-filter-from', 9);
+    expect([filter.field('list-filter-from').value, filter.field('list-filter-to').value]).toEqual([
+      '09-03-2024',
+      '',
+    ]);
+    await filter.pick('list-filter-to', 9);
+    expect(filter.field('list-filter-to').value).toBe('09-03-2024');
+    // One day earlier is refused, and the day taken before is no longer sent.
+    await filter.pick('list-filter-to', 8);
+    expect(filter.field('list-filter-to').value).toBe('');
+    expect(filter.message('list-filter-to')).toBe('To date should not be less than due from date');
+    expect(await filter.submitted()).toEqual(['2024-03-09', '', '']);
+  });
+
+  it('presets the to picker on the from day; closing the from picker again empties the to date', async () => {
+    const filter = await openFilter();
+    await filter.pick('list-filter-from', 4);
+    await filter.pick('list-filter-to', null, (picker) => {
+      const marked = picker.querySelectorAll('.calendar-month-current .calendar-day-selected');
+      expect([...marked].map((d) => d.getAttribute('data-date'))).toEqual(['2024-2-4']);
+      expect(filter.field('list-filter-to').value).toBe('');
+    });
+    expect(filter.message('list-filter-to')).toBeNull();
+    await filter.pick('list-filter-to', 6);
+    expect(filter.field('list-filter-to').value).toBe('06-03-2024');
+
+    await filter.pick('list-filter-from', null);
+    expect(filter.field('list-filter-from').value).toBe('04-03-2024');
+    expect(filter.field('list-filter-to').value).toBe('');
+    expect(await filter.submitted()).toEqual(['2024-03-04', '', '']);
+  });
+
+  it('closing a picker without a tap sets nothing and says nothing; no later day can be picked', async () => {
+    const filter = await openFilter();
+    await filter.pick('list-filter-from', null);
+    await filter.pick('list-filter-to', null);
+    expect([filter.field('list-filter-from').value, filter.field('list-filter-to').value]).toEqual(['', '']);
+    expect([filter.message('list-filter-from'), filter.message('list-filter-to')]).toEqual([null, null]);
+
+    await filter.pick('list-filter-from', null, (picker) => {
+      const day = (d: number) => picker.querySelector(`.calendar-month-current [data-date="2024-2-${d}"]`);
+      expect(day(15)?.classList.contains('calendar-day-disabled')).toBe(false);
+      expect(day(16)?.classList.contains('calendar-day-disabled')).toBe(true);
+    });
+    expect(await filter.submitted()).toEqual(['', '', '']);
+  });
+
+  it('opens empty and CANCEL empties it; a tap on the backdrop only closes it', async () => {
+    const filter = await openFilter();
+    const choice = filter.list.byId<HTMLSelectElement>('list-filter-choice');
+    const dialog = filter.list.byId('list-filter-modal');
+    const choose = async () => {
+      await filter.pick('list-filter-from', 2);
+      choice.value = '1';
+    };
+
+    await choose();
+    dialog.click();
+    expect(dialog.hidden).toBe(true);
+    expect(sessionStorage.getItem('logoutDialogOpen')).toBe('false');
+    expect([filter.field('list-filter-from').value, choice.value]).toEqual(['02-03-2024', '1']);
+
+    await filter.list.tap('list-filter');
+    expect([filter.field('list-filter-from').value, choice.value]).toEqual(['', '']);
+    await choose();
+    await filter.list.tap('list-filter-cancel');
+    expect(dialog.hidden).toBe(true);
+    expect([filter.field('list-filter-from').value, choice.value]).toEqual(['', '']);
+    // Neither reloaded the list.
+    expect(filter.list.asked()).toHaveLength(1);
+    await filter.list.tap('list-filter');
+    expect(await filter.submitted()).toEqual(['', '', '']);
+  });
+});

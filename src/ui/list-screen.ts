@@ -1,0 +1,319 @@
+import { isOffline } from '../api';
+import type { ServerRecord } from '../domain/text';
+import { type DateRangeFilter, dateRangeFilter, type FilterValues } from './date-range-filter';
+import { formDialogMarkup } from './dialog';
+import { fieldErrorMarkup } from './field-error';
+import { type Bilingual, pick } from './labels';
+import { markupText } from './markup';
+import { type CardLink, type PagedList, type PageRequest, pagedList } from './paged-list';
+import { hidePreloader } from './preloader';
+import { defineScreen, type ScreenDefinition, type ScreenPage } from './screen';
+import { pageMarkup, type TitleBarButton } from './title-bar';
+import { showToast } from './toast';
+
+/** The text of a list's filter and refresh taps made offline, on most lists. */
+export const OFFLINE_AT_LIST_ACTION = 'No internet connection found.';
+
+/** The date filter of a list: two dates and, where the list has one, a further choice. */
+export interface ListFilterOptions {
+  /** The labels of the two date fields ("Pregnancy Regd. From Date", "Due To Date", …). */
+  fromLabel: string;
+  toLabel: string;
+  /** The message of a to date before the from date (each list words it). */
+  toBeforeFrom: string;
+  /** A choice under the dates (the register's status): its label and options; the first means "all". */
+  choice?: { label: string; options: readonly (readonly [value: string, text: string])[] };
+}
+
+/** How SUBMIT and the refresh button treat a missing connection. */
+export interface ListOfflineRule {
+  /**
+   * When they test the connection: once, as the page initialised (the worker's register), or
+   * at each tap. Offline, nothing is asked; SUBMIT leaves its dialog open.
+   */
+  test: 'at-opening' | 'when-tapped';
+  /** The toasts then shown. */
+  submit: string;
+  refresh: string;
+}
+
+/** The default: the register's rule. */
+const OFFLINE_AT_OPENING: ListOfflineRule = {
+  test: 'at-opening',
+  submit: OFFLINE_AT_LIST_ACTION,
+  refresh: OFFLINE_AT_LIST_ACTION,
+};
+
+/** What a list's first page is asked with. */
+export interface ListRequestContext<Scope> {
+  /** The filter as its dialog holds it (all empty without a filter). */
+  filter: FilterValues;
+  /** The list scope as it stands: the worker's centre; the whole sector or one centre. */
+  scope: Scope;
+}
+
+/** What a card is built with. */
+export interface CardContext<Label extends string, Scope> {
+  /** The number of the page the row came on. */
+  page: number;
+  /** The card labels, in the language of the page. */
+  labels: Readonly<Record<Label, string>>;
+  /** The scope of the list the row belongs to. */
+  scope: Scope;
+}
+
+/** A list screen as a screen's handlers see it. */
+export interface ListScreen<Scope> {
+  readonly page: ScreenPage;
+  readonly list: PagedList;
+  /** The filter dialog, when the list has one. */
+  readonly filter: DateRangeFilter | null;
+  /** The scope that the next first page is asked with; a centre picker sets it before `reload`. */
+  scope: Scope;
+  /** Asks the first page anew under the modal preloader, with the filter and scope as they stand. */
+  reload(): void;
+}
+
+/** A title-bar button of the list's own, besides refresh and filter (placed before them). */
+export interface ListTitleBarButton<Scope> extends TitleBarButton {
+  onTap(screen: ListScreen<Scope>): void;
+}
+
+/**
+ * A list screen: a paged list of cards from one GET endpoint, its title bar with the back link
+ * (which takes the page's back-button row), an empty-list note and the list's spinner, and
+ * optionally a refresh button and a filter dialog of dates. Every list of the app is one of these.
+ *
+ * ```ts
+ * export default defineListScreen({
+ *   name: 'eligible',
+ *   title: 'Eligible',
+ *   labels: { name: ['ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ', 'Pregnancy Woman Name'] },
+ *   scope: workerCentre,
+ *   request: ({ scope }) => ({ endpoint: ELIGIBLE_LIST_API, fields: (page) => ({ awccode: scope, page }) }),
+ *   rows: 'benInfo',
+ *   readRow: readBenInfoRow,
+ *   card: (row, { labels }) => benCard({ caption: labels.name, heading: row.BenName, lines: [] }),
+ *   link: (row) => (isEligible(row.Eligible) ? { path: '/added-beneficiary-details/', query: { … } } : null),
+ *   totalCount: 'first-page',
+ *   emptyText: 'Beneficiary Not Found',
+ * });
+ * ```
+ *
+ * The page is built from this alone: no list writes its own markup. Opened offline, it asks
+ * nothing (the no-internet screen follows once it has been entered). Shown again from the history
+ * (back from a screen that a card opened), it stays as it was left and asks nothing.
+ */
+export interface ListScreenOptions<Row, Label extends string, Scope> {
+  /** The route, page and unit name. */
+  name: string;
+  /** The list opens only for a signed-in user of this role. */
+  role?: '3' | '4' | '5';
+  /** The fixed title, the same in both languages. */
+  title: string;
+  /** The card labels in Odia and English, picked once by `PrefLanguage`. */
+  labels?: Readonly<Record<Label, Bilingual>>;
+  /** The name given to the error and no-internet screens (default: `name`). */
+  retryName?: string;
+  /**
+   * The request of a first page and of its next pages: the endpoint and the fields of any page.
+   * Taken at each first page, from the filter and scope as they stand then; its next pages keep
+   * it, whatever the dialog holds since. A request may say that its failed first page stays on
+   * the list (`failure`, the supervisor's centre scope).
+   */
+  request(context: ListRequestContext<Scope>): PageRequest;
+  /** The member of `success` that holds the rows (`benInfo`, `beneficiaries`, `feedback`, …). */
+  rows: string;
+  readRow(record: ServerRecord): Row;
+  /** The card's content, from text only (see `benCard`). */
+  card(row: Row, context: CardContext<Label, Scope>): HTMLElement;
+  /** The route the whole card opens; without one (or for null) the card opens nothing. */
+  link?(row: Row, context: CardContext<Label, Scope>): CardLink | null;
+  /** A part under the card, outside its link (a link of its own, a mark), or null. */
+  footer?(row: Row, context: CardContext<Label, Scope>): HTMLElement | null;
+  /** Whose `total_count` ends the list: the first page's (worker lists) or every answer's. */
+  totalCount: 'first-page' | 'every-page';
+  /** The note of an empty first page ("Beneficiary Not Found"). */
+  emptyText: string;
+  /** The list's date filter, opened by a filter icon in the title bar. */
+  filter?: ListFilterOptions;
+  /**
+   * A refresh button in the title bar, drawn as the refresh or the sync icon: it empties the
+   * filter, returns to the first scope and asks the first page anew.
+   */
+  refresh?: 'refresh' | 'sync';
+  /** How SUBMIT and refresh treat a missing connection (default: the register's rule). */
+  offline?: ListOfflineRule;
+  /**
+   * What the list covers as it opens, read when the page initialises: the worker's centre code
+   * (`AWCcode`), the supervisor's sector keys. A centre picker changes it; refresh returns to it.
+   */
+  scope?(): Scope;
+  /** Further title-bar buttons. */
+  buttons?: readonly ListTitleBarButton<Scope>[];
+  /** Binds what the list adds of its own (a centre picker, a search bar), before the first page. */
+  setup?(screen: ListScreen<Scope>): void;
+}
+
+const REFRESH_BUTTON: Readonly<Record<'refresh' | 'sync', TitleBarButton>> = {
+  refresh: { id: 'list-refresh', label: 'Refresh', icon: 'refresh' },
+  sync: { id: 'list-refresh', label: 'Sync', icon: 'sync' },
+};
+const FILTER_BUTTON: TitleBarButton = { id: 'list-filter', label: 'Filter', icon: 'filter' };
+
+const NO_FILTER: FilterValues = { from: '', to: '', choice: '' };
+
+function dateFieldMarkup(id: string, label: string): string {
+  return `<div class="dialog-field">
+      <label for="${id}">${markupText(label)}</label>
+      <input type="text" id="${id}" class="dialog-input" placeholder="ତାରିଖ ଚୟନ କରନ୍ତୁ" autocomplete="off" />
+      ${fieldErrorMarkup(id, { mark: true })}
+    </div>`;
+}
+
+function filterDialogMarkup(filter: ListFilterOptions): string {
+  const choice = filter.choice
+    ? `<div class="dialog-field">
+      <label for="list-filter-choice">${markupText(filter.choice.label)}</label>
+      <select id="list-filter-choice" class="dialog-select">${filter.choice.options
+        .map(([value, text]) => `<option value="${markupText(value)}">${markupText(text)}</option>`)
+        .join('')}</select>
+    </div>`
+    : '';
+  return formDialogMarkup({
+    prefix: 'list-filter',
+    heading: 'FILTER',
+    fields: `${dateFieldMarkup('list-filter-from', filter.fromLabel)}
+    ${dateFieldMarkup('list-filter-to', filter.toLabel)}
+    ${choice}`,
+  });
+}
+
+/** The page of a list screen, from its options. */
+export function listScreenTemplate(options: {
+  name: string;
+  title: string;
+  emptyText: string;
+  filter?: ListFilterOptions;
+  refresh?: 'refresh' | 'sync';
+  buttons?: readonly TitleBarButton[];
+}): string {
+  const buttons = [
+    ...(options.buttons ?? []).map(({ id, label, icon }) => ({ id, label, icon })),
+    ...(options.refresh ? [REFRESH_BUTTON[options.refresh]] : []),
+    ...(options.filter ? [FILTER_BUTTON] : []),
+  ];
+  const layout = `<div class="page-content">
+  <ul id="paged-list" class="paged-list" aria-label="${markupText(options.title)}"></ul>
+  <div id="paged-list-spinner" class="preloader paged-list-spinner" role="status" aria-label="Loading" hidden></div>
+  <div id="paged-list-empty" class="paged-list-empty" hidden>
+    <img src="./images/avatar.svg" alt="" width="96" height="96" />
+    <p>${markupText(options.emptyText)}</p>
+  </div>
+</div>
+${options.filter ? filterDialogMarkup(options.filter) : ''}`;
+  return pageMarkup(options.name, { title: options.title, buttons }, layout);
+}
+
+function pickLabels<Label extends string>(
+  table: Readonly<Record<Label, Bilingual>> | undefined,
+  page: ScreenPage,
+): Readonly<Record<Label, string>> {
+  const picked = {} as Record<Label, string>;
+  for (const [key, text] of Object.entries(table ?? {}) as [Label, Bilingual][]) {
+    picked[key] = pick(text, page.language);
+  }
+  return picked;
+}
+
+/** A list screen's definition, built from its configuration. */
+export function defineListScreen<Row, Label extends string = never, Scope = undefined>(
+  options: ListScreenOptions<Row, Label, Scope>,
+): ScreenDefinition {
+  const offline = options.offline ?? OFFLINE_AT_OPENING;
+
+  function init(page: ScreenPage): void {
+    const offlineAtOpening = isOffline();
+    const labels = pickLabels(options.labels, page);
+    const filter = options.filter
+      ? dateRangeFilter(page, {
+          dialogId: 'list-filter-modal',
+          from: 'list-filter-from',
+          to: 'list-filter-to',
+          choice: options.filter.choice ? 'list-filter-choice' : undefined,
+          toBeforeFrom: options.filter.toBeforeFrom,
+          max: new Date(),
+        })
+      : null;
+    const firstScope = options.scope?.() as Scope;
+    // The scope of the list shown: the cards of its pages are built with it.
+    let shownScope = firstScope;
+    const context = (n: number): CardContext<Label, Scope> => ({ page: n, labels, scope: shownScope });
+
+    const list = pagedList(page, {
+      request() {
+        shownScope = screen.scope;
+        return options.request({ filter: filter?.values() ?? NO_FILTER, scope: screen.scope });
+      },
+      rows: options.rows,
+      readRow: options.readRow,
+      card: (row, n) => options.card(row, context(n)),
+      link: options.link ? (row, n) => options.link?.(row, context(n)) ?? null : undefined,
+      footer: options.footer ? (row, n) => options.footer?.(row, context(n)) ?? null : undefined,
+      totalCount: options.totalCount,
+    });
+
+    const screen: ListScreen<Scope> = {
+      page,
+      list,
+      filter,
+      scope: firstScope,
+      reload: () => list.reload(),
+    };
+
+    /** Offline by the list's rule: says so and asks nothing. */
+    function offlineSays(toast: string): boolean {
+      const offlineNow = offline.test === 'at-opening' ? offlineAtOpening : isOffline();
+      if (!offlineNow) return false;
+      hidePreloader();
+      showToast(toast);
+      return true;
+    }
+
+    for (const button of options.buttons ?? []) {
+      page.$(button.id).addEventListener('click', () => button.onTap(screen));
+    }
+    if (filter) {
+      page.$('list-filter').addEventListener('click', () => filter.open());
+      page.$('list-filter-cancel').addEventListener('click', () => filter.cancel());
+      page.$('list-filter-submit').addEventListener('click', () => {
+        if (offlineSays(offline.submit)) return;
+        filter.dialog.close();
+        list.reload();
+      });
+    }
+    if (options.refresh) {
+      page.$('list-refresh').addEventListener('click', () => {
+        filter?.reset();
+        if (offlineSays(offline.refresh)) return;
+        screen.scope = firstScope;
+        list.reload();
+      });
+    }
+    options.setup?.(screen);
+
+    if (offlineAtOpening) {
+      hidePreloader();
+      return;
+    }
+    list.reload();
+  }
+
+  return defineScreen({
+    name: options.name,
+    template: listScreenTemplate(options),
+    retryName: options.retryName ?? options.name,
+    role: options.role,
+    init,
+  });
+}

@@ -1,0 +1,129 @@
+// A list screen on a page of its own under happy-dom, for the unit tests of the paged list and
+// its filter: the requests it sends are held until the test answers them.
+import Framework7 from 'framework7/lite';
+import { vi } from 'vitest';
+import type { Answer, Fields } from '../api';
+import { api } from '../api/request';
+import type { ServerRecord } from '../domain/text';
+import { attachFramework } from './framework';
+import { defineListScreen, type ListScreen, type ListScreenOptions } from './list-screen';
+import { initScreen } from './screen';
+
+export interface HeldRequest {
+  endpoint: string;
+  fields: Fields;
+  answer(answer: Answer): Promise<void>;
+}
+
+/** The router's page changes, as the URLs asked for. */
+export const navigations: string[] = [];
+
+let started = false;
+
+/** The app object the widgets need (infinite scroll, calendars), with a router that only records. */
+export function startFramework(): void {
+  if (started) return;
+  started = true;
+  document.body.innerHTML = '<div id="app"><div class="view view-main"></div></div>';
+  const app = new Framework7({
+    el: '#app',
+    theme: 'md',
+    init: false,
+    statusbar: { enabled: false },
+  } as never);
+  app.init();
+  const router = {
+    allowPageChange: true,
+    navigate: (url: string) => navigations.push(url),
+    back: () => navigations.push('back'),
+  };
+  attachFramework(app, () => router as never);
+}
+
+/** Lets the answers and timers that are due run. */
+export const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** A row of the test list: its name is what its card shows. */
+export const rowsNamed = (prefix: string, count: number): ServerRecord[] =>
+  Array.from({ length: count }, (_, i) => ({ name: `${prefix}${i + 1}` }));
+
+export const page = (total: number | undefined, rows: ServerRecord[] | null | undefined): Answer => ({
+  kind: 'success',
+  data: { ...(total === undefined ? {} : { total_count: total }), rows },
+});
+
+type TestRow = { name: string };
+
+export type TestListOptions = Partial<ListScreenOptions<TestRow, 'name', string>>;
+
+/** Opens a test list: centre "C1", requests by `awccode`, `page`, the dates and the choice. */
+export async function openTestList(overrides: TestListOptions = {}) {
+  startFramework();
+  const held: HeldRequest[] = [];
+  vi.mocked(api.get).mockImplementation(
+    (endpoint, fields = {}) =>
+      new Promise<Answer>((resolve) => {
+        held.push({
+          endpoint,
+          fields,
+          async answer(answer) {
+            resolve(answer);
+            await settle();
+          },
+        });
+      }),
+  );
+  let screen: ListScreen<string> | null = null;
+  const definition = defineListScreen<TestRow, 'name', string>({
+    name: 'added-beneficiary-list',
+    title: 'Test List',
+    labels: { name: ['ନାମ', 'Name'] },
+    scope: () => 'C1',
+    request: ({ filter, scope }) => ({
+      endpoint: 'test-list',
+      fields: (p) => ({ awccode: scope, page: p, from: filter.from, to: filter.to, status: filter.choice }),
+    }),
+    rows: 'rows',
+    readRow: (record) => ({ name: String(record.name ?? '') }),
+    card(row) {
+      const el = document.createElement('p');
+      el.textContent = row.name;
+      return el;
+    },
+    totalCount: 'first-page',
+    emptyText: 'Nothing Here',
+    ...overrides,
+    setup(opened) {
+      screen = opened;
+      overrides.setup?.(opened);
+    },
+  });
+  const view = document.querySelector('.view-main') as HTMLElement;
+  view.innerHTML = definition.template;
+  const el = view.firstElementChild as HTMLElement;
+  initScreen(definition, el, {});
+  await settle();
+  const scrollEl = el.querySelector('.page-content') as HTMLElement;
+  const byId = <T extends HTMLElement = HTMLElement>(id: string) => el.querySelector<T>(`[id="${id}"]`) as T;
+  return {
+    el,
+    byId,
+    held,
+    get screen(): ListScreen<string> {
+      if (!screen) throw new Error('the list did not set up');
+      return screen;
+    },
+    /** The fields of each request, in the order sent. */
+    asked: () => held.map((r) => r.fields),
+    /** The texts of the cards shown. */
+    cards: () => [...el.querySelectorAll('.paged-list-card')].map((c) => c.textContent),
+    /** A scroll to the end of the list, which the infinite scroll reports while it is attached. */
+    scrollToEnd: () => scrollEl.dispatchEvent(new Event('scroll')),
+    spinnerShown: () => !byId('paged-list-spinner').hidden,
+    emptyShown: () => !byId('paged-list-empty').hidden,
+    tap: async (id: string) => {
+      byId(id).click();
+      await settle();
+    },
+  };
+}
