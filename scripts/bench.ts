@@ -5,9 +5,10 @@
 //   BENCH_START=0 npm run bench      # the list only
 //   N=3 npm run bench                # Lighthouse runs per page for the start-screen comparison
 //
-// Per page of the list it times the answer's arrival (its resource timing) to the frame after its
-// cards went in, and reads the JS heap (after a garbage collection) on the dashboard, with the
-// first page, with every page, and once the list is left. The start-screen comparison is the
+// It signs in as the seeded worker would and pages her register to its end. Per page it times the
+// answer's arrival (its resource timing) to the frame that paints its cards, and reads the JS heap
+// and the DOM nodes (after a garbage collection) on the dashboard, with the first page, with every
+// page, and once the list is left. The start-screen comparison is the
 // shared Lighthouse script (`TOVIRA_PERF_SCRIPT`, by default ../shared/perf/run.sh), run under
 // its lock when `flock` exists.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -15,7 +16,6 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../playwright.config';
-import type { Db } from '../server/db';
 
 const RECORDS = 500;
 const PAGE_SIZE = 50;
@@ -28,7 +28,6 @@ const LIST_ENDPOINT = '/beneficiary-list';
 // The stand-in reads its settings when it loads.
 process.env.TOVIRA_PAGE_SIZE = String(PAGE_SIZE);
 const { startServer } = await import('../server/start');
-const { insertBeneficiary, newBenRecord } = await import('../server/beneficiaries');
 
 interface Batch {
   cards: number;
@@ -128,29 +127,6 @@ async function signIn(page: Page, url: string): Promise<void> {
   await waitForPage(page, 'home');
 }
 
-/** Exactly `RECORDS` records in the worker's centre. */
-function seedRecords(db: Db, centre: string): void {
-  const { count } = db
-    .prepare('SELECT COUNT(*) AS count FROM beneficiaries WHERE centre_code = ?')
-    .get(centre) as { count: number };
-  db.transaction(() => {
-    for (let i = count + 1; i <= RECORDS; i++) {
-      const n = String(i).padStart(3, '0');
-      insertBeneficiary(
-        db,
-        newBenRecord({
-          BenAWCcode: centre,
-          BenName: `BENCH WOMAN ${n}`,
-          BenHusFatName: `BENCH HUSBAND ${n}`,
-          BenVillageName: 'Saheed Nagar Ward 7',
-          pregnancy_registration_date: '2026-01-15',
-          Status: ['AWR', 'SVR', 'CDPOFAW'][i % 3],
-        }),
-      );
-    }
-  })();
-}
-
 interface TraceEvent {
   name: string;
   dur?: number;
@@ -192,13 +168,20 @@ interface ListResult {
 }
 
 async function benchList(): Promise<ListResult> {
-  const server = await startServer();
+  // A fresh seed fills each centre up to the records the benchmark names.
+  const server = await startServer({ recordsPerCentre: RECORDS });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
     await page.addInitScript(recordBatches, LIST_PAGE);
     await signIn(page, server.url);
-    seedRecords(server.db, await page.evaluate(() => localStorage.getItem('AWCcode') ?? ''));
+    // The register's length, as its first answer gives it.
+    let total = Number.POSITIVE_INFINITY;
+    page.on('response', async (response) => {
+      if (!new URL(response.url()).pathname.endsWith(LIST_ENDPOINT)) return;
+      const count = Number((await response.json().catch(() => null))?.success?.total_count);
+      if (Number.isFinite(count) && new URL(response.url()).searchParams.get('page') === '1') total = count;
+    });
     const language = process.env.BENCH_LANG;
     if (language) await page.evaluate((l) => localStorage.setItem('PrefLanguage', l), language);
     // The background fetch of the screens is over before anything is timed.
@@ -217,7 +200,7 @@ async function benchList(): Promise<ListResult> {
     const firstCards = await cardCount(page);
     const firstPage = await memory(cdp);
     let cards = firstCards;
-    for (let turn = 1; cards < RECORDS; turn++) {
+    for (let turn = 1; cards < total; turn++) {
       const nextPage = async () => {
         await page.evaluate((selector) => {
           const area = document.querySelector(selector)!;
@@ -333,7 +316,7 @@ const list = await benchList();
 const { memory: m, cards } = list;
 const perCard = (m.lastPage.heap - m.firstPage.heap) / (cards.lastPage - cards.firstPage);
 console.log(
-  `\nRegister list: ${RECORDS} records, ${PAGE_SIZE} a page, ${CPU_SLOWDOWN}x CPU slowdown, ${list.language}`,
+  `\nRegister list: ${cards.lastPage} records, ${PAGE_SIZE} a page, ${CPU_SLOWDOWN}x CPU slowdown, ${list.language}`,
 );
 console.log(`| per page (${list.painted.length} pages) | median | worst |`);
 console.log('|---|---|---|');
