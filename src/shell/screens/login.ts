@@ -34,11 +34,12 @@ function routeLoggedInUser(page: ScreenPage): void {
   let shown = true;
   page.onLeave(() => {
     shown = false;
-    loginUpdateDialog().close();
+    updateDialog?.close();
   });
   const cards = page.$('login-card-area');
   cards.hidden = true;
-  loginUpdateDialog().close();
+  // Bound only when it first opens: a start without an update has no use for it.
+  updateDialog?.close();
   const storedVersion = persistentStore.get('Version');
   const role = signedInRole();
   if (role) {
