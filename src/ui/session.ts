@@ -1,5 +1,6 @@
 import { api, SESSION_END_API, sessionToken } from '../api';
-import { sessionRole } from '../domain/session-profile';
+import type { RoutePath } from '../domain/route-names';
+import { isRole, type Role, sessionRole } from '../domain/session-profile';
 import { persistentStore } from '../platform';
 import { openRoute } from './navigation';
 import { showToast } from './toast';
@@ -21,16 +22,22 @@ export function sessionLogout(): void {
   openRoute('/login/');
 }
 
-/** The signed-in role, or null when no session of a known role exists. */
-export function signedInRole(): '3' | '4' | '5' | null {
+/** The role that `AccountType` holds, or null when it holds none of the three. */
+export function currentRole(): Role | null {
+  const type = persistentStore.get('AccountType');
+  return isRole(type) ? type : null;
+}
+
+/** The signed-in role, or null when no session of a known role exists (the start page's own rule). */
+export function signedInRole(): Role | null {
   return sessionRole(persistentStore.get('isLogin'), persistentStore.get('AccountType'));
 }
 
-/** The worker's or the supervisor's dashboard by `AccountType`; any other value or none gives `otherwise`. */
-export function dashboardByRole(accountType: string | null, otherwise: string): string {
+/** The worker's or the supervisor's dashboard by `AccountType`; null for any other value or none. */
+export function dashboardByRole(accountType: string | null): RoutePath | null {
   if (accountType === '3') return '/home/';
   if (accountType === '4') return '/s-home/';
-  return otherwise;
+  return null;
 }
 
 /** The worker's current centre, `AWCcode`, as the dashboard's switch last set it ("" without one). */
