@@ -105,7 +105,9 @@ async function openRoute(page: Page, path: string): Promise<void> {
   await page.evaluate((url) => {
     const link = document.createElement('a');
     link.href = url;
-    document.querySelector('.view-main .page-current')!.append(link);
+    const current = document.querySelector('.view-main .page-current');
+    if (!current) throw new Error('No page is shown');
+    current.append(link);
     link.click();
     link.remove();
   }, path);
@@ -203,7 +205,8 @@ async function benchList(): Promise<ListResult> {
     for (let turn = 1; cards < total; turn++) {
       const nextPage = async () => {
         await page.evaluate((selector) => {
-          const area = document.querySelector(selector)!;
+          const area = document.querySelector(selector);
+          if (!area) throw new Error(`No ${selector}`);
           area.scrollTop = area.scrollHeight;
         }, `.view-main .page[data-name="${LIST_PAGE}"] .page-content`);
         await until(page, ([selector, before]) => document.querySelectorAll(selector).length > before, [
