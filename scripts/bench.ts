@@ -28,6 +28,8 @@ const LIST_ENDPOINT = '/beneficiary-list';
 // The stand-in reads its settings when it loads.
 process.env.TOVIRA_PAGE_SIZE = String(PAGE_SIZE);
 const { startServer } = await import('../server/start');
+// A tap on a link, as the browser tests make it.
+const { openRoute } = await import('../e2e/fixtures');
 
 interface Batch {
   cards: number;
@@ -100,18 +102,6 @@ async function until<Arg>(page: Page, condition: (arg: Arg) => boolean, arg: Arg
 
 const LIST_CARDS = `.view-main .page[data-name="${LIST_PAGE}"] li`;
 const cardCount = (page: Page) => page.locator(LIST_CARDS).count();
-
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((url) => {
-    const link = document.createElement('a');
-    link.href = url;
-    const current = document.querySelector('.view-main .page-current');
-    if (!current) throw new Error('No page is shown');
-    current.append(link);
-    link.click();
-    link.remove();
-  }, path);
-}
 
 const waitForPage = (page: Page, name: string) =>
   until(page, (n) => sessionStorage.getItem('currentPage') === n, name);
