@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { EDITING_WOMEN } from '../server/areas/editing';
+import { FEEDBACK_TEXTS } from '../server/areas/feedback';
 import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
 import { startSession } from '../server/sessions';
 import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
@@ -9,6 +11,7 @@ import {
   benIdOf,
   currentPage,
   expect,
+  feedbackIdOf,
   openRoute,
   openSignedIn,
   pressBack,
@@ -41,7 +44,29 @@ const ben =
   (name: string, more: Record<string, string> = {}) =>
   (backend: Backend) => ({ BenID: benIdOf(backend, name), ...more });
 
+/** The query that opens a seeded feedback from a list. */
+const feedback = (text: string, list: string) => (backend: Backend) => ({
+  ScreenFromToFeedbackDtlScreen: list,
+  FeedbackID: feedbackIdOf(backend, text),
+});
+
+/** The query by which a woman's details open her edit. */
+const editOf =
+  (who: { name: string; aadhaar: string }, isBankAdded: 'true' | 'false') => (backend: Backend) => ({
+    pageToEditBenificiaryScreen: 'added-beneficiary-details',
+    BenID: benIdOf(backend, who.name),
+    IsBankAdded: isBankAdded,
+    BenAadhaar: who.aadhaar,
+  });
+
 const shownPage = (page: Page) => page.locator('.view-main > .page-current');
+
+/** Taps Submit on an empty feedback form and picks three stars: the error line and the stars show. */
+const feedbackChecked = async (page: Page) => {
+  await shownPage(page).getByRole('button', { name: 'Submit' }).click();
+  await shownPage(page).getByRole('button', { name: 'Good' }).click();
+  await expect(shownPage(page).getByText('Enter feedback.')).toBeVisible();
+};
 
 /** Taps a control of the shown page and waits for the dialog or picker it opens. */
 const tapOpening = (id: string) => async (page: Page) => {
@@ -116,6 +141,13 @@ const SCREENS: ScreenRow[] = [
     as: WORKER,
     query: ben(W.firstClaimed, { BenName: W.firstClaimed }),
   },
+  {
+    route: 'edit-beneficiary-by-aww',
+    as: WORKER,
+    query: editOf(EDITING_WOMEN.waitingWithMarkup, 'true'),
+    state: 'confirmation',
+    act: tapOpening('edit-reg-ben-by-aww-submit-button'),
+  },
   { route: 's-home', as: SUPERVISOR },
   { route: 's-home', as: SUPERVISOR, state: 'side panel', act: openMenu },
   { route: 's-home', as: SUPERVISOR, state: 'sector dialog', act: tapOpening('s-home-change-sector-btn') },
@@ -127,7 +159,45 @@ const SCREENS: ScreenRow[] = [
     state: 'return dialog',
     act: tapOpening('ben-return-btn'),
   },
+  {
+    route: 'edit-beneficiary-by-sup',
+    as: SUPERVISOR,
+    query: editOf(EDITING_WOMEN.reviewWithoutBank, 'false'),
+  },
+  { route: 's-ben-exit-list', as: SUPERVISOR },
+  { route: 's-ben-exit-list', as: SUPERVISOR, state: 'centre picker', act: tapOpening('list-filter') },
+  { route: 's-beneficiary-list', as: SUPERVISOR },
+  { route: 's-beneficiary-list', as: SUPERVISOR, state: 'filter', act: tapOpening('list-filter') },
+  { route: 's-suspected-list', as: SUPERVISOR },
+  { route: 's-anganwadi-list', as: SUPERVISOR },
+  {
+    route: 's-anganwadi-list',
+    as: SUPERVISOR,
+    state: 'search',
+    act: async (page) => {
+      await shownPage(page).getByLabel('Search').fill('no such centre');
+      await expect(shownPage(page).getByText('Nothing found')).toBeVisible();
+      await transitionsEnded(page);
+    },
+  },
+  { route: 's-anganwadi-list-details', as: SUPERVISOR },
+  { route: 's-beneficiary-details', as: SUPERVISOR },
+  { route: 's-non-tovira-beneficiary-list', as: SUPERVISOR },
+  { route: 's-aadhaar-non-update-beneficiary-list', as: SUPERVISOR },
   { route: 'ben-dashboard', as: BENEFICIARY },
+  { route: 'aww-post-feedback', as: WORKER, act: feedbackChecked },
+  { route: 'aww-feedback-list', as: WORKER },
+  {
+    route: 'aww-feedback-details',
+    as: WORKER,
+    query: feedback(FEEDBACK_TEXTS.threeReplies, 'aww-feedback-list'),
+  },
+  { route: 'supervisor-feedback-list', as: SUPERVISOR },
+  {
+    route: 'aww-feedback-details',
+    as: SUPERVISOR,
+    query: feedback(FEEDBACK_TEXTS.markupReply, 'supervisor-feedback-list'),
+  },
 ];
 
 const START: Record<string, string> = { '3': 'home', '4': 's-home', '5': 'ben-dashboard' };

@@ -7,9 +7,12 @@ import { type Api, type ApiEnv, requireSession } from './access';
 import { registerAppInfo } from './areas/app-info';
 import { registerAuth, SIGN_IN_PATHS } from './areas/auth';
 import { registerDashboards } from './areas/dashboards';
+import { registerEditing } from './areas/editing';
+import { registerFeedback } from './areas/feedback';
 import { registerInstalments } from './areas/instalments';
 import { registerRegistration } from './areas/registration';
 import { PROOF_UPLOAD_PATH, registerReview, UPLOAD_BODY_LIMIT } from './areas/review';
+import { registerSupervisor } from './areas/supervisor';
 import type { Db } from './db';
 import {
   answerOnce,
@@ -33,6 +36,9 @@ const AREAS: Area[] = [
   registerRegistration,
   registerReview,
   registerInstalments,
+  registerFeedback,
+  registerEditing,
+  registerSupervisor,
 ];
 
 /** The paths that need no session: the sign-in steps and the version check. */

@@ -1,8 +1,11 @@
 import { seedAuth } from './areas/auth';
 import { seedDashboards } from './areas/dashboards';
+import { seedEditing } from './areas/editing';
+import { seedFeedback } from './areas/feedback';
 import { seedInstalments } from './areas/instalments';
 import { seedRegistration } from './areas/registration';
 import { seedReview } from './areas/review';
+import { seedSupervisor } from './areas/supervisor';
 import { insertBeneficiary, newBenRecord } from './beneficiaries';
 import { config } from './config';
 import type { Db } from './db';
@@ -114,7 +117,17 @@ export function seedBase(db: Db, mpinHash: string): void {
 type Seeder = (db: Db) => void;
 
 // Each area's own records, in the order the areas build on each other.
-const AREA_SEEDS: Seeder[] = [seedAuth, seedDashboards, seedRegistration, seedReview, seedInstalments];
+const AREA_SEEDS: Seeder[] = [
+  seedAuth,
+  seedDashboards,
+  seedRegistration,
+  // Before the register's own rows, which its tests page through first.
+  seedEditing,
+  seedReview,
+  seedInstalments,
+  seedFeedback,
+  seedSupervisor,
+];
 
 /** The demo data, in one transaction: a database is seeded whole or not at all. */
 export async function seedDatabase(db: Db): Promise<void> {

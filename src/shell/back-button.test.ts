@@ -95,6 +95,8 @@ const rows: [pages: string[], guarded: boolean, step: BackStep][] = [
     true,
     open('/s-home/'),
   ],
+  [['s-anganwadi-list-details'], false, open('/s-anganwadi-list/')],
+  [['s-beneficiary-details'], false, open('/s-anganwadi-list-details/')],
   [['add-ben-post-preg-info-by-aww'], false, open('/add-post-preg-list/')],
   [['add-beneficiary-by-aww'], true, back],
   [['aww-1st-installment-payment-info-details', 'aww-2nd-installment-payment-info-details'], false, back],
@@ -113,8 +115,6 @@ describe('the rows of the back-button table', () => {
   it.each([
     ['edit-beneficiary-by-ben'],
     ['beneficiary-registration-by-ben'],
-    ['s-anganwadi-list-details'],
-    ['s-beneficiary-details'],
     ['notification'],
     ['signup'],
     ['no-such-page'],
@@ -329,7 +329,8 @@ describe('title-bar back links', () => {
     resolveTitleBarStep(page, { accountType, stored: (key) => stored[key] ?? null });
 
   it('follow the back-button row of their page, whatever dialog is open', () => {
-    const pages = rows.flatMap(([pages]) => pages).filter((p) => p !== 'login');
+    const ownWay = ['login', 'aww-post-feedback'];
+    const pages = rows.flatMap(([pages]) => pages).filter((p) => !ownWay.includes(p));
     pages.push('beneficiary-details', 'ben-1st-install-details', 'add-beneficiary-by-aww');
     for (const page of pages) {
       for (const accountType of ['3', '4', null]) {
@@ -354,6 +355,13 @@ describe('title-bar back links', () => {
       expect(tap('added-beneficiary-details', '5', stored)).toEqual(open('/home/'));
       expect(tap('added-beneficiary-details', null, stored)).toEqual(open('/home/'));
     }
+  });
+
+  it('of the feedback form return to the page before it, while the back button opens the dashboard', () => {
+    expect(tap('aww-post-feedback', '3')).toEqual(back);
+    expect(press('aww-post-feedback', { accountType: '3', stored: {}, dialogOpen: false })).toEqual(
+      open('/home/'),
+    );
   });
 
   it('of the bank-details form go back to the register or the dashboard, else by role, else back', () => {

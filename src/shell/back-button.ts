@@ -128,6 +128,9 @@ export const BACK_ROWS: readonly BackRow[] = [
     guarded: true,
     action: open('/s-home/'),
   },
+  // The sample pages lead back towards the centre list, each opening its target anew.
+  { pages: ['s-anganwadi-list-details'], guarded: false, action: open('/s-anganwadi-list/') },
+  { pages: ['s-beneficiary-details'], guarded: false, action: open('/s-anganwadi-list-details/') },
   { pages: ['add-ben-post-preg-info-by-aww'], guarded: false, action: open('/add-post-preg-list/') },
   { pages: ['add-beneficiary-by-aww'], guarded: true, action: back },
   {
@@ -320,6 +323,8 @@ export const TITLE_BAR_ROWS: readonly TitleBarRow[] = [
       other: byRole('/home/'),
     },
   },
+  // The feedback form's back link returns to where it was opened from; the button opens the dashboard.
+  { pages: ['aww-post-feedback'], action: back },
   // The bank-details form goes back only to the register and the dashboard; another opener, by role.
   {
     pages: ['add-ben-other-info-by-aww'],

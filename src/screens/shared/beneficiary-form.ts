@@ -3,11 +3,13 @@ import {
   BEN_REGD_BY_BEN_API,
   BEN_UPDATE_BY_AWW,
   BEN_UPDATE_BY_SUP,
+  isOffline,
   REGISTER_BEN_BY_AWW,
 } from '../../api';
 import {
   accountPairLines,
   type BeneficiaryFormValues,
+  beneficiaryFormRules,
   expectedDeliveryDate,
   FORM_FIELD_LIMITS,
   type FormEndpoint,
@@ -17,15 +19,19 @@ import {
   lmpWindow,
   rchMctLabel,
   rchMctMaxLength,
+  type SubmitContext,
+  type SubmitOutcome,
   type TextField,
   type YesNoGroup,
 } from '../../domain/beneficiary-form-rules';
-import { formatDisplayDate, today } from '../../domain/dates';
+import { formatDisplayDate, stringToDate, today } from '../../domain/dates';
 import { type CalendarToolbar, calendarToolbar } from '../../ui/calendar';
 import { errorLine, type FieldError } from '../../ui/field-error';
 import { cutToLength } from '../../ui/inputs';
 import { pick } from '../../ui/labels';
+import { hidePreloader, showPreloader } from '../../ui/preloader';
 import type { ScreenPage } from '../../ui/screen';
+import { showToast } from '../../ui/toast';
 import { bindIfscLookup } from './ifsc-lookup';
 
 // The beneficiary form as the user types it: the fields, their error lines, the choices it keeps,
@@ -53,13 +59,36 @@ export interface BeneficiaryFormView {
   lockYesNo(group: YesNoGroup, locked: boolean): void;
   /** Empties both dates and the EDD. */
   clearDates(): void;
+  /** Replaces the number type's options (value and shown text); the choice is set apart. */
+  setTypeOptions(options: readonly (readonly [value: string, text: string])[]): void;
+  /**
+   * Fills the dates as recorded ("dd-mm-yyyy", "" for none) and the EDD beside them; a held
+   * registration date gives the LMP picker its window.
+   */
+  holdRecordedDates(dates: { registration: string; lmp: string; edd: string }): void;
+  /** Shows what Submit decided: lines, toast, the type reset, the dates emptied; true to confirm. */
+  applySubmitOutcome(outcome: SubmitOutcome): boolean;
+  /**
+   * Submit: the form's rules on what it holds, under the preloader; what they find is shown and,
+   * once every check passes, `confirm` runs with the preloader up (it hides it when its dialog
+   * is open).
+   */
+  submit(context: Pick<SubmitContext, 'registrationType' | 'limits'>, confirm: () => void): void;
   /** The form as Submit reads it. */
   values(): BeneficiaryFormValues;
+  /**
+   * The runs of fields that every beneficiary form sends alike, in their order: the woman's
+   * (`RCHNo` to `IsPVTG`) and her contact's (`other_info_address` to `other_info_aadhaar`).
+   */
+  sentRuns(): { woman: Record<string, string>; contact: Record<string, string> };
   applyLines(states: LineStates): void;
   hideLines(): void;
 }
 
 const DATE_HINT = ['ତାରିଖ ଚୟନ କରନ୍ତୁ', 'Select Date'] as const;
+
+/** The LMP picker's refusal of a day after today. */
+export const LMP_AFTER_TODAY = 'Date Should Be Less Than Or Equal From Today';
 
 const L = FORM_FIELD_LIMITS;
 
@@ -163,6 +192,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
         if (!radio.checked) return;
         choice[group] = radio.value;
         if (group !== 'disability') lines[group].hide();
+        if (group === 'pvtg' && radio.value === 'yes' && form.pvtgSetsCaste) setCaste('ST');
       });
     }
   }
@@ -239,12 +269,14 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
   );
 
   // The dates: the registration day up to today, the LMP from 269 to 30 days before it.
+  const lmpFollowsRegistration = form.lmpPicker === 'registration-date';
   const registrationDate = calendarToolbar(field(ids.registrationDate.input), {
     max: today(),
     onClosed: acceptRegistrationDate,
   });
   const lmpDate = calendarToolbar(field(ids.lmpDate.input), {
-    ...lmpWindow(today()),
+    ...(lmpFollowsRegistration ? {} : lmpWindow(today())),
+    opensOnlyOnceMade: lmpFollowsRegistration,
     onClosed: acceptLmpDate,
   });
   for (const date of [registrationDate.input, lmpDate.input, input.edd]) {
@@ -256,18 +288,40 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     if (!day) return;
     registrationDate.accept();
     lines.registrationDate.hide();
+    followRegistrationDate(day);
     const window = lmpWindow(day);
-    lmpDate.setBounds(window);
     const lmp = lmpDate.heldDate;
     if (lmp && (lmp < window.min || lmp > window.max)) clearLmp();
   }
 
+  function followRegistrationDate(day: Date): void {
+    if (lmpFollowsRegistration) lmpDate.remake(lmpWindow(day));
+    else lmpDate.setBounds(lmpWindow(day));
+  }
+
+  // A close without a tap since the picker was made leaves the LMP as it stood.
   function acceptLmpDate(): void {
-    const lmp = lmpDate.heldDate;
+    const lmp = lmpDate.tapped ? lmpDate.heldDate : null;
     if (!lmp) return;
+    if (lmp > today()) {
+      // The field and the held day empty; the value sent and the EDD stay as they were.
+      lmpDate.hold('');
+      lmpDate.input.value = '';
+      lines.lmpDate.show(LMP_AFTER_TODAY);
+      return;
+    }
     lmpDate.accept();
     lines.lmpDate.hide();
     input.edd.value = formatDisplayDate(expectedDeliveryDate(lmp));
+  }
+
+  function holdDay(picker: CalendarToolbar, shown: string): void {
+    if (shown === '') {
+      picker.clear();
+      return;
+    }
+    picker.hold(shown);
+    picker.accept();
   }
 
   function clearLmp(): void {
@@ -296,6 +350,50 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
       registrationDate.clear();
       clearLmp();
     },
+    setTypeOptions(options) {
+      typeSelect.replaceChildren(
+        ...options.map(([value, text]) => {
+          const option = document.createElement('option');
+          option.value = value;
+          option.textContent = text;
+          return option;
+        }),
+      );
+    },
+    holdRecordedDates(dates) {
+      holdDay(registrationDate, dates.registration);
+      holdDay(lmpDate, dates.lmp);
+      input.edd.value = dates.edd;
+      const day = dates.registration === '' ? null : stringToDate(dates.registration, 'dd-mm-yyyy', '-');
+      if (day && !Number.isNaN(day.getTime())) followRegistrationDate(day);
+    },
+    submit(context, confirm) {
+      showPreloader();
+      const outcome = beneficiaryFormRules(
+        view.values(),
+        { ...context, offline: isOffline(), registrationDay: registrationDate.heldDate },
+        form,
+      );
+      hidePreloader();
+      if (view.applySubmitOutcome(outcome)) {
+        showPreloader();
+        confirm();
+      }
+    },
+    applySubmitOutcome(outcome) {
+      view.applyLines(outcome.lines);
+      if (outcome.toast) showToast(outcome.toast);
+      if (outcome.resetType) setType('');
+      if (outcome.clearDates) {
+        if (lmpFollowsRegistration) {
+          // The recorded EDD stays shown: only a picked LMP changes it.
+          registrationDate.clear();
+          lmpDate.clear();
+        } else view.clearDates();
+        lmpDate.destroy();
+      }
+      return outcome.confirm;
+    },
     values() {
       const text = (name: TextField) => input[name].value.trim();
       return {
@@ -317,6 +415,29 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
         ifsc: text('ifsc'),
         account: text('account'),
         confirmAccount: text('confirmAccount'),
+      };
+    },
+    sentRuns() {
+      const values = view.values();
+      return {
+        woman: {
+          RCHNo: values.rchNo,
+          BenName: values.name,
+          BenHusName: values.husbandName,
+          Village: values.village,
+          BenRegdDate: registrationDate.sent,
+          LMPDate: lmpDate.sent,
+          BenAge: values.age,
+          LiveBirth: values.liveBirths,
+          IsGovtEmp: values.govtEmp,
+          IsPVTG: values.pvtg,
+        },
+        contact: {
+          other_info_address: values.address,
+          other_info_mobile: values.mobile,
+          other_info_caste: values.caste,
+          other_info_aadhaar: values.aadhaar,
+        },
       };
     },
     applyLines(states) {
