@@ -1,6 +1,7 @@
 import { seedAuth } from './areas/auth';
 import { seedDashboards } from './areas/dashboards';
 import { seedEditing } from './areas/editing';
+import { seedExceptions } from './areas/exceptions';
 import { seedFeedback } from './areas/feedback';
 import { seedInstalments } from './areas/instalments';
 import { seedRegistration } from './areas/registration';
@@ -125,6 +126,7 @@ const AREA_SEEDS: Seeder[] = [
   seedEditing,
   seedReview,
   seedInstalments,
+  seedExceptions,
   seedFeedback,
   seedSupervisor,
 ];
