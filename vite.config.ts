@@ -1,6 +1,9 @@
 /// <reference types="vitest/config" />
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import * as frameworkUtils from 'framework7/shared/utils.js';
 import { defineConfig, type Plugin } from 'vite';
+import { sessionRole } from './src/domain/session-profile';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -8,6 +11,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // The one setting: where the REST server lives. Empty means the app's own origin.
 const apiBaseUrl = process.env.TOVIRA_API_BASE_URL ?? '';
+
+/** The app's theme colour, and the framework's palette of it (its own function, run once here). */
+const THEME_COLOR = '#0B3496';
+const { colorThemeCSSStyles } = frameworkUtils as unknown as {
+  colorThemeCSSStyles(colors: Record<string, string>, mdColorScheme: string): string;
+};
 
 /**
  * Where requests may go besides the app's own origin: the configured REST server's base address,
@@ -29,12 +38,25 @@ export function apiSource(base: string): string | null {
   return `${url.origin}${path}`;
 }
 
-/** Scripts only from the app itself; requests only to the app's origin and the configured server. */
-export function contentSecurityPolicy(base: string): string {
+/** The policy's source for one script written in the page: its SHA-256 hash. */
+export function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+/** The scripts written in a page (`<script>` without attributes), as the browser hashes them. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1] ?? '');
+}
+
+/**
+ * Scripts only from the app itself (and a script written in the page only by its hash); requests
+ * only to the app's origin and the configured server.
+ */
+export function contentSecurityPolicy(base: string, pageScripts: string[] = []): string {
   const connect = ["'self'", apiSource(base)].filter(Boolean).join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...pageScripts.map(scriptHash)].join(' '),
     `connect-src ${connect}`,
     "img-src 'self' data:",
     "style-src 'self' 'unsafe-inline'",
@@ -53,7 +75,46 @@ export function contentSecurityPolicyPlugin(base: string): Plugin {
       if (!html.includes('__CONTENT_SECURITY_POLICY__')) {
         throw new Error('index.html has no Content-Security-Policy to fill in');
       }
-      return html.replace('__CONTENT_SECURITY_POLICY__', contentSecurityPolicy(base));
+      return html.replace('__CONTENT_SECURITY_POLICY__', contentSecurityPolicy(base, inlineScripts(html)));
+    },
+  };
+}
+
+const readSource = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
+
+/**
+ * While the page is read, shows the role cards unless a stored session will forward the user (the
+ * app's own rule): a forwarded user never sees them, and for everyone else they are there in the
+ * frame in which the framework first shows the page.
+ */
+export const START_CARDS_SCRIPT = `document.getElementById('login-card-area').hidden=!!(${sessionRole})(localStorage.getItem('isLogin'),localStorage.getItem('AccountType'))`;
+
+/**
+ * Writes the start page into index.html: the framework takes it as the page of its first route
+ * and shows it as it starts, where building it from the route would wait for the start to end.
+ * Later openings of "/login/" build it from the same layout. The favicon is the logo as a data
+ * address, so the logo is fetched once, by the page.
+ */
+export function startPagePlugin(): Plugin {
+  return {
+    name: 'start-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes('<!--start-page-->'))
+          throw new Error('index.html has no place for the start page');
+        // Only what a data address in a double-quoted attribute cannot hold is escaped.
+        const logo = readSource('./public/images/logo.svg')
+          .trim()
+          .replace(/"/g, "'")
+          .replace(/[%#<>\n\r\t]/g, encodeURIComponent);
+        return html
+          .replace(
+            '<!--start-page-->',
+            `${readSource('./src/shell/screens/login.html').trim()}\n<script>${START_CARDS_SCRIPT}</script>`,
+          )
+          .replace('href="./images/logo.svg"', `href="data:image/svg+xml,${logo}"`);
+      },
     },
   };
 }
@@ -63,8 +124,10 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __API_BASE_URL__: JSON.stringify(apiBaseUrl),
+    __THEME_COLOR__: JSON.stringify(THEME_COLOR),
+    __THEME_PALETTE_CSS__: JSON.stringify(colorThemeCSSStyles({ primary: THEME_COLOR }, 'default')),
   },
-  plugins: [contentSecurityPolicyPlugin(apiBaseUrl)],
+  plugins: [startPagePlugin(), contentSecurityPolicyPlugin(apiBaseUrl)],
   build: {
     target: 'es2020',
     outDir: 'dist',

@@ -373,9 +373,11 @@ test.describe('the start of a run', () => {
   }) => {
     const scripts: string[] = [];
     const styles: string[] = [];
+    const logos: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
       if (request.resourceType() === 'stylesheet') styles.push(request.url());
+      if (request.url().endsWith('/images/logo.svg')) logos.push(request.resourceType());
     });
     const problems: string[] = [];
     page.on('console', (message) => {
@@ -395,6 +397,8 @@ test.describe('the start of a run', () => {
     expect(scripts).toHaveLength(1);
     expect(scripts[0]).toMatch(/\/assets\/index-[\w-]+\.js$/);
     expect(styles).toHaveLength(1);
+    // The other screens come later, in the background; the logo once, for the page (not the icon).
+    expect(logos).toEqual(['image']);
     expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#0B3496');
     expect(
       await page.evaluate(() => (window as unknown as { violations?: string[] }).violations ?? []),

@@ -102,3 +102,55 @@ test('a stored session of no known role counts as signed out', async ({ page, ba
   await expect(page.getByRole('link', { name: /General Login/ })).toBeVisible();
   expect(await currentPage(page)).toBe('login');
 });
+
+test('the start page decides its cards before the app has loaded; a forwarded user never sees them', async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => {
+    // Every moment the card area is in the document and not hidden.
+    const seen: string[] = [];
+    (window as unknown as { cardsSeen: string[] }).cardsSeen = seen;
+    new MutationObserver(() => {
+      const area = document.getElementById('login-card-area');
+      const started = document.getElementById('app')?.classList.contains('framework7-root');
+      if (area && !area.hidden) seen.push(started ? 'with the app' : 'before the app');
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
+  });
+  await page.goto(`${backend.url}/`);
+  for (const [session, forwardedTo] of [
+    [{}, null],
+    [{ isLogin: 'true', AccountType: '3' }, 'home'],
+  ] as const) {
+    await page.evaluate((entries) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, session);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      /\/assets\/index-[\w-]+\.js$/,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    await page.reload({ waitUntil: 'commit' });
+    const area = page.locator('#login-card-area');
+    await expect(area).toBeAttached();
+    expect(await area.evaluate((el) => (el as HTMLElement).hidden)).toBe(forwardedTo !== null);
+    release();
+    if (forwardedTo) {
+      await expect.poll(() => currentPage(page)).toBe(forwardedTo);
+      expect(await page.evaluate(() => (window as unknown as { cardsSeen: string[] }).cardsSeen)).toEqual([]);
+    } else {
+      await expect(page.getByRole('link', { name: /General Login/ })).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { cardsSeen: string[] }).cardsSeen)).toContain(
+        'before the app',
+      );
+    }
+  }
+});

@@ -19,4 +19,6 @@ export const config = {
   demoMpin: process.env.TOVIRA_DEMO_MPIN ?? '1234',
   /** The version the server announces as published. */
   publishedVersion: process.env.TOVIRA_PUBLISHED_VERSION ?? '1.0.3',
+  /** The rows of one page of a list (the app sends no page size); the benchmark asks for 50. */
+  pageSize: whole(process.env.TOVIRA_PAGE_SIZE, 0) || 10,
 };

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { type BenRecord, recordOfRow } from './beneficiaries';
+import { config } from './config';
 import type { Db } from './db';
 import { type FormFields, field, ok } from './http';
 import { dayNumber, type RecordCondition } from './rules';
@@ -7,8 +8,8 @@ import { dayNumber, type RecordCondition } from './rules';
 // The paged lists: which records, counted and paged in SQL, answered as `total_count` beside
 // one page of rows.
 
-/** One page of rows; the server decides the page size. */
-export const PAGE_SIZE = 10;
+/** One page of rows; the server decides the page size (`TOVIRA_PAGE_SIZE`, 10 by default). */
+export const PAGE_SIZE = config.pageSize;
 const LAST_PAGE = 1_000_000;
 
 /** The page a list asks for: digits only, 1 when none is given; null for any other text. */

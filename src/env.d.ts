@@ -1,5 +1,8 @@
 declare const __APP_VERSION__: string;
 declare const __API_BASE_URL__: string;
+/** The theme colour, and the framework's CSS of its palette, computed by the build. */
+declare const __THEME_COLOR__: string;
+declare const __THEME_PALETTE_CSS__: string;
 
 declare module '*.html?raw' {
   const content: string;

@@ -9,7 +9,7 @@ import { persistentStore, startDevice } from './platform';
 import { createApp } from './shell/app';
 import { onBackKeyDown, onTitleBarBack } from './shell/dispatcher';
 import { bindExitDialog } from './shell/exit-dialog';
-import { prefetchScreens, registerScreen } from './shell/routes';
+import { prefetchScreensLater, registerScreen } from './shell/routes';
 import errorScreen from './shell/screens/error';
 import inactiveUserScreen from './shell/screens/inactive-user';
 import loginScreen from './shell/screens/login';
@@ -36,10 +36,6 @@ startDevice().then(async (device) => {
   bindExitDialog(root);
   const version = await device.installedVersion().catch(() => null);
   if (version) persistentStore.set('Version', version);
-  // Once the start screen is up and has had its own requests, a browser fetches the other
-  // screens while it is idle.
-  if (!Capacitor.isNativePlatform()) {
-    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run));
-    setTimeout(() => whenIdle(() => void prefetchScreens()), 1500);
-  }
+  // A browser fetches the other screens in the background; the phone shell has them as files.
+  if (!Capacitor.isNativePlatform()) prefetchScreensLater();
 });

@@ -58,6 +58,16 @@ export function isRole(value: unknown): value is Role {
   return value === '3' || value === '4' || value === '5';
 }
 
+/**
+ * The role of a stored session: `isLogin` "true" and a known `AccountType`, else null (signed out).
+ * Self-contained on purpose (it spells out `isRole`): the start page runs its source while it is
+ * read, before the app has loaded, to decide whether the role cards may show.
+ */
+export function sessionRole(isLogin: string | null, accountType: string | null): Role | null {
+  if (isLogin !== 'true') return null;
+  return accountType === '3' || accountType === '4' || accountType === '5' ? accountType : null;
+}
+
 /** The profile entries of a role from a `LoginInfo`; a missing or null field is written as "". */
 export function profileEntries(role: Role, loginInfo: LoginInfo): [string, string][] {
   return PROFILE_KEYS[role].map(([key, field]) => [key, textOf(loginInfo[field])]);

@@ -32,8 +32,17 @@ export function createApp(root: HTMLElement) {
     touch: { tapHold: false },
   });
   // Only the theme colour: the palette of every named colour costs a slow phone a second at start.
-  app.params.colors = { primary: '#0B3496' };
+  app.params.colors = { primary: __THEME_COLOR__ };
   app.colors = app.params.colors;
+  // Even the theme colour's palette costs it 200 ms at each start; the build has computed it with
+  // the framework's own function, and it goes in where the framework would put it.
+  let palette: HTMLStyleElement | null = null;
+  (app as unknown as { setColors(): void }).setColors = () => {
+    if (palette) return;
+    palette = document.createElement('style');
+    palette.textContent = __THEME_PALETTE_CSS__;
+    document.head.prepend(palette);
+  };
 
   attachFramework(app, () => {
     const router = app.views.main?.router as Router.Router | undefined;
@@ -49,10 +58,14 @@ export function createApp(root: HTMLElement) {
     markLandmarks(page.el);
     const definition = screenDefinition(page.name);
     if (!definition) return;
-    const init = () => initScreen(definition, page.el, queryOf(page.route?.query));
+    // Only the element and the query: the framework's page object names the page it came from,
+    // and a handler that kept it would keep that page, rows and all, alive.
+    const { el } = page;
+    const query = queryOf(page.route?.query);
+    const init = () => initScreen(definition, el, query);
     if (page.from === 'previous') {
-      initWhenShown.set(page.el, init);
-      parkPage(page.el);
+      initWhenShown.set(el, init);
+      parkPage(el);
     } else init();
   });
   app.on('pageAfterIn', (page) => {

@@ -53,15 +53,28 @@ export function registerScreen(definition: ScreenDefinition): void {
   definitions.set(definition.name, definition);
 }
 
+/** Units on their way (a background fetch, or an opening): a second asker waits for the same one. */
+const loading = new Map<string, Promise<ScreenDefinition>>();
+
 async function loadScreen(name: RouteName): Promise<ScreenDefinition> {
-  const known = definitions.get(name);
+  const known = definitions.get(name) ?? loading.get(name);
   if (known) return known;
   const load = loaders.get(name);
+  if (!load) {
+    const placeholder = placeholderScreen(name);
+    registerScreen(placeholder);
+    return placeholder;
+  }
   // A fetch that fails offline is remembered by the browser for the whole run: never try one.
-  if (load && isOffline()) throw new Error(`${name} cannot be fetched offline`);
-  const definition = load ? (await load()).default : placeholderScreen(name);
-  registerScreen(definition);
-  return definition;
+  if (isOffline()) throw new Error(`${name} cannot be fetched offline`);
+  const unit = load()
+    .then(({ default: definition }) => {
+      registerScreen(definition);
+      return definition;
+    })
+    .finally(() => loading.delete(name));
+  loading.set(name, unit);
+  return unit;
 }
 
 /** The route table: every route name, its path the name between slashes. */
@@ -93,10 +106,17 @@ export function buildRoutes(): Router.RouteParameters[] {
   });
 }
 
+/** How long the start screen is left to itself after the page has loaded, before the background fetch. */
+export const BACKGROUND_FETCH_DELAY_MS = 3000;
+
+const whenIdle = () =>
+  new Promise<void>((resolve) => (window.requestIdleCallback ?? setTimeout)(() => resolve()));
+
 /**
- * Loads the units not loaded yet, one after the other. In a browser a unit is fetched on first
- * use, so without this a screen never opened before could not open once the connection drops
- * (its own no-internet screen among them); in the phone shell the units are local files.
+ * Loads the units not loaded yet, one in each idle period, so that none holds up a tap. In a
+ * browser a unit is fetched on first use, so without this a screen never opened before could not
+ * open once the connection drops (its own no-internet screen among them); in the phone shell the
+ * units are local files.
  */
 export async function prefetchScreens(): Promise<void> {
   for (const name of ROUTE_NAMES) {
@@ -105,8 +125,19 @@ export async function prefetchScreens(): Promise<void> {
       window.addEventListener('online', () => void prefetchScreens(), { once: true });
       return;
     }
+    await whenIdle();
     await loadScreen(name).catch(() => undefined);
   }
+}
+
+/**
+ * Starts `prefetchScreens` once the page has loaded (the start screen has painted long before)
+ * and has had a while to itself: its own first requests and her first tap get the connection.
+ */
+export function prefetchScreensLater(): void {
+  const start = () => setTimeout(() => void prefetchScreens(), BACKGROUND_FETCH_DELAY_MS);
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
 }
 
 /** Units whose file name is no route: a unit that the route table would never open. */

@@ -1,6 +1,6 @@
 import { api, SESSION_END_API, sessionToken } from '../api';
 import type { RoutePath } from '../domain/route-names';
-import { isRole, type Role } from '../domain/session-profile';
+import { isRole, type Role, sessionRole } from '../domain/session-profile';
 import { persistentStore } from '../platform';
 import { openRoute } from './navigation';
 import { showToast } from './toast';
@@ -28,9 +28,9 @@ export function currentRole(): Role | null {
   return isRole(type) ? type : null;
 }
 
-/** The signed-in role, or null when no session of a known role exists. */
+/** The signed-in role, or null when no session of a known role exists (the start page's own rule). */
 export function signedInRole(): Role | null {
-  return persistentStore.get('isLogin') === 'true' ? currentRole() : null;
+  return sessionRole(persistentStore.get('isLogin'), persistentStore.get('AccountType'));
 }
 
 /** The worker's or the supervisor's dashboard by `AccountType`; null for any other value or none. */

@@ -3,6 +3,7 @@ import { START_ROUTES } from '../../domain/session-profile';
 import { persistentStore } from '../../platform';
 import { type OverlayDialog, overlayDialog } from '../../ui/dialog';
 import { openRoute } from '../../ui/navigation';
+import { afterPaint } from '../../ui/paint';
 import { requiredElement } from '../../ui/required-element';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { signedInRole } from '../../ui/session';
@@ -36,11 +37,12 @@ function routeLoggedInUser(page: ScreenPage): void {
   let shown = true;
   page.onLeave(() => {
     shown = false;
-    loginUpdateDialog().close();
+    updateDialog?.close();
   });
   const cards = page.$('login-card-area');
   cards.hidden = true;
-  loginUpdateDialog().close();
+  // Bound only when it first opens: a start without an update has no use for it.
+  updateDialog?.close();
   const storedVersion = persistentStore.get('Version');
   const role = signedInRole();
   if (role) {
@@ -50,7 +52,8 @@ function routeLoggedInUser(page: ScreenPage): void {
   }
   cards.hidden = false;
   if (isOffline()) return;
-  void getAppCurrentVersionLogin(storedVersion, () => shown);
+  // Asked once the cards have painted: the answer can only open a dialog over them.
+  void afterPaint().then(() => getAppCurrentVersionLogin(storedVersion, () => shown));
 }
 
 export default defineScreen({
