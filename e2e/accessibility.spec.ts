@@ -330,12 +330,14 @@ function underTitleBar(page: Page): Promise<string[]> {
     const content = shown?.querySelector(':scope > .page-content');
     if (!bar || !content) return [];
     const scrolledBy = content.scrollTop;
-    return Array.from(content.querySelectorAll<HTMLElement>('*'))
-      .filter((el) => el.getClientRects().length > 0)
-      // A tap's ripple spreads past its button for a moment; it is no content.
-      .filter((el) => !el.classList.contains('ripple-wave'))
-      .filter((el) => el.getBoundingClientRect().top + scrolledBy < bar.bottom - 0.5)
-      .map((el) => el.id || el.className || el.tagName);
+    return (
+      Array.from(content.querySelectorAll<HTMLElement>('*'))
+        .filter((el) => el.getClientRects().length > 0)
+        // A tap's ripple spreads past its button for a moment; it is no content.
+        .filter((el) => !el.classList.contains('ripple-wave'))
+        .filter((el) => el.getBoundingClientRect().top + scrolledBy < bar.bottom - 0.5)
+        .map((el) => el.id || el.className || el.tagName)
+    );
   });
 }
 
