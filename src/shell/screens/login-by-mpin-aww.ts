@@ -4,7 +4,7 @@ import { textOf } from '../../domain/text';
 import { openRoute } from '../../ui/navigation';
 import { showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
-import { mpinField } from '../sign-in/code-fields';
+import { mpinField } from '../../ui/code-fields';
 import { finishSignIn, handleStepAnswer, maySend, startMpinScreen, toastStepMessage } from '../sign-in/steps';
 import '../sign-in/sign-in.css';
 import template from './login-by-mpin-aww.html?raw';

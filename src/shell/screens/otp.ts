@@ -8,7 +8,7 @@ import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
 import { storeSessionProfile } from '../session';
-import { digitField } from '../sign-in/code-fields';
+import { digitField } from '../../ui/code-fields';
 import { handleStepAnswer, maySend, toastStepMessage } from '../sign-in/steps';
 import '../sign-in/sign-in.css';
 import { SOMETHING_WENT_WRONG_FULL_STOP } from '../../ui/write-outcome';

@@ -6,7 +6,7 @@ import { persistentStore } from '../../platform';
 import { openRoute } from '../../ui/navigation';
 import { showPreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenDefinition } from '../../ui/screen';
-import { digitField, onKeyUp } from './code-fields';
+import { digitField, onKeyUp } from '../../ui/code-fields';
 import template from './mobile-sign-in.html?raw';
 import { handleStepAnswer, maySend, toastStepMessage } from './steps';
 import './sign-in.css';

@@ -7,9 +7,9 @@ import { openRoute } from '../../../ui/navigation';
 import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import { defineScreen, type ScreenDefinition, type ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
-import { publishedVersionIsNewer } from '../../../ui/version-check';
+import { logoutDialog, offerUpdate, updateDialog } from '../../../ui/session-dialogs';
 import { accountState } from './active-flag';
-import { type ChoiceDialogTexts, choiceDialog, logoutDialog, updateDialog } from './dialogs';
+import { type ChoiceDialogTexts, choiceDialog } from './dialogs';
 import {
   type CounterCard,
   counterCardElement,
@@ -274,19 +274,13 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
     openSwitch.hidden = choices.length < 2;
   }
 
-  async function checkVersion(): Promise<void> {
-    const newer = await publishedVersionIsNewer(storedVersion);
-    if (newer === 'no-success') hidePreloader();
-    else if (newer && dashboard.shown) update.open();
-  }
-
   if (isOffline()) {
     hidePreloader();
   } else {
     showPreloader();
     void loadDashboard();
     void loadChoices();
-    void checkVersion();
+    void offerUpdate(update, storedVersion, () => dashboard.shown);
   }
   return dashboard;
 }
