@@ -6,8 +6,8 @@ import type { LabelTable } from '../../../ui/labels';
 import { openRoute } from '../../../ui/navigation';
 import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import { defineScreen, type ScreenDefinition, type ScreenPage } from '../../../ui/screen';
-import { showToast } from '../../../ui/toast';
 import { logoutDialog, offerUpdate, updateDialog } from '../../../ui/session-dialogs';
+import { showToast } from '../../../ui/toast';
 import { accountState } from './active-flag';
 import { type ChoiceDialogTexts, choiceDialog } from './dialogs';
 import {
