@@ -44,6 +44,13 @@ export interface BeneficiaryFormView {
   readonly lmpDate: CalendarToolbar;
   /** Sets the number type as a user's choice would: the field's label follows. */
   setType(type: string): void;
+  /** Lays the number type's options out anew, in the order given (value, text). */
+  setTypeOptions(options: readonly (readonly [value: string, text: string])[]): void;
+  /**
+   * Shows recorded dates ("dd-mm-yyyy", "" for none) as if picked, so that they go out as they
+   * came; the LMP's picker then keeps to the window before the recorded registration day.
+   */
+  prefillDates(registration: string, lmp: string): void;
   /** Sets the caste as recorded: a value the select lacks leaves nothing chosen. */
   setCaste(caste: string): void;
   /** Checks the radio of a value ("" checks none). */
@@ -78,19 +85,27 @@ const TEXT_LIMITS: readonly [TextField, number][] = [
 
 const digitsOnly = (text: string) => text.replace(/\D+/g, '');
 
+/** The line of a field the form leaves out: never shown. */
+function absentLine(): FieldError {
+  return { show() {}, hide() {}, shown: false };
+}
+
 export function beneficiaryForm(page: ScreenPage, form: FormOptions): BeneficiaryFormView {
   const { ids } = form.layout;
   const { messages } = form;
+  const leftOut = new Set(form.layout.leftOut ?? []);
   const field = (id: string) => page.$<HTMLInputElement>(id);
+  // A field the form leaves out stands in as an empty control outside the page.
+  const fieldOf = (id: string, absent: boolean) => (absent ? document.createElement('input') : field(id));
   const input: Record<TextField, HTMLInputElement> = {
-    rchNo: field(ids.rchNo.input),
-    name: field(ids.name.input),
+    rchNo: fieldOf(ids.rchNo.input, leftOut.has('number')),
+    name: fieldOf(ids.name.input, leftOut.has('name')),
     husbandName: field(ids.husbandName.input),
     village: field(ids.village.input),
     age: field(ids.age.input),
     liveBirths: field(ids.liveBirths.input),
     address: field(ids.address.input),
-    mobile: field(ids.mobile.input),
+    mobile: fieldOf(ids.mobile.input, leftOut.has('mobile')),
     aadhaar: field(ids.aadhaar.input),
     ifsc: field(ids.bank.ifsc.input),
     account: field(ids.bank.account.input),
@@ -99,10 +114,10 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     branchName: field(ids.bank.branchName.input),
     edd: field(ids.edd.input),
   };
-  const line = (id: string) => errorLine(page, id);
+  const line = (id: string, absent = false) => (absent ? absentLine() : errorLine(page, id));
   const lines: Record<FormLine, FieldError> = {
-    rchNo: line(ids.rchNo.line),
-    name: line(ids.name.line),
+    rchNo: line(ids.rchNo.line, leftOut.has('number')),
+    name: line(ids.name.line, leftOut.has('name')),
     husbandName: line(ids.husbandName.line),
     village: line(ids.village.line),
     registrationDate: line(ids.registrationDate.line),
@@ -112,7 +127,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     pvtg: line(ids.pvtg.line),
     liveBirths: line(ids.liveBirths.line),
     address: line(ids.address.line),
-    mobile: line(ids.mobile.line),
+    mobile: line(ids.mobile.line, leftOut.has('mobile')),
     caste: line(ids.caste.line),
     edd: line(ids.edd.line),
     aadhaar: line(ids.aadhaar.line),
@@ -120,7 +135,9 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     account: line(ids.bank.account.line),
     confirmAccount: line(ids.bank.confirmAccount.line),
   };
-  const typeSelect = page.$<HTMLSelectElement>(ids.type.input);
+  const typeSelect = leftOut.has('number')
+    ? document.createElement('select')
+    : page.$<HTMLSelectElement>(ids.type.input);
   const casteSelect = page.$<HTMLSelectElement>(ids.caste.input);
   const radios = (group: YesNoGroup) => [
     ...page.el.querySelectorAll<HTMLInputElement>(
@@ -138,7 +155,8 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
   function setType(type: string): void {
     typeSelect.value = type;
     choice.rchMctType = typeSelect.value === type ? type : '';
-    page.$(ids.rchNo.label).textContent = rchMctLabel(choice.rchMctType);
+    const label = page.find(ids.rchNo.label);
+    if (label && !leftOut.has('number')) label.textContent = rchMctLabel(choice.rchMctType);
   }
 
   function setCaste(caste: string): void {
@@ -147,12 +165,13 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
   }
 
   typeSelect.addEventListener('change', () => setType(typeSelect.value));
-  // Only the user's own choice of a caste is held at "ST" while she is PVTG; a recorded caste
-  // (a pre-fill) stands as it was recorded.
+  // Only the user's own choice of a caste is held at "ST" while she is PVTG (where the form
+  // has that rule); a recorded caste (a pre-fill) stands as it was recorded.
+  const casteHeldAtSt = (form.casteWhilePvtg ?? 'st') === 'st';
   casteSelect.addEventListener('change', () => {
     setCaste(casteSelect.value);
     if (choice.caste !== '') lines.caste.hide();
-    if (choice.pvtg === 'yes') setCaste('ST');
+    if (casteHeldAtSt && choice.pvtg === 'yes') setCaste('ST');
   });
   for (const group of ['govtEmp', 'pvtg', 'disability'] as const) {
     for (const radio of radios(group)) {
@@ -189,9 +208,10 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
       if (whole !== '') lines[name].hide();
     });
   }
+  const addressMin = form.checks?.addressMinLength ?? 5;
   onEdit('address', () => {
     const length = input.address.value.trim().length;
-    if (length >= 5) lines.address.hide();
+    if (length >= addressMin) lines.address.hide();
     else if (length > 0) lines.address.show(messages.addressLength);
   });
   onEdit('mobile', () => {
@@ -235,14 +255,18 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     form.ifsc,
   );
 
-  // The dates: the registration day up to today, the LMP from 269 to 30 days before it.
+  // The dates: the registration day up to today, the LMP from 269 to 30 days before it. A form
+  // may take the day at its tap; closing the picker then keeps it.
+  const onDayTap = form.datePick === 'on-day-tap';
   const registrationDate = calendarToolbar(field(ids.registrationDate.input), {
     max: today(),
     onClosed: acceptRegistrationDate,
+    onDayTap: onDayTap ? acceptRegistrationDate : undefined,
   });
   const lmpDate = calendarToolbar(field(ids.lmpDate.input), {
     ...lmpWindow(today()),
     onClosed: acceptLmpDate,
+    onDayTap: onDayTap ? acceptLmpDate : undefined,
   });
   for (const date of [registrationDate.input, lmpDate.input, input.edd]) {
     date.placeholder = pick(DATE_HINT, page.language);
@@ -281,6 +305,22 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     registrationDate,
     lmpDate,
     setType,
+    setTypeOptions(options) {
+      typeSelect.replaceChildren(...options.map(([value, text]) => new Option(text, value)));
+    },
+    prefillDates(registration, lmp) {
+      for (const [picker, shown] of [
+        [registrationDate, registration],
+        [lmpDate, lmp],
+      ] as const) {
+        picker.clear();
+        if (shown === '') continue;
+        picker.hold(shown);
+        picker.accept();
+      }
+      const day = registrationDate.heldDate;
+      if (day && !Number.isNaN(day.getTime())) lmpDate.setBounds(lmpWindow(day));
+    },
     setCaste,
     setYesNo(group, value) {
       for (const radio of radios(group)) radio.checked = value !== '' && radio.value === value;
