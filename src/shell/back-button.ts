@@ -318,6 +318,8 @@ export const TITLE_BAR_ROWS: readonly TitleBarRow[] = [
       other: byRole('/home/'),
     },
   },
+  // The woman's correction has one opener, her dashboard (its back key has no row: "/login/").
+  { pages: ['edit-beneficiary-by-ben'], action: open('/ben-dashboard/') },
   // The bank-details form goes back only to the register and the dashboard; another opener, by role.
   {
     pages: ['add-ben-other-info-by-aww'],
