@@ -52,80 +52,93 @@ export function cascadingPickers(
   levels: readonly CascadeLevel[],
   options: CascadeOptions = {},
 ): CascadingPickers {
-  // The codes each change handler recorded; the loads take their arguments from these.
-  const recorded = levels.map(() => '');
-  // For each picker, the codes above for which its options were loaded (null: placeholder only).
-  const loadedFor: (readonly string[] | null)[] = levels.map(() => null);
-  const newest = levels.map(() => 0);
+  interface Picker {
+    select: HTMLSelectElement;
+    level: CascadeLevel;
+    /** The code its change handler recorded; the loads below take their arguments from these. */
+    recorded: string;
+    /** The codes above for which its options were loaded (null: its placeholder alone). */
+    loadedFor: readonly string[] | null;
+    /** The newest request for its list: an older answer is not shown. */
+    newest: number;
+  }
+  const pickers: Picker[] = levels.flatMap((level, index) => {
+    const select = selects[index];
+    return select ? [{ select, level, recorded: '', loadedFor: null, newest: 0 }] : [];
+  });
 
-  function placeholderOnly(index: number): void {
-    selects[index]!.replaceChildren(new Option(levels[index]!.placeholder, ''));
-    loadedFor[index] = null;
+  function placeholderOnly(picker: Picker): void {
+    picker.select.replaceChildren(new Option(picker.level.placeholder, ''));
+    picker.loadedFor = null;
   }
 
-  async function load(index: number, above: readonly string[]): Promise<void> {
-    const level = levels[index]!;
-    const id = ++newest[index]!;
+  async function load(picker: Picker, above: readonly string[]): Promise<void> {
+    const { level } = picker;
+    const id = ++picker.newest;
     const answer = await api.get(level.endpoint, level.fields(above));
-    // A later choice above asked for this picker again: the older answer is not shown.
-    if (id !== newest[index]) return;
+    if (id !== picker.newest) return;
     hidePreloader();
     switch (answer.kind) {
       case 'success': {
         const rows = answer.data[level.member];
         // A missing list leaves the picker as it was.
         if (rows === undefined || rows === null) return;
-        selects[index]!.replaceChildren(
+        picker.select.replaceChildren(
           new Option(level.placeholder, ''),
           ...recordsOf(rows).map((row) => new Option(textOf(row[level.name]), textOf(row[level.code]))),
         );
-        loadedFor[index] = [...above];
+        picker.loadedFor = [...above];
         return;
       }
       case 'error':
         showToast(answer.message);
-        placeholderOnly(index);
+        placeholderOnly(picker);
         return;
       default:
-        placeholderOnly(index);
+        placeholderOnly(picker);
     }
   }
 
-  selects.forEach((select, index) => {
-    placeholderOnly(index);
-    select.addEventListener('change', () => {
-      recorded[index] = select.value;
-      if (select.value === '') return;
+  pickers.forEach((picker, index) => {
+    placeholderOnly(picker);
+    picker.select.addEventListener('change', () => {
+      picker.recorded = picker.select.value;
+      if (picker.recorded === '') return;
       options.onChosen?.(index);
-      if (index === levels.length - 1) return;
+      const below = pickers[index + 1];
+      if (!below) return;
       if (isOffline()) {
         showToast(NO_NETWORK);
         return;
       }
       showPreloader();
-      void load(index + 1, recorded.slice(0, index + 1));
+      void load(
+        below,
+        pickers.slice(0, index + 1).map((p) => p.recorded),
+      );
     });
   });
 
   return {
     selects,
     choices() {
-      const values = selects.map((select) => select.value);
-      return values.map((value, index) => {
-        const loaded = loadedFor[index] ?? null;
+      const values = pickers.map((picker) => picker.select.value);
+      return pickers.map((picker, index) => {
         const above = values.slice(0, index);
+        const loaded = picker.loadedFor;
         const belongs =
-          loaded !== null && loaded.length === above.length && loaded.every((c, i) => c === above[i]);
-        return belongs ? value : '';
+          loaded !== null && loaded.length === above.length && loaded.every((code, i) => code === above[i]);
+        return belongs ? picker.select.value : '';
       });
     },
     start() {
-      if (isOffline()) {
+      const top = pickers[0];
+      if (!top || isOffline()) {
         hidePreloader();
         return;
       }
       showPreloader();
-      void load(0, []);
+      void load(top, []);
     },
   };
 }
