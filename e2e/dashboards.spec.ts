@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { setSetting } from '../server/db';
+import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
 import {
   type Backend,
   currentPage,
@@ -51,9 +52,12 @@ async function apiRequests(page: Page): Promise<string[]> {
   );
 }
 
-/** What the stand-in server answers to a request, read beside the app. */
+/** What the stand-in server answers to a request, read beside the app with the app's own session. */
 async function serverAnswer(page: Page, backend: Backend, path: string) {
-  const response = await page.request.get(`${backend.url}${API}${path}`);
+  const token = await page.evaluate((key) => localStorage.getItem(key), SESSION_TOKEN_KEY);
+  const response = await page.request.get(`${backend.url}${API}${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return (await response.json()).success;
 }
 

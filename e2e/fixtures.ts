@@ -1,7 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Db } from '../server/db';
 import { readOutbox } from '../server/outbox';
+import { startSession } from '../server/sessions';
 import { type RunningServer, startServer } from '../server/start';
+import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
 
 export { expect };
 
@@ -76,18 +78,27 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-/** Stores a signed-in session as sign-in would have, then opens the app. */
+/**
+ * Stores a signed-in session as sign-in would have, the token of a session the server started
+ * for the profile's user included, then opens the app.
+ */
 export async function openSignedIn(
   page: Page,
   backend: Backend,
   profile: Record<string, string>,
 ): Promise<void> {
+  const userId = Number(profile.userID);
+  const token = Number.isSafeInteger(userId) ? startSession(backend.db, userId) : '';
   await page.goto(`${backend.url}/`);
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    localStorage.setItem('isLogin', 'true');
-  }, profile);
+  await page.evaluate(
+    ({ entries, tokenKey, token }) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      if (token) localStorage.setItem(tokenKey, token);
+      localStorage.setItem('isLogin', 'true');
+    },
+    { entries: profile, tokenKey: SESSION_TOKEN_KEY, token },
+  );
   await page.reload();
 }
 

@@ -1,11 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { awaitsDeliveryOutcome, schemeDate, INSTALMENT_WOMEN as W } from '../server/areas/instalments';
-import {
-  type BenRecord,
-  beneficiariesOfCentre,
-  getBeneficiary,
-  updateBeneficiary,
-} from '../server/beneficiaries';
+import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
+import { type BenRecord, getBeneficiary, updateBeneficiary } from '../server/beneficiaries';
+import { AWAITS_DELIVERY_OUTCOME, countInCentre, schemeDate } from '../server/rules';
 import {
   type Backend,
   currentPage,
@@ -702,7 +698,7 @@ test('the awaiting-delivery list pages to its end and opens the form with the ke
   backend,
 }) => {
   // Which women the list holds is the server's rule.
-  const total = beneficiariesOfCentre(backend.db, '19010101').filter(awaitsDeliveryOutcome).length;
+  const total = countInCentre(backend.db, '19010101', AWAITS_DELIVERY_OUTCOME);
   expect(total).toBeGreaterThan(10);
   expect(total).toBeLessThanOrEqual(20);
   const pagesAsked: string[] = [];

@@ -585,6 +585,40 @@ test.describe('forward and return dialogs', () => {
   });
 });
 
+test('a forward whose answer was lost lands once: sent again, it gets its first success', async ({
+  page,
+  backend,
+}) => {
+  const id = idOf(backend, 'PUSPA MOHANTY');
+  const keys: (string | undefined)[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/aww-forward-supervisor')) keys.push(request.headers()['idempotency-key']);
+  });
+  await signIn(page, backend, WORKER);
+  const details = await openDetails(page, id);
+  const dialog = details.locator('#ben-forward-modal');
+  // The server records the forward, but its answer never reaches the phone.
+  await page.route(
+    '**/api/aww-forward-supervisor',
+    async (route) => {
+      await route.fetch();
+      await route.abort('timedout');
+    },
+    { times: 1 },
+  );
+  await details.getByRole('button', { name: 'Forward' }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'Something went wrong')).toBeVisible();
+  expect(recordOf(backend, id).Status).toBe('AWR');
+
+  await details.getByRole('button', { name: 'Forward' }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page, 'Beneficiary forwarded to supervisor successfully.')).toBeVisible();
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  expect(recordOf(backend, id).Status).toBe('AWR');
+});
+
 test.describe('the worker register', () => {
   const total = (backend: Backend) =>
     (

@@ -10,6 +10,8 @@ const DEMO_MPIN = config.demoMpin;
 const OTHER_MPIN = DEMO_MPIN === '2468' ? '1357' : '2468';
 
 const MPIN_EMPTY = 'MPIN ଦିଅନ୍ତୁ';
+/** The session token a successful sign-in stores beside the profile. */
+const SESSION_TOKEN = expect.stringMatching(/^[A-Za-z0-9_-]{43}$/);
 const MPIN_SHORT = 'MPIN ୪ ଅକ୍ଷର ବିଶିଷ୍ଟ ହେବା ଦରକାର';
 const MPIN_MISMATCH = '୨ ଟି ଯାକ MPIN ସମାନ ହେବା ଦରକାର';
 
@@ -130,6 +132,7 @@ test.describe('a worker with an MPIN', () => {
       AccountType: '3',
       isLogin: 'true',
       Version: expect.any(String),
+      sessionToken: SESSION_TOKEN,
     });
     expect(Object.values(await storage(app, 'sessionStorage'))).not.toContain(DEMO_MPIN);
     const keptFields = await app
@@ -164,17 +167,22 @@ test.describe('a worker with an MPIN', () => {
     await typeMore(field, '5');
     await expect(field).toHaveValue('1234');
 
+    // A few wrong MPINs are answered at once; after them each try waits (the lock comes only after
+    // an hour of waits, which the server's own tests take).
     const serverLine = screen.locator('#server-error-text-lma');
-    for (let attempt = 1; attempt <= 4; attempt += 1) {
+    for (const message of [
+      'Invalid MPIN. 9 attempts left.',
+      'Invalid MPIN. 8 attempts left.',
+      'Invalid MPIN. 7 attempts left. Please try again after 30 seconds.',
+      'Too many wrong attempts. Please try again after 30 seconds.',
+    ]) {
       await field.fill(OTHER_MPIN);
       await login.click();
-      await expect(serverLine).toHaveText(`Invalid MPIN. ${5 - attempt} attempts left.`);
+      await expect(serverLine).toHaveText(message);
     }
-    await login.click();
-    await expect(serverLine).toHaveText('Too many wrong attempts. MPIN login is locked for 20 minutes.');
     await field.fill(DEMO_MPIN);
     await login.click();
-    await expect(serverLine).toContainText('MPIN login is locked.');
+    await expect(serverLine).toHaveText(/^Too many wrong attempts. Please try again after \d+ seconds.$/);
     expect(await currentPage(app)).toBe('login-by-mpin-aww');
     expect(await storage(app, 'localStorage')).not.toHaveProperty('isLogin');
   });
@@ -291,6 +299,7 @@ test('a worker without an MPIN signs in with a one-time password and creates one
     AccountType: '3',
     isLogin: 'true',
     Version: expect.any(String),
+    sessionToken: SESSION_TOKEN,
   });
 });
 
@@ -319,6 +328,7 @@ test('a supervisor signs in with her MPIN and gets the six keys of her profile',
     AccountType: '4',
     isLogin: 'true',
     Version: expect.any(String),
+    sessionToken: SESSION_TOKEN,
   });
   await app.reload();
   await onScreen(app, 's-home');
@@ -427,6 +437,7 @@ test('a beneficiary signs in by General Login and a one-time password', async ({
     AccountType: '5',
     isLogin: 'true',
     Version: expect.any(String),
+    sessionToken: SESSION_TOKEN,
   });
   await app.reload();
   await onScreen(app, 'ben-dashboard');
@@ -687,4 +698,49 @@ test.describe('the update dialog of the start screen', () => {
     await expect(page.locator('#AppUpdateModalLogin')).toBeHidden();
     expect(requests).toEqual([]);
   });
+});
+
+test('a session lasts from sign-in to logout, after which its token opens nothing', async ({
+  app,
+  backend,
+}) => {
+  await enterMobileNumber(app, /Anganawadi Worker Login/, 'aww-login', workerWithMpin.phone);
+  await enterMpin(app, DEMO_MPIN);
+  const home = await onScreen(app, 'home');
+  const token = (await storage(app, 'localStorage')).sessionToken;
+  expect(token).toEqual(SESSION_TOKEN);
+
+  // She works: the register opens with her centre's rows, fetched with her session.
+  const sent: (string | null)[] = [];
+  app.on('request', (request) => {
+    if (request.url().includes('/beneficiary-list?')) sent.push(request.headers().authorization ?? null);
+  });
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await app.locator('#side-panel').getByRole('link', { name: 'ହିତାଧିକାରୀ ତାଲିକା', exact: true }).click();
+  const register = await onScreen(app, 'added-beneficiary-list');
+  const newest = backend.db
+    .prepare(
+      "SELECT json_extract(record, '$.BenName') AS name FROM beneficiaries WHERE centre_code = ? ORDER BY id DESC",
+    )
+    .get(awc1.code) as { name: string };
+  await expect(register.getByText(newest.name, { exact: true })).toBeVisible();
+  expect(sent[0]).toBe(`Bearer ${token}`);
+
+  const dashboardPath = `${backend.url}/etovira-api/public/api/dashboard-beneficiary-data?awccode=${awc1.code}`;
+  const withOldToken = () =>
+    app.request.get(dashboardPath, { headers: { Authorization: `Bearer ${token}` } });
+  expect((await withOldToken()).status()).toBe(200);
+
+  await app.goto(`${backend.url}/`);
+  const again = await onScreen(app, 'home');
+  await again.getByRole('button', { name: 'Menu' }).click();
+  await app.locator('#side-panel').getByRole('button', { name: 'ଲଗ ଆଉଟ' }).click();
+  const ended = app.waitForResponse((response) => response.url().endsWith('/logout'));
+  await app.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'OK' }).click();
+  await seeToast(app, 'You have been logged out successfully.');
+  expect((await ended).status()).toBe(200);
+  expect(await storage(app, 'localStorage')).toEqual({});
+  const refused = await withOldToken();
+  expect(refused.status()).toBe(401);
+  expect(await refused.json()).toEqual({ error: { Message: 'Please login again.' } });
 });

@@ -2,17 +2,28 @@ import { existsSync } from 'node:fs';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
+import { HTTPException } from 'hono/http-exception';
+import { type Api, type ApiEnv, requireSession } from './access';
 import { registerAppInfo } from './areas/app-info';
-import { registerAuth } from './areas/auth';
+import { registerAuth, SIGN_IN_PATHS } from './areas/auth';
 import { registerDashboards } from './areas/dashboards';
 import { registerInstalments } from './areas/instalments';
 import { registerRegistration } from './areas/registration';
-import { registerReview } from './areas/review';
+import { PROOF_UPLOAD_PATH, registerReview, UPLOAD_BODY_LIMIT } from './areas/review';
 import type { Db } from './db';
+import {
+  answerOnce,
+  bodyLimits,
+  contentSecurityPolicyOf,
+  sameOriginOnly,
+  servedHeaders,
+  timeLimit,
+} from './guards';
+import { refusedRequest } from './http';
 
 export const API_PREFIX = '/etovira-api/public/api';
 
-type Area = (api: Hono, db: Db) => void;
+type Area = (api: Api, db: Db) => void;
 
 // One file of handlers per area of the app.
 const AREAS: Area[] = [
@@ -24,20 +35,46 @@ const AREAS: Area[] = [
   registerInstalments,
 ];
 
+/** The paths that need no session: the sign-in steps and the version check. */
+const OPEN_PATHS = [...SIGN_IN_PATHS, '/app-version'];
+
 export interface ServerOptions {
   db: Db;
   /** The built app, served on the same origin. */
   staticDir?: string;
+  /** How long a request may take before the server gives up on it. */
+  timeLimitMs?: number;
 }
 
-export function createServer({ db, staticDir = 'dist' }: ServerOptions): Hono {
+/** Any failure becomes the refusal envelope: a 4xx where the request was at fault, else a 500. */
+function answerError(error: Error): Response {
+  if (error instanceof HTTPException) return error.getResponse();
+  console.error(error);
+  return refusedRequest(500, 'Something went wrong.');
+}
+
+export function createServer({ db, staticDir = 'dist', timeLimitMs }: ServerOptions): Hono {
   const app = new Hono();
+  app.use('*', servedHeaders(contentSecurityPolicyOf(staticDir)));
   app.use('*', compress());
 
-  const api = new Hono();
+  const api: Api = new Hono<ApiEnv>();
+  api.use('*', sameOriginOnly());
+  api.use('*', bodyLimits([`${API_PREFIX}${PROOF_UPLOAD_PATH}`], UPLOAD_BODY_LIMIT));
+  api.use('*', timeLimit(timeLimitMs));
+  api.use(
+    '*',
+    requireSession(
+      db,
+      OPEN_PATHS.map((path) => `${API_PREFIX}${path}`),
+    ),
+  );
+  api.use('*', answerOnce(db));
   for (const register of AREAS) register(api, db);
-  api.notFound((c) => c.json({ error: { Message: 'Not found' } }, 404));
+  api.notFound(() => refusedRequest(404, 'Not found'));
+  api.onError(answerError);
   app.route(API_PREFIX, api);
+  app.onError(answerError);
 
   if (existsSync(staticDir)) {
     app.use('/*', serveStatic({ root: staticDir }));

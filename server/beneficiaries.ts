@@ -1,19 +1,21 @@
 import type { Db } from './db';
+import { idOf } from './rules';
 
 /** A beneficiary as the API returns it (`BenInfo`), with the members each area adds. */
 export type BenRecord = Record<string, unknown> & { BenID: string; BenAWCcode: string };
 
-function parse(row: { id: number; record: string }): BenRecord {
+export function recordOfRow(row: { id: number; record: string }): BenRecord {
   return { ...(JSON.parse(row.record) as Record<string, unknown>), BenID: String(row.id) } as BenRecord;
 }
 
+/** The record of an id (digits only: "3abc", "1e3" and "03" name none). */
 export function getBeneficiary(db: Db, benId: unknown): BenRecord | undefined {
-  const id = Number.parseInt(String(benId ?? ''), 10);
-  if (!Number.isSafeInteger(id)) return undefined;
+  const id = typeof benId === 'number' ? benId : idOf(benId);
+  if (id === null) return undefined;
   const row = db.prepare('SELECT id, record FROM beneficiaries WHERE id = ?').get(id) as
     | { id: number; record: string }
     | undefined;
-  return row ? parse(row) : undefined;
+  return row ? recordOfRow(row) : undefined;
 }
 
 /** Adds a record; gives it its `BenID`. */
@@ -40,33 +42,12 @@ export function updateBeneficiary(db: Db, record: BenRecord, changes: Record<str
   return updated;
 }
 
-/** A centre's records, newest first. */
-export function beneficiariesOfCentre(db: Db, centreCode: string): BenRecord[] {
-  const rows = db
-    .prepare('SELECT id, record FROM beneficiaries WHERE centre_code = ? ORDER BY id DESC')
-    .all(centreCode) as { id: number; record: string }[];
-  return rows.map(parse);
-}
-
-/** A sector's records, newest first. */
-export function beneficiariesOfSector(db: Db, sectorCode: string): BenRecord[] {
-  const rows = db
-    .prepare(
-      `SELECT b.id, b.record FROM beneficiaries b JOIN centres c ON c.code = b.centre_code
-       WHERE c.sector_code = ? ORDER BY b.id DESC`,
-    )
-    .all(sectorCode) as { id: number; record: string }[];
-  return rows.map(parse);
-}
-
 /** Every record of a woman by her Aadhaar number, oldest first. */
 export function beneficiariesByAadhaar(db: Db, aadhaar: string): BenRecord[] {
   const rows = db
-    .prepare(
-      "SELECT id, record FROM beneficiaries WHERE json_extract(record, '$.other_info_aadhaar') = ? ORDER BY id",
-    )
+    .prepare('SELECT id, record FROM beneficiaries WHERE aadhaar = ? ORDER BY id')
     .all(aadhaar) as { id: number; record: string }[];
-  return rows.map(parse);
+  return rows.map(recordOfRow);
 }
 
 /**

@@ -1,9 +1,20 @@
-// The stand-in server's settings, from the environment.
+// The stand-in server's settings, from the environment and the command line.
+const args = process.argv.slice(2);
+
+const whole = (text: string | undefined, fallback: number) => {
+  const value = Number.parseInt(text ?? '', 10);
+  return Number.isSafeInteger(value) && value >= 0 ? value : fallback;
+};
+
 export const config = {
-  port: Number.parseInt(process.env.PORT ?? '8080', 10),
+  port: whole(process.env.PORT, 8080),
   host: process.env.HOST ?? '127.0.0.1',
-  /** The SQLite file of `npm start`; tests use a database in memory. */
+  /** The SQLite file of `npm start`, kept across restarts; tests use a database in memory. */
   databaseFile: process.env.TOVIRA_DB_FILE ?? 'server/data/tovira.sqlite',
+  /** Start on a freshly seeded database: `npm start -- --fresh`, or TOVIRA_FRESH=1. */
+  fresh: args.includes('--fresh') || process.env.TOVIRA_FRESH === '1',
+  /** A fresh seed fills each centre up to this many records (TOVIRA_SEED_RECORDS_PER_CENTRE). */
+  seedRecordsPerCentre: whole(process.env.TOVIRA_SEED_RECORDS_PER_CENTRE, 0),
   /** The MPIN that the seeded demo users who have one sign in with. */
   demoMpin: process.env.TOVIRA_DEMO_MPIN ?? '1234',
   /** The version the server announces as published. */

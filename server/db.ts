@@ -1,9 +1,29 @@
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/**
+ * The shape of the tables below. A database made by another shape is not opened (start fresh);
+ * raise it whenever a table below gains or loses a column. Tables an area adds with
+ * `CREATE TABLE IF NOT EXISTS` need no change here.
+ */
+export const SCHEMA_VERSION = 1;
+
+/** The columns that mirror members of a beneficiary's record. */
+const MIRRORS = `
+  status = coalesce(json_extract(NEW.record, '$.Status'), ''),
+  exit_status = coalesce(json_extract(NEW.record, '$.exit_status'), ''),
+  eligible = CAST(json_extract(NEW.record, '$.Eligible') AS INTEGER),
+  payment_stage = coalesce(json_extract(NEW.record, '$.payment_stage'), ''),
+  suspected = CAST(coalesce(json_extract(NEW.record, '$.suspected'), 0) AS INTEGER),
+  delivery_outcome = coalesce(json_extract(NEW.record, '$.outcome_of_delivery'), ''),
+  registered_on = coalesce(json_extract(NEW.record, '$.pregnancy_registration_date'), ''),
+  aadhaar = json_extract(NEW.record, '$.other_info_aadhaar')`;
+
 // Places, people and the records the app works on. Beneficiary records are kept as the JSON
-// documents the API returns, so that each area can add the members it owns.
+// documents the API returns, so that each area can add the members it owns; the columns that
+// lists filter and count by mirror the document and are indexed.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS districts (code TEXT PRIMARY KEY, name TEXT NOT NULL);
@@ -13,6 +33,7 @@ CREATE TABLE IF NOT EXISTS centres (
   code TEXT PRIMARY KEY, name TEXT NOT NULL, sector_code TEXT NOT NULL,
   worker_name TEXT NOT NULL DEFAULT '', worker_phone TEXT NOT NULL DEFAULT '', helper_name TEXT
 );
+CREATE INDEX IF NOT EXISTS centres_sector ON centres (sector_code);
 CREATE TABLE IF NOT EXISTS villages (code TEXT PRIMARY KEY, name TEXT NOT NULL, centre_code TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
@@ -25,6 +46,7 @@ CREATE TABLE IF NOT EXISTS users (
   active INTEGER NOT NULL DEFAULT 1,
   mpin_hash TEXT,
   mpin_failures INTEGER NOT NULL DEFAULT 0,
+  mpin_last_failure_at INTEGER NOT NULL DEFAULT 0,
   mpin_locked_until INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS worker_centres (user_id INTEGER NOT NULL, centre_code TEXT NOT NULL, PRIMARY KEY (user_id, centre_code));
@@ -34,10 +56,28 @@ CREATE TABLE IF NOT EXISTS one_time_passwords (
   user_id INTEGER NOT NULL,
   purpose TEXT NOT NULL,
   code_hash TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  failures INTEGER NOT NULL DEFAULT 0,
-  used INTEGER NOT NULL DEFAULT 0,
-  verified INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS one_time_passwords_user ON one_time_passwords (user_id, purpose);
+CREATE TABLE IF NOT EXISTS wrong_codes (user_id INTEGER NOT NULL, purpose TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS wrong_codes_user ON wrong_codes (user_id, purpose, at);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS answered_writes (
+  user_id INTEGER NOT NULL,
+  route TEXT NOT NULL,
+  key TEXT NOT NULL,
+  status INTEGER,
+  body TEXT,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, route, key)
 );
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT NOT NULL, text TEXT NOT NULL, sent_at INTEGER NOT NULL
@@ -45,17 +85,65 @@ CREATE TABLE IF NOT EXISTS outbox (
 CREATE TABLE IF NOT EXISTS beneficiaries (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   centre_code TEXT NOT NULL,
-  record TEXT NOT NULL
+  record TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT '',
+  exit_status TEXT NOT NULL DEFAULT '',
+  eligible INTEGER,
+  payment_stage TEXT NOT NULL DEFAULT '',
+  suspected INTEGER NOT NULL DEFAULT 0,
+  delivery_outcome TEXT NOT NULL DEFAULT '',
+  registered_on TEXT NOT NULL DEFAULT '',
+  aadhaar TEXT
 );
+-- The mirrors follow the record however it is written (triggers, not generated columns, so that
+-- the counters read them from the index alone).
+CREATE TRIGGER IF NOT EXISTS beneficiaries_mirror_insert AFTER INSERT ON beneficiaries BEGIN
+  UPDATE beneficiaries SET ${MIRRORS} WHERE id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS beneficiaries_mirror_update AFTER UPDATE OF record ON beneficiaries BEGIN
+  UPDATE beneficiaries SET ${MIRRORS} WHERE id = NEW.id;
+END;
 CREATE INDEX IF NOT EXISTS beneficiaries_centre ON beneficiaries (centre_code);
+CREATE INDEX IF NOT EXISTS beneficiaries_centre_status
+  ON beneficiaries (centre_code, status, exit_status, eligible, payment_stage, suspected, delivery_outcome);
+CREATE INDEX IF NOT EXISTS beneficiaries_aadhaar ON beneficiaries (aadhaar);
 `;
 
+/** Whether a database file holds the seeded tables of this shape. */
+export type DatabaseState = 'empty' | 'current' | 'other-shape';
+
+export function databaseState(db: Db): DatabaseState {
+  const hasUsers = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get();
+  if (!hasUsers) return 'empty';
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) return 'other-shape';
+  const seeded = db.prepare('SELECT 1 FROM users LIMIT 1').get();
+  return seeded ? 'current' : 'empty';
+}
+
+/** Opens (or creates) a database; a file and its journal files are readable by this user only. */
 export function openDatabase(file = ':memory:'): Db {
+  const onDisk = file !== ':memory:' && file !== '';
+  // SQLite gives the -wal and -shm files the mode of the database file: make that 0600 first.
+  if (onDisk && existsSync(file)) chmodSync(file, 0o600);
+  else if (onDisk) closeSync(openSync(file, 'a', 0o600));
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Every acknowledged write is on disk before its answer goes out.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  if (databaseState(db) === 'other-shape') return db;
   db.exec(SCHEMA);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  if (onDisk) keepPrivate(file);
   return db;
+}
+
+/** The database file and its journal files, readable by this user only, whatever their folder. */
+export function keepPrivate(file: string): void {
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (existsSync(`${file}${suffix}`)) chmodSync(`${file}${suffix}`, 0o600);
+  }
 }
 
 export function setting(db: Db, key: string): string | undefined {

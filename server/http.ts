@@ -1,4 +1,6 @@
 import type { Context } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 // Every answer is the envelope with status 200: `success` with the payload, or `error` with `Message`.
 export function ok(c: Context, payload: Record<string, unknown>): Response {
@@ -14,17 +16,36 @@ export function refuseLowerCase(c: Context, message: string): Response {
   return c.json({ error: { message } });
 }
 
+/** A request the server does not take at all: the refusal envelope with a 4xx status. */
+export function refusedRequest(status: ContentfulStatusCode, message: string): Response {
+  return Response.json({ error: { Message: message } }, { status });
+}
+
+/** Thrown where a request cannot be read; the app answers it with its status and the envelope. */
+export function badRequest(message = 'The request could not be read.'): HTTPException {
+  return new HTTPException(400, { res: refusedRequest(400, message) });
+}
+
 export type FormFields = Record<string, string | string[]>;
 
 /** The url-encoded or multipart form of a POST; repeated names (`name[]`) come as arrays. */
 export async function formOf(c: Context): Promise<FormFields> {
-  const body = await c.req.parseBody({ all: true });
   const fields: FormFields = {};
-  for (const [name, value] of Object.entries(body)) {
+  for (const [name, value] of Object.entries(await bodyOf(c))) {
     if (Array.isArray(value)) fields[name] = value.map((v) => (typeof v === 'string' ? v : ''));
     else if (typeof value === 'string') fields[name] = value;
   }
   return fields;
+}
+
+/** The parsed body, files included; a body that cannot be parsed is a 400, never a 500. */
+export async function bodyOf(c: Context): Promise<Record<string, string | File | (string | File)[]>> {
+  try {
+    return await c.req.parseBody({ all: true });
+  } catch (error) {
+    if (error instanceof HTTPException) throw error;
+    throw badRequest();
+  }
 }
 
 /** A single text field, "" when absent. */

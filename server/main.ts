@@ -1,18 +1,51 @@
-import { chmodSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { config } from './config';
+import { openDatabase } from './db';
 import { DEMO_USERS } from './seed';
-import { startServer } from './start';
+import { DatabaseShapeError, type RunningServer, startServer } from './start';
 
-// A fresh seeded database at every start; only this machine's user can read it (the outbox is in it).
-mkdirSync(dirname(config.databaseFile), { recursive: true, mode: 0o700 });
-for (const suffix of ['', '-wal', '-shm']) rmSync(`${config.databaseFile}${suffix}`, { force: true });
+// The database is kept across restarts and crashes; it starts fresh when it is new or when asked.
+// Only this machine's user can read it (the outbox is in it), nor what the server writes beside it.
+process.umask(0o077);
+const file = config.databaseFile;
+mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
 
-const server = await startServer({ port: config.port, host: config.host, dbFile: config.databaseFile });
-chmodSync(config.databaseFile, 0o600);
+function removeDatabase(): void {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(`${file}${suffix}`, { force: true });
+}
+
+/** A file of the stand-in before it kept its data (it was deleted at every start anyway). */
+function madeBeforeVersions(): boolean {
+  const db = openDatabase(file);
+  const version = db.pragma('user_version', { simple: true });
+  db.close();
+  return version === 0;
+}
+
+if (config.fresh) removeDatabase();
+const options = {
+  port: config.port,
+  host: config.host,
+  dbFile: file,
+  recordsPerCentre: config.seedRecordsPerCentre,
+};
+let server: RunningServer;
+try {
+  server = await startServer(options);
+} catch (error) {
+  if (!(error instanceof DatabaseShapeError)) throw error;
+  if (!madeBeforeVersions()) {
+    console.error(`${error.message} Start it fresh (its data is lost): npm start -- --fresh`);
+    process.exit(1);
+  }
+  removeDatabase();
+  server = await startServer(options);
+}
 
 const u = DEMO_USERS;
 console.log(`Tovira Tarsen is running at ${server.url}/`);
+console.log(`Data: ${file} (kept across restarts; npm start -- --fresh starts over)`);
 console.log('');
 console.log('Demo sign-ins (mobile number; MPIN where the user has one):');
 console.log(`  Anganwadi worker, two centres, MPIN ${config.demoMpin}: ${u.workerWithMpin.phone}`);
@@ -24,3 +57,10 @@ console.log(`  Sector supervisor without MPIN: ${u.supervisorWithoutMpin.phone}`
 console.log(`  Beneficiary (General Login, one-time password): ${u.beneficiary.phone}`);
 console.log('');
 console.log('One-time passwords go to the development outbox: npm run outbox');
+
+// Stop cleanly on Ctrl-C and on a service manager's stop; a kill loses nothing acknowledged either.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}

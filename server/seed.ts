@@ -3,8 +3,10 @@ import { seedDashboards } from './areas/dashboards';
 import { seedInstalments } from './areas/instalments';
 import { seedRegistration } from './areas/registration';
 import { seedReview } from './areas/review';
+import { insertBeneficiary, newBenRecord } from './beneficiaries';
 import { config } from './config';
 import type { Db } from './db';
+import { schemeDate } from './rules';
 import { hashSecret } from './secrets';
 
 /** Demo sign-ins that the README lists; the MPIN of those who have one is `config.demoMpin`. */
@@ -37,7 +39,7 @@ export const PLACES = {
 } as const;
 
 /** The places and the users of the three roles; each area adds its own records after this. */
-export function seedBase(db: Db): void {
+export function seedBase(db: Db, mpinHash: string): void {
   const { district, project, sectors, centres, villages } = PLACES;
   const u = DEMO_USERS;
   db.prepare('INSERT INTO districts (code, name) VALUES (?, ?)').run(district.code, district.name);
@@ -59,7 +61,7 @@ export function seedBase(db: Db): void {
     '19010201': u.workerWithoutMpin,
   };
   for (const c of centres) {
-    const worker = workerOf[c.code]!;
+    const worker = workerOf[c.code] ?? u.workerWithMpin;
     db.prepare(
       'INSERT INTO centres (code, name, sector_code, worker_name, worker_phone, helper_name) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(c.code, c.name, c.sector, worker.name, worker.phone, c.helper);
@@ -72,7 +74,7 @@ export function seedBase(db: Db): void {
     );
   }
 
-  const mpin = hashSecret(config.demoMpin);
+  const mpin = mpinHash;
   const addUser = db.prepare(
     `INSERT INTO users (id, phone, account_type, name, centre_code, sector_code, active, mpin_hash)
      VALUES (@id, @phone, @type, @name, @centre, @sector, @active, @mpin)`,
@@ -114,9 +116,63 @@ type Seeder = (db: Db) => void;
 // Each area's own records, in the order the areas build on each other.
 const AREA_SEEDS: Seeder[] = [seedAuth, seedDashboards, seedRegistration, seedReview, seedInstalments];
 
-export function seedDatabase(db: Db): void {
+/** The demo data, in one transaction: a database is seeded whole or not at all. */
+export async function seedDatabase(db: Db): Promise<void> {
+  const mpinHash = await hashSecret(config.demoMpin);
   db.transaction(() => {
-    seedBase(db);
+    seedBase(db, mpinHash);
     for (const seed of AREA_SEEDS) seed(db);
+  })();
+}
+
+// Registrations in every status and stage, for a centre of realistic size (the benchmark's 5,000).
+const BULK_ROWS: readonly Record<string, unknown>[] = [
+  { Status: 'AWR' },
+  { Status: 'GUFR' },
+  { Status: 'SPS' },
+  { Status: 'CDPOFAW' },
+  { Status: 'SPFCDPO' },
+  { Status: 'A', payment_stage: 'P' },
+  { Status: 'A', payment_stage: 'F' },
+  { Status: 'A', payment_stage: 'RF' },
+  { Status: 'A', payment_stage: 'SP', outcome_of_delivery: 'single' },
+  { Status: 'A', payment_stage: 'RS', outcome_of_delivery: 'single', exit_status: 'NE' },
+  { Status: 'A', payment_stage: 'F', exit_status: 'SEF', exit_reason: 'Migration' },
+  { Status: 'NE', Eligible: 0 },
+];
+
+/** Fills each centre up to `perCentre` records; the demo records stay as they are. */
+export function seedRecordsPerCentre(db: Db, perCentre: number): void {
+  const centres = db.prepare('SELECT code, name FROM centres ORDER BY code').all() as {
+    code: string;
+    name: string;
+  }[];
+  const countOf = db.prepare('SELECT COUNT(*) AS n FROM beneficiaries WHERE centre_code = ?');
+  db.transaction(() => {
+    centres.forEach((centre, c) => {
+      const village = db
+        .prepare('SELECT name FROM villages WHERE centre_code = ? LIMIT 1')
+        .get(centre.code) as { name: string } | undefined;
+      const have = (countOf.get(centre.code) as { n: number }).n;
+      for (let i = have; i < perCentre; i += 1) {
+        const serial = String(i).padStart(6, '0');
+        insertBeneficiary(
+          db,
+          newBenRecord({
+            BenAWCcode: centre.code,
+            BenAWCName: centre.name,
+            BenVillageName: village?.name ?? '',
+            BenName: `WOMAN ${c + 1}-${serial}`,
+            BenHusFatName: `HUSBAND ${c + 1}-${serial}`,
+            pregnancy_registration_date: schemeDate(-(i % 300)),
+            date_of_lmp: schemeDate(-(i % 300) - 60),
+            age_on_registration: String(19 + (i % 20)),
+            other_info_mobile: `97${String(c).padStart(2, '0')}${serial}`,
+            other_info_aadhaar: `7${String(c).padStart(2, '0')}00${serial}9`.slice(0, 12),
+            ...BULK_ROWS[i % BULK_ROWS.length],
+          }),
+        );
+      }
+    });
   })();
 }

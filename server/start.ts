@@ -1,8 +1,10 @@
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { createServer } from './app';
-import { type Db, openDatabase } from './db';
-import { seedDatabase } from './seed';
+import { type Db, databaseState, openDatabase } from './db';
+import { pruneStale, REQUEST_TIME_LIMIT_MS } from './guards';
+import { seedDatabase, seedRecordsPerCentre } from './seed';
 
 export interface RunningServer {
   url: string;
@@ -10,23 +12,64 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Starts the stand-in server on a seeded database; port 0 takes a free port. */
-export function startServer(
-  options: { port?: number; host?: string; dbFile?: string; staticDir?: string } = {},
-) {
+export interface StartOptions {
+  port?: number;
+  host?: string;
+  /** The database file; none keeps a fresh one in memory (each test its own). */
+  dbFile?: string;
+  staticDir?: string;
+  /** A fresh seed fills each centre up to this many records. */
+  recordsPerCentre?: number;
+  /** How long a request may take, its receiving included (tests shorten it). */
+  timeLimitMs?: number;
+}
+
+/** The database of another shape than this server's: start fresh to use this version. */
+export class DatabaseShapeError extends Error {}
+
+/**
+ * Starts the stand-in server on its database, seeding it when it is new; port 0 takes a free port.
+ * A database file is kept as it is: every write it acknowledged is there at the next start.
+ */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const db = openDatabase(options.dbFile ?? ':memory:');
-  seedDatabase(db);
-  const app = createServer({ db, staticDir: options.staticDir ?? 'dist' });
+  const state = databaseState(db);
+  if (state === 'other-shape') {
+    db.close();
+    throw new DatabaseShapeError(`${options.dbFile} was made by another version of the stand-in server.`);
+  }
+  if (state === 'empty') {
+    await seedDatabase(db);
+    if (options.recordsPerCentre) seedRecordsPerCentre(db, options.recordsPerCentre);
+  }
+  pruneStale(db);
+  const housekeeping = setInterval(() => pruneStale(db), 60 * 60_000);
+  housekeeping.unref();
+
+  const timeLimitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
+  const app = createServer({ db, staticDir: options.staticDir ?? 'dist', timeLimitMs });
   const host = options.host ?? '127.0.0.1';
   return new Promise<RunningServer>((resolve) => {
     const server = serve(
-      { fetch: app.fetch, port: options.port ?? 0, hostname: host },
+      {
+        fetch: app.fetch,
+        port: options.port ?? 0,
+        hostname: host,
+        // A client that trickles its request in is cut off before the app's own 30 s would pass:
+        // the limits are checked this often, not only every 30 s.
+        serverOptions: {
+          requestTimeout: timeLimitMs,
+          headersTimeout: Math.min(20_000, timeLimitMs),
+          connectionsCheckingInterval: Math.min(1_000, timeLimitMs),
+        },
+      },
       (info: AddressInfo) => {
         resolve({
           url: `http://${host}:${info.port}`,
           db,
           close: () =>
             new Promise<void>((done) => {
+              clearInterval(housekeeping);
               server.close(() => {
                 db.close();
                 done();
@@ -36,6 +79,6 @@ export function startServer(
             }),
         });
       },
-    );
+    ) as Server;
   });
 }

@@ -1,42 +1,55 @@
-import type { Context, Hono } from 'hono';
+import type { Context } from 'hono';
+import { type Api, type SessionUser, sessionUserOf } from '../access';
 import { insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
 import { type FormFields, field, formOf, ok, refuse } from '../http';
 import { sendToOutbox } from '../outbox';
+import { idOf } from '../rules';
 import { hashSecret, randomDigits, verifySecret } from '../secrets';
 import { DEMO_USERS, PLACES } from '../seed';
+import { bearerToken, endSession, endSessionsOf, sessionUserId, startSession } from '../sessions';
 
-// Sign-in: mobile number, one-time passwords, MPIN.
+// Sign-in: mobile number, one-time passwords, MPIN, and the session each successful sign-in starts.
+
+/** The steps of sign-in, reachable without a session. */
+export const SIGN_IN_PATHS = [
+  '/login-new',
+  '/resend-otp',
+  '/verify-otp-new',
+  '/create-mpin',
+  '/login-with-mpin',
+  '/forgot-mpin',
+  '/reset-mpin',
+] as const;
 
 export const CODE_LENGTH = 4;
 export const CODE_VALID_MS = 10 * 60_000;
-/** Wrong codes after which a one-time password is void. */
-export const CODE_TRIES = 5;
-/** Wrong MPINs after which the MPIN login is locked. */
-export const MPIN_TRIES = 5;
+const HOUR_MS = 60 * 60_000;
+const DAY_MS = 24 * HOUR_MS;
+
+/** Codes sent to one number for one purpose, within an hour and within a day. */
+export const CODE_SENDS = { hour: 5, day: 10 } as const;
+/**
+ * Wrong codes one number may try for one purpose, whatever codes were sent in between: a resend
+ * gives no fresh tries.
+ */
+export const CODE_GUESSES = { hour: 5, day: 10 } as const;
+
+/** Wrong MPINs answered at once; each one after waits twice as long as the one before. */
+export const MPIN_FREE_TRIES = 3;
+export const MPIN_FIRST_WAIT_MS = 30_000;
+/** Wrong MPINs after which the MPIN login is locked (reached only after an hour of waits). */
+export const MPIN_TRIES = 10;
 export const MPIN_LOCK_MS = 20 * 60_000;
 
 /** A sign-in code ("login", by login-new and resend-otp) or an MPIN reset code ("reset", by forgot-mpin). */
 type Purpose = 'login' | 'reset';
 
-interface UserRow {
-  id: number;
-  phone: string;
-  account_type: string;
-  name: string;
-  centre_code: string | null;
-  sector_code: string | null;
-  ben_id: number | null;
+interface UserRow extends SessionUser {
   mpin_hash: string | null;
   mpin_failures: number;
+  mpin_last_failure_at: number;
   mpin_locked_until: number;
-}
-
-interface CodeRow {
-  id: number;
-  code_hash: string;
-  expires_at: number;
-  failures: number;
 }
 
 const MESSAGES = {
@@ -48,7 +61,6 @@ const MESSAGES = {
   unknownUser: 'User not found.',
   noCode: 'Please request a new OTP.',
   codeExpired: 'OTP has expired. Please request a new OTP.',
-  codeTriesUsed: 'Too many wrong attempts. Please request a new OTP.',
   verifiedCreateMpin: 'OTP verified successfully. Please create your MPIN.',
   verifiedUseMpin: 'OTP verified successfully. Please login with your MPIN.',
   signedIn: 'You have logged in successfully.',
@@ -60,17 +72,23 @@ const MESSAGES = {
   noMpin: 'MPIN is not created yet. Please login with OTP.',
   mpinLocked: 'Too many wrong attempts. MPIN login is locked for 20 minutes.',
   mpinReset: 'MPIN has been reset successfully.',
+  loggedOut: 'You have been logged out successfully.',
 } as const;
+
+const minutesOf = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
+const waitText = (ms: number) =>
+  ms < 120_000 ? `${Math.max(1, Math.ceil(ms / 1000))} seconds` : `${minutesOf(ms)} minutes`;
 
 const now = () => Date.now();
 
-function userBy(db: Db, column: 'id' | 'phone', value: string): UserRow | undefined {
+function userBy(db: Db, column: 'id' | 'phone', value: string | number): UserRow | undefined {
   return db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(value) as UserRow | undefined;
 }
 
-/** The user named by a request's `user_id`. */
+/** The user named by a request's `user_id` (digits only). */
 export function userOf(db: Db, userId: string): UserRow | undefined {
-  return /^\d+$/.test(userId) ? userBy(db, 'id', userId) : undefined;
+  const id = idOf(userId);
+  return id === null ? undefined : userBy(db, 'id', id);
 }
 
 const usesMpin = (user: UserRow) => user.account_type === '3' || user.account_type === '4';
@@ -82,65 +100,178 @@ function mpinUserOf(db: Db, form: FormFields): UserRow | string {
   return usesMpin(user) ? user : MESSAGES.noMpinRole;
 }
 
-// One-time passwords: random, sent to the outbox only, kept as a hash; a new one replaces the last.
-function sendCode(db: Db, user: UserRow, purpose: Purpose): void {
-  const code = randomDigits(CODE_LENGTH);
-  db.prepare('DELETE FROM one_time_passwords WHERE user_id = ? AND purpose = ?').run(user.id, purpose);
-  db.prepare(
-    'INSERT INTO one_time_passwords (user_id, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(user.id, purpose, hashSecret(code), now() + CODE_VALID_MS);
-  const what = purpose === 'login' ? 'sign-in code' : 'MPIN reset code';
-  sendToOutbox(db, user.phone, `Tovira Tarsen ${what}: ${code}. It is valid for 10 minutes.`);
+// ---------------------------------------------------------------------------------------------
+// One-time passwords: random, sent to the outbox only, kept as a hash. A new code leaves the
+// codes sent before valid (a stranger's resend voids nothing the user is typing), unless it is
+// asked for from her own session.
+
+/** When a window of `limit` events is full, the time until its oldest event falls out; else 0. */
+function windowWait(times: number[], limit: number, windowMs: number, at: number): number {
+  const inWindow = times.filter((t) => t > at - windowMs).sort((a, b) => a - b);
+  if (inWindow.length < limit) return 0;
+  return (inWindow[inWindow.length - limit] ?? at) + windowMs - at;
 }
 
-/** Spends the user's code of that purpose: null when it was right, else the refusal. */
-function spendCode(db: Db, user: UserRow, purpose: Purpose, code: string): string | null {
-  const row = db
-    .prepare(
-      'SELECT id, code_hash, expires_at, failures FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1',
-    )
-    .get(user.id, purpose) as CodeRow | undefined;
-  if (!row) return MESSAGES.noCode;
-  if (row.expires_at <= now()) {
-    db.prepare('UPDATE one_time_passwords SET used = 1 WHERE id = ?').run(row.id);
-    return MESSAGES.codeExpired;
-  }
-  if (!/^\d{4}$/.test(code) || !verifySecret(code, row.code_hash)) {
-    const failures = row.failures + 1;
-    const ended = failures >= CODE_TRIES;
-    db.prepare('UPDATE one_time_passwords SET failures = ?, used = ? WHERE id = ?').run(
-      failures,
-      ended ? 1 : 0,
-      row.id,
+function throttleWait(times: number[], limits: { hour: number; day: number }, at: number): number {
+  return Math.max(windowWait(times, limits.hour, HOUR_MS, at), windowWait(times, limits.day, DAY_MS, at));
+}
+
+const EVENTS = {
+  sent: 'SELECT sent_at AS at FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND sent_at > ?',
+  wrong: 'SELECT at FROM wrong_codes WHERE user_id = ? AND purpose = ? AND at > ?',
+} as const;
+
+/** When, within the last day, the user's codes of a purpose were sent or tried wrongly. */
+function eventsOfDay(
+  db: Db,
+  kind: keyof typeof EVENTS,
+  user: UserRow,
+  purpose: Purpose,
+  at: number,
+): number[] {
+  const rows = db.prepare(EVENTS[kind]).all(user.id, purpose, at - DAY_MS) as { at: number }[];
+  return rows.map((row) => row.at);
+}
+
+/** Sends a code, or gives the refusal when the number has had its codes for now. */
+async function sendCode(
+  db: Db,
+  user: UserRow,
+  purpose: Purpose,
+  options: { replacing?: boolean } = {},
+): Promise<string | null> {
+  const at = now();
+  const wait = throttleWait(eventsOfDay(db, 'sent', user, purpose, at), CODE_SENDS, at);
+  if (wait > 0) return `Too many OTP requests. Please try again after ${minutesOf(wait)} minutes.`;
+  if (options.replacing) {
+    db.prepare('UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ?').run(
+      user.id,
+      purpose,
     );
-    return ended ? MESSAGES.codeTriesUsed : `Invalid OTP. ${CODE_TRIES - failures} attempts left.`;
   }
-  db.prepare('UPDATE one_time_passwords SET used = 1 WHERE id = ?').run(row.id);
+  // The row is taken before the hash is made, so that requests at once are counted at once.
+  const { lastInsertRowid } = db
+    .prepare(
+      "INSERT INTO one_time_passwords (user_id, purpose, code_hash, sent_at, expires_at) VALUES (?, ?, '', ?, ?)",
+    )
+    .run(user.id, purpose, at, at + CODE_VALID_MS);
+  const code = randomDigits(CODE_LENGTH);
+  db.prepare('UPDATE one_time_passwords SET code_hash = ? WHERE id = ?').run(
+    await hashSecret(code),
+    lastInsertRowid,
+  );
+  const what = purpose === 'login' ? 'sign-in code' : 'MPIN reset code';
+  sendToOutbox(db, user.phone, `Tovira Tarsen ${what}: ${code}. It is valid for 10 minutes.`);
   return null;
 }
 
-// A verified sign-in code lets the user create her MPIN, once, within the code's validity.
-function keepVerifiedCode(db: Db, user: UserRow): void {
-  db.prepare(
-    "UPDATE one_time_passwords SET verified = 1, expires_at = ? WHERE id = (SELECT id FROM one_time_passwords WHERE user_id = ? AND purpose = 'login' ORDER BY id DESC LIMIT 1)",
-  ).run(now() + CODE_VALID_MS, user.id);
-}
+const tooManyWrongCodes = (wait: number) =>
+  `Too many wrong attempts. Please try again after ${minutesOf(wait)} minutes.`;
 
-function spendVerifiedCode(db: Db, user: UserRow): boolean {
-  const result = db
+/** Spends one of the user's live codes of that purpose: null when it was right, else the refusal. */
+async function spendCode(db: Db, user: UserRow, purpose: Purpose, code: string): Promise<string | null> {
+  const at = now();
+  const wrong = eventsOfDay(db, 'wrong', user, purpose, at);
+  const wait = throttleWait(wrong, CODE_GUESSES, at);
+  if (wait > 0) return tooManyWrongCodes(wait);
+  const live = db
     .prepare(
-      "UPDATE one_time_passwords SET verified = 0 WHERE user_id = ? AND purpose = 'login' AND verified = 1 AND expires_at > ?",
+      "SELECT id, code_hash FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND used = 0 AND expires_at > ? AND code_hash <> ''",
     )
-    .run(user.id, now());
-  return result.changes > 0;
+    .all(user.id, purpose, at) as { id: number; code_hash: string }[];
+  if (live.length === 0) {
+    const expired = db
+      .prepare(
+        'SELECT 1 FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND used = 0 AND expires_at <= ?',
+      )
+      .get(user.id, purpose, at);
+    return expired ? MESSAGES.codeExpired : MESSAGES.noCode;
+  }
+  // Each try is counted before it is checked, so that tries sent at once are all counted.
+  const attempt = db
+    .prepare('INSERT INTO wrong_codes (user_id, purpose, at) VALUES (?, ?, ?)')
+    .run(user.id, purpose, at).lastInsertRowid;
+  const checks = /^\d{4}$/.test(code)
+    ? await Promise.all(live.map((row) => verifySecret(code, row.code_hash)))
+    : live.map(() => false);
+  const right = live.find((_, i) => checks[i]);
+  if (right) {
+    const taken = db
+      .prepare('UPDATE one_time_passwords SET used = 1 WHERE id = ? AND used = 0')
+      .run(right.id);
+    db.prepare('DELETE FROM wrong_codes WHERE rowid = ?').run(attempt);
+    if (taken.changes === 1) {
+      db.prepare('UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ?').run(
+        user.id,
+        purpose,
+      );
+      return null;
+    }
+    return MESSAGES.noCode;
+  }
+  const tried = [...wrong, at];
+  const attemptsLeft = Math.min(
+    CODE_GUESSES.hour - tried.filter((t) => t > at - HOUR_MS).length,
+    CODE_GUESSES.day - tried.length,
+  );
+  if (attemptsLeft <= 0) {
+    db.prepare('UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ?').run(
+      user.id,
+      purpose,
+    );
+    return tooManyWrongCodes(throttleWait(tried, CODE_GUESSES, at));
+  }
+  return `Invalid OTP. ${attemptsLeft} attempts left.`;
 }
 
-function setMpin(db: Db, user: UserRow, mpin: string): void {
-  db.prepare('UPDATE users SET mpin_hash = ?, mpin_failures = 0, mpin_locked_until = 0 WHERE id = ?').run(
-    hashSecret(mpin),
-    user.id,
-  );
+// ---------------------------------------------------------------------------------------------
+// The MPIN: a few wrong tries at once, then growing waits, then a lock, so that a stranger who
+// knows the number cannot lock the account in a moment.
+
+/** How long the next MPIN try must wait, 0 when it may be tried now. */
+function mpinWait(user: UserRow, at: number): number {
+  if (user.mpin_locked_until > at) return user.mpin_locked_until - at;
+  if (user.mpin_failures < MPIN_FREE_TRIES) return 0;
+  const wait = MPIN_FIRST_WAIT_MS * 2 ** (user.mpin_failures - MPIN_FREE_TRIES);
+  return Math.max(0, user.mpin_last_failure_at + wait - at);
 }
+
+/** Tries an MPIN, counting the try before it is checked: null when it was right, else the refusal. */
+async function tryMpin(db: Db, user: UserRow, mpin: string): Promise<string | null> {
+  const at = now();
+  if (user.mpin_locked_until > at) {
+    return `MPIN login is locked. Please try again after ${minutesOf(user.mpin_locked_until - at)} minutes or reset your MPIN.`;
+  }
+  // A lock that has run out starts the count again.
+  const failures = user.mpin_locked_until > 0 ? 0 : user.mpin_failures;
+  const wait = mpinWait({ ...user, mpin_failures: failures }, at);
+  if (wait > 0) return `Too many wrong attempts. Please try again after ${waitText(wait)}.`;
+  const counted = failures + 1;
+  const locks = counted >= MPIN_TRIES;
+  db.prepare(
+    'UPDATE users SET mpin_failures = ?, mpin_last_failure_at = ?, mpin_locked_until = ? WHERE id = ?',
+  ).run(locks ? 0 : counted, at, locks ? at + MPIN_LOCK_MS : 0, user.id);
+  if (await verifySecret(mpin, user.mpin_hash)) {
+    db.prepare(
+      'UPDATE users SET mpin_failures = 0, mpin_last_failure_at = 0, mpin_locked_until = 0 WHERE id = ?',
+    ).run(user.id);
+    return null;
+  }
+  if (locks) return MESSAGES.mpinLocked;
+  const left = `Invalid MPIN. ${MPIN_TRIES - counted} attempts left.`;
+  if (counted < MPIN_FREE_TRIES) return left;
+  const next = MPIN_FIRST_WAIT_MS * 2 ** (counted - MPIN_FREE_TRIES);
+  return `${left} Please try again after ${waitText(next)}.`;
+}
+
+async function setMpin(db: Db, user: UserRow, mpin: string): Promise<void> {
+  db.prepare(
+    'UPDATE users SET mpin_hash = ?, mpin_failures = 0, mpin_last_failure_at = 0, mpin_locked_until = 0 WHERE id = ?',
+  ).run(await hashSecret(mpin), user.id);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The `LoginInfo` of the answers.
 
 interface CentreRow {
   code: string;
@@ -240,38 +371,53 @@ export function loginInfoFor(
   };
 }
 
+/** The end of a sign-in: her whole profile and, beside it, the token of her new session. */
 const signedIn = (c: Context, db: Db, user: UserRow, message: string) =>
-  ok(c, { loginInfo: loginInfoFor(db, user, message, { profile: true }) });
+  ok(c, {
+    loginInfo: {
+      ...loginInfoFor(db, user, message, { profile: true }),
+      sessionToken: startSession(db, user.id),
+    },
+  });
 
-export function registerAuth(api: Hono, db: Db): void {
+export function registerAuth(api: Api, db: Db): void {
   api.post('/login-new', async (c) => {
     const phone = field(await formOf(c), 'phone').trim();
     if (!/^\d{10}$/.test(phone)) return refuse(c, MESSAGES.badPhone);
     const user = userBy(db, 'phone', phone);
     if (!user) return refuse(c, MESSAGES.unknownPhone);
-    // Every next screen may ask for a code: the general sign-in leads to it even with an MPIN.
-    sendCode(db, user, 'login');
-    const message = usesMpin(user) && user.mpin_hash ? MESSAGES.useMpin : MESSAGES.codeSent;
+    // Every next screen may ask for a code: the general sign-in leads to it even with an MPIN,
+    // whose login goes on without one when the number has had its codes for now.
+    const refusal = await sendCode(db, user, 'login');
+    const signsInWithMpin = usesMpin(user) && !!user.mpin_hash;
+    if (refusal && !signsInWithMpin) return refuse(c, refusal);
+    const message = signsInWithMpin ? MESSAGES.useMpin : MESSAGES.codeSent;
     return ok(c, { loginInfo: loginInfoFor(db, user, message) });
   });
 
   api.post('/resend-otp', async (c) => {
     const user = userOf(db, field(await formOf(c), 'user_id'));
-    if (!user) return refuse(c, MESSAGES.unknownUser);
-    sendCode(db, user, 'login');
-    return ok(c, { Message: MESSAGES.codeResent });
+    // An unknown id hears what a known one does.
+    if (!user) return ok(c, { Message: MESSAGES.codeResent });
+    const refusal = await sendCode(db, user, 'login', { replacing: sessionUserOf(db, c)?.id === user.id });
+    return refusal ? refuse(c, refusal) : ok(c, { Message: MESSAGES.codeResent });
   });
 
   api.post('/verify-otp-new', async (c) => {
     const form = await formOf(c);
     const user = userOf(db, field(form, 'user_id'));
     if (!user) return refuse(c, MESSAGES.unknownUser);
-    const refusal = spendCode(db, user, 'login', field(form, 'otp'));
+    const refusal = await spendCode(db, user, 'login', field(form, 'otp'));
     if (refusal) return refuse(c, refusal);
     if (!usesMpin(user)) return signedIn(c, db, user, MESSAGES.signedIn);
-    keepVerifiedCode(db, user);
-    const message = user.mpin_hash ? MESSAGES.verifiedUseMpin : MESSAGES.verifiedCreateMpin;
-    return ok(c, { loginInfo: loginInfoFor(db, user, message) });
+    if (user.mpin_hash) return ok(c, { loginInfo: loginInfoFor(db, user, MESSAGES.verifiedUseMpin) });
+    // She goes on to create her MPIN: the token lets her do that, once, within the code's time.
+    return ok(c, {
+      loginInfo: {
+        ...loginInfoFor(db, user, MESSAGES.verifiedCreateMpin),
+        sessionToken: startSession(db, user.id, 'create-mpin', CODE_VALID_MS),
+      },
+    });
   });
 
   api.post('/create-mpin', async (c) => {
@@ -281,8 +427,10 @@ export function registerAuth(api: Hono, db: Db): void {
     const mpin = field(form, 'mpin');
     if (!/^\d{4}$/.test(mpin)) return refuse(c, MESSAGES.mpinFormat);
     if (user.mpin_hash) return refuse(c, MESSAGES.mpinExists);
-    if (!spendVerifiedCode(db, user)) return refuse(c, MESSAGES.verifyFirst);
-    setMpin(db, user, mpin);
+    const token = bearerToken(c.req.header('authorization'));
+    if (!token || sessionUserId(db, token, 'create-mpin') !== user.id) return refuse(c, MESSAGES.verifyFirst);
+    endSession(db, token);
+    await setMpin(db, user, mpin);
     return signedIn(c, db, { ...user, mpin_hash: 'set' }, MESSAGES.mpinCreated);
   });
 
@@ -291,31 +439,16 @@ export function registerAuth(api: Hono, db: Db): void {
     const user = mpinUserOf(db, form);
     if (typeof user === 'string') return refuse(c, user);
     if (!user.mpin_hash) return refuse(c, MESSAGES.noMpin);
-    const lockedFor = user.mpin_locked_until - now();
-    if (lockedFor > 0) {
-      const minutes = Math.ceil(lockedFor / 60_000);
-      return refuse(c, `MPIN login is locked. Please try again after ${minutes} minutes or reset your MPIN.`);
-    }
-    if (!verifySecret(field(form, 'mpin'), user.mpin_hash)) {
-      const failures = user.mpin_failures + 1;
-      if (failures >= MPIN_TRIES) {
-        db.prepare('UPDATE users SET mpin_failures = 0, mpin_locked_until = ? WHERE id = ?').run(
-          now() + MPIN_LOCK_MS,
-          user.id,
-        );
-        return refuse(c, MESSAGES.mpinLocked);
-      }
-      db.prepare('UPDATE users SET mpin_failures = ? WHERE id = ?').run(failures, user.id);
-      return refuse(c, `Invalid MPIN. ${MPIN_TRIES - failures} attempts left.`);
-    }
-    db.prepare('UPDATE users SET mpin_failures = 0, mpin_locked_until = 0 WHERE id = ?').run(user.id);
+    const refusal = await tryMpin(db, user, field(form, 'mpin'));
+    if (refusal) return refuse(c, refusal);
     return signedIn(c, db, user, MESSAGES.signedIn);
   });
 
   api.post('/forgot-mpin', async (c) => {
     const user = mpinUserOf(db, await formOf(c));
     if (typeof user === 'string') return refuse(c, user);
-    sendCode(db, user, 'reset');
+    const refusal = await sendCode(db, user, 'reset', { replacing: sessionUserOf(db, c)?.id === user.id });
+    if (refusal) return refuse(c, refusal);
     return ok(c, { loginInfo: loginInfoFor(db, user, MESSAGES.codeSent) });
   });
 
@@ -325,10 +458,18 @@ export function registerAuth(api: Hono, db: Db): void {
     if (typeof user === 'string') return refuse(c, user);
     const mpin = field(form, 'mpin');
     if (!/^\d{4}$/.test(mpin)) return refuse(c, MESSAGES.mpinFormat);
-    const refusal = spendCode(db, user, 'reset', field(form, 'otp'));
+    const refusal = await spendCode(db, user, 'reset', field(form, 'otp'));
     if (refusal) return refuse(c, refusal);
-    setMpin(db, user, mpin);
+    await setMpin(db, user, mpin);
+    // A new MPIN ends her sessions elsewhere.
+    endSessionsOf(db, user.id);
     return signedIn(c, db, { ...user, mpin_hash: 'set' }, MESSAGES.mpinReset);
+  });
+
+  // Logout ends the session whose token it carries (the app forgets it as well).
+  api.post('/logout', (c) => {
+    endSession(db, c.get('token'));
+    return ok(c, { Message: MESSAGES.loggedOut });
   });
 }
 

@@ -1,56 +1,62 @@
-import type { Context, Hono } from 'hono';
-import {
-  type BenRecord,
-  beneficiariesOfCentre,
-  beneficiariesOfSector,
-  insertBeneficiary,
-  newBenRecord,
-} from '../beneficiaries';
+import type { Context } from 'hono';
+import { type Api, type ApiEnv, readRequest } from '../access';
+import { type BenRecord, insertBeneficiary, newBenRecord } from '../beneficiaries';
 import { type Db, setting } from '../db';
-import { ok, queryOf, refuse, refuseLowerCase } from '../http';
+import { field, ok, refuse } from '../http';
+import { type ListScope, recordsOf } from '../lists';
 import { benInfoRow } from '../rows';
+import { approvedAt, EVERY_RECORD, HAS_EXITED, IS_SUSPECTED, type RecordCondition } from '../rules';
 
 // The worker's and the supervisor's dashboards, centre and sector lists.
 
 /** How many of the newest registrations a dashboard shows. */
 export const RECENT_ROWS = 10;
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
-const isActive = (r: BenRecord) => text(r.exit_status) === '';
-const isEligible = (r: BenRecord) => Number(r.Eligible ?? 1) === 1;
-/** An active, eligible, approved registration at one of the instalment stages. */
-const approvedAt =
-  (...stages: string[]) =>
-  (r: BenRecord) =>
-    isActive(r) && isEligible(r) && text(r.Status) === 'A' && stages.includes(text(r.payment_stage));
-
 /** The counters both dashboards show, from the records of a centre or a sector. */
-export const COUNTERS = {
-  totalBeneficiary: () => true,
-  exitedBeneficiary: (r: BenRecord) => !isActive(r),
+export const COUNTERS: Readonly<Record<string, RecordCondition>> = {
+  totalBeneficiary: EVERY_RECORD,
+  exitedBeneficiary: HAS_EXITED,
   eligibleFirstInstalment: approvedAt('P'),
   eligibleSecondInstalment: approvedAt('SP'),
-} as const;
+};
 
 /** The worker's further counters. */
-export const WORKER_COUNTERS = {
-  suspectedBeneficiary: (r: BenRecord) => isActive(r) && Number(r.suspected ?? 0) === 1,
+export const WORKER_COUNTERS: Readonly<Record<string, RecordCondition>> = {
+  suspectedBeneficiary: IS_SUSPECTED,
   // Women whose first instalment is recorded and whose delivery is not yet.
   postPregnancyDetails: approvedAt('F', 'RF'),
-} as const;
+};
 
-function countBy(records: BenRecord[], counters: Record<string, (r: BenRecord) => boolean>) {
-  return Object.fromEntries(
-    Object.entries(counters).map(([name, counts]) => [name, records.filter(counts).length]),
+/** The columns the counters read: the rows are grouped by them first, so each group is tested once. */
+const COUNTED = 'status, exit_status, eligible, payment_stage, suspected, delivery_outcome';
+
+/** Every counter in one pass over the scope's index entries. */
+function countBy(db: Db, scope: ListScope, counters: Readonly<Record<string, RecordCondition>>) {
+  const sums = Object.entries(counters).map(
+    ([name, state]) => `COALESCE(SUM(CASE WHEN ${state} THEN n ELSE 0 END), 0) AS "${name}"`,
   );
+  const [where, param] =
+    scope.centre !== undefined
+      ? ['centre_code = ?', scope.centre]
+      : ['centre_code IN (SELECT code FROM centres WHERE sector_code = ?)', scope.sector];
+  return db
+    .prepare(
+      `WITH grouped AS (SELECT ${COUNTED}, COUNT(*) AS n FROM beneficiaries WHERE ${where} GROUP BY ${COUNTED})
+       SELECT ${sums.join(', ')} FROM grouped`,
+    )
+    .get(param) as Record<string, number>;
 }
 
-function dashboardData(records: BenRecord[], extra: Record<string, unknown> = {}) {
+function dashboardData(
+  db: Db,
+  scope: ListScope,
+  counters: Readonly<Record<string, RecordCondition>>,
+  extra: Record<string, unknown> = {},
+) {
   return {
-    ...countBy(records, COUNTERS),
+    ...countBy(db, scope, counters),
     ...extra,
-    benInfo: records.slice(0, RECENT_ROWS).map(benInfoRow),
+    benInfo: recordsOf(db, scope, { number: 1, size: RECENT_ROWS }).map(benInfoRow),
   };
 }
 
@@ -59,78 +65,85 @@ function activeFlag(db: Db, active: number): number {
   return setting(db, 'maintenance') === '1' ? 2 : active;
 }
 
-interface UserRow {
-  id: number;
-  active: number;
-}
-
-export function registerDashboards(api: Hono, db: Db): void {
-  api.get('/dashboard-beneficiary-data', (c) => {
+export function registerDashboards(api: Api, db: Db): void {
+  api.get('/dashboard-beneficiary-data', async (c) => {
+    const asked = await readRequest(c, db, { roles: ['worker'], centre: 'awccode' });
+    if (asked instanceof Response) return asked;
+    const code = field(asked.fields, 'awccode');
     const centre = db
       .prepare(
         `SELECT c.name, c.worker_name, c.helper_name, s.name AS sector_name
          FROM centres c JOIN sectors s ON s.code = c.sector_code WHERE c.code = ?`,
       )
-      .get(text(queryOf(c).awccode)) as
-      | { name: string; worker_name: string; helper_name: string | null; sector_name: string }
-      | undefined;
-    if (!centre) return refuse(c, 'Invalid Anganwadi centre');
-    const records = beneficiariesOfCentre(db, text(queryOf(c).awccode));
+      .get(code) as { name: string; worker_name: string; helper_name: string | null; sector_name: string };
+    const scope = { centre: code, state: EVERY_RECORD };
     return ok(c, {
-      dashboardData: dashboardData(records, {
-        ...countBy(records, WORKER_COUNTERS),
-        // The app offers no incentives yet.
-        totalIncentivesBeneficiary: 0,
-        awwInfo: {
-          AWC: centre.name,
-          AWWorkerName: centre.worker_name,
-          AWHelperName: centre.helper_name,
-          AWSector: centre.sector_name,
+      dashboardData: dashboardData(
+        db,
+        scope,
+        { ...COUNTERS, ...WORKER_COUNTERS },
+        {
+          // The app offers no incentives yet.
+          totalIncentivesBeneficiary: 0,
+          awwInfo: {
+            AWC: centre.name,
+            AWWorkerName: centre.worker_name,
+            AWHelperName: centre.helper_name,
+            AWSector: centre.sector_name,
+          },
         },
-      }),
+      ),
     });
   });
 
-  api.get('/dashboard-supervisor-beneficiary-data', (c) => {
-    const query = queryOf(c);
+  api.get('/dashboard-supervisor-beneficiary-data', async (c) => {
+    const asked = await readRequest(c, db, { roles: ['supervisor'], sector: 'sector' });
+    if (asked instanceof Response) return asked;
+    const query = asked.fields;
     const sector = db
       .prepare(
         `SELECT s.code FROM sectors s JOIN projects p ON p.code = s.project_code
          WHERE s.code = ? AND p.code = ? AND p.district_code = ?`,
       )
-      .get(text(query.sector), text(query.cdpo_code), text(query.dist_map)) as { code: string } | undefined;
+      .get(field(query, 'sector'), field(query, 'cdpo_code'), field(query, 'dist_map')) as
+      | { code: string }
+      | undefined;
     if (!sector) return refuse(c, 'Invalid sector');
-    return ok(c, { dashboardData: dashboardData(beneficiariesOfSector(db, sector.code)) });
+    return ok(c, {
+      dashboardData: dashboardData(db, { sector: sector.code, state: EVERY_RECORD }, COUNTERS),
+    });
   });
 
   /** A user's centre or sector list: her account state and her choices. */
-  function choicesOf(c: Context, user: UserRow | undefined, member: string, choices: string) {
-    if (!user) return refuseLowerCase(c, 'user not found');
-    return ok(c, { isActive: activeFlag(db, user.active), [member]: db.prepare(choices).all(user.id) });
+  function choicesOf(c: Context<ApiEnv>, active: number, userId: number, member: string, choices: string) {
+    return ok(c, { isActive: activeFlag(db, active), [member]: db.prepare(choices).all(userId) });
   }
 
-  api.get('/get-awc-list', (c) => {
-    const phone = text(queryOf(c).phone);
-    if (!/^\d{10}$/.test(phone)) return refuseLowerCase(c, 'invalid mobile number');
-    const user = db
-      .prepare("SELECT id, active FROM users WHERE phone = ? AND account_type = '3'")
-      .get(phone) as UserRow | undefined;
+  // Her own list only: the number or id it names must be hers.
+  api.get('/get-awc-list', async (c) => {
+    const asked = await readRequest(c, db, { roles: ['worker'], phone: 'phone', lowerCaseRefusal: true });
+    if (asked instanceof Response) return asked;
     return choicesOf(
       c,
-      user,
+      asked.user.active,
+      asked.user.id,
       'awwAvailData',
       `SELECT c.code AS awccode, c.name AS awcname FROM worker_centres w
        JOIN centres c ON c.code = w.centre_code WHERE w.user_id = ? ORDER BY c.code`,
     );
   });
 
-  api.get('/get-supervisor-list', (c) => {
-    const user = db
-      .prepare("SELECT id, active FROM users WHERE id = ? AND account_type = '4'")
-      .get(text(queryOf(c).user_id)) as UserRow | undefined;
+  api.get('/get-supervisor-list', async (c) => {
+    const asked = await readRequest(c, db, {
+      roles: ['supervisor'],
+      user: 'user_id',
+      lowerCaseRefusal: true,
+    });
+    if (asked instanceof Response) return asked;
     return choicesOf(
       c,
-      user,
+      asked.user.active,
+      asked.user.id,
       'supervisorAvailData',
       `SELECT s.code AS sectorcode, s.name AS sectorname FROM supervisor_sectors x
        JOIN sectors s ON s.code = x.sector_code WHERE x.user_id = ? ORDER BY s.code`,

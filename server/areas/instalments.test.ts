@@ -1,18 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { API_PREFIX, createServer } from '../app';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type BenRecord, getBeneficiary } from '../beneficiaries';
-import { type Db, openDatabase } from '../db';
-import { seedDatabase } from '../seed';
-import { IMMUNISATION_FIELDS, INSTALMENT_WOMEN, schemeDate } from './instalments';
+import type { Db } from '../db';
+import { schemeDate } from '../rules';
+import { type TestServer, testServer } from '../test-server';
+import { DELIVERY_CHILDREN_MAX, IMMUNISATION_FIELDS, INSTALMENT_WOMEN } from './instalments';
 
+let server: TestServer;
 let db: Db;
-let app: ReturnType<typeof createServer>;
 
-beforeEach(() => {
-  db = openDatabase();
-  seedDatabase(db);
-  app = createServer({ db, staticDir: 'no-static-files' });
+beforeEach(async () => {
+  server = await testServer();
+  db = server.db;
 });
+afterEach(() => server.close());
 
 const WORKER = '101';
 const OTHER_WORKER = '102';
@@ -26,18 +26,12 @@ function idOf(name: string): string {
 
 const record = (id: string) => getBeneficiary(db, id) as BenRecord;
 
-async function get(path: string, query: Record<string, string>) {
-  const response = await app.request(`${API_PREFIX}/${path}?${new URLSearchParams(query)}`);
-  return (await response.json()) as Record<string, any>;
-}
+/** A read by the worker unless another user is named. */
+const get = (path: string, query: Record<string, string>, as = WORKER) => server.as(as).get(path, query);
 
-async function post(path: string, fields: [string, string][]) {
-  const response = await app.request(`${API_PREFIX}/${path}`, {
-    method: 'POST',
-    body: new URLSearchParams(fields),
-  });
-  return (await response.json()) as Record<string, any>;
-}
+/** A write by the user its `user_id` names, the worker when it names none. */
+const post = (path: string, fields: [string, string][]) =>
+  server.as(fields.find(([name]) => name === 'user_id')?.[1] ?? WORKER).post(path, fields);
 
 const firstForm = (benID: string, userId = WORKER, overrides: Record<string, string> = {}) =>
   Object.entries({
@@ -172,6 +166,11 @@ describe('refusals', () => {
     ['others without children', 'others', []],
     ['an unknown gender', 'others', [['Live Birth', 'Boy']]],
     ['an unknown outcome', 'triplets', [['Live Birth', 'Male']]],
+    [
+      'others with more children than any delivery',
+      'others',
+      Array.from({ length: DELIVERY_CHILDREN_MAX + 1 }, () => ['Live Birth', 'Male']),
+    ],
   ] as [string, string, [string, string][]][])(
     'refuses a delivery outcome of %s',
     async (_case, outcome, children) => {
@@ -201,16 +200,31 @@ describe('refusals', () => {
     expect((await post('create-second-installment', secondForm(awaiting, -1))).error.Message).toBeTruthy();
     expect((await post('rollback-post-delivery-details', [['benID', awaiting]])).error.Message).toBeTruthy();
   });
+
+  it('takes a rollback only from the worker of the record, whom the session names', async () => {
+    const delivered = idOf(INSTALMENT_WOMEN.delivered);
+    for (const user of [OTHER_WORKER, '201']) {
+      const answer = await server.as(user).post('rollback-post-delivery-details', { benID: delivered });
+      expect(answer.error.Message).toBe(
+        user === OTHER_WORKER ? 'Beneficiary not found.' : 'You are not allowed to do this.',
+      );
+    }
+    expect((await server.anonymous.send('rollback-post-delivery-details', { method: 'POST' })).status).toBe(
+      401,
+    );
+    expect(record(delivered).payment_stage).toBe('SP');
+  });
 });
 
 it('lists the centre’s women awaiting their delivery outcome, page by page', async () => {
   const page1 = await get('post-delivery-list', { awccode: '19010101', page: '1' });
   const page2 = await get('post-delivery-list', { awccode: '19010101', page: '2' });
+  // The rule written out over the records themselves, not over the columns the list reads.
   const expected = db
     .prepare(
       `SELECT count(*) AS n FROM beneficiaries WHERE centre_code = '19010101'
        AND json_extract(record, '$.Status') = 'A' AND coalesce(json_extract(record, '$.exit_status'), '') = ''
-       AND coalesce(json_extract(record, '$.Eligible'), 1) = 1
+       AND json_extract(record, '$.Eligible') = 1
        AND json_extract(record, '$.payment_stage') IN ('F', 'RF')
        AND coalesce(json_extract(record, '$.outcome_of_delivery'), '') = ''`,
     )

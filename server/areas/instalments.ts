@@ -1,21 +1,15 @@
-import type { Context, Hono } from 'hono';
+import type { Context } from 'hono';
 import {
   FIRST_INSTALLMENT_DATE_FIELDS,
   IMMUNISATION_ROWS,
   SECOND_INSTALLMENT_QUESTIONS,
 } from '../../src/domain/instalments';
-import {
-  type BenRecord,
-  beneficiariesOfCentre,
-  getBeneficiary,
-  insertBeneficiary,
-  newBenRecord,
-  updateBeneficiary,
-} from '../beneficiaries';
+import { type Api, type ApiEnv, readRequest } from '../access';
+import { type BenRecord, insertBeneficiary, newBenRecord, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
-import { type FormFields, field, formOf, ok, queryOf, refuse } from '../http';
-import { pageOf } from '../rows';
-import { isWorkerOf } from './review';
+import { type FormFields, field, ok, refuse } from '../http';
+import { pagedAnswer, pageNumberOf } from '../lists';
+import { AWAITS_DELIVERY_OUTCOME, dayNumber, recordIs, schemeDate, schemeToday, textOf } from '../rules';
 
 // Instalment claims and the delivery outcome. A record moves through its payment stages:
 // "P" (approved, first instalment open) → "F" when the worker sends the first-instalment
@@ -24,8 +18,6 @@ import { isWorkerOf } from './review';
 // the second-instalment conditions → "RS" when that payment is released (outside the app).
 // The recorded conditions are members of the record: `first_installment`, `second_installment`,
 // and the delivery in `date_of_delivery`, `outcome_of_delivery` and `delivery_children`.
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 // The conditions' fields are the app's own.
 const FIRST_DATE_FIELDS = FIRST_INSTALLMENT_DATE_FIELDS;
@@ -39,37 +31,6 @@ const SURVIVAL_STATUSES = ['Live Birth', 'Still Birth'];
 const GENDERS = ['Male', 'Female', 'Others'];
 const YES_NO = ['Yes', 'No'];
 
-// Dates: "yyyy-mm-dd" texts, compared as whole days. The scheme's day is India's day.
-
-const DAY_MS = 86_400_000;
-
-function dayNumber(value: string): number | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const time = Date.UTC(year, month - 1, day);
-  const date = new Date(time);
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
-    return null;
-  }
-  return time / DAY_MS;
-}
-
-function dateOfDay(day: number): string {
-  return new Date(day * DAY_MS).toISOString().slice(0, 10);
-}
-
-/** Today in India, as a day number. */
-export function schemeToday(now: Date = new Date()): number {
-  const shown = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(now);
-  return dayNumber(shown)!;
-}
-
-/** A date `days` after today in India, "yyyy-mm-dd". */
-export function schemeDate(days: number, now: Date = new Date()): string {
-  return dateOfDay(schemeToday(now) + days);
-}
-
 interface Window {
   min: number | null;
   max: number;
@@ -80,8 +41,8 @@ const within = (day: number, window: Window) =>
 
 /** The first-instalment conditions: from the registration (the TD from the LMP) to R + 364, not after today. */
 function firstInstallmentWindow(record: BenRecord, dateField: (typeof FIRST_DATE_FIELDS)[number]): Window {
-  const registered = dayNumber(text(record.pregnancy_registration_date));
-  const lmp = dayNumber(text(record.date_of_lmp));
+  const registered = dayNumber(textOf(record.pregnancy_registration_date));
+  const lmp = dayNumber(textOf(record.date_of_lmp));
   const today = schemeToday();
   const max = registered === null ? today : Math.min(registered + 364, today);
   return { min: dateField === 'received_one_tt' ? lmp : registered, max };
@@ -90,9 +51,9 @@ function firstInstallmentWindow(record: BenRecord, dateField: (typeof FIRST_DATE
 /** The delivery: EDD − 90 to EDD + 59, or registration + 160 to + 320, never after today. */
 function deliveryWindow(record: BenRecord): Window {
   const today = schemeToday();
-  const edd = dayNumber(text(record.other_info_edd_date));
+  const edd = dayNumber(textOf(record.other_info_edd_date));
   if (edd !== null) return { min: edd - 90, max: Math.min(edd + 59, today) };
-  const registered = dayNumber(text(record.pregnancy_registration_date));
+  const registered = dayNumber(textOf(record.pregnancy_registration_date));
   if (registered !== null) return { min: registered + 160, max: Math.min(registered + 320, today) };
   return { min: null, max: today };
 }
@@ -107,36 +68,36 @@ function recorded(record: BenRecord, member: 'first_installment' | 'second_insta
 }
 
 function filled(fields: readonly string[], values: Recorded): Recorded {
-  return Object.fromEntries(fields.map((name) => [name, text(values[name])]));
+  return Object.fromEntries(fields.map((name) => [name, textOf(values[name])]));
 }
 
 /** `InstallmentBenInfo`. */
 function installmentBenInfo(record: BenRecord): Record<string, string> {
   return {
     BenID: record.BenID,
-    BenName: text(record.BenName),
-    BenHusFatName: text(record.BenHusFatName),
-    BenAWCName: text(record.BenAWCName),
-    BenVillageName: text(record.BenVillageName),
-    pregnancy_registration_date: text(record.pregnancy_registration_date),
-    date_of_lmp: text(record.date_of_lmp),
-    age_on_registration: text(record.age_on_registration),
-    other_info_aadhaar: text(record.other_info_aadhaar),
-    rch_no: text(record.rch_no),
-    other_info_edd_date: text(record.other_info_edd_date),
-    outcome_of_delivery: text(record.outcome_of_delivery),
-    date_of_delivery: text(record.date_of_delivery),
-    Status: text(record.Status),
-    InitialVerByCDPO: text(record.InitialVerByCDPO),
-    FinalVerByCDPO: text(record.FinalVerByCDPO),
-    payment_stage: text(record.payment_stage),
-    exit_status: text(record.exit_status),
-    exit_reason: text(record.exit_reason),
+    BenName: textOf(record.BenName),
+    BenHusFatName: textOf(record.BenHusFatName),
+    BenAWCName: textOf(record.BenAWCName),
+    BenVillageName: textOf(record.BenVillageName),
+    pregnancy_registration_date: textOf(record.pregnancy_registration_date),
+    date_of_lmp: textOf(record.date_of_lmp),
+    age_on_registration: textOf(record.age_on_registration),
+    other_info_aadhaar: textOf(record.other_info_aadhaar),
+    rch_no: textOf(record.rch_no),
+    other_info_edd_date: textOf(record.other_info_edd_date),
+    outcome_of_delivery: textOf(record.outcome_of_delivery),
+    date_of_delivery: textOf(record.date_of_delivery),
+    Status: textOf(record.Status),
+    InitialVerByCDPO: textOf(record.InitialVerByCDPO),
+    FinalVerByCDPO: textOf(record.FinalVerByCDPO),
+    payment_stage: textOf(record.payment_stage),
+    exit_status: textOf(record.exit_status),
+    exit_reason: textOf(record.exit_reason),
   };
 }
 
 // A record has instalment conditions once it has reached a payment stage.
-const hasInstalments = (record: BenRecord) => text(record.payment_stage) !== '';
+const hasInstalments = (record: BenRecord) => textOf(record.payment_stage) !== '';
 
 function firstInstallmentInfo(record: BenRecord): Recorded | null {
   return hasInstalments(record) ? filled(FIRST_FIELDS, recorded(record, 'first_installment')) : null;
@@ -145,34 +106,23 @@ function firstInstallmentInfo(record: BenRecord): Recorded | null {
 function secondInstallmentInfo(record: BenRecord): Recorded | null {
   if (!hasInstalments(record)) return null;
   return {
-    date_of_delivery: text(record.date_of_delivery),
+    date_of_delivery: textOf(record.date_of_delivery),
     ...filled(SECOND_FIELDS, recorded(record, 'second_installment')),
   };
-}
-
-/** Waits for its delivery outcome: approved, eligible, active, past the first instalment claim. */
-export function awaitsDeliveryOutcome(record: BenRecord): boolean {
-  return (
-    record.Status === 'A' &&
-    Number(record.Eligible ?? 1) === 1 &&
-    text(record.exit_status) === '' &&
-    AWAITING_DELIVERY_STAGES.includes(text(record.payment_stage)) &&
-    text(record.outcome_of_delivery) === ''
-  );
 }
 
 /** `PostDeliveryBenRow`. */
 function postDeliveryRow(record: BenRecord): Record<string, string> {
   return {
     BenID: record.BenID,
-    BenName: text(record.BenName),
-    BenHusFatName: text(record.BenHusFatName),
-    BenVillageName: text(record.BenVillageName),
-    BenAWCName: text(record.BenAWCName),
-    registrationDate: text(record.pregnancy_registration_date),
-    aadhaarNo: text(record.other_info_aadhaar),
-    eddDate: text(record.other_info_edd_date),
-    rchNumber: text(record.rch_no),
+    BenName: textOf(record.BenName),
+    BenHusFatName: textOf(record.BenHusFatName),
+    BenVillageName: textOf(record.BenVillageName),
+    BenAWCName: textOf(record.BenAWCName),
+    registrationDate: textOf(record.pregnancy_registration_date),
+    aadhaarNo: textOf(record.other_info_aadhaar),
+    eddDate: textOf(record.other_info_edd_date),
+    rchNumber: textOf(record.rch_no),
   };
 }
 
@@ -180,18 +130,7 @@ function postDeliveryRow(record: BenRecord): Record<string, string> {
 
 type Check = { record: BenRecord } | { refusal: string };
 
-/** The named user must be an active worker of the record's centre. */
-function workersRecord(db: Db, fields: FormFields, requireWorker: boolean): Check {
-  const record = getBeneficiary(db, field(fields, 'benID'));
-  if (!record) return { refusal: 'Beneficiary not found.' };
-  if (!requireWorker) return { record };
-  if (!isWorkerOf(db, field(fields, 'user_id'), record)) {
-    return { refusal: 'You are not allowed to update this beneficiary.' };
-  }
-  return { record };
-}
-
-const isActiveApproved = (record: BenRecord) => record.Status === 'A' && text(record.exit_status) === '';
+const isActiveApproved = (record: BenRecord) => record.Status === 'A' && textOf(record.exit_status) === '';
 
 /** A date field in its window, or the refusal. */
 function dateRefusal(value: string, window: Window, name: string): string | null {
@@ -209,48 +148,42 @@ const FIRST_NAMES: Record<(typeof FIRST_DATE_FIELDS)[number], string> = {
   received_one_counselling: 'Counselling date',
 };
 
-function createFirstInstallment(db: Db, fields: FormFields): Check {
-  const check = workersRecord(db, fields, true);
-  if ('refusal' in check) return check;
-  const { record } = check;
+function createFirstInstallment(db: Db, record: BenRecord, fields: FormFields): Check {
   const done = recorded(record, 'first_installment');
   if (
     !isActiveApproved(record) ||
     record.payment_stage !== 'P' ||
-    text(done.received_first_anc) ||
-    text(done.received_second_anc) ||
-    text(done.received_one_counselling)
+    textOf(done.received_first_anc) ||
+    textOf(done.received_second_anc) ||
+    textOf(done.received_one_counselling)
   ) {
     return { refusal: 'First installment details cannot be added for this beneficiary.' };
   }
   // A condition recorded before stays as it was recorded.
   const first: Recorded = {};
   for (const name of FIRST_DATE_FIELDS) {
-    first[name] = text(done[name]) || field(fields, name);
-    if (text(done[name])) continue;
+    first[name] = textOf(done[name]) || field(fields, name);
+    if (textOf(done[name])) continue;
     const refusal = dateRefusal(first[name], firstInstallmentWindow(record, name), FIRST_NAMES[name]);
     if (refusal) return { refusal };
   }
-  first.received_ifa_tablets = text(done.received_ifa_tablets) || field(fields, 'received_ifa_tablets');
+  first.received_ifa_tablets = textOf(done.received_ifa_tablets) || field(fields, 'received_ifa_tablets');
   if (!YES_NO.includes(first.received_ifa_tablets)) return { refusal: 'Please select IFA tablets.' };
   return { record: updateBeneficiary(db, record, { first_installment: first, payment_stage: 'F' }) };
 }
 
-function createSecondInstallment(db: Db, fields: FormFields): Check {
-  const check = workersRecord(db, fields, true);
-  if ('refusal' in check) return check;
-  const { record } = check;
+function createSecondInstallment(db: Db, record: BenRecord, fields: FormFields): Check {
   const done = recorded(record, 'second_installment');
   if (
     !isActiveApproved(record) ||
     record.payment_stage !== 'SP' ||
-    text(record.outcome_of_delivery) === '' ||
-    IMMUNISATION_FIELDS.some((name) => text(done[name]) !== '')
+    textOf(record.outcome_of_delivery) === '' ||
+    IMMUNISATION_FIELDS.some((name) => textOf(done[name]) !== '')
   ) {
     return { refusal: 'Second installment details cannot be added for this beneficiary.' };
   }
   if (field(fields, 'child_birth_regd') !== 'Yes') return { refusal: 'Child birth must be registered.' };
-  const window: Window = { min: dayNumber(text(record.date_of_delivery)), max: schemeToday() };
+  const window: Window = { min: dayNumber(textOf(record.date_of_delivery)), max: schemeToday() };
   for (const name of IMMUNISATION_FIELDS) {
     const refusal = dateRefusal(field(fields, name), window, 'Immunisation date');
     if (refusal) return { refusal };
@@ -273,9 +206,13 @@ const list = (fields: FormFields, name: string): string[] => {
   return Array.isArray(value) ? value : [value];
 };
 
+/** More children than any delivery has had: the form adds them one by one and sets no bound. */
+export const DELIVERY_CHILDREN_MAX = 10;
+
 /** The children that each outcome requires. */
 function childrenRefusal(outcome: string, statuses: string[], genders: string[]): string | null {
   if (statuses.length !== genders.length || statuses.length === 0) return 'Please add the children.';
+  if (statuses.length > DELIVERY_CHILDREN_MAX) return 'Please check the number of children.';
   if (statuses.some((s) => !SURVIVAL_STATUSES.includes(s))) return 'Please select live status.';
   if (genders.some((g) => !GENDERS.includes(g))) return 'Please select gender.';
   switch (outcome) {
@@ -294,11 +231,8 @@ function childrenRefusal(outcome: string, statuses: string[], genders: string[])
   }
 }
 
-function recordDeliveryOutcome(db: Db, fields: FormFields): Check {
-  const check = workersRecord(db, fields, true);
-  if ('refusal' in check) return check;
-  const { record } = check;
-  if (!awaitsDeliveryOutcome(record)) {
+function recordDeliveryOutcome(db: Db, record: BenRecord, fields: FormFields): Check {
+  if (!recordIs(db, record.BenID, AWAITS_DELIVERY_OUTCOME)) {
     return { refusal: 'Post delivery details cannot be added for this beneficiary.' };
   }
   const date = field(fields, 'date_of_delivery');
@@ -320,15 +254,15 @@ function recordDeliveryOutcome(db: Db, fields: FormFields): Check {
   };
 }
 
-// The rollback names no user: only the record's state is checked.
-function rollBackDeliveryOutcome(db: Db, fields: FormFields): Check {
-  const check = workersRecord(db, fields, false);
-  if ('refusal' in check) return check;
-  const { record } = check;
-  if (!isActiveApproved(record) || text(record.outcome_of_delivery) === '' || record.payment_stage !== 'SP') {
+function rollBackDeliveryOutcome(db: Db, record: BenRecord): Check {
+  if (
+    !isActiveApproved(record) ||
+    textOf(record.outcome_of_delivery) === '' ||
+    record.payment_stage !== 'SP'
+  ) {
     return { refusal: 'Post delivery details cannot be removed for this beneficiary.' };
   }
-  const before = text(record.stage_before_delivery);
+  const before = textOf(record.stage_before_delivery);
   return {
     record: updateBeneficiary(db, record, {
       date_of_delivery: '',
@@ -340,18 +274,15 @@ function rollBackDeliveryOutcome(db: Db, fields: FormFields): Check {
   };
 }
 
-function answerWrite(c: Context, check: Check, message: string): Response {
-  return 'refusal' in check ? refuse(c, check.refusal) : ok(c, { Message: message });
-}
-
-export function registerInstalments(api: Hono, db: Db): void {
-  const details =
-    (members: (record: BenRecord) => Record<string, unknown>) =>
-    (c: Context): Response => {
-      const record = getBeneficiary(db, queryOf(c).benID);
-      if (!record) return refuse(c, 'Beneficiary not found.');
-      return ok(c, { benInfo: installmentBenInfo(record), ...members(record) });
-    };
+export function registerInstalments(api: Api, db: Db): void {
+  const details = (members: (record: BenRecord) => Record<string, unknown>) => async (c: Context<ApiEnv>) => {
+    const asked = await readRequest(c, db, {
+      roles: ['worker', 'supervisor', 'beneficiary'],
+      record: 'benID',
+    });
+    if (asked instanceof Response) return asked;
+    return ok(c, { benInfo: installmentBenInfo(asked.record), ...members(asked.record) });
+  };
 
   api.get(
     '/beneficiary-first-installment-details',
@@ -369,38 +300,45 @@ export function registerInstalments(api: Hono, db: Db): void {
     })),
   );
 
-  api.post('/create-first-installment', async (c) =>
-    answerWrite(
-      c,
-      createFirstInstallment(db, await formOf(c)),
-      'First installment details added successfully.',
-    ),
+  /** A write of the worker of the record's centre; the rollback names no user, the token does. */
+  const write = (
+    path: string,
+    change: (db: Db, record: BenRecord, fields: FormFields) => Check,
+    message: string,
+    namesUser = true,
+  ) =>
+    api.post(path, async (c) => {
+      const asked = await readRequest(c, db, {
+        roles: ['worker'],
+        write: true,
+        record: 'benID',
+        ...(namesUser ? { user: 'user_id' } : {}),
+      });
+      if (asked instanceof Response) return asked;
+      const check = change(db, asked.record, asked.fields);
+      return 'refusal' in check ? refuse(c, check.refusal) : ok(c, { Message: message });
+    });
+  write('/create-first-installment', createFirstInstallment, 'First installment details added successfully.');
+  write(
+    '/create-second-installment',
+    createSecondInstallment,
+    'Second installment details added successfully.',
   );
-  api.post('/create-second-installment', async (c) =>
-    answerWrite(
-      c,
-      createSecondInstallment(db, await formOf(c)),
-      'Second installment details added successfully.',
-    ),
-  );
-  api.post('/post-delivery-details', async (c) =>
-    answerWrite(c, recordDeliveryOutcome(db, await formOf(c)), 'Post delivery details added successfully.'),
-  );
-  api.post('/rollback-post-delivery-details', async (c) =>
-    answerWrite(
-      c,
-      rollBackDeliveryOutcome(db, await formOf(c)),
-      'Post delivery details removed successfully.',
-    ),
+  write('/post-delivery-details', recordDeliveryOutcome, 'Post delivery details added successfully.');
+  write(
+    '/rollback-post-delivery-details',
+    rollBackDeliveryOutcome,
+    'Post delivery details removed successfully.',
+    false,
   );
 
-  api.get('/post-delivery-list', (c) => {
-    const query = queryOf(c);
-    const rows = beneficiariesOfCentre(db, field(query, 'awccode')).filter(awaitsDeliveryOutcome);
-    return ok(c, {
-      total_count: rows.length,
-      benInfo: pageOf(rows, field(query, 'page')).map(postDeliveryRow),
-    });
+  api.get('/post-delivery-list', async (c) => {
+    const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], centre: 'awccode' });
+    if (asked instanceof Response) return asked;
+    const page = pageNumberOf(asked.fields);
+    if (page === null) return refuse(c, 'Invalid page.');
+    const scope = { centre: field(asked.fields, 'awccode'), state: AWAITS_DELIVERY_OUTCOME };
+    return pagedAnswer(c, db, scope, page, 'benInfo', postDeliveryRow);
   });
 }
 

@@ -1,67 +1,31 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createServer } from '../app';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { beneficiariesByAadhaar } from '../beneficiaries';
-import { type Db, openDatabase } from '../db';
-import { seedDatabase } from '../seed';
+import type { Db } from '../db';
+import { schemeDate } from '../rules';
+import { registrationForm, type TestServer, testServer } from '../test-server';
 import { EARLIER_REGISTRATION_WOMEN as W } from './registration';
 
-const BASE = 'http://localhost/etovira-api/public/api';
-
+let server: TestServer;
 let db: Db;
-let server: ReturnType<typeof createServer>;
 
-beforeEach(() => {
-  db = openDatabase();
-  seedDatabase(db);
-  server = createServer({ db, staticDir: 'no-such-dir' });
+beforeEach(async () => {
+  server = await testServer();
+  db = server.db;
 });
+afterEach(() => server.close());
 
-async function get(path: string, query: Record<string, string>) {
-  const response = await server.request(`${BASE}/${path}?${new URLSearchParams(query)}`);
-  return response.json() as Promise<any>;
-}
+/** A read by the worker. */
+const get = (path: string, query: Record<string, string>) => server.as(101).get(path, query);
 
-async function post(path: string, fields: Record<string, string>) {
-  const response = await server.request(`${BASE}/${path}`, {
-    method: 'POST',
-    body: new URLSearchParams(fields),
-  });
-  return response.json() as Promise<any>;
-}
+/** A write by the worker that `awwId` names (the worker when none), with her own session. */
+const post = (path: string, fields: Record<string, string>) =>
+  server.as(fields.awwId ?? 101).post(path, fields);
 
-const daysAgo = (n: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() - n);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const daysAgo = (n: number) => schemeDate(-n);
 
-function registration(overrides: Record<string, string> = {}): Record<string, string> {
-  return {
-    awwId: '101',
-    awcCode: '19010101',
-    MCTorRCH: '',
-    RCHNo: '',
-    BenName: 'SITA MAJHI',
-    BenHusName: 'RAM MAJHI',
-    Village: 'Saheed Nagar Ward 7',
-    BenRegdDate: daysAgo(2),
-    LMPDate: daysAgo(70),
-    BenAge: '23',
-    LiveBirth: '0',
-    IsGovtEmp: 'no',
-    IsPVTG: 'no',
-    other_info_address: 'Plot 4',
-    other_info_mobile: '9437012345',
-    other_info_caste: 'General',
-    other_info_aadhaar: '612345678901',
-    other_info_ifsc_code: '',
-    other_info_account_no: '',
-    other_info_disability: 'No',
-    isAadhaarVerified: '1',
-    aadhaar_verification_id: '',
-    ...overrides,
-  };
-}
+/** The worker's registration; the form's verification flag claimed, which counts for nothing alone. */
+const registration = (changes: Record<string, string> = {}) =>
+  registrationForm({ isAadhaarVerified: '1', ...changes });
 
 describe('the Aadhaar check and register-new', () => {
   it('verifies a number, and the registration keeps the verification the server issued', async () => {
@@ -105,15 +69,39 @@ describe('the Aadhaar check and register-new', () => {
   it.each([
     ['a worker of another centre', { awwId: '102' }],
     ['a supervisor', { awwId: '201' }],
+    ['an inactive worker', { awwId: '103', awcCode: '19010201' }],
     ['a centre the worker lacks', { awcCode: '19010201' }],
     ['a woman with two open registrations', { other_info_aadhaar: W.twoOpen }],
     ['a woman in her first instalment', { other_info_aadhaar: W.openInFirstInstalment }],
     ['an unknown IFSC code', { other_info_ifsc_code: 'ABCD0123456', other_info_account_no: '123456' }],
     ['an RCH number of the wrong form', { MCTorRCH: 'RCH', RCHNo: '122000000000' }],
     ['a future registration date', { BenRegdDate: daysAgo(-2) }],
+    ['a name longer than the form takes', { BenName: 'A'.repeat(51) }],
+    ['a name of a megabyte', { BenName: 'A'.repeat(20_000) }],
+    ['a name with a line break', { BenName: 'SITA\nMAJHI' }],
+    ['a name with a NUL', { BenName: 'SITA\u0000' }],
+    ['an age of three digits', { BenAge: '999' }],
+    ['an age that is no number', { BenAge: '2x' }],
+    ['a missing address', { other_info_address: '' }],
+    ['an address of 4 characters', { other_info_address: 'Plot' }],
+    ['an LMP 600 days back', { LMPDate: daysAgo(600) }],
+    ['an LMP after the window', { LMPDate: daysAgo(20) }],
+    ['an LMP on no real day', { LMPDate: '2025-02-30' }],
+    ['a caste the form does not offer', { other_info_caste: 'OBC' }],
+    ['a mobile number of 11 digits', { other_info_mobile: '94370123456' }],
+    ['a type without a number', { MCTorRCH: 'MCT' }],
   ])('refuses %s', async (_name, overrides) => {
     const answer = await post('register-new', registration(overrides));
     expect(answer.error?.Message).toBeTruthy();
+    expect(beneficiariesByAadhaar(db, '612345678901')).toEqual([]);
+  });
+
+  it.each([
+    ['an LMP at the near end of its window', { LMPDate: daysAgo(32) }],
+    ['an LMP at the far end of its window', { LMPDate: daysAgo(271) }],
+    ['a name of 50 characters', { BenName: 'A'.repeat(50) }],
+  ])('takes %s', async (_name, overrides) => {
+    expect((await post('register-new', registration(overrides))).success).toBeDefined();
   });
 });
 

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { Hono } from 'hono';
+import { REGISTRATION_FORM, REGISTRATION_MESSAGES } from '../../src/domain/beneficiary-form-rules';
+import { type Api, readRequest } from '../access';
 import {
   type BenRecord,
   beneficiariesByAadhaar,
@@ -9,11 +10,17 @@ import {
   updateBeneficiary,
 } from '../beneficiaries';
 import type { Db } from '../db';
-import { field, formOf, ok, queryOf, refuse } from '../http';
+import {
+  beneficiaryFormProblem,
+  expectedDeliveryOf,
+  isPlainText,
+  postedValues,
+  REGISTRATION_KEYS,
+} from '../forms';
+import { field, ok, refuse } from '../http';
+import { dayNumber, schemeDate, textOf } from '../rules';
 
 // Registration: Aadhaar check, earlier registrations, register-new, IFSC, bank details.
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 function ensureTables(db: Db): void {
   db.exec(`
@@ -25,19 +32,6 @@ CREATE TABLE IF NOT EXISTS bank_branches (
   id INTEGER PRIMARY KEY, ifsc_code TEXT NOT NULL UNIQUE, bank_name TEXT NOT NULL, branch_name TEXT NOT NULL
 );`);
 }
-
-/** The signed-in worker, when the user id names an active worker of the centre. */
-function workerOfCentre(db: Db, userId: string, centreCode: string): boolean {
-  const row = db
-    .prepare(
-      `SELECT 1 FROM users u JOIN worker_centres w ON w.user_id = u.id
-       WHERE u.id = ? AND u.account_type = '3' AND u.active = 1 AND w.centre_code = ?`,
-    )
-    .get(Number.parseInt(userId, 10) || 0, centreCode);
-  return row !== undefined;
-}
-
-const NOT_ALLOWED = 'You are not allowed to do this for this Anganwadi Centre.';
 
 function branchByIfsc(db: Db, ifsc: string) {
   return db
@@ -52,12 +46,12 @@ function branchByIfsc(db: Db, ifsc: string) {
  * (`live_birth`), else the count given at registration.
  */
 function liveBirthsOf(record: BenRecord): string {
-  return text(record.live_birth ?? record.no_of_live_birth);
+  return textOf(record.live_birth ?? record.no_of_live_birth);
 }
 
-const isOpen = (record: BenRecord) => text(record.exit_status) === '';
-const isEligible = (record: BenRecord) => text(record.Eligible ?? 1) !== '0';
-const exitApproved = (record: BenRecord) => text(record.exit_approved_by_cdpo ?? 1) !== '0';
+const isOpen = (record: BenRecord) => textOf(record.exit_status) === '';
+const isEligible = (record: BenRecord) => textOf(record.Eligible ?? 1) !== '0';
+const exitApproved = (record: BenRecord) => textOf(record.exit_approved_by_cdpo ?? 1) !== '0';
 const FIRST_INSTALMENT_STAGES = new Set(['P', 'F', 'RF']);
 
 /** Why a woman cannot be registered again now, or null. Her records oldest first. */
@@ -69,8 +63,8 @@ function registrationBlock(records: BenRecord[]): string | null {
   if (current) {
     if (!isEligible(current)) return 'Please process the non tovira beneficiary to register again.';
     if (
-      FIRST_INSTALMENT_STAGES.has(text(current.payment_stage)) ||
-      text(current.outcome_of_delivery) === ''
+      FIRST_INSTALMENT_STAGES.has(textOf(current.payment_stage)) ||
+      textOf(current.outcome_of_delivery) === ''
     ) {
       return 'Post pregnancy data should be added for the previous registration to register the beneficiary again.';
     }
@@ -79,7 +73,7 @@ function registrationBlock(records: BenRecord[]): string | null {
   const latest = records[records.length - 1]!;
   if (!exitApproved(latest)) return 'The final exit for approval is pending at CDPO level.';
   if (liveBirthsOf(latest) === '') return 'Live birth has not been updated of the beneficiary.';
-  if (text(latest.exit_reason) === 'Maternal Death') {
+  if (textOf(latest.exit_reason) === 'Maternal Death') {
     return 'Registration is not allowed as the beneficiary has exited as Maternal Death last time.';
   }
   return null;
@@ -118,7 +112,7 @@ function earlierRow(record: BenRecord): Record<string, unknown> {
     'second_paid_date',
     'second_due_date',
   ];
-  const row: Record<string, unknown> = Object.fromEntries(members.map((m) => [m, text(record[m])]));
+  const row: Record<string, unknown> = Object.fromEntries(members.map((m) => [m, textOf(record[m])]));
   row.eligible = isEligible(record) ? 1 : 0;
   return row;
 }
@@ -128,71 +122,21 @@ function latestRow(record: BenRecord): Record<string, unknown> {
   return {
     ...earlierRow(record),
     BenID: record.BenID,
-    payment_stage: text(record.payment_stage),
-    other_info_branch_name: text(record.other_info_branch_name),
+    payment_stage: textOf(record.payment_stage),
+    other_info_branch_name: textOf(record.other_info_branch_name),
   };
 }
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function dayOf(value: string): number | null {
-  const match = DATE.exec(value);
-  if (!match) return null;
-  const [, y, m, d] = match.map(Number) as [number, number, number, number];
-  const date = new Date(y, m - 1, d);
-  return date.getMonth() === m - 1 ? date.getTime() : null;
-}
-
-function serverDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** Nine months after the LMP's month, then ten days. */
-function expectedDelivery(lmp: string): string {
-  const [y, m, d] = lmp.split('-').map(Number) as [number, number, number];
-  const months = new Date(y, m - 1 + 9, d);
-  return serverDate(new Date(months.getFullYear(), months.getMonth(), months.getDate() + 10));
-}
-
-/** What is wrong with a registration's own values, or null. */
-function invalidRegistration(f: Record<string, string>): string | null {
-  if (!/^\d{12}$/.test(f.other_info_aadhaar ?? '')) return 'Invalid Aadhaar Number';
-  if (!f.BenName || !f.BenHusName || !f.Village) return 'Please fill all the required details';
-  const registered = dayOf(f.BenRegdDate ?? '');
-  const lmp = dayOf(f.LMPDate ?? '');
-  if (registered === null || lmp === null) return 'Invalid date';
-  const now = new Date();
-  if (registered > new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()) {
-    return 'Registration date can not be a future date';
-  }
-  if (lmp >= registered) return 'LMP date should be before the registration date';
-  if (!/^\d{1,3}$/.test(f.BenAge ?? '') || !/^\d{1,2}$/.test(f.LiveBirth ?? ''))
-    return 'Invalid age or live births';
-  if (!/^\d{10}$/.test(f.other_info_mobile ?? '')) return 'Invalid Mobile Number';
-  if (!['General', 'SC', 'ST'].includes(f.other_info_caste ?? '')) return 'Invalid Category';
-  if (!['yes', 'no'].includes(f.IsGovtEmp ?? '') || !['yes', 'no'].includes(f.IsPVTG ?? '')) {
-    return 'Please fill all the required details';
-  }
-  const type = f.MCTorRCH ?? '';
-  const number = f.RCHNo ?? '';
-  const numberFits =
-    (type === '' && number === '') ||
-    (type === 'RCH' && /^121\d{9}$/.test(number)) ||
-    (type === 'MCT' && /^21\d{16}$/.test(number));
-  if (!numberFits) return 'Invalid RCH/MCT Number';
-  return null;
-}
-
-export function registerRegistration(api: Hono, db: Db): void {
+export function registerRegistration(api: Api, db: Db): void {
   ensureTables(db);
 
   // The Aadhaar check: both answers carry the verification flag and id.
   api.post('/aadhaar-authentication-api', async (c) => {
-    const f = await formOf(c);
-    const aadhaar = field(f, 'other_info_aadhaar').trim();
-    const name = field(f, 'name_pregnant_women').trim();
-    if (!/^\d{12}$/.test(aadhaar) || name.length < 3) {
+    const asked = await readRequest(c, db, { roles: ['worker'], write: true });
+    if (asked instanceof Response) return asked;
+    const aadhaar = field(asked.fields, 'other_info_aadhaar').trim();
+    const name = field(asked.fields, 'name_pregnant_women').trim();
+    if (!/^\d{12}$/.test(aadhaar) || name.length < 3 || name.length > 50 || !isPlainText(name)) {
       return refuse(c, 'Invalid Aadhaar Number or Name', {
         isAadhaarVerified: 0,
         aadhaar_verification_id: '',
@@ -213,29 +157,36 @@ export function registerRegistration(api: Hono, db: Db): void {
     return ok(c, { Message: 'Aadhaar verified', isAadhaarVerified: 1, aadhaar_verification_id: id });
   });
 
-  api.get('/has_aadhaar_exist', (c) => {
-    const aadhaar = text(queryOf(c).aadhaar).trim();
+  // A woman's earlier registrations, wherever she registered: the worker who registers her again needs them.
+  api.get('/has_aadhaar_exist', async (c) => {
+    const asked = await readRequest(c, db, { roles: ['worker'] });
+    if (asked instanceof Response) return asked;
+    const aadhaar = field(asked.fields, 'aadhaar').trim();
     if (!/^\d{12}$/.test(aadhaar)) return refuse(c, 'Invalid Aadhaar Number');
     const records = beneficiariesByAadhaar(db, aadhaar);
-    if (records.length === 0) return ok(c, { entry_type: 'new', total_regd: 0, data_count: 0 });
+    const latestRecord = records.at(-1);
+    if (!latestRecord) return ok(c, { entry_type: 'new', total_regd: 0, data_count: 0 });
     const open = records.filter(isOpen);
-    const latest = open.at(-1) ?? records.at(-1)!;
+    const latest = open.at(-1) ?? latestRecord;
     return ok(c, {
       entry_type: 'old',
       total_regd: records.length,
       data_count: open.length,
-      allExitApproveByCDPO: exitApproved(records.at(-1)!) ? 1 : 0,
+      allExitApproveByCDPO: exitApproved(latestRecord) ? 1 : 0,
       live_birth: open.length === 0 ? liveBirthsOf(latest) : '',
       updated_ben_data: latestRow(latest),
       benAllData: [...records].reverse().map(earlierRow),
     });
   });
 
-  // Answers without the envelope.
-  api.get('/get-non-exit-no-of-live-birth', (c) => {
-    const record = getBeneficiary(db, queryOf(c).id);
+  // Answers without the envelope. The record is the earlier registration the check named,
+  // which may be of another centre.
+  api.get('/get-non-exit-no-of-live-birth', async (c) => {
+    const asked = await readRequest(c, db, { roles: ['worker'] });
+    if (asked instanceof Response) return asked;
+    const record = getBeneficiary(db, field(asked.fields, 'id'));
     if (!record) return c.json({});
-    const possible = isOpen(record) && text(record.outcome_of_delivery) !== '';
+    const possible = isOpen(record) && textOf(record.outcome_of_delivery) !== '';
     const count = Number.parseInt(liveBirthsOf(record), 10);
     return c.json({
       isEntryPossible: possible ? 'Yes' : 'No',
@@ -244,33 +195,39 @@ export function registerRegistration(api: Hono, db: Db): void {
   });
 
   api.post('/register-new', async (c) => {
-    const form = await formOf(c);
-    const f = Object.fromEntries(Object.keys(form).map((k) => [k, field(form, k).trim()]));
-    const centre = f.awcCode ?? '';
-    if (!workerOfCentre(db, f.awwId ?? '', centre)) return refuse(c, NOT_ALLOWED);
-    const invalid = invalidRegistration(f);
-    if (invalid) return refuse(c, invalid);
-    const aadhaar = f.other_info_aadhaar!;
-    const earlier = beneficiariesByAadhaar(db, aadhaar);
+    const asked = await readRequest(c, db, {
+      roles: ['worker'],
+      write: true,
+      user: 'awwId',
+      centre: 'awcCode',
+    });
+    if (asked instanceof Response) return asked;
+    const { fields, user } = asked;
+    const problem = beneficiaryFormProblem(fields, REGISTRATION_FORM, REGISTRATION_KEYS);
+    if (problem) return refuse(c, problem);
+    const form = postedValues(fields, REGISTRATION_KEYS);
+    const earlier = beneficiariesByAadhaar(db, form.aadhaar);
     const block = registrationBlock(earlier);
     if (block) return refuse(c, block);
     const last = earlier.at(-1);
-    if (last && (dayOf(text(last.pregnancy_registration_date)) ?? 0) >= (dayOf(f.BenRegdDate!) ?? 0)) {
-      return refuse(c, 'Regd date should be greater than last registration date.');
+    if (
+      last &&
+      (dayNumber(last.pregnancy_registration_date) ?? 0) >= (dayNumber(form.registrationDate) ?? 0)
+    ) {
+      return refuse(c, REGISTRATION_MESSAGES.regdDateNotAfterLast);
     }
 
     let bank = { ifsc_code: '', bank_name: '', branch_name: '' };
-    const ifsc = f.other_info_ifsc_code ?? '';
-    const account = f.other_info_account_no ?? '';
-    if (ifsc !== '' || account !== '') {
-      const branch = branchByIfsc(db, ifsc);
+    if (form.ifsc !== '' || form.account !== '') {
+      const branch = branchByIfsc(db, form.ifsc);
       if (!branch) return refuse(c, 'Invalid IFSC Code');
-      if (!/^\d{6,20}$/.test(account)) return refuse(c, 'Invalid Account Number');
+      if (!/^\d{6,20}$/.test(form.account)) return refuse(c, 'Invalid Account Number');
       bank = branch;
     }
     const verification = db
       .prepare('SELECT aadhaar, verified FROM aadhaar_verifications WHERE id = ?')
-      .get(f.aadhaar_verification_id ?? '') as { aadhaar: string; verified: number } | undefined;
+      .get(field(fields, 'aadhaar_verification_id')) as { aadhaar: string; verified: number } | undefined;
+    const centre = field(fields, 'awcCode');
     const centreRow = db.prepare('SELECT name FROM centres WHERE code = ?').get(centre) as { name: string };
 
     insertBeneficiary(
@@ -278,39 +235,41 @@ export function registerRegistration(api: Hono, db: Db): void {
       newBenRecord({
         BenAWCcode: centre,
         BenAWCName: centreRow.name,
-        BenName: f.BenName!.toUpperCase(),
-        BenHusFatName: f.BenHusName!.toUpperCase(),
-        BenVillageName: f.Village!,
-        pregnancy_registration_date: f.BenRegdDate!,
-        date_of_lmp: f.LMPDate!,
-        age_on_registration: f.BenAge!,
-        husband_working_govt: f.IsGovtEmp!,
-        pvtg_or_not: f.IsPVTG!,
-        no_of_live_birth: f.LiveBirth!,
-        mct_or_rch: f.MCTorRCH ?? '',
-        rch_no: f.RCHNo ?? '',
-        other_info_address: f.other_info_address ?? '',
-        other_info_mobile: f.other_info_mobile!,
-        other_info_caste: f.other_info_caste!,
-        other_info_disability: f.other_info_disability === 'Yes' ? 'Yes' : 'No',
-        other_info_edd_date: expectedDelivery(f.LMPDate!),
+        BenName: form.name,
+        BenHusFatName: form.husbandName,
+        BenVillageName: form.village,
+        pregnancy_registration_date: form.registrationDate,
+        date_of_lmp: form.lmpDate,
+        age_on_registration: form.age,
+        husband_working_govt: form.govtEmp,
+        pvtg_or_not: form.pvtg,
+        no_of_live_birth: form.liveBirths,
+        mct_or_rch: form.rchMctType,
+        rch_no: form.rchNo,
+        other_info_address: form.address,
+        other_info_mobile: form.mobile,
+        other_info_caste: form.caste,
+        other_info_disability: field(fields, 'other_info_disability') === 'Yes' ? 'Yes' : 'No',
+        other_info_edd_date: expectedDeliveryOf(form.lmpDate),
         other_info_ifsc_code: bank.ifsc_code,
         other_info_bank_name: bank.bank_name,
         other_info_branch_name: bank.branch_name,
-        other_info_account_no: bank.ifsc_code ? account : '',
-        other_info_aadhaar: aadhaar,
-        is_aadhaar_verified: verification?.aadhaar === aadhaar ? verification.verified : 0,
+        other_info_account_no: bank.ifsc_code ? form.account : '',
+        other_info_aadhaar: form.aadhaar,
+        is_aadhaar_verified: verification?.aadhaar === form.aadhaar ? verification.verified : 0,
         // A worker's registration waits for the supervisor's review.
         Status: 'AWR',
         payment_stage: 'P',
-        registered_by: Number.parseInt(f.awwId!, 10),
+        registered_by: user.id,
       }),
     );
     return ok(c, { Message: 'Beneficiary Registered Successfully' });
   });
 
-  api.get('/search-bank-details', (c) => {
-    const code = text(queryOf(c).ifsc_code).trim();
+  api.get('/search-bank-details', async (c) => {
+    const asked = await readRequest(c, db, { roles: ['worker', 'supervisor', 'beneficiary'] });
+    if (asked instanceof Response) return asked;
+    const code = field(asked.fields, 'ifsc_code').trim().slice(0, 20);
     if (code === '') return ok(c, { bankInfo: [] });
     const escaped = code.replace(/[\\%_]/g, (m) => `\\${m}`);
     const rows = db
@@ -322,11 +281,11 @@ export function registerRegistration(api: Hono, db: Db): void {
     return ok(c, { bankInfo: rows });
   });
 
-  api.get('/check-new-old', (c) => {
-    const query = queryOf(c);
-    const record = getBeneficiary(db, query.benID);
-    if (!record) return refuse(c, 'Beneficiary not found');
-    const aadhaar = text(record.other_info_aadhaar) || text(query.other_info_aadhaar).trim();
+  api.get('/check-new-old', async (c) => {
+    const asked = await readRequest(c, db, { roles: ['worker'], record: 'benID' });
+    if (asked instanceof Response) return asked;
+    const { record, fields } = asked;
+    const aadhaar = textOf(record.other_info_aadhaar) || field(fields, 'other_info_aadhaar').trim();
     const earlier = aadhaar
       ? beneficiariesByAadhaar(db, aadhaar).filter((r) => Number(r.BenID) < Number(record.BenID))
       : [];
@@ -337,13 +296,13 @@ export function registerRegistration(api: Hono, db: Db): void {
       application: record,
       prevBenData: previous
         ? {
-            exit_reason: text(previous.exit_reason),
-            age_on_registration: text(previous.age_on_registration),
-            pregnancy_registration_date: text(previous.pregnancy_registration_date),
-            other_info_bank_name: text(previous.other_info_bank_name),
-            other_info_branch_name: text(previous.other_info_branch_name),
-            other_info_ifsc_code: text(previous.other_info_ifsc_code),
-            other_info_account_no: text(previous.other_info_account_no),
+            exit_reason: textOf(previous.exit_reason),
+            age_on_registration: textOf(previous.age_on_registration),
+            pregnancy_registration_date: textOf(previous.pregnancy_registration_date),
+            other_info_bank_name: textOf(previous.other_info_bank_name),
+            other_info_branch_name: textOf(previous.other_info_branch_name),
+            other_info_ifsc_code: textOf(previous.other_info_ifsc_code),
+            other_info_account_no: textOf(previous.other_info_account_no),
           }
         : null,
     });
@@ -351,17 +310,21 @@ export function registerRegistration(api: Hono, db: Db): void {
 
   // The bank details that the project officer asked the worker for.
   api.post('/register-other-info', async (c) => {
-    const f = await formOf(c);
-    const record = getBeneficiary(db, field(f, 'benID'));
-    if (!record) return refuse(c, 'Beneficiary not found');
-    if (!workerOfCentre(db, field(f, 'awwId'), record.BenAWCcode)) return refuse(c, NOT_ALLOWED);
-    if (text(record.Status) !== 'CDPOFAW' || !isOpen(record)) {
+    const asked = await readRequest(c, db, {
+      roles: ['worker'],
+      write: true,
+      user: 'awwId',
+      record: 'benID',
+    });
+    if (asked instanceof Response) return asked;
+    const { record, fields } = asked;
+    if (textOf(record.Status) !== 'CDPOFAW' || !isOpen(record)) {
       return refuse(c, 'Bank details can not be added for this beneficiary now.');
     }
-    if (text(record.other_info_aadhaar) === '') return refuse(c, 'Please update the Aadhaar Number first.');
-    const branch = branchByIfsc(db, field(f, 'other_info_ifsc_code').trim());
+    if (textOf(record.other_info_aadhaar) === '') return refuse(c, 'Please update the Aadhaar Number first.');
+    const branch = branchByIfsc(db, field(fields, 'other_info_ifsc_code').trim());
     if (!branch) return refuse(c, 'Invalid IFSC Code');
-    const account = field(f, 'other_info_account_no').trim();
+    const account = field(fields, 'other_info_account_no').trim();
     if (!/^\d{6,20}$/.test(account)) return refuse(c, 'Invalid Account Number');
     updateBeneficiary(db, record, {
       other_info_ifsc_code: branch.ifsc_code,
@@ -415,10 +378,7 @@ export const EARLIER_REGISTRATION_WOMEN = {
   bankDetailsNew: '510100000013',
 } as const;
 
-function daysAgo(days: number): string {
-  const now = new Date();
-  return serverDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
-}
+const daysAgo = (days: number) => schemeDate(-days);
 
 export function seedRegistration(db: Db): void {
   ensureTables(db);

@@ -1,14 +1,14 @@
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { API_PREFIX, createServer } from '../app';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getBeneficiary } from '../beneficiaries';
-import { type Db, openDatabase } from '../db';
-import { seedDatabase } from '../seed';
+import type { Db } from '../db';
+import { type TestServer, testServer } from '../test-server';
+import { PROOF_FILES_PER_RECORD } from './review';
 
+let server: TestServer;
 let db: Db;
-let app: ReturnType<typeof createServer>;
 const uploads = mkdtempSync(join(tmpdir(), 'tovira-uploads-'));
 
 beforeAll(() => {
@@ -18,20 +18,18 @@ afterAll(() => {
   delete process.env.TOVIRA_UPLOAD_DIR;
   rmSync(uploads, { recursive: true, force: true });
 });
-beforeEach(() => {
-  db = openDatabase();
-  seedDatabase(db);
-  app = createServer({ db, staticDir: 'no-such-dir' });
+beforeEach(async () => {
+  server = await testServer();
+  db = server.db;
 });
+afterEach(() => server.close());
 
-async function call(path: string, init?: RequestInit): Promise<Record<string, any>> {
-  const response = await app.request(`${API_PREFIX}/${path}`, init);
-  expect(response.status).toBe(200);
-  return (await response.json()) as Record<string, any>;
-}
+/** A read, by the worker unless another user is named. */
+const call = (path: string, as: string = WORKER) => server.as(as).get(path);
 
+/** A write by the user its fields name, with her own session. */
 const post = (path: string, fields: Record<string, string>) =>
-  call(path, { method: 'POST', body: new URLSearchParams(fields) });
+  server.as(fields.user_id ?? fields.awwId ?? WORKER).post(path, fields);
 
 /** The id of a seeded record by its name. */
 function idOf(name: string): string {
@@ -45,6 +43,7 @@ const WORKER = '101';
 const OTHER_SECTOR_WORKER = '102';
 const SUPERVISOR = '201';
 const OTHER_SECTOR_SUPERVISOR = '202';
+const BENEFICIARY = '301';
 
 describe('the register', () => {
   it('pages the centre newest first with the whole count', async () => {
@@ -95,7 +94,51 @@ describe('the register', () => {
   });
 });
 
+describe('who may read a record', () => {
+  it.each([
+    [WORKER, 'PUSPA MOHANTY', true],
+    [SUPERVISOR, 'PUSPA MOHANTY', true],
+    [OTHER_SECTOR_WORKER, 'PUSPA MOHANTY', false],
+    [OTHER_SECTOR_SUPERVISOR, 'PUSPA MOHANTY', false],
+    [OTHER_SECTOR_SUPERVISOR, 'DIPTI KAR', true],
+    [BENEFICIARY, 'PUSPA MOHANTY', false],
+    [BENEFICIARY, 'LAXMI PRADHAN', true],
+  ])('user %s, the record of %s: %s', async (user, name, allowed) => {
+    const answer = await call(`beneficiary-details?benID=${idOf(name)}`, user);
+    if (allowed) expect(answer.success.benInfo.BenName).toBe(name);
+    else expect(answer.error.Message).toBe('Beneficiary not found.');
+  });
+
+  it.each(['10abc', '1e1', '010', ' 10', '10.0', '+10', ''])(
+    'reads the id %j as no id (10 is hers)',
+    async (benID) => {
+      expect((await call('beneficiary-details?benID=10')).success).toBeDefined();
+      expect((await call(`beneficiary-details?benID=${encodeURIComponent(benID)}`)).error.Message).toBe(
+        'Beneficiary not found.',
+      );
+    },
+  );
+
+  it.each([OTHER_SECTOR_WORKER, OTHER_SECTOR_SUPERVISOR, BENEFICIARY])(
+    'refuses the register of a centre outside the scope of user %s',
+    async (user) => {
+      expect((await call('beneficiary-list?awccode=19010101&page=1', user)).error.Message).toBe(
+        'You are not allowed to do this.',
+      );
+    },
+  );
+});
+
 describe('forward and return', () => {
+  it("refuses a user field that names someone else than the session's user", async () => {
+    const gufr = idOf('PUSPA MOHANTY');
+    const answer = await server
+      .as(OTHER_SECTOR_WORKER)
+      .post('aww-forward-supervisor', { user_id: WORKER, application_id: gufr });
+    expect(answer.error.Message).toBe('You are not allowed to do this.');
+    expect(getBeneficiary(db, gufr)?.Status).toBe('GUFR');
+  });
+
   it('moves a registration on only for the user of its centre or sector, in the status the step needs', async () => {
     const gufr = idOf('PUSPA MOHANTY');
     expect(
@@ -215,11 +258,14 @@ describe('special-condition exits', () => {
 });
 
 describe('the proof-file upload', () => {
-  const upload = (id: string, bytes: Uint8Array<ArrayBuffer>, name: string) => {
+  const upload = (id: string, bytes: Uint8Array<ArrayBuffer>, name: string, as: string = WORKER) => {
     const form = new FormData();
     form.append('id', id);
     form.append('attachment', new Blob([bytes]), name);
-    return call('non-tovira-upload-exit-attachment', { method: 'POST', body: form });
+    return server
+      .as(as)
+      .send('non-tovira-upload-exit-attachment', { method: 'POST', body: form })
+      .then((response) => response.json() as Promise<Record<string, any>>);
   };
   const PDF = new TextEncoder().encode('%PDF-1.4 proof');
   const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
@@ -246,5 +292,19 @@ describe('the proof-file upload', () => {
     exact.set(PDF);
     expect((await upload(exited, exact, 'exact.pdf')).success).toBeDefined();
     expect((await upload(idOf('PUSPA MOHANTY'), PDF, 'a.pdf')).error).toBeDefined();
+  });
+
+  it('takes proof only from the worker of the record, and a few files per record', async () => {
+    const exited = idOf('PUJA SAMAL');
+    expect((await upload(exited, PDF, 'a.pdf', OTHER_SECTOR_WORKER)).error.Message).toBe(
+      'Beneficiary not found.',
+    );
+    expect((await upload(exited, PDF, 'a.pdf', SUPERVISOR)).error).toBeDefined();
+    for (let i = 0; i < PROOF_FILES_PER_RECORD; i += 1) {
+      expect((await upload(exited, PDF, `${i}.pdf`)).success).toBeDefined();
+    }
+    expect((await upload(exited, PDF, 'one-more.pdf')).error.Message).toBe(
+      'No more files can be uploaded for this beneficiary.',
+    );
   });
 });

@@ -1,33 +1,45 @@
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import type { Context, Hono } from 'hono';
+import type { Context } from 'hono';
 import {
-  type BenRecord,
-  beneficiariesOfCentre,
-  getBeneficiary,
-  insertBeneficiary,
-  newBenRecord,
-  updateBeneficiary,
-} from '../beneficiaries';
+  EXIT_DESCRIPTION_MAX_LENGTH,
+  EXIT_REASON_CHOICES,
+  exitDescriptionMessage,
+  RETURN_OTHER_MAX_LENGTH,
+  RETURN_REASONS,
+} from '../../src/domain/beneficiary';
+import { type Api, type ApiEnv, readRequest } from '../access';
+import { insertBeneficiary, newBenRecord, updateBeneficiary } from '../beneficiaries';
 import { config } from '../config';
 import type { Db } from '../db';
-import { type FormFields, field, formOf, ok, queryOf, refuse } from '../http';
-import { benInfoRow, pageOf } from '../rows';
+import { isPlainText } from '../forms';
+import { bodyOf, type FormFields, field, ok, refuse } from '../http';
+import { dateRangeOf, pagedAnswer, pageNumberOf } from '../lists';
+import { benInfoRow } from '../rows';
+import {
+  allOf,
+  dayNumber,
+  EVERY_RECORD,
+  IS_ACTIVE,
+  schemeDate,
+  schemeToday,
+  statusIn,
+  textOf,
+} from '../rules';
 
 // Beneficiary record and review: lists, details, forward, return, exits, proof files.
 
-/** What each status choice of the register's filter selects. */
-export const STATUS_FILTER: Readonly<Record<string, readonly string[]>> = {
-  '1': ['GUFR'],
-  '2': ['AWR', ''],
-  '3': ['SPFCDPO', 'AWFCDPO', 'PAI', 'PAF'],
-  '4': ['CDPOFAW'],
-  '5': ['SPS', 'CDPOS'],
-};
+/** What each status choice of the register's filter selects; a woman who has left waits for nobody. */
+export const STATUS_FILTER = {
+  '1': allOf(IS_ACTIVE, statusIn(['GUFR'])),
+  '2': allOf(IS_ACTIVE, statusIn(['AWR', ''])),
+  '3': allOf(IS_ACTIVE, statusIn(['SPFCDPO', 'AWFCDPO', 'PAI', 'PAF'])),
+  '4': allOf(IS_ACTIVE, statusIn(['CDPOFAW'])),
+  '5': allOf(IS_ACTIVE, statusIn(['SPS', 'CDPOS'])),
+} as const;
 
-const RETURN_REASONS = ['Insufficient Data', 'Wrong Information', 'Already Added', 'Other'];
-const RETURN_OTHER_MAX = 50;
+const RETURN_REASON_VALUES: readonly string[] = RETURN_REASONS.map((reason) => reason.value);
 
 interface ExitKind {
   stages: readonly string[];
@@ -38,17 +50,22 @@ interface ExitKind {
 const EXITS: Readonly<Record<'first' | 'second', ExitKind>> = {
   first: {
     stages: ['P', 'F', 'RF'],
-    reasons: ['Migration', 'Miscarriage', 'Maternal Death', 'Others'],
+    reasons: EXIT_REASON_CHOICES.first.map((choice) => choice.value),
     exitStatus: 'SEF',
   },
   second: {
     stages: ['SP', 'S'],
-    reasons: ['Migration', 'Infant Death', 'Maternal Death', 'Others'],
+    reasons: EXIT_REASON_CHOICES.second.map((choice) => choice.value),
     exitStatus: 'SES',
   },
 };
 
 export const PROOF_FILE_MAX_BYTES = 2_000_000;
+/** Proof files one record may hold: an exit's, and a few sent again. */
+export const PROOF_FILES_PER_RECORD = 5;
+export const PROOF_UPLOAD_PATH = '/non-tovira-upload-exit-attachment';
+/** The form around the file adds a little to the body. */
+export const UPLOAD_BODY_LIMIT = PROOF_FILE_MAX_BYTES + 64 * 1024;
 
 /** Proof files live outside the web root, under names the server makes. */
 export function uploadDir(): string {
@@ -64,179 +81,137 @@ export function proofFileKind(bytes: Uint8Array): 'jpg' | 'png' | 'pdf' | null {
   return null;
 }
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-function isRealDate(text: string): boolean {
-  if (!DATE.test(text)) return false;
-  const date = new Date(`${text}T00:00:00Z`);
-  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
-}
-
-/** The latest calendar day anywhere now: a day that has begun for the phone is not in the future. */
-function latestToday(): string {
-  return new Date(Date.now() + 14 * 3600_000).toISOString().slice(0, 10);
-}
-
-/** The named user when she is active and of the account type. */
-function activeUser(db: Db, userId: string, accountType: '3' | '4'): { id: number } | undefined {
-  if (!/^\d+$/.test(userId)) return undefined;
-  return db
-    .prepare('SELECT id FROM users WHERE id = ? AND account_type = ? AND active = 1')
-    .get(Number(userId), accountType) as { id: number } | undefined;
-}
-
-/** The signed-in worker of the record's centre. */
-export function isWorkerOf(db: Db, userId: string, record: BenRecord): boolean {
-  const user = activeUser(db, userId, '3');
-  if (!user) return false;
-  return !!db
-    .prepare('SELECT 1 FROM worker_centres WHERE user_id = ? AND centre_code = ?')
-    .get(user.id, record.BenAWCcode);
-}
-
-/** The supervisor of the sector of the record's centre. */
-function isSupervisorOf(db: Db, userId: string, record: BenRecord): boolean {
-  const user = activeUser(db, userId, '4');
-  if (!user) return false;
-  return !!db
-    .prepare(
-      `SELECT 1 FROM supervisor_sectors s JOIN centres c ON c.sector_code = s.sector_code
-       WHERE s.user_id = ? AND c.code = ?`,
-    )
-    .get(user.id, record.BenAWCcode);
-}
-
-const NOT_FOUND = 'Beneficiary not found.';
-const NOT_YOURS = 'You are not allowed to act on this beneficiary.';
 const HAS_EXITED = 'The beneficiary has already exited.';
-
-type Role = 'worker' | 'supervisor';
-
-/** The record a status write names, once the user may act on it in the state it needs. */
-function recordForStatusWrite(
-  db: Db,
-  fields: FormFields,
-  role: Role,
-  status: string,
-): { record: BenRecord } | { refusal: string } {
-  const record = getBeneficiary(db, field(fields, 'application_id'));
-  if (!record) return { refusal: NOT_FOUND };
-  const userId = field(fields, 'user_id');
-  const allowed = role === 'worker' ? isWorkerOf(db, userId, record) : isSupervisorOf(db, userId, record);
-  if (!allowed) return { refusal: NOT_YOURS };
-  if (String(record.exit_status ?? '') !== '') return { refusal: HAS_EXITED };
-  if (String(record.Status ?? '') !== status) return { refusal: 'The registration is not waiting for you.' };
-  return { record };
-}
 
 function returnReasonOf(fields: FormFields): { reason: string; other: string } | { refusal: string } {
   const reason = field(fields, 'reject_reason');
-  if (!RETURN_REASONS.includes(reason)) return { refusal: 'Please select reason' };
+  if (!RETURN_REASON_VALUES.includes(reason)) return { refusal: 'Please select reason' };
   if (reason !== 'Other') return { reason, other: '' };
   const other = field(fields, 'reject_other_reason').trim();
   if (other === '') return { refusal: 'Please select other reason' };
-  if (other.length > RETURN_OTHER_MAX) return { refusal: 'The other reason may hold at most 50 characters.' };
+  if (other.length > RETURN_OTHER_MAX_LENGTH || !isPlainText(other)) {
+    return { refusal: 'The other reason may hold at most 50 characters.' };
+  }
   return { reason, other };
 }
 
-export function registerReview(api: Hono, db: Db): void {
-  api.get('/beneficiary-list', (c) => {
-    const query = queryOf(c);
-    const centre = field(query, 'awccode');
-    if (!db.prepare('SELECT 1 FROM centres WHERE code = ?').get(centre)) {
-      return refuse(c, 'Anganwadi centre not found.');
-    }
-    const from = field(query, 'preg_regd_from');
-    const to = field(query, 'preg_regd_to');
+export function registerReview(api: Api, db: Db): void {
+  api.get('/beneficiary-list', async (c) => {
+    const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], centre: 'awccode' });
+    if (asked instanceof Response) return asked;
+    const query = asked.fields;
+    const registered = dateRangeOf(query, 'preg_regd_from', 'preg_regd_to');
+    if (!registered) return refuse(c, 'Invalid date.');
     const status = field(query, 'status');
-    if ((from && !isRealDate(from)) || (to && !isRealDate(to))) return refuse(c, 'Invalid date.');
-    if (status && !Object.hasOwn(STATUS_FILTER, status)) return refuse(c, 'Invalid status.');
-    const statuses = status ? STATUS_FILTER[status] : undefined;
-    const rows = beneficiariesOfCentre(db, centre).filter((record) => {
-      const registered = String(record.pregnancy_registration_date ?? '');
-      if (from && registered < from) return false;
-      if (to && registered > to) return false;
-      // A woman who has left waits for nobody.
-      if (
-        statuses &&
-        (String(record.exit_status ?? '') !== '' || !statuses.includes(String(record.Status ?? '')))
-      )
-        return false;
-      return true;
+    if (status !== '' && !Object.hasOwn(STATUS_FILTER, status)) return refuse(c, 'Invalid status.');
+    const page = pageNumberOf(query);
+    if (page === null) return refuse(c, 'Invalid page.');
+    const state = status === '' ? EVERY_RECORD : STATUS_FILTER[status as keyof typeof STATUS_FILTER];
+    return pagedAnswer(
+      c,
+      db,
+      { centre: field(query, 'awccode'), state, registered },
+      page,
+      'benInfo',
+      benInfoRow,
+    );
+  });
+
+  api.get('/beneficiary-details', async (c) => {
+    const asked = await readRequest(c, db, {
+      roles: ['worker', 'supervisor', 'beneficiary'],
+      record: 'benID',
     });
-    return ok(c, { total_count: rows.length, benInfo: pageOf(rows, field(query, 'page')).map(benInfoRow) });
+    if (asked instanceof Response) return asked;
+    return ok(c, { benInfo: asked.record });
   });
 
-  api.get('/beneficiary-details', (c) => {
-    const record = getBeneficiary(db, field(queryOf(c), 'benID'));
-    if (!record) return refuse(c, NOT_FOUND);
-    return ok(c, { benInfo: record });
-  });
-
-  const statusWrite = (path: string, role: Role, from: string, to: string, message: string) =>
+  /** A status write: her record, waiting for her in that status, not exited. */
+  const statusWrite = (
+    path: string,
+    role: 'worker' | 'supervisor',
+    from: string,
+    change: (c: Context<ApiEnv>, fields: FormFields) => Record<string, unknown> | Response,
+    message: string,
+  ) =>
     api.post(path, async (c) => {
-      const fields = await formOf(c);
-      const found = recordForStatusWrite(db, fields, role, from);
-      if ('refusal' in found) return refuse(c, found.refusal);
-      updateBeneficiary(db, found.record, { Status: to });
+      const asked = await readRequest(c, db, {
+        roles: [role],
+        write: true,
+        user: 'user_id',
+        record: 'application_id',
+      });
+      if (asked instanceof Response) return asked;
+      const { record, fields } = asked;
+      if (textOf(record.exit_status) !== '') return refuse(c, HAS_EXITED);
+      if (textOf(record.Status) !== from) return refuse(c, 'The registration is not waiting for you.');
+      const changes = change(c, fields);
+      if (changes instanceof Response) return changes;
+      updateBeneficiary(db, record, changes);
       return ok(c, { Message: message });
     });
+  const forward = (to: string) => () => ({ Status: to });
+  const giveBack = (to: string) => (c: Context<ApiEnv>, fields: FormFields) => {
+    const reason = returnReasonOf(fields);
+    if ('refusal' in reason) return refuse(c, reason.refusal);
+    return { Status: to, reject_reason: reason.reason, reject_other_reason: reason.other };
+  };
   statusWrite(
     '/aww-forward-supervisor',
     'worker',
     'GUFR',
-    'AWR',
+    forward('AWR'),
     'Beneficiary forwarded to supervisor successfully.',
   );
   statusWrite(
     '/supervisor/update/initial/status',
     'supervisor',
     'AWR',
-    'SPFCDPO',
+    forward('SPFCDPO'),
     'Beneficiary forwarded to CDPO successfully.',
   );
-
-  const returnWrite = (path: string, role: Role, from: string, to: string, message: string) =>
-    api.post(path, async (c) => {
-      const fields = await formOf(c);
-      const found = recordForStatusWrite(db, fields, role, from);
-      if ('refusal' in found) return refuse(c, found.refusal);
-      const reason = returnReasonOf(fields);
-      if ('refusal' in reason) return refuse(c, reason.refusal);
-      updateBeneficiary(db, found.record, {
-        Status: to,
-        reject_reason: reason.reason,
-        reject_other_reason: reason.other,
-      });
-      return ok(c, { Message: message });
-    });
-  returnWrite('/reject-by-aww', 'worker', 'GUFR', 'AWS', 'Beneficiary returned to the woman successfully.');
-  returnWrite(
+  statusWrite(
+    '/reject-by-aww',
+    'worker',
+    'GUFR',
+    giveBack('AWS'),
+    'Beneficiary returned to the woman successfully.',
+  );
+  statusWrite(
     '/reject-by-supervisor',
     'supervisor',
     'AWR',
-    'SPS',
+    giveBack('SPS'),
     'Beneficiary returned to the worker successfully.',
   );
 
   const exitWrite = (path: string, kind: ExitKind) =>
     api.post(path, async (c) => {
-      const fields = await formOf(c);
-      const record = getBeneficiary(db, field(fields, 'benID'));
-      if (!record) return refuse(c, NOT_FOUND);
-      if (!isWorkerOf(db, field(fields, 'awwId'), record)) return refuse(c, NOT_YOURS);
-      if (String(record.exit_status ?? '') !== '') return refuse(c, HAS_EXITED);
-      if (!kind.stages.includes(String(record.payment_stage ?? ''))) {
+      const asked = await readRequest(c, db, {
+        roles: ['worker'],
+        write: true,
+        user: 'awwId',
+        record: 'benID',
+      });
+      if (asked instanceof Response) return asked;
+      const { record, fields } = asked;
+      if (textOf(record.exit_status) !== '') return refuse(c, HAS_EXITED);
+      if (!kind.stages.includes(textOf(record.payment_stage))) {
         return refuse(c, 'The beneficiary cannot exit at this instalment stage.');
       }
       const reason = field(fields, 'reason');
       if (!kind.reasons.includes(reason)) return refuse(c, 'Please select reason');
       const description = reason === 'Others' ? field(fields, 'exit_reason_desc').trim() : '';
-      if (reason === 'Others' && (description.length < 5 || description.length > 200)) {
-        return refuse(c, 'Reason must be minimum 5 characters.');
+      if (reason === 'Others') {
+        const problem = exitDescriptionMessage(description);
+        if (problem) return refuse(c, problem);
+        if (description.length > EXIT_DESCRIPTION_MAX_LENGTH || !isPlainText(description)) {
+          return refuse(c, 'The reason may hold at most 200 characters.');
+        }
       }
       const day = reason === 'Maternal Death' ? field(fields, 'date_of_exit') : '';
-      if (reason === 'Maternal Death' && (!isRealDate(day) || day > latestToday())) {
+      const dayOfDeath = dayNumber(day);
+      if (reason === 'Maternal Death' && (dayOfDeath === null || dayOfDeath > schemeToday())) {
         return refuse(c, 'Please select maternal death date.');
       }
       updateBeneficiary(db, record, {
@@ -254,24 +229,31 @@ export function registerReview(api: Hono, db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS exit_attachments (
     id INTEGER PRIMARY KEY AUTOINCREMENT, ben_id INTEGER NOT NULL, stored_name TEXT NOT NULL,
     file_name TEXT NOT NULL, kind TEXT NOT NULL, size INTEGER NOT NULL, uploaded_at INTEGER NOT NULL
-  )`);
-  api.post('/non-tovira-upload-exit-attachment', (c) => uploadExitAttachment(c, db));
+  );
+  CREATE INDEX IF NOT EXISTS exit_attachments_ben ON exit_attachments (ben_id);`);
+  api.post(PROOF_UPLOAD_PATH, (c) => uploadExitAttachment(c, db));
 }
 
-// The form around the file adds a little to the body; a body far beyond the limit is not read.
-const MULTIPART_ALLOWANCE = 64 * 1024;
-
-async function uploadExitAttachment(c: Context, db: Db): Promise<Response> {
-  const length = Number(c.req.header('content-length') ?? '0');
-  if (length > PROOF_FILE_MAX_BYTES + MULTIPART_ALLOWANCE) return refuse(c, 'File size is too large.');
-  const body = await c.req.parseBody();
-  const record = getBeneficiary(db, typeof body.id === 'string' ? body.id : '');
-  if (!record) return refuse(c, NOT_FOUND);
+/** The exit's proof file, sent by the worker of the record's centre once the exit is recorded. */
+async function uploadExitAttachment(c: Context<ApiEnv>, db: Db): Promise<Response> {
+  const body = await bodyOf(c);
+  const fields: FormFields = typeof body.id === 'string' ? { id: body.id } : {};
+  // The body is read already: the checks take its text fields.
+  const asked = await readRequest(c, db, { roles: ['worker'], write: true, record: 'id' }, fields);
+  if (asked instanceof Response) return asked;
+  const { record } = asked;
   // Proof belongs to an exit that has been recorded.
-  if (String(record.exit_status ?? '') === '') return refuse(c, 'The beneficiary has not exited.');
+  if (textOf(record.exit_status) === '') return refuse(c, 'The beneficiary has not exited.');
   const file = body.attachment;
   if (!(file instanceof File)) return refuse(c, 'Please attach a file.');
   if (file.size > PROOF_FILE_MAX_BYTES) return refuse(c, 'File size is too large.');
+  const held = db
+    .prepare('SELECT COUNT(*) AS n FROM exit_attachments WHERE ben_id = ?')
+    .get(Number(record.BenID)) as {
+    n: number;
+  };
+  if (held.n >= PROOF_FILES_PER_RECORD)
+    return refuse(c, 'No more files can be uploaded for this beneficiary.');
   const bytes = new Uint8Array(await file.arrayBuffer());
   const kind = proofFileKind(bytes);
   if (!kind) return refuse(c, 'You cannot upload this type of file');
@@ -281,16 +263,11 @@ async function uploadExitAttachment(c: Context, db: Db): Promise<Response> {
   writeFileSync(join(dir, storedName), bytes, { mode: 0o600 });
   db.prepare(
     'INSERT INTO exit_attachments (ben_id, stored_name, file_name, kind, size, uploaded_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(Number(record.BenID), storedName, file.name, kind, bytes.length, Date.now());
+  ).run(Number(record.BenID), storedName, file.name.slice(0, 200), kind, bytes.length, Date.now());
   return ok(c, { Message: 'File uploaded successfully.' });
 }
 
-/** A day `daysAgo` before today, as the server keeps dates. */
-function daysAgo(days: number): string {
-  const date = new Date();
-  date.setUTCDate(date.getUTCDate() - days);
-  return date.toISOString().slice(0, 10);
-}
+const daysAgo = (days: number) => schemeDate(-days);
 
 interface SeedRow {
   name: string;

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseURL } from './config';
 import { LIVE_BIRTH_COUNT, LOGIN_API_NEW, NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW } from './endpoints';
 import { api, REQUEST_TIMEOUT_MS } from './request';
+import { keepSessionToken } from './session-token';
+import { newSubmission } from './submission';
 
 type Sent = { url: string; init: RequestInit };
 
@@ -18,8 +20,24 @@ function answerWith(status: number, body: string) {
   );
 }
 
+/** The phone's persistent storage, as the browser gives it. */
+function memoryStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    key: (i) => [...items.keys()][i] ?? null,
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, String(value)),
+    removeItem: (key) => void items.delete(key),
+    clear: () => items.clear(),
+  };
+}
+
 beforeEach(() => {
   sent = [];
+  vi.stubGlobal('localStorage', memoryStorage());
 });
 
 afterEach(() => {
@@ -160,14 +178,61 @@ describe('sending a request', () => {
     expect(sent[0]?.init.body).toBeUndefined();
   });
 
-  it('adds no header, cookie or token of its own and takes nothing from a cache', async () => {
+  it('without a session token adds no header to a read, only its key to a write, and no cookie or cache', async () => {
     await api.get(LOGIN_API_NEW, { a: '1' });
     await api.post(LOGIN_API_NEW, { a: '1' });
+    const [read, write] = sent as [Sent, Sent];
+    expect(read.init.headers).toBeUndefined();
+    expect(Object.keys(write.init.headers ?? {})).toEqual(['Idempotency-Key']);
     for (const { init } of sent) {
-      expect(init.headers).toBeUndefined();
       expect(init.credentials).toBe('omit');
       expect(init.cache).toBe('no-store');
     }
+  });
+
+  it('sends the token a sign-in gave with every request, until an answer without one forgets it', async () => {
+    keepSessionToken({ sessionToken: 'token-of-her-session-0123' });
+    await api.get(LOGIN_API_NEW);
+    await api.post(LOGIN_API_NEW);
+    keepSessionToken({ Message: 'a server that gives no token' });
+    await api.get(LOGIN_API_NEW);
+    const authorization = sent.map(({ init }) => new Headers(init.headers).get('authorization'));
+    expect(authorization).toEqual([
+      'Bearer token-of-her-session-0123',
+      'Bearer token-of-her-session-0123',
+      null,
+    ]);
+  });
+
+  it('sends a submission again with its key after a failure, and a new key once the server has answered', async () => {
+    const save = newSubmission();
+    const keyOf = (i: number) => new Headers(sent[i]?.init.headers).get('idempotency-key');
+    for (const [status, body] of [
+      [504, ''],
+      [200, 'not json'],
+      [200, '{"error":{"Message":"Invalid IFSC Code"}}'],
+      [200, '{"success":{"Message":"Saved"}}'],
+      [200, '{}'],
+    ] as const) {
+      answerWith(status, body);
+      await api.post(LOGIN_API_NEW, { a: '1' }, save);
+    }
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
+    await api.post(LOGIN_API_NEW, { a: '1' }, save);
+    answerWith(200, '{"success":{}}');
+    await api.post(LOGIN_API_NEW, { a: '1' }, save);
+    const keys = sent.map((_, i) => keyOf(i));
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    // A time-out and an unreadable answer keep the key; a refusal and a success spend it.
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toBe(keys[0]);
+    expect(keys[3]).not.toBe(keys[2]);
+    expect(keys[4]).not.toBe(keys[3]);
+    expect(keys[5]).toBe(keys[4]);
+    // Writes without a submission of their own each carry a new key.
+    await api.post(LOGIN_API_NEW);
+    await api.post(LOGIN_API_NEW);
+    expect(keyOf(6)).not.toBe(keyOf(7));
   });
 
   it('uploads one file as multipart with its form fields', async () => {

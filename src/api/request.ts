@@ -1,4 +1,6 @@
 import { isRecord, type ServerRecord, textOf } from '../domain/text';
+import { sessionToken } from './session-token';
+import { newSubmission, type Submission } from './submission';
 
 /**
  * Request fields in the order they are sent; an array goes as one `name[]` field per element.
@@ -53,13 +55,27 @@ function parseJson(text: string): unknown {
   }
 }
 
+/**
+ * The app's own headers: the session token when the sign-in gave one, and on a write the key of
+ * its submission. None at all otherwise.
+ */
+function headersOf(write: Submission | null): Record<string, string> | undefined {
+  const headers: Record<string, string> = {};
+  const token = sessionToken();
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (write) headers['Idempotency-Key'] = write.key;
+  return Object.keys(headers).length > 0 ? headers : undefined;
+}
+
 /** Sends one request; resolves with the body text, or null for a transport failure. */
-async function send(url: string, init: RequestInit): Promise<string | null> {
+async function send(url: string, init: RequestInit, write: Submission | null = null): Promise<string | null> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const headers = headersOf(write);
   try {
     const response = await fetch(url, {
       ...init,
+      ...(headers ? { headers } : {}),
       cache: 'no-store',
       credentials: 'omit',
       signal: controller.signal,
@@ -84,27 +100,39 @@ async function envelope(text: Promise<string | null>): Promise<Answer> {
   return body === null ? { kind: 'transport' } : readEnvelope(body);
 }
 
+/** A write's answer; once the server has accepted or refused it, its submission is spent. */
+async function written(text: Promise<string | null>, write: Submission): Promise<Answer> {
+  const answer = await envelope(text);
+  if (answer.kind === 'success' || answer.kind === 'error') write.answered();
+  return answer;
+}
+
 export const api = {
   /** GET with the fields in the query string. */
   get(url: string, fields: Fields = {}): Promise<Answer> {
     return envelope(send(withQuery(url, fields), { method: 'GET' }));
   },
 
-  /** POST with the fields as an url-encoded form, in the order given. */
-  post(url: string, fields: Fields = {}): Promise<Answer> {
-    return envelope(send(url, { method: 'POST', body: encodeFields(fields) }));
+  /**
+   * POST with the fields as an url-encoded form, in the order given. A form passes its
+   * `Submission`, so that sending it again after a failure is the same write; without one the
+   * request is a submission of its own.
+   */
+  post(url: string, fields: Fields = {}, submission: Submission = newSubmission()): Promise<Answer> {
+    return written(send(url, { method: 'POST', body: encodeFields(fields) }, submission), submission);
   },
 
-  /** Multipart POST of one file with form fields. */
+  /** Multipart POST of one file with form fields; a submission as for `post`. */
   upload(
     url: string,
     file: { field: string; file: Blob; name: string },
     fields: Fields = {},
+    submission: Submission = newSubmission(),
   ): Promise<Answer> {
     const form = new FormData();
     for (const [name, value] of encodeFields(fields)) form.append(name, value);
     form.append(file.field, file.file, file.name);
-    return envelope(send(url, { method: 'POST', body: form }));
+    return written(send(url, { method: 'POST', body: form }, submission), submission);
   },
 
   /** GET whose answer is a plain JSON object rather than the envelope. */

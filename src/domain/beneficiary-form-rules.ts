@@ -83,6 +83,26 @@ export function aadhaarNameCheck(aadhaarText: string, nameText: string): Aadhaar
 }
 
 // ---------------------------------------------------------------------------------------------
+// How much each field takes: the form cuts what is typed to this, and the server refuses more.
+
+/**
+ * Characters (or digits) each field of the beneficiary forms takes; the age and the IFSC code
+ * differ by form (`FormOptions`).
+ */
+export const FORM_FIELD_LIMITS = {
+  name: 50,
+  husbandName: 50,
+  village: 50,
+  address: 100,
+  bankName: 50,
+  branchName: 50,
+  mobile: 10,
+  aadhaar: 12,
+  account: 20,
+  liveBirths: 2,
+} as const;
+
+// ---------------------------------------------------------------------------------------------
 // The form's values, lines and messages.
 
 /** The form as Submit reads it: every text trimmed, the two names also upper-cased. */

@@ -135,6 +135,17 @@ export const EXIT_REASON_CHOICES: Readonly<
   ],
 };
 
+/** The description an "Others" exit carries: 5 to 200 characters. */
+export const EXIT_DESCRIPTION_MAX_LENGTH = 200;
+
+/** The description's check: "" when it passes, else its message. */
+export function exitDescriptionMessage(text: string): string {
+  const length = text.trim().length;
+  if (length === 0) return 'Please enter reason.';
+  if (length < 5) return 'Reason must be minimum 5 characters.';
+  return '';
+}
+
 /** `payment_stage`: the instalment a record has reached. */
 export const PAYMENT_STAGES = ['P', 'F', 'RF', 'SP', 'S', 'RS'] as const;
 export type PaymentStage = (typeof PAYMENT_STAGES)[number] | '';

@@ -43,6 +43,9 @@ export const PROFILE_KEYS: Readonly<Record<AccountType, readonly (readonly [key:
     ],
   };
 
+/** The persistent key of the session token that a sign-in answer may carry, beside the profile. */
+export const SESSION_TOKEN_KEY = 'sessionToken';
+
 /** Each role's start route. */
 export const START_ROUTES: Readonly<Record<AccountType, string>> = {
   '3': '/home/',

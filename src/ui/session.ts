@@ -1,14 +1,19 @@
+import { api, SESSION_END_API, sessionToken } from '../api';
 import { persistentStore } from '../platform';
 import { openRoute } from './navigation';
 import { showToast } from './toast';
 
-/** Erases everything the app keeps on the phone; per-run storage stays. */
+/**
+ * Erases everything the app keeps on the phone, the session token with it; per-run storage
+ * stays. A server that gave a token is told to end that session (nothing waits for its answer).
+ */
 export function eraseSession(): void {
+  if (sessionToken()) void api.post(SESSION_END_API);
   persistentStore.set('isLogin', 'false');
   persistentStore.clear();
 }
 
-/** Logout: local only, it sends nothing. */
+/** Logout: local, but for ending the server's session when it gave one. */
 export function sessionLogout(): void {
   eraseSession();
   showToast('You have been logged out successfully.');

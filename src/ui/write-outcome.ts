@@ -1,4 +1,4 @@
-import { type Answer, api, type Fields } from '../api';
+import { type Answer, api, type Fields, type Submission } from '../api';
 import { textOf } from '../domain/text';
 import { hidePreloader, showPreloader } from './preloader';
 import { showToast } from './toast';
@@ -27,10 +27,13 @@ export function showWriteOutcome(answer: Answer, failure: string = SOMETHING_WEN
   }
 }
 
-/** Posts a write under the modal preloader and tells its outcome; true when it landed. */
-export async function sendWrite(url: string, fields: Fields): Promise<boolean> {
+/**
+ * Posts a write of a form's submission under the modal preloader and tells its outcome; true
+ * when it landed.
+ */
+export async function sendWrite(url: string, fields: Fields, submission: Submission): Promise<boolean> {
   showPreloader();
-  const answer = await api.post(url, fields);
+  const answer = await api.post(url, fields, submission);
   hidePreloader();
   return showWriteOutcome(answer);
 }

@@ -1,4 +1,4 @@
-import { ADD_POST_PREG_INFO_API, isOffline, NO_NETWORK } from '../../api';
+import { ADD_POST_PREG_INFO_API, isOffline, NO_NETWORK, newSubmission } from '../../api';
 import {
   CHILD_GENDERS,
   type ChildGender,
@@ -273,6 +273,7 @@ export default defineScreen({
       }
     }
 
+    const outcomeSubmission = newSubmission();
     page.$('post-preg-submit').addEventListener('click', async () => {
       if (!isWorker) return;
       const outcome = selectedOutcome;
@@ -302,7 +303,7 @@ export default defineScreen({
         outcome_of_delivery: outcome,
         children: sent,
       });
-      if (await sendWrite(ADD_POST_PREG_INFO_API, fields)) {
+      if (await sendWrite(ADD_POST_PREG_INFO_API, fields, outcomeSubmission)) {
         openRoute('/ben-2nd-install-details/', {
           ScreenFromToBeneficiary2ndInstallDetailsScreen: NAME,
           BenID: benId,

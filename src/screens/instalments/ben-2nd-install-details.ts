@@ -3,6 +3,7 @@ import {
   BEN_2ND_INSTALL_UPDATE_BY_AWW,
   isOffline,
   NO_NETWORK,
+  newSubmission,
   UPDATE_POST_PREG_DATA_AWW_API,
 } from '../../api';
 import { hasExited } from '../../domain/beneficiary';
@@ -95,6 +96,7 @@ export default defineScreen({
       },
     });
 
+    const rollbackSubmission = newSubmission();
     const rollback = confirmDialog(page, {
       id: 'second-install-rollback-dialog',
       title: 'UPDATE',
@@ -108,7 +110,9 @@ export default defineScreen({
           hidePreloader();
           return;
         }
-        if (await sendWrite(UPDATE_POST_PREG_DATA_AWW_API, { benID: screen.benId })) openRoute('/home/');
+        if (await sendWrite(UPDATE_POST_PREG_DATA_AWW_API, { benID: screen.benId }, rollbackSubmission)) {
+          openRoute('/home/');
+        }
       },
     });
     rollbackButton.addEventListener('click', () => rollback.open());

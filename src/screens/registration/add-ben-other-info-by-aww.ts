@@ -1,4 +1,11 @@
-import { api, CHECK_NEW_OR_OLD_BEN_BY_AWW, FINAL_FORM_SUBMIT_BY_AWW, isOffline, NO_NETWORK } from '../../api';
+import {
+  api,
+  CHECK_NEW_OR_OLD_BEN_BY_AWW,
+  FINAL_FORM_SUBMIT_BY_AWW,
+  isOffline,
+  NO_NETWORK,
+  newSubmission,
+} from '../../api';
 import type { BankBlockIds } from '../../domain/beneficiary-form-rules';
 import {
   accountPairLines,
@@ -187,13 +194,18 @@ export default defineScreen({
       void registerBeneficiaryFinalForm();
     }
 
+    const bankDetails = newSubmission();
     async function registerBeneficiaryFinalForm(): Promise<void> {
-      const answer = await api.post(FINAL_FORM_SUBMIT_BY_AWW, {
-        awwId: userID,
-        benID,
-        other_info_ifsc_code: ifsc.value.trim(),
-        other_info_account_no: account.value.trim(),
-      });
+      const answer = await api.post(
+        FINAL_FORM_SUBMIT_BY_AWW,
+        {
+          awwId: userID,
+          benID,
+          other_info_ifsc_code: ifsc.value.trim(),
+          other_info_account_no: account.value.trim(),
+        },
+        bankDetails,
+      );
       hidePreloader();
       if (showWriteOutcome(answer)) openRoute('/added-beneficiary-list/');
     }

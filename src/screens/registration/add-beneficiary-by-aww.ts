@@ -5,6 +5,7 @@ import {
   FIND_AADHAAR,
   isOffline,
   LIVE_BIRTH_COUNT,
+  newSubmission,
 } from '../../api';
 import {
   aadhaarEntryMessage,
@@ -432,33 +433,38 @@ export default defineScreen({
       hidePreloader();
     }
 
+    const registrationSubmission = newSubmission();
     async function registerBeneficiary(): Promise<void> {
       const values = form.values();
       const bank = bankFieldsToSend(values.ifsc, values.account);
-      const answer = await api.post(formEndpoint(FORM), {
-        awwId: worker.userID,
-        awcCode: worker.awcCode,
-        MCTorRCH: form.choice.rchMctType,
-        RCHNo: values.rchNo,
-        BenName: values.name,
-        BenHusName: values.husbandName,
-        Village: values.village,
-        BenRegdDate: form.registrationDate.sent,
-        LMPDate: form.lmpDate.sent,
-        BenAge: values.age,
-        LiveBirth: values.liveBirths,
-        IsGovtEmp: values.govtEmp,
-        IsPVTG: values.pvtg,
-        other_info_address: values.address,
-        other_info_mobile: values.mobile,
-        other_info_caste: values.caste,
-        other_info_aadhaar: values.aadhaar,
-        other_info_ifsc_code: bank.ifsc,
-        other_info_account_no: bank.account,
-        other_info_disability: form.choice.disability || 'No',
-        isAadhaarVerified: verification.isAadhaarVerified,
-        aadhaar_verification_id: verification.aadhaar_verification_id,
-      });
+      const answer = await api.post(
+        formEndpoint(FORM),
+        {
+          awwId: worker.userID,
+          awcCode: worker.awcCode,
+          MCTorRCH: form.choice.rchMctType,
+          RCHNo: values.rchNo,
+          BenName: values.name,
+          BenHusName: values.husbandName,
+          Village: values.village,
+          BenRegdDate: form.registrationDate.sent,
+          LMPDate: form.lmpDate.sent,
+          BenAge: values.age,
+          LiveBirth: values.liveBirths,
+          IsGovtEmp: values.govtEmp,
+          IsPVTG: values.pvtg,
+          other_info_address: values.address,
+          other_info_mobile: values.mobile,
+          other_info_caste: values.caste,
+          other_info_aadhaar: values.aadhaar,
+          other_info_ifsc_code: bank.ifsc,
+          other_info_account_no: bank.account,
+          other_info_disability: form.choice.disability || 'No',
+          isAadhaarVerified: verification.isAadhaarVerified,
+          aadhaar_verification_id: verification.aadhaar_verification_id,
+        },
+        registrationSubmission,
+      );
       hidePreloader();
       registrationDialog.close();
       if (showWriteOutcome(answer)) openRoute('/added-beneficiary-list/');

@@ -9,6 +9,7 @@ import {
   accountPairLines,
   type BeneficiaryFormValues,
   expectedDeliveryDate,
+  FORM_FIELD_LIMITS,
   type FormEndpoint,
   type FormLine,
   type FormOptions,
@@ -67,20 +68,22 @@ export interface BeneficiaryFormView {
 
 const DATE_HINT = ['ତାରିଖ ଚୟନ କରନ୍ତୁ', 'Select Date'] as const;
 
+const L = FORM_FIELD_LIMITS;
+
 const DIGIT_FIELDS: readonly [TextField, number][] = [
-  ['mobile', 10],
-  ['aadhaar', 12],
-  ['account', 20],
-  ['confirmAccount', 20],
+  ['mobile', L.mobile],
+  ['aadhaar', L.aadhaar],
+  ['account', L.account],
+  ['confirmAccount', L.account],
 ];
 
 const TEXT_LIMITS: readonly [TextField, number][] = [
-  ['name', 50],
-  ['husbandName', 50],
-  ['village', 50],
-  ['address', 100],
-  ['bankName', 50],
-  ['branchName', 50],
+  ['name', L.name],
+  ['husbandName', L.husbandName],
+  ['village', L.village],
+  ['address', L.address],
+  ['bankName', L.bankName],
+  ['branchName', L.branchName],
 ];
 
 const digitsOnly = (text: string) => text.replace(/\D+/g, '');
@@ -198,7 +201,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
   }
   for (const [name, limit] of [
     ['age', form.ageDigits],
-    ['liveBirths', 2],
+    ['liveBirths', L.liveBirths],
   ] as const) {
     onEdit(name, () => {
       const digits = digitsOnly(input[name].value).slice(0, limit);

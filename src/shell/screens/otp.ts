@@ -1,4 +1,4 @@
-import { api, RESEND_OTP_API, VERIFY_OTP_API_AWW_NEW } from '../../api';
+import { api, keepSessionToken, RESEND_OTP_API, VERIFY_OTP_API_AWW_NEW } from '../../api';
 import { carriesProfile, hasMpin, type LoginInfo } from '../../domain/session-profile';
 import { CODE_LENGTH, lengthMessage, maskMobileNumber, OTP_MESSAGES } from '../../domain/sign-in-rules';
 import { textOf } from '../../domain/text';
@@ -28,7 +28,11 @@ export default defineScreen({
     /** Where a verified code leads: Create MPIN, the MPIN login, or the role's start route. */
     function leadOn(loginInfo: LoginInfo): void {
       if (userType === '3' || userType === '4') {
-        if (!hasMpin(loginInfo)) openRoute('/create-mpin-aww/', { userType });
+        if (!hasMpin(loginInfo)) {
+          // The token of her verified code is what lets Create MPIN set her MPIN.
+          keepSessionToken(loginInfo);
+          openRoute('/create-mpin-aww/', { userType });
+        }
         // She has an MPIN already (she came by "General Login"). Her dashboard needs her session,
         // which only an answer with her whole profile gives; otherwise her MPIN signs her in.
         else if (carriesProfile(userType, loginInfo)) storeSessionProfile(userType, loginInfo);

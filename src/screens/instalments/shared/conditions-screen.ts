@@ -1,4 +1,4 @@
-import { type Fields, isOffline, NO_NETWORK } from '../../../api';
+import { type Fields, isOffline, NO_NETWORK, newSubmission } from '../../../api';
 import { type ExitStage, exitStageOf, hasExited } from '../../../domain/beneficiary';
 import {
   type DateWindow,
@@ -131,6 +131,7 @@ export function conditionsScreen(page: ScreenPage, options: ConditionsScreenOpti
   const load = (preloader = true) =>
     loadDetails(page, options.detailsEndpoint, { benID: benId }, { draw, preloader });
 
+  const submission = newSubmission();
   const confirmation = confirmDialog(page, {
     id: `${prefix}-confirm`,
     title: 'SUBMIT',
@@ -142,7 +143,11 @@ export function conditionsScreen(page: ScreenPage, options: ConditionsScreenOpti
         hidePreloader();
         return;
       }
-      const saved = await sendWrite(options.submitEndpoint, options.submitFields({ userId, benId, value }));
+      const saved = await sendWrite(
+        options.submitEndpoint,
+        options.submitFields({ userId, benId, value }),
+        submission,
+      );
       dialog.close();
       // The reload shows the recorded conditions in place of the pickers.
       if (saved) load(options.reloadShowsPreloader);

@@ -3,6 +3,7 @@ import {
   api,
   isOffline,
   NO_NETWORK,
+  newSubmission,
   REJECT_FORM_BY_AWW,
   REJECT_FORM_BY_SUP,
   STATUS_UPADTE_BY_AWW_FOR_GEN_USER,
@@ -67,6 +68,12 @@ export function bindForwardReturn(page: ScreenPage, context: ForwardReturnContex
   for (const reason of RETURN_REASONS) reasonSelect.append(new Option(reason.label, reason.value));
   cutToLength(otherInput, RETURN_OTHER_MAX_LENGTH);
 
+  // Each dialog's submission: sent again after a failure, the same write.
+  const submissions = new Map([
+    [forwardDialog, newSubmission()],
+    [returnDialog, newSubmission()],
+  ]);
+
   async function post(
     dialog: typeof forwardDialog,
     url: string,
@@ -74,7 +81,7 @@ export function bindForwardReturn(page: ScreenPage, context: ForwardReturnContex
     after: { path: string; query: Query },
   ): Promise<void> {
     showPreloader();
-    const answer: Answer = await api.post(url, fields);
+    const answer: Answer = await api.post(url, fields, submissions.get(dialog));
     hidePreloader();
     dialog.close();
     if (showWriteOutcome(answer)) openRoute(after.path, after.query);

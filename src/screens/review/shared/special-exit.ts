@@ -6,8 +6,14 @@ import {
   isOffline,
   NO_NETWORK,
   NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW,
+  newSubmission,
 } from '../../../api';
-import { EXIT_REASON_CHOICES, type ExitStage } from '../../../domain/beneficiary';
+import {
+  EXIT_DESCRIPTION_MAX_LENGTH,
+  EXIT_REASON_CHOICES,
+  type ExitStage,
+  exitDescriptionMessage,
+} from '../../../domain/beneficiary';
 import { chooseFile, persistentStore, showMessageBox } from '../../../platform';
 import { type CalendarToolbar, calendarToolbar } from '../../../ui/calendar';
 import { formDialogMarkup, type OverlayDialog } from '../../../ui/dialog';
@@ -83,16 +89,7 @@ const ENDPOINTS: Readonly<Record<ExitStage, string>> = {
   second: BEN_2ND_EXIT_UPDATE_BY_AWW,
 };
 
-export const DESCRIPTION_MAX_LENGTH = 200;
 const UPLOAD_FAILED = 'Error in uploading file.';
-
-/** The description's check: "" when it passes, else its message. */
-export function descriptionMessage(text: string): string {
-  const length = text.trim().length;
-  if (length === 0) return 'Please enter reason.';
-  if (length < 5) return 'Reason must be minimum 5 characters.';
-  return '';
-}
 
 function dialogMarkup(id: string): string {
   const line = (base: string) => fieldErrorMarkup(base, { mark: true });
@@ -107,7 +104,7 @@ function dialogMarkup(id: string): string {
 </div>
 <div class="dialog-field" id="${id}-exit-desc-block" hidden>
   <label for="${id}-exit-desc">Other Reason</label>
-  <input type="text" id="${id}-exit-desc" class="dialog-input" maxlength="${DESCRIPTION_MAX_LENGTH}" autocomplete="off" />
+  <input type="text" id="${id}-exit-desc" class="dialog-input" maxlength="${EXIT_DESCRIPTION_MAX_LENGTH}" autocomplete="off" />
   ${line(`${id}-exit-desc`)}
 </div>
 <div class="dialog-field" id="${id}-exit-date-block" hidden>
@@ -159,7 +156,7 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
   const descError = fieldError(page, `${id}-exit-desc`);
   const dateError = fieldError(page, `${id}-exit-date`);
   const reasonError = reasonLine(fieldError(page, `${id}-exit-reason`));
-  cutToLength(descInput, DESCRIPTION_MAX_LENGTH);
+  cutToLength(descInput, EXIT_DESCRIPTION_MAX_LENGTH);
 
   let reason = '';
   let held: HeldFile | null = null;
@@ -256,7 +253,7 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
   descInput.addEventListener('input', () => checkDescription());
 
   function checkDescription(): boolean {
-    const message = descriptionMessage(descInput.value);
+    const message = exitDescriptionMessage(descInput.value);
     if (message) descError.show(message);
     else descError.hide();
     return message === '';
@@ -308,11 +305,16 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
     if (event.target === dialog.el) close(false);
   });
 
+  // The exit and its proof file: each sent again after a failure is the same write.
+  const exitSubmission = newSubmission();
+  const proofSubmission = newSubmission();
+
   async function upload(file: HeldFile): Promise<void> {
     const answer = await api.upload(
       NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW,
       { field: 'attachment', file: file.file, name: file.name },
       { id: options.benId() },
+      proofSubmission,
     );
     if (answer.kind === 'success') {
       finish();
@@ -324,13 +326,17 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
 
   async function sendExit(): Promise<void> {
     showPreloader();
-    const answer = await api.post(ENDPOINTS[options.stage], {
-      awwId: persistentStore.get('userID') ?? '',
-      benID: options.benId(),
-      reason,
-      exit_reason_desc: reason === 'Others' ? descInput.value.trim() : '',
-      date_of_exit: reason === 'Maternal Death' ? deathDay.sent : '',
-    });
+    const answer = await api.post(
+      ENDPOINTS[options.stage],
+      {
+        awwId: persistentStore.get('userID') ?? '',
+        benID: options.benId(),
+        reason,
+        exit_reason_desc: reason === 'Others' ? descInput.value.trim() : '',
+        date_of_exit: reason === 'Maternal Death' ? deathDay.sent : '',
+      },
+      exitSubmission,
+    );
     if (!showWriteOutcome(answer)) {
       hidePreloader();
       dialog.close();

@@ -1,0 +1,149 @@
+// The stand-in server under load: requests per second and p99 of the register list, the worker's
+// dashboard, a record's details and a registration, at 100 and at 5,000 records per centre.
+// Each size runs `npm start`'s server in a process of its own on a fresh database of that size.
+//
+//   npm run bench:server                      (BENCH_SECONDS=5 BENCH_CONCURRENCY=32 to change)
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { API_PREFIX } from '../server/app';
+import {
+  registrationForm,
+  type ServerProcess,
+  signInDemoWorker,
+  startServerProcess,
+} from '../server/test-server';
+
+const SIZES = [100, 5_000];
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
+const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 32);
+const CENTRE = '19010101';
+
+interface Server extends ServerProcess {
+  folder: string;
+}
+
+async function startServer(recordsPerCentre: number): Promise<Server> {
+  const folder = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
+  const server = await startServerProcess(['--fresh'], {
+    TOVIRA_DB_FILE: join(folder, 'bench.sqlite'),
+    TOVIRA_UPLOAD_DIR: join(folder, 'uploads'),
+    TOVIRA_SEED_RECORDS_PER_CENTRE: String(recordsPerCentre),
+  });
+  return { ...server, folder };
+}
+
+async function stopServer(server: Server): Promise<void> {
+  await server.stop();
+  rmSync(server.folder, { recursive: true, force: true });
+}
+
+type Ask = (n: number) => { path: string; init?: RequestInit };
+
+interface Result {
+  name: string;
+  requests: number;
+  failures: number;
+  perSecond: number;
+  p50: number;
+  p99: number;
+}
+
+/** Sends requests from `CONCURRENCY` loops for `SECONDS`; a failure is a status or an answer other than success. */
+async function load(url: string, token: string, name: string, ask: Ask): Promise<Result> {
+  const latencies: number[] = [];
+  let failures = 0;
+  let next = 0;
+  const until = performance.now() + SECONDS * 1000;
+  const loop = async () => {
+    while (performance.now() < until) {
+      const { path, init = {} } = ask(next++);
+      const started = performance.now();
+      try {
+        const response = await fetch(`${url}${API_PREFIX}/${path}`, {
+          ...init,
+          headers: { ...(init.headers as Record<string, string>), Authorization: `Bearer ${token}` },
+        });
+        const body = (await response.json()) as { success?: unknown };
+        if (response.status !== 200 || !body.success) failures += 1;
+      } catch {
+        failures += 1;
+      }
+      latencies.push(performance.now() - started);
+    }
+  };
+  const began = performance.now();
+  await Promise.all(Array.from({ length: CONCURRENCY }, loop));
+  const elapsed = (performance.now() - began) / 1000;
+  latencies.sort((a, b) => a - b);
+  const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
+  return {
+    name,
+    requests: latencies.length,
+    failures,
+    perSecond: latencies.length / elapsed,
+    p50: at(0.5),
+    p99: at(0.99),
+  };
+}
+
+async function recordIds(url: string, token: string): Promise<string[]> {
+  const ids: string[] = [];
+  for (let page = 1; page <= 20; page += 1) {
+    const response = await fetch(`${url}${API_PREFIX}/beneficiary-list?awccode=${CENTRE}&page=${page}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const rows = ((await response.json()).success?.benInfo ?? []) as { BenID: string }[];
+    ids.push(...rows.map((row) => row.BenID));
+  }
+  return ids;
+}
+
+let aadhaarSerial = 0;
+function registration(): RequestInit {
+  aadhaarSerial += 1;
+  return {
+    method: 'POST',
+    headers: { 'Idempotency-Key': `bench-${process.pid}-${aadhaarSerial}` },
+    body: new URLSearchParams(
+      registrationForm({
+        other_info_aadhaar: `8${String(process.pid % 1000).padStart(3, '0')}${String(aadhaarSerial).padStart(8, '0')}`,
+      }),
+    ),
+  };
+}
+
+const rows: (Result & { size: number })[] = [];
+for (const size of SIZES) {
+  const server = await startServer(size);
+  try {
+    const token = await signInDemoWorker(server.url);
+    const ids = await recordIds(server.url, token);
+    const scenarios: [string, Ask][] = [
+      [
+        'list',
+        (n) => ({
+          path: `beneficiary-list?awccode=${CENTRE}&page=${(n % 10) + 1}&preg_regd_from=&preg_regd_to=&status=`,
+        }),
+      ],
+      ['dashboard', () => ({ path: `dashboard-beneficiary-data?awccode=${CENTRE}` })],
+      ['details', (n) => ({ path: `beneficiary-details?benID=${ids[n % ids.length]}` })],
+      ['registration', () => ({ path: 'register-new', init: registration() })],
+    ];
+    for (const [name, ask] of scenarios) rows.push({ size, ...(await load(server.url, token, name, ask)) });
+  } finally {
+    await stopServer(server);
+  }
+}
+
+const pad = (text: string | number, width: number) => String(text).padStart(width);
+console.log(`\n${SECONDS} s per row, ${CONCURRENCY} requests at a time\n`);
+console.log(
+  `${'records/centre'.padEnd(16)}${'request'.padEnd(14)}${pad('req/s', 9)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('failed', 8)}`,
+);
+for (const row of rows) {
+  console.log(
+    `${String(row.size).padEnd(16)}${row.name.padEnd(14)}${pad(row.perSecond.toFixed(0), 9)}${pad(row.p50.toFixed(1), 9)}${pad(row.p99.toFixed(1), 9)}${pad(row.failures, 8)}`,
+  );
+}

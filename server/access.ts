@@ -1,0 +1,185 @@
+import type { Context, Hono, MiddlewareHandler } from 'hono';
+import type { AccountType } from '../src/domain/session-profile';
+import { type BenRecord, getBeneficiary } from './beneficiaries';
+import type { Db } from './db';
+import { type FormFields, field, formOf, queryOf, refuse, refusedRequest } from './http';
+import { idOf } from './rules';
+import { bearerToken, sessionUserId } from './sessions';
+
+// Who asks and what she may touch. The user is the one her session token names; the fields that
+// the app sends to name her, her centre, her sector or a record must fall inside her scope.
+
+export interface SessionUser {
+  id: number;
+  phone: string;
+  account_type: AccountType;
+  name: string;
+  active: number;
+  centre_code: string | null;
+  sector_code: string | null;
+  ben_id: number | null;
+}
+
+export type ApiEnv = { Variables: { user: SessionUser; token: string } };
+/** The API's router: handlers read the signed-in user with `signedInUser(c)`. */
+export type Api = Hono<ApiEnv>;
+
+export type Role = 'worker' | 'supervisor' | 'beneficiary';
+const ROLE_TYPES: Readonly<Record<Role, AccountType>> = { worker: '3', supervisor: '4', beneficiary: '5' };
+
+export const ACCESS_MESSAGES = {
+  signIn: 'Please login again.',
+  notAllowed: 'You are not allowed to do this.',
+  inactive: 'Your account is not active.',
+  notFound: 'Beneficiary not found.',
+} as const;
+
+export function userById(db: Db, id: number): SessionUser | undefined {
+  return db
+    .prepare(
+      'SELECT id, phone, account_type, name, active, centre_code, sector_code, ben_id FROM users WHERE id = ?',
+    )
+    .get(id) as SessionUser | undefined;
+}
+
+/**
+ * Refuses every request without a live session but the full paths given (sign-in, the version check);
+ * the answer is a 401, which the app treats as a failed request.
+ */
+export function requireSession(db: Db, openPaths: readonly string[]): MiddlewareHandler<ApiEnv> {
+  const open = new Set(openPaths);
+  return async (c, next) => {
+    if (open.has(c.req.path)) return next();
+    const token = bearerToken(c.req.header('authorization'));
+    const userId = token ? sessionUserId(db, token) : null;
+    const user = userId === null ? undefined : userById(db, userId);
+    if (!token || !user) {
+      return refusedRequest(401, ACCESS_MESSAGES.signIn);
+    }
+    c.set('user', user);
+    c.set('token', token);
+    return next();
+  };
+}
+
+/** The user of the request's session (set by `requireSession`). */
+export function signedInUser(c: Context<ApiEnv>): SessionUser {
+  return c.get('user');
+}
+
+/** The session user, on a path that does not require one (sign-in): undefined when none. */
+export function sessionUserOf(db: Db, c: Context): SessionUser | undefined {
+  const token = bearerToken(c.req.header('authorization'));
+  const userId = token ? sessionUserId(db, token) : null;
+  return userId === null ? undefined : userById(db, userId);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Scope: a worker's centres, a supervisor's sectors and their centres, a beneficiary's own record.
+
+export function hasRole(user: SessionUser, roles: readonly Role[]): boolean {
+  return roles.some((role) => ROLE_TYPES[role] === user.account_type);
+}
+
+/** A centre of the worker, or of one of the supervisor's sectors. */
+export function centreInScope(db: Db, user: SessionUser, centreCode: string): boolean {
+  if (user.account_type === '3') {
+    return !!db
+      .prepare('SELECT 1 FROM worker_centres WHERE user_id = ? AND centre_code = ?')
+      .get(user.id, centreCode);
+  }
+  if (user.account_type === '4') {
+    return !!db
+      .prepare(
+        `SELECT 1 FROM supervisor_sectors s JOIN centres c ON c.sector_code = s.sector_code
+         WHERE s.user_id = ? AND c.code = ?`,
+      )
+      .get(user.id, centreCode);
+  }
+  return user.centre_code === centreCode;
+}
+
+/** One of the supervisor's sectors. */
+export function sectorInScope(db: Db, user: SessionUser, sectorCode: string): boolean {
+  if (user.account_type !== '4') return false;
+  return !!db
+    .prepare('SELECT 1 FROM supervisor_sectors WHERE user_id = ? AND sector_code = ?')
+    .get(user.id, sectorCode);
+}
+
+/** A record of her centres or sectors; for a beneficiary, her own registration. */
+export function recordInScope(db: Db, user: SessionUser, record: BenRecord): boolean {
+  if (user.account_type === '5') return user.ben_id !== null && String(user.ben_id) === record.BenID;
+  return centreInScope(db, user, record.BenAWCcode);
+}
+
+// ---------------------------------------------------------------------------------------------
+// One call at the top of a handler: the fields, checked against the session user's role and scope.
+
+export interface Asked {
+  /** Who may call the endpoint. */
+  roles: readonly Role[];
+  /** A write: only an active account. */
+  write?: boolean;
+  /** The field that names the signed-in user (`user_id`, `awwId`…): it must name her. */
+  user?: string;
+  /** The field that carries her mobile number: it must be hers. */
+  phone?: string;
+  /** The field that names a centre of her scope. */
+  centre?: string;
+  /** The field that names one of her sectors. */
+  sector?: string;
+  /** The field that names a beneficiary record of her scope, read strictly as an id. */
+  record?: string;
+  /** The place lists spell their refusal `message`. */
+  lowerCaseRefusal?: boolean;
+}
+
+export type Checked<A extends Asked> = { user: SessionUser; fields: FormFields } & (A extends {
+  record: string;
+}
+  ? { record: BenRecord }
+  : unknown);
+
+/**
+ * Reads the request's fields (query of a GET, form of a POST) and checks them against her role
+ * and scope; a refusal is the answer to send.
+ *
+ * ```ts
+ * const asked = await readRequest(c, db, { roles: ['worker'], write: true, user: 'user_id', record: 'benID' });
+ * if (asked instanceof Response) return asked;
+ * const { user, fields, record } = asked;
+ * ```
+ */
+export async function readRequest<A extends Asked>(
+  c: Context<ApiEnv>,
+  db: Db,
+  asked: A,
+  /** The fields, where the handler has read the body itself (an upload). */
+  given?: FormFields,
+): Promise<Checked<A> | Response> {
+  const fields = given ?? (c.req.method === 'GET' ? queryOf(c) : await formOf(c));
+  const user = signedInUser(c);
+  const no = (message: string) =>
+    asked.lowerCaseRefusal ? c.json({ error: { message } }) : refuse(c, message);
+  if (!hasRole(user, asked.roles)) return no(ACCESS_MESSAGES.notAllowed);
+  if (asked.write && user.active !== 1) return no(ACCESS_MESSAGES.inactive);
+  if (asked.user !== undefined && field(fields, asked.user) !== String(user.id)) {
+    return no(ACCESS_MESSAGES.notAllowed);
+  }
+  if (asked.phone !== undefined && field(fields, asked.phone).trim() !== user.phone) {
+    return no(ACCESS_MESSAGES.notAllowed);
+  }
+  if (asked.centre !== undefined && !centreInScope(db, user, field(fields, asked.centre))) {
+    return no(ACCESS_MESSAGES.notAllowed);
+  }
+  if (asked.sector !== undefined && !sectorInScope(db, user, field(fields, asked.sector))) {
+    return no(ACCESS_MESSAGES.notAllowed);
+  }
+  if (asked.record === undefined) return { user, fields } as Checked<A>;
+  // A record outside her scope is answered as one that does not exist.
+  const id = idOf(field(fields, asked.record));
+  const record = id === null ? undefined : getBeneficiary(db, id);
+  if (!record || !recordInScope(db, user, record)) return no(ACCESS_MESSAGES.notFound);
+  return { user, fields, record } as Checked<A>;
+}

@@ -1,0 +1,126 @@
+import {
+  type BeneficiaryFormValues,
+  checkBankGroup,
+  checkCompleteness,
+  checkRchMctNumber,
+  expectedDeliveryDate,
+  FORM_FIELD_LIMITS,
+  type FormMessages,
+  type FormOptions,
+  lmpWindow,
+} from '../src/domain/beneficiary-form-rules';
+import { formatServerDate } from '../src/domain/dates';
+import { type FormFields, field } from './http';
+import { dayNumber, dayOfLocalDate, localDateOf, schemeToday } from './rules';
+
+// The app's own form rules (`src/domain`), applied to a form as it was posted: the server takes
+// nothing that the form would have refused.
+
+/** A text as a form field can hold it: no control characters (NUL, line breaks, tabs…). */
+export function isPlainText(text: string): boolean {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters refused
+  return !/[\u0000-\u001f\u007f]/.test(text);
+}
+
+/** The posted keys of a beneficiary form, by the value of the rules each one fills. */
+export type FormKeys = Readonly<Record<Exclude<keyof BeneficiaryFormValues, 'confirmAccount'>, string>>;
+
+/** `BeneficiaryForm` as the worker's registration posts it. */
+export const REGISTRATION_KEYS: FormKeys = {
+  rchMctType: 'MCTorRCH',
+  rchNo: 'RCHNo',
+  name: 'BenName',
+  husbandName: 'BenHusName',
+  village: 'Village',
+  registrationDate: 'BenRegdDate',
+  lmpDate: 'LMPDate',
+  age: 'BenAge',
+  govtEmp: 'IsGovtEmp',
+  pvtg: 'IsPVTG',
+  liveBirths: 'LiveBirth',
+  address: 'other_info_address',
+  mobile: 'other_info_mobile',
+  aadhaar: 'other_info_aadhaar',
+  caste: 'other_info_caste',
+  ifsc: 'other_info_ifsc_code',
+  account: 'other_info_account_no',
+};
+
+/** The form's values as Submit would have read them: trimmed, the names upper-cased. */
+export function postedValues(fields: FormFields, keys: FormKeys): BeneficiaryFormValues {
+  const value = (name: keyof FormKeys) => field(fields, keys[name]).trim();
+  const values = Object.fromEntries(
+    (Object.keys(keys) as (keyof FormKeys)[]).map((name) => [name, value(name)]),
+  ) as Omit<BeneficiaryFormValues, 'confirmAccount'>;
+  // The confirmation of the account number is the form's own: the post carries the number once.
+  return {
+    ...values,
+    name: values.name.toUpperCase(),
+    husbandName: values.husbandName.toUpperCase(),
+    confirmAccount: values.account,
+  };
+}
+
+const LIMITED: readonly (keyof typeof FORM_FIELD_LIMITS & keyof FormKeys)[] = [
+  'name',
+  'husbandName',
+  'village',
+  'address',
+  'mobile',
+  'aadhaar',
+  'account',
+  'liveBirths',
+];
+
+/** What the form would have refused in a posted beneficiary form, or null. */
+export function beneficiaryFormProblem(fields: FormFields, form: FormOptions, keys: FormKeys): string | null {
+  const { messages } = form;
+  for (const key of Object.values(keys)) {
+    if (!isPlainText(field(fields, key))) return `${key} holds characters a form field cannot.`;
+  }
+  const values = postedValues(fields, keys);
+  for (const name of LIMITED) {
+    if (values[name].length > FORM_FIELD_LIMITS[name]) return `${keys[name]} is longer than the form takes.`;
+  }
+  if (values.age.length > form.ageDigits) return `${keys.age} is longer than the form takes.`;
+  if (values.ifsc.length > form.layout.ifscMaxLength) return `${keys.ifsc} is longer than the form takes.`;
+
+  const complete = checkCompleteness(values, messages);
+  if (!complete.passes) {
+    return Object.values(complete.lines).find((line) => line) ?? 'Please fill all the required details';
+  }
+  if (!/^\d+$/.test(values.age) || !/^\d+$/.test(values.liveBirths)) return 'Invalid age or live births';
+  if (!/^\d{10}$/.test(values.mobile)) return messages.mobileLength;
+  if (!/^\d{12}$/.test(values.aadhaar)) return messages.aadhaarLength;
+  if (!['yes', 'no'].includes(values.govtEmp) || !['yes', 'no'].includes(values.pvtg))
+    return messages.chooseOne;
+  if (!['General', 'SC', 'ST'].includes(values.caste)) return messages.selectCaste;
+
+  const number = checkRchMctNumber(values.rchMctType, values.rchNo, messages);
+  if (number.kind !== 'pass') return number.message;
+  if (number.hasNumber && !/^\d+$/.test(values.rchNo)) return messages.selectTypeNumber;
+  if (!number.hasNumber && values.rchMctType !== '') return messages.selectTypeNumber;
+  const bank = checkBankGroup(values, messages);
+  if (bank.kind === 'line') return bank.message;
+  if (bank.hasBank && !/^\d+$/.test(values.account)) return messages.enterAccount;
+
+  return datesProblem(values, messages);
+}
+
+/** The registration day is not after today; the LMP lies in its window before it. */
+function datesProblem(values: BeneficiaryFormValues, messages: FormMessages): string | null {
+  const registered = dayNumber(values.registrationDate);
+  if (registered === null || registered > schemeToday()) return messages.selectRegistrationDate;
+  const lmp = dayNumber(values.lmpDate);
+  const window = lmpWindow(localDateOf(registered));
+  if (lmp === null || lmp < dayOfLocalDate(window.min) || lmp > dayOfLocalDate(window.max)) {
+    return messages.selectLmpDate;
+  }
+  return null;
+}
+
+/** The expected delivery date of an LMP, "yyyy-mm-dd", by the form's own rule. */
+export function expectedDeliveryOf(lmpDate: string): string {
+  const lmp = dayNumber(lmpDate);
+  return lmp === null ? '' : formatServerDate(expectedDeliveryDate(localDateOf(lmp)));
+}

@@ -1,0 +1,394 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as endpoints from '../src/api/endpoints';
+import { API_PREFIX, createServer } from './app';
+import { SIGN_IN_PATHS } from './areas/auth';
+import { beneficiariesByAadhaar, getBeneficiary } from './beneficiaries';
+import { config } from './config';
+import { FORM_BODY_LIMIT } from './guards';
+import { DEMO_USERS } from './seed';
+import { registrationForm, type TestServer, testServer } from './test-server';
+
+// The stand-in as an attacker on this machine meets it: every request over HTTP to the running
+// server, each finding either refused or absorbed.
+
+const { workerWithMpin, supervisorWithMpin } = DEMO_USERS;
+const WORKER = workerWithMpin.id;
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await testServer();
+});
+afterEach(() => server.close());
+
+const idOfName = (name: string) =>
+  String(
+    (
+      server.db
+        .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = ?")
+        .get(name) as {
+        id: number;
+      }
+    ).id,
+  );
+
+const registration = (aadhaar: string) => registrationForm({ other_info_aadhaar: aadhaar });
+
+/** Every path of the app's endpoint table, as the server is asked it. */
+const APP_PATHS = [
+  ...new Set(
+    Object.entries(endpoints)
+      .filter(([name]) => /^[A-Z0-9_]+$/.test(name))
+      .map(([, url]) => String(url).slice(String(url).indexOf('/api/') + 4)),
+  ),
+];
+const OPEN = new Set<string>([...SIGN_IN_PATHS, '/app-version']);
+
+describe('no read or write without a live session', () => {
+  const closed = APP_PATHS.filter((path) => !OPEN.has(path));
+
+  it('leaves only the sign-in steps and the version check open', () => {
+    expect(closed.length).toBeGreaterThan(60);
+    expect(APP_PATHS.filter((path) => OPEN.has(path)).sort()).toEqual([...OPEN].sort());
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['a made-up token', 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+    ['a malformed header', 'Basic d29ya2VyOjEyMzQ='],
+  ])('with %s every other path answers 401 in the refusal envelope', async (_case, authorization) => {
+    const headers: Record<string, string> = authorization ? { Authorization: authorization } : {};
+    for (const path of closed) {
+      for (const method of ['GET', 'POST']) {
+        const response = await server.anonymous.send(path.slice(1), { method, headers });
+        expect(response.status, `${method} ${path}`).toBe(401);
+        expect(await response.json()).toEqual({ error: { Message: 'Please login again.' } });
+      }
+    }
+  });
+
+  it('refuses the token of a session that has ended or run out', async () => {
+    const client = server.as(WORKER);
+    const read = () => client.send('beneficiary-details?benID=1');
+    expect((await read()).status).toBe(200);
+    server.db.prepare('UPDATE sessions SET expires_at = ?').run(Date.now() - 1);
+    expect((await read()).status).toBe(401);
+  });
+
+  it('answers what a walk over the ids finds with nothing', async () => {
+    const anonymousAnswers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        server.anonymous.get('beneficiary-details', { benID: String(i + 1) }),
+      ),
+    );
+    expect(JSON.stringify(anonymousAnswers)).not.toMatch(/BenName|other_info_aadhaar/);
+  });
+});
+
+describe('fields that name someone outside her scope', () => {
+  it.each([
+    [
+      'a worker naming another worker',
+      WORKER,
+      'aww-forward-supervisor',
+      { user_id: '102', application_id: 'PUSPA MOHANTY' },
+    ],
+    [
+      'a worker on a record of another centre',
+      102,
+      'aww-forward-supervisor',
+      { user_id: '102', application_id: 'PUSPA MOHANTY' },
+    ],
+    [
+      'a worker registering at a centre not hers',
+      WORKER,
+      'register-new',
+      { ...registration('612345678901'), awcCode: '19010201' },
+    ],
+    ['a worker registering as another', 102, 'register-new', registration('612345678901')],
+    [
+      'a supervisor forwarding as a worker',
+      supervisorWithMpin.id,
+      'aww-forward-supervisor',
+      { user_id: '201', application_id: 'PUSPA MOHANTY' },
+    ],
+    [
+      'a worker rolling back a delivery of another centre',
+      102,
+      'rollback-post-delivery-details',
+      { benID: 'MINATI PATRA' },
+    ],
+    [
+      'a worker exiting a woman of another centre',
+      102,
+      'exit-first-installment',
+      { awwId: '102', benID: 'GEETA MISHRA', reason: 'Migration' },
+    ],
+  ])('%s is refused and changes nothing', async (_case, user, path, fields) => {
+    const named = Object.fromEntries(
+      Object.entries(fields).map(([key, value]) => [
+        key,
+        key === 'application_id' || key === 'benID' ? idOfName(value) : value,
+      ]),
+    );
+    const before = server.db.prepare('SELECT group_concat(record) AS all_records FROM beneficiaries').get();
+    const answer = await server.as(user).post(path, named);
+    expect(answer.error.Message).toMatch(/not allowed|not found/);
+    expect(server.db.prepare('SELECT group_concat(record) AS all_records FROM beneficiaries').get()).toEqual(
+      before,
+    );
+  });
+});
+
+describe('a page of another origin', () => {
+  const forward = (headers: Record<string, string>) =>
+    server.as(WORKER).send('aww-forward-supervisor', {
+      method: 'POST',
+      body: new URLSearchParams({ user_id: String(WORKER), application_id: idOfName('PUSPA MOHANTY') }),
+      headers,
+    });
+
+  it.each([
+    ['a page on another port', { Origin: 'http://127.0.0.1:9999' }],
+    ['another site', { Origin: 'https://example.org' }],
+    ['a sandboxed page', { Origin: 'null' }],
+    ['a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a same-site fetch from another port', { 'Sec-Fetch-Site': 'same-site' }],
+  ])('%s can neither write nor pre-flight', async (_case, headers) => {
+    const response = await forward(headers);
+    expect(response.status).toBe(403);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(getBeneficiary(server.db, idOfName('PUSPA MOHANTY'))?.Status).toBe('GUFR');
+    const preflight = await server.anonymous.send('aww-forward-supervisor', { method: 'OPTIONS', headers });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('while the app itself, on its own origin, writes', async () => {
+    const response = await forward({ Origin: server.url, 'Sec-Fetch-Site': 'same-origin' });
+    expect((await response.json()).success).toBeDefined();
+  });
+});
+
+/** Streams a body of `total` bytes, chunked; resolves with the status and how much went out before it. */
+function streamBody(
+  path: string,
+  total: number,
+  headers: Record<string, string>,
+): Promise<{ status: number; sent: number }> {
+  return new Promise((resolve, reject) => {
+    let sent = 0;
+    let done = false;
+    const req = httpRequest(`${server.url}${API_PREFIX}/${path}`, { method: 'POST', headers }, (res) => {
+      done = true;
+      res.resume();
+      resolve({ status: res.statusCode ?? 0, sent });
+      req.destroy();
+    });
+    req.on('error', (error) => (done ? undefined : reject(error)));
+    const chunk = Buffer.alloc(1024 * 1024, 'a');
+    const pump = () => {
+      while (!done && sent < total) {
+        sent += chunk.length;
+        if (!req.write(chunk)) {
+          req.once('drain', pump);
+          return;
+        }
+      }
+      if (!done) req.end();
+    };
+    pump();
+  });
+}
+
+describe('bodies', () => {
+  const auth = () => ({ Authorization: `Bearer ${server.as(WORKER).token}` });
+
+  it.each([
+    ['a 300 MB form', 'register-new', 300, 'application/x-www-form-urlencoded'],
+    ['a 200 MB upload', 'non-tovira-upload-exit-attachment', 200, 'multipart/form-data; boundary=x'],
+  ])('%s streamed in is refused at the limit with memory flat', async (_case, path, megabytes, type) => {
+    const before = process.memoryUsage().rss;
+    const answer = await streamBody(path, megabytes * 1024 * 1024, { ...auth(), 'Content-Type': type });
+    expect(answer.status).toBe(413);
+    expect(answer.sent).toBeLessThan(64 * 1024 * 1024);
+    expect(process.memoryUsage().rss - before).toBeLessThan(100 * 1024 * 1024);
+  });
+
+  it('a body that says it is too large is refused before it is read', async () => {
+    const response = await server.as(WORKER).send('register-new', {
+      method: 'POST',
+      body: 'a'.repeat(FORM_BODY_LIMIT + 1),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ error: { Message: 'The request is too large.' } });
+  });
+
+  it('a malformed multipart body answers 400 in the envelope on every write, never 500', async () => {
+    const app = createServer({ db: server.db, staticDir: 'no-such-dir' });
+    const writes = [
+      ...new Set(
+        app.routes
+          // Logout reads no body.
+          .filter((route) => route.method === 'POST' && route.path.startsWith(API_PREFIX))
+          .filter((route) => !route.path.endsWith('/logout'))
+          .map((route) => route.path.slice(API_PREFIX.length + 1)),
+      ),
+    ];
+    expect(writes.length).toBeGreaterThan(20);
+    for (const path of writes) {
+      for (const body of ['garbage', '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\nno end']) {
+        const response = await server.as(WORKER).send(path, {
+          method: 'POST',
+          body,
+          headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+        });
+        expect(response.status, path).toBe(400);
+        expect(await response.json()).toEqual({ error: { Message: 'The request could not be read.' } });
+      }
+    }
+  });
+});
+
+describe('a write lands once', () => {
+  it('answers the same key of the same user with the first answer, whatever is sent with it', async () => {
+    const worker = server.as(WORKER);
+    const key = { 'Idempotency-Key': 'first-registration-0001' };
+    const first = await worker.post('register-new', registration('612345678901'), key);
+    expect(first.success.Message).toBe('Beneficiary Registered Successfully');
+    // Her retry after a time-out: her original success, not "registered before".
+    expect(await worker.post('register-new', registration('612345678901'), key)).toEqual(first);
+    expect(beneficiariesByAadhaar(server.db, '612345678901')).toHaveLength(1);
+    // Without the key it is a new write, which the state refuses.
+    expect((await worker.post('register-new', registration('612345678901'))).error).toBeDefined();
+  });
+
+  it('lands one of many sends of the same key at once', async () => {
+    const worker = server.as(WORKER);
+    const key = { 'Idempotency-Key': 'burst-of-the-same-0001' };
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        worker.send('register-new', {
+          method: 'POST',
+          body: new URLSearchParams(registration('612345678902')),
+          headers: key,
+        }),
+      ),
+    );
+    expect(answers.map((a) => a.status).filter((s) => s !== 200 && s !== 409)).toEqual([]);
+    expect(beneficiariesByAadhaar(server.db, '612345678902')).toHaveLength(1);
+  });
+
+  it("keeps each user's keys apart, and refuses a key of the wrong form", async () => {
+    const key = { 'Idempotency-Key': 'shared-key-value-0001' };
+    const gufr = idOfName('PUSPA MOHANTY');
+    const answer = await server
+      .as(WORKER)
+      .post('aww-forward-supervisor', { user_id: String(WORKER), application_id: gufr }, key);
+    expect(answer.success).toBeDefined();
+    const supervisor = await server
+      .as(supervisorWithMpin.id)
+      .post('supervisor/update/initial/status', { user_id: '201', application_id: gufr }, key);
+    expect(supervisor.success.Message).toBe('Beneficiary forwarded to CDPO successfully.');
+    const bad = await server.as(WORKER).send('aww-forward-supervisor', {
+      method: 'POST',
+      headers: { 'Idempotency-Key': 'no spaces allowed' },
+    });
+    expect(bad.status).toBe(400);
+  });
+});
+
+describe('time', () => {
+  it('gives up on a request that trickles in before the app would', async () => {
+    const slow = await testServer({ timeLimitMs: 400 });
+    try {
+      const started = Date.now();
+      const ended = await new Promise<number>((resolve) => {
+        const req = httpRequest(`${slow.url}${API_PREFIX}/register-new`, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${slow.as(WORKER).token}`,
+            'Content-Type': 'application/x-www-form-urlencoded',
+            'Content-Length': '1000',
+          },
+        });
+        req.on('response', (res) => resolve(res.statusCode ?? 0));
+        req.on('error', () => resolve(0));
+        req.write('awwId=101');
+      });
+      expect([0, 408, 503]).toContain(ended);
+      expect(Date.now() - started).toBeLessThan(3_000);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('keeps other requests quick while many sign in at once', async () => {
+    // Forty supervisors with the demo MPIN, each signing in once.
+    const ids = Array.from({ length: 40 }, (_, i) => 1000 + i);
+    for (const id of ids) {
+      server.db
+        .prepare(
+          `INSERT INTO users (id, phone, account_type, name, sector_code, mpin_hash)
+           SELECT ?, ?, '4', name, sector_code, mpin_hash FROM users WHERE id = ?`,
+        )
+        .run(id, `88000${id}`, supervisorWithMpin.id);
+    }
+    const worker = server.as(WORKER);
+    const started = Date.now();
+    const signIns = Promise.all(
+      ids.map((id) =>
+        server.anonymous.post('login-with-mpin', { mpin: config.demoMpin, user_id: String(id) }),
+      ),
+    );
+    const latencies = await Promise.all(
+      Array.from({ length: 20 }, async (_, i) => {
+        await new Promise((go) => setTimeout(go, i * 10));
+        const at = Date.now();
+        await worker.get('dashboard-beneficiary-data', { awccode: '19010101' });
+        return Date.now() - at;
+      }),
+    );
+    const answers = await signIns;
+    const storm = Date.now() - started;
+    expect(answers.every((a) => a.success?.loginInfo)).toBe(true);
+    expect(storm).toBeGreaterThan(300);
+    expect(Math.max(...latencies)).toBeLessThan(storm / 3);
+  });
+});
+
+describe('headers on everything served', () => {
+  let staticDir: string;
+  beforeEach(() => {
+    staticDir = mkdtempSync(join(tmpdir(), 'tovira-static-'));
+    writeFileSync(
+      join(staticDir, 'index.html'),
+      `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-abc='" /></head><body></body></html>`,
+    );
+  });
+  afterEach(() => rmSync(staticDir, { recursive: true, force: true }));
+
+  it("gives the page's own policy with framing forbidden, no sniffing and no referrer", async () => {
+    const served = await testServer({ staticDir });
+    try {
+      for (const path of [
+        '/',
+        '/index.html',
+        `${API_PREFIX}/app-version`,
+        `${API_PREFIX}/beneficiary-list`,
+      ]) {
+        const response = await fetch(`${served.url}${path}`);
+        expect(response.headers.get('content-security-policy'), path).toBe(
+          "default-src 'self'; script-src 'self' 'sha256-abc='; frame-ancestors 'none'",
+        );
+        expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+        expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+      }
+    } finally {
+      await served.close();
+    }
+  });
+});

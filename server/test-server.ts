@@ -1,0 +1,140 @@
+import { spawn } from 'node:child_process';
+import { API_PREFIX } from './app';
+import { config } from './config';
+import type { Db } from './db';
+import { schemeDate } from './rules';
+import { startSession } from './sessions';
+import { type StartOptions, startServer } from './start';
+
+// The server tests' way in: the stand-in itself, listening on a free port with a fresh seeded
+// database, asked over HTTP as the app asks it, by users signed in with a session of their own.
+
+export type Query = Record<string, string> | [string, string][];
+
+export interface Client {
+  /** A GET of the API; the parsed answer. */
+  get(path: string, query?: Query): Promise<any>;
+  /** A url-encoded POST of the API; the parsed answer. */
+  post(path: string, fields?: Query, headers?: Record<string, string>): Promise<any>;
+  /** Any request of the API, with this client's token; the response as it came. */
+  send(path: string, init?: RequestInit): Promise<Response>;
+  readonly token: string | null;
+}
+
+export interface TestServer {
+  url: string;
+  db: Db;
+  /** A client with a session of the user. */
+  as(userId: number | string): Client;
+  /** A client without a session (sign-in, or a request that should be refused). */
+  anonymous: Client;
+  close(): Promise<void>;
+}
+
+function clientOf(url: string, token: string | null): Client {
+  const send = (path: string, init: RequestInit = {}) => {
+    const headers = new Headers(init.headers);
+    if (token && !headers.has('authorization')) headers.set('Authorization', `Bearer ${token}`);
+    return fetch(`${url}${API_PREFIX}/${path}`, { ...init, headers });
+  };
+  const json = async (response: Response) => {
+    const text = await response.text();
+    try {
+      return JSON.parse(text);
+    } catch {
+      return { status: response.status, text };
+    }
+  };
+  return {
+    token,
+    send,
+    get: async (path, query = {}) => {
+      const text = new URLSearchParams(query).toString();
+      return json(await send(text ? `${path}${path.includes('?') ? '&' : '?'}${text}` : path));
+    },
+    post: async (path, fields = {}, headers = {}) =>
+      json(await send(path, { method: 'POST', body: new URLSearchParams(fields), headers })),
+  };
+}
+
+export async function testServer(options: StartOptions = {}): Promise<TestServer> {
+  const server = await startServer({ staticDir: 'no-such-dir', ...options });
+  return {
+    url: server.url,
+    db: server.db,
+    as: (userId) => clientOf(server.url, startSession(server.db, Number(userId))),
+    anonymous: clientOf(server.url, null),
+    close: () => server.close(),
+  };
+}
+
+/** A registration as the worker 101's form sends it for her first centre; `changes` replace fields. */
+export function registrationForm(changes: Record<string, string> = {}): Record<string, string> {
+  return {
+    awwId: '101',
+    awcCode: '19010101',
+    MCTorRCH: '',
+    RCHNo: '',
+    BenName: 'SITA MAJHI',
+    BenHusName: 'RAM MAJHI',
+    Village: 'Saheed Nagar Ward 7',
+    BenRegdDate: schemeDate(-2),
+    LMPDate: schemeDate(-70),
+    BenAge: '23',
+    LiveBirth: '0',
+    IsGovtEmp: 'no',
+    IsPVTG: 'no',
+    other_info_address: 'Plot 4',
+    other_info_mobile: '9437012345',
+    other_info_caste: 'General',
+    other_info_aadhaar: '612345678901',
+    other_info_ifsc_code: '',
+    other_info_account_no: '',
+    other_info_disability: 'No',
+    isAadhaarVerified: '',
+    aadhaar_verification_id: '',
+    ...changes,
+  };
+}
+
+export interface ServerProcess {
+  url: string;
+  /** Stops it by the signal (SIGTERM: a clean stop; SIGKILL: a crash) and waits until it is gone. */
+  stop(signal?: NodeJS.Signals): Promise<void>;
+}
+
+/** `npm start`'s server in a process of its own, as a user runs it, on a free port. */
+export function startServerProcess(args: string[], env: Record<string, string>): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
+    env: { ...process.env, PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const stop = (signal: NodeJS.Signals = 'SIGTERM') =>
+    new Promise<void>((done) => {
+      child.once('exit', () => done());
+      child.kill(signal);
+    });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk) => {
+      output += chunk;
+      const url = /running at (http:\/\/\S+?)\/\s/.exec(output)?.[1];
+      if (url) resolve({ url, stop });
+    });
+    child.stderr?.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code}): ${output}`)));
+  });
+}
+
+/** The token of a new session of the demo worker 101, signed in by her MPIN. */
+export async function signInDemoWorker(url: string): Promise<string> {
+  const response = await fetch(`${url}${API_PREFIX}/login-with-mpin`, {
+    method: 'POST',
+    body: new URLSearchParams({ user_id: '101', mpin: config.demoMpin }),
+  });
+  const token = (await response.json()).success?.loginInfo?.sessionToken;
+  if (typeof token !== 'string') throw new Error('the demo worker could not sign in');
+  return token;
+}
