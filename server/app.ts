@@ -10,6 +10,7 @@ import { registerDashboards } from './areas/dashboards';
 import { registerInstalments } from './areas/instalments';
 import { registerRegistration } from './areas/registration';
 import { PROOF_UPLOAD_PATH, registerReview, UPLOAD_BODY_LIMIT } from './areas/review';
+import { registerSelfService, SIGN_UP_PATHS } from './areas/self-service';
 import type { Db } from './db';
 import {
   answerOnce,
@@ -33,10 +34,11 @@ const AREAS: Area[] = [
   registerRegistration,
   registerReview,
   registerInstalments,
+  registerSelfService,
 ];
 
-/** The paths that need no session: the sign-in steps and the version check. */
-const OPEN_PATHS = [...SIGN_IN_PATHS, '/app-version'];
+/** The paths that need no session: the sign-in steps, the version check and the sign-up. */
+const OPEN_PATHS = [...SIGN_IN_PATHS, '/app-version', ...SIGN_UP_PATHS];
 
 export interface ServerOptions {
   db: Db;

@@ -7,6 +7,7 @@ import {
   FORM_FIELD_LIMITS,
   type FormMessages,
   type FormOptions,
+  leftOutLines,
   lmpWindow,
 } from '../src/domain/beneficiary-form-rules';
 import { formatServerDate } from '../src/domain/dates';
@@ -85,30 +86,54 @@ export function beneficiaryFormProblem(fields: FormFields, form: FormOptions, ke
   if (values.age.length > form.ageDigits) return `${keys.age} is longer than the form takes.`;
   if (values.ifsc.length > form.layout.ifscMaxLength) return `${keys.ifsc} is longer than the form takes.`;
 
-  const complete = checkCompleteness(values, messages);
+  // The form's own options: the fields it leaves out, its checks and its bank group.
+  const leftOut = leftOutLines(form.layout);
+  const checks = form.checks ?? {};
+  const complete = checkCompleteness(values, messages, form.bank, checks, leftOut);
   if (!complete.passes) {
     return Object.values(complete.lines).find((line) => line) ?? 'Please fill all the required details';
   }
   if (!/^\d+$/.test(values.age) || !/^\d+$/.test(values.liveBirths)) return 'Invalid age or live births';
-  if (!/^\d{10}$/.test(values.mobile)) return messages.mobileLength;
+  if (!leftOut.includes('mobile') && !/^\d{10}$/.test(values.mobile)) return messages.mobileLength;
   if (!/^\d{12}$/.test(values.aadhaar)) return messages.aadhaarLength;
   if (!['yes', 'no'].includes(values.govtEmp) || !['yes', 'no'].includes(values.pvtg))
     return messages.chooseOne;
   if (!['General', 'SC', 'ST'].includes(values.caste)) return messages.selectCaste;
 
+  if (!leftOut.includes('rchNo')) {
+    const problem = numberProblem(values, form);
+    if (problem) return problem;
+  }
+  if (form.bank.kind === 'optional') {
+    const bank = checkBankGroup(values, messages);
+    if (bank.kind === 'line') return bank.message;
+    if (bank.hasBank && !/^\d+$/.test(values.account)) return messages.enterAccount;
+  } else if (form.bank.kind === 'required' && !/^\d+$/.test(values.account)) {
+    return form.bank.enterAccount;
+  }
+
+  return checks.datesUnchecked ? null : beneficiaryDatesProblem(values, messages);
+}
+
+/** The RCH/MCT number as the form checks it (completeness has checked one under its type). */
+function numberProblem(values: BeneficiaryFormValues, form: FormOptions): string | null {
+  const { messages } = form;
+  if (form.checks?.number === 'typed-only') {
+    if (!['', 'RCH', 'MCT'].includes(values.rchMctType)) return messages.selectTypeNumber;
+    return values.rchNo === '' || /^\d{1,18}$/.test(values.rchNo) ? null : messages.selectTypeNumber;
+  }
   const number = checkRchMctNumber(values.rchMctType, values.rchNo, messages);
   if (number.kind !== 'pass') return number.message;
   if (number.hasNumber && !/^\d+$/.test(values.rchNo)) return messages.selectTypeNumber;
   if (!number.hasNumber && values.rchMctType !== '') return messages.selectTypeNumber;
-  const bank = checkBankGroup(values, messages);
-  if (bank.kind === 'line') return bank.message;
-  if (bank.hasBank && !/^\d+$/.test(values.account)) return messages.enterAccount;
-
-  return datesProblem(values, messages);
+  return null;
 }
 
 /** The registration day is not after today; the LMP lies in its window before it. */
-function datesProblem(values: BeneficiaryFormValues, messages: FormMessages): string | null {
+export function beneficiaryDatesProblem(
+  values: BeneficiaryFormValues,
+  messages: FormMessages,
+): string | null {
   const registered = dayNumber(values.registrationDate);
   if (registered === null || registered > schemeToday()) return messages.selectRegistrationDate;
   const lmp = dayNumber(values.lmpDate);

@@ -3,6 +3,7 @@ import { seedDashboards } from './areas/dashboards';
 import { seedInstalments } from './areas/instalments';
 import { seedRegistration } from './areas/registration';
 import { seedReview } from './areas/review';
+import { seedSelfService } from './areas/self-service';
 import { insertBeneficiary, newBenRecord } from './beneficiaries';
 import { config } from './config';
 import type { Db } from './db';
@@ -114,7 +115,14 @@ export function seedBase(db: Db, mpinHash: string): void {
 type Seeder = (db: Db) => void;
 
 // Each area's own records, in the order the areas build on each other.
-const AREA_SEEDS: Seeder[] = [seedAuth, seedDashboards, seedRegistration, seedReview, seedInstalments];
+const AREA_SEEDS: Seeder[] = [
+  seedAuth,
+  seedDashboards,
+  seedRegistration,
+  seedReview,
+  seedInstalments,
+  seedSelfService,
+];
 
 /** The demo data, in one transaction: a database is seeded whole or not at all. */
 export async function seedDatabase(db: Db): Promise<void> {

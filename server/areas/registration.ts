@@ -33,7 +33,8 @@ CREATE TABLE IF NOT EXISTS bank_branches (
 );`);
 }
 
-function branchByIfsc(db: Db, ifsc: string) {
+/** The bank branch of an IFSC code, in any case. */
+export function branchByIfsc(db: Db, ifsc: string) {
   return db
     .prepare(
       'SELECT id, ifsc_code, bank_name, branch_name FROM bank_branches WHERE ifsc_code = ? COLLATE NOCASE',

@@ -1,5 +1,5 @@
 import '../shared/beneficiary-form.css';
-import { api, BEN_SIGNUP_BY_BEN_API, isOffline, NO_NETWORK } from '../../api';
+import { api, BEN_SIGNUP_BY_BEN_API, isOffline, NO_NETWORK, newSubmission } from '../../api';
 import { SIGNUP_ITEMS, type SignupItem, signupRules } from '../../domain/beneficiary-form-rules';
 import { type FieldError, fieldError } from '../../ui/field-error';
 import { keepDigits } from '../../ui/inputs';
@@ -53,6 +53,7 @@ export default defineScreen({
     onTyped('mobile', (mobile) => mobile.length === 10);
     onTyped('rch', (rch) => rch.length === 12);
 
+    const signup = newSubmission();
     async function submitBeneficiarySignup(): Promise<void> {
       showPreloader();
       const [district = '', project = '', sector = '', centre = '', village = ''] = places.choices();
@@ -82,15 +83,19 @@ export default defineScreen({
         return;
       }
       // The project is chosen on the screen but not sent: the centre names it.
-      const answer = await api.post(BEN_SIGNUP_BY_BEN_API, {
-        distID: values.district,
-        sectorID: values.sector,
-        angID: values.centre,
-        villID: values.village,
-        mobile: values.mobile,
-        name: values.name,
-        rch: values.rch,
-      });
+      const answer = await api.post(
+        BEN_SIGNUP_BY_BEN_API,
+        {
+          distID: values.district,
+          sectorID: values.sector,
+          angID: values.centre,
+          villID: values.village,
+          mobile: values.mobile,
+          name: values.name,
+          rch: values.rch,
+        },
+        signup,
+      );
       hidePreloader();
       if (showWriteOutcome(answer)) openRoute('/login/');
     }

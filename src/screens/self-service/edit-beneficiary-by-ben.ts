@@ -1,5 +1,5 @@
 import './shared/self-service.css';
-import { ADDED_BEN_DTL_BY_AWW, api, isOffline } from '../../api';
+import { ADDED_BEN_DTL_BY_AWW, api, isOffline, newSubmission } from '../../api';
 import { type BenInfo, displayDate, readBenInfo } from '../../domain/beneficiary';
 import { beneficiaryFormRules, NO_LIMITS } from '../../domain/beneficiary-form-rules';
 import { recordedTypeOptions, SELF_EDIT_FORM } from '../../domain/self-service-forms';
@@ -96,29 +96,34 @@ function initBenEditPage(page: ScreenPage): void {
     if (outcome.confirm) updateDialog.open();
   }
 
+  const correction = newSubmission();
   async function updateBenFormByBen(): Promise<void> {
     const values = form.values();
-    const answer = await api.post(formEndpoint(FORM), {
-      awwId: memberID,
-      benID,
-      MCTorRCH: form.typeSelect.value,
-      RCHNo: values.rchNo,
-      BenName: values.name,
-      BenHusName: values.husbandName,
-      Village: values.village,
-      BenRegdDate: form.registrationDate.sent,
-      LMPDate: form.lmpDate.sent,
-      BenAge: values.age,
-      LiveBirth: values.liveBirths,
-      IsGovtEmp: values.govtEmp,
-      IsPVTG: values.pvtg,
-      other_info_address: values.address,
-      other_info_caste: values.caste,
-      other_info_aadhaar: values.aadhaar,
-      other_info_ifsc_code: values.ifsc,
-      other_info_account_no: values.account,
-      other_info_disability: form.choice.disability || 'No',
-    });
+    const answer = await api.post(
+      formEndpoint(FORM),
+      {
+        awwId: memberID,
+        benID,
+        MCTorRCH: form.typeSelect.value,
+        RCHNo: values.rchNo,
+        BenName: values.name,
+        BenHusName: values.husbandName,
+        Village: values.village,
+        BenRegdDate: form.registrationDate.sent,
+        LMPDate: form.lmpDate.sent,
+        BenAge: values.age,
+        LiveBirth: values.liveBirths,
+        IsGovtEmp: values.govtEmp,
+        IsPVTG: values.pvtg,
+        other_info_address: values.address,
+        other_info_caste: values.caste,
+        other_info_aadhaar: values.aadhaar,
+        other_info_ifsc_code: values.ifsc,
+        other_info_account_no: values.account,
+        other_info_disability: form.choice.disability || 'No',
+      },
+      correction,
+    );
     hidePreloader();
     updateDialog.close();
     if (showWriteOutcome(answer)) openRoute('/ben-dashboard/');

@@ -4,6 +4,7 @@ import {
   GENERATE_AADHAAR_OTP_API,
   isOffline,
   NO_NETWORK,
+  newSubmission,
   VALIDATE_AADHAAR_USING_OTP_API,
 } from '../../../api';
 import { allnumeric, beneficiaryFormRules, NO_LIMITS } from '../../../domain/beneficiary-form-rules';
@@ -187,28 +188,33 @@ export function mountSelfRegistration(
     }
   }
 
+  const registration = newSubmission();
   async function registerBeneficiaryByBen(): Promise<void> {
     const values = form.values();
-    const answer = await api.post(BEN_REGD_BY_BEN_API, {
-      awwId: ids.userID,
-      benID: ids.benID,
-      BenHusName: values.husbandName,
-      Village: values.village,
-      BenRegdDate: form.registrationDate.sent,
-      LMPDate: form.lmpDate.sent,
-      BenAge: values.age,
-      LiveBirth: values.liveBirths,
-      IsGovtEmp: values.govtEmp,
-      IsPVTG: values.pvtg,
-      other_info_address: values.address,
-      other_info_caste: values.caste,
-      other_info_aadhaar: values.aadhaar,
-      other_info_ifsc_code: values.ifsc.toUpperCase(),
-      other_info_account_no: values.account,
-      other_info_disability: form.choice.disability || 'No',
-      isAadhaarVerified: verification.isAadhaarVerified,
-      aadhaar_verification_id: verification.aadhaar_verification_id,
-    });
+    const answer = await api.post(
+      BEN_REGD_BY_BEN_API,
+      {
+        awwId: ids.userID,
+        benID: ids.benID,
+        BenHusName: values.husbandName,
+        Village: values.village,
+        BenRegdDate: form.registrationDate.sent,
+        LMPDate: form.lmpDate.sent,
+        BenAge: values.age,
+        LiveBirth: values.liveBirths,
+        IsGovtEmp: values.govtEmp,
+        IsPVTG: values.pvtg,
+        other_info_address: values.address,
+        other_info_caste: values.caste,
+        other_info_aadhaar: values.aadhaar,
+        other_info_ifsc_code: values.ifsc.toUpperCase(),
+        other_info_account_no: values.account,
+        other_info_disability: form.choice.disability || 'No',
+        isAadhaarVerified: verification.isAadhaarVerified,
+        aadhaar_verification_id: verification.aadhaar_verification_id,
+      },
+      registration,
+    );
     hidePreloader();
     // A registration that fails after the verification keeps the dialog and the verification.
     if (!showWriteOutcome(answer, SOMETHING_WENT_WRONG_FULL_STOP)) return;
