@@ -149,7 +149,7 @@ function placeList(c: Context, db: Db, list: PlaceList): Response {
   const query = queryOf(c);
   const codes = list.keys.map((key) => field(query, key).trim());
   if (!codes.every(isCode)) return refuseLowerCase(c, M.badPlace);
-  const rows = db.prepare(`${list.sql} ORDER BY name, code`).all(...codes) as {
+  const rows = db.prepare(`${list.sql} ORDER BY 2, 1`).all(...codes) as {
     code: string;
     name: string;
   }[];
