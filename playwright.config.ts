@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 // Debian's Chromium, found on PATH or by CHROMIUM_PATH; no browser is ever downloaded.
@@ -17,8 +18,9 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  // Each worker runs a browser and a server of its own; CI machines are often small.
-  workers: process.env.CI ? 2 : 3,
+  // Each worker runs a browser and a server of its own: half the cores leaves room for both.
+  // Shared development machines run several suites at once, so locally three.
+  workers: process.env.CI ? Math.max(2, Math.floor(availableParallelism() / 2)) : 3,
   forbidOnly: !!process.env.CI,
   retries: 0,
   // The journeys through several screens take over 20 s on this machine; a slower one needs room.

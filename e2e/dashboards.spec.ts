@@ -2,13 +2,18 @@ import type { Locator, Page } from '@playwright/test';
 import { setSetting } from '../server/db';
 import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
 import {
+  answersRead,
   type Backend,
   currentPage,
   currentRoute,
   expect,
+  holdAnswers,
   openSignedIn,
   SUPERVISOR_SESSION,
+  shownScreen,
+  signIn,
   test,
+  toast,
   WORKER_SESSION,
 } from './fixtures';
 
@@ -68,17 +73,13 @@ async function openDashboard(
   role: Role,
   extra: Record<string, string> = {},
 ): Promise<Locator> {
-  const dashboard = DASHBOARDS[role];
-  await openSignedIn(page, backend, { ...dashboard.profile, ...extra });
+  const screen = await signIn(page, backend, { ...DASHBOARDS[role].profile, ...extra });
   await expect.poll(async () => (await apiRequests(page)).length).toBe(3);
-  // Entered: the offline check of the page has run.
-  await expect.poll(() => currentPage(page)).toBe(dashboard.page);
-  return page.locator(`.page-current[data-name="${dashboard.page}"]`);
+  return screen;
 }
 
 const store = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const runKey = (page: Page, key: string) => page.evaluate((k) => sessionStorage.getItem(k), key);
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function openPanel(page: Page, screen: Locator): Promise<Locator> {
   await screen.getByRole('button', { name: 'Menu' }).click();
@@ -322,7 +323,7 @@ test.describe('recently added rows', () => {
       backend,
     }) => {
       const dashboard = DASHBOARDS[role];
-      const rows = CASES[role].map((c, i) => ({
+      const rowOf = (c: Case, i: number) => ({
         BenID: String(500 + i),
         BenName: `CASE ${String(i).padStart(2, '0')}`,
         BenHusFatName: `HUSBAND ${i}`,
@@ -332,8 +333,14 @@ test.describe('recently added rows', () => {
         Eligible: c.Eligible ?? 1,
         ExitStatus: c.ExitStatus ?? '',
         ExitReason: c.ExitReason ?? '',
-      }));
-      rows.push({ ...rows[0]!, BenID: '999', BenName: MARKUP_NAME, BenVillageName: '<i>Ward</i>' });
+      });
+      const rows = CASES[role].map(rowOf);
+      rows.push({
+        ...rowOf({ Status: 'AWR' }, 0),
+        BenID: '999',
+        BenName: MARKUP_NAME,
+        BenVillageName: '<i>Ward</i>',
+      });
       await page.route(`**/${dashboard.request}*`, (route) =>
         route.fulfill({ json: { success: { dashboardData: { totalBeneficiary: 7, benInfo: rows } } } }),
       );
@@ -341,9 +348,10 @@ test.describe('recently added rows', () => {
       await expect(screen.getByRole('listitem')).toHaveCount(rows.length);
 
       for (const [i, c] of CASES[role].entries()) {
+        const sent = rowOf(c, i);
         const row = screen
           .getByRole('listitem')
-          .filter({ has: page.getByRole('heading', { name: rows[i]!.BenName, exact: true }) });
+          .filter({ has: page.getByRole('heading', { name: sent.BenName, exact: true }) });
         const badge = row.locator('.status-badge');
         if (c.badge) {
           await expect(badge, `${c.Status} ${c.ExitReason ?? ''}`).toHaveText(c.badge[0]);
@@ -355,7 +363,7 @@ test.describe('recently added rows', () => {
         if (c.footer === BANK) {
           await expect(bankLink).toHaveAttribute(
             'href',
-            `/add-ben-other-info-by-aww/?ScreenFromToAddOtherInfoScreen=home&BenAadhaar=${rows[i]!.BenAadhaar}&BenID=${rows[i]!.BenID}`,
+            `/add-ben-other-info-by-aww/?ScreenFromToAddOtherInfoScreen=home&BenAadhaar=${sent.BenAadhaar}&BenID=${sent.BenID}`,
           );
         } else {
           await expect(bankLink).toHaveCount(0);
@@ -418,6 +426,7 @@ test.describe('centre and sector switch', () => {
       options: ['Select Anganwadi', 'Saheed Nagar AWC 1', 'Saheed Nagar AWC 2'],
       refusal: 'Please select anganwadi centre',
       choose: 'Saheed Nagar AWC 2',
+      chosenValue: '19010102',
       stored: { AWCcode: ['19010101', '19010102'], AWCName: ['Saheed Nagar AWC 1', 'Saheed Nagar AWC 2'] },
       request: 'dashboard-beneficiary-data?awccode=19010102',
       header: ['#home-awc-value', 'Saheed Nagar AWC 2 (19010102)'],
@@ -431,6 +440,7 @@ test.describe('centre and sector switch', () => {
       options: ['Select Sector', 'Saheed Nagar', 'Nayapalli'],
       refusal: 'Please select sector centre',
       choose: 'Nayapalli',
+      chosenValue: '190102',
       stored: {
         SectorCodeSuperVisor: ['190101', '190102'],
         SectorNameSuperVisor: ['Saheed Nagar', 'Nayapalli'],
@@ -495,7 +505,7 @@ test.describe('centre and sector switch', () => {
 
       // CANCEL and a backdrop tap close the dialog; the choice stays.
       await screen.getByRole('button', { name: s.control }).click();
-      await expect(picker).toHaveValue(after[0]!);
+      await expect(picker).toHaveValue(s.chosenValue);
       await dialog.getByRole('button', { name: 'CANCEL' }).click();
       await expect(dialog).toBeHidden();
       await screen.getByRole('button', { name: s.control }).click();
@@ -562,19 +572,13 @@ test.describe('the active-user check', () => {
       else if (c.role === 'worker') setSetting(backend.db, 'maintenance', '1');
       else backend.db.prepare('UPDATE users SET active = 2 WHERE id = ?').run(userId);
       // The dashboard answers late, with a refusal that would open the error screen.
-      let answered: () => void = () => undefined;
-      const late = new Promise<void>((resolve) => {
-        answered = resolve;
-      });
-      await page.route(`**/${dashboard.request}*`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
-        await route.fulfill({ json: { error: { Message: 'Late refusal' } } });
-        answered();
-      });
+      const answerLate = await holdAnswers(page, `**/${dashboard.request}*`, (route) =>
+        route.fulfill({ json: { error: { Message: 'Late refusal' } } }),
+      );
       await openSignedIn(page, backend, dashboard.profile);
-      await expect(page.getByText(c.text)).toBeVisible();
-      await late;
-      await page.waitForTimeout(500);
+      await shownScreen(page, c.page);
+      answerLate();
+      await answersRead(page, dashboard.request);
       expect(await currentPage(page)).toBe(c.page);
       await expect(page.getByText(c.text)).toBeVisible();
       await expect(page.getByText('Something went wrong.')).toBeHidden();

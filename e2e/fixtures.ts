@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import type { Db } from '../server/db';
 import { readOutbox } from '../server/outbox';
 import { startSession } from '../server/sessions';
@@ -6,6 +6,18 @@ import { type RunningServer, startServer } from '../server/start';
 import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
 
 export { expect };
+
+// One helper per thing a user does or sees, shared by every spec, so that a test reads as the
+// journey it checks.
+
+/** A value the test counts on (a seeded record, a request sent); its absence fails the test by name. */
+export function present<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`Expected ${what}, found none`);
+  return value;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sessions
 
 /** The session profiles that sign-in stores for the seeded worker, supervisor and beneficiary. */
 export const WORKER_SESSION = {
@@ -33,6 +45,21 @@ export const SUPERVISOR_SESSION = {
 
 export const BENEFICIARY_SESSION = { AccountType: '5', userID: '301' } as const;
 
+/** A stored session: the profile keys of one role. Without `PrefLanguage` the app speaks Odia. */
+export type Session = Readonly<Record<string, string>>;
+
+/** The session with English chosen in the side panel. */
+export const inEnglish = <S extends Session>(session: S) => ({ ...session, PrefLanguage: 'English' });
+
+/** The session with Odia chosen in the side panel. */
+export const inOdia = <S extends Session>(session: S) => ({ ...session, PrefLanguage: 'Odia' });
+
+/** The dashboard each role lands on. */
+const DASHBOARDS: Readonly<Record<string, string>> = { '3': 'home', '4': 's-home', '5': 'ben-dashboard' };
+
+// ---------------------------------------------------------------------------------------------
+// The stand-in server and the app
+
 export interface Backend {
   url: string;
   db: Db;
@@ -48,8 +75,72 @@ interface Fixtures {
   app: Page;
 }
 
+/** What the page notes of the app's API requests, by address. */
+interface ApiCalls {
+  /** Every request, as the app sends it. */
+  sent: string[];
+  /** The requests sent that have neither an answer nor a failure yet. */
+  out: string[];
+  /** The answers (and failures) that the app has read and acted on. */
+  read: string[];
+}
+
+/**
+ * Runs in the page before the app: notes each API request as the app sends it, and its answer
+ * once the app has read it and done what it does with it, so that a test can wait for that
+ * instead of for a while. The note of an answer is taken in a task of its own, queued when the
+ * body has been read, so the app's handling runs before it; a message channel, not a timer, so
+ * that a test's fake clock cannot hold it back.
+ */
+function noteApiCalls(): void {
+  const calls: ApiCalls = { sent: [], out: [], read: [] };
+  (window as unknown as { apiCalls: ApiCalls }).apiCalls = calls;
+  const channel = new MessageChannel();
+  const waiting: string[] = [];
+  channel.port1.onmessage = () => {
+    const url = waiting.shift();
+    if (url !== undefined) calls.read.push(url);
+  };
+  const noteRead = (url: string) => {
+    waiting.push(url);
+    channel.port2.postMessage(null);
+  };
+  const send = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (!url.includes('/etovira-api/')) return send(input, init);
+    calls.sent.push(url);
+    calls.out.push(url);
+    const settled = () => calls.out.splice(calls.out.indexOf(url), 1);
+    let response: Response;
+    try {
+      response = await send(input, init);
+    } catch (failure) {
+      settled();
+      noteRead(url);
+      throw failure;
+    }
+    settled();
+    if (!response.ok) {
+      noteRead(url);
+      return response;
+    }
+    const read = response.text.bind(response);
+    response.text = () => read().finally(() => noteRead(url));
+    return response;
+  };
+}
+
+function apiCalls(page: Page): Promise<ApiCalls> {
+  return page.evaluate(() => (window as unknown as { apiCalls: ApiCalls }).apiCalls);
+}
+
 // Each test gets its own server and database, so tests never see each other's writes.
 export const test = base.extend<Fixtures>({
+  page: async ({ page }, use) => {
+    await page.addInitScript(noteApiCalls);
+    await use(page);
+  },
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
   backend: async ({}, use) => {
     const server: RunningServer = await startServer();
@@ -73,20 +164,11 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-/** Presses the hardware back button. */
-export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
 /**
  * Stores a signed-in session as sign-in would have, the token of a session the server started
  * for the profile's user included, then opens the app.
  */
-export async function openSignedIn(
-  page: Page,
-  backend: Backend,
-  profile: Record<string, string>,
-): Promise<void> {
+export async function openSignedIn(page: Page, backend: Backend, profile: Session): Promise<void> {
   const userId = Number(profile.userID);
   const token = Number.isSafeInteger(userId) ? startSession(backend.db, userId) : '';
   await page.goto(`${backend.url}/`);
@@ -102,8 +184,52 @@ export async function openSignedIn(
   await page.reload();
 }
 
+/** Opens the app signed in, and gives the role's dashboard once it is on screen. */
+export async function signIn(page: Page, backend: Backend, session: Session): Promise<Locator> {
+  await openSignedIn(page, backend, session);
+  return shownScreen(page, DASHBOARDS[session.AccountType ?? ''] ?? 'login');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Screens and the way between them
+
+/** Presses the hardware back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
 export async function currentPage(page: Page): Promise<string | null> {
   return page.evaluate(() => sessionStorage.getItem('currentPage'));
+}
+
+/** In the page: whether the main view changes no page, none sliding and none being loaded. */
+function viewAtRest(): boolean {
+  const view = document.querySelector<HTMLElement & { f7View?: { router: { allowPageChange: boolean } } }>(
+    '.view-main',
+  );
+  return !view?.classList.contains('router-transition') && view?.f7View?.router.allowPageChange !== false;
+}
+
+/** Waits until the main view changes no page. */
+export async function pagesAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(viewAtRest);
+}
+
+/**
+ * Whether the main view is changing pages now. A page change starts as soon as it is asked for,
+ * before the new page's screen has loaded: a step that asked for none has left it at rest.
+ */
+export async function pageChangeUnderWay(page: Page): Promise<boolean> {
+  return !(await page.evaluate(viewAtRest));
+}
+
+/** The page of a route once it is on screen and entered, and the view has come to rest. */
+export async function shownScreen(page: Page, name: string): Promise<Locator> {
+  const screen = page.locator(`.view-main > .page-current[data-name="${name}"]`);
+  await expect(screen).toBeVisible();
+  await expect.poll(() => currentPage(page)).toBe(name);
+  await pagesAtRest(page);
+  return screen;
 }
 
 /** Opens a route with a query as a tap on a link of the current page would. */
@@ -114,7 +240,9 @@ export async function openRoute(page: Page, path: string, query: Record<string, 
     const link = document.createElement('a');
     link.href = url;
     link.textContent = url;
-    document.querySelector('.view-main .page-current')!.append(link);
+    const shown = document.querySelector('.view-main .page-current');
+    if (!shown) throw new Error('No page is on screen');
+    shown.append(link);
     link.click();
     link.remove();
   }, href);
@@ -134,4 +262,243 @@ export async function currentRoute(
       query: { ...el?.f7Page?.route.query },
     };
   });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Toasts
+
+/** The newest toast that says exactly this text. */
+export function toast(page: Page, text: string): Locator {
+  return page
+    .getByRole('status')
+    .filter({ has: page.locator('.toast-text').getByText(text, { exact: true }) })
+    .last();
+}
+
+/** Reads a toast and closes it with its button, so that the next toast stands alone. */
+export async function dismissToast(page: Page, text: string): Promise<void> {
+  const shown = toast(page, text);
+  await expect(shown).toBeVisible();
+  await shown.getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('.toast')).toHaveCount(0);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dates and the date picker. A day is written as the server writes it: "yyyy-mm-dd".
+
+/** A day moved by some days. */
+export function addDays(day: string, days: number): string {
+  const [y = 0, m = 1, d = 1] = day.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+}
+
+/** A day as the app shows it: "dd-mm-yyyy". */
+export const shownDate = (day: string) => day.split('-').reverse().join('-');
+
+/** Today as the phone sees it. */
+export async function phoneToday(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
+}
+
+/** The date picker on screen. */
+export const calendar = (page: Page) => page.locator('.calendar-modal.modal-in');
+
+/** Taps a date field; gives its picker once it is open. */
+export async function openCalendar(page: Page, field: Locator): Promise<Locator> {
+  await field.click();
+  await expect(calendar(page)).toBeVisible();
+  return calendar(page);
+}
+
+const MONTH_NAMES = Array.from({ length: 12 }, (_, m) =>
+  new Date(2000, m, 1).toLocaleString('en', { month: 'long' }),
+);
+
+/**
+ * The month that the open picker's toolbar names, once it names another than `from`, counted as
+ * year × 12 + month from 0. The toolbar names a month as soon as its turn starts.
+ */
+async function namedMonth(page: Page, from: number | null): Promise<number> {
+  const named = await page.waitForFunction(
+    ({ previous, names }) => {
+      const toolbar = document.querySelector('.calendar-modal.modal-in');
+      const month = names.indexOf(toolbar?.querySelector('.current-month-value')?.textContent ?? '');
+      const year = Number(toolbar?.querySelector('.current-year-value')?.textContent);
+      if (month < 0 || !year) return null;
+      return year * 12 + month === previous ? null : year * 12 + month;
+    },
+    { previous: from, names: MONTH_NAMES },
+    { polling: 'raf' },
+  );
+  return Number(await named.jsonValue());
+}
+
+/** Waits until the open picker's turns have ended on a month: its three months, each in place. */
+async function restsOn(page: Page, month: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const el = document.querySelector('.calendar-modal.modal-in');
+      if (!el) return false;
+      const months = el.querySelectorAll('.calendar-month');
+      const placed = el.querySelectorAll(
+        '.calendar-month-prev, .calendar-month-current, .calendar-month-next',
+      );
+      const current = el.querySelectorAll<HTMLElement>('.calendar-month-current');
+      const shown = Number(current[0]?.dataset.year) * 12 + Number(current[0]?.dataset.month);
+      return months.length === 3 && placed.length === 3 && current.length === 1 && shown === wanted;
+    },
+    month,
+    { polling: 'raf' },
+  );
+}
+
+/** Turns the open picker to a day's month with its arrows, a year at a time while a year or more away. */
+export async function showMonthOf(page: Page, day: string): Promise<void> {
+  const [y = 0, m = 1] = day.split('-').map(Number);
+  const wanted = y * 12 + m - 1;
+  let named = await namedMonth(page, null);
+  for (let turns = 0; turns < 40 && named !== wanted; turns += 1) {
+    const ahead = wanted - named;
+    // A year's turn only where it cannot pass the target, which may sit at the picker's bound.
+    const byYear = Math.abs(ahead) >= 12;
+    const arrow = `${ahead > 0 ? 'Next' : 'Previous'} ${byYear ? 'year' : 'month'}`;
+    await calendar(page).getByRole('button', { name: arrow }).click();
+    named = await namedMonth(page, named);
+  }
+  expect(named, `the picker names the month of ${day}`).toBe(wanted);
+  // The days are tapped and read once they have stopped sliding.
+  await restsOn(page, wanted);
+}
+
+/** A day of the month the open picker shows. */
+export function dayCell(page: Page, day: string): Locator {
+  const [y = 0, m = 1, d = 1] = day.split('-').map(Number);
+  return calendar(page).locator(
+    `.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)[data-date="${y}-${m - 1}-${d}"]`,
+  );
+}
+
+/** Every cell of the open picker that draws a day: in its own month, and beside it in the next or previous. */
+export function dayCells(page: Page, day: string): Locator {
+  const [y = 0, m = 1, d = 1] = day.split('-').map(Number);
+  return calendar(page).locator(`.calendar-day[data-date="${y}-${m - 1}-${d}"]`);
+}
+
+/** Turns the open picker to a day's month and taps the day, whether or not it can be picked. */
+export async function tapDay(page: Page, day: string): Promise<void> {
+  await showMonthOf(page, day);
+  await dayCell(page, day).click();
+}
+
+/** Closes the open picker with its Done button. */
+export async function closeCalendar(page: Page): Promise<void> {
+  await calendar(page).getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('.calendar-modal')).toHaveCount(0);
+}
+
+/** Picks a day in a date field: taps the field, turns to the day's month, taps the day, Done. */
+export async function pickDay(page: Page, field: Locator, day: string): Promise<void> {
+  await openCalendar(page, field);
+  await tapDay(page, day);
+  await closeCalendar(page);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Requests and answers
+
+/** The requests the app sends to one endpoint from now on, as they go. */
+export function requestsTo(page: Page, endpoint: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/api/${endpoint}`)) seen.push(request);
+  });
+  return seen;
+}
+
+/** The fields of a request's url-encoded body, in the order sent; a request not sent fails the test. */
+export const formFields = (request: Request | undefined): [string, string][] => [
+  ...new URLSearchParams(present(request, 'the request').postData() ?? ''),
+];
+
+/** The fields of a request's query, in the order sent; a request not sent fails the test. */
+export const queryFields = (request: Request | undefined): [string, string][] => [
+  ...new URL(present(request, 'the request').url()).searchParams,
+];
+
+/** Does what sends a POST to an endpoint, and gives the fields of its body in the order sent. */
+export async function postedFields(
+  page: Page,
+  endpoint: string,
+  act: () => Promise<void>,
+): Promise<[string, string][]> {
+  const request = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/api/${endpoint}`),
+  );
+  await act();
+  return formFields(await request);
+}
+
+/**
+ * Keeps back the answers to the requests that match until the returned release is called; each
+ * then gets `answer`, by default the server's own.
+ */
+export async function holdAnswers(
+  page: Page,
+  url: string | RegExp,
+  answer: (route: Route) => Promise<void> = (route) => route.continue(),
+): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    await released;
+    await answer(route);
+  });
+  return release;
+}
+
+/** The API requests whose address holds `part` that have neither an answer nor a failure yet. */
+export async function requestsOut(page: Page, part: string): Promise<string[]> {
+  return (await apiCalls(page)).out.filter((url) => url.includes(part));
+}
+
+/**
+ * Waits until the app has read the answers to `times` requests whose address holds `part`, and
+ * has done what it does with them: a late answer can then be checked for what it did not do.
+ */
+export async function answersRead(page: Page, part: string, times = 1): Promise<void> {
+  await expect
+    .poll(async () => (await apiCalls(page)).read.filter((url) => url.includes(part)).length)
+    .toBeGreaterThanOrEqual(times);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lists
+
+/** Scrolls a screen's list to its end, as a swipe would; the list decides whether to page on. */
+export async function scrollToEnd(screen: Locator): Promise<void> {
+  await screen.locator('.page-content').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/**
+ * The card of a paged list that shows this exact name; the list pages on, as a user scrolls,
+ * until it shows, since other records may come before it.
+ */
+export async function cardOf(screen: Locator, name: string): Promise<Locator> {
+  const cards = screen.locator('.paged-list-card');
+  const row = cards.filter({ has: screen.page().getByText(name, { exact: true }) });
+  for (let pages = 0; pages < 12 && (await row.count()) === 0; pages += 1) {
+    const shown = await cards.count();
+    await scrollToEnd(screen);
+    await expect.poll(() => cards.count(), { timeout: 4000 }).toBeGreaterThan(shown);
+  }
+  return row;
 }

@@ -3,20 +3,37 @@ import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
 import { type BenRecord, getBeneficiary, updateBeneficiary } from '../server/beneficiaries';
 import { AWAITS_DELIVERY_OUTCOME, countInCentre, schemeDate } from '../server/rules';
 import {
+  addDays,
+  answersRead,
   type Backend,
+  closeCalendar,
   currentPage,
   currentRoute,
+  dayCell,
   expect,
+  holdAnswers,
+  inEnglish,
+  openCalendar,
   openRoute,
-  openSignedIn,
+  pickDay,
+  postedFields,
+  present,
   pressBack,
+  queryFields,
+  requestsTo,
   SUPERVISOR_SESSION,
+  scrollToEnd,
+  showMonthOf,
+  shownDate as shown,
+  signIn,
+  tapDay,
   test,
+  toast,
   WORKER_SESSION,
 } from './fixtures';
 
-const WORKER = { ...WORKER_SESSION, PrefLanguage: 'English' };
-const SUPERVISOR = { ...SUPERVISOR_SESSION, PrefLanguage: 'English' };
+const WORKER = inEnglish(WORKER_SESSION);
+const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);
 
 const FIRST = 'ben-1st-install-details';
 const SECOND = 'ben-2nd-install-details';
@@ -35,19 +52,6 @@ function idOf(backend: Backend, name: string): string {
 }
 
 const recordOf = (backend: Backend, id: string) => getBeneficiary(backend.db, id) as BenRecord;
-
-/** A server date moved by some days. */
-function addDays(day: string, days: number): string {
-  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
-  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
-}
-
-const shown = (day: string) => day.split('-').reverse().join('-');
-
-async function signIn(page: Page, backend: Backend, profile: Record<string, string>): Promise<void> {
-  await openSignedIn(page, backend, profile);
-  await expect.poll(() => currentPage(page)).toBe(profile.AccountType === '3' ? 'home' : 's-home');
-}
 
 /** Opens a route as the tap on a link of the app does, and gives its page once it is shown. */
 async function openScreen(page: Page, route: string, query: Record<string, string> = {}): Promise<Locator> {
@@ -76,64 +80,6 @@ async function screenOf(page: Page, name: string): Promise<Locator> {
   await expect(page.locator('.view-main')).not.toHaveClass(/router-transition/);
   return screen;
 }
-
-const toast = (page: Page, text: string) => page.locator('.toast-text', { hasText: text });
-
-function calendarOf(page: Page): Locator {
-  return page.locator('.calendar-modal.modal-in');
-}
-
-function dayCell(page: Page, day: string): Locator {
-  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
-  return calendarOf(page).locator(`.calendar-month-current .calendar-day[data-date="${y}-${m - 1}-${d}"]`);
-}
-
-/** Turns the open calendar to the day's month. */
-async function showMonthOf(page: Page, day: string): Promise<void> {
-  const [y, m] = day.split('-').map(Number) as [number, number];
-  const calendar = calendarOf(page);
-  await expect(calendar).toBeVisible();
-  const current = calendar.locator('.calendar-month-current');
-  for (let turns = 0; turns < 40; turns += 1) {
-    const year = Number(await current.getAttribute('data-year'));
-    const month = Number(await current.getAttribute('data-month'));
-    const ahead = (y - year) * 12 + (m - 1 - month);
-    if (ahead === 0) return;
-    await calendar.getByRole('button', { name: ahead > 0 ? 'Next month' : 'Previous month' }).click();
-    // A turn has ended once the calendar holds its three months again, each in its place.
-    await expect
-      .poll(async () => {
-        const shownMonth = `${await current.getAttribute('data-year')}-${await current.getAttribute('data-month')}`;
-        const months = await calendar.locator('.calendar-month').count();
-        const placed = await calendar
-          .locator('.calendar-month-prev, .calendar-month-current, .calendar-month-next')
-          .count();
-        return shownMonth !== `${year}-${month}` && months === 3 && placed === 3;
-      })
-      .toBe(true);
-  }
-}
-
-async function closeCalendar(page: Page): Promise<void> {
-  await calendarOf(page).getByText('Done').click();
-  await expect(page.locator('.calendar-modal')).toHaveCount(0);
-}
-
-async function pickDay(page: Page, field: Locator, day: string): Promise<void> {
-  await field.click();
-  await showMonthOf(page, day);
-  await dayCell(page, day).click();
-  await closeCalendar(page);
-}
-
-/** The body of the next POST to an endpoint, once the action has sent it. */
-async function bodyOf(page: Page, endpoint: string, act: () => Promise<void>): Promise<string> {
-  const request = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/${endpoint}`));
-  await act();
-  return (await request).postData() ?? '';
-}
-
-const form = (pairs: [string, string][]) => new URLSearchParams(pairs).toString();
 
 const IMMUNISATIONS: [label: string, field: string][] = [
   ['BCG Vaccine', 'child_received_bcg'],
@@ -195,12 +141,12 @@ test('one woman from approval through the first instalment, her twins’ deliver
   await submit.click();
   await expect(toast(page, 'Select all dates')).toBeVisible();
 
-  const firstDates: [string, string, string][] = [
+  const firstDates = [
     ['1st ANC', 'received_first_anc', addDays(registered, 10)],
     ['2nd ANC', 'received_second_anc', addDays(registered, 70)],
     ['Received TT', 'received_one_tt', addDays(lmp, 60)],
     ['Counselling Session at AWC/VHND', 'received_one_counselling', addDays(registered, 100)],
-  ];
+  ] as const;
   for (const [label, , day] of firstDates) {
     const field = screen.getByLabel(label, { exact: true });
     await pickDay(page, field, day);
@@ -210,20 +156,18 @@ test('one woman from approval through the first instalment, her twins’ deliver
   await submit.click();
   const confirm = page.getByRole('dialog', { name: 'SUBMIT' });
   await expect(confirm.getByText('Do you really want to submit ?')).toBeVisible();
-  const firstBody = await bodyOf(page, 'create-first-installment', () =>
+  const firstBody = await postedFields(page, 'create-first-installment', () =>
     confirm.getByRole('button', { name: 'OK' }).click(),
   );
-  expect(firstBody).toBe(
-    form([
-      ['user_id', '101'],
-      ['benID', id],
-      ['received_first_anc', firstDates[0]![2]],
-      ['received_second_anc', firstDates[1]![2]],
-      ['received_ifa_tablets', 'No'],
-      ['received_one_tt', firstDates[2]![2]],
-      ['received_one_counselling', firstDates[3]![2]],
-    ]),
-  );
+  expect(firstBody).toEqual([
+    ['user_id', '101'],
+    ['benID', id],
+    ['received_first_anc', firstDates[0][2]],
+    ['received_second_anc', firstDates[1][2]],
+    ['received_ifa_tablets', 'No'],
+    ['received_one_tt', firstDates[2][2]],
+    ['received_one_counselling', firstDates[3][2]],
+  ]);
   await expect(toast(page, 'First installment details added successfully.')).toBeVisible();
   await expect(confirm).toBeHidden();
   for (const [, field, day] of firstDates)
@@ -262,32 +206,31 @@ test('one woman from approval through the first instalment, her twins’ deliver
   await expect(screen.getByRole('button', { name: 'Add Outcome of Delivery', exact: true })).toBeHidden();
   const secondSubmit = screen.getByRole('button', { name: 'Submit' });
   const immunised = IMMUNISATIONS.map(([label, field], i) => [label, field, addDays(delivered, i)] as const);
-  for (const [label, , day] of immunised.slice(0, 11)) {
+  const [, , vitaminA] = present(immunised.at(-1), 'the last immunisation');
+  for (const [label, , day] of immunised.slice(0, -1)) {
     await pickDay(page, screen.getByLabel(label, { exact: true }), day);
   }
   await secondSubmit.click();
   await expect(toast(page, 'Select all dates')).toBeVisible();
-  await pickDay(page, screen.getByLabel('Vitamin-A Oil', { exact: true }), immunised[11]![2]);
+  await pickDay(page, screen.getByLabel('Vitamin-A Oil', { exact: true }), vitaminA);
   await screen.getByRole('group', { name: QUESTIONS[1] }).getByLabel('ନା').check();
   await secondSubmit.click();
-  const secondBody = await bodyOf(page, 'create-second-installment', () =>
+  const secondBody = await postedFields(page, 'create-second-installment', () =>
     page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'OK' }).click(),
   );
   const dayOf = Object.fromEntries(immunised.map(([, field, day]) => [field, day]));
-  expect(secondBody).toBe(
-    form([
-      ['user_id', '101'],
-      ['benID', id],
-      ['child_birth_regd', 'Yes'],
-      ...SENT_ORDER.map((field): [string, string] => [field, dayOf[field]!]),
-      ['mother_attend_counselling', 'Yes'],
-      ['exclusive_breastfeeding', 'No'],
-      ['exclusively_first_six', 'Yes'],
-      ['timely_initiation_feeding', 'Yes'],
-    ]),
-  );
+  expect(secondBody).toEqual([
+    ['user_id', '101'],
+    ['benID', id],
+    ['child_birth_regd', 'Yes'],
+    ...SENT_ORDER.map((field): [string, string] => [field, present(dayOf[field], field)]),
+    ['mother_attend_counselling', 'Yes'],
+    ['exclusive_breastfeeding', 'No'],
+    ['exclusively_first_six', 'Yes'],
+    ['timely_initiation_feeding', 'Yes'],
+  ]);
   await expect(toast(page, 'Second installment details added successfully.')).toBeVisible();
-  await expect(screen.locator('#child_received_vitamin-done')).toHaveText(shown(immunised[11]![2]));
+  await expect(screen.locator('#child_received_vitamin-done')).toHaveText(shown(vitaminA));
   await expect(screen.getByRole('group', { name: QUESTIONS[1] }).getByLabel('ନା')).toBeChecked();
   await expect(screen.getByRole('group', { name: QUESTIONS[1] }).getByLabel('ନା')).toBeDisabled();
   await expect(secondSubmit).toBeDisabled();
@@ -314,7 +257,9 @@ test.describe('what each screen shows the worker, the supervisor and an exited r
       string,
       string
     >;
-    await expect(screen.locator('#received_first_anc-done')).toHaveText(shown(claimed.received_first_anc!));
+    await expect(screen.locator('#received_first_anc-done')).toHaveText(
+      shown(String(claimed.received_first_anc)),
+    );
     await expect(screen.getByLabel('IFA Tablets')).toBeDisabled();
     await expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
     await expect(screen.getByRole('button', { name: 'REMOVE' })).toBeVisible();
@@ -427,7 +372,7 @@ test.describe('what each screen shows the worker, the supervisor and an exited r
     await expect(secondSection).not.toHaveAttribute('open');
     await secondSection.getByText('2nd Installment').click();
     await expect(secondSection.locator('#child_received_rotavirus_two-done')).toHaveText(
-      shown(second.child_received_rotavirus_two!),
+      shown(String(second.child_received_rotavirus_two)),
     );
     await expect(secondSection.locator('.condition-label').nth(1)).toHaveText('Penta 1');
     await expect(secondSection.getByRole('group', { name: QUESTIONS[1] }).getByLabel('ନା')).toBeChecked();
@@ -489,19 +434,17 @@ test.describe('the delivery-outcome form', () => {
         await visible('ପିଲାର ତଥ୍ୟ').selectOption('Live Birth');
         await visible('ଲିଙ୍ଗ').selectOption('Others');
       }
-      const body = await bodyOf(page, 'post-delivery-details', () =>
+      const body = await postedFields(page, 'post-delivery-details', () =>
         screen.getByRole('button', { name: 'Submit' }).click(),
       );
-      expect(body).toBe(
-        form([
-          ['user_id', '101'],
-          ['benID', id],
-          ['date_of_delivery', delivered],
-          ['outcome_of_delivery', outcome],
-          ...sent.map(([status]): [string, string] => ['survival_status[]', status]),
-          ...sent.map(([, gender]): [string, string] => ['gender[]', gender]),
-        ]),
-      );
+      expect(body).toEqual([
+        ['user_id', '101'],
+        ['benID', id],
+        ['date_of_delivery', delivered],
+        ['outcome_of_delivery', outcome],
+        ...sent.map(([status]): [string, string] => ['survival_status[]', status]),
+        ...sent.map(([, gender]): [string, string] => ['gender[]', gender]),
+      ]);
       await expect(toast(page, 'Post delivery details added successfully.')).toBeVisible();
       await screenOf(page, SECOND);
       expect(recordOf(backend, id).outcome_of_delivery).toBe(outcome);
@@ -514,10 +457,7 @@ test.describe('the delivery-outcome form', () => {
       BenID: idOf(backend, W.firstClaimed),
       BenEDDDate: 'Not Available',
     });
-    let posted = 0;
-    page.on('request', (r) => {
-      if (r.url().endsWith('/post-delivery-details')) posted += 1;
-    });
+    const posted = requestsTo(page, 'post-delivery-details');
     await screen.getByRole('button', { name: 'Submit' }).click();
     await expect(screen.getByText('Please choose date')).toBeVisible();
     await expect(screen.getByText('Please select delivery outcome')).toBeVisible();
@@ -528,7 +468,7 @@ test.describe('the delivery-outcome form', () => {
     await screen.getByLabel('ପ୍ରସବ ସମ୍ବନ୍ଧୀୟ ତଥ୍ୟ').selectOption('others');
     await screen.getByRole('button', { name: 'Submit' }).click();
     await expect(screen.getByText('Please select gender').filter({ visible: true })).toBeVisible();
-    expect(posted).toBe(0);
+    expect(posted).toHaveLength(0);
   });
 });
 
@@ -546,12 +486,12 @@ test.describe('the pickers’ windows', () => {
     await signIn(page, backend, WORKER);
     const screen = await openScreen(page, FIRST, { BenID: id });
     const anc = screen.getByLabel('1st ANC', { exact: true });
-    await anc.click();
+    await openCalendar(page, anc);
     // The picker opens on the registration's month.
     await expect(dayCell(page, registered)).not.toHaveClass(/calendar-day-disabled/);
     await showMonthOf(page, addDays(registered, -1));
     await expect(dayCell(page, addDays(registered, -1))).toHaveClass(/calendar-day-disabled/);
-    await dayCell(page, addDays(registered, -1)).dispatchEvent('click');
+    await tapDay(page, addDays(registered, -1));
     await showMonthOf(page, addDays(registered, 365));
     await expect(dayCell(page, addDays(registered, 364))).not.toHaveClass(/calendar-day-disabled/);
     await expect(dayCell(page, addDays(registered, 365))).toHaveClass(/calendar-day-disabled/);
@@ -559,7 +499,7 @@ test.describe('the pickers’ windows', () => {
     await expect(anc).toHaveValue('');
 
     const tt = screen.getByLabel('Received TT', { exact: true });
-    await tt.click();
+    await openCalendar(page, tt);
     await expect(dayCell(page, schemeDate(-420))).not.toHaveClass(/calendar-day-disabled/);
     await showMonthOf(page, schemeDate(-421));
     await expect(dayCell(page, schemeDate(-421))).toHaveClass(/calendar-day-disabled/);
@@ -568,7 +508,7 @@ test.describe('the pickers’ windows', () => {
     // A recent registration: no day after today.
     updateBeneficiary(backend.db, recordOf(backend, id), { pregnancy_registration_date: schemeDate(-30) });
     const fresh = await openScreen(page, FIRST, { BenID: id });
-    await fresh.getByLabel('Counselling Session at AWC/VHND', { exact: true }).click();
+    await openCalendar(page, fresh.getByLabel('Counselling Session at AWC/VHND', { exact: true }));
     await showMonthOf(page, schemeDate(1));
     await expect(dayCell(page, schemeDate(1))).toHaveClass(/calendar-day-disabled/);
     await showMonthOf(page, schemeDate(0));
@@ -581,13 +521,13 @@ test.describe('the pickers’ windows', () => {
     await signIn(page, backend, WORKER);
     const screen = await openScreen(page, SECOND, { BenID: id });
     const bcg = screen.getByLabel('BCG Vaccine', { exact: true });
-    await bcg.click();
+    await openCalendar(page, bcg);
     await expect(dayCell(page, delivered)).not.toHaveClass(/calendar-day-disabled/);
     await showMonthOf(page, addDays(delivered, -1));
     await expect(dayCell(page, addDays(delivered, -1))).toHaveClass(/calendar-day-disabled/);
     await showMonthOf(page, schemeDate(1));
     await expect(dayCell(page, schemeDate(1))).toHaveClass(/calendar-day-disabled/);
-    await dayCell(page, schemeDate(1)).dispatchEvent('click');
+    await tapDay(page, schemeDate(1));
     await closeCalendar(page);
     await expect(bcg).toHaveValue('');
   });
@@ -602,14 +542,13 @@ test.describe('the pickers’ windows', () => {
       BenRegdDate: 'Not Available',
     });
     const field = screen.getByLabel('ପ୍ରସବ ତାରିଖ');
-    await field.click();
+    await openCalendar(page, field);
     await showMonthOf(page, addDays(edd, -91));
     await expect(dayCell(page, addDays(edd, -91))).toHaveClass(/calendar-day-disabled/);
     await showMonthOf(page, addDays(edd, -90));
     await expect(dayCell(page, addDays(edd, -90))).not.toHaveClass(/calendar-day-disabled/);
     // Tomorrow lies in the window but has not happened.
-    await showMonthOf(page, schemeDate(1));
-    await dayCell(page, schemeDate(1)).click();
+    await tapDay(page, schemeDate(1));
     await closeCalendar(page);
     await expect(screen.getByText('Date Should Be Less Than Or Equal From Today')).toBeVisible();
     await expect(field).toHaveValue('');
@@ -654,10 +593,10 @@ test('the rollback of a recorded delivery outcome and its dialog', async ({ page
 
   await page.unroute('**/rollback-post-delivery-details');
   await rollbackButton.click();
-  const body = await bodyOf(page, 'rollback-post-delivery-details', () =>
+  const body = await postedFields(page, 'rollback-post-delivery-details', () =>
     dialog.getByRole('button', { name: 'OK' }).click(),
   );
-  expect(body).toBe(form([['benID', id]]));
+  expect(body).toEqual([['benID', id]]);
   await expect(toast(page, 'Post delivery details removed successfully.')).toBeVisible();
   await expect.poll(() => currentPage(page)).toBe('home');
   expect(recordOf(backend, id)).toMatchObject({
@@ -701,33 +640,26 @@ test('the awaiting-delivery list pages to its end and opens the form with the ke
   const total = countInCentre(backend.db, '19010101', AWAITS_DELIVERY_OUTCOME);
   expect(total).toBeGreaterThan(10);
   expect(total).toBeLessThanOrEqual(20);
-  const pagesAsked: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/post-delivery-list?')) pagesAsked.push(new URL(r.url()).searchParams.get('page')!);
-  });
+  const pages = requestsTo(page, 'post-delivery-list');
+  const pagesAsked = () => pages.map((r) => Object.fromEntries(queryFields(r)).page);
   await signIn(page, backend, WORKER);
   const screen = await openScreen(page, 'add-post-preg-list');
   const cards = screen.locator('.paged-list-card');
   await expect(cards).toHaveCount(10);
-  const scrollToEnd = () =>
-    screen.locator('.page-content').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
-  await scrollToEnd();
+  await scrollToEnd(screen);
   await expect(cards).toHaveCount(total);
   // Complete: a scroll waits and asks nothing.
-  await scrollToEnd();
+  await scrollToEnd(screen);
   await expect(screen.locator('#paged-list-spinner')).toBeVisible();
   await expect(screen.locator('#paged-list-spinner')).toBeHidden();
-  expect(pagesAsked).toEqual(['1', '2']);
+  expect(pagesAsked()).toEqual(['1', '2']);
 
   const id = idOf(backend, W.firstReleasedNoEdd);
   const woman = recordOf(backend, id);
   const card = cards.filter({ hasText: W.firstReleasedNoEdd });
   await expect(card.getByText('Not Available')).toBeVisible();
   const link = card.getByRole('link');
-  const expected = [
+  const expected: [string, string][] = [
     ['BenID', id],
     ['BenName', W.firstReleasedNoEdd],
     ['BenAadhaar', String(woman.other_info_aadhaar)],
@@ -738,7 +670,7 @@ test('the awaiting-delivery list pages to its end and opens the form with the ke
     ['BenHusName', String(woman.BenHusFatName)],
   ];
   expect(await link.getAttribute('href')).toBe(
-    `/${FORM}/?${expected.map(([k, v]) => `${k}=${encodeURIComponent(v!)}`).join('&')}`,
+    `/${FORM}/?${expected.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`,
   );
   await link.click();
   const opened = await screenOf(page, FORM);
@@ -789,23 +721,16 @@ test('the awaiting delivery list left before its first page fails keeps the work
   backend,
 }) => {
   await signIn(page, backend, WORKER);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/api/post-delivery-list?*', async (route) => {
-    await held;
-    await route.fulfill({ json: { error: { Message: '<b>Too late</b>' } } });
-  });
+  const release = await holdAnswers(page, '**/api/post-delivery-list?*', (route) =>
+    route.fulfill({ json: { error: { Message: '<b>Too late</b>' } } }),
+  );
   await openScreen(page, 'add-post-preg-list');
   await pressBack(page);
   await expect.poll(() => currentPage(page)).toBe('home');
-  const late = page.waitForResponse((r) => r.url().includes('/post-delivery-list?'));
   release();
-  await (await late).finished();
-  // Two frames for the answer to be handled; it shows nothing and opens nothing.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await expect(toast(page, 'Too late')).toHaveCount(0);
+  // Once the app has read the late answer: it shows nothing and opens nothing.
+  await answersRead(page, '/post-delivery-list?');
+  await expect(toast(page, '<b>Too late</b>')).toHaveCount(0);
   expect((await currentRoute(page)).path).toBe('/home/');
 });
 
@@ -831,11 +756,13 @@ test('a TD date recorded before the other conditions is kept and sent as recorde
     await pickDay(page, screen.getByLabel(label, { exact: true }), addDays(registered, days));
   }
   await submit.click();
-  const body = await bodyOf(page, 'create-first-installment', () =>
-    page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'OK' }).click(),
+  const body = Object.fromEntries(
+    await postedFields(page, 'create-first-installment', () =>
+      page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'OK' }).click(),
+    ),
   );
-  expect(new URLSearchParams(body).get('received_one_tt')).toBe(td);
-  expect(new URLSearchParams(body).get('received_ifa_tablets')).toBe('Yes');
+  expect(body.received_one_tt).toBe(td);
+  expect(body.received_ifa_tablets).toBe('Yes');
   await expect(toast(page, 'First installment details added successfully.')).toBeVisible();
 });
 

@@ -1,54 +1,47 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { EARLIER_REGISTRATION_WOMEN as W } from '../server/areas/registration';
 import { beneficiariesByAadhaar } from '../server/beneficiaries';
-import { type Backend, expect, openRoute, openSignedIn, test, WORKER_SESSION } from './fixtures';
+import {
+  addDays,
+  answersRead,
+  type Backend,
+  closeCalendar,
+  dayCell,
+  dayCells,
+  expect,
+  inEnglish,
+  openCalendar,
+  openRoute,
+  phoneToday,
+  pickDay,
+  postedFields,
+  present,
+  queryFields,
+  requestsTo,
+  showMonthOf,
+  shownDate,
+  shownScreen,
+  signIn,
+  test,
+  toast,
+  WORKER_SESSION,
+} from './fixtures';
 
-const WORKER = WORKER_SESSION;
-
-const MONTHS = Array.from({ length: 12 }, (_, m) =>
-  new Date(2000, m, 1).toLocaleString('en', { month: 'long' }),
-);
-
-/** A calendar day, month counted from 0 as the picker counts it. */
-interface Day {
-  y: number;
-  m: number;
-  d: number;
-}
-
-const dayOf = (date: Date): Day => ({ y: date.getFullYear(), m: date.getMonth(), d: date.getDate() });
-const shift = (day: Day, days: number): Day => dayOf(new Date(day.y, day.m, day.d + days));
-const shown = (day: Day) =>
-  `${String(day.d).padStart(2, '0')}-${String(day.m + 1).padStart(2, '0')}-${day.y}`;
-const sent = (day: Day) => `${day.y}-${String(day.m + 1).padStart(2, '0')}-${String(day.d).padStart(2, '0')}`;
-const fromServer = (date: string): Day => {
-  const [y, m, d] = date.split('-').map(Number);
-  return { y: y!, m: m! - 1, d: d! };
-};
-
-/** Today as the phone sees it. */
-async function browserToday(page: Page): Promise<Day> {
-  return page.evaluate(() => {
-    const now = new Date();
-    return { y: now.getFullYear(), m: now.getMonth(), d: now.getDate() };
-  });
+/** The expected delivery date the form works out: nine months and ten days after the LMP. */
+function eddOf(lmp: string): string {
+  const [y = 0, m = 1, d = 1] = lmp.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1 + 9, d + 10)).toISOString().slice(0, 10);
 }
 
 function screenOf(page: Page, name: string): Locator {
   return page.locator(`.view-main .page-current[data-name="${name}"]`);
 }
 
-async function openAddBeneficiary(
-  page: Page,
-  backend: Backend,
-  language?: 'English' | 'Odia',
-): Promise<Locator> {
-  await openSignedIn(page, backend, language ? { ...WORKER, PrefLanguage: language } : WORKER);
-  await expect(screenOf(page, 'home')).toBeVisible();
+/** Add Beneficiary, opened from the worker's dashboard: in Odia unless English is asked for. */
+async function openAddBeneficiary(page: Page, backend: Backend, language?: 'English'): Promise<Locator> {
+  await signIn(page, backend, language ? inEnglish(WORKER_SESSION) : WORKER_SESSION);
   await openRoute(page, '/add-beneficiary-by-aww/');
-  const screen = screenOf(page, 'add-beneficiary-by-aww');
-  await expect(screen).toBeVisible();
-  return screen;
+  return shownScreen(page, 'add-beneficiary-by-aww');
 }
 
 async function verify(screen: Locator, aadhaar: string, name: string): Promise<void> {
@@ -58,49 +51,10 @@ async function verify(screen: Locator, aadhaar: string, name: string): Promise<v
   await expect(screen.locator('#beneficiary-information-div')).toBeVisible();
 }
 
-const modalOf = (page: Page) => page.locator('.calendar-modal.modal-in');
-
-async function shownMonth(modal: Locator): Promise<number> {
-  const month = MONTHS.indexOf((await modal.locator('.current-month-value').textContent()) ?? '');
-  const year = Number(await modal.locator('.current-year-value').textContent());
-  return year * 12 + month;
-}
-
-/** Moves an open picker to the day's month with its arrows. */
-async function goToMonth(modal: Locator, day: Day): Promise<void> {
-  for (;;) {
-    const current = await shownMonth(modal);
-    const diff = day.y * 12 + day.m - current;
-    if (diff === 0) return;
-    const arrow =
-      diff >= 12 ? 'Next year' : diff <= -12 ? 'Previous year' : diff > 0 ? 'Next month' : 'Previous month';
-    await modal.getByRole('button', { name: arrow }).click();
-    await expect.poll(() => shownMonth(modal), { intervals: [50] }).not.toBe(current);
-  }
-}
-
-/** Opens a date field's picker on the day's month. */
-async function openPickerAt(page: Page, field: Locator, day: Day): Promise<Locator> {
-  await field.click();
-  const modal = modalOf(page);
-  await expect(modal).toBeVisible();
-  await goToMonth(modal, day);
-  return modal;
-}
-
-const dayCell = (modal: Locator, day: Day) =>
-  modal.locator(`.calendar-month-current .calendar-day[data-date="${day.y}-${day.m}-${day.d}"]`);
-
-async function closePicker(page: Page): Promise<void> {
-  await modalOf(page).getByRole('button', { name: 'Done' }).click();
-  await expect(modalOf(page)).toHaveCount(0);
-}
-
-async function pickDate(page: Page, field: Locator, day: Day): Promise<void> {
-  const modal = await openPickerAt(page, field, day);
-  await dayCell(modal, day).click();
-  await closePicker(page);
-  await expect(field).toHaveValue(shown(day));
+/** Picks a day in a date field, which then shows it. */
+async function pickDate(page: Page, field: Locator, day: string): Promise<void> {
+  await pickDay(page, field, day);
+  await expect(field).toHaveValue(shownDate(day));
 }
 
 const REGISTRATION_FIELDS = [
@@ -128,16 +82,14 @@ const REGISTRATION_FIELDS = [
   'aadhaar_verification_id',
 ];
 
-const bodyOf = (request: Request) => [...new URLSearchParams(request.postData() ?? '')];
-
 const yesNo = (screen: Locator, question: RegExp, answer: 'Yes' | 'No' | 'ହଁ' | 'ନା') =>
   screen.getByRole('group', { name: question }).getByLabel(answer, { exact: true });
 
 /** Fills what a new woman's form needs, the dates included; gives the two dates picked. */
-async function fillForm(page: Page, screen: Locator): Promise<{ registered: Day; lmp: Day }> {
-  const today = await browserToday(page);
-  const registered = shift(today, -3);
-  const lmp = shift(registered, -65);
+async function fillForm(page: Page, screen: Locator): Promise<{ registered: string; lmp: string }> {
+  const today = await phoneToday(page);
+  const registered = addDays(today, -3);
+  const lmp = addDays(registered, -65);
   await screen.locator('#ben-hus-fat-name-by-aww').fill('  ram majhi ');
   await screen.locator('#add-ben-by-aww-vil-name').fill('Saheed Nagar Ward 7');
   await pickDate(page, screen.locator('#ben-reg-date-by-aww-calendar-modal'), registered);
@@ -153,23 +105,23 @@ async function fillForm(page: Page, screen: Locator): Promise<{ registered: Day;
 }
 
 const lineOf = (screen: Locator, invalidId: string) => screen.locator(`[id="${invalidId}"]`);
-const toast = (page: Page) => page.locator('.toast .toast-text').last();
 
 test.describe('Add Beneficiary', () => {
   test('a worker registers a new woman from her dashboard, and finds her in the register', async ({
     page,
     backend,
   }) => {
-    await openSignedIn(page, backend, { ...WORKER, PrefLanguage: 'English' });
-    await screenOf(page, 'home').getByRole('link', { name: 'Add Beneficiary' }).click();
+    const home = await signIn(page, backend, inEnglish(WORKER_SESSION));
+    await home.getByRole('link', { name: 'Add Beneficiary' }).click();
     const screen = screenOf(page, 'add-beneficiary-by-aww');
     await expect(screen).toBeVisible();
     await expect(screen.locator('#add-ben-by-aww-lgd-code')).toHaveValue('1901010101 - Saheed Nagar Ward 7');
     await expect(screen.locator('#form-div')).toBeHidden();
 
-    const check = page.waitForRequest(/aadhaar-authentication-api/);
-    await verify(screen, '612345678901', ' sita majhi ');
-    expect(bodyOf(await check)).toEqual([
+    const check = await postedFields(page, 'aadhaar-authentication-api', () =>
+      verify(screen, '612345678901', ' sita majhi '),
+    );
+    expect(check).toEqual([
       ['other_info_aadhaar', '612345678901'],
       ['name_pregnant_women', 'sita majhi'],
     ]);
@@ -184,9 +136,7 @@ test.describe('Add Beneficiary', () => {
     await expect(screen.getByLabel('Aadhaar Number')).not.toBeEditable();
 
     const { registered, lmp } = await fillForm(page, screen);
-    await expect(screen.getByLabel('EDD Date')).toHaveValue(
-      shown(dayOf(new Date(lmp.y, lmp.m + 9, lmp.d + 10))),
-    );
+    await expect(screen.getByLabel('EDD Date')).toHaveValue(shownDate(eddOf(lmp)));
     await screen.getByLabel('MCT/RCH No.').selectOption('RCH');
     await expect(screen.locator('#ben-mct-rch-by-aww-lbl')).toHaveText('RCH No');
     await screen.getByLabel('RCH No', { exact: true }).fill('1214567890123');
@@ -207,13 +157,13 @@ test.describe('Add Beneficiary', () => {
     const rows = await dialog
       .locator('.confirmation-row')
       .evaluateAll((items) =>
-        items.map((item) => [item.querySelector('dt')!.textContent, item.querySelector('dd')!.textContent]),
+        items.map((item) => [item.querySelector('dt')?.textContent, item.querySelector('dd')?.textContent]),
       );
     expect(rows).toEqual([
       ['Beneficiary Name', 'SITA MAJHI'],
       ['Husband/Guardian Name', 'RAM MAJHI'],
-      ['Date of Pregnancy Registration', shown(registered)],
-      ['Date of LMP', shown(lmp)],
+      ['Date of Pregnancy Registration', shownDate(registered)],
+      ['Date of LMP', shownDate(lmp)],
       ['Is Beneficiary or Her Husband is a Govt/PSU Employee ?', 'No'],
       ['Age As on Date of Registration', '24'],
       ['Is Beneficiary a Special Caste(PVTGS) ?', 'No'],
@@ -228,9 +178,9 @@ test.describe('Add Beneficiary', () => {
     ]);
     expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('true');
 
-    const posted = page.waitForRequest(/register-new/);
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    const body = bodyOf(await posted);
+    const body = await postedFields(page, 'register-new', () =>
+      dialog.getByRole('button', { name: 'OK' }).click(),
+    );
     expect(body.map(([name]) => name)).toEqual(REGISTRATION_FIELDS);
     const fields = Object.fromEntries(body);
     expect(fields).toMatchObject({
@@ -241,8 +191,8 @@ test.describe('Add Beneficiary', () => {
       BenName: 'SITA MAJHI',
       BenHusName: 'RAM MAJHI',
       Village: 'Saheed Nagar Ward 7',
-      BenRegdDate: sent(registered),
-      LMPDate: sent(lmp),
+      BenRegdDate: registered,
+      LMPDate: lmp,
       BenAge: '24',
       LiveBirth: '0',
       IsGovtEmp: 'no',
@@ -260,7 +210,7 @@ test.describe('Add Beneficiary', () => {
 
     const register = screenOf(page, 'added-beneficiary-list');
     await expect(register).toBeVisible();
-    await expect(toast(page)).toHaveText('Beneficiary Registered Successfully');
+    await expect(toast(page, 'Beneficiary Registered Successfully')).toBeVisible();
     await expect(register.getByText('SITA MAJHI', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('false');
     const [record] = beneficiariesByAadhaar(backend.db, '612345678901');
@@ -274,10 +224,7 @@ test.describe('Add Beneficiary', () => {
     const screen = await openAddBeneficiary(page, backend);
     const aadhaarLine = screen.locator('#find-aadhaar-by-aww-invalid');
     const nameLine = screen.locator('#benNameAadhaar-by-aww-invalid');
-    let checks = 0;
-    page.on('request', (r) => {
-      if (r.url().includes('aadhaar-authentication-api')) checks += 1;
-    });
+    const checks = requestsTo(page, 'aadhaar-authentication-api');
     for (const [aadhaar, name, aadhaarText, nameText] of [
       ['', '', 'Enter Aadhaar Number', 'Enter PW Name'],
       ['51010000009', 'ab  ', 'Aadhaar Number Should be 12 Digits', 'PW Name Should be Minimum 3 Charaters'],
@@ -290,7 +237,7 @@ test.describe('Add Beneficiary', () => {
       if (nameText) await expect(nameLine).toHaveText(nameText);
       else await expect(nameLine).toBeHidden();
     }
-    expect(checks).toBe(0);
+    expect(checks).toHaveLength(0);
 
     const answer = page.waitForResponse(/aadhaar-authentication-api/);
     await verify(screen, '510100000099', 'Rita Sahu');
@@ -313,7 +260,7 @@ test.describe('Add Beneficiary', () => {
       .locator('.confirmation-row')
       .evaluateAll((items) =>
         items.map(
-          (item) => `${item.querySelector('dt')!.textContent}=${item.querySelector('dd')!.textContent}`,
+          (item) => `${item.querySelector('dt')?.textContent}=${item.querySelector('dd')?.textContent}`,
         ),
       );
     expect(rows).toEqual(
@@ -326,9 +273,9 @@ test.describe('Add Beneficiary', () => {
         'IFSC Code=Not Given',
       ]),
     );
-    const posted = page.waitForRequest(/register-new/);
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    const fields = Object.fromEntries(bodyOf(await posted));
+    const fields = Object.fromEntries(
+      await postedFields(page, 'register-new', () => dialog.getByRole('button', { name: 'OK' }).click()),
+    );
     expect(fields).toMatchObject({
       MCTorRCH: '',
       RCHNo: '',
@@ -359,7 +306,7 @@ test.describe('Add Beneficiary', () => {
     await page.route(/register-new/, (route) => route.abort());
     await screen.getByRole('button', { name: 'Submit' }).click();
     await page.locator('#AWWBenRegistrationModal').getByRole('button', { name: 'OK' }).click();
-    await expect(toast(page)).toHaveText('Something went wrong');
+    await expect(toast(page, 'Something went wrong')).toBeVisible();
     await expect(page.locator('#AWWBenRegistrationModal')).toBeHidden();
     await expect(screen.locator('#ben-hus-fat-name-by-aww')).toHaveValue('  ram majhi ');
     await expect(screen).toBeVisible();
@@ -368,13 +315,14 @@ test.describe('Add Beneficiary', () => {
     await page.route(/register-new/, (route) => route.fulfill({ body: '<html>oops</html>' }));
     await screen.getByRole('button', { name: 'Submit' }).click();
     await page.locator('#AWWBenRegistrationModal').getByRole('button', { name: 'OK' }).click();
-    await expect(toast(page)).toHaveText('Something went wrong');
+    await expect(toast(page, 'Something went wrong')).toBeVisible();
     await expect(screen).toBeVisible();
   });
 });
 
 /** The seeded record of a woman: her latest registration, or all of them. */
-const latestOf = (backend: Backend, aadhaar: string) => beneficiariesByAadhaar(backend.db, aadhaar).at(-1)!;
+const latestOf = (backend: Backend, aadhaar: string) =>
+  present(beneficiariesByAadhaar(backend.db, aadhaar).at(-1), `a registration of ${aadhaar}`);
 
 test.describe('the earlier-registration check', () => {
   const ENGLISH: [aadhaar: string, message: string, form: boolean, proceed: boolean, cards: number][] = [
@@ -585,12 +533,12 @@ test.describe('the earlier-registration check', () => {
       .locator('.confirmation-row')
       .evaluateAll((items) =>
         items.map(
-          (item) => `${item.querySelector('dt')!.textContent}=${item.querySelector('dd')!.textContent}`,
+          (item) => `${item.querySelector('dt')?.textContent}=${item.querySelector('dd')?.textContent}`,
         ),
       );
     expect(rows).toHaveLength(27);
     const record = latestOf(backend, W.exitedNormally);
-    const day = (value: unknown) => shown(fromServer(String(value)));
+    const day = (value: unknown) => shownDate(String(value));
     expect(rows).toEqual(
       expect.arrayContaining([
         'ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ=Saheed Nagar AWC 1',
@@ -783,7 +731,7 @@ test.describe('the registration rules on Submit', () => {
       await field('add-ben-oth-info-by-aww-bank-con-ac1').fill(c.confirm ?? '');
       await screen.getByRole('button', { name: 'Submit' }).click();
       await expect(page.locator('#AWWBenRegistrationModal'), c.name).toBeHidden();
-      if (c.toast) await expect(toast(page), c.name).toHaveText(c.toast);
+      if (c.toast) await expect(toast(page, c.toast), c.name).toBeVisible();
       expect(await shownLines(screen), c.name).toEqual(c.lines ?? {});
     }
 
@@ -800,7 +748,7 @@ test.describe('the registration rules on Submit', () => {
     }
     await page.context().setOffline(true);
     await screen.getByRole('button', { name: 'Submit' }).click();
-    await expect(toast(page)).toHaveText('No network connection');
+    await expect(toast(page, 'No network connection')).toBeVisible();
     await expect(page.locator('#AWWBenRegistrationModal')).toBeHidden();
     await expect(type).toHaveValue('RCH');
     await page.context().setOffline(false);
@@ -823,63 +771,65 @@ test.describe('the registration rules on Submit', () => {
   }) => {
     const screen = await openAddBeneficiary(page, backend, 'English');
     await verify(screen, '612345678906', 'Sita');
-    const today = await browserToday(page);
+    const today = await phoneToday(page);
     const registeredField = screen.locator('#ben-reg-date-by-aww-calendar-modal');
     const lmpField = screen.locator('#ben-last-lmp-date-by-aww-calendar-modal');
 
-    let modal = await openPickerAt(page, registeredField, today);
+    const picker = await openCalendar(page, registeredField);
     // The picker: dimmed behind, the month and the year each between arrows.
     await expect(page.locator('.custom-modal-backdrop')).toBeVisible();
-    await expect(modal.locator('.current-month-value')).toHaveText(MONTHS[today.m]!);
-    await expect(modal.locator('.current-year-value')).toHaveText(String(today.y));
-    await expect(dayCell(modal, today)).not.toHaveClass(/calendar-day-disabled/);
-    const tomorrow = shift(today, 1);
-    for (const cell of await modal
-      .locator(`.calendar-day[data-date="${tomorrow.y}-${tomorrow.m}-${tomorrow.d}"]`)
-      .all()) {
+    await expect(picker.locator('.current-month-value')).toHaveText(
+      new Date(`${today}T12:00`).toLocaleString('en', { month: 'long' }),
+    );
+    await expect(picker.locator('.current-year-value')).toHaveText(today.slice(0, 4));
+    await expect(dayCell(page, today)).not.toHaveClass(/calendar-day-disabled/);
+    for (const cell of await dayCells(page, addDays(today, 1)).all()) {
       await expect(cell).toHaveClass(/calendar-day-disabled/);
     }
-    await closePicker(page);
+    await closeCalendar(page);
     await expect(registeredField).toHaveValue('');
 
-    const registered = shift(today, -10);
+    const registered = addDays(today, -10);
     await pickDate(page, registeredField, registered);
-    modal = await openPickerAt(page, lmpField, shift(registered, -30));
+    await openCalendar(page, lmpField);
+    await showMonthOf(page, addDays(registered, -30));
     for (const [offset, enabled] of [
       [-30, true],
       [-29, false],
       [-269, true],
       [-270, false],
     ] as const) {
-      const day = shift(registered, offset);
+      const day = addDays(registered, offset);
       if (enabled) {
-        await goToMonth(modal, day);
-        await expect(dayCell(modal, day)).not.toHaveClass(/calendar-day-disabled/);
+        await showMonthOf(page, day);
+        await expect(dayCell(page, day)).not.toHaveClass(/calendar-day-disabled/);
       } else {
         // The day next to a bound is drawn in this month or the one beside it, and cannot be picked.
-        const cells = modal.locator(`.calendar-day[data-date="${day.y}-${day.m}-${day.d}"]`);
+        const cells = dayCells(page, day);
         await expect(cells.first()).toBeAttached();
         for (const cell of await cells.all()) await expect(cell).toHaveClass(/calendar-day-disabled/);
       }
     }
-    await closePicker(page);
-    const lmp = shift(registered, -100);
+    await closeCalendar(page);
+    const lmp = addDays(registered, -100);
     await pickDate(page, lmpField, lmp);
-    await expect(screen.getByLabel('EDD Date')).toHaveValue(
-      shown(dayOf(new Date(lmp.y, lmp.m + 9, lmp.d + 10))),
-    );
+    await expect(screen.getByLabel('EDD Date')).toHaveValue(shownDate(eddOf(lmp)));
 
     // A registration date that leaves the LMP outside its window empties the LMP.
-    await pickDate(page, registeredField, shift(today, -200));
+    await pickDate(page, registeredField, addDays(today, -200));
     await expect(lmpField).toHaveValue('');
     await expect(screen.getByLabel('EDD Date')).toHaveValue('');
   });
 });
 
 test.describe('registering a woman again', () => {
-  async function pickDates(page: Page, screen: Locator, registered: Day): Promise<void> {
+  async function pickDates(page: Page, screen: Locator, registered: string): Promise<void> {
     await pickDate(page, screen.locator('#ben-reg-date-by-aww-calendar-modal'), registered);
-    await pickDate(page, screen.locator('#ben-last-lmp-date-by-aww-calendar-modal'), shift(registered, -60));
+    await pickDate(
+      page,
+      screen.locator('#ben-last-lmp-date-by-aww-calendar-modal'),
+      addDays(registered, -60),
+    );
   }
   const submit = (screen: Locator) => screen.getByRole('button', { name: 'Submit' }).click();
   const LIMIT_LINES = {
@@ -896,7 +846,7 @@ test.describe('registering a woman again', () => {
     await verify(screen, W.openDelivered, 'Anita');
     await screen.getByRole('button', { name: 'Proceed' }).click();
     await expect(screen.locator('#form-div')).toBeVisible();
-    const last = fromServer(String(latestOf(backend, W.openDelivered).pregnancy_registration_date));
+    const last = String(latestOf(backend, W.openDelivered).pregnancy_registration_date);
 
     await screen.locator('#ben-age-by-aww').fill('24');
     await screen.locator('#ben-hus-fat-name-by-aww').fill('RAJESH JENA');
@@ -917,7 +867,7 @@ test.describe('registering a woman again', () => {
     await submit(screen);
     await expect(lineOf(screen, LIMIT_LINES.date)).toHaveText('Select Registration Date');
     await expect(lineOf(screen, 'ben-last-lmp-date-by-aww-invalid')).toHaveText('Select LMP Date');
-    await pickDates(page, screen, shift(last, 1));
+    await pickDates(page, screen, addDays(last, 1));
     await submit(screen);
     await expect(page.locator('#AWWBenRegistrationModal')).toBeVisible();
     await expect(lineOf(screen, LIMIT_LINES.age)).toBeHidden();
@@ -931,14 +881,14 @@ test.describe('registering a woman again', () => {
     await verify(screen, W.exitedForMigration, 'Rina');
     await expect(screen.locator('#ben-live-berth-by-aww')).toHaveValue('2');
     await screen.locator('#ben-age-by-aww').fill('25');
-    const registered = shift(await browserToday(page), -1);
+    const registered = addDays(await phoneToday(page), -1);
     await pickDates(page, screen, registered);
     await screen.locator('#ben-live-berth-by-aww').fill('1');
     await submit(screen);
     await expect(lineOf(screen, LIMIT_LINES.liveBirths)).toHaveText(
       'No. of live birth should not be less than previously registered no.of live birth.',
     );
-    await expect(screen.locator('#ben-reg-date-by-aww-calendar-modal')).toHaveValue(shown(registered));
+    await expect(screen.locator('#ben-reg-date-by-aww-calendar-modal')).toHaveValue(shownDate(registered));
     await screen.locator('#ben-live-berth-by-aww').fill('2');
     await submit(screen);
     await expect(page.locator('#AWWBenRegistrationModal')).toBeVisible();
@@ -955,20 +905,17 @@ test.describe('the IFSC look-up', () => {
     await verify(screen, '612345678907', 'Sita');
     const ifsc = screen.locator('#add-ben-oth-info-by-aww-ifsc1');
     const list = screen.locator('#bank-ifsc-dropdown-layout-add-info');
-    const sentCodes: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('search-bank-details'))
-        sentCodes.push(new URL(r.url()).searchParams.get('ifsc_code')!);
-    });
+    const lookups = requestsTo(page, 'search-bank-details');
+    const sentCodes = () => lookups.map((r) => Object.fromEntries(queryFields(r)).ifsc_code);
 
     await ifsc.pressSequentially('sbi');
     await expect(ifsc).toHaveValue('SBI');
-    expect(sentCodes).toEqual([]);
+    expect(sentCodes()).toEqual([]);
     const answered = page.waitForResponse(/search-bank-details/);
     await ifsc.press('n');
     await answered;
     await expect(ifsc).toHaveValue('SBIN');
-    expect(sentCodes).toEqual(['SBIn']);
+    expect(sentCodes()).toEqual(['SBIn']);
     await expect(list.locator('.bank-ifsc-dropdown-layout-add-info-content')).toHaveText([
       'SBIN0001234',
       'SBIN0001235',
@@ -979,7 +926,7 @@ test.describe('the IFSC look-up', () => {
     // Deleting down to three characters leaves the list; emptying the field hides it.
     await ifsc.press('Backspace');
     await expect(list).toBeVisible();
-    expect(sentCodes).toHaveLength(1);
+    expect(sentCodes()).toHaveLength(1);
     await ifsc.fill('');
     await expect(list).toBeHidden();
 
@@ -991,7 +938,7 @@ test.describe('the IFSC look-up', () => {
 
     await page.context().setOffline(true);
     await ifsc.press('z');
-    await expect(toast(page)).toHaveText('No network connection');
+    await expect(toast(page, 'No network connection')).toBeVisible();
     await expect(ifsc).toHaveValue('ZZZZZ');
     await page.context().setOffline(false);
   });
@@ -1023,7 +970,7 @@ test.describe('the IFSC look-up', () => {
     const stale = page.waitForResponse((r) => r.url().includes('ifsc_code=UBIn'));
     release();
     await stale;
-    await page.waitForTimeout(200);
+    await answersRead(page, 'ifsc_code=UBIn');
     await expect(rows).toHaveText(['UBIN0552372', 'UBIN0552381']);
     await expect(page.locator('.preloader-backdrop, .dialog-preloader')).toHaveCount(0);
 
@@ -1041,12 +988,9 @@ test.describe('the bank-details form', () => {
     backend: Backend,
     query: Record<string, string>,
   ): Promise<Locator> {
-    await openSignedIn(page, backend, { ...WORKER, PrefLanguage: 'English' });
-    await expect(screenOf(page, 'home')).toBeVisible();
+    await signIn(page, backend, inEnglish(WORKER_SESSION));
     await openRoute(page, '/add-ben-other-info-by-aww/', query);
-    const screen = screenOf(page, 'add-ben-other-info-by-aww');
-    await expect(screen).toBeVisible();
-    return screen;
+    return shownScreen(page, 'add-ben-other-info-by-aww');
   }
   const lines = {
     ifsc: 'add-ben-other-info-ifsc-invalid',
@@ -1059,10 +1003,7 @@ test.describe('the bank-details form', () => {
     backend,
   }) => {
     const record = latestOf(backend, W.bankDetailsOld);
-    let lookups = 0;
-    page.on('request', (r) => {
-      if (r.url().includes('search-bank-details')) lookups += 1;
-    });
+    const lookups = requestsTo(page, 'search-bank-details');
     const screen = await openBankDetails(page, backend, {
       ScreenFromToAddOtherInfoScreen: 'AddedBenList',
       NavigationFrom: 'MyQueriesScreen',
@@ -1073,14 +1014,14 @@ test.describe('the bank-details form', () => {
     await expect(screen.locator('#other-info-ben-name')).toHaveText('SUJATA PANDA');
     await expect(screen.locator('#other-info-aadhaar')).toHaveText(W.bankDetailsOld);
     await expect(screen.locator('#other-info-regd-date')).toHaveText(
-      shown(fromServer(String(record.pregnancy_registration_date))),
+      shownDate(String(record.pregnancy_registration_date)),
     );
     await expect(screen.getByLabel('IFSC Code')).toHaveValue('UBIN0552372');
     await expect(screen.getByLabel('Bank Account Number', { exact: true })).toHaveValue('552372010001234');
     await expect(screen.getByLabel('Confirm Bank Account Number')).toHaveValue('');
     await expect(screen.getByLabel('Bank Name')).toHaveValue('Union Bank of India');
     await expect(screen.getByLabel('Branch Name')).toHaveValue('Bapuji Nagar');
-    expect(lookups).toBe(0);
+    expect(lookups).toHaveLength(0);
     expect(await page.evaluate(() => sessionStorage.getItem('BenAadhaarCheck'))).toBe(W.bankDetailsOld);
 
     await screen.getByRole('button', { name: 'Submit' }).click();
@@ -1093,16 +1034,17 @@ test.describe('the bank-details form', () => {
     await screen.getByLabel('Confirm Bank Account Number').fill('552372010001234');
     await expect(lineOf(screen, lines.confirm)).toBeHidden();
 
-    const posted = page.waitForRequest(/register-other-info/);
-    await screen.getByRole('button', { name: 'Submit' }).click();
-    expect(bodyOf(await posted)).toEqual([
+    const posted = await postedFields(page, 'register-other-info', () =>
+      screen.getByRole('button', { name: 'Submit' }).click(),
+    );
+    expect(posted).toEqual([
       ['awwId', '101'],
       ['benID', record.BenID],
       ['other_info_ifsc_code', 'UBIN0552372'],
       ['other_info_account_no', '552372010001234'],
     ]);
     await expect(screenOf(page, 'added-beneficiary-list')).toBeVisible();
-    await expect(toast(page)).toHaveText('Bank details added successfully');
+    await expect(toast(page, 'Bank details added successfully')).toBeVisible();
     expect(latestOf(backend, W.bankDetailsOld)).toMatchObject({
       Status: 'AWFCDPO',
       other_info_account_no: '552372010001234',
@@ -1143,12 +1085,13 @@ test.describe('the bank-details form', () => {
 
     await page.context().setOffline(true);
     await screen.getByRole('button', { name: 'Submit' }).click();
-    await expect(toast(page)).toHaveText('No network connection');
+    await expect(toast(page, 'No network connection')).toBeVisible();
     await page.context().setOffline(false);
 
-    const posted = page.waitForRequest(/register-other-info/);
-    await screen.getByRole('button', { name: 'Submit' }).click();
-    expect(Object.fromEntries(bodyOf(await posted)).other_info_ifsc_code).toBe('bkid0005102');
+    const posted = await postedFields(page, 'register-other-info', () =>
+      screen.getByRole('button', { name: 'Submit' }).click(),
+    );
+    expect(Object.fromEntries(posted).other_info_ifsc_code).toBe('bkid0005102');
     await expect(screenOf(page, 'added-beneficiary-list')).toBeVisible();
   });
 
@@ -1156,13 +1099,13 @@ test.describe('the bank-details form', () => {
     page,
     backend,
   }) => {
-    const [record] = backend.db
+    const record = backend.db
       .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = 'BASANTI NAIK'")
-      .all() as { id: number }[];
+      .get() as { id: number };
     const screen = await openBankDetails(page, backend, {
       ScreenFromToAddOtherInfoScreen: 'home',
       BenAadhaar: '',
-      BenID: String(record!.id),
+      BenID: String(record.id),
     });
     await expect(screen.locator('#other-info-ben-name')).toHaveText('BASANTI NAIK');
     await expect(screen.locator('#other-info-aadhaar-message')).toHaveText(

@@ -1,24 +1,43 @@
-import type { Locator, Page, Request, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { insertBeneficiary, newBenRecord } from '../server/beneficiaries';
 import {
+  addDays,
+  answersRead,
   type Backend,
+  cardOf as card,
+  closeCalendar,
   currentPage,
   currentRoute,
+  dayCell,
+  dayCells,
   expect,
+  formFields as formOf,
+  holdAnswers,
+  inEnglish,
+  inOdia,
+  openCalendar,
   openRoute,
-  openSignedIn,
+  pagesAtRest,
+  phoneToday,
+  pickDay,
   pressBack,
+  queryFields as queryOf,
+  requestsTo,
   SUPERVISOR_SESSION,
+  scrollToEnd,
+  shownDate,
+  signIn,
+  tapDay,
   test,
+  toast,
   WORKER_SESSION,
 } from './fixtures';
 
-const WORKER = { ...WORKER_SESSION, PrefLanguage: 'English' };
-const SUPERVISOR = { ...SUPERVISOR_SESSION, PrefLanguage: 'English' };
+const WORKER = inEnglish(WORKER_SESSION);
+const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);
 const CENTRE = '19010101';
 
 const screen = (page: Page) => page.locator('.view-main > .page-current');
-const toast = (page: Page, text: string | RegExp) => page.locator('.toast-text', { hasText: text });
 
 /** Opens a route as a tap on a link would: the path with its query as written. */
 async function go(page: Page, url: string): Promise<void> {
@@ -31,27 +50,17 @@ async function routeNow(page: Page): Promise<{ path: string; query: Record<strin
   return { path, query };
 }
 
-/** Waits until no page transition runs: the router takes no navigation meanwhile. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.view-main.router-transition'));
-}
-
 /** Waits until the page on screen is the route, with exactly this query. */
 async function expectRoute(page: Page, path: string, query: Record<string, string> = {}): Promise<void> {
   await expect.poll(() => routeNow(page)).toEqual({ path, query });
-  await settled(page);
+  await pagesAtRest(page);
 }
 
 /** Waits until the page on screen is the route; gives its query. */
 async function queryAt(page: Page, path: string): Promise<Record<string, string>> {
   await expect.poll(async () => (await routeNow(page)).path).toBe(path);
-  await settled(page);
+  await pagesAtRest(page);
   return (await routeNow(page)).query;
-}
-
-async function signIn(page: Page, backend: Backend, profile: Record<string, string>): Promise<void> {
-  await openSignedIn(page, backend, profile);
-  await expect(screen(page)).toHaveAttribute('data-name', profile.AccountType === '3' ? 'home' : 's-home');
 }
 
 function idOf(backend: Backend, name: string): string {
@@ -68,18 +77,6 @@ function recordOf(backend: Backend, id: string): Record<string, unknown> {
   };
   return JSON.parse(row.record) as Record<string, unknown>;
 }
-
-/** The requests the app sends to one endpoint, as they go. */
-function requestsTo(page: Page, path: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/api/${path}`)) seen.push(request);
-  });
-  return seen;
-}
-
-const queryOf = (request: Request) => [...new URL(request.url()).searchParams.entries()];
-const formOf = (request: Request) => [...new URLSearchParams(request.postData() ?? '').entries()];
 
 async function openDetails(page: Page, id: string, marker = 'AddedBenList'): Promise<Locator> {
   await go(page, `/added-beneficiary-details/?ScreenFromToAddedBenDtlScreen=${marker}&BenID=${id}`);
@@ -98,23 +95,6 @@ async function openRegister(page: Page): Promise<Locator> {
   const list = screen(page);
   await expect(list.locator('.paged-list-card').first()).toBeVisible();
   return list;
-}
-
-/**
- * The card of a woman, by her exact name; the register pages on as a user would scroll until it
- * shows, since other records may come before hers.
- */
-async function card(list: Locator, name: string): Promise<Locator> {
-  const cards = list.locator('.paged-list-card');
-  const row = cards.filter({ has: list.page().getByText(name, { exact: true }) });
-  for (let pages = 0; pages < 12 && (await row.count()) === 0; pages += 1) {
-    const shown = await cards.count();
-    await list.locator('.page-content').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await expect.poll(() => cards.count(), { timeout: 4000 }).toBeGreaterThan(shown);
-  }
-  return row;
 }
 
 test.describe('a registration going round', () => {
@@ -350,7 +330,7 @@ test.describe('the details screen', () => {
       backend.db,
       newBenRecord({ BenAWCcode: CENTRE, BenName: name, BenHusFatName: '<i>HUSBAND</i>', Status: 'GUFR' }),
     );
-    await signIn(page, backend, { ...WORKER, PrefLanguage: 'Odia' });
+    await signIn(page, backend, inOdia(WORKER_SESSION));
     const list = await openRegister(page);
     const first = list.locator('.paged-list-card').first();
     await expect(first.locator('.ben-list-name')).toHaveText(name);
@@ -627,12 +607,9 @@ test.describe('the worker register', () => {
       }
     ).n;
 
-  async function scrollToEnd(list: Locator, times = 1): Promise<void> {
-    for (let i = 0; i < times; i += 1) {
-      await list.locator('.page-content').evaluate((el, nudge) => {
-        el.scrollTop = el.scrollHeight - el.clientHeight - nudge;
-      }, i % 2);
-    }
+  /** Scrolls to the end as often as a quick thumb would. */
+  async function scrollOften(list: Locator, times: number): Promise<void> {
+    for (let i = 0; i < times; i += 1) await scrollToEnd(list);
   }
 
   test('pages on scroll after the wait, once for quick scrolls, up to the whole count', async ({
@@ -645,7 +622,7 @@ test.describe('the worker register', () => {
     await signIn(page, backend, WORKER);
     const list = await openRegister(page);
     await expect(list.locator('.paged-list-card')).toHaveCount(10);
-    expect(queryOf(pages[0]!)).toEqual([
+    expect(queryOf(pages[0])).toEqual([
       ['awccode', CENTRE],
       ['page', '1'],
       ['preg_regd_from', ''],
@@ -654,7 +631,7 @@ test.describe('the worker register', () => {
     ]);
 
     const scrolled = Date.now();
-    await scrollToEnd(list, 5);
+    await scrollOften(list, 5);
     await expect(list.locator('#paged-list-spinner')).toBeVisible();
     await expect(list.locator('.paged-list-card')).toHaveCount(20);
     expect(Date.now() - scrolled).toBeGreaterThanOrEqual(1000);
@@ -680,26 +657,13 @@ test.describe('the worker register', () => {
     await signIn(page, backend, WORKER);
     const list = await openRegister(page);
     // Page 2 is held until the refreshed first page is shown.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(
-      '**/api/beneficiary-list?*page=2*',
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-      { times: 1 },
-    );
+    const release = await holdAnswers(page, '**/api/beneficiary-list?*page=2*');
     await scrollToEnd(list);
     await expect.poll(() => pages.length).toBe(2);
-    const refreshed = page.waitForResponse((r) => r.url().includes('page=1'));
     await list.getByRole('button', { name: 'Refresh' }).click();
-    await (await refreshed).finished();
-    const late = page.waitForResponse((r) => r.url().includes('page=2'));
+    await answersRead(page, 'page=1', 2);
     release();
-    await (await late).finished();
+    await answersRead(page, 'page=2');
     // The fresh list pages on by itself: its page 2 follows its 10 cards, and the late one is gone.
     await scrollToEnd(list);
     await expect(list.locator('.paged-list-card')).toHaveCount(20);
@@ -737,9 +701,8 @@ test.describe('the worker register', () => {
     await scrollToEnd(list);
     await expect(toast(page, 'No network connection')).toBeVisible();
     await context.setOffline(false);
-    const empty = page.waitForResponse((r) => r.url().includes('page=2'));
-    await scrollToEnd(list, 2);
-    await (await empty).finished();
+    await scrollOften(list, 2);
+    await answersRead(page, 'page=2');
     await expect(list.locator('#paged-list-spinner')).toBeHidden();
     expect(pages).toHaveLength(1);
     await expect(list.locator('.paged-list-card')).toHaveCount(10);
@@ -763,21 +726,17 @@ test.describe('the worker register', () => {
 
     await list.getByRole('button', { name: 'Filter' }).click();
     await expect(from).toHaveAttribute('placeholder', 'ତାରିଖ ଚୟନ କରନ୍ତୁ');
-    await from.click();
-    await pickDay(page, 0);
+    const today = await phoneToday(page);
+    await pickDay(page, from, today);
     await expect(from).not.toHaveValue('');
     // The to picker opens on the from date; a day before it is refused.
-    await to.click();
-    await expect(
-      page.locator(
-        '.calendar.modal-in .calendar-month-current .calendar-day-selected:not(.calendar-day-next)',
-      ),
-    ).toHaveCount(1);
-    await pickDay(page, 1);
+    await openCalendar(page, to);
+    await expect(dayCell(page, today)).toHaveClass(/calendar-day-selected/);
+    await tapDay(page, addDays(today, -1));
+    await closeCalendar(page);
     await expect(dialog.getByText('To date should not be less than preg. regd. from date')).toBeVisible();
     await expect(to).toHaveValue('');
-    await to.click();
-    await pickDay(page, 0);
+    await pickDay(page, to, today);
     await expect(dialog.getByText('To date should not be less than preg. regd. from date')).toBeHidden();
     await expect(to).toHaveValue(await from.inputValue());
     await dialog.getByLabel('Status').selectOption({ label: 'Pending at AWW' });
@@ -786,7 +745,7 @@ test.describe('the worker register', () => {
     await expect.poll(() => pages.length).toBe(2);
     const [dd, mm, yyyy] = (await from.inputValue()).split('-');
     const day = `${yyyy}-${mm}-${dd}`;
-    expect(queryOf(pages[1]!)).toEqual([
+    expect(queryOf(pages[1])).toEqual([
       ['awccode', CENTRE],
       ['page', '1'],
       ['preg_regd_from', day],
@@ -812,7 +771,7 @@ test.describe('the worker register', () => {
     await list.getByRole('button', { name: 'Refresh' }).click();
     await expect(list.locator('.paged-list-card')).toHaveCount(10);
     await expect.poll(() => pages.length).toBe(3);
-    expect(queryOf(pages[2]!)).toEqual([
+    expect(queryOf(pages[2])).toEqual([
       ['awccode', CENTRE],
       ['page', '1'],
       ['preg_regd_from', ''],
@@ -852,8 +811,7 @@ test.describe('the worker register', () => {
     await dialog.click({ position: { x: 10, y: 10 } });
     await scrollToEnd(list);
     await expect(list.locator('.paged-list-card')).toHaveCount(20);
-    expect(new URL(pages[2]!.url()).searchParams.get('status')).toBe('2');
-    expect(new URL(pages[2]!.url()).searchParams.get('page')).toBe('2');
+    expect(Object.fromEntries(queryOf(pages[2]))).toMatchObject({ status: '2', page: '2' });
   });
 
   test('comes back from the details as it was left: its cards, its place and no new request', async ({
@@ -924,36 +882,6 @@ test.describe('the worker register', () => {
   });
 });
 
-/** Taps the day `daysBefore` today in the open picker, moving to its month first. */
-async function pickDay(page: Page, daysBefore: number): Promise<void> {
-  const picker = page.locator('.calendar.modal-in');
-  await expect(picker).toBeVisible();
-  const target = await page.evaluate((days) => {
-    const d = new Date();
-    d.setDate(d.getDate() - days);
-    return {
-      key: `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`,
-      month: d.getFullYear() * 12 + d.getMonth(),
-    };
-  }, daysBefore);
-  const current = picker.locator('.calendar-month-current').first();
-  const shownMonth = async () =>
-    Number(await current.getAttribute('data-year')) * 12 + Number(await current.getAttribute('data-month'));
-  for (let shown = await shownMonth(); shown !== target.month; shown = await shownMonth()) {
-    await picker
-      .getByRole('button', { name: shown > target.month ? 'Previous month' : 'Next month' })
-      .click();
-    await expect.poll(shownMonth).not.toBe(shown);
-  }
-  await picker
-    .locator(
-      `.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)[data-date="${target.key}"]`,
-    )
-    .click();
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(picker).toBeHidden();
-}
-
 test.describe('the special-condition exit', () => {
   function insertAt(backend: Backend, name: string, stage: string): string {
     return insertBeneficiary(
@@ -991,22 +919,21 @@ test.describe('the special-condition exit', () => {
     await expect(dialog.getByText('Please select maternal death date.')).toBeVisible();
 
     // Closing the picker without a day shows the date's mark without a message.
-    await dialog.getByLabel('Maternal Death Date').click();
-    await page
-      .locator('.calendar.modal-in .calendar-month-current .calendar-day-today:not(.calendar-day-next)')
-      .waitFor();
-    await page.locator('.calendar.modal-in').getByRole('button', { name: 'Done' }).click();
-    await expect(page.locator('.calendar.modal-in')).toBeHidden();
+    const deathDate = dialog.getByLabel('Maternal Death Date');
+    const today = await phoneToday(page);
+    await openCalendar(page, deathDate);
+    await expect(dayCell(page, today)).toHaveClass(/calendar-day-today/);
+    await closeCalendar(page);
     await expect(dialog.locator('#ben-first-exit-date-invalid')).toBeVisible();
     await expect(dialog.locator('#ben-first-exit-date-error')).toHaveText('');
     // Tomorrow cannot be picked.
-    await dialog.getByLabel('Maternal Death Date').click();
-    const tomorrow = page.locator(
-      '.calendar.modal-in .calendar-month-current .calendar-day-today:not(.calendar-day-next) + .calendar-day',
-    );
-    if (await tomorrow.count()) await expect(tomorrow).toHaveClass(/calendar-day-disabled/);
-    await pickDay(page, 0);
-    await expect(dialog.getByLabel('Maternal Death Date')).not.toHaveValue('');
+    await openCalendar(page, deathDate);
+    for (const cell of await dayCells(page, addDays(today, 1)).all()) {
+      await expect(cell).toHaveClass(/calendar-day-disabled/);
+    }
+    await tapDay(page, today);
+    await closeCalendar(page);
+    await expect(deathDate).toHaveValue(shownDate(today));
 
     await reason.selectOption('Others');
     const description = dialog.getByLabel('Other Reason');
@@ -1053,22 +980,19 @@ test.describe('the special-condition exit', () => {
       );
       await expect(dialog).toBeVisible();
       // A day picked under another reason is not sent.
+      const today = await phoneToday(page);
       await dialog.getByLabel('Reason', { exact: true }).selectOption('Maternal Death');
-      await dialog.getByLabel('Maternal Death Date').click();
-      await pickDay(page, 0);
+      await pickDay(page, dialog.getByLabel('Maternal Death Date'), today);
       await dialog.getByLabel('Reason', { exact: true }).selectOption({ label });
       if (reason === 'Others') await dialog.getByLabel('Other Reason').fill('  Moved to her mother  ');
-      if (reason === 'Maternal Death') {
-        await dialog.getByLabel('Maternal Death Date').click();
-        await pickDay(page, 0);
-      }
+      if (reason === 'Maternal Death') await pickDay(page, dialog.getByLabel('Maternal Death Date'), today);
       await dialog.getByRole('button', { name: 'SUBMIT' }).click();
       await expect(toast(page, 'Beneficiary exited successfully.')).toBeVisible();
       await expect(details.locator('#ben-status-badge')).toHaveText(`Exited as ${reason}`);
       await expect(dialog).toBeHidden();
       await expect(details.getByRole('button', { name: 'Remove' })).toBeHidden();
       expect(sent).toHaveLength(1);
-      const fields = formOf(sent[0]!);
+      const fields = formOf(sent[0]);
       const day = reason === 'Maternal Death' ? String(recordOf(backend, id).date_of_exit) : '';
       expect(fields).toEqual([
         ['awwId', '101'],
@@ -1163,7 +1087,7 @@ test.describe('the special-condition exit', () => {
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(details.locator('#ben-status-badge')).toHaveText('Exited as Others');
     expect(uploads).toHaveLength(1);
-    expect(uploads[0]!.headers()['content-type']).toMatch(/^multipart\/form-data/);
+    expect(uploads[0]?.headers()['content-type']).toMatch(/^multipart\/form-data/);
     const stored = backend.db
       .prepare('SELECT file_name, kind FROM exit_attachments WHERE ben_id = ?')
       .all(Number(id));
@@ -1179,8 +1103,7 @@ test.describe('the special-condition exit', () => {
     await details.getByRole('button', { name: 'Remove' }).click();
     const dialog = details.locator('#ben-second-exit-modal');
     await dialog.getByLabel('Reason', { exact: true }).selectOption('Maternal Death');
-    await dialog.getByLabel('Maternal Death Date').click();
-    await pickDay(page, 0);
+    await pickDay(page, dialog.getByLabel('Maternal Death Date'), await phoneToday(page));
     const chooser = page.waitForEvent('filechooser');
     await dialog.getByRole('button', { name: 'Attach File' }).click();
     await (await chooser).setFiles({
@@ -1233,7 +1156,7 @@ test.describe('the special-condition exit', () => {
       await details.getByRole('button', { name: 'Remove' }).click();
       await dialog.getByLabel('Reason', { exact: true }).selectOption('Migration');
       await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-      await expect(toast(page, message).last()).toBeVisible();
+      await expect(toast(page, message)).toBeVisible();
       await expect(dialog).toBeHidden();
       await expect(details.getByRole('button', { name: 'Remove' })).toBeVisible();
     }

@@ -5,11 +5,16 @@ import {
   currentPage,
   currentRoute,
   expect,
+  shownScreen as opened,
   openRoute,
-  openSignedIn,
+  pageChangeUnderWay,
+  pagesAtRest,
   pressBack,
+  requestsOut,
   SUPERVISOR_SESSION,
+  signIn,
   test,
+  toast,
   WORKER_SESSION,
 } from './fixtures';
 
@@ -32,15 +37,7 @@ async function holdRequests(page: Page): Promise<void> {
 
 async function signedIn(page: Page, backend: Backend, role: keyof typeof SESSIONS): Promise<void> {
   await holdRequests(page);
-  await openSignedIn(page, backend, SESSIONS[role]);
-  await expect
-    .poll(() => currentPage(page))
-    .toBe(role === '3' ? 'home' : role === '4' ? 's-home' : 'ben-dashboard');
-}
-
-async function opened(page: Page, name: string): Promise<void> {
-  await expect.poll(() => currentPage(page)).toBe(name);
-  await expect(page.locator(`.view-main > .page-current[data-name="${name}"]`)).toBeVisible();
+  await signIn(page, backend, SESSIONS[role]);
 }
 
 const exitDialog = (page: Page) => page.getByRole('dialog', { name: 'Exit ?' });
@@ -143,8 +140,9 @@ test.describe('the back button', () => {
     expect(await page.locator('.view-main > .page[data-name="add-beneficiary-by-aww"]').count()).toBe(1);
 
     await page.evaluate(() => sessionStorage.setItem('logoutDialogOpen', 'true'));
+    await pagesAtRest(page);
     await pressBack(page);
-    await page.waitForTimeout(400);
+    expect(await pageChangeUnderWay(page)).toBe(false);
     expect(await currentPage(page)).toBe('add-beneficiary-by-aww');
     await page.evaluate(() => sessionStorage.setItem('logoutDialogOpen', 'false'));
     await pressBack(page);
@@ -177,10 +175,11 @@ test.describe('the back button', () => {
     await signedIn(page, backend, '3');
     await openRoute(page, '/inactive-user/');
     await opened(page, 'inactive-user');
+    await pagesAtRest(page);
     for (const flag of ['false', 'true']) {
       await page.evaluate((value) => sessionStorage.setItem('logoutDialogOpen', value), flag);
       await pressBack(page);
-      await page.waitForTimeout(300);
+      expect(await pageChangeUnderWay(page)).toBe(false);
       await expect(exitDialog(page)).toBeHidden();
       expect(await currentPage(page)).toBe('inactive-user');
     }
@@ -301,7 +300,7 @@ test.describe('Retry', () => {
     await expect(page.getByText('No internet connection found.')).toBeVisible();
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.locator('.toast-text')).toHaveText('No network connection');
+    await expect(toast(page, 'No network connection')).toBeVisible();
     await expect(page.locator('.preloader-modal')).toHaveCount(0);
     expect(await currentPage(page)).toBe('no-internet-connection');
 
@@ -316,10 +315,10 @@ test.describe('Retry', () => {
     await opened(app, 'error');
     await context.setOffline(true);
     await app.getByRole('button', { name: 'Retry' }).click();
-    const toast = app.getByRole('status').filter({ hasText: 'No network connection' });
-    await expect(toast).toBeVisible();
-    await expect(toast.getByRole('button', { name: 'Close' })).toBeVisible();
-    await expect(toast).toBeHidden({ timeout: 4_500 });
+    const shown = toast(app, 'No network connection');
+    await expect(shown).toBeVisible();
+    await expect(shown.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(shown).toBeHidden({ timeout: 4_500 });
   });
 });
 
@@ -431,7 +430,7 @@ test.describe('the start of a run', () => {
     await page.goto(`${backend.url}/`);
     await expect.poll(() => asked).toBe(true);
     await page.clock.runFor(29_000);
-    await page.waitForTimeout(200);
+    expect(await requestsOut(page, '/app-version')).toHaveLength(1);
     expect(failed).toBe('');
     await page.clock.runFor(1_100);
     await expect.poll(() => failed).toMatch(/ABORTED|abort/i);

@@ -2,7 +2,18 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { config } from '../server/config';
 import { setSetting } from '../server/db';
 import { DEMO_USERS, PLACES } from '../server/seed';
-import { type Backend, currentPage, expect, pressBack, test } from './fixtures';
+import {
+  answersRead,
+  type Backend,
+  currentPage,
+  expect,
+  holdAnswers,
+  shownScreen as onScreen,
+  pressBack,
+  dismissToast as seeToast,
+  test,
+  toast,
+} from './fixtures';
 
 const { workerWithMpin, workerWithoutMpin, supervisorWithMpin, supervisorWithoutMpin, beneficiary } =
   DEMO_USERS;
@@ -20,14 +31,6 @@ const [awc1] = PLACES.centres;
 const nayapalliAwc = PLACES.centres[2];
 const [ward7] = PLACES.villages;
 const nayapalliWard = PLACES.villages[2];
-
-/** The page on screen, once the route's page has come in. */
-async function onScreen(page: Page, name: string): Promise<Locator> {
-  const screen = page.locator(`.view-main > .page.page-current[data-name="${name}"]`);
-  await expect(screen).toBeVisible();
-  await expect.poll(() => currentPage(page)).toBe(name);
-  return screen;
-}
 
 /** The route query of the page on screen. */
 function routeQuery(page: Page): Promise<Record<string, string>> {
@@ -56,19 +59,10 @@ async function typeMore(field: Locator, text: string): Promise<void> {
 function apiRequests(page: Page): string[] {
   const urls: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/etovira-api/')) urls.push(new URL(request.url()).pathname.split('/').pop()!);
+    if (request.url().includes('/etovira-api/'))
+      urls.push(String(new URL(request.url()).pathname.split('/').pop()));
   });
   return urls;
-}
-
-const toast = (page: Page, text: string) => page.locator('.toast-text', { hasText: text });
-
-/** A toast with the text shows; it is closed so that the next one stands alone. */
-async function seeToast(page: Page, text: string): Promise<void> {
-  const shown = page.locator('.toast', { hasText: text });
-  await expect(shown).toBeVisible();
-  await shown.locator('.toast-button').click();
-  await expect(page.locator('.toast')).toHaveCount(0);
 }
 
 /** From the start screen: a role card, the mobile number, Login. */
@@ -662,21 +656,12 @@ test.describe('the update dialog of the start screen', () => {
 
   test('a late answer opens nothing once she has gone on to sign in', async ({ page, backend }) => {
     setSetting(backend.db, 'published_version', '9');
-    let answer: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
-    await page.route('**/app-version', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const answer = await holdAnswers(page, '**/app-version');
     await page.goto(`${backend.url}/`);
     await page.getByRole('link', { name: /General Login/ }).click();
     await onScreen(page, 'general-login');
-    const answered = page.waitForResponse('**/app-version');
     answer();
-    await answered;
-    await page.waitForTimeout(200);
+    await answersRead(page, '/app-version');
     await expect(page.locator('#AppUpdateModalLogin')).toBeHidden();
     expect(await storage(page, 'sessionStorage')).not.toMatchObject({ logoutDialogOpen: 'true' });
   });

@@ -1,5 +1,5 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
-import type { AccountType } from '../src/domain/session-profile';
+import type { Role as AccountType } from '../src/domain/session-profile';
 import { type BenRecord, getBeneficiary } from './beneficiaries';
 import type { Db } from './db';
 import { type FormFields, field, formOf, queryOf, refuse, refusedRequest } from './http';

@@ -11,15 +11,7 @@ import { type StartOptions, startServer } from './start';
 
 export type Query = Record<string, string> | [string, string][];
 
-export interface Client {
-  /** A GET of the API; the parsed answer. */
-  get(path: string, query?: Query): Promise<any>;
-  /** A url-encoded POST of the API; the parsed answer. */
-  post(path: string, fields?: Query, headers?: Record<string, string>): Promise<any>;
-  /** Any request of the API, with this client's token; the response as it came. */
-  send(path: string, init?: RequestInit): Promise<Response>;
-  readonly token: string | null;
-}
+export type Client = ReturnType<typeof clientOf>;
 
 export interface TestServer {
   url: string;
@@ -31,7 +23,8 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-function clientOf(url: string, token: string | null): Client {
+/** The API as one user (or nobody) asks it. Answers are parsed JSON: the tests read their members. */
+function clientOf(url: string, token: string | null) {
   const send = (path: string, init: RequestInit = {}) => {
     const headers = new Headers(init.headers);
     if (token && !headers.has('authorization')) headers.set('Authorization', `Bearer ${token}`);
@@ -47,12 +40,15 @@ function clientOf(url: string, token: string | null): Client {
   };
   return {
     token,
+    /** Any request of the API, with this client's token; the response as it came. */
     send,
-    get: async (path, query = {}) => {
+    /** A GET of the API; the parsed answer. */
+    get: async (path: string, query: Query = {}) => {
       const text = new URLSearchParams(query).toString();
       return json(await send(text ? `${path}${path.includes('?') ? '&' : '?'}${text}` : path));
     },
-    post: async (path, fields = {}, headers = {}) =>
+    /** A url-encoded POST of the API; the parsed answer. */
+    post: async (path: string, fields: Query = {}, headers: Record<string, string> = {}) =>
       json(await send(path, { method: 'POST', body: new URLSearchParams(fields), headers })),
   };
 }

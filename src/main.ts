@@ -1,3 +1,4 @@
+import { requiredElement } from './ui/required-element';
 import 'framework7/css';
 import 'framework7/components/panel/css';
 import 'framework7/components/preloader/css';
@@ -16,7 +17,7 @@ import maintenanceScreen from './shell/screens/maintenance';
 import noInternetScreen from './shell/screens/no-internet-connection';
 import { setTitleBarWay } from './ui/navigation';
 
-const root = document.getElementById('app')!;
+const root = requiredElement(document, '#app');
 const app = createApp(root);
 // The start screen and the status screens come with the shell; every other screen is its own chunk.
 for (const screen of [loginScreen, errorScreen, noInternetScreen, maintenanceScreen, inactiveUserScreen]) {

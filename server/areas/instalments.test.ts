@@ -103,7 +103,7 @@ describe('a record through its payment stages', () => {
       ],
     });
     const awaiting = await get('post-delivery-list', { awccode: '19010101', page: '1' });
-    expect(awaiting.success.benInfo.map((row: any) => row.BenID)).not.toContain(id);
+    expect(awaiting.success.benInfo.map((row: { BenID: string }) => row.BenID)).not.toContain(id);
 
     expect((await post('rollback-post-delivery-details', [['benID', id]])).success).toBeTruthy();
     expect(record(id)).toMatchObject({ payment_stage: 'F', outcome_of_delivery: '', date_of_delivery: '' });
@@ -233,12 +233,12 @@ it('lists the centre’s women awaiting their delivery outcome, page by page', a
   expect(page1.success.benInfo.length + page2.success.benInfo.length).toBe(Math.min(expected.n, 20));
   const noEdd = page1.success.benInfo
     .concat(page2.success.benInfo)
-    .find((row: any) => row.BenName === INSTALMENT_WOMEN.firstReleasedNoEdd);
+    .find((row: { BenName: string }) => row.BenName === INSTALMENT_WOMEN.firstReleasedNoEdd);
   expect(noEdd).toMatchObject({
     eddDate: '',
     registrationDate: schemeDate(-250),
     rchNumber: expect.any(String),
   });
-  const names = page1.success.benInfo.map((row: any) => row.BenName);
+  const names = page1.success.benInfo.map((row: { BenName: string }) => row.BenName);
   expect(names).not.toContain('MADHUSMITA ROY');
 });

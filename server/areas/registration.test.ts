@@ -123,7 +123,7 @@ describe('has_aadhaar_exist and the live-birth count', () => {
 
   it('lists every registration newest first and names the latest', async () => {
     const { success } = await get('has_aadhaar_exist', { aadhaar: W.outsideSchemeLastTime });
-    expect(success.benAllData.map((r: any) => r.BenAWCName)).toEqual([
+    expect(success.benAllData.map((r: { BenAWCName: string }) => r.BenAWCName)).toEqual([
       'Saheed Nagar AWC 1',
       'Nayapalli AWC 1',
     ]);
@@ -147,12 +147,21 @@ describe('has_aadhaar_exist and the live-birth count', () => {
 describe('IFSC search and the bank details', () => {
   it('matches the start of a code, in any case', async () => {
     const { success } = await get('search-bank-details', { ifsc_code: 'sbin000' });
-    expect(success.bankInfo.map((r: any) => r.ifsc_code)).toEqual(['SBIN0001234', 'SBIN0001235']);
+    expect(success.bankInfo.map((r: { ifsc_code: string }) => r.ifsc_code)).toEqual([
+      'SBIN0001234',
+      'SBIN0001235',
+    ]);
     expect((await get('search-bank-details', { ifsc_code: 'ZZZZ' })).success.bankInfo).toEqual([]);
     expect((await get('search-bank-details', { ifsc_code: '%' })).success.bankInfo).toEqual([]);
   });
 
-  const requested = () => beneficiariesByAadhaar(db, W.bankDetailsOld).at(-1)!;
+  /** The seeded woman's latest registration: the seed always holds one. */
+  const latestOf = (aadhaar: string) => {
+    const record = beneficiariesByAadhaar(db, aadhaar).at(-1);
+    if (!record) throw new Error(`The seed holds no registration of ${aadhaar}`);
+    return record;
+  };
+  const requested = () => latestOf(W.bankDetailsOld);
 
   it('tells an old entry by her earlier registration, with its bank details', async () => {
     const { success } = await get('check-new-old', {
@@ -165,7 +174,7 @@ describe('IFSC search and the bank details', () => {
       other_info_ifsc_code: 'ubin0552372',
       other_info_account_no: '552372010001234',
     });
-    const fresh = beneficiariesByAadhaar(db, W.bankDetailsNew)[0]!;
+    const fresh = latestOf(W.bankDetailsNew);
     expect(
       (await get('check-new-old', { benID: fresh.BenID, other_info_aadhaar: W.bankDetailsNew })).success,
     ).toMatchObject({ entryType: 'new', prevBenData: null });

@@ -57,7 +57,8 @@ const FIRST_INSTALMENT_STAGES = new Set(['P', 'F', 'RF']);
 
 /** Why a woman cannot be registered again now, or null. Her records oldest first. */
 function registrationBlock(records: BenRecord[]): string | null {
-  if (records.length === 0) return null;
+  const latest = records.at(-1);
+  if (!latest) return null;
   const open = records.filter(isOpen);
   if (open.length >= 2) return 'This beneficiary has not been exited twice from tovira application yet.';
   const [current] = open;
@@ -71,7 +72,6 @@ function registrationBlock(records: BenRecord[]): string | null {
     }
     return null;
   }
-  const latest = records[records.length - 1]!;
   if (!exitApproved(latest)) return 'The final exit for approval is pending at CDPO level.';
   if (liveBirthsOf(latest) === '') return 'Live birth has not been updated of the beneficiary.';
   if (textOf(latest.exit_reason) === 'Maternal Death') {

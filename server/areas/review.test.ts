@@ -265,7 +265,7 @@ describe('the proof-file upload', () => {
     return server
       .as(as)
       .send('non-tovira-upload-exit-attachment', { method: 'POST', body: form })
-      .then((response) => response.json() as Promise<Record<string, any>>);
+      .then((response) => response.json());
   };
   const PDF = new TextEncoder().encode('%PDF-1.4 proof');
   const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);

@@ -20,7 +20,7 @@ import {
   type SubmitContext,
   suffixTerms,
 } from './beneficiary-form-rules';
-import { formatDisplayDate } from './dates';
+import { formatDisplayDate, stringToDate } from './dates';
 
 const complete: BeneficiaryFormValues = {
   rchMctType: '',
@@ -365,8 +365,7 @@ describe('dates of the form', () => {
     ['10-01-2024', '16-04-2023', '11-12-2023'],
     ['01-03-2023', '05-06-2022', '30-01-2023'],
   ])('registration %s lets the LMP lie from %s to %s', (registration, min, max) => {
-    const [d, m, y] = registration.split('-').map(Number);
-    const window = lmpWindow(new Date(y!, m! - 1, d!));
+    const window = lmpWindow(stringToDate(registration, 'dd-mm-yyyy', '-'));
     expect([formatDisplayDate(window.min), formatDisplayDate(window.max)]).toEqual([min, max]);
   });
 

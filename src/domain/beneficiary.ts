@@ -1,4 +1,5 @@
 import { serverToDisplayDate } from './dates';
+import type { Opener } from './origin-markers';
 import { type ServerRecord, textOf } from './text';
 
 // One beneficiary's registration as the server returns it, the codes that decide what the
@@ -253,5 +254,5 @@ export const ADDED_BEN_DTL_MARKERS = [
   'edit-beneficiary-by-aww',
   'edit-beneficiary-by-sup',
   'ben-dashboard',
-] as const;
+] as const satisfies readonly Opener[];
 export type OriginMarker = (typeof ADDED_BEN_DTL_MARKERS)[number];

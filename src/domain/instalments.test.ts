@@ -13,7 +13,6 @@ import {
   firstInstallmentFields,
   firstInstallmentWindows,
   IMMUNISATION_ROWS,
-  type InstallmentBenInfo,
   immunisationWindow,
   postDeliveryFields,
   readFirstInstallmentInfo,
@@ -115,11 +114,8 @@ describe('records read from an answer', () => {
 });
 
 describe('what the worker may send', () => {
-  const approved: InstallmentBenInfo = {
-    ...(readInstallmentBenInfo({})! as InstallmentBenInfo),
-    Status: 'A',
-    payment_stage: 'P',
-  };
+  const approved = readInstallmentBenInfo({ Status: 'A', payment_stage: 'P' });
+  if (!approved) throw new Error('A record reads as the beneficiary of the instalment screens');
   const nothing = emptyRecord(FIRST_INSTALLMENT_ROWS.map((row) => row.field));
 
   it.each([

@@ -5,6 +5,7 @@ import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
 import { attachFramework } from '../ui/framework';
 import { parkPage, unparkPage } from '../ui/page-parking';
+import { requiredElement } from '../ui/required-element';
 import { enterScreen, initScreen, leaveScreen } from '../ui/screen';
 import { closeExitDialog } from './exit-dialog';
 import { buildRoutes, screenDefinition } from './routes';
@@ -73,7 +74,7 @@ export function createApp(root: HTMLElement) {
   app.on('pageBeforeRemove', (page) => leaveScreen(page.el));
 
   app.on('init', () => {
-    app.views.create(root.querySelector<HTMLElement>('.view-main')!, {
+    app.views.create(requiredElement<HTMLElement>(root, '.view-main'), {
       main: true,
       url: '/login/',
       browserHistory: false,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isRouteName, type RouteName, type RoutePath } from '../domain/route-names';
 import {
   BACK_ROWS,
   type BackContext,
@@ -6,7 +7,6 @@ import {
   resolveBackStep,
   resolveTitleBarStep,
 } from './back-button';
-import { isRouteName } from './route-names';
 
 function press(
   currentPage: string | null,
@@ -21,7 +21,7 @@ function press(
   return resolveBackStep(context);
 }
 
-const open = (route: string, query = {}): BackStep => ({ kind: 'open', route, query });
+const open = (route: RoutePath, query = {}): BackStep => ({ kind: 'open', route, query });
 const back: BackStep = { kind: 'back' };
 const nothing: BackStep = { kind: 'nothing' };
 
@@ -135,11 +135,11 @@ type MarkerTable = [
   other: 'by role, else /login/' | 'by role, else /home/' | 'back',
 ];
 
-const byName = (names: string[]) => names.map((n): [string, BackStep] => [n, open(`/${n}/`)]);
+const byName = (names: RouteName[]) => names.map((n): [string, BackStep] => [n, open(`/${n}/`)]);
 const backFor = (names: string[]) => names.map((n): [string, BackStep] => [n, back]);
 const benDashboard: [string, BackStep] = ['ben-dashboard', open('/ben-dashboard/')];
 
-const markerTables: Record<string, MarkerTable> = {
+const markerTables = {
   A: [
     'added-beneficiary-details',
     true,
@@ -250,7 +250,7 @@ const markerTables: Record<string, MarkerTable> = {
     [...byName(['aww-aadhaar-non-update-beneficiary-list']), ['s-aadhaar-non-update-beneficiary-list', back]],
     'by role, else /home/',
   ],
-};
+} satisfies Record<string, MarkerTable>;
 
 function otherStep(other: MarkerTable[4], accountType: string | null): BackStep {
   if (other === 'back') return back;
@@ -279,8 +279,7 @@ describe.each(Object.entries(markerTables))('table %s', (_table, [page, guarded,
     }
   });
 
-  it(`is ${guarded ? '' : 'not '}guarded`, () => {
-    const [value, step] = choices[0]!;
+  it.each(choices.slice(0, 1))(`is ${guarded ? '' : 'not '}guarded`, (value, step) => {
     expect(press(page, { dialogOpen: true, stored: { [marker]: value } })).toEqual(guarded ? nothing : step);
   });
 });
@@ -345,7 +344,7 @@ describe('title-bar back links', () => {
 
   it('of the details take table A, but send another role to her dashboard, not to the login', () => {
     const marker = 'ScreenFromToAddedBenDtlScreen';
-    const [, , , choices] = markerTables.A!;
+    const [, , , choices] = markerTables.A;
     for (const [value, step] of choices) {
       expect(tap('added-beneficiary-details', '5', { [marker]: value })).toEqual(step);
     }

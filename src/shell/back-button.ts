@@ -1,3 +1,5 @@
+import type { MarkerKey, Opener } from '../domain/origin-markers';
+import type { RouteName, RoutePath } from '../domain/route-names';
 import type { Query } from '../ui/navigation';
 import { dashboardByRole } from '../ui/session';
 
@@ -6,37 +8,37 @@ import { dashboardByRole } from '../ui/session';
 export type BackAction =
   | { kind: 'close' }
   | { kind: 'exit-dialog' }
-  | { kind: 'open'; route: string; query?: Readonly<Record<string, QueryValue>> }
+  | { kind: 'open'; route: RoutePath; query?: Readonly<Record<string, QueryValue>> }
   | { kind: 'back' }
   | { kind: 'by-role'; otherwise: BackAction }
-  | { kind: 'by-marker'; marker: string; choices: readonly MarkerChoice[]; other: BackAction }
+  | { kind: 'by-marker'; marker: MarkerKey; choices: readonly MarkerChoice[]; other: BackAction }
   | { kind: 'nothing' };
 
 /** A query value of an opened route: read from per-run storage, or the current page's own name. */
 export type QueryValue = { stored: string } | { currentPage: true };
 
 export interface MarkerChoice {
-  values: readonly string[];
+  values: readonly Opener[];
   action: BackAction;
 }
 
 export interface BackRow {
-  pages: readonly string[];
+  pages: readonly RouteName[];
   /** A guarded row does nothing while a dialog is open. */
   guarded: boolean;
   action: BackAction;
 }
 
-const open = (route: string): BackAction => ({ kind: 'open', route });
+const open = (route: RoutePath): BackAction => ({ kind: 'open', route });
 const back: BackAction = { kind: 'back' };
 /** The worker's or the supervisor's dashboard by `AccountType`; any other role takes `otherwise`. */
-const byRole = (otherwise: string | BackAction): BackAction => ({
+const byRole = (otherwise: RoutePath | BackAction): BackAction => ({
   kind: 'by-role',
   otherwise: typeof otherwise === 'string' ? open(otherwise) : otherwise,
 });
-const choice = (values: readonly string[], action: BackAction): MarkerChoice => ({ values, action });
+const choice = (values: readonly Opener[], action: BackAction): MarkerChoice => ({ values, action });
 /** Each marker value opens the route of the same name. */
-const ownRoutes = (values: readonly string[]): MarkerChoice[] =>
+const ownRoutes = (values: readonly RouteName[]): MarkerChoice[] =>
   values.map((v) => choice([v], open(`/${v}/`)));
 const benDashboard = choice(['ben-dashboard'], open('/ben-dashboard/'));
 
@@ -301,7 +303,7 @@ export const BACK_ROWS: readonly BackRow[] = [
 
 /** A title-bar back link whose way is not its page's back-button row. */
 export interface TitleBarRow {
-  pages: readonly string[];
+  pages: readonly RouteName[];
   action: BackAction;
 }
 
@@ -348,7 +350,7 @@ export interface BackContext {
 export type BackStep =
   | { kind: 'close' }
   | { kind: 'exit-dialog' }
-  | { kind: 'open'; route: string; query: Query }
+  | { kind: 'open'; route: RoutePath; query: Query }
   | { kind: 'back' }
   | { kind: 'nothing' };
 
@@ -378,11 +380,11 @@ function resolveAction(action: BackAction, context: BackContext, page: string): 
   switch (action.kind) {
     case 'by-marker': {
       const value = context.stored(action.marker);
-      const chosen = action.choices.find((c) => value !== null && c.values.includes(value));
+      const chosen = action.choices.find((c) => c.values.some((opener) => opener === value));
       return resolveAction(chosen ? chosen.action : action.other, context, page);
     }
     case 'by-role': {
-      const dashboard = dashboardByRole(context.accountType, '');
+      const dashboard = dashboardByRole(context.accountType);
       if (dashboard) return { kind: 'open', route: dashboard, query: {} };
       return resolveAction(action.otherwise, context, page);
     }

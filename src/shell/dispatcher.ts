@@ -1,9 +1,9 @@
-import { currentDevice, persistentStore, runStore } from '../platform';
+import { currentDevice, runStore } from '../platform';
 import { goBack, openRoute } from '../ui/navigation';
+import { currentRole } from '../ui/session';
 import { type BackStep, resolveBackStep, resolveTitleBarStep } from './back-button';
 import { openExitDialog } from './exit-dialog';
 
-const accountType = () => persistentStore.get('AccountType');
 const stored = (key: string) => runStore.get(key);
 
 /** The hardware back button: the current page's row, and nothing else. */
@@ -12,7 +12,7 @@ export function onBackKeyDown(): void {
     resolveBackStep({
       currentPage: runStore.get('currentPage'),
       dialogOpen: runStore.get('logoutDialogOpen') === 'true',
-      accountType: accountType(),
+      accountType: currentRole(),
       stored,
     }),
   );
@@ -20,7 +20,7 @@ export function onBackKeyDown(): void {
 
 /** A page's title-bar back link. */
 export function onTitleBarBack(page: string): void {
-  take(resolveTitleBarStep(page, { accountType: accountType(), stored }));
+  take(resolveTitleBarStep(page, { accountType: currentRole(), stored }));
 }
 
 function take(step: BackStep): void {

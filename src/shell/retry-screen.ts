@@ -1,8 +1,8 @@
 import { isOffline, NO_NETWORK } from '../api';
-import { persistentStore } from '../platform';
 import { openRoute } from '../ui/navigation';
 import { hidePreloader, showPreloader } from '../ui/preloader';
 import { defineScreen, type ScreenDefinition } from '../ui/screen';
+import { currentRole } from '../ui/session';
 import { showToast } from '../ui/toast';
 import { retryTarget, type StatusScreenName } from './retry';
 
@@ -12,7 +12,7 @@ export function retryScreen(name: StatusScreenName, template: string): ScreenDef
     name,
     template,
     init(page) {
-      const accountType = persistentStore.get('AccountType');
+      const accountType = currentRole();
       page.$('status-retry-btn').addEventListener('click', () => {
         showPreloader();
         if (isOffline()) {

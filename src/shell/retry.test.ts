@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { isRouteName } from '../domain/route-names';
 import { RETRY_ROWS, retryTarget, type StatusScreenName } from './retry';
-import { isRouteName } from './route-names';
 
 const screens: StatusScreenName[] = ['error', 'no-internet-connection'];
 

@@ -1,3 +1,5 @@
+import type { MarkerKey } from '../domain/origin-markers';
+import { isRouteName, type RouteName, type RoutePath } from '../domain/route-names';
 import type { Query } from '../ui/navigation';
 import { dashboardByRole } from '../ui/session';
 
@@ -8,14 +10,14 @@ export type StatusScreenName = 'error' | 'no-internet-connection';
 /** A row opens the route of its name (the name between slashes). */
 export interface RetryRow {
   /** The error screen opens the role's dashboard instead of the screen itself. */
-  errorRoute?: string;
+  errorRoute?: RoutePath;
   /** Return keys passed back, each from the received key of the same name unless mapped. */
-  keys?: readonly (string | { send: string; from: string })[];
+  keys?: readonly (MarkerKey | 'BenID' | { send: string; from: string })[];
 }
 
-const dashboardOnError = (route: string): RetryRow => ({ errorRoute: route });
+const dashboardOnError = (route: RoutePath): RetryRow => ({ errorRoute: route });
 
-export const RETRY_ROWS: Readonly<Record<string, RetryRow>> = {
+export const RETRY_ROWS: Readonly<Partial<Record<RouteName, RetryRow>>> = {
   home: {},
   's-home': {},
   'ben-dashboard': {},
@@ -60,7 +62,7 @@ export const RETRY_ROWS: Readonly<Record<string, RetryRow>> = {
 };
 
 export interface RetryTarget {
-  route: string;
+  route: RoutePath;
   query: Query;
 }
 
@@ -74,8 +76,8 @@ export function retryTarget(
   accountType: string | null,
 ): RetryTarget {
   const name = received.pageToNoInternetScreen ?? '';
-  const row = Object.hasOwn(RETRY_ROWS, name) ? RETRY_ROWS[name] : undefined;
-  if (!row) return { route: dashboardByRole(accountType, '/login/'), query: {} };
+  const row = isRouteName(name) ? RETRY_ROWS[name] : undefined;
+  if (!isRouteName(name) || !row) return { route: dashboardByRole(accountType) ?? '/login/', query: {} };
   if (screen === 'error' && row.errorRoute) return { route: row.errorRoute, query: {} };
   const query: Record<string, string> = {};
   for (const key of row.keys ?? []) {

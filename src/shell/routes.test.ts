@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { ROUTE_NAMES } from '../domain/route-names';
 import type { ScreenDefinition } from '../ui/screen';
-import { ROUTE_NAMES } from './route-names';
 import { buildRoutes, strayUnits, unitName } from './routes';
 
 const units = {

@@ -1,10 +1,10 @@
 import type { Router } from 'framework7/types';
 import { isOffline } from '../api/connection';
+import { ROUTE_NAMES, ROUTE_TITLES, type RouteName } from '../domain/route-names';
 import { markupText } from '../ui/markup';
 import { hidePreloader } from '../ui/preloader';
 import { defineScreen, type ScreenDefinition } from '../ui/screen';
 import { pageMarkup } from '../ui/title-bar';
-import { ROUTE_NAMES, ROUTE_TITLES, type RouteName } from './route-names';
 
 type Unit = { default: ScreenDefinition };
 type Loader = () => Promise<Unit>;

@@ -1,5 +1,5 @@
 import { keepSessionToken } from '../api';
-import { isAccountType, type LoginInfo, profileEntries, START_ROUTES } from '../domain/session-profile';
+import { isRole, type LoginInfo, profileEntries, START_ROUTES } from '../domain/session-profile';
 import { persistentStore } from '../platform';
 import { openRoute } from '../ui/navigation';
 
@@ -9,7 +9,7 @@ import { openRoute } from '../ui/navigation';
  * "3", "4" and "5" writes and opens nothing; the result says whether the session was stored.
  */
 export function storeSessionProfile(userType: string, loginInfo: LoginInfo): boolean {
-  if (!isAccountType(userType)) return false;
+  if (!isRole(userType)) return false;
   for (const [key, value] of profileEntries(userType, loginInfo)) persistentStore.set(key, value);
   keepSessionToken(loginInfo);
   persistentStore.set('isLogin', 'true');

@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { calendarToolbar } from './calendar';
 import { startFramework } from './list-test-page';
+import { requiredElement } from './required-element';
 
 beforeAll(() => {
   startFramework();
@@ -23,14 +24,14 @@ describe('CalendarToolbar', () => {
     picker.preset(new Date(2024, 2, 5));
     input.click();
     await wait(50);
-    const modal = document.querySelector('.calendar-modal')!;
+    const modal = requiredElement(document, '.calendar-modal');
     expect(modal.querySelector('.current-month-value')?.textContent).toBe('March');
     expect(modal.querySelector('.current-year-value')?.textContent).toBe('2024');
     expect(
       modal.querySelector('.calendar-month-current .calendar-day-selected')?.getAttribute('data-date'),
     ).toBe('2024-2-5');
     // Bounds with a time of day still let their own day be picked.
-    const day = (d: number) => modal.querySelector(`.calendar-month-current [data-date="2024-2-${d}"]`)!;
+    const day = (d: number) => requiredElement(modal, `.calendar-month-current [data-date="2024-2-${d}"]`);
     expect(day(1).classList.contains('calendar-day-disabled')).toBe(false);
     expect(day(20).classList.contains('calendar-day-disabled')).toBe(false);
     expect(day(21).classList.contains('calendar-day-disabled')).toBe(true);

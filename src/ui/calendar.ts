@@ -75,6 +75,8 @@ export const MONTH_NAMES = [
   'December',
 ];
 
+function midnight(date: Date): Date;
+function midnight(date: Date | null | undefined): Date | null;
 function midnight(date: Date | null | undefined): Date | null {
   return date ? new Date(date.getFullYear(), date.getMonth(), date.getDate()) : null;
 }
@@ -105,7 +107,7 @@ function renderFooter(): string {
 
 /** The month to show when nothing is marked: today's, or the nearest one inside the bounds. */
 function monthInBounds(bounds: CalendarBounds): Date {
-  const today = midnight(new Date())!;
+  const today = midnight(new Date());
   const min = midnight(bounds.min);
   const max = midnight(bounds.max);
   if (max && today > max) return max;
@@ -155,8 +157,9 @@ export function calendarToolbar(
       calendar?.setValue([]);
     },
     preset(date) {
-      presetDate = midnight(date);
-      calendar?.setValue([presetDate!]);
+      const day = midnight(date);
+      presetDate = day;
+      calendar?.setValue([day]);
     },
     setBounds(next) {
       bounds = { ...bounds, ...next };

@@ -1,4 +1,6 @@
 import { isOffline } from '../api';
+import type { RouteName } from '../domain/route-names';
+import type { Role } from '../domain/session-profile';
 import type { ServerRecord } from '../domain/text';
 import { type DateRangeFilter, dateRangeFilter, type FilterValues } from './date-range-filter';
 import { formDialogMarkup } from './dialog';
@@ -106,15 +108,15 @@ export interface ListTitleBarButton<Scope> extends TitleBarButton {
  */
 export interface ListScreenOptions<Row, Label extends string, Scope> {
   /** The route, page and unit name. */
-  name: string;
+  name: RouteName;
   /** The list opens only for a signed-in user of this role. */
-  role?: '3' | '4' | '5';
+  role?: Role;
   /** The fixed title, the same in both languages. */
   title: string;
   /** The card labels in Odia and English, picked once by `PrefLanguage`. */
   labels?: Readonly<Record<Label, Bilingual>>;
   /** The name given to the error and no-internet screens (default: `name`). */
-  retryName?: string;
+  retryName?: RouteName;
   /**
    * The request of a first page and of its next pages: the endpoint and the fields of any page.
    * Taken at each first page, from the filter and scope as they stand then; its next pages keep

@@ -13,9 +13,9 @@ beforeEach(() => {
 describe('route addresses', () => {
   it('encodes every key and value once, and keeps the trailing slash', () => {
     expect(routeUrl('/home/')).toBe('/home/');
-    expect(
-      routeUrl('/added-beneficiary-details/', { BenID: '1 & 2', ScreenFromToAddedBenDtlScreen: 'a+b=c?' }),
-    ).toBe('/added-beneficiary-details/?BenID=1%20%26%202&ScreenFromToAddedBenDtlScreen=a%2Bb%3Dc%3F');
+    expect(routeUrl('/added-beneficiary-details/', { BenID: '1 & 2', BenName: 'a+b=c?' })).toBe(
+      '/added-beneficiary-details/?BenID=1%20%26%202&BenName=a%2Bb%3Dc%3F',
+    );
   });
 
   it('names the calling screen to a status screen before its return keys', () => {
@@ -27,7 +27,7 @@ describe('route addresses', () => {
 });
 
 describe('the maintenance and inactive-user screens', () => {
-  it.each(['/maintenance/', '/inactive-user/'])(
+  it.each(['/maintenance/', '/inactive-user/'] as const)(
     'once %s is open, nothing but its own button leaves it',
     (stop) => {
       openRoute(stop);

@@ -1,10 +1,35 @@
+import type { MarkerKey, NavigationFrom, Opener } from '../domain/origin-markers';
+import type { RouteName, RoutePath } from '../domain/route-names';
 import { framework } from './framework';
 
 export type Query = Readonly<Record<string, string>>;
 
+/**
+ * A route query as a link writes it, checked key by key: an origin marker names an opener, the
+ * retry screens' `pageToNoInternetScreen` a route, `NavigationFrom` one of its words; a key
+ * spelt like a marker that is none is refused. Other keys take any text.
+ */
+export type RouteQuery<Q> = {
+  readonly [K in keyof Q]: K extends MarkerKey
+    ? Opener
+    : K extends 'pageToNoInternetScreen'
+      ? RouteName
+      : K extends 'NavigationFrom'
+        ? NavigationFrom
+        : K extends `ScreenFrom${string}` | `pageTo${string}`
+          ? never
+          : string;
+};
+
+/** A route query held as data (a card's link, a table's step): the marker values checked. */
+export type LinkQuery = Readonly<
+  { [K in MarkerKey]?: Opener } & { pageToNoInternetScreen?: RouteName; NavigationFrom?: NavigationFrom }
+> &
+  Query;
+
 /** A route path with its query; every value encoded once, as the router decodes it once. */
-export function routeUrl(path: string, query: Query = {}): string {
-  const pairs = Object.entries(query).map(
+export function routeUrl<Q extends RouteQuery<Q>>(path: RoutePath, query?: Q): string {
+  const pairs = Object.entries<string>(query ?? {}).map(
     ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
   );
   return pairs.length ? `${path}?${pairs.join('&')}` : path;
@@ -12,7 +37,7 @@ export function routeUrl(path: string, query: Query = {}): string {
 
 // The maintenance and inactive-user screens stop the work: once one is opened, a late answer
 // of the screen left behind must not navigate away from it. Only its own button leaves it.
-const STOP_SCREENS = new Set(['/maintenance/', '/inactive-user/']);
+const STOP_SCREENS: ReadonlySet<string> = new Set<RoutePath>(['/maintenance/', '/inactive-user/']);
 let stopped = false;
 
 type Router = ReturnType<ReturnType<typeof framework>['router']>;
@@ -28,9 +53,9 @@ function whenRouterFree(change: (router: Router) => void): void {
 }
 
 /** Opens a route as a new page, which initialises and loads anew. */
-export function openRoute(
-  path: string,
-  query: Query = {},
+export function openRoute<Q extends RouteQuery<Q>>(
+  path: RoutePath,
+  query?: Q,
   options: { leaveStopScreen?: boolean } = {},
 ): void {
   if (stopped && !options.leaveStopScreen) return;
@@ -61,6 +86,6 @@ export function followTitleBarBack(page: string): void {
 export type StatusScreen = '/error/' | '/no-internet-connection/';
 
 /** Opens the error or no-internet screen naming the calling screen and its return keys. */
-export function openStatusScreen(screen: StatusScreen, pageName: string, returnKeys: Query = {}): void {
+export function openStatusScreen(screen: StatusScreen, pageName: RouteName, returnKeys: Query = {}): void {
   openRoute(screen, { pageToNoInternetScreen: pageName, ...returnKeys });
 }

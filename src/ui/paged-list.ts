@@ -2,9 +2,10 @@ import InfiniteScrollModule from 'framework7/components/infinite-scroll';
 import 'framework7/components/infinite-scroll/css';
 import './paged-list.css';
 import { api, type Fields, isOffline, NO_NETWORK } from '../api';
+import type { RoutePath } from '../domain/route-names';
 import { recordOf, recordsOf, type ServerRecord } from '../domain/text';
 import { useComponent } from './framework';
-import { type Query, routeUrl } from './navigation';
+import { type LinkQuery, routeUrl } from './navigation';
 import { hidePreloader, showPreloader } from './preloader';
 import type { ScreenPage } from './screen';
 import { showToast } from './toast';
@@ -32,8 +33,8 @@ export interface PageRequest {
 
 /** Where a card leads: a route and its query (values encoded once by the link). */
 export interface CardLink {
-  path: string;
-  query: Query;
+  path: RoutePath;
+  query: LinkQuery;
 }
 
 /**

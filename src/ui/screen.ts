@@ -1,4 +1,6 @@
 import { isOffline } from '../api/connection';
+import type { RouteName } from '../domain/route-names';
+import type { Role } from '../domain/session-profile';
 import { runStore } from '../platform';
 import { type OverlayDialog, type OverlayDialogOptions, overlayDialog } from './dialog';
 import { applyLabels, type LabelTable, type Language, preferredLanguage } from './labels';
@@ -10,7 +12,7 @@ import { TITLE_BAR_BACK_ATTRIBUTE } from './title-bar';
 
 /** One shown page of a screen, as its handlers see it. */
 export interface ScreenPage {
-  readonly name: string;
+  readonly name: RouteName;
   readonly el: HTMLElement;
   /** The route query, decoded once. */
   readonly query: Query;
@@ -36,7 +38,7 @@ export interface ScreenPage {
 
 export interface ScreenDefinition {
   /** The route name, page name and unit name, all alike. */
-  name: string;
+  name: RouteName;
   /** The page layout: one `<div class="page" data-name="…">`. */
   template: string;
   /** Labels set when the page initialises, by `PrefLanguage`. */
@@ -47,9 +49,9 @@ export interface ScreenDefinition {
    * The name by which a dashboard, list or details screen names itself to the error and
    * no-internet screens; entered offline, such a screen opens the no-internet screen.
    */
-  retryName?: string;
+  retryName?: RouteName;
   /** The screen opens only for a signed-in user of this role; anyone else goes to "/login/". */
-  role?: '3' | '4' | '5';
+  role?: Role;
   init?(page: ScreenPage): void;
   entered?(page: ScreenPage): void;
 }

@@ -1,4 +1,6 @@
 import { api, SESSION_END_API, sessionToken } from '../api';
+import type { RoutePath } from '../domain/route-names';
+import { isRole, type Role } from '../domain/session-profile';
 import { persistentStore } from '../platform';
 import { openRoute } from './navigation';
 import { showToast } from './toast';
@@ -20,18 +22,22 @@ export function sessionLogout(): void {
   openRoute('/login/');
 }
 
-/** The signed-in role, or null when no session of a known role exists. */
-export function signedInRole(): '3' | '4' | '5' | null {
-  if (persistentStore.get('isLogin') !== 'true') return null;
+/** The role that `AccountType` holds, or null when it holds none of the three. */
+export function currentRole(): Role | null {
   const type = persistentStore.get('AccountType');
-  return type === '3' || type === '4' || type === '5' ? type : null;
+  return isRole(type) ? type : null;
 }
 
-/** The worker's or the supervisor's dashboard by `AccountType`; any other value or none gives `otherwise`. */
-export function dashboardByRole(accountType: string | null, otherwise: string): string {
+/** The signed-in role, or null when no session of a known role exists. */
+export function signedInRole(): Role | null {
+  return persistentStore.get('isLogin') === 'true' ? currentRole() : null;
+}
+
+/** The worker's or the supervisor's dashboard by `AccountType`; null for any other value or none. */
+export function dashboardByRole(accountType: string | null): RoutePath | null {
   if (accountType === '3') return '/home/';
   if (accountType === '4') return '/s-home/';
-  return otherwise;
+  return null;
 }
 
 /** The worker's current centre, `AWCcode`, as the dashboard's switch last set it ("" without one). */

@@ -17,6 +17,7 @@ import { calendarToolbar } from '../../ui/calendar';
 import { type FieldError, fieldError } from '../../ui/field-error';
 import { openRoute } from '../../ui/navigation';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
+import { currentRole } from '../../ui/session';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
 import { SOMETHING_WENT_WRONG, sendWrite } from '../../ui/write-outcome';
@@ -120,7 +121,7 @@ export default defineScreen({
     const benId = query.BenID ?? '';
     if (benId) runStore.set('BenDtlsBenID', benId);
     const memberId = persistentStore.get('userID') ?? '';
-    const isWorker = persistentStore.get('AccountType') === '3';
+    const isWorker = currentRole() === '3';
 
     recordCard(page.$('post-preg-card'), CARD_ROWS, page.language).fill(query);
 

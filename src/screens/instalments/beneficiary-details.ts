@@ -1,9 +1,9 @@
 import { BEN_INSTALL_DETAILS, isOffline, NO_NETWORK } from '../../api';
 import { type ImmunisationField, readInstallmentBenInfo } from '../../domain/instalments';
-import { persistentStore } from '../../platform';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
+import { currentRole } from '../../ui/session';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
 import { loadDetails } from '../shared/details-load';
@@ -47,7 +47,7 @@ export default defineScreen({
   init(page) {
     keepOrigin(page.query, { [MARKER]: MARKER });
     const benId = page.query.BenID ?? '';
-    const isSupervisor = persistentStore.get('AccountType') === '4';
+    const isSupervisor = currentRole() === '4';
 
     const card = recordCard(page.$('ben-details-card'), CARD_ROWS, page.language);
     const installments = readOnlyInstallments(

@@ -1,3 +1,4 @@
+import { currentRole } from '../../ui/session';
 import './shared/review.css';
 import { ADDED_BEN_DTL_BY_AWW, isOffline, NO_NETWORK } from '../../api';
 import {
@@ -72,7 +73,7 @@ function initAddedBeneficiaryDetailsPage(page: ScreenPage): void {
   const marker = origin.ScreenFromToAddedBenDtlScreen;
   const benId = origin.BenID;
   page.setReturnKeys({ ScreenFromToAddedBenDtlScreen: marker, BenID: benId });
-  const role = persistentStore.get('AccountType') ?? '';
+  const role = currentRole() ?? '';
   const userId = persistentStore.get('userID') ?? '';
 
   // The loaded record's items; empty until a record has been shown.

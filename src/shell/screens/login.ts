@@ -3,6 +3,7 @@ import { START_ROUTES } from '../../domain/session-profile';
 import { persistentStore } from '../../platform';
 import { type OverlayDialog, overlayDialog } from '../../ui/dialog';
 import { openRoute } from '../../ui/navigation';
+import { requiredElement } from '../../ui/required-element';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { signedInRole } from '../../ui/session';
 import { publishedVersionIsNewer, updateFromStore } from '../../ui/version-check';
@@ -13,10 +14,12 @@ let updateDialog: OverlayDialog | null = null;
 // The update dialog belongs to the start page and lives for the whole run: bound once.
 function loginUpdateDialog(): OverlayDialog {
   if (updateDialog) return updateDialog;
-  const el = document.getElementById('AppUpdateModalLogin')!;
+  const el = requiredElement(document, '#AppUpdateModalLogin');
   const dialog = overlayDialog(el, { backdropCloses: false });
-  el.querySelector('#app-update-login-cancel-btn')!.addEventListener('click', () => dialog.close());
-  el.querySelector('#app-update-login-update-btn')!.addEventListener('click', () => updateFromStore(dialog));
+  requiredElement(el, '#app-update-login-cancel-btn').addEventListener('click', () => dialog.close());
+  requiredElement(el, '#app-update-login-update-btn').addEventListener('click', () =>
+    updateFromStore(dialog),
+  );
   updateDialog = dialog;
   return dialog;
 }

@@ -1,4 +1,5 @@
 import { api, type Fields, isOffline, NO_NETWORK } from '../../../api';
+import type { RoutePath } from '../../../domain/route-names';
 import { isRecord, recordsOf, type ServerRecord, textOf } from '../../../domain/text';
 import { persistentStore } from '../../../platform';
 import { setDialogFlag } from '../../../ui/dialog';
@@ -84,7 +85,7 @@ export interface DashboardVariant {
   /** Further counts of the role's own layout: element id and the `dashboardData` member. */
   counts?: Readonly<Record<string, string>>;
   /** Further controls of the role's own layout that open a route only when online. */
-  testedRoutes?: Readonly<Record<string, string>>;
+  testedRoutes?: Readonly<Record<string, RoutePath>>;
   rowsId: string;
   rows: Omit<RowOptions, 'language'>;
   dashboard: {
@@ -196,7 +197,7 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
   // The list buttons' labels came after the page was labelled.
   page.relabel(LIST_BUTTON_LABELS, page.language);
   const counts: Record<string, string> = { ...variant.counts };
-  const testedRoutes: Record<string, string> = { ...variant.testedRoutes };
+  const testedRoutes: Record<string, RoutePath> = { ...variant.testedRoutes };
   for (const card of variant.counterCards) {
     counts[`${card.id}-count`] = card.member;
     testedRoutes[`${card.id}-card`] = card.opens;

@@ -1,3 +1,4 @@
+import type { RoutePath } from '../../../domain/route-names';
 import { setText } from '../../../ui/labels';
 import { pageMarkup } from '../../../ui/title-bar';
 
@@ -21,7 +22,7 @@ export interface CounterCard {
   title: string;
   /** The `dashboardData` member it shows. */
   member: string;
-  opens: string;
+  opens: RoutePath;
 }
 
 export function counterCardElement(card: CounterCard): HTMLButtonElement {
@@ -47,7 +48,7 @@ export function counterCardElement(card: CounterCard): HTMLButtonElement {
 
 /** A list button; one that tests the connection first is a button, the others plain links. */
 export interface ListButton {
-  opens: string;
+  opens: RoutePath;
   tested: boolean;
 }
 

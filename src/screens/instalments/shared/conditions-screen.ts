@@ -6,6 +6,8 @@ import {
   type InstallmentBenInfo,
   readInstallmentBenInfo,
 } from '../../../domain/instalments';
+import type { MarkerKey } from '../../../domain/origin-markers';
+import type { RouteName } from '../../../domain/route-names';
 import type { ServerRecord } from '../../../domain/text';
 import { persistentStore, runStore } from '../../../platform';
 import { confirmDialog } from '../../../ui/confirm-dialog';
@@ -14,6 +16,7 @@ import { openRoute } from '../../../ui/navigation';
 import { keepOrigin } from '../../../ui/origin-marker';
 import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
+import { currentRole } from '../../../ui/session';
 import { showToast } from '../../../ui/toast';
 import { sendWrite } from '../../../ui/write-outcome';
 import { mountSpecialExit } from '../../review/shared/special-exit';
@@ -28,9 +31,9 @@ import { type CardRow, type RecordCard, recordCard } from './record-card';
 
 export interface ConditionsScreenOptions {
   /** The page name; also the origin the instalment details get after an exit. */
-  name: string;
+  name: RouteName;
   /** The route query key of the origin marker (kept under the same per-run key). */
-  marker: string;
+  marker: MarkerKey;
   /** The shared key of the record id, when this screen writes it for the others. */
   sharedIdKey?: string;
   /** The prefix of the page's element ids (`<prefix>-content`, `-card`, `-submit`, …). */
@@ -83,7 +86,7 @@ export function conditionsScreen(page: ScreenPage, options: ConditionsScreenOpti
   page.setReturnKeys(benId ? { BenID: benId, [options.marker]: marker } : { [options.marker]: marker });
 
   const userId = persistentStore.get('userID') ?? '';
-  const isWorker = persistentStore.get('AccountType') === '3';
+  const isWorker = currentRole() === '3';
 
   const card = recordCard(page.$(`${prefix}-card`), options.cardRows, page.language);
   const section = conditionSection(page.$(`${prefix}-sections`), options.section, `${prefix}-section`);

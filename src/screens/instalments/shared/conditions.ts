@@ -58,10 +58,9 @@ export function secondInstallmentSection(options: {
   order?: readonly ImmunisationField[];
   birthRegisterBefore?: ImmunisationField;
 }): SectionSpec {
-  const byField = new Map(IMMUNISATION_ROWS.map((row) => [row.field, row]));
-  const immunisations = (options.order ?? IMMUNISATION_ROWS.map((row) => row.field)).map(
-    (field) => byField.get(field)!,
-  );
+  // In the order given, else in the rows' own; a stable sort keeps the rows' order on ties.
+  const rank = (field: ImmunisationField) => options.order?.indexOf(field) ?? 0;
+  const immunisations = [...IMMUNISATION_ROWS].sort((a, b) => rank(a.field) - rank(b.field));
   const badgeBefore = options.birthRegisterBefore ?? BIRTH_REGISTER_BEFORE;
   const rows: SectionRow[] = [];
   if (options.deliveryDate) rows.push({ kind: 'date', ...DELIVERY_DATE_ROW });

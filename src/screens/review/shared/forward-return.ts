@@ -10,9 +10,10 @@ import {
   STATUS_UPADTE_BY_SUP_IR,
 } from '../../../api';
 import { RETURN_OTHER_MAX_LENGTH, RETURN_REASONS } from '../../../domain/beneficiary';
+import type { RoutePath } from '../../../domain/route-names';
 import { fieldError } from '../../../ui/field-error';
 import { cutToLength } from '../../../ui/inputs';
-import { openRoute, type Query } from '../../../ui/navigation';
+import { type LinkQuery, openRoute } from '../../../ui/navigation';
 import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
@@ -30,9 +31,9 @@ export interface ForwardReturnContext {
 
 interface RoleRequests {
   forward: string;
-  afterForward: { path: string; query: Query };
+  afterForward: { path: RoutePath; query: LinkQuery };
   return: string;
-  afterReturn: { path: string; query: Query };
+  afterReturn: { path: RoutePath; query: LinkQuery };
 }
 
 const REQUESTS: Readonly<Record<'3' | '4', RoleRequests>> = {
@@ -78,7 +79,7 @@ export function bindForwardReturn(page: ScreenPage, context: ForwardReturnContex
     dialog: typeof forwardDialog,
     url: string,
     fields: Record<string, string>,
-    after: { path: string; query: Query },
+    after: { path: RoutePath; query: LinkQuery },
   ): Promise<void> {
     showPreloader();
     const answer: Answer = await api.post(url, fields, submissions.get(dialog));

@@ -1,3 +1,4 @@
+import { currentRole } from '../../../ui/session';
 import './review.css';
 import {
   api,
@@ -354,7 +355,7 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
 
   page.$(`${id}-exit-submit`).addEventListener('click', () => {
     // The exit is the worker's action.
-    if (persistentStore.get('AccountType') !== '3') return;
+    if (currentRole() !== '3') return;
     if (exitRecorded) {
       if (isOffline()) {
         showToast(NO_NETWORK);

@@ -99,3 +99,6 @@ export const ROUTE_NAMES = Object.keys(ROUTE_TITLES) as RouteName[];
 export function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(ROUTE_TITLES, name);
 }
+
+/** A route's path: its name between slashes. */
+export type RoutePath = `/${RouteName}/`;
