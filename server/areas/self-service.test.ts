@@ -41,18 +41,20 @@ describe('the place lists and the sign-up, without a session', () => {
       { DistrictID: '19', District: 'Khordha' },
       { DistrictID: '20', District: 'Puri' },
     ]);
-    expect(
-      (await get('projects', { district_id: '19' })).success.projectInfo.map((p: any) => p.CdpoCode),
-    ).toEqual(['1901', '1902']);
+    const codes = (rows: Record<string, string>[], code: string) => rows.map((row) => row[code]);
+    expect(codes((await get('projects', { district_id: '19' })).success.projectInfo, 'CdpoCode')).toEqual([
+      '1901',
+      '1902',
+    ]);
     expect((await get('sectors', { district_id: '19', project_id: '1901' })).success.sectorInfo).toHaveLength(
       2,
     );
     // A project of another district gives nothing.
     expect((await get('sectors', { district_id: '20', project_id: '1901' })).success.sectorInfo).toEqual([]);
     const centres = await get('anganwadi', { district_id: '19', cdpo_code: '1901', sector: '190101' });
-    expect(centres.success.anganwadiInfo.map((c: any) => c.AWCcode)).toEqual(['19010101', '19010102']);
+    expect(codes(centres.success.anganwadiInfo, 'AWCcode')).toEqual(['19010101', '19010102']);
     const villages = (await get('village', { awccode: '19010101' })).success.villageInfo;
-    expect(villages.map((v: any) => v.village_name)).toContain(SELF_SERVICE_PLACES.villages[1].name);
+    expect(codes(villages, 'village_name')).toContain(SELF_SERVICE_PLACES.villages[1].name);
   });
 
   it.each([

@@ -52,7 +52,14 @@ function mount(): { pickers: CascadingPickers; select: (index: number) => HTMLSe
     selects,
     PLACE_LEVEL_ORDER.map((level) => PLACE_LEVELS[level]),
   );
-  return { pickers, select: (index) => selects[index]! };
+  return {
+    pickers,
+    select(index) {
+      const select = selects[index];
+      if (!select) throw new Error(`no picker ${index}`);
+      return select;
+    },
+  };
 }
 
 async function choose(select: HTMLSelectElement, value: string): Promise<void> {
