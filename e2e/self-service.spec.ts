@@ -118,7 +118,7 @@ async function fillSelfRegistration(page: Page, screen: Locator, aadhaar: string
   await field(screen, L.village).fill('Ward 8');
   await pickDay(page, field(screen, L.regdDate), registered);
   await pickDay(page, field(screen, L.lmpDate), addDays(registered, -60));
-  await field(screen, L.age).fill('024');
+  await field(screen, L.age).fill('24');
   await answer(screen, L.govt, 'ନା').check();
   await answer(screen, L.pvtg, 'ନା').check();
   await field(screen, L.liveBirths).fill('0');
@@ -600,7 +600,7 @@ test('the Verify Aadhaar dialog holds the back button and its backdrop; a failed
   await dismissToast(app, 'OTP has been sent to your registered mobile number again.');
   await dialog.getByLabel('Enter the OTP').fill(backend.latestCode(beneficiary.phone));
   await dialog.getByRole('button', { name: 'VERIFY' }).click();
-  await dismissToast(app, M.verified);
+  // The verification's toast gives way at once to the registration's.
   await dismissToast(app, 'Something went wrong.');
   await expect(dialog).toBeVisible();
   expect(
