@@ -144,6 +144,28 @@ export function beneficiaryDatesProblem(
   return null;
 }
 
+/**
+ * The members of a woman's record that a posted beneficiary form fills alike, from her husband's
+ * name to her Aadhaar number; the expected delivery date follows the LMP.
+ */
+export function recordMembersOf(form: BeneficiaryFormValues, fields: FormFields): Record<string, string> {
+  return {
+    BenHusFatName: form.husbandName,
+    BenVillageName: form.village,
+    pregnancy_registration_date: form.registrationDate,
+    date_of_lmp: form.lmpDate,
+    age_on_registration: form.age,
+    husband_working_govt: form.govtEmp,
+    pvtg_or_not: form.pvtg,
+    no_of_live_birth: form.liveBirths,
+    other_info_address: form.address,
+    other_info_caste: form.caste,
+    other_info_disability: field(fields, 'other_info_disability') === 'Yes' ? 'Yes' : 'No',
+    other_info_edd_date: expectedDeliveryOf(form.lmpDate),
+    other_info_aadhaar: form.aadhaar,
+  };
+}
+
 /** The expected delivery date of an LMP, "yyyy-mm-dd", by the form's own rule. */
 export function expectedDeliveryOf(lmpDate: string): string {
   const lmp = dayNumber(lmpDate);

@@ -19,6 +19,7 @@ import {
   isPlainText,
   postedValues,
   REGISTRATION_KEYS,
+  recordMembersOf,
 } from '../forms';
 import { type FormFields, field, formOf, ok, queryOf, refuse, refuseLowerCase } from '../http';
 import { schemeDate, textOf } from '../rules';
@@ -339,19 +340,7 @@ async function registerByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
     field(fields, 'aadhaar_verification_id'),
   );
   updateBeneficiary(db, record, {
-    BenHusFatName: form.husbandName,
-    BenVillageName: form.village,
-    pregnancy_registration_date: form.registrationDate,
-    date_of_lmp: form.lmpDate,
-    age_on_registration: form.age,
-    husband_working_govt: form.govtEmp,
-    pvtg_or_not: form.pvtg,
-    no_of_live_birth: form.liveBirths,
-    other_info_address: form.address,
-    other_info_caste: form.caste,
-    other_info_disability: field(fields, 'other_info_disability') === 'Yes' ? 'Yes' : 'No',
-    other_info_edd_date: expectedDeliveryOf(form.lmpDate),
-    other_info_aadhaar: form.aadhaar,
+    ...recordMembersOf(form, fields),
     is_aadhaar_verified: 1,
     other_info_ifsc_code: branch.ifsc_code,
     other_info_bank_name: branch.bank_name,
@@ -403,18 +392,10 @@ async function editByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
     mct_or_rch: form.rchMctType,
     rch_no: form.rchNo,
     BenName: form.name,
-    BenHusFatName: form.husbandName,
-    pregnancy_registration_date: form.registrationDate,
-    date_of_lmp: form.lmpDate,
-    ...(datesKept ? {} : { other_info_edd_date: expectedDeliveryOf(form.lmpDate) }),
-    age_on_registration: form.age,
-    husband_working_govt: form.govtEmp,
-    pvtg_or_not: form.pvtg,
-    no_of_live_birth: form.liveBirths,
-    other_info_address: form.address,
-    other_info_caste: form.caste,
-    other_info_disability: field(fields, 'other_info_disability') === 'Yes' ? 'Yes' : 'No',
-    other_info_aadhaar: form.aadhaar,
+    ...recordMembersOf(form, fields),
+    // The village stays as it was registered; the delivery date follows a date picked anew.
+    BenVillageName: record.BenVillageName,
+    other_info_edd_date: datesKept ? record.other_info_edd_date : expectedDeliveryOf(form.lmpDate),
     // A new Aadhaar number was never proved.
     ...(aadhaarKept ? {} : { is_aadhaar_verified: 0 }),
     other_info_ifsc_code: bank.ifsc,
@@ -473,35 +454,17 @@ export const SELF_SERVICE_PLACES = {
 
 export function seedSelfService(db: Db): void {
   const p = SELF_SERVICE_PLACES;
-  for (const d of p.districts)
-    db.prepare('INSERT INTO districts (code, name) VALUES (?, ?)').run(d.code, d.name);
-  for (const pr of p.projects) {
-    db.prepare('INSERT INTO projects (code, name, district_code) VALUES (?, ?, ?)').run(
-      pr.code,
-      pr.name,
-      pr.district,
-    );
-  }
-  for (const s of p.sectors) {
-    db.prepare('INSERT INTO sectors (code, name, project_code) VALUES (?, ?, ?)').run(
-      s.code,
-      s.name,
-      s.project,
-    );
-  }
-  for (const ce of p.centres) {
-    db.prepare('INSERT INTO centres (code, name, sector_code) VALUES (?, ?, ?)').run(
-      ce.code,
-      ce.name,
-      ce.sector,
-    );
-  }
-  for (const v of p.villages) {
-    db.prepare('INSERT INTO villages (code, name, centre_code) VALUES (?, ?, ?)').run(
-      v.code,
-      v.name,
-      v.centre,
-    );
+  const places: [string, readonly (readonly string[])[]][] = [
+    ['districts (code, name)', p.districts.map((d) => [d.code, d.name])],
+    ['projects (code, name, district_code)', p.projects.map((r) => [r.code, r.name, r.district])],
+    ['sectors (code, name, project_code)', p.sectors.map((r) => [r.code, r.name, r.project])],
+    ['centres (code, name, sector_code)', p.centres.map((r) => [r.code, r.name, r.sector])],
+    ['villages (code, name, centre_code)', p.villages.map((r) => [r.code, r.name, r.centre])],
+  ];
+  for (const [table, rows] of places) {
+    for (const row of rows) {
+      db.prepare(`INSERT INTO ${table} VALUES (${row.map(() => '?').join(', ')})`).run(...row);
+    }
   }
 
   // Her worker's second centre.

@@ -1,19 +1,11 @@
 import './shared/self-service.css';
 import { ADDED_BEN_DTL_BY_AWW, isOffline, NO_NETWORK } from '../../api';
-import {
-  type BenInfo,
-  displayDate,
-  lowerYesNo,
-  readBenInfo,
-  returnReasonText,
-  titleYesNo,
-  type YesNo,
-} from '../../domain/beneficiary';
+import { type BenInfo, readBenInfo, returnReasonText } from '../../domain/beneficiary';
 import { benDashboardStatusWords } from '../../domain/status-words';
 import { isRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { setDialogFlag } from '../../ui/dialog';
-import { type Bilingual, pick } from '../../ui/labels';
+import type { Bilingual } from '../../ui/labels';
 import { openRoute } from '../../ui/navigation';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
@@ -23,6 +15,7 @@ import { showToast } from '../../ui/toast';
 import { fillSlot } from '../shared/beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
 import { loadDetails } from '../shared/details-load';
+import { showRecordFields } from '../shared/record-fields';
 import layout from './ben-dashboard.html?raw';
 import { AGE_AT_REGISTRATION } from './shared/labels';
 import {
@@ -59,7 +52,29 @@ const RECORD_LABELS = {
   'ben-home-ifsc-lbl': L.ifscCode,
 } as const satisfies Readonly<Record<string, Bilingual>>;
 
-const ANSWERS: Readonly<Record<YesNo, Bilingual>> = { yes: L.yes, no: L.no };
+/** Her record's members, by the element of the card (and the info card's name) that shows each. */
+const RECORD_FIELDS = {
+  BenName: 'ben-home-name',
+  BenHusFatName: 'ben-home-husband',
+  BenAWCName: 'ben-home-awc',
+  BenVillageName: 'ben-home-village',
+  pregnancy_registration_date: 'ben-home-regd-date',
+  date_of_lmp: 'ben-home-lmp-date',
+  age_on_registration: 'ben-home-age',
+  husband_working_govt: 'ben-home-govt',
+  pvtg_or_not: 'ben-home-pvtg',
+  no_of_live_birth: 'ben-home-live-births',
+  other_info_address: 'ben-home-address',
+  other_info_mobile: 'ben-home-mobile',
+  other_info_caste: 'ben-home-caste',
+  other_info_edd_date: 'ben-home-edd',
+  other_info_aadhaar: 'ben-home-aadhaar',
+  other_info_disability: 'ben-home-disability',
+  other_info_account_no: 'ben-home-account',
+  other_info_bank_name: 'ben-home-bank',
+  other_info_branch_name: 'ben-home-branch',
+  other_info_ifsc_code: 'ben-home-ifsc',
+} as const;
 
 /** The info card's places, from her session profile. */
 const INFO_PLACES = {
@@ -91,8 +106,6 @@ function initBenDashboard(page: ScreenPage): void {
   const set = (id: string, text: string) => {
     page.$(id).textContent = text;
   };
-  const answer = (id: string, value: YesNo | null) =>
-    set(id, value ? pick(ANSWERS[value], page.language) : '');
 
   for (const [id, key] of Object.entries(INFO_PLACES)) set(id, persistentStore.get(key) ?? '');
 
@@ -114,27 +127,8 @@ function initBenDashboard(page: ScreenPage): void {
     page.$('ben-home-form-card').hidden = !registering;
     page.$('ben-home-record-card').hidden = registering;
     set('ben-home-info-name', ben.BenName);
-    set('ben-home-name', ben.BenName);
+    showRecordFields(page, ben, RECORD_FIELDS);
     set('ben-home-status', benDashboardStatusWords(ben.Status));
-    set('ben-home-husband', ben.BenHusFatName);
-    set('ben-home-awc', ben.BenAWCName);
-    set('ben-home-village', ben.BenVillageName);
-    set('ben-home-regd-date', displayDate(ben.pregnancy_registration_date));
-    set('ben-home-lmp-date', displayDate(ben.date_of_lmp));
-    set('ben-home-age', ben.age_on_registration);
-    answer('ben-home-govt', lowerYesNo(ben.husband_working_govt));
-    answer('ben-home-pvtg', lowerYesNo(ben.pvtg_or_not));
-    set('ben-home-live-births', ben.no_of_live_birth);
-    set('ben-home-address', ben.other_info_address);
-    set('ben-home-mobile', ben.other_info_mobile);
-    set('ben-home-caste', ben.other_info_caste);
-    set('ben-home-edd', displayDate(ben.other_info_edd_date));
-    set('ben-home-aadhaar', ben.other_info_aadhaar);
-    answer('ben-home-disability', titleYesNo(ben.other_info_disability));
-    set('ben-home-account', ben.other_info_account_no);
-    set('ben-home-bank', ben.other_info_bank_name);
-    set('ben-home-branch', ben.other_info_branch_name);
-    set('ben-home-ifsc', ben.other_info_ifsc_code);
     const returned = ben.Status === 'AWS';
     page.$('ben-home-reason-row').hidden = !returned;
     page.$('ben-home-edit').hidden = !returned;

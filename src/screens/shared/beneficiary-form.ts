@@ -62,9 +62,26 @@ export interface BeneficiaryFormView {
   clearDates(): void;
   /** The form as Submit reads it. */
   values(): BeneficiaryFormValues;
+  /**
+   * The woman's details as every beneficiary form posts them, in their order: from the
+   * husband's name to the address, the dates as picked.
+   */
+  postedDetails(): Readonly<Record<PostedDetail, string>>;
   applyLines(states: LineStates): void;
   hideLines(): void;
 }
+
+/** The fields of the woman's details that every beneficiary form posts alike. */
+export type PostedDetail =
+  | 'BenHusName'
+  | 'Village'
+  | 'BenRegdDate'
+  | 'LMPDate'
+  | 'BenAge'
+  | 'LiveBirth'
+  | 'IsGovtEmp'
+  | 'IsPVTG'
+  | 'other_info_address';
 
 const DATE_HINT = ['ତାରିଖ ଚୟନ କରନ୍ତୁ', 'Select Date'] as const;
 
@@ -357,6 +374,20 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
         ifsc: text('ifsc'),
         account: text('account'),
         confirmAccount: text('confirmAccount'),
+      };
+    },
+    postedDetails() {
+      const values = view.values();
+      return {
+        BenHusName: values.husbandName,
+        Village: values.village,
+        BenRegdDate: registrationDate.sent,
+        LMPDate: lmpDate.sent,
+        BenAge: values.age,
+        LiveBirth: values.liveBirths,
+        IsGovtEmp: values.govtEmp,
+        IsPVTG: values.pvtg,
+        other_info_address: values.address,
       };
     },
     applyLines(states) {
