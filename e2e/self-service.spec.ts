@@ -252,10 +252,9 @@ test('a woman signs up, registers with her Aadhaar code, is returned by her work
     }).toString(),
   );
   const pair = (await answerOf(verification[0])) as { aadhaar_verification_id: string };
-  expect(registration).toEqual([
-    ['awwId', String(herUser.id)],
-    ['benID', String(herUser.ben_id)],
-    ['BenHusName', 'RAKESH BEHERA'],
+  // Her details as both her forms post them, in their order.
+  const herDetails = (husband: string): [string, string][] => [
+    ['BenHusName', husband],
     ['Village', 'Ward 8'],
     ['BenRegdDate', registered],
     ['LMPDate', addDays(registered, -60)],
@@ -269,6 +268,11 @@ test('a woman signs up, registers with her Aadhaar code, is returned by her work
     ['other_info_ifsc_code', 'SBIN0001234'],
     ['other_info_account_no', '123456789'],
     ['other_info_disability', 'No'],
+  ];
+  expect(registration).toEqual([
+    ['awwId', String(herUser.id)],
+    ['benID', String(herUser.ben_id)],
+    ...herDetails('RAKESH BEHERA'),
     ['isAadhaarVerified', '1'],
     ['aadhaar_verification_id', pair.aadhaar_verification_id],
   ]);
@@ -317,20 +321,7 @@ test('a woman signs up, registers with her Aadhaar code, is returned by her work
     ['MCTorRCH', 'RCH'],
     ['RCHNo', '121555500001'],
     ['BenName', 'SUNITA BEHERA'],
-    ['BenHusName', 'RAKESH KUMAR BEHERA'],
-    ['Village', 'Ward 8'],
-    ['BenRegdDate', registered],
-    ['LMPDate', addDays(registered, -60)],
-    ['BenAge', '24'],
-    ['LiveBirth', '0'],
-    ['IsGovtEmp', 'no'],
-    ['IsPVTG', 'no'],
-    ['other_info_address', 'Plot 5, Saheed Nagar'],
-    ['other_info_caste', 'SC'],
-    ['other_info_aadhaar', '456700000019'],
-    ['other_info_ifsc_code', 'SBIN0001234'],
-    ['other_info_account_no', '123456789'],
-    ['other_info_disability', 'No'],
+    ...herDetails('RAKESH KUMAR BEHERA'),
   ]);
   await dismissToast(app, M.corrected);
   const backHome = await shownScreen(app, 'ben-dashboard');

@@ -311,13 +311,11 @@ function bankOf(fields: FormFields): { ifsc: string; account: string } {
   };
 }
 
+/** A write of her own record: `awwId` names her, `benID` her registration. */
+const HER_OWN_WRITE = { roles: ['beneficiary'], write: true, user: 'awwId', record: 'benID' } as const;
+
 async function registerByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
-  const asked = await readRequest(c, db, {
-    roles: ['beneficiary'],
-    write: true,
-    user: 'awwId',
-    record: 'benID',
-  });
+  const asked = await readRequest(c, db, HER_OWN_WRITE);
   if (asked instanceof Response) return asked;
   const { user, fields, record } = asked;
   if (textOf(record.Status) !== 'GUR') return refuse(c, M.notRegistering);
@@ -360,12 +358,7 @@ const SELF_EDIT_AS_POSTED = {
 };
 
 async function editByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
-  const asked = await readRequest(c, db, {
-    roles: ['beneficiary'],
-    write: true,
-    user: 'awwId',
-    record: 'benID',
-  });
+  const asked = await readRequest(c, db, HER_OWN_WRITE);
   if (asked instanceof Response) return asked;
   const { fields, record } = asked;
   if (textOf(record.Status) !== 'AWS' || textOf(record.exit_status) !== '') return refuse(c, M.notReturned);

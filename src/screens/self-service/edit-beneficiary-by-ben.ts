@@ -1,7 +1,6 @@
 import './shared/self-service.css';
 import { ADDED_BEN_DTL_BY_AWW, api, isOffline, newSubmission } from '../../api';
 import { type BenInfo, displayDate, readBenInfo } from '../../domain/beneficiary';
-import { beneficiaryFormRules, NO_LIMITS } from '../../domain/beneficiary-form-rules';
 import { recordedTypeOptions, SELF_EDIT_FORM } from '../../domain/self-service-forms';
 import { isRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
@@ -10,7 +9,6 @@ import { openRoute } from '../../ui/navigation';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
-import { showToast } from '../../ui/toast';
 import { showWriteOutcome } from '../../ui/write-outcome';
 import { beneficiaryForm, formEndpoint } from '../shared/beneficiary-form';
 import { beneficiaryFormMarkup, formLabels } from '../shared/beneficiary-form-markup';
@@ -84,16 +82,7 @@ function initBenEditPage(page: ScreenPage): void {
   }
 
   function validateBenEditForm(): void {
-    showPreloader();
-    const outcome = beneficiaryFormRules(
-      form.values(),
-      { registrationType: '', offline: isOffline(), limits: NO_LIMITS, registrationDay: null },
-      FORM,
-    );
-    form.applyLines(outcome.lines);
-    hidePreloader();
-    if (outcome.toast) showToast(outcome.toast);
-    if (outcome.confirm) updateDialog.open();
+    if (form.passesSubmitChecks()) updateDialog.open();
   }
 
   const correction = newSubmission();

@@ -3,11 +3,13 @@ import {
   BEN_REGD_BY_BEN_API,
   BEN_UPDATE_BY_AWW,
   BEN_UPDATE_BY_SUP,
+  isOffline,
   REGISTER_BEN_BY_AWW,
 } from '../../api';
 import {
   accountPairLines,
   type BeneficiaryFormValues,
+  beneficiaryFormRules,
   expectedDeliveryDate,
   FORM_FIELD_LIMITS,
   type FormEndpoint,
@@ -15,6 +17,7 @@ import {
   type FormOptions,
   type LineStates,
   lmpWindow,
+  NO_LIMITS,
   rchMctLabel,
   rchMctMaxLength,
   type TextField,
@@ -26,6 +29,7 @@ import { errorLine, type FieldError } from '../../ui/field-error';
 import { cutToLength } from '../../ui/inputs';
 import { pick } from '../../ui/labels';
 import type { ScreenPage } from '../../ui/screen';
+import { showToast } from '../../ui/toast';
 import { bindIfscLookup } from './ifsc-lookup';
 
 // The beneficiary form as the user types it: the fields, their error lines, the choices it keeps,
@@ -62,6 +66,11 @@ export interface BeneficiaryFormView {
   clearDates(): void;
   /** The form as Submit reads it. */
   values(): BeneficiaryFormValues;
+  /**
+   * Submit's checks of a form that no earlier registration limits (the woman's own forms): the
+   * lines set, a refusal toasted; true when the form may go on.
+   */
+  passesSubmitChecks(): boolean;
   /**
    * The woman's details as every beneficiary form posts them, in their order: from the
    * husband's name to the address, the dates as picked.
@@ -375,6 +384,16 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
         account: text('account'),
         confirmAccount: text('confirmAccount'),
       };
+    },
+    passesSubmitChecks() {
+      const outcome = beneficiaryFormRules(
+        view.values(),
+        { registrationType: '', offline: isOffline(), limits: NO_LIMITS, registrationDay: null },
+        form,
+      );
+      view.applyLines(outcome.lines);
+      if (outcome.toast) showToast(outcome.toast);
+      return outcome.confirm;
     },
     postedDetails() {
       const values = view.values();

@@ -7,7 +7,7 @@ import {
   newSubmission,
   VALIDATE_AADHAAR_USING_OTP_API,
 } from '../../../api';
-import { allnumeric, beneficiaryFormRules, NO_LIMITS } from '../../../domain/beneficiary-form-rules';
+import { allnumeric } from '../../../domain/beneficiary-form-rules';
 import { SELF_REGISTRATION_FORM } from '../../../domain/self-service-forms';
 import { textOf } from '../../../domain/text';
 import { digitField, onKeyUp } from '../../../ui/code-fields';
@@ -94,16 +94,7 @@ export function mountSelfRegistration(
   }
 
   function submitRegistrationByBen(): void {
-    showPreloader();
-    const outcome = beneficiaryFormRules(
-      form.values(),
-      { registrationType: '', offline: isOffline(), limits: NO_LIMITS, registrationDay: null },
-      FORM,
-    );
-    form.applyLines(outcome.lines);
-    hidePreloader();
-    if (outcome.toast) showToast(outcome.toast);
-    if (!outcome.confirm) return;
+    if (!form.passesSubmitChecks()) return;
     form.lines.aadhaar.hide();
     showPreloader();
     void getOTPFromAadhaar(0);
