@@ -40,6 +40,25 @@ export function startFramework(): void {
   attachFramework(app, () => router as never);
 }
 
+/** From now on every GET (of a mocked `api`) waits, in the list given, until the test answers it. */
+export function holdGetRequests(): HeldRequest[] {
+  const held: HeldRequest[] = [];
+  vi.mocked(api.get).mockImplementation(
+    (endpoint, fields = {}) =>
+      new Promise<Answer>((resolve) => {
+        held.push({
+          endpoint,
+          fields,
+          async answer(answer) {
+            resolve(answer);
+            await settle();
+          },
+        });
+      }),
+  );
+  return held;
+}
+
 /** Lets the answers and timers that are due run. */
 export const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -59,20 +78,7 @@ export type TestListOptions = Partial<ListScreenOptions<TestRow, 'name', string>
 /** Opens a test list: centre "C1", requests by `awccode`, `page`, the dates and the choice. */
 export async function openTestList(overrides: TestListOptions = {}) {
   startFramework();
-  const held: HeldRequest[] = [];
-  vi.mocked(api.get).mockImplementation(
-    (endpoint, fields = {}) =>
-      new Promise<Answer>((resolve) => {
-        held.push({
-          endpoint,
-          fields,
-          async answer(answer) {
-            resolve(answer);
-            await settle();
-          },
-        });
-      }),
-  );
+  const held = holdGetRequests();
   let screen: ListScreen<string> | null = null;
   const definition = defineListScreen<TestRow, 'name', string>({
     name: 'added-beneficiary-list',

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Answer, Fields } from '../api';
+import type { Answer } from '../api';
 import { isOffline } from '../api/connection';
-import { api } from '../api/request';
-import { settle, startFramework } from './list-test-page';
+import { type HeldRequest, holdGetRequests, settle, startFramework } from './list-test-page';
 import { type CascadingPickers, cascadingPickers, PLACE_LEVEL_ORDER, PLACE_LEVELS } from './place-picker';
 import { showToast } from './toast';
 
@@ -18,13 +17,7 @@ vi.mock('../api/connection', async (original) => ({
 vi.mock('./toast', () => ({ showToast: vi.fn() }));
 vi.mock('./preloader', () => ({ showPreloader: vi.fn(), hidePreloader: vi.fn() }));
 
-interface Held {
-  endpoint: string;
-  fields: Fields;
-  answer(answer: Answer): Promise<void>;
-}
-
-const held: Held[] = [];
+let held: HeldRequest[] = [];
 
 // happy-dom's `Option` builds no option; the pickers build their options with it.
 Object.assign(globalThis, {
@@ -73,22 +66,9 @@ const options = (select: HTMLSelectElement) => [...select.options].map((o) => `$
 beforeEach(() => {
   vi.useFakeTimers();
   startFramework();
-  held.length = 0;
   vi.mocked(isOffline).mockReturnValue(false);
   vi.mocked(showToast).mockClear();
-  vi.mocked(api.get).mockImplementation(
-    (endpoint, fields = {}) =>
-      new Promise<Answer>((resolve) => {
-        held.push({
-          endpoint,
-          fields,
-          async answer(answer) {
-            resolve(answer);
-            await settle();
-          },
-        });
-      }),
-  );
+  held = holdGetRequests();
 });
 
 describe('the place pickers', () => {
