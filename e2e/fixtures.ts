@@ -43,7 +43,22 @@ export const SUPERVISOR_SESSION = {
   SupervisorName: 'PRAMILA DAS',
 } as const;
 
-export const BENEFICIARY_SESSION = { AccountType: '5', userID: '301' } as const;
+/** The seeded beneficiary's profile; her record is the first the seed writes. */
+export const BENEFICIARY_SESSION = {
+  AccountType: '5',
+  userID: '301',
+  GeneralLoginUserBenID: '1',
+  GeneralLoginUserAnganwadiName: 'Saheed Nagar AWC 1',
+  GeneralLoginUserAnganwadiCode: '19010101',
+  GeneralLoginUserDistID: '19',
+  GeneralLoginUserDistName: 'Khordha',
+  GeneralLoginUserSectorID: '190101',
+  GeneralLoginUserSectorName: 'Saheed Nagar',
+  GeneralLoginUserAWCcode: '19010101',
+  GeneralLoginUserAWCName: 'Saheed Nagar AWC 1',
+  GeneralLoginUserVillageID: '1901010101',
+  GeneralLoginUserVillageName: 'Saheed Nagar Ward 7',
+} as const;
 
 /** A stored session: the profile keys of one role. Without `PrefLanguage` the app speaks Odia. */
 export type Session = Readonly<Record<string, string>>;

@@ -45,10 +45,6 @@ function sessionOf(backend: Backend, userId: number): Session {
     ...BENEFICIARY_SESSION,
     userID: String(userId),
     GeneralLoginUserBenID: String(row.ben_id),
-    GeneralLoginUserDistName: 'Khordha',
-    GeneralLoginUserSectorName: 'Saheed Nagar',
-    GeneralLoginUserAnganwadiName: 'Saheed Nagar AWC 1',
-    GeneralLoginUserVillageName: 'Saheed Nagar Ward 7',
   };
 }
 
