@@ -84,6 +84,14 @@ export interface Backend {
   latestCode(phone: string): string;
 }
 
+/** The id of the seeded woman of this name (the first, when several areas seed one). */
+export function benIdOf(backend: Backend, name: string): string {
+  const row = backend.db
+    .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = ? ORDER BY id")
+    .get(name) as { id: number } | undefined;
+  return String(present(row, `a seeded record named ${name}`).id);
+}
+
 interface Fixtures {
   backend: Backend;
   /** The app opened on its start screen, on a fresh seeded server. */

@@ -4,6 +4,7 @@ import {
   addDays,
   answersRead,
   type Backend,
+  benIdOf,
   cardOf as card,
   closeCalendar,
   currentPage,
@@ -63,14 +64,6 @@ async function queryAt(page: Page, path: string): Promise<Record<string, string>
   return (await routeNow(page)).query;
 }
 
-function idOf(backend: Backend, name: string): string {
-  const row = backend.db
-    .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = ?")
-    .get(name) as { id: number } | undefined;
-  if (!row) throw new Error(`No record named ${name}`);
-  return String(row.id);
-}
-
 function recordOf(backend: Backend, id: string): Record<string, unknown> {
   const row = backend.db.prepare('SELECT record FROM beneficiaries WHERE id = ?').get(Number(id)) as {
     record: string;
@@ -102,8 +95,8 @@ test.describe('a registration going round', () => {
     page,
     backend,
   }) => {
-    const forwarded = idOf(backend, 'PUSPA MOHANTY');
-    const returned = idOf(backend, 'SASMITA ROUT');
+    const forwarded = benIdOf(backend, 'PUSPA MOHANTY');
+    const returned = benIdOf(backend, 'SASMITA ROUT');
     const forwards = requestsTo(page, 'aww-forward-supervisor');
 
     await signIn(page, backend, WORKER);
@@ -279,7 +272,7 @@ test.describe('the details screen', () => {
     for (const role of ['3', '4'] as const) {
       await signIn(page, backend, role === '3' ? WORKER : SUPERVISOR);
       for (const c of cases.filter((x) => x.role === role)) {
-        const details = await openDetails(page, idOf(backend, c.name), role === '3' ? 'home' : 's-home');
+        const details = await openDetails(page, benIdOf(backend, c.name), role === '3' ? 'home' : 's-home');
         const what = `${c.name} for ${role}`;
         await expect(details.locator('#ben-name'), what).toHaveText(c.name);
         const badge = details.locator('#ben-status-badge');
@@ -351,7 +344,7 @@ test.describe('the details screen', () => {
     backend,
   }) => {
     await signIn(page, backend, WORKER);
-    const gufr = idOf(backend, 'PUSPA MOHANTY');
+    const gufr = benIdOf(backend, 'PUSPA MOHANTY');
     let details = await openDetails(page, gufr);
     await details.getByRole('button', { name: 'Edit' }).click();
     await expectRoute(page, '/edit-beneficiary-by-aww/', {
@@ -361,12 +354,12 @@ test.describe('the details screen', () => {
       BenAadhaar: String(recordOf(backend, gufr).other_info_aadhaar),
     });
 
-    details = await openDetails(page, idOf(backend, 'SARITA PATRA'));
+    details = await openDetails(page, benIdOf(backend, 'SARITA PATRA'));
     await details.getByRole('button', { name: 'Edit' }).click();
     await expect(toast(page, 'Please update aadhaar number.')).toBeVisible();
     expect(await currentPage(page)).toBe('added-beneficiary-details');
 
-    const withInstalments = idOf(backend, 'LIPI NAYAK');
+    const withInstalments = benIdOf(backend, 'LIPI NAYAK');
     details = await openDetails(page, withInstalments);
     await details.getByRole('button', { name: 'Installment Details' }).click();
     await expectRoute(page, '/beneficiary-installment-details/', {
@@ -375,7 +368,7 @@ test.describe('the details screen', () => {
     });
 
     await signIn(page, backend, SUPERVISOR);
-    const awr = idOf(backend, 'MAMATA PRADHAN');
+    const awr = benIdOf(backend, 'MAMATA PRADHAN');
     details = await openDetails(page, awr, 's-home');
     await details.getByRole('button', { name: 'Edit' }).click();
     expect(await queryAt(page, '/edit-beneficiary-by-sup/')).toMatchObject({
@@ -389,7 +382,7 @@ test.describe('the details screen', () => {
     backend,
   }) => {
     await signIn(page, backend, WORKER);
-    const id = idOf(backend, 'PUSPA MOHANTY');
+    const id = benIdOf(backend, 'PUSPA MOHANTY');
     const list = await openRegister(page);
     await (await card(list, 'PUSPA MOHANTY')).getByRole('link').click();
     await queryAt(page, '/added-beneficiary-details/');
@@ -424,7 +417,7 @@ test.describe('the details screen', () => {
     context,
   }) => {
     await signIn(page, backend, WORKER);
-    const id = idOf(backend, 'KABITA SETHI');
+    const id = benIdOf(backend, 'KABITA SETHI');
     const answers = [
       { error: { Message: 'Record locked for audit' } },
       { success: { benInfo: null } },
@@ -473,7 +466,7 @@ test.describe('forward and return dialogs', () => {
     backend,
     context,
   }) => {
-    const id = idOf(backend, 'KABITA SETHI');
+    const id = benIdOf(backend, 'KABITA SETHI');
     const rejects = requestsTo(page, 'reject-by-aww');
     await signIn(page, backend, WORKER);
     const details = await openDetails(page, id);
@@ -540,7 +533,7 @@ test.describe('forward and return dialogs', () => {
   }) => {
     const forwards = requestsTo(page, 'aww-forward-supervisor');
     await signIn(page, backend, WORKER);
-    const details = await openDetails(page, idOf(backend, 'PUSPA MOHANTY'));
+    const details = await openDetails(page, benIdOf(backend, 'PUSPA MOHANTY'));
     const dialog = details.locator('#ben-forward-modal');
     await details.getByRole('button', { name: 'Forward' }).click();
     await context.setOffline(true);
@@ -569,7 +562,7 @@ test('a forward whose answer was lost lands once: sent again, it gets its first 
   page,
   backend,
 }) => {
-  const id = idOf(backend, 'PUSPA MOHANTY');
+  const id = benIdOf(backend, 'PUSPA MOHANTY');
   const keys: (string | undefined)[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/aww-forward-supervisor')) keys.push(request.headers()['idempotency-key']);
@@ -871,7 +864,7 @@ test.describe('the worker register', () => {
       'rgb(204, 11, 11)',
     );
 
-    const anita = idOf(backend, 'ANITA SWAIN');
+    const anita = benIdOf(backend, 'ANITA SWAIN');
     await (await card(list, 'ANITA SWAIN')).getByRole('link', { name: 'Add Bank Account Details' }).click();
     await expectRoute(page, '/add-ben-other-info-by-aww/', {
       ScreenFromToAddOtherInfoScreen: 'AddedBenList',

@@ -16,6 +16,7 @@ import loginScreen from './shell/screens/login';
 import maintenanceScreen from './shell/screens/maintenance';
 import noInternetScreen from './shell/screens/no-internet-connection';
 import { setTitleBarWay } from './ui/navigation';
+import { declareOdiaFont } from './ui/odia-font';
 
 const root = requiredElement(document, '#app');
 const app = createApp(root);
@@ -29,6 +30,7 @@ setTitleBarWay(onTitleBarBack);
 startDevice().then(async (device) => {
   // The framework first: the start screen initialises and reads the version stored by the last run.
   app.init();
+  declareOdiaFont();
   await device.configureStatusBar().catch(() => undefined);
   device.bindBackButton(onBackKeyDown);
   bindExitDialog(root);

@@ -7,14 +7,8 @@ import { recordOf, recordsOf, type ServerRecord, textOf } from './text';
 
 export type RegdType = '' | 'new' | 'AllExited' | 'NotExited';
 
+/** The information box's colour by the kind of message (the colours are the app's palette). */
 export type InfoColour = 'red' | 'green' | 'orange';
-
-/** The information box's background by the kind of message. */
-export const INFO_COLOURS: Readonly<Record<InfoColour, string>> = {
-  red: '#e41313',
-  green: '#318e0b',
-  orange: '#fd7e14',
-};
 
 export type EarlierMessage =
   | 'firstRegistration'

@@ -4,6 +4,7 @@ import Toast from 'framework7/components/toast';
 import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
 import { attachFramework } from '../ui/framework';
+import { markLandmarks } from '../ui/page-landmarks';
 import { parkPage, unparkPage } from '../ui/page-parking';
 import { requiredElement } from '../ui/required-element';
 import { enterScreen, initScreen, leaveScreen } from '../ui/screen';
@@ -45,6 +46,7 @@ export function createApp(root: HTMLElement) {
   // change storage while another page is on screen.
   const initWhenShown = new WeakMap<HTMLElement, () => void>();
   app.on('pageInit', (page) => {
+    markLandmarks(page.el);
     const definition = screenDefinition(page.name);
     if (!definition) return;
     const init = () => initScreen(definition, page.el, queryOf(page.route?.query));

@@ -1,5 +1,6 @@
 import { currentDevice, runStore } from '../platform';
 import { goBack, openRoute } from '../ui/navigation';
+import { closeOpenPanel } from '../ui/panel';
 import { currentRole } from '../ui/session';
 import { type BackStep, resolveBackStep, resolveTitleBarStep } from './back-button';
 import { openExitDialog } from './exit-dialog';
@@ -8,6 +9,8 @@ const stored = (key: string) => runStore.get(key);
 
 /** The hardware back button: the current page's row, and nothing else. */
 export function onBackKeyDown(): void {
+  // An open side panel covers the page: Back closes it, and the next press runs the page's row.
+  if (closeOpenPanel()) return;
   take(
     resolveBackStep({
       currentPage: runStore.get('currentPage'),

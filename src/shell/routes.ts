@@ -2,7 +2,7 @@ import type { Router } from 'framework7/types';
 import { isOffline } from '../api/connection';
 import { ROUTE_NAMES, ROUTE_TITLES, type RouteName } from '../domain/route-names';
 import { markupText } from '../ui/markup';
-import { hidePreloader } from '../ui/preloader';
+import { hidePreloader, showPreloader } from '../ui/preloader';
 import { defineScreen, type ScreenDefinition } from '../ui/screen';
 import { pageMarkup } from '../ui/title-bar';
 
@@ -71,9 +71,22 @@ export function buildRoutes(): Router.RouteParameters[] {
       name,
       path: `/${name}/`,
       async({ resolve, reject }) {
+        // A tap on a screen whose code is still on its way shows the preloader meanwhile. The
+        // screen's own load shows it again as it initialises, in the same task: no flicker.
+        const fetching = !definitions.has(name) && loaders.has(name);
+        if (fetching) showPreloader();
+        const done = () => {
+          if (fetching) hidePreloader();
+        };
         loadScreen(name).then(
-          (definition) => resolve({ content: definition.template }),
-          () => reject(),
+          (definition) => {
+            done();
+            resolve({ content: definition.template });
+          },
+          () => {
+            done();
+            reject();
+          },
         );
       },
     };

@@ -105,6 +105,24 @@ function renderFooter(): string {
   return `<div class="calendar-footer"><div class="toolbar-pane">${CLOSE_BUTTON}</div></div>`;
 }
 
+/**
+ * The picker is a modal dialog named by its header; the days outside its bounds, drawn faint,
+ * say that they cannot be picked.
+ */
+function describePicker(root: HTMLElement): void {
+  root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-modal', 'true');
+  root.setAttribute('aria-label', 'Select date');
+  markInactiveDays(root);
+}
+
+function markInactiveDays(root: HTMLElement): void {
+  for (const day of root.querySelectorAll('.calendar-day')) {
+    if (day.classList.contains('calendar-day-disabled')) day.setAttribute('aria-disabled', 'true');
+    else day.removeAttribute('aria-disabled');
+  }
+}
+
 /** The month to show when nothing is marked: today's, or the nearest one inside the bounds. */
 function monthInBounds(bounds: CalendarBounds): Date {
   const today = midnight(new Date());
@@ -166,7 +184,10 @@ export function calendarToolbar(
       if (calendar) {
         calendar.params.minDate = midnight(bounds.min);
         calendar.params.maxDate = midnight(bounds.max);
-        if (calendar.opened) calendar.update();
+        if (calendar.opened) {
+          calendar.update();
+          markInactiveDays(calendar.$el[0] as HTMLElement);
+        }
       }
     },
     open() {
@@ -207,9 +228,13 @@ export function calendarToolbar(
       renderFooter,
       on: {
         open(opened: F7Calendar) {
+          describePicker(opened.$el[0] as HTMLElement);
           if (opened.value?.length) return;
           const month = monthInBounds(bounds);
           opened.setYearMonth(month.getFullYear(), month.getMonth(), 0);
+        },
+        monthYearChangeEnd(changed: F7Calendar) {
+          markInactiveDays(changed.$el[0] as HTMLElement);
         },
         dayClick(_calendar: F7Calendar, _dayEl: HTMLElement, year: number, month: number, day: number) {
           held = formatDisplayDate(new Date(year, month, day));

@@ -1,5 +1,6 @@
 import { runStore } from '../platform';
 import { markupText } from './markup';
+import { closeOpenPanel } from './panel';
 
 export interface OverlayDialog {
   readonly el: HTMLElement;
@@ -43,6 +44,8 @@ export function overlayDialog(el: HTMLElement, options: OverlayDialogOptions = {
       return open;
     },
     open() {
+      // Never under the side panel, which lies over the page.
+      closeOpenPanel();
       setDialogFlag(true);
       open = true;
       el.hidden = false;

@@ -25,7 +25,6 @@ import {
   type EarlierMessage,
   earlierMessage,
   earlierRegistrations,
-  INFO_COLOURS,
   type InfoColour,
   prefillFrom,
   type RegdType,
@@ -179,7 +178,7 @@ export default defineScreen({
           return bold;
         }),
       );
-      if (colour) infoBox.style.backgroundColor = INFO_COLOURS[colour];
+      if (colour) infoBox.dataset.colour = colour;
       infoBox.hidden = false;
     }
 

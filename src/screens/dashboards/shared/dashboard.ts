@@ -5,6 +5,7 @@ import { persistentStore } from '../../../platform';
 import { setDialogFlag } from '../../../ui/dialog';
 import type { LabelTable } from '../../../ui/labels';
 import { openRoute } from '../../../ui/navigation';
+import { closeOpenPanel } from '../../../ui/panel';
 import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import { defineScreen, type ScreenDefinition, type ScreenPage } from '../../../ui/screen';
 import { logoutDialog, offerUpdate, updateDialog } from '../../../ui/session-dialogs';
@@ -20,7 +21,6 @@ import {
 } from './page-parts';
 import { type RowOptions, showRecentRows } from './rows';
 import {
-  closeSidePanel,
   type DashboardRole,
   type PanelOwner,
   prepareSidePanel,
@@ -185,7 +185,8 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
   prepareSidePanel(dashboard.owner, variant.panelHeader(), page.language);
   page.onLeave(() => {
     dashboard.shown = false;
-    closeSidePanel();
+    // A page that leaves the screen takes the panel with it: it never stays open over another page.
+    closeOpenPanel(false);
   });
 
   page.$('dash-counters').replaceChildren(...variant.counterCards.map(counterCardElement));

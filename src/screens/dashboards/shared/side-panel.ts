@@ -1,5 +1,4 @@
 import { persistentStore } from '../../../platform';
-import { framework } from '../../../ui/framework';
 import { applyLabels, type LabelTable, type Language, setText } from '../../../ui/labels';
 
 // The side panel belongs to the start page and lives for the whole run; the dashboard that is
@@ -111,10 +110,4 @@ export function reclaimSidePanel(panelOwner: PanelOwner): void {
 
 export function writePanelHeader(text: string): void {
   setText(panelEl('home-drawer-sec-awc-name'), text);
-}
-
-/** A page that leaves the screen takes the panel with it: it never stays open over another page. */
-export function closeSidePanel(): void {
-  const panel = framework().app.panel.get(SIDE_PANEL);
-  if (panel?.opened) panel.close(false);
 }

@@ -1,0 +1,359 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
+import { startSession } from '../server/sessions';
+import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
+import {
+  type Backend,
+  BENEFICIARY_SESSION,
+  benIdOf,
+  currentPage,
+  expect,
+  openRoute,
+  openSignedIn,
+  pressBack,
+  SUPERVISOR_SESSION,
+  test,
+  WORKER_SESSION,
+} from './fixtures';
+
+type Session = Record<string, string>;
+
+/** One screen as a user of a role sees it: how to reach it, and what to do once it is shown. */
+interface ScreenRow {
+  route: string;
+  /** The signed-in user, or nobody. */
+  as: Session | null;
+  query?: (backend: Backend) => Record<string, string>;
+  /** Opens what is checked besides the screen: a dialog, the side panel, a picker. */
+  act?: (page: Page) => Promise<void>;
+  /** Names the row when one screen is checked in several states. */
+  state?: string;
+}
+
+const NOBODY = null;
+const WORKER: Session = WORKER_SESSION;
+const SUPERVISOR: Session = SUPERVISOR_SESSION;
+const BENEFICIARY: Session = BENEFICIARY_SESSION;
+
+/** The query that opens a woman's record. */
+const ben =
+  (name: string, more: Record<string, string> = {}) =>
+  (backend: Backend) => ({ BenID: benIdOf(backend, name), ...more });
+
+const shownPage = (page: Page) => page.locator('.view-main > .page-current');
+
+/** Taps a control of the shown page and waits for the dialog or picker it opens. */
+const tapOpening = (id: string) => async (page: Page) => {
+  await shownPage(page).locator(`[id="${id}"]`).click();
+  await expect(page.locator('[role="dialog"]:visible, .calendar-modal.modal-in')).toHaveCount(1);
+  await transitionsEnded(page);
+};
+/** Checked once what opened has slid in. */
+async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'),
+  );
+}
+/** Taps Login offline: the toast "No network connection" shows over the screen. */
+const offlineToast = async (page: Page) => {
+  await shownPage(page).getByLabel('Enter Your Mobile Number').fill('9000000001');
+  await page.context().setOffline(true);
+  await shownPage(page).getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'No network connection' }).last()).toBeVisible();
+  await page.context().setOffline(false);
+  await transitionsEnded(page);
+};
+const openMenu = async (page: Page) => {
+  await shownPage(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('#side-panel')).toBeVisible();
+  await transitionsEnded(page);
+};
+const backForExitDialog = async (page: Page) => {
+  await pressBack(page);
+  await expect(page.getByRole('dialog', { name: 'Exit ?' })).toBeVisible();
+  await transitionsEnded(page);
+};
+
+// Every built screen of the three roles, one row each; a new screen joins with one line.
+const SCREENS: ScreenRow[] = [
+  { route: 'login', as: NOBODY },
+  { route: 'aww-login', as: NOBODY },
+  { route: 'aww-login', as: NOBODY, state: 'toast', act: offlineToast },
+  { route: 'supervisor-login', as: NOBODY },
+  { route: 'general-login', as: NOBODY },
+  { route: 'otp', as: NOBODY, query: () => ({ userType: 'AWW', mobileNumber: '9000000002' }) },
+  { route: 'create-mpin-aww', as: NOBODY },
+  { route: 'login-by-mpin-aww', as: NOBODY },
+  { route: 'reset-mpin-aww', as: NOBODY },
+  { route: 'error', as: NOBODY },
+  { route: 'no-internet-connection', as: NOBODY },
+  { route: 'maintenance', as: NOBODY },
+  { route: 'inactive-user', as: NOBODY },
+  { route: 'home', as: WORKER },
+  { route: 'home', as: WORKER, state: 'side panel', act: openMenu },
+  { route: 'home', as: WORKER, state: 'exit dialog', act: backForExitDialog },
+  { route: 'home', as: WORKER, state: 'centre dialog', act: tapOpening('home-change-anganwadi-btn') },
+  { route: 'add-beneficiary-by-aww', as: WORKER },
+  { route: 'add-ben-other-info-by-aww', as: WORKER, query: ben('KABITA SETHI') },
+  { route: 'added-beneficiary-list', as: WORKER },
+  { route: 'added-beneficiary-list', as: WORKER, state: 'filter', act: tapOpening('list-filter') },
+  { route: 'added-beneficiary-details', as: WORKER, query: ben('MAMATA PRADHAN') },
+  { route: 'ben-1st-install-details', as: WORKER, query: ben(W.approved) },
+  {
+    route: 'ben-1st-install-details',
+    as: WORKER,
+    query: ben(W.approved),
+    state: 'picker',
+    act: tapOpening('received_first_anc-input'),
+  },
+  { route: 'ben-2nd-install-details', as: WORKER, query: ben(W.delivered) },
+  { route: 'beneficiary-installment-details', as: WORKER, query: ben(W.exitedAtSecond) },
+  { route: 'beneficiary-details', as: WORKER, query: ben(W.complete) },
+  { route: 'add-post-preg-list', as: WORKER },
+  {
+    route: 'add-ben-post-preg-info-by-aww',
+    as: WORKER,
+    query: ben(W.firstClaimed, { BenName: W.firstClaimed }),
+  },
+  { route: 's-home', as: SUPERVISOR },
+  { route: 's-home', as: SUPERVISOR, state: 'side panel', act: openMenu },
+  { route: 's-home', as: SUPERVISOR, state: 'sector dialog', act: tapOpening('s-home-change-sector-btn') },
+  { route: 'added-beneficiary-details', as: SUPERVISOR, query: ben('JYOTI BEHERA') },
+  {
+    route: 'added-beneficiary-details',
+    as: SUPERVISOR,
+    query: ben('MAMATA PRADHAN'),
+    state: 'return dialog',
+    act: tapOpening('ben-return-btn'),
+  },
+  { route: 'ben-dashboard', as: BENEFICIARY },
+];
+
+const START: Record<string, string> = { '3': 'home', '4': 's-home', '5': 'ben-dashboard' };
+
+/**
+ * Shows the row's screen in a language: the first time after signing its user in (or nobody),
+ * then by opening its route again, which builds the page afresh in the new language.
+ */
+async function showRow(page: Page, backend: Backend, row: ScreenRow, language: string, first: boolean) {
+  const start = (row.as && START[row.as.AccountType ?? '']) || 'login';
+  if (first) {
+    if (row.as) await openSignedIn(page, backend, { ...row.as, PrefLanguage: language });
+    else await page.goto(`${backend.url}/`);
+    await page.waitForFunction((name) => sessionStorage.getItem('currentPage') === name, start);
+  }
+  await page.evaluate((chosen) => localStorage.setItem('PrefLanguage', chosen), language);
+  if (!first || start !== row.route) {
+    await page.evaluate(() =>
+      document.querySelector('.view-main > .page-current')?.setAttribute('data-left', ''),
+    );
+    await openRoute(page, `/${row.route}/`, row.query?.(backend) ?? {});
+  }
+  await page.waitForFunction(
+    (name) =>
+      !!document.querySelector(`.view-main > .page-current[data-name="${name}"]:not([data-left])`) &&
+      sessionStorage.getItem('currentPage') === name &&
+      !document.querySelector('.view-main.router-transition'),
+    row.route,
+  );
+  await expect(page.locator('.preloader-modal')).toBeHidden();
+  await row.act?.(page);
+}
+
+/** The controls a finger taps whose tap area is under 44×44 px (a radio's or checkbox's label counts). */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const big = (el: Element | null) => {
+      const box = el?.getBoundingClientRect();
+      return !!box && box.width >= 43.5 && box.height >= 43.5;
+    };
+    const small: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"]',
+    );
+    for (const el of Array.from(controls)) {
+      if (el.getClientRects().length === 0 || getComputedStyle(el).visibility === 'hidden' || big(el))
+        continue;
+      if (el instanceof HTMLInputElement && (el.type === 'radio' || el.type === 'checkbox')) {
+        if (Array.from(el.labels ?? []).some(big)) continue;
+      }
+      const box = el.getBoundingClientRect();
+      const name = el.id
+        ? `#${el.id}`
+        : `${el.tagName.toLowerCase()} "${el.textContent?.trim().slice(0, 20)}"`;
+      small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    return small;
+  });
+}
+
+/** Elements of the shown page's content that its title bar covers. */
+function underTitleBar(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = document.querySelector('.view-main > .page-current');
+    const bar = shown?.querySelector(':scope > .navbar')?.getBoundingClientRect();
+    const content = shown?.querySelector(':scope > .page-content');
+    if (!bar || !content) return [];
+    const scrolledBy = content.scrollTop;
+    return Array.from(content.querySelectorAll<HTMLElement>('*'))
+      .filter((el) => el.getClientRects().length > 0)
+      .filter((el) => el.getBoundingClientRect().top + scrolledBy < bar.bottom - 0.5)
+      .map((el) => el.id || el.className || el.tagName);
+  });
+}
+
+test.describe('every built screen, in both languages', () => {
+  for (const row of SCREENS) {
+    const who = row.as ? `account type ${row.as.AccountType}` : 'nobody signed in';
+    test(`${row.route}${row.state ? ` (${row.state})` : ''}, ${who}`, async ({ page, backend }) => {
+      for (const language of ['Odia', 'English']) {
+        await showRow(page, backend, row, language, language === 'Odia');
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        const found = violations.map(
+          (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+        );
+        expect(found, `${language}: axe-core`).toEqual([]);
+        expect(await smallTargets(page), `${language}: tap targets under 44×44`).toEqual([]);
+        expect(await underTitleBar(page), `${language}: under the title bar`).toEqual([]);
+      }
+    });
+  }
+});
+
+test.describe('the carried Odia font', () => {
+  test('draws the start screen’s Odia with the font the app carries, not with boxes', async ({ app }) => {
+    const odia = app.getByText('ଅଙ୍ଗନବାଡ଼ି କର୍ମୀ ଲଗ ଇନ');
+    await expect(odia).toBeVisible();
+    // This machine has no Odia font of its own: the carried file is what gets loaded.
+    await expect
+      .poll(() =>
+        app.evaluate(() => {
+          const loaded: string[] = [];
+          document.fonts.forEach((face) => {
+            if (face.family.replaceAll('"', '') === 'Tovira Odia' && face.status === 'loaded')
+              loaded.push(face.weight);
+          });
+          return loaded;
+        }),
+      )
+      .toContain('700');
+    const drawn = await odia.evaluate(async (el) => {
+      const style = getComputedStyle(el);
+      const font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const canvas = document.createElement('canvas').getContext('2d');
+      const width = (family: string) => {
+        if (!canvas) return 0;
+        canvas.font = `${style.fontWeight} ${style.fontSize} ${family}`;
+        return canvas.measureText(el.textContent ?? '').width;
+      };
+      return {
+        covered: document.fonts.check(font, el.textContent ?? ''),
+        family: style.fontFamily,
+        files: performance
+          .getEntriesByType('resource')
+          .map((r) => r.name)
+          .filter((name) => name.endsWith('.woff2')),
+        carried: width('"Tovira Odia"'),
+        boxes: width('serif'),
+      };
+    });
+    expect(drawn.family).toMatch(/^"Tovira Odia"/);
+    expect(drawn.covered).toBe(true);
+    expect(drawn.files).toEqual([expect.stringMatching(/noto-sans-oriya-oriya-700-normal-[\w-]+\.woff2$/)]);
+    // Boxes are as wide as each other; the font's letters and joined signs are not.
+    expect(Math.abs(drawn.carried - drawn.boxes)).toBeGreaterThan(5);
+  });
+
+  test('is never downloaded for English-only text', async ({ page, backend }) => {
+    // Signed in before the first page of the run: a reload after Odia was shown would fetch
+    // the font again whatever the page shows.
+    const session = { [SESSION_TOKEN_KEY]: startSession(backend.db, Number(WORKER.userID)) };
+    await page.addInitScript(
+      (profile) => {
+        for (const [key, value] of Object.entries(profile)) localStorage.setItem(key, value);
+      },
+      { ...WORKER, ...session, PrefLanguage: 'English', isLogin: 'true' },
+    );
+    await page.goto(`${backend.url}/`);
+    await expect.poll(() => currentPage(page)).toBe('home');
+    await expect(shownPage(page).getByText('Total Pregnant Women')).toBeVisible();
+    // Once the faces are declared, which happens after the first paint.
+    await page.waitForFunction(() => {
+      let faces = 0;
+      document.fonts.forEach(() => {
+        faces++;
+      });
+      return faces > 0;
+    });
+    const files = await page.evaluate(
+      () => performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.woff2')).length,
+    );
+    expect(files).toBe(0);
+  });
+});
+
+test.describe('what lies over a page', () => {
+  test('Back with the side panel open closes the panel; the next press runs the page’s row', async ({
+    page,
+    backend,
+  }) => {
+    await openSignedIn(page, backend, WORKER);
+    await expect.poll(() => currentPage(page)).toBe('home');
+    await openMenu(page);
+    await pressBack(page);
+    await expect(page.locator('#side-panel')).toBeHidden();
+    await expect(page.getByRole('dialog', { name: 'Exit ?' })).toBeHidden();
+    await backForExitDialog(page);
+    // The dialog is the topmost thing where its buttons are.
+    const ok = page.getByRole('dialog', { name: 'Exit ?' }).getByRole('button', { name: 'CANCEL' });
+    expect(
+      await ok.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      }),
+    ).toBe(true);
+  });
+
+  test('a screen whose code is still on its way shows the preloader after the tap', async ({ app }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await app.route(/\/assets\/general-login-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.getByRole('link', { name: /General Login/ }).click();
+    await expect(app.locator('.preloader-modal')).toBeVisible();
+    release();
+    await expect.poll(() => currentPage(app)).toBe('general-login');
+    await expect(app.locator('.preloader-modal')).toBeHidden();
+    await expect(shownPage(app).getByLabel('Enter Your Mobile Number')).toBeVisible();
+  });
+});
+
+test.describe('buttons', () => {
+  test('a primary button is navy with white text; a disabled one is grey, flat and disabled', async ({
+    page,
+    backend,
+  }) => {
+    const look = (name: string) =>
+      shownPage(page)
+        .getByRole('button', { name, exact: true })
+        .evaluate((el) => {
+          const style = getComputedStyle(el);
+          return [style.backgroundColor, style.color, (el as HTMLButtonElement).disabled];
+        });
+    await openSignedIn(page, backend, { ...WORKER, PrefLanguage: 'English' });
+    await expect.poll(() => currentPage(page)).toBe('home');
+    await openRoute(page, '/ben-1st-install-details/', ben(W.approved)(backend));
+    await expect.poll(() => currentPage(page)).toBe('ben-1st-install-details');
+    await expect(shownPage(page).getByRole('button', { name: 'Submit' })).toBeEnabled();
+    expect(await look('Submit')).toEqual(['rgb(11, 52, 150)', 'rgb(255, 255, 255)', false]);
+
+    await openRoute(page, '/ben-1st-install-details/', ben(W.firstClaimed)(backend));
+    await expect(shownPage(page).getByRole('button', { name: 'Submit' })).toBeDisabled();
+    expect(await look('Submit')).toEqual(['rgb(225, 227, 232)', 'rgb(78, 84, 97)', true]);
+  });
+});
