@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
+import { SELF_SERVICE_USERS } from '../server/areas/self-service';
 import { startSession } from '../server/sessions';
 import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
 import {
@@ -9,6 +10,9 @@ import {
   benIdOf,
   currentPage,
   expect,
+  fillSelfRegistration,
+  HER_FORM_LABELS,
+  HER_FORM_LABELS_IN_ENGLISH,
   openRoute,
   openSignedIn,
   pressBack,
@@ -24,6 +28,8 @@ interface ScreenRow {
   route: string;
   /** The signed-in user, or nobody. */
   as: Session | null;
+  /** Keys of her profile that name seeded records (another beneficiary's own record). */
+  profile?: (backend: Backend) => Session;
   query?: (backend: Backend) => Record<string, string>;
   /** Opens what is checked besides the screen: a dialog, the side panel, a picker. */
   act?: (page: Page) => Promise<void>;
@@ -72,6 +78,29 @@ const openMenu = async (page: Page) => {
 const backForExitDialog = async (page: Page) => {
   await pressBack(page);
   await expect(page.getByRole('dialog', { name: 'Exit ?' })).toBeVisible();
+  await transitionsEnded(page);
+};
+
+/** The seeded woman whose registration was returned to her, signed in. */
+const returnedWoman = (backend: Backend) => ({
+  userID: String(SELF_SERVICE_USERS.returned.id),
+  GeneralLoginUserBenID: benIdOf(backend, SELF_SERVICE_USERS.returned.name),
+});
+const herCorrection = (backend: Backend) => ({
+  pageToBenEditBenificiaryScreen: 'ben-dashboard',
+  BenID: benIdOf(backend, SELF_SERVICE_USERS.returned.name),
+});
+/** Fills in her self-registration and sends it: the Verify Aadhaar dialog opens. */
+const verifyAadhaar = async (page: Page) => {
+  const english = (await page.evaluate(() => localStorage.getItem('PrefLanguage'))) === 'English';
+  await fillSelfRegistration(
+    page,
+    shownPage(page),
+    '456700000031',
+    english ? HER_FORM_LABELS_IN_ENGLISH : HER_FORM_LABELS,
+  );
+  await shownPage(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('dialog', { name: 'Verify Aadhaar Number' })).toBeVisible();
   await transitionsEnded(page);
 };
 
@@ -128,6 +157,20 @@ const SCREENS: ScreenRow[] = [
     act: tapOpening('ben-return-btn'),
   },
   { route: 'ben-dashboard', as: BENEFICIARY },
+  { route: 'ben-dashboard', as: BENEFICIARY, state: 'Verify Aadhaar dialog', act: verifyAadhaar },
+  { route: 'ben-dashboard', as: BENEFICIARY, state: 'logout dialog', act: tapOpening('ben-home-logout') },
+  { route: 'ben-dashboard', as: BENEFICIARY, state: 'returned record', profile: returnedWoman },
+  { route: 'edit-beneficiary-by-ben', as: BENEFICIARY, profile: returnedWoman, query: herCorrection },
+  {
+    route: 'edit-beneficiary-by-ben',
+    as: BENEFICIARY,
+    profile: returnedWoman,
+    query: herCorrection,
+    state: 'update dialog',
+    act: tapOpening('ben-edit-submit'),
+  },
+  { route: 'beneficiary-signup', as: NOBODY },
+  { route: 'beneficiary-registration-by-ben', as: BENEFICIARY },
 ];
 
 const START: Record<string, string> = { '3': 'home', '4': 's-home', '5': 'ben-dashboard' };
@@ -139,7 +182,8 @@ const START: Record<string, string> = { '3': 'home', '4': 's-home', '5': 'ben-da
 async function showRow(page: Page, backend: Backend, row: ScreenRow, language: string, first: boolean) {
   const start = (row.as && START[row.as.AccountType ?? '']) || 'login';
   if (first) {
-    if (row.as) await openSignedIn(page, backend, { ...row.as, PrefLanguage: language });
+    if (row.as)
+      await openSignedIn(page, backend, { ...row.as, ...row.profile?.(backend), PrefLanguage: language });
     else await page.goto(`${backend.url}/`);
     await page.waitForFunction((name) => sessionStorage.getItem('currentPage') === name, start);
   }

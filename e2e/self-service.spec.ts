@@ -16,10 +16,11 @@ import {
   currentRoute,
   dismissToast,
   expect,
+  formField as field,
+  fillSelfRegistration,
   inEnglish,
+  HER_FORM_LABELS as L,
   openRoute,
-  phoneToday,
-  pickDay,
   postedFields,
   present,
   pressBack,
@@ -48,20 +49,13 @@ function sessionOf(backend: Backend, userId: number): Session {
   };
 }
 
-const benIdOf = (session: Session) => present(session.GeneralLoginUserBenID, 'her record id');
+const herBenId = (session: Session) => present(session.GeneralLoginUserBenID, 'her record id');
 
 /** Sets her record's status (and more) as the server's other users would have. */
 function setRecord(backend: Backend, session: Session, changes: Record<string, unknown>): void {
-  const record = present(getBeneficiary(backend.db, benIdOf(session)), 'her record');
+  const record = present(getBeneficiary(backend.db, herBenId(session)), 'her record');
   updateBeneficiary(backend.db, record, changes);
 }
-
-/** A field of a form by its label, exactly. */
-const field = (screen: Locator, label: string) => screen.getByLabel(label, { exact: true });
-
-/** A yes/no answer of a question. */
-const answer = (screen: Locator, question: string, choice: 'ହଁ' | 'ନା' | 'Yes' | 'No') =>
-  screen.getByRole('group', { name: question }).getByLabel(choice, { exact: true });
 
 /** The error line under a field of the woman's forms, by the field's id. */
 const line = (screen: Locator, id: string) => screen.locator(`[id="${id}-error"]`);
@@ -77,27 +71,6 @@ const SIGNUP_LABELS = {
   rch: 'RCH ନମ୍ବର',
 } as const;
 
-const L = {
-  husband: 'ସ୍ୱାମୀ/ପିତା/ଅଭିଭାବକଙ୍କ ନାମ',
-  village: 'Village/Ward',
-  regdDate: 'ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ',
-  lmpDate: 'ଶେଷ ଋତୁସ୍ରାବର ତାରିଖ',
-  age: 'ବୟସ ( ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ )',
-  govt: 'ମହିଳା କିମ୍ବା ମହିଳାଙ୍କ ସ୍ୱାମୀ ଏକ ସରକାରୀ କର୍ମଚାରୀ ଅଟନ୍ତି କି ?',
-  pvtg: 'ମହିଳା ଜଣକ PVTG ଅନ୍ତର୍ଭୁକ୍ତ କି ?',
-  liveBirths: 'ଜୀବିତ ଜାତ ଶିଶୁଙ୍କ ସଂଖ୍ୟା',
-  address: 'ଯୋଗାଯୋଗ ଠିକଣା',
-  caste: 'ବର୍ଗ',
-  aadhaar: 'ଆଧାର ନମ୍ବର',
-  ifsc: 'IFSC Code',
-  account: 'ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର',
-  confirm: 'ଆଉଥରେ ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର ଦିଅନ୍ତୁ',
-  bank: 'ବ୍ୟାଙ୍କର ନାମ',
-  branch: 'ଶାଖାର ନାମ',
-  name: 'ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ',
-  mobile: 'ଟେଲିଫୋନ ନମ୍ବର',
-} as const;
-
 /** Chooses a place and waits for the list below it, when it asks for one. */
 async function choosePlace(page: Page, screen: Locator, label: string, text: string, loads?: string) {
   const listed = loads ? page.waitForResponse((r) => r.url().includes(`/api/${loads}?`)) : null;
@@ -106,27 +79,6 @@ async function choosePlace(page: Page, screen: Locator, label: string, text: str
 }
 
 const optionTexts = (select: Locator) => select.locator('option').allTextContents();
-
-/** The whole self-registration form, as she fills it in: registered 5 days ago, LMP 60 days before. */
-async function fillSelfRegistration(page: Page, screen: Locator, aadhaar: string): Promise<string> {
-  const registered = addDays(await phoneToday(page), -5);
-  await field(screen, L.husband).fill(' rakesh behera ');
-  await field(screen, L.village).fill('Ward 8');
-  await pickDay(page, field(screen, L.regdDate), registered);
-  await pickDay(page, field(screen, L.lmpDate), addDays(registered, -60));
-  await field(screen, L.age).fill('24');
-  await answer(screen, L.govt, 'ନା').check();
-  await answer(screen, L.pvtg, 'ନା').check();
-  await field(screen, L.liveBirths).fill('0');
-  await field(screen, L.address).fill('Plot 5, Saheed Nagar');
-  await field(screen, L.caste).selectOption({ label: 'SC' });
-  await field(screen, L.aadhaar).fill(aadhaar);
-  await field(screen, L.ifsc).fill('sbin0001234');
-  await screen.getByRole('button', { name: 'SBIN0001234' }).click();
-  await field(screen, L.account).fill('123456789');
-  await field(screen, L.confirm).fill('123456789');
-  return registered;
-}
 
 /** The `success` of a request's answer. */
 async function answerOf(request: Request | undefined): Promise<Record<string, unknown>> {
@@ -660,5 +612,5 @@ test('the correction loads only her own record and checks the number by its type
   ]);
   await dismissToast(app, M.corrected);
   await shownScreen(app, 'ben-dashboard');
-  expect(loads.map((request) => queryFields(request))).toContainEqual([['benID', benIdOf(session)]]);
+  expect(loads.map((request) => queryFields(request))).toContainEqual([['benID', herBenId(session)]]);
 });
