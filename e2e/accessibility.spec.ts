@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { FEEDBACK_TEXTS } from '../server/areas/feedback';
 import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
 import { SELF_SERVICE_USERS } from '../server/areas/self-service';
 import { startSession } from '../server/sessions';
@@ -10,6 +11,7 @@ import {
   benIdOf,
   currentPage,
   expect,
+  feedbackIdOf,
   fillSelfRegistration,
   HER_FORM_LABELS,
   HER_FORM_LABELS_IN_ENGLISH,
@@ -47,7 +49,20 @@ const ben =
   (name: string, more: Record<string, string> = {}) =>
   (backend: Backend) => ({ BenID: benIdOf(backend, name), ...more });
 
+/** The query that opens a seeded feedback from a list. */
+const feedback = (text: string, list: string) => (backend: Backend) => ({
+  ScreenFromToFeedbackDtlScreen: list,
+  FeedbackID: feedbackIdOf(backend, text),
+});
+
 const shownPage = (page: Page) => page.locator('.view-main > .page-current');
+
+/** Taps Submit on an empty feedback form and picks three stars: the error line and the stars show. */
+const feedbackChecked = async (page: Page) => {
+  await shownPage(page).getByRole('button', { name: 'Submit' }).click();
+  await shownPage(page).getByRole('button', { name: 'Good' }).click();
+  await expect(shownPage(page).getByText('Enter feedback.')).toBeVisible();
+};
 
 /** Taps a control of the shown page and waits for the dialog or picker it opens. */
 const tapOpening = (id: string) => async (page: Page) => {
@@ -171,6 +186,19 @@ const SCREENS: ScreenRow[] = [
   },
   { route: 'beneficiary-signup', as: NOBODY },
   { route: 'beneficiary-registration-by-ben', as: BENEFICIARY },
+  { route: 'aww-post-feedback', as: WORKER, act: feedbackChecked },
+  { route: 'aww-feedback-list', as: WORKER },
+  {
+    route: 'aww-feedback-details',
+    as: WORKER,
+    query: feedback(FEEDBACK_TEXTS.threeReplies, 'aww-feedback-list'),
+  },
+  { route: 'supervisor-feedback-list', as: SUPERVISOR },
+  {
+    route: 'aww-feedback-details',
+    as: SUPERVISOR,
+    query: feedback(FEEDBACK_TEXTS.markupReply, 'supervisor-feedback-list'),
+  },
 ];
 
 const START: Record<string, string> = { '3': 'home', '4': 's-home', '5': 'ben-dashboard' };

@@ -92,6 +92,14 @@ export function benIdOf(backend: Backend, name: string): string {
   return String(present(row, `a seeded record named ${name}`).id);
 }
 
+/** The id of the seeded feedback with this text. */
+export function feedbackIdOf(backend: Backend, text: string): string {
+  const row = backend.db.prepare('SELECT id FROM feedback WHERE text = ? ORDER BY id').get(text) as
+    | { id: number }
+    | undefined;
+  return String(present(row, `a feedback reading "${text}"`).id);
+}
+
 interface Fixtures {
   backend: Backend;
   /** The app opened on its start screen, on a fresh seeded server. */

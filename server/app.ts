@@ -7,6 +7,7 @@ import { type Api, type ApiEnv, requireSession } from './access';
 import { registerAppInfo } from './areas/app-info';
 import { registerAuth, SIGN_IN_PATHS } from './areas/auth';
 import { registerDashboards } from './areas/dashboards';
+import { registerFeedback } from './areas/feedback';
 import { registerInstalments } from './areas/instalments';
 import { registerRegistration } from './areas/registration';
 import { PROOF_UPLOAD_PATH, registerReview, UPLOAD_BODY_LIMIT } from './areas/review';
@@ -35,6 +36,7 @@ const AREAS: Area[] = [
   registerReview,
   registerInstalments,
   registerSelfService,
+  registerFeedback,
 ];
 
 /** The paths that need no session: the sign-in steps, the version check and the sign-up. */

@@ -17,10 +17,14 @@ import { dayNumber, dayOfLocalDate, localDateOf, schemeToday } from './rules';
 // The app's own form rules (`src/domain`), applied to a form as it was posted: the server takes
 // nothing that the form would have refused.
 
-/** A text as a form field can hold it: no control characters (NUL, line breaks, tabs…). */
-export function isPlainText(text: string): boolean {
+/**
+ * A text as a form field can hold it: no control characters (NUL, line breaks, tabs…); the text
+ * of a multi-line box (feedback, replies) may hold line breaks and tabs, as typed or pasted.
+ */
+export function isPlainText(text: string, options: { multiLine?: boolean } = {}): boolean {
+  const lines = options.multiLine ? text.replace(/[\t\n\r]/g, '') : text;
   // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters refused
-  return !/[\u0000-\u001f\u007f]/.test(text);
+  return !/[\u0000-\u001f\u007f]/.test(lines);
 }
 
 /** The posted keys of a beneficiary form, by the value of the rules each one fills. */

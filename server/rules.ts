@@ -58,6 +58,19 @@ export function schemeDate(days: number, now: Date = new Date()): string {
   return dateOfDay(schemeToday(now) + days);
 }
 
+const INDIA_TIME = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Asia/Kolkata',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** Now in India as the answers write a moment: "yyyy-mm-dd hh:mm:ss". */
+export function schemeDateTime(now: Date = new Date()): string {
+  return `${dateOfDay(schemeToday(now))} ${INDIA_TIME.format(now)}`;
+}
+
 /** A day number as the local midnight that the app's date rules (`src/domain`) take. */
 export function localDateOf(day: number): Date {
   const date = new Date(day * DAY_MS);

@@ -1,5 +1,6 @@
 import { seedAuth } from './areas/auth';
 import { seedDashboards } from './areas/dashboards';
+import { seedFeedback } from './areas/feedback';
 import { seedInstalments } from './areas/instalments';
 import { seedRegistration } from './areas/registration';
 import { seedReview } from './areas/review';
@@ -122,6 +123,7 @@ const AREA_SEEDS: Seeder[] = [
   seedReview,
   seedInstalments,
   seedSelfService,
+  seedFeedback,
 ];
 
 /** The demo data, in one transaction: a database is seeded whole or not at all. */

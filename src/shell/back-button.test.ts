@@ -329,7 +329,8 @@ describe('title-bar back links', () => {
     resolveTitleBarStep(page, { accountType, stored: (key) => stored[key] ?? null });
 
   it('follow the back-button row of their page, whatever dialog is open', () => {
-    const pages = rows.flatMap(([pages]) => pages).filter((p) => p !== 'login');
+    const ownWay = ['login', 'aww-post-feedback'];
+    const pages = rows.flatMap(([pages]) => pages).filter((p) => !ownWay.includes(p));
     pages.push('beneficiary-details', 'ben-1st-install-details', 'add-beneficiary-by-aww');
     for (const page of pages) {
       for (const accountType of ['3', '4', null]) {
@@ -354,6 +355,13 @@ describe('title-bar back links', () => {
       expect(tap('added-beneficiary-details', '5', stored)).toEqual(open('/home/'));
       expect(tap('added-beneficiary-details', null, stored)).toEqual(open('/home/'));
     }
+  });
+
+  it('of the feedback form return to the page before it, while the back button opens the dashboard', () => {
+    expect(tap('aww-post-feedback', '3')).toEqual(back);
+    expect(press('aww-post-feedback', { accountType: '3', stored: {}, dialogOpen: false })).toEqual(
+      open('/home/'),
+    );
   });
 
   it('of the bank-details form go back to the register or the dashboard, else by role, else back', () => {

@@ -322,6 +322,8 @@ export const TITLE_BAR_ROWS: readonly TitleBarRow[] = [
   },
   // The woman's correction has one opener, her dashboard (its back key has no row: "/login/").
   { pages: ['edit-beneficiary-by-ben'], action: open('/ben-dashboard/') },
+  // The feedback form's back link returns to where it was opened from; the button opens the dashboard.
+  { pages: ['aww-post-feedback'], action: back },
   // The bank-details form goes back only to the register and the dashboard; another opener, by role.
   {
     pages: ['add-ben-other-info-by-aww'],

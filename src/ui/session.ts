@@ -44,3 +44,22 @@ export function dashboardByRole(accountType: string | null): RoutePath | null {
 export function workerCentre(): string {
   return persistentStore.get('AWCcode') ?? '';
 }
+
+/**
+ * The supervisor's sector keys as her requests name them: the sector the dashboard's switch last
+ * set (`SectorCodeSuperVisor`), her project (`SupervisorCdpoCode`) and district (`SupervisorDistID`)
+ * of sign-in; "" for a key never written.
+ */
+export interface SectorKeys {
+  sector: string;
+  cdpo_code: string;
+  district_id: string;
+}
+
+export function supervisorSector(): SectorKeys {
+  return {
+    sector: persistentStore.get('SectorCodeSuperVisor') ?? '',
+    cdpo_code: persistentStore.get('SupervisorCdpoCode') ?? '',
+    district_id: persistentStore.get('SupervisorDistID') ?? '',
+  };
+}

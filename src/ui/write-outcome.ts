@@ -28,12 +28,17 @@ export function showWriteOutcome(answer: Answer, failure: string = SOMETHING_WEN
 }
 
 /**
- * Posts a write of a form's submission under the modal preloader and tells its outcome; true
- * when it landed.
+ * Posts a write of a form's submission under the modal preloader and tells its outcome (with the
+ * screen's own failure text, where it has one); true when it landed.
  */
-export async function sendWrite(url: string, fields: Fields, submission: Submission): Promise<boolean> {
+export async function sendWrite(
+  url: string,
+  fields: Fields,
+  submission: Submission,
+  failure: string = SOMETHING_WENT_WRONG,
+): Promise<boolean> {
   showPreloader();
   const answer = await api.post(url, fields, submission);
   hidePreloader();
-  return showWriteOutcome(answer);
+  return showWriteOutcome(answer, failure);
 }
