@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { EDITING_WOMEN } from '../server/areas/editing';
 import { FEEDBACK_TEXTS } from '../server/areas/feedback';
 import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
 import { SELF_SERVICE_USERS } from '../server/areas/self-service';
@@ -54,6 +55,15 @@ const feedback = (text: string, list: string) => (backend: Backend) => ({
   ScreenFromToFeedbackDtlScreen: list,
   FeedbackID: feedbackIdOf(backend, text),
 });
+
+/** The query by which a woman's details open her edit. */
+const editOf =
+  (who: { name: string; aadhaar: string }, isBankAdded: 'true' | 'false') => (backend: Backend) => ({
+    pageToEditBenificiaryScreen: 'added-beneficiary-details',
+    BenID: benIdOf(backend, who.name),
+    IsBankAdded: isBankAdded,
+    BenAadhaar: who.aadhaar,
+  });
 
 const shownPage = (page: Page) => page.locator('.view-main > .page-current');
 
@@ -160,6 +170,13 @@ const SCREENS: ScreenRow[] = [
     as: WORKER,
     query: ben(W.firstClaimed, { BenName: W.firstClaimed }),
   },
+  {
+    route: 'edit-beneficiary-by-aww',
+    as: WORKER,
+    query: editOf(EDITING_WOMEN.waitingWithMarkup, 'true'),
+    state: 'confirmation',
+    act: tapOpening('edit-reg-ben-by-aww-submit-button'),
+  },
   { route: 's-home', as: SUPERVISOR },
   { route: 's-home', as: SUPERVISOR, state: 'side panel', act: openMenu },
   { route: 's-home', as: SUPERVISOR, state: 'sector dialog', act: tapOpening('s-home-change-sector-btn') },
@@ -170,6 +187,11 @@ const SCREENS: ScreenRow[] = [
     query: ben('MAMATA PRADHAN'),
     state: 'return dialog',
     act: tapOpening('ben-return-btn'),
+  },
+  {
+    route: 'edit-beneficiary-by-sup',
+    as: SUPERVISOR,
+    query: editOf(EDITING_WOMEN.reviewWithoutBank, 'false'),
   },
   { route: 'ben-dashboard', as: BENEFICIARY },
   { route: 'ben-dashboard', as: BENEFICIARY, state: 'Verify Aadhaar dialog', act: verifyAadhaar },

@@ -7,6 +7,7 @@ import { type Api, type ApiEnv, requireSession } from './access';
 import { registerAppInfo } from './areas/app-info';
 import { registerAuth, SIGN_IN_PATHS } from './areas/auth';
 import { registerDashboards } from './areas/dashboards';
+import { registerEditing } from './areas/editing';
 import { registerFeedback } from './areas/feedback';
 import { registerInstalments } from './areas/instalments';
 import { registerRegistration } from './areas/registration';
@@ -37,6 +38,7 @@ const AREAS: Area[] = [
   registerInstalments,
   registerSelfService,
   registerFeedback,
+  registerEditing,
 ];
 
 /** The paths that need no session: the sign-in steps, the version check and the sign-up. */

@@ -7,8 +7,8 @@ import {
   FORM_FIELD_LIMITS,
   type FormMessages,
   type FormOptions,
-  leftOutLines,
   lmpWindow,
+  unsentLines,
 } from '../src/domain/beneficiary-form-rules';
 import { formatServerDate } from '../src/domain/dates';
 import { type FormFields, field } from './http';
@@ -91,7 +91,8 @@ export function beneficiaryFormProblem(fields: FormFields, form: FormOptions, ke
   if (values.ifsc.length > form.layout.ifscMaxLength) return `${keys.ifsc} is longer than the form takes.`;
 
   // The form's own options: the fields it leaves out, its checks and its bank group.
-  const leftOut = leftOutLines(form.layout);
+  // What the post lacks is not checked: the fields the form leaves out or does not send.
+  const leftOut = unsentLines(form);
   const checks = form.checks ?? {};
   const complete = checkCompleteness(values, messages, form.bank, checks, leftOut);
   if (!complete.passes) {

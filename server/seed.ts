@@ -1,5 +1,6 @@
 import { seedAuth } from './areas/auth';
 import { seedDashboards } from './areas/dashboards';
+import { seedEditing } from './areas/editing';
 import { seedFeedback } from './areas/feedback';
 import { seedInstalments } from './areas/instalments';
 import { seedRegistration } from './areas/registration';
@@ -120,6 +121,8 @@ const AREA_SEEDS: Seeder[] = [
   seedAuth,
   seedDashboards,
   seedRegistration,
+  // Before the register's own rows, which its tests page through first.
+  seedEditing,
   seedReview,
   seedInstalments,
   seedSelfService,

@@ -128,6 +128,37 @@ function latestRow(record: BenRecord): Record<string, unknown> {
   };
 }
 
+/**
+ * `CheckNewOldReply`: the registration with the one of the same woman that came before it, if any
+ * ("old"), by her Aadhaar number (the record's own unless it has none).
+ */
+export function checkNewOldReply(
+  db: Db,
+  record: BenRecord,
+  aadhaar = textOf(record.other_info_aadhaar),
+): Record<string, unknown> {
+  const earlier = aadhaar
+    ? beneficiariesByAadhaar(db, aadhaar).filter((r) => Number(r.BenID) < Number(record.BenID))
+    : [];
+  const previous = earlier.at(-1);
+  return {
+    entryType: previous ? 'old' : 'new',
+    live_birth: previous ? liveBirthsOf(previous) : '',
+    application: record,
+    prevBenData: previous
+      ? {
+          exit_reason: textOf(previous.exit_reason),
+          age_on_registration: textOf(previous.age_on_registration),
+          pregnancy_registration_date: textOf(previous.pregnancy_registration_date),
+          other_info_bank_name: textOf(previous.other_info_bank_name),
+          other_info_branch_name: textOf(previous.other_info_branch_name),
+          other_info_ifsc_code: textOf(previous.other_info_ifsc_code),
+          other_info_account_no: textOf(previous.other_info_account_no),
+        }
+      : null,
+  };
+}
+
 export function registerRegistration(api: Api, db: Db): void {
   ensureTables(db);
 
@@ -270,31 +301,13 @@ export function registerRegistration(api: Api, db: Db): void {
     return ok(c, { bankInfo: rows });
   });
 
+  // The bank-details form and the edits of the worker and the supervisor.
   api.get('/check-new-old', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'], record: 'benID' });
+    const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], record: 'benID' });
     if (asked instanceof Response) return asked;
     const { record, fields } = asked;
     const aadhaar = textOf(record.other_info_aadhaar) || field(fields, 'other_info_aadhaar').trim();
-    const earlier = aadhaar
-      ? beneficiariesByAadhaar(db, aadhaar).filter((r) => Number(r.BenID) < Number(record.BenID))
-      : [];
-    const previous = earlier.at(-1);
-    return ok(c, {
-      entryType: previous ? 'old' : 'new',
-      live_birth: previous ? liveBirthsOf(previous) : '',
-      application: record,
-      prevBenData: previous
-        ? {
-            exit_reason: textOf(previous.exit_reason),
-            age_on_registration: textOf(previous.age_on_registration),
-            pregnancy_registration_date: textOf(previous.pregnancy_registration_date),
-            other_info_bank_name: textOf(previous.other_info_bank_name),
-            other_info_branch_name: textOf(previous.other_info_branch_name),
-            other_info_ifsc_code: textOf(previous.other_info_ifsc_code),
-            other_info_account_no: textOf(previous.other_info_account_no),
-          }
-        : null,
-    });
+    return ok(c, checkNewOldReply(db, record, aadhaar));
   });
 
   // The bank details that the project officer asked the worker for.

@@ -351,18 +351,12 @@ async function registerByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
   return ok(c, { Message: M.registered });
 }
 
-/** The correction as it is posted: the mobile number is the form's own, never sent. */
-const SELF_EDIT_AS_POSTED = {
-  ...SELF_EDIT_FORM,
-  layout: { ...SELF_EDIT_FORM.layout, leftOut: ['mobile'] as const },
-};
-
 async function editByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
   const asked = await readRequest(c, db, HER_OWN_WRITE);
   if (asked instanceof Response) return asked;
   const { fields, record } = asked;
   if (textOf(record.Status) !== 'AWS' || textOf(record.exit_status) !== '') return refuse(c, M.notReturned);
-  const problem = beneficiaryFormProblem(fields, SELF_EDIT_AS_POSTED, REGISTRATION_KEYS);
+  const problem = beneficiaryFormProblem(fields, SELF_EDIT_FORM, REGISTRATION_KEYS);
   if (problem) return refuse(c, problem);
   const form = postedValues(fields, REGISTRATION_KEYS);
   if (form.village !== textOf(record.BenVillageName).trim()) return refuse(c, M.villageFixed);

@@ -17,8 +17,12 @@ import {
   REGISTRATION_MESSAGES as M,
   NO_LIMITS,
   REGISTRATION_FORM,
+  SUPERVISOR_EDIT_MESSAGES,
   type SubmitContext,
   suffixTerms,
+  supervisorEditForm,
+  WORKER_EDIT_FORM,
+  WORKER_EDIT_MESSAGES,
 } from './beneficiary-form-rules';
 import { formatDisplayDate, stringToDate } from './dates';
 
@@ -404,5 +408,108 @@ describe('the required bank group of the bank-details form', () => {
     ['X', '5', '5', true, { ifsc: null, account: null, confirmAccount: null }],
   ])('IFSC %j, account %j, confirmation %j', (ifsc, account, confirmAccount, passes, lines) => {
     expect(checkRequiredBankGroup({ ifsc, account, confirmAccount })).toEqual({ passes, lines });
+  });
+});
+
+describe('the edits of the worker and the supervisor', () => {
+  const FORMS = {
+    worker: WORKER_EDIT_FORM,
+    'supervisor with bank': supervisorEditForm('true'),
+    'supervisor without bank': supervisorEditForm('false'),
+  };
+  type Name = keyof typeof FORMS;
+  const edit = (name: Name, values: Partial<BeneficiaryFormValues>, context: Partial<SubmitContext> = {}) =>
+    beneficiaryFormRules({ ...complete, ...values }, { ...online, ...context }, FORMS[name]);
+  const bank = { ifsc: 'SBIN0001234', account: '3000123', confirmAccount: '3000123' };
+
+  it('word their messages their own way', () => {
+    const empty = { rchMctType: 'RCH', rchNo: '12', govtEmp: '', caste: '', mobile: '987', aadhaar: '1234' };
+    expect(edit('worker', empty).lines).toMatchObject({
+      rchNo: 'Please enter RCH Number',
+      govtEmp: 'Please select any one of the above',
+      caste: 'Please Select Caste',
+      mobile: 'Mobile Number Should be 10 Digits',
+      aadhaar: 'Aadhaar Number Should be 12 Digits',
+    });
+    expect(edit('supervisor without bank', { ...empty, rchMctType: 'MCT', rchNo: '2' }).lines).toMatchObject({
+      rchNo: 'Please enter MCT Number',
+      mobile: 'Mobile Number Should Be 10 Digits',
+      aadhaar: 'Aadhaar Number Should Be 12 Digits',
+    });
+    expect(SUPERVISOR_EDIT_MESSAGES.enterIfsc).toBe(WORKER_EDIT_MESSAGES.enterIfsc);
+  });
+
+  it.each<[Name, Partial<BeneficiaryFormValues>, boolean, Record<string, string | null>]>([
+    // The worker's bank group is optional but whole once begun, one message at a time.
+    ['worker', {}, true, {}],
+    ['worker', { ifsc: 'SBIN0001234' }, false, { account: 'Please enter Account Number' }],
+    // The supervisor's is required with every other field, or not read at all.
+    [
+      'supervisor with bank',
+      {},
+      false,
+      {
+        ifsc: M.enterIfsc,
+        account: 'Enter Bank Account Number',
+        confirmAccount: 'Confirm Bank Account Number',
+      },
+    ],
+    [
+      'supervisor with bank',
+      { ...bank, confirmAccount: '3000124' },
+      false,
+      { confirmAccount: M.accountMismatch },
+    ],
+    ['supervisor with bank', bank, true, { ifsc: null, account: null, confirmAccount: null }],
+    ['supervisor without bank', { ifsc: 'SB', account: '1' }, true, {}],
+  ])('%s, bank %j: confirms %s with lines %j', (name, values, confirm, lines) => {
+    const outcome = edit(name, values);
+    expect(outcome.confirm).toBe(confirm);
+    expect(outcome.lines).toMatchObject(lines);
+  });
+
+  it('hide every line but the EDD once complete; without the bank, not the bank lines either', () => {
+    const hidden = (name: Name) => Object.keys(edit(name, bank).lines).sort();
+    expect(hidden('worker')).toHaveLength(17);
+    expect(hidden('worker')).not.toContain('edd');
+    expect(hidden('supervisor with bank')).toEqual(hidden('worker'));
+    expect(hidden('supervisor without bank')).toEqual(
+      hidden('worker').filter((line) => !['ifsc', 'account', 'confirmAccount'].includes(line)),
+    );
+  });
+
+  it.each<[Name, Partial<BeneficiaryFormValues>, string | undefined, string | null | undefined]>([
+    // Offline, a number without a type: only the supervisor without bank tests the connection first.
+    ['worker', { rchNo: '121000000001' }, 'Please select RCH/MCT', null],
+    ['supervisor with bank', { ...bank, rchNo: '121000000001' }, 'Please select RCH/MCT', null],
+    ['supervisor without bank', { rchNo: '121000000001' }, 'No network connection', null],
+    // A number that fails its prefix.
+    [
+      'supervisor with bank',
+      { ...bank, rchMctType: 'RCH', rchNo: '122000000001' },
+      undefined,
+      'First 3 digits must start with 121',
+    ],
+    ['supervisor without bank', { rchMctType: 'RCH', rchNo: '122000000001' }, 'No network connection', null],
+  ])('%s offline with %j: toast %j, number line %j', (name, values, toast, numberLine) => {
+    const outcome = edit(name, values, { offline: true });
+    expect([outcome.toast, outcome.lines.rchNo, outcome.confirm]).toEqual([toast, numberLine, false]);
+  });
+
+  it.each<[string, string, Partial<BeneficiaryFormValues>, boolean, Record<string, string | null>]>([
+    ['new', '', { age: '18' }, true, {}],
+    ['old', 'age', { age: '24' }, false, { age: M.ageBelowLast, registrationDate: null }],
+    ['old', 'age', { age: '25' }, true, { liveBirths: null }],
+    ['old', 'live births', { age: '100', liveBirths: '1' }, false, { liveBirths: M.liveBirthsBelowLast }],
+    ['old', 'date', { registrationDate: '10-03-2023' }, false, { registrationDate: M.regdDateNotAfterLast }],
+    ['other', '', {}, false, {}],
+  ])('entry type %j, %s: confirms %s', (registrationType, _case, values, confirm, lines) => {
+    const limits = { lastAge: '25', lastRegistrationDate: new Date(2023, 2, 10), lastLiveBirths: '2' };
+    const context = { registrationType, limits, registrationDay: new Date(2024, 2, 10) };
+    if (values.registrationDate) context.registrationDay = new Date(2023, 2, 10);
+    const outcome = edit('worker', { liveBirths: '2', ...values }, context);
+    expect(outcome.confirm).toBe(confirm);
+    expect(outcome.lines).toMatchObject(lines);
+    expect(outcome.clearDates).toBe(values.registrationDate !== undefined);
   });
 });

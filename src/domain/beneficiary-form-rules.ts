@@ -268,6 +268,11 @@ export function leftOutLines(layout: Pick<FormLayout, 'leftOut'>): FormLine[] {
   return (layout.leftOut ?? []).map((field) => LEFT_OUT_LINES[field]);
 }
 
+/** The lines of the fields a form's post lacks: those it leaves out and those it does not send. */
+export function unsentLines(form: Pick<FormOptions, 'layout' | 'notSent'>): FormLine[] {
+  return [...leftOutLines(form.layout), ...(form.notSent ?? []).map((field) => LEFT_OUT_LINES[field])];
+}
+
 /** Each form's wording of the rules. */
 export interface FormMessages {
   enterRch: string;
@@ -736,6 +741,25 @@ export interface FormOptions {
   casteWhilePvtg?: 'st' | 'free';
   /** When a picked day is taken: as the picker closes (the default), or at the day's tap. */
   datePick?: 'on-close' | 'on-day-tap';
+  /**
+   * Fields the form lays out and checks but does not send (the woman's correction asks for her
+   * mobile number and sends none).
+   */
+  notSent?: readonly LeftOutField[];
+  /**
+   * A PVTG "yes" picked on the radios sets the caste to "ST" at once (the edits); otherwise (the
+   * registration) only a later choice of the caste turns into "ST".
+   */
+  pvtgSetsCaste?: boolean;
+  /**
+   * How the LMP picker follows the registration date. "today" (the default, the registration):
+   * it offers the window of today until a registration date is picked, which moves its bounds.
+   * "registration-date" (the edits): there is none until a registration date is held, the
+   * recorded one or a picked one, and each makes it anew; Submit's emptied dates take it away.
+   */
+  lmpPicker?: 'today' | 'registration-date';
+  /** The connection is tested before the number, right after the completeness check. */
+  offlineBeforeNumber?: boolean;
 }
 
 export interface SubmitContext {
@@ -756,6 +780,9 @@ export interface SubmitOutcome {
   /** Every check passed: the confirmation dialog opens. */
   confirm: boolean;
 }
+
+// The toast of a Submit without a connection (the app's connection text; the domain has no import of it).
+const NO_NETWORK_TEXT = 'No network connection';
 
 const ALL_LINES: readonly FormLine[] = [
   'rchNo',
@@ -930,6 +957,7 @@ export function beneficiaryFormRules(
   const complete = checkCompleteness(values, messages, form.bank, checks, leftOut);
   if (!complete.passes) return stop(complete.lines);
   const lines: LineStates = Object.fromEntries(form.linesClearedWhenComplete.map((line) => [line, null]));
+  if (form.offlineBeforeNumber && context.offline) return stop(lines, { toast: NO_NETWORK_TEXT });
 
   // A form that leaves the number out, or checked it with the others, has no number step.
   const numberStep = checks.number !== 'typed-only' && !leftOut.includes('rchNo');
@@ -944,7 +972,7 @@ export function beneficiaryFormRules(
     if (bank.kind === 'line') return stop({ ...lines, [bank.line]: bank.message });
   }
 
-  if (context.offline) return stop(lines, { toast: 'No network connection' });
+  if (context.offline) return stop(lines, { toast: NO_NETWORK_TEXT });
   const resetType = !number.hasNumber;
 
   const type = context.registrationType;
@@ -1047,4 +1075,189 @@ export function signupRules(values: SignupValues): {
     rch,
   };
   return { passes: Object.values(lines).every((line) => line === null), lines };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The edits of a registration by the worker and by the supervisor: one layout whose ids differ
+// only by "-by-aww" and "-by-sup", each with its own wording of a few messages.
+
+/** The worker's edit: the registration's rules, worded its own way in places. */
+export const WORKER_EDIT_MESSAGES: FormMessages = {
+  ...REGISTRATION_MESSAGES,
+  enterRch: 'Please enter RCH Number',
+  enterMct: 'Please enter MCT Number',
+  chooseOne: 'Please select any one of the above',
+  selectCaste: 'Please Select Caste',
+};
+
+/** The supervisor's edit: the worker's wording, but two messages say "Be". */
+export const SUPERVISOR_EDIT_MESSAGES: FormMessages = {
+  ...WORKER_EDIT_MESSAGES,
+  mobileLength: 'Mobile Number Should Be 10 Digits',
+  aadhaarLength: 'Aadhaar Number Should Be 12 Digits',
+};
+
+/** Who edits: the part that names each of her page's elements. */
+export type Editor = 'aww' | 'sup';
+
+/** The element ids of an edit page; the Submit buttons alone are named apart. */
+export function editFormIds(editor: Editor): BeneficiaryFormIds {
+  const by = `by-${editor}`;
+  const field = (input: string, label: string, row?: string, line = `${input}-invalid`) => ({
+    input,
+    label,
+    line,
+    ...(row ? { row } : {}),
+  });
+  const question = (name: string, legend: string, holder: string): YesNoIds => ({
+    name,
+    legend,
+    yes: `edit-${holder}-rad-yes-${by}`,
+    no: `edit-${holder}-rad-no-${by}`,
+    holders: { yes: `edit-${holder}-rad-yes-label-${by}`, no: `edit-${holder}-rad-no-label-${by}` },
+  });
+  const other = `edit-ben-oth-info-${by}`;
+  return {
+    parts: { registration: 'form1-layout', bank: 'form2-layout' },
+    type: {
+      input: `edit-ben-mct-name-selector-${by}`,
+      label: `edit-ben-${by}-mct-lbl`,
+      line: `edit-ben-mct-name-${by}-invalid`,
+    },
+    rchNo: field(
+      `edit-ben-mct-rch-${by}`,
+      `edit-ben-${by}-ben-mct-rch-lbl`,
+      `edit-ben-mct-rch-${by}-li-layout`,
+    ),
+    name: field(`edit-ben-name-${by}`, `edit-ben-name-${by}-lbl`, `edit-ben-name-${by}-li-layout`),
+    husbandName: field(
+      `edit-ben-hus-fat-name-${by}`,
+      `edit-ben-hus-name-${by}-lbl`,
+      `edit-ben-hus-name-${by}-li-layout`,
+    ),
+    village: field(`edit-ben-${by}-vil-name`, `edit-ben-${by}-vil-lbl`, `edit-ben-vill-name-${by}-li-layout`),
+    registrationDate: field(
+      `edit-ben-reg-date-${by}-calendar-modal`,
+      `edit-ben-${by}-ben-reg-date-lbl`,
+      undefined,
+      `edit-ben-reg-date-${by}-invalid`,
+    ),
+    lmpDate: field(
+      `edit-ben-last-lmp-date-${by}-calendar-modal`,
+      `edit-ben-last-lmp-date-${by}-lbl`,
+      undefined,
+      `edit-ben-last-lmp-date-${by}-invalid`,
+    ),
+    age: field(`edit-ben-age-${by}`, `edit-ben-${by}-age-lbl`, `edit-ben-age-${by}-li-layout`),
+    govtEmp: {
+      ...question(`edit-ben-${by}-ben-govt-rad-btn`, `edit-ben-${by}-ben-govt-lbl`, 'govt'),
+      line: `ben-govt-emp-${by}-invalid`,
+    },
+    pvtg: {
+      ...question(`pvtg-rad-val-edit-ben-${by}`, `edit-ben-${by}-pvtg-lbl`, 'pvtg'),
+      line: `ben-pvtg-${by}-invalid`,
+    },
+    liveBirths: field(
+      `edit-ben-live-birth-${by}`,
+      `edit-ben-live-birth-${by}-lbl`,
+      `edit-ben-live-birth-${by}-li-layout`,
+    ),
+    address: field(`${other}-address`, `${other}-address-lbl`, `${other}-address-li-layout`),
+    mobile: field(`${other}-mobile`, `${other}-mobile-lbl`, `${other}-mobile-li-layout`),
+    caste: field(`${other}-caste-selector`, `${other}-caste-lbl`, undefined, `${other}-caste-invalid`),
+    disability: question(`edit-ben-oth-info-phy-rad-${by}`, `${other}-phy-lbl`, 'phy-dis'),
+    edd: field(`${other}-edd-calendar-modal`, `${other}-edd-lbl`, undefined, `${other}-edd-invalid`),
+    aadhaar: field(`${other}-aadhaar`, `${other}-aadhaar-lbl`, `edit-info-aadhaar-${by}-li-layout`),
+    bank: {
+      ifsc: field(
+        `${other}-bank-ifsc-name`,
+        `${other}-bank-ifsc-name-lbl`,
+        `${other}-bank-ifsc-name-li-layout`,
+      ),
+      account: field(`${other}-bank-ac`, `${other}-bank-ac-lbl`, `edit-info-bank-ac-${by}-li-layout`),
+      confirmAccount: field(
+        `${other}-bank-con-ac`,
+        `${other}-bank-con-ac-lbl`,
+        `edit-info-bank-con-ac-${by}-li-layout`,
+      ),
+      bankName: field(`${other}-bank-name`, `${other}-bank-name-lbl`, `edit-info-bank-${by}-li-layout`),
+      branchName: field(
+        `${other}-bank-branch`,
+        `${other}-bank-branch-lbl`,
+        `edit-info-bank-branch-${by}-li-layout`,
+      ),
+      suggestions: {
+        list: `bank-ifsc-dropdown-layout-edit-info-${by}`,
+        rows: `bank-ifsc-dropdown-layout-edit-info-${by}-rows`,
+        notFound: 'no-ifsc-code-found-text-edit',
+        rowClass: 'bank-ifsc-dropdown-layout-edit-info-content',
+      },
+    },
+    submit: editor === 'aww' ? 'edit-reg-ben-by-aww-submit-button' : 'edit-reg-ben-by-superv-sub-button',
+  };
+}
+
+const editLayout = (editor: Editor): FormLayout => ({
+  ids: editFormIds(editor),
+  // The page's own choice until the record arrives, which brings its own options.
+  typeOptions: [
+    ['MCT', 'MCT'],
+    ['RCH', 'RCH'],
+  ],
+  casteNone: 'Select Caste',
+  readOnly: ['name', 'aadhaar'],
+  ifscMaxLength: 12,
+});
+
+/** Every line but the expected delivery date's. */
+const EDIT_LINES = ALL_LINES.filter((line) => line !== 'edd');
+const BANK_LINES: readonly FormLine[] = ['ifsc', 'account', 'confirmAccount'];
+
+const EDIT_FORM = {
+  // A woman registered before ("old") keeps her earlier registration's limits, the live births too.
+  limitsByType: { new: null, old: { liveBirths: true } },
+  locks: { rchNo: true, type: true, pvtg: 'always' },
+  ageDigits: 3,
+  pvtgSetsCaste: true,
+  lmpPicker: 'registration-date',
+} as const satisfies Partial<FormOptions>;
+
+/** The worker's edit of a registration that waits for her or was returned to her. */
+export const WORKER_EDIT_FORM: FormOptions = {
+  ...EDIT_FORM,
+  layout: editLayout('aww'),
+  messages: WORKER_EDIT_MESSAGES,
+  linesClearedWhenComplete: EDIT_LINES,
+  bank: { kind: 'optional' },
+  endpoint: 'BEN_UPDATE_BY_AWW',
+  ifsc: { minLength: 4, upperCaseWhileTyping: true, pickHidesError: true },
+};
+
+const SUPERVISOR_EDIT_FORM: FormOptions = {
+  ...EDIT_FORM,
+  layout: editLayout('sup'),
+  messages: SUPERVISOR_EDIT_MESSAGES,
+  linesClearedWhenComplete: EDIT_LINES,
+  bank: {
+    kind: 'required',
+    enterAccount: BANK_DETAILS_MESSAGES.enterAccount,
+    confirmAccount: BANK_DETAILS_MESSAGES.confirmAccount,
+  },
+  endpoint: 'BEN_UPDATE_BY_SUP',
+  ifsc: { minLength: 4, upperCaseWhileTyping: true, pickHidesError: false },
+};
+
+/**
+ * The supervisor's edit, by whether the record holds a bank account (`IsBankAdded`): with one,
+ * the bank group is required; without ("false", or any other value), it is neither read nor
+ * checked, and the connection is tested before the number.
+ */
+export function supervisorEditForm(isBankAdded: string): FormOptions {
+  if (isBankAdded === 'true') return SUPERVISOR_EDIT_FORM;
+  return {
+    ...SUPERVISOR_EDIT_FORM,
+    bank: { kind: 'none' },
+    linesClearedWhenComplete: EDIT_LINES.filter((line) => !BANK_LINES.includes(line)),
+    offlineBeforeNumber: true,
+  };
 }

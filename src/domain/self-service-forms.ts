@@ -195,6 +195,7 @@ export const SELF_EDIT_FORM: FormOptions = {
   ageDigits: 3,
   ifsc: { minLength: 5, upperCaseWhileTyping: false, pickHidesError: false, shortTextHidesError: false },
   checks: { number: 'typed-only', datesUnchecked: true, addressMinLength: 1 },
+  notSent: ['mobile'],
   casteWhilePvtg: 'free',
   datePick: 'on-day-tap',
 };

@@ -52,4 +52,19 @@ describe('CalendarToolbar', () => {
     expect([input.value, picker.held, picker.sent]).toEqual(['', '', '']);
     picker.destroy();
   });
+
+  it('opens on the month of its latest day when that lies early in a month of an earlier year', async () => {
+    const input = document.getElementById('day') as HTMLInputElement;
+    const picker = calendarToolbar(input, { min: new Date(2021, 7, 14), max: new Date(2022, 3, 10) });
+    input.click();
+    await wait(50);
+    // The newest picker: the one before may still be leaving.
+    const modal = requiredElement(document, '.calendar-modal:last-of-type');
+    expect(modal.querySelector('.current-month-value')?.textContent).toBe('April');
+    expect(modal.querySelector('.current-year-value')?.textContent).toBe('2022');
+    const day = (d: number) => requiredElement(modal, `.calendar-month-current [data-date="2022-3-${d}"]`);
+    expect(day(10).classList.contains('calendar-day-disabled')).toBe(false);
+    expect(day(11).classList.contains('calendar-day-disabled')).toBe(true);
+    picker.destroy();
+  });
 });

@@ -29,6 +29,11 @@ export interface CalendarToolbarOptions extends CalendarBounds {
   onDayTap?: (picker: CalendarToolbar) => void;
   /** A day tap also closes the picker (default: only its close button does). */
   closeOnDayTap?: boolean;
+  /**
+   * The field opens a picker only once `remake` has made one, and nothing after `destroy` until
+   * it is made again (by default a tap on the field makes it whenever there is none).
+   */
+  opensOnlyOnceMade?: boolean;
 }
 
 /**
@@ -56,8 +61,10 @@ export interface CalendarToolbar {
   setBounds(bounds: CalendarBounds): void;
   open(): void;
   close(): void;
-  /** Removes the picker; a later tap on the field makes it again. */
+  /** Removes the picker; a later tap on the field makes it again (unless `opensOnlyOnceMade`). */
   destroy(): void;
+  /** Makes the picker anew with these bounds, no day tapped yet; the held day stays. */
+  remake(bounds: CalendarBounds): void;
 }
 
 export const MONTH_NAMES = [
@@ -144,6 +151,7 @@ export function calendarToolbar(
   let tapped = false;
   let presetDate: Date | null = null;
   let calendar: F7Calendar | null = null;
+  let made = !options.opensOnlyOnceMade;
   input.readOnly = true;
 
   const picker: CalendarToolbar = {
@@ -191,7 +199,7 @@ export function calendarToolbar(
       }
     },
     open() {
-      build().open();
+      if (made) build().open();
     },
     close() {
       calendar?.close();
@@ -200,7 +208,13 @@ export function calendarToolbar(
       const instance = calendar;
       calendar = null;
       tapped = false;
+      if (options.opensOnlyOnceMade) made = false;
       instance?.destroy();
+    },
+    remake(next) {
+      picker.destroy();
+      bounds = { ...bounds, ...next };
+      made = true;
     },
   };
 
@@ -231,7 +245,14 @@ export function calendarToolbar(
           describePicker(opened.$el[0] as HTMLElement);
           if (opened.value?.length) return;
           const month = monthInBounds(bounds);
+          // Going back a year or more, the framework measures a month by its end against the
+          // latest day, and so never reaches the month of a latest day early in it: the bound is
+          // lifted for the jump and the months are drawn again with it.
+          const { maxDate } = opened.params;
+          opened.params.maxDate = null as unknown as Date;
           opened.setYearMonth(month.getFullYear(), month.getMonth(), 0);
+          opened.params.maxDate = maxDate;
+          opened.update();
         },
         monthYearChangeEnd(changed: F7Calendar) {
           markInactiveDays(changed.$el[0] as HTMLElement);

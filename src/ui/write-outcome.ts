@@ -11,7 +11,8 @@ export const SOMETHING_WENT_WRONG_FULL_STOP = 'Something went wrong.';
 
 /**
  * The end of a write, as a toast: the server's `Message` on success, its refusal, or "Something
- * went wrong" (a screen whose text differs passes its own). True when the write landed.
+ * went wrong" (a screen whose text differs passes its own).
+ * True when the write landed.
  */
 export function showWriteOutcome(answer: Answer, failure: string = SOMETHING_WENT_WRONG): boolean {
   switch (answer.kind) {

@@ -3,7 +3,6 @@ import {
   type Answer,
   api,
   FIND_AADHAAR,
-  isOffline,
   LIVE_BIRTH_COUNT,
   newSubmission,
 } from '../../api';
@@ -11,7 +10,6 @@ import {
   aadhaarEntryMessage,
   aadhaarNameCheck,
   bankFieldsToSend,
-  beneficiaryFormRules,
   type LineState,
   NO_LIMITS,
   type PreviousRegistrationLimits,
@@ -43,45 +41,21 @@ import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
 import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome } from '../../ui/write-outcome';
 import { beneficiaryForm, formEndpoint } from '../shared/beneficiary-form';
-import {
-  beneficiaryFormMarkup,
-  type FormWords,
-  fillSlot,
-  formLabels,
-} from '../shared/beneficiary-form-markup';
+import { beneficiaryFormMarkup, fillSlot, formLabels } from '../shared/beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
-import { fillConfirmationRows, registrationRows } from '../shared/confirmation-rows';
+import {
+  CONFIRMATION_PROMPT,
+  confirmationFieldsMarkup,
+  fillConfirmationRows,
+  registrationRows,
+} from '../shared/confirmation-rows';
+import { REGISTRATION_WORDS } from '../shared/form-words';
 import layout from './add-beneficiary-by-aww.html?raw';
 import { previousRegistrations } from './shared/previous-registrations';
 import './shared/registration.css';
 
 const FORM = REGISTRATION_FORM;
 const { ids } = FORM.layout;
-
-/** The registration's wording of its fields. */
-export const REGISTRATION_WORDS: FormWords = {
-  type: ['MCT/RCH No.', 'MCT/RCH No.'],
-  name: L.beneficiaryName,
-  husbandName: L.husbandFatherGuardianName,
-  village: L.villageWard,
-  registrationDate: L.dateOfPregnancyRegistration,
-  lmpDate: L.dateOfLmp,
-  age: L.ageAsOnDateOfRegistration,
-  govtEmp: L.govtPsuEmployeeQuestion,
-  pvtg: L.pvtgQuestion,
-  liveBirths: L.noOfLiveBirths,
-  address: L.address,
-  mobile: L.mobileNumber,
-  caste: L.caste,
-  disability: L.disabilityQuestion,
-  edd: L.eddDate,
-  aadhaar: L.aadhaarNumber,
-  ifsc: L.ifscCode,
-  account: L.bankAccountNumber,
-  confirmAccount: L.confirmBankAccountNumber,
-  bankName: L.bankName,
-  branchName: L.branchName,
-};
 
 const LABELS = {
   'add-ben-by-aww-awc-name-lbl': L.awcName,
@@ -92,7 +66,6 @@ const LABELS = {
 } as const;
 
 const NOT_AVAILABLE = 'Not Available';
-const CONFIRM_PROMPT = ['ଦୟାକରି ଦେଇଥିବା ତଥ୍ୟକୁ ଯାଞ୍ଚ କରନ୍ତୁ', 'Please verify the given information'] as const;
 
 export default defineScreen({
   name: 'add-beneficiary-by-aww',
@@ -122,8 +95,7 @@ export default defineScreen({
     const registrationDialog = confirmDialog(page, {
       id: 'AWWBenRegistrationModal',
       title: 'Information',
-      fields:
-        '<p class="overlay-dialog-body" id="aww-regd-modal-prompt"></p><div id="aww-regd-modal-card" class="confirmation-card"></div>',
+      fields: confirmationFieldsMarkup('aww-regd-modal-prompt', 'aww-regd-modal-card'),
       buttonIds: { cancel: 'cust-dialog-aww-regd-cancel-btn', confirm: 'cust-dialog-aww-regd-submit-btn' },
       onConfirm() {
         showPreloader();
@@ -395,34 +367,8 @@ export default defineScreen({
       }
     }
 
-    function submitRegistrationForm(): void {
-      showPreloader();
-      const outcome = beneficiaryFormRules(
-        form.values(),
-        {
-          registrationType: regdType,
-          offline: isOffline(),
-          limits,
-          registrationDay: form.registrationDate.heldDate,
-        },
-        FORM,
-      );
-      hidePreloader();
-      form.applyLines(outcome.lines);
-      if (outcome.toast) showToast(outcome.toast);
-      if (outcome.resetType) form.setType('');
-      if (outcome.clearDates) {
-        form.clearDates();
-        form.lmpDate.destroy();
-      }
-      if (outcome.confirm) {
-        showPreloader();
-        showDataInModal();
-      }
-    }
-
     function showDataInModal(): void {
-      $('aww-regd-modal-prompt').textContent = pick(CONFIRM_PROMPT, language);
+      $('aww-regd-modal-prompt').textContent = pick(CONFIRMATION_PROMPT, language);
       fillConfirmationRows(
         $('aww-regd-modal-card'),
         registrationRows(form.values(), input.branchName.value.trim(), language),
@@ -436,18 +382,15 @@ export default defineScreen({
     async function registerBeneficiary(): Promise<void> {
       const values = form.values();
       const bank = bankFieldsToSend(values.ifsc, values.account);
+      const sent = form.sentRuns();
       const answer = await api.post(
         formEndpoint(FORM),
         {
           awwId: worker.userID,
           awcCode: worker.awcCode,
           MCTorRCH: form.choice.rchMctType,
-          RCHNo: values.rchNo,
-          BenName: values.name,
-          ...form.postedDetails(),
-          other_info_mobile: values.mobile,
-          other_info_caste: values.caste,
-          other_info_aadhaar: values.aadhaar,
+          ...sent.woman,
+          ...sent.contact,
           other_info_ifsc_code: bank.ifsc,
           other_info_account_no: bank.account,
           other_info_disability: form.choice.disability || 'No',
@@ -467,6 +410,8 @@ export default defineScreen({
     $('find-aadhaar-by-aww-sub-button').addEventListener('click', () => void verifyAadhaarClick());
     processButton.addEventListener('click', processUnverifiedAadhaar);
     proceedButton.addEventListener('click', () => void proceedExistingBeneficiary());
-    $(ids.submit).addEventListener('click', submitRegistrationForm);
+    $(ids.submit).addEventListener('click', () =>
+      form.submit({ registrationType: regdType, limits }, showDataInModal),
+    );
   },
 });

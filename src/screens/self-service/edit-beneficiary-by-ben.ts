@@ -1,6 +1,7 @@
 import './shared/self-service.css';
 import { ADDED_BEN_DTL_BY_AWW, api, isOffline, newSubmission } from '../../api';
 import { type BenInfo, displayDate, readBenInfo } from '../../domain/beneficiary';
+import { NO_LIMITS } from '../../domain/beneficiary-form-rules';
 import { recordedTypeOptions, SELF_EDIT_FORM } from '../../domain/self-service-forms';
 import { isRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
@@ -56,7 +57,11 @@ function initBenEditPage(page: ScreenPage): void {
   };
 
   function fillBenEditForm(ben: BenInfo): void {
-    form.prefillDates(displayDate(ben.pregnancy_registration_date), displayDate(ben.date_of_lmp));
+    form.holdRecordedDates({
+      registration: displayDate(ben.pregnancy_registration_date),
+      lmp: displayDate(ben.date_of_lmp),
+      edd: displayDate(ben.other_info_edd_date),
+    });
     const type = recordedTypeOptions(ben.mct_or_rch, ben.rch_no);
     form.setTypeOptions(type.options);
     form.setType(type.shown);
@@ -77,28 +82,28 @@ function initBenEditPage(page: ScreenPage): void {
     fillGiven(input.ifsc, ben.other_info_ifsc_code);
     fillGiven(input.account, ben.other_info_account_no);
     fillGiven(input.confirmAccount, ben.other_info_account_no);
-    input.edd.value = displayDate(ben.other_info_edd_date);
     form.setCaste(ben.other_info_caste);
   }
 
   function validateBenEditForm(): void {
-    if (form.passesSubmitChecks()) updateDialog.open();
+    form.submit({ registrationType: '', limits: NO_LIMITS }, () => {
+      updateDialog.open();
+      hidePreloader();
+    });
   }
 
   const correction = newSubmission();
   async function updateBenFormByBen(): Promise<void> {
     const values = form.values();
+    const sent = form.sentRuns();
     const answer = await api.post(
       formEndpoint(FORM),
       {
         awwId: memberID,
         benID,
         MCTorRCH: form.typeSelect.value,
-        RCHNo: values.rchNo,
-        BenName: values.name,
-        ...form.postedDetails(),
-        other_info_caste: values.caste,
-        other_info_aadhaar: values.aadhaar,
+        ...sent.woman,
+        ...sent.contact,
         other_info_ifsc_code: values.ifsc,
         other_info_account_no: values.account,
         other_info_disability: form.choice.disability || 'No',

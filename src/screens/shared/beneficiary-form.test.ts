@@ -8,10 +8,11 @@ import {
   type YesNoIds,
 } from '../../domain/beneficiary-form-rules';
 import { defineScreen, initScreen, type ScreenPage } from '../../ui/screen';
-import addBeneficiary, { REGISTRATION_WORDS } from '../registration/add-beneficiary-by-aww';
+import addBeneficiary from '../registration/add-beneficiary-by-aww';
 import { type BeneficiaryFormView, beneficiaryForm } from './beneficiary-form';
 import { beneficiaryFormMarkup, formLabels } from './beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from './beneficiary-labels';
+import { REGISTRATION_WORDS } from './form-words';
 
 beforeEach(() => {
   sessionStorage.clear();

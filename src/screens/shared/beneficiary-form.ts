@@ -15,19 +15,22 @@ import {
   type FormEndpoint,
   type FormLine,
   type FormOptions,
+  type LeftOutField,
   type LineStates,
   lmpWindow,
-  NO_LIMITS,
   rchMctLabel,
   rchMctMaxLength,
+  type SubmitContext,
+  type SubmitOutcome,
   type TextField,
   type YesNoGroup,
 } from '../../domain/beneficiary-form-rules';
-import { formatDisplayDate, today } from '../../domain/dates';
+import { formatDisplayDate, stringToDate, today } from '../../domain/dates';
 import { type CalendarToolbar, calendarToolbar } from '../../ui/calendar';
 import { errorLine, type FieldError } from '../../ui/field-error';
 import { cutToLength } from '../../ui/inputs';
 import { pick } from '../../ui/labels';
+import { hidePreloader, showPreloader } from '../../ui/preloader';
 import type { ScreenPage } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
 import { bindIfscLookup } from './ifsc-lookup';
@@ -49,13 +52,6 @@ export interface BeneficiaryFormView {
   readonly lmpDate: CalendarToolbar;
   /** Sets the number type as a user's choice would: the field's label follows. */
   setType(type: string): void;
-  /** Lays the number type's options out anew, in the order given (value, text). */
-  setTypeOptions(options: readonly (readonly [value: string, text: string])[]): void;
-  /**
-   * Shows recorded dates ("dd-mm-yyyy", "" for none) as if picked, so that they go out as they
-   * came; the LMP's picker then keeps to the window before the recorded registration day.
-   */
-  prefillDates(registration: string, lmp: string): void;
   /** Sets the caste as recorded: a value the select lacks leaves nothing chosen. */
   setCaste(caste: string): void;
   /** Checks the radio of a value ("" checks none). */
@@ -64,35 +60,36 @@ export interface BeneficiaryFormView {
   lockYesNo(group: YesNoGroup, locked: boolean): void;
   /** Empties both dates and the EDD. */
   clearDates(): void;
+  /** Replaces the number type's options (value and shown text); the choice is set apart. */
+  setTypeOptions(options: readonly (readonly [value: string, text: string])[]): void;
+  /**
+   * Fills the dates as recorded ("dd-mm-yyyy", "" for none) and the EDD beside them; a held
+   * registration date gives the LMP picker its window.
+   */
+  holdRecordedDates(dates: { registration: string; lmp: string; edd: string }): void;
+  /** Shows what Submit decided: lines, toast, the type reset, the dates emptied; true to confirm. */
+  applySubmitOutcome(outcome: SubmitOutcome): boolean;
+  /**
+   * Submit: the form's rules on what it holds, under the preloader; what they find is shown and,
+   * once every check passes, `confirm` runs with the preloader up (it hides it when its dialog
+   * is open).
+   */
+  submit(context: Pick<SubmitContext, 'registrationType' | 'limits'>, confirm: () => void): void;
   /** The form as Submit reads it. */
   values(): BeneficiaryFormValues;
   /**
-   * Submit's checks of a form that no earlier registration limits (the woman's own forms): the
-   * lines set, a refusal toasted; true when the form may go on.
+   * The runs of fields that every beneficiary form sends alike, in their order: the woman's
+   * (`RCHNo` to `IsPVTG`) and her contact's (`other_info_address` to `other_info_aadhaar`).
    */
-  passesSubmitChecks(): boolean;
-  /**
-   * The woman's details as every beneficiary form posts them, in their order: from the
-   * husband's name to the address, the dates as picked.
-   */
-  postedDetails(): Readonly<Record<PostedDetail, string>>;
+  sentRuns(): { woman: Record<string, string>; contact: Record<string, string> };
   applyLines(states: LineStates): void;
   hideLines(): void;
 }
 
-/** The fields of the woman's details that every beneficiary form posts alike. */
-export type PostedDetail =
-  | 'BenHusName'
-  | 'Village'
-  | 'BenRegdDate'
-  | 'LMPDate'
-  | 'BenAge'
-  | 'LiveBirth'
-  | 'IsGovtEmp'
-  | 'IsPVTG'
-  | 'other_info_address';
-
 const DATE_HINT = ['ତାରିଖ ଚୟନ କରନ୍ତୁ', 'Select Date'] as const;
+
+/** The LMP picker's refusal of a day after today. */
+export const LMP_AFTER_TODAY = 'Date Should Be Less Than Or Equal From Today';
 
 const L = FORM_FIELD_LIMITS;
 
@@ -208,6 +205,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
         if (!radio.checked) return;
         choice[group] = radio.value;
         if (group !== 'disability') lines[group].hide();
+        if (group === 'pvtg' && radio.value === 'yes' && form.pvtgSetsCaste) setCaste('ST');
       });
     }
   }
@@ -287,13 +285,15 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
   // The dates: the registration day up to today, the LMP from 269 to 30 days before it. A form
   // may take the day at its tap; closing the picker then keeps it.
   const onDayTap = form.datePick === 'on-day-tap';
+  const lmpFollowsRegistration = form.lmpPicker === 'registration-date';
   const registrationDate = calendarToolbar(field(ids.registrationDate.input), {
     max: today(),
     onClosed: acceptRegistrationDate,
     onDayTap: onDayTap ? acceptRegistrationDate : undefined,
   });
   const lmpDate = calendarToolbar(field(ids.lmpDate.input), {
-    ...lmpWindow(today()),
+    ...(lmpFollowsRegistration ? {} : lmpWindow(today())),
+    opensOnlyOnceMade: lmpFollowsRegistration,
     onClosed: acceptLmpDate,
     onDayTap: onDayTap ? acceptLmpDate : undefined,
   });
@@ -306,18 +306,40 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     if (!day) return;
     registrationDate.accept();
     lines.registrationDate.hide();
+    followRegistrationDate(day);
     const window = lmpWindow(day);
-    lmpDate.setBounds(window);
     const lmp = lmpDate.heldDate;
     if (lmp && (lmp < window.min || lmp > window.max)) clearLmp();
   }
 
+  function followRegistrationDate(day: Date): void {
+    if (lmpFollowsRegistration) lmpDate.remake(lmpWindow(day));
+    else lmpDate.setBounds(lmpWindow(day));
+  }
+
+  // A close without a tap since the picker was made leaves the LMP as it stood.
   function acceptLmpDate(): void {
-    const lmp = lmpDate.heldDate;
+    const lmp = lmpDate.tapped ? lmpDate.heldDate : null;
     if (!lmp) return;
+    if (lmp > today()) {
+      // The field and the held day empty; the value sent and the EDD stay as they were.
+      lmpDate.hold('');
+      lmpDate.input.value = '';
+      lines.lmpDate.show(LMP_AFTER_TODAY);
+      return;
+    }
     lmpDate.accept();
     lines.lmpDate.hide();
     input.edd.value = formatDisplayDate(expectedDeliveryDate(lmp));
+  }
+
+  function holdDay(picker: CalendarToolbar, shown: string): void {
+    if (shown === '') {
+      picker.clear();
+      return;
+    }
+    picker.hold(shown);
+    picker.accept();
   }
 
   function clearLmp(): void {
@@ -334,22 +356,6 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     registrationDate,
     lmpDate,
     setType,
-    setTypeOptions(options) {
-      typeSelect.replaceChildren(...options.map(([value, text]) => new Option(text, value)));
-    },
-    prefillDates(registration, lmp) {
-      for (const [picker, shown] of [
-        [registrationDate, registration],
-        [lmpDate, lmp],
-      ] as const) {
-        picker.clear();
-        if (shown === '') continue;
-        picker.hold(shown);
-        picker.accept();
-      }
-      const day = registrationDate.heldDate;
-      if (day && !Number.isNaN(day.getTime())) lmpDate.setBounds(lmpWindow(day));
-    },
     setCaste,
     setYesNo(group, value) {
       for (const radio of radios(group)) radio.checked = value !== '' && radio.value === value;
@@ -361,6 +367,50 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     clearDates() {
       registrationDate.clear();
       clearLmp();
+    },
+    setTypeOptions(options) {
+      typeSelect.replaceChildren(
+        ...options.map(([value, text]) => {
+          const option = document.createElement('option');
+          option.value = value;
+          option.textContent = text;
+          return option;
+        }),
+      );
+    },
+    holdRecordedDates(dates) {
+      holdDay(registrationDate, dates.registration);
+      holdDay(lmpDate, dates.lmp);
+      input.edd.value = dates.edd;
+      const day = dates.registration === '' ? null : stringToDate(dates.registration, 'dd-mm-yyyy', '-');
+      if (day && !Number.isNaN(day.getTime())) followRegistrationDate(day);
+    },
+    submit(context, confirm) {
+      showPreloader();
+      const outcome = beneficiaryFormRules(
+        view.values(),
+        { ...context, offline: isOffline(), registrationDay: registrationDate.heldDate },
+        form,
+      );
+      hidePreloader();
+      if (view.applySubmitOutcome(outcome)) {
+        showPreloader();
+        confirm();
+      }
+    },
+    applySubmitOutcome(outcome) {
+      view.applyLines(outcome.lines);
+      if (outcome.toast) showToast(outcome.toast);
+      if (outcome.resetType) setType('');
+      if (outcome.clearDates) {
+        if (lmpFollowsRegistration) {
+          // The recorded EDD stays shown: only a picked LMP changes it.
+          registrationDate.clear();
+          lmpDate.clear();
+        } else view.clearDates();
+        lmpDate.destroy();
+      }
+      return outcome.confirm;
     },
     values() {
       const text = (name: TextField) => input[name].value.trim();
@@ -385,28 +435,30 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
         confirmAccount: text('confirmAccount'),
       };
     },
-    passesSubmitChecks() {
-      const outcome = beneficiaryFormRules(
-        view.values(),
-        { registrationType: '', offline: isOffline(), limits: NO_LIMITS, registrationDay: null },
-        form,
-      );
-      view.applyLines(outcome.lines);
-      if (outcome.toast) showToast(outcome.toast);
-      return outcome.confirm;
-    },
-    postedDetails() {
+    sentRuns() {
       const values = view.values();
+      // A field the form leaves out, or does not send, is no field of its runs.
+      const unsent = new Set([...(form.layout.leftOut ?? []), ...(form.notSent ?? [])]);
+      const sent = (field: LeftOutField, run: Record<string, string>) => (unsent.has(field) ? {} : run);
       return {
-        BenHusName: values.husbandName,
-        Village: values.village,
-        BenRegdDate: registrationDate.sent,
-        LMPDate: lmpDate.sent,
-        BenAge: values.age,
-        LiveBirth: values.liveBirths,
-        IsGovtEmp: values.govtEmp,
-        IsPVTG: values.pvtg,
-        other_info_address: values.address,
+        woman: {
+          ...sent('number', { RCHNo: values.rchNo }),
+          ...sent('name', { BenName: values.name }),
+          BenHusName: values.husbandName,
+          Village: values.village,
+          BenRegdDate: registrationDate.sent,
+          LMPDate: lmpDate.sent,
+          BenAge: values.age,
+          LiveBirth: values.liveBirths,
+          IsGovtEmp: values.govtEmp,
+          IsPVTG: values.pvtg,
+        },
+        contact: {
+          other_info_address: values.address,
+          ...sent('mobile', { other_info_mobile: values.mobile }),
+          other_info_caste: values.caste,
+          other_info_aadhaar: values.aadhaar,
+        },
       };
     },
     applyLines(states) {

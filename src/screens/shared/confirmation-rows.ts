@@ -1,15 +1,29 @@
 import type { BeneficiaryFormValues } from '../../domain/beneficiary-form-rules';
 import { type Bilingual, type Language, pick } from '../../ui/labels';
+import { markupText as t } from '../../ui/markup';
 import { BENEFICIARY_LABELS as L } from './beneficiary-labels';
 
 // The rows of a confirmation dialog: a label in the screen's language and the value to register.
 
 export interface ConfirmationRow {
+  /** The row's name in its cells' ids, where a dialog names them. */
+  key?: string;
   label: Bilingual;
   value: string;
 }
 
 export const NOT_GIVEN = 'Not Given';
+
+/** The line above the rows. */
+export const CONFIRMATION_PROMPT: Bilingual = [
+  'ଦୟାକରି ଦେଇଥିବା ତଥ୍ୟକୁ ଯାଞ୍ଚ କରନ୍ତୁ',
+  'Please verify the given information',
+];
+
+/** A confirmation dialog's fields: its prompt line, then the card the rows go into. */
+export function confirmationFieldsMarkup(promptId: string, cardId: string): string {
+  return `<p class="overlay-dialog-body" id="${t(promptId)}"></p><div id="${t(cardId)}" class="confirmation-card"></div>`;
+}
 
 /** The yes-word for "yes", the no-word for anything else. */
 export function yesNoWord(value: string, language: Language): string {
@@ -20,11 +34,16 @@ export function casteWord(caste: string): string {
   return caste === 'General' ? 'General & SEBC' : caste;
 }
 
-/** Writes the rows into the dialog's card, as text, replacing what an earlier opening wrote. */
+/**
+ * Writes the rows into the dialog's card, as text, replacing what an earlier opening wrote. With
+ * `idPrefix`, a keyed row's label is `<prefix><key>-sta-text-modal`, its value
+ * `<prefix><key>-dynamic-text-modal`.
+ */
 export function fillConfirmationRows(
   card: HTMLElement,
   rows: readonly ConfirmationRow[],
   language: Language,
+  idPrefix?: string,
 ): void {
   const list = document.createElement('dl');
   list.className = 'confirmation-rows';
@@ -35,43 +54,60 @@ export function fillConfirmationRows(
     label.textContent = pick(row.label, language);
     const value = document.createElement('dd');
     value.textContent = row.value;
+    if (idPrefix !== undefined && row.key) {
+      label.id = `${idPrefix}${row.key}-sta-text-modal`;
+      value.id = `${idPrefix}${row.key}-dynamic-text-modal`;
+    }
     item.append(label, value);
     list.append(item);
   }
   card.replaceChildren(list);
 }
 
-/** The worker's registration, as its confirmation shows it. */
+/** Where a form's confirmation words its rows apart from the registration's. */
+export interface ConfirmationWording {
+  /** The RCH/MCT number's label. */
+  rchMct: Bilingual;
+  /** The branch is shown also without an account number (the registration's needs one). */
+  branchWithoutAccount: boolean;
+}
+
+export const REGISTRATION_CONFIRMATION: ConfirmationWording = {
+  rchMct: ['RCH/MCT ନମ୍ବର', 'RCH/MCT ନମ୍ବର'],
+  branchWithoutAccount: false,
+};
+
+/** The worker's registration, as its confirmation shows it (its variants by their wording). */
 export function registrationRows(
   values: BeneficiaryFormValues,
   branchName: string,
   language: Language,
+  wording: ConfirmationWording = REGISTRATION_CONFIRMATION,
 ): ConfirmationRow[] {
   const orNotGiven = (value: string) => (value === '' ? NOT_GIVEN : value);
+  const branchShown = branchName !== '' && (wording.branchWithoutAccount || values.account !== '');
   return [
-    { label: L.beneficiaryName, value: values.name },
-    { label: L.husbandGuardianName, value: values.husbandName },
-    { label: L.dateOfPregnancyRegistration, value: values.registrationDate },
-    { label: L.dateOfLmp, value: values.lmpDate },
+    { key: 'name', label: L.beneficiaryName, value: values.name },
+    { key: 'hus-name', label: L.husbandGuardianName, value: values.husbandName },
+    { key: 'ben-regd-date', label: L.dateOfPregnancyRegistration, value: values.registrationDate },
+    { key: 'ben-lmp-date', label: L.dateOfLmp, value: values.lmpDate },
     {
+      key: 'ben-govt',
       label: [
         'ମହିଳା କିମ୍ବା ମହିଳାଙ୍କ ସ୍ୱାମୀ ଏକ ସରକାରୀ/PSU କର୍ମଚାରୀ ଅଟନ୍ତି କି ?',
         'Is Beneficiary or Her Husband is a Govt/PSU Employee ?',
       ],
       value: yesNoWord(values.govtEmp, language),
     },
-    { label: L.ageAsOnDateOfRegistration, value: values.age },
-    { label: L.pvtgQuestion, value: yesNoWord(values.pvtg, language) },
-    { label: L.noOfLiveBirths, value: values.liveBirths },
-    { label: L.mobileNumber, value: values.mobile },
-    { label: L.caste, value: casteWord(values.caste) },
-    { label: ['RCH/MCT ନମ୍ବର', 'RCH/MCT ନମ୍ବର'], value: orNotGiven(values.rchNo) },
-    { label: L.aadhaarNumber, value: values.aadhaar },
-    { label: L.bankAccountNumber, value: orNotGiven(values.account) },
-    {
-      label: L.branchName,
-      value: branchName === '' || values.account === '' ? NOT_GIVEN : branchName,
-    },
-    { label: L.ifscCode, value: values.ifsc.length < 5 ? NOT_GIVEN : values.ifsc },
+    { key: 'ben-age', label: L.ageAsOnDateOfRegistration, value: values.age },
+    { key: 'ben-pvtg', label: L.pvtgQuestion, value: yesNoWord(values.pvtg, language) },
+    { key: 'live-birth', label: L.noOfLiveBirths, value: values.liveBirths },
+    { key: 'mob', label: L.mobileNumber, value: values.mobile },
+    { key: 'caste', label: L.caste, value: casteWord(values.caste) },
+    { key: 'rchmct', label: wording.rchMct, value: orNotGiven(values.rchNo) },
+    { key: 'aadhaar', label: L.aadhaarNumber, value: values.aadhaar },
+    { key: 'ac', label: L.bankAccountNumber, value: orNotGiven(values.account) },
+    { key: 'ac-branch', label: L.branchName, value: branchShown ? branchName : NOT_GIVEN },
+    { key: 'ifsc', label: L.ifscCode, value: values.ifsc.length < 5 ? NOT_GIVEN : values.ifsc },
   ];
 }

@@ -7,7 +7,7 @@ import {
   newSubmission,
   VALIDATE_AADHAAR_USING_OTP_API,
 } from '../../../api';
-import { allnumeric } from '../../../domain/beneficiary-form-rules';
+import { allnumeric, NO_LIMITS } from '../../../domain/beneficiary-form-rules';
 import { SELF_REGISTRATION_FORM } from '../../../domain/self-service-forms';
 import { textOf } from '../../../domain/text';
 import { digitField, onKeyUp } from '../../../ui/code-fields';
@@ -94,10 +94,10 @@ export function mountSelfRegistration(
   }
 
   function submitRegistrationByBen(): void {
-    if (!form.passesSubmitChecks()) return;
-    form.lines.aadhaar.hide();
-    showPreloader();
-    void getOTPFromAadhaar(0);
+    form.submit({ registrationType: '', limits: NO_LIMITS }, () => {
+      form.lines.aadhaar.hide();
+      void getOTPFromAadhaar(0);
+    });
   }
 
   /** `type` 0: the first request after Submit; 1: RESEND OTP. */
@@ -182,14 +182,14 @@ export function mountSelfRegistration(
   const registration = newSubmission();
   async function registerBeneficiaryByBen(): Promise<void> {
     const values = form.values();
+    const sent = form.sentRuns();
     const answer = await api.post(
       BEN_REGD_BY_BEN_API,
       {
         awwId: ids.userID,
         benID: ids.benID,
-        ...form.postedDetails(),
-        other_info_caste: values.caste,
-        other_info_aadhaar: values.aadhaar,
+        ...sent.woman,
+        ...sent.contact,
         other_info_ifsc_code: values.ifsc.toUpperCase(),
         other_info_account_no: values.account,
         other_info_disability: form.choice.disability || 'No',

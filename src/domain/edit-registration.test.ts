@@ -1,0 +1,178 @@
+import { describe, expect, it } from 'vitest';
+import { type EditRecord, readEditLoad } from './edit-registration';
+import { SAMPLE_APPLICATION as application } from './edit-registration.sample';
+
+const load = (reply: Record<string, unknown>) => readEditLoad(reply);
+function recordOf(members: Record<string, unknown>): EditRecord {
+  const { record } = readEditLoad({ entryType: 'new', application: { ...application, ...members } });
+  if (!record) throw new Error('the record did not load');
+  return record;
+}
+
+describe('a loaded registration', () => {
+  it('shows its dates as dd-mm-yyyy, its fields as sent, and its status to send back', () => {
+    const record = recordOf({});
+    expect(record).toMatchObject({
+      registrationDate: '15-03-2024',
+      lmpDate: '01-12-2023',
+      edd: '11-09-2024',
+      ifsc: 'sbin0001234',
+      account: '3000123',
+      caste: 'General',
+      status: 'GUFR',
+    });
+  });
+
+  it.each([
+    [
+      'MCT',
+      '210000000000000001',
+      'MCT',
+      [
+        ['', 'RCH/MCT'],
+        ['MCT', 'MCT'],
+        ['RCH', 'RCH'],
+      ],
+    ],
+    [
+      'RCH',
+      '121000000001',
+      'RCH',
+      [
+        ['', 'RCH/MCT'],
+        ['MCT', 'MCT'],
+        ['RCH', 'RCH'],
+      ],
+    ],
+    [
+      'RCH',
+      '',
+      '',
+      [
+        ['', 'RCH/MCT'],
+        ['RCH', 'RCH'],
+        ['MCT', 'MCT'],
+      ],
+    ],
+    [
+      'rch',
+      '121000000001',
+      '',
+      [
+        ['', 'RCH/MCT'],
+        ['RCH', 'RCH'],
+        ['MCT', 'MCT'],
+      ],
+    ],
+    [
+      '',
+      '121000000001',
+      '',
+      [
+        ['', 'RCH/MCT'],
+        ['RCH', 'RCH'],
+        ['MCT', 'MCT'],
+      ],
+    ],
+  ])('type %j with number %j: chosen %j among its options', (type, number, chosen, options) => {
+    const record = recordOf({ mct_or_rch: type, rch_no: number });
+    expect([record.type, record.typeOptions, record.rchNo]).toEqual([chosen, options, number]);
+  });
+
+  it.each([
+    ['yes', 'yes', 'Yes', 'yes', 'yes', 'Yes'],
+    ['Yes', 'Y', 'yes', 'no', 'no', 'No'],
+    ['', null, undefined, 'no', 'no', 'No'],
+  ])('answers %j %j %j read as %j %j %j', (govt, pvtg, disability, ...expected) => {
+    const record = recordOf({
+      husband_working_govt: govt,
+      pvtg_or_not: pvtg,
+      other_info_disability: disability,
+    });
+    expect([record.govtEmp, record.pvtg, record.disability]).toEqual(expected);
+  });
+
+  it('reads a missing or null field as "", and an empty or broken date as no date', () => {
+    const record = recordOf({
+      BenHusFatName: null,
+      BenVillageName: undefined,
+      no_of_live_birth: 0,
+      pregnancy_registration_date: '',
+      date_of_lmp: 'not a date',
+      other_info_edd_date: null,
+    });
+    expect(record).toMatchObject({
+      husbandName: '',
+      village: '',
+      liveBirths: '0',
+      registrationDate: '',
+      lmpDate: '',
+      edd: '',
+    });
+    expect(Object.values(record).join(' ')).not.toMatch(/null|undefined/);
+  });
+
+  it('has no record when the answer carries none', () => {
+    expect(load({ entryType: 'new', application: null }).record).toBeNull();
+    expect(load({ entryType: 'old' }).record).toBeNull();
+  });
+});
+
+describe('a woman registered before', () => {
+  const previous = {
+    exit_reason: 'Maternal Death',
+    age_on_registration: '25',
+    pregnancy_registration_date: '2022-05-10',
+  };
+
+  it.each([
+    ['Migration', false],
+    ['Non Tovira', false],
+    ['Maternal Death', true],
+    ['migration', true],
+    ['', true],
+  ])('an earlier exit for %j locks the live births: %s', (reason, locked) => {
+    const { locks } = load({
+      entryType: 'old',
+      application,
+      prevBenData: { ...previous, exit_reason: reason },
+    });
+    expect(locks).toEqual({ rchNo: true, liveBirths: locked, pvtg: true });
+  });
+
+  it('holds her earlier age, registration date and live births', () => {
+    const { limits } = load({ entryType: 'old', live_birth: 2, application, prevBenData: previous });
+    expect(limits).toEqual({
+      lastAge: '25',
+      lastRegistrationDate: new Date(2022, 4, 10),
+      lastLiveBirths: '2',
+    });
+  });
+
+  it('without earlier data locks the number and the live births but holds no age or date', () => {
+    const { locks, limits } = load({ entryType: 'old', live_birth: '1', application, prevBenData: null });
+    expect(locks).toEqual({ rchNo: true, liveBirths: true, pvtg: true });
+    expect(limits).toEqual({ lastAge: '', lastRegistrationDate: null, lastLiveBirths: '1' });
+  });
+
+  it('with an earlier registration without its date holds the age only', () => {
+    const { limits } = load({
+      entryType: 'old',
+      application,
+      prevBenData: { ...previous, pregnancy_registration_date: '' },
+    });
+    expect([limits.lastAge, limits.lastRegistrationDate]).toEqual(['25', null]);
+  });
+
+  it('locks the PVTG answer only where the record came with it', () => {
+    expect(load({ entryType: 'old', prevBenData: previous }).locks.pvtg).toBe(false);
+  });
+
+  it.each(['new', 'other', ''])('entry type %j locks nothing', (entryType) => {
+    expect(load({ entryType, application, prevBenData: previous, live_birth: '3' }).locks).toEqual({
+      rchNo: false,
+      liveBirths: false,
+      pvtg: false,
+    });
+  });
+});

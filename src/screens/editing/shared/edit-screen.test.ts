@@ -1,0 +1,130 @@
+// @vitest-environment happy-dom
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Answer } from '../../../api';
+import { api } from '../../../api/request';
+import { SAMPLE_APPLICATION } from '../../../domain/edit-registration.sample';
+import { startFramework } from '../../../ui/list-test-page';
+import { requiredElement } from '../../../ui/required-element';
+import { initScreen } from '../../../ui/screen';
+import workerEdit from '../edit-beneficiary-by-aww';
+
+// The worker's edit loaded from a held answer: what the load fills and locks, and how the LMP
+// picker follows the registration date.
+
+vi.mock('../../../ui/preloader', () => ({ showPreloader: vi.fn(), hidePreloader: vi.fn() }));
+vi.mock('../../../ui/toast', () => ({ showToast: vi.fn() }));
+
+beforeAll(startFramework);
+
+beforeEach(() => {
+  localStorage.clear();
+  localStorage.setItem('AccountType', '3');
+  localStorage.setItem('isLogin', 'true');
+  localStorage.setItem('userID', '101');
+  for (const el of document.querySelectorAll('.view-main .page, .calendar-modal')) el.remove();
+});
+
+const application = { ...SAMPLE_APPLICATION, husband_working_govt: 'yes', other_info_caste: 'SC' };
+
+/** Opens the page with the load answered as given; gives the page's element. */
+async function open(answer: Answer): Promise<HTMLElement> {
+  vi.spyOn(api, 'get').mockReset().mockResolvedValue(answer);
+  const holder = document.createElement('div');
+  holder.innerHTML = workerEdit.template.trim();
+  const el = holder.firstElementChild as HTMLElement;
+  requiredElement(document, '.view-main').append(el);
+  initScreen(workerEdit, el, {
+    pageToEditBenificiaryScreen: 'added-beneficiary-details',
+    BenID: '7',
+    BenAadhaar: '123456789012',
+  });
+  await vi.waitFor(() => expect(api.get).toHaveBeenCalled());
+  await Promise.resolve();
+  return el;
+}
+
+const $ = <T extends HTMLElement = HTMLInputElement>(el: HTMLElement, id: string) =>
+  requiredElement<T>(el, `[id="${id}"]`);
+const lmpOpens = async (el: HTMLElement) => {
+  $(el, 'edit-ben-last-lmp-date-by-aww-calendar-modal').click();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  return document.querySelector('.calendar-modal') !== null;
+};
+
+describe("the worker's edit, loaded", () => {
+  it('asks for the record by its id and Aadhaar number, and fills the form from it', async () => {
+    const el = await open({ kind: 'success', data: { entryType: 'new', live_birth: '', application } });
+    expect(api.get).toHaveBeenCalledWith(expect.stringMatching(/check-new-old$/), {
+      benID: '7',
+      other_info_aadhaar: '123456789012',
+    });
+    const type = $<HTMLSelectElement>(el, 'edit-ben-mct-name-selector-by-aww');
+    expect([...type.options].map((o) => [o.value, o.text])).toEqual([
+      ['', 'RCH/MCT'],
+      ['MCT', 'MCT'],
+      ['RCH', 'RCH'],
+    ]);
+    expect(type.value).toBe('RCH');
+    expect($(el, 'edit-ben-by-aww-ben-mct-rch-lbl').textContent).toBe('RCH No');
+    expect($(el, 'edit-ben-reg-date-by-aww-calendar-modal').value).toBe('15-03-2024');
+    expect($(el, 'edit-ben-oth-info-by-aww-edd-calendar-modal').value).toBe('11-09-2024');
+    expect($(el, 'edit-govt-rad-yes-by-aww').checked).toBe(true);
+    expect($(el, 'edit-phy-dis-rad-no-by-aww').checked).toBe(true);
+    expect($<HTMLSelectElement>(el, 'edit-ben-oth-info-by-aww-caste-selector').value).toBe('SC');
+    // A new entry locks nothing.
+    expect([
+      $(el, 'edit-ben-mct-rch-by-aww').readOnly,
+      type.disabled,
+      $(el, 'edit-ben-live-birth-by-aww').readOnly,
+      $(el, 'edit-pvtg-rad-yes-by-aww').disabled,
+    ]).toEqual([false, false, false, false]);
+  });
+
+  it('locks what an earlier registration fixes; a PVTG "yes" sets the caste to ST', async () => {
+    const el = await open({
+      kind: 'success',
+      data: {
+        entryType: 'old',
+        live_birth: '1',
+        application: { ...application, mct_or_rch: 'MCT', rch_no: '' },
+        prevBenData: {
+          exit_reason: 'Migration',
+          age_on_registration: '22',
+          pregnancy_registration_date: '2022-01-01',
+        },
+      },
+    });
+    const type = $<HTMLSelectElement>(el, 'edit-ben-mct-name-selector-by-aww');
+    expect([type.value, [...type.options].map((o) => o.value)]).toEqual(['', ['', 'RCH', 'MCT']]);
+    expect($(el, 'edit-ben-by-aww-ben-mct-rch-lbl').textContent).toBe('RCH/MCT No');
+    expect([
+      $(el, 'edit-ben-mct-rch-by-aww').readOnly,
+      type.disabled,
+      $(el, 'edit-ben-live-birth-by-aww').readOnly,
+      $(el, 'edit-pvtg-rad-yes-by-aww').disabled,
+    ]).toEqual([true, true, false, true]);
+  });
+
+  it('PVTG "yes" chosen on the radios sets the caste to ST at once', async () => {
+    const el = await open({ kind: 'success', data: { entryType: 'new', application } });
+    const yes = $(el, 'edit-pvtg-rad-yes-by-aww');
+    yes.checked = true;
+    yes.dispatchEvent(new Event('change'));
+    expect($<HTMLSelectElement>(el, 'edit-ben-oth-info-by-aww-caste-selector').value).toBe('ST');
+  });
+
+  it('has no LMP picker until a registration date is held', async () => {
+    const refused = await open({ kind: 'error', message: 'Beneficiary not found', error: {} });
+    expect(await lmpOpens(refused)).toBe(false);
+    refused.remove();
+    const empty = await open({
+      kind: 'success',
+      data: { entryType: 'new', application: { ...application, pregnancy_registration_date: '' } },
+    });
+    expect($(empty, 'edit-ben-last-lmp-date-by-aww-calendar-modal').value).toBe('01-12-2023');
+    expect(await lmpOpens(empty)).toBe(false);
+    empty.remove();
+    const loaded = await open({ kind: 'success', data: { entryType: 'new', application } });
+    expect(await lmpOpens(loaded)).toBe(true);
+  });
+});

@@ -1,0 +1,240 @@
+import { api, CHECK_NEW_OR_OLD_BEN_BY_AWW, isOffline, newSubmission } from '../../../api';
+import {
+  type FormOptions,
+  NO_LIMITS,
+  type PreviousRegistrationLimits,
+} from '../../../domain/beneficiary-form-rules';
+import { type EditLoad, readEditLoad } from '../../../domain/edit-registration';
+import { persistentStore } from '../../../platform';
+import { confirmDialog } from '../../../ui/confirm-dialog';
+import { type Bilingual, type LabelTable, pick } from '../../../ui/labels';
+import { openRoute } from '../../../ui/navigation';
+import { keepOrigin } from '../../../ui/origin-marker';
+import { hidePreloader, showPreloader } from '../../../ui/preloader';
+import { defineScreen, type ScreenDefinition, type ScreenPage } from '../../../ui/screen';
+import { pageMarkup } from '../../../ui/title-bar';
+import { showToast } from '../../../ui/toast';
+import { showWriteOutcome } from '../../../ui/write-outcome';
+import { beneficiaryForm, formEndpoint } from '../../shared/beneficiary-form';
+import { beneficiaryFormMarkup, fillSlot } from '../../shared/beneficiary-form-markup';
+import {
+  CONFIRMATION_PROMPT,
+  confirmationFieldsMarkup,
+  fillConfirmationRows,
+  registrationRows,
+} from '../../shared/confirmation-rows';
+
+// The edit of a registration, by the worker and by the supervisor: one screen that each
+// configures with its form, its bank switch and its dialog.
+
+/** What the update sends of the bank block: its fields, both empty, or no update at all. */
+export type BankSent = 'fields' | 'empty' | 'none';
+
+export interface EditScreenOptions {
+  name: 'edit-beneficiary-by-aww' | 'edit-beneficiary-by-sup';
+  role: '3' | '4';
+  /** The page's layout, with `<!-- beneficiary-form -->` where the form goes. */
+  layout: string;
+  labels: LabelTable;
+  /** The form by the route's `IsBankAdded` (whose layout is the same whatever it says). */
+  form(isBankAdded: string): FormOptions;
+  /** Whether the bank block is shown, by `IsBankAdded`. */
+  showsBank(isBankAdded: string): boolean;
+  bankSent(isBankAdded: string): BankSent;
+  /** The Aadhaar number asked for is kept per run like the origin (the supervisor's). */
+  keepsAadhaar: boolean;
+  dialog: {
+    id: string;
+    promptId: string;
+    buttonIds: { cancel: string; confirm: string };
+    /** The beginning of each row's cell ids. */
+    rowIdPrefix: string;
+    rchMctLabel: Bilingual;
+    backdropCloses: boolean;
+  };
+}
+
+export function editScreen(options: EditScreenOptions): ScreenDefinition {
+  // The markup is the same for every `IsBankAdded`.
+  const markupForm = options.form('true');
+  return defineScreen({
+    name: options.name,
+    template: pageMarkup(
+      options.name,
+      { title: 'Edit Beneficiary' },
+      fillSlot(options.layout, 'beneficiary-form', beneficiaryFormMarkup(markupForm, options.labels)),
+    ),
+    labels: options.labels,
+    role: options.role,
+    init: (page) => initEditScreen(page, options),
+  });
+}
+
+function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
+  const { language, query } = page;
+  const { BenID: benId } = keepOrigin(query, {
+    pageToEditBenificiaryScreen: 'pageToEditBenificiaryScreen',
+    BenID: 'pageToEditBenificiaryScreenBenID',
+  });
+  const aadhaarAsked = options.keepsAadhaar
+    ? keepOrigin(query, { BenAadhaar: 'BenAadhaarCheck' }).BenAadhaar
+    : (query.BenAadhaar ?? '');
+  const isBankAdded = query.IsBankAdded ?? '';
+  const FORM = options.form(isBankAdded);
+  const { ids } = FORM.layout;
+  const memberId = persistentStore.get('userID') ?? '';
+  // An update sent again after a failure is the same write.
+  const submission = newSubmission();
+
+  const form = beneficiaryForm(page, FORM);
+  if (ids.parts) page.$(ids.parts.bank).hidden = !options.showsBank(isBankAdded);
+
+  // What the load holds for Submit and the update.
+  let entryType = '';
+  let limits: PreviousRegistrationLimits = { ...NO_LIMITS };
+  let status = '';
+
+  const { dialog: dialogIds } = options;
+  const cardId = `${dialogIds.id}-card`;
+  const dialog = confirmDialog(page, {
+    id: dialogIds.id,
+    title: 'Update',
+    fields: confirmationFieldsMarkup(dialogIds.promptId, cardId),
+    buttonIds: dialogIds.buttonIds,
+    backdropCloses: dialogIds.backdropCloses,
+    onConfirm() {
+      if (options.bankSent(isBankAdded) === 'none') return;
+      showPreloader();
+      void update();
+    },
+  });
+
+  function fill(load: EditLoad): void {
+    entryType = load.entryType;
+    limits = load.limits;
+    const record = load.record;
+    if (record) {
+      status = record.status;
+      form.setTypeOptions(record.typeOptions);
+      form.setType(record.type);
+      const input = form.input;
+      input.rchNo.value = record.rchNo;
+      // A field the record leaves empty keeps the page's empty field.
+      const write = (field: keyof typeof input, value: string) => {
+        if (value !== '') input[field].value = value;
+      };
+      write('name', record.name);
+      write('husbandName', record.husbandName);
+      write('village', record.village);
+      write('age', record.age);
+      input.liveBirths.value = record.liveBirths;
+      form.holdRecordedDates({
+        registration: record.registrationDate,
+        lmp: record.lmpDate,
+        edd: record.edd,
+      });
+      form.setYesNo('govtEmp', record.govtEmp);
+      form.setYesNo('pvtg', record.pvtg);
+      write('address', record.address);
+      write('mobile', record.mobile);
+      write('aadhaar', record.aadhaar);
+      write('account', record.account);
+      write('confirmAccount', record.account);
+      write('bankName', record.bankName);
+      write('branchName', record.branchName);
+      write('ifsc', record.ifsc);
+      form.setYesNo('disability', record.disability);
+      // As recorded: the PVTG rule is for the user's own choices.
+      form.setCaste(record.caste);
+    }
+    lock(load);
+  }
+
+  function lock(load: EditLoad): void {
+    const { locks } = load;
+    if (locks.rchNo) {
+      form.input.rchNo.readOnly = FORM.locks.rchNo;
+      form.typeSelect.disabled = FORM.locks.type;
+    }
+    if (locks.liveBirths) form.input.liveBirths.readOnly = true;
+    if (locks.pvtg) form.lockYesNo('pvtg', true);
+  }
+
+  async function load(): Promise<void> {
+    const answer = await api.get(CHECK_NEW_OR_OLD_BEN_BY_AWW, {
+      benID: benId,
+      other_info_aadhaar: aadhaarAsked,
+    });
+    if (answer.kind === 'success') fill(readEditLoad(answer.data));
+    else if (answer.kind === 'error') showToast(answer.message);
+    hidePreloader();
+  }
+
+  /** The form as the dialog and the update read it; a bank block that is not sent is not read. */
+  function readForm() {
+    const values = form.values();
+    const sent = options.bankSent(isBankAdded) === 'fields';
+    return {
+      values: sent ? values : { ...values, ifsc: '', account: '', confirmAccount: '' },
+      branchName: sent ? form.input.branchName.value.trim() : '',
+    };
+  }
+
+  function showDataInUpdateModal(): void {
+    page.$(dialogIds.promptId).textContent = pick(CONFIRMATION_PROMPT, language);
+    const { values, branchName } = readForm();
+    fillConfirmationRows(
+      page.$(cardId),
+      registrationRows(values, branchName, language, {
+        rchMct: dialogIds.rchMctLabel,
+        branchWithoutAccount: true,
+      }),
+      language,
+      dialogIds.rowIdPrefix,
+    );
+    dialog.open();
+    hidePreloader();
+  }
+
+  async function update(): Promise<void> {
+    const { values } = readForm();
+    const sent = form.sentRuns();
+    const answer = await api.post(
+      formEndpoint(FORM),
+      {
+        awwId: memberId,
+        benID: benId,
+        MCTorRCH: form.typeSelect.value,
+        ...sent.woman,
+        status,
+        ...sent.contact,
+        other_info_disability: form.choice.disability || 'No',
+        other_info_ifsc_code: values.ifsc,
+        other_info_account_no: values.account,
+      },
+      submission,
+    );
+    hidePreloader();
+    dialog.close();
+    // A failure without an answer of the server's says so; the form stays as it was.
+    if (showWriteOutcome(answer)) {
+      openRoute('/added-beneficiary-details/', {
+        ScreenFromToAddedBenDtlScreen: options.name,
+        BenID: benId,
+      });
+    }
+  }
+
+  page
+    .$(ids.submit)
+    .addEventListener('click', () =>
+      form.submit({ registrationType: entryType, limits }, showDataInUpdateModal),
+    );
+
+  if (isOffline()) {
+    hidePreloader();
+  } else {
+    showPreloader();
+    void load();
+  }
+}
