@@ -15,9 +15,9 @@ import { showToast } from '../../ui/toast';
 import { fillSlot } from '../shared/beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
 import { loadDetails } from '../shared/details-load';
+import { AGE_AT_REGISTRATION } from '../shared/form-words';
 import { showRecordFields } from '../shared/record-fields';
 import layout from './ben-dashboard.html?raw';
-import { AGE_AT_REGISTRATION } from './shared/labels';
 import {
   mountSelfRegistration,
   SELF_REGISTRATION_LABELS,

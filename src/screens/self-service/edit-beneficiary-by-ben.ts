@@ -14,7 +14,7 @@ import { showWriteOutcome } from '../../ui/write-outcome';
 import { beneficiaryForm, formEndpoint } from '../shared/beneficiary-form';
 import { beneficiaryFormMarkup, formLabels } from '../shared/beneficiary-form-markup';
 import { loadDetails } from '../shared/details-load';
-import { SELF_EDIT_WORDS } from './shared/labels';
+import { SELF_EDIT_WORDS } from '../shared/form-words';
 
 const NAME = 'edit-beneficiary-by-ben';
 const FORM = SELF_EDIT_FORM;

@@ -20,7 +20,7 @@ import { showToast } from '../../../ui/toast';
 import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome } from '../../../ui/write-outcome';
 import { beneficiaryForm } from '../../shared/beneficiary-form';
 import { beneficiaryFormMarkup, formLabels } from '../../shared/beneficiary-form-markup';
-import { SELF_REGISTRATION_WORDS } from './labels';
+import { SELF_REGISTRATION_WORDS } from '../../shared/form-words';
 
 // The woman's own registration on her dashboard: the form, then her Aadhaar number proved by a
 // one-time password in the Verify Aadhaar dialog, then the registration with the verification.
