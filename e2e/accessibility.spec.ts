@@ -193,6 +193,26 @@ const SCREENS: ScreenRow[] = [
     as: SUPERVISOR,
     query: editOf(EDITING_WOMEN.reviewWithoutBank, 'false'),
   },
+  { route: 's-ben-exit-list', as: SUPERVISOR },
+  { route: 's-ben-exit-list', as: SUPERVISOR, state: 'centre picker', act: tapOpening('list-filter') },
+  { route: 's-beneficiary-list', as: SUPERVISOR },
+  { route: 's-beneficiary-list', as: SUPERVISOR, state: 'filter', act: tapOpening('list-filter') },
+  { route: 's-suspected-list', as: SUPERVISOR },
+  { route: 's-anganwadi-list', as: SUPERVISOR },
+  {
+    route: 's-anganwadi-list',
+    as: SUPERVISOR,
+    state: 'search',
+    act: async (page) => {
+      await shownPage(page).getByLabel('Search').fill('no such centre');
+      await expect(shownPage(page).getByText('Nothing found')).toBeVisible();
+      await transitionsEnded(page);
+    },
+  },
+  { route: 's-anganwadi-list-details', as: SUPERVISOR },
+  { route: 's-beneficiary-details', as: SUPERVISOR },
+  { route: 's-non-tovira-beneficiary-list', as: SUPERVISOR },
+  { route: 's-aadhaar-non-update-beneficiary-list', as: SUPERVISOR },
   { route: 'ben-dashboard', as: BENEFICIARY },
   { route: 'ben-dashboard', as: BENEFICIARY, state: 'Verify Aadhaar dialog', act: verifyAadhaar },
   { route: 'ben-dashboard', as: BENEFICIARY, state: 'logout dialog', act: tapOpening('ben-home-logout') },

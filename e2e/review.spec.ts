@@ -390,6 +390,10 @@ test.describe('the details screen', () => {
     await screen(page).getByRole('button', { name: 'Back' }).click();
     await queryAt(page, '/added-beneficiary-list/');
 
+    // The worker's session names no sector: the supervisor's register, opened here, is answered empty.
+    await page.route('**/api/supervisor-beneficiary-list?*', (route) =>
+      route.fulfill({ json: { success: { total_count: 0, benInfo: [] } } }),
+    );
     const cases: [marker: string, path: string][] = [
       ['edit-beneficiary-by-sup', '/s-beneficiary-list/'],
       ['edit-beneficiary-by-aww', '/home/'],

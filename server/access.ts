@@ -107,6 +107,22 @@ export function sectorInScope(db: Db, user: SessionUser, sectorCode: string): bo
     .get(user.id, sectorCode);
 }
 
+/** The sector's code when it belongs to that project and district (as the supervisor's requests name all three). */
+export function sectorOfProject(
+  db: Db,
+  sectorCode: string,
+  cdpoCode: string,
+  districtId: string,
+): string | undefined {
+  const row = db
+    .prepare(
+      `SELECT s.code FROM sectors s JOIN projects p ON p.code = s.project_code
+       WHERE s.code = ? AND p.code = ? AND p.district_code = ?`,
+    )
+    .get(sectorCode, cdpoCode, districtId) as { code: string } | undefined;
+  return row?.code;
+}
+
 /** A record of her centres or sectors; for a beneficiary, her own registration. */
 export function recordInScope(db: Db, user: SessionUser, record: BenRecord): boolean {
   if (user.account_type === '5') return user.ben_id !== null && String(user.ben_id) === record.BenID;

@@ -13,6 +13,7 @@ import { registerInstalments } from './areas/instalments';
 import { registerRegistration } from './areas/registration';
 import { PROOF_UPLOAD_PATH, registerReview, UPLOAD_BODY_LIMIT } from './areas/review';
 import { registerSelfService, SIGN_UP_PATHS } from './areas/self-service';
+import { registerSupervisor } from './areas/supervisor';
 import type { Db } from './db';
 import {
   answerOnce,
@@ -39,6 +40,7 @@ const AREAS: Area[] = [
   registerSelfService,
   registerFeedback,
   registerEditing,
+  registerSupervisor,
 ];
 
 /** The paths that need no session: the sign-in steps, the version check and the sign-up. */

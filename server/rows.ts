@@ -30,3 +30,15 @@ export function benInfoRow(record: BenRecord): Record<string, unknown> {
     second_due_date: textOf(record.second_due_date),
   };
 }
+
+/** A record as a row of the lists of women found outside the scheme (`NonToviraBenRow`). */
+export function nonToviraRow(record: BenRecord): Record<string, unknown> {
+  return {
+    BenID: record.BenID,
+    BenAadhaar: textOf(record.other_info_aadhaar),
+    BenName: textOf(record.BenName),
+    BenHusName: textOf(record.BenHusFatName),
+    BenAWCName: textOf(record.BenAWCName),
+    BenVillage: textOf(record.BenVillageName),
+  };
+}

@@ -124,6 +124,16 @@ export function approvedAt(...stages: PaymentStage[]): RecordCondition {
 /** Marked as suspected and still active. */
 export const IS_SUSPECTED = allOf(IS_ACTIVE, condition('suspected = 1'));
 
+/** Found outside the scheme (not eligible) and not yet processed as such. */
+export const IS_OUTSIDE_SCHEME = allOf(IS_ACTIVE, condition('coalesce(eligible, 0) = 0'));
+
+/** Eligible and active, but her Aadhaar number failed its check at registration. */
+export const HAS_UNVERIFIED_AADHAAR = allOf(
+  IS_ACTIVE,
+  IS_ELIGIBLE,
+  condition("json_extract(record, '$.is_aadhaar_verified') IN (0, '0')"),
+);
+
 /** Her first instalment is claimed and her delivery outcome not yet recorded. */
 export const AWAITS_DELIVERY_OUTCOME = allOf(approvedAt('F', 'RF'), condition("delivery_outcome = ''"));
 

@@ -6,6 +6,7 @@ import { seedInstalments } from './areas/instalments';
 import { seedRegistration } from './areas/registration';
 import { seedReview } from './areas/review';
 import { seedSelfService } from './areas/self-service';
+import { seedSupervisor } from './areas/supervisor';
 import { insertBeneficiary, newBenRecord } from './beneficiaries';
 import { config } from './config';
 import type { Db } from './db';
@@ -127,6 +128,7 @@ const AREA_SEEDS: Seeder[] = [
   seedInstalments,
   seedSelfService,
   seedFeedback,
+  seedSupervisor,
 ];
 
 /** The demo data, in one transaction: a database is seeded whole or not at all. */

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { type Api, type ApiEnv, readRequest } from '../access';
+import { type Api, type ApiEnv, readRequest, sectorOfProject } from '../access';
 import { type BenRecord, insertBeneficiary, newBenRecord } from '../beneficiaries';
 import { type Db, setting } from '../db';
 import { field, ok, refuse } from '../http';
@@ -100,17 +100,15 @@ export function registerDashboards(api: Api, db: Db): void {
     const asked = await readRequest(c, db, { roles: ['supervisor'], sector: 'sector' });
     if (asked instanceof Response) return asked;
     const query = asked.fields;
-    const sector = db
-      .prepare(
-        `SELECT s.code FROM sectors s JOIN projects p ON p.code = s.project_code
-         WHERE s.code = ? AND p.code = ? AND p.district_code = ?`,
-      )
-      .get(field(query, 'sector'), field(query, 'cdpo_code'), field(query, 'dist_map')) as
-      | { code: string }
-      | undefined;
+    const sector = sectorOfProject(
+      db,
+      field(query, 'sector'),
+      field(query, 'cdpo_code'),
+      field(query, 'dist_map'),
+    );
     if (!sector) return refuse(c, 'Invalid sector');
     return ok(c, {
-      dashboardData: dashboardData(db, { sector: sector.code, state: EVERY_RECORD }, COUNTERS),
+      dashboardData: dashboardData(db, { sector, state: EVERY_RECORD }, COUNTERS),
     });
   });
 

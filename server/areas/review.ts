@@ -15,13 +15,14 @@ import { config } from '../config';
 import type { Db } from '../db';
 import { isPlainText } from '../forms';
 import { bodyOf, type FormFields, field, ok, refuse } from '../http';
-import { dateRangeOf, pagedAnswer, pageNumberOf } from '../lists';
+import { type DateRange, dateRangeOf, pagedAnswer, pageNumberOf } from '../lists';
 import { benInfoRow } from '../rows';
 import {
   allOf,
   dayNumber,
   EVERY_RECORD,
   IS_ACTIVE,
+  type RecordCondition,
   schemeDate,
   schemeToday,
   statusIn,
@@ -38,6 +39,23 @@ export const STATUS_FILTER = {
   '4': allOf(IS_ACTIVE, statusIn(['CDPOFAW'])),
   '5': allOf(IS_ACTIVE, statusIn(['SPS', 'CDPOS'])),
 } as const;
+
+/**
+ * The register's filter and page as a request names them (the worker's and the supervisor's
+ * register alike), or the refusal's text when one of them cannot be read.
+ */
+export function registerRequestOf(
+  query: FormFields,
+): { state: RecordCondition; registered: DateRange; page: number } | string {
+  const registered = dateRangeOf(query, 'preg_regd_from', 'preg_regd_to');
+  if (!registered) return 'Invalid date.';
+  const status = field(query, 'status');
+  if (status !== '' && !Object.hasOwn(STATUS_FILTER, status)) return 'Invalid status.';
+  const page = pageNumberOf(query);
+  if (page === null) return 'Invalid page.';
+  const state = status === '' ? EVERY_RECORD : STATUS_FILTER[status as keyof typeof STATUS_FILTER];
+  return { state, registered, page };
+}
 
 const RETURN_REASON_VALUES: readonly string[] = RETURN_REASONS.map((reason) => reason.value);
 
@@ -100,13 +118,9 @@ export function registerReview(api: Api, db: Db): void {
     const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], centre: 'awccode' });
     if (asked instanceof Response) return asked;
     const query = asked.fields;
-    const registered = dateRangeOf(query, 'preg_regd_from', 'preg_regd_to');
-    if (!registered) return refuse(c, 'Invalid date.');
-    const status = field(query, 'status');
-    if (status !== '' && !Object.hasOwn(STATUS_FILTER, status)) return refuse(c, 'Invalid status.');
-    const page = pageNumberOf(query);
-    if (page === null) return refuse(c, 'Invalid page.');
-    const state = status === '' ? EVERY_RECORD : STATUS_FILTER[status as keyof typeof STATUS_FILTER];
+    const register = registerRequestOf(query);
+    if (typeof register === 'string') return refuse(c, register);
+    const { state, registered, page } = register;
     return pagedAnswer(
       c,
       db,

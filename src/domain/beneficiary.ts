@@ -87,6 +87,22 @@ export function readBenInfoRow(record: ServerRecord): BenInfoRow {
   return readMembers(BEN_INFO_ROW_MEMBERS, record);
 }
 
+/** The members of a row of the lists of women found outside the scheme (`NonToviraBenRow`). */
+export const NON_TOVIRA_ROW_MEMBERS = [
+  'BenID',
+  'BenAadhaar',
+  'BenName',
+  'BenHusName',
+  'BenAWCName',
+  'BenVillage',
+] as const;
+
+export type NonToviraBenRow = Readonly<Record<(typeof NON_TOVIRA_ROW_MEMBERS)[number], string>>;
+
+export function readNonToviraRow(record: ServerRecord): NonToviraBenRow {
+  return readMembers(NON_TOVIRA_ROW_MEMBERS, record);
+}
+
 /** `Status`: where a registration stands ("" is read as waiting for the supervisor). */
 export const REGISTRATION_STATUSES = [
   'AWR',
@@ -105,6 +121,16 @@ export const REGISTRATION_STATUSES = [
   'NE',
 ] as const;
 export type RegistrationStatus = (typeof REGISTRATION_STATUSES)[number];
+
+/** `StatusFilter`: the registers' status choice, sent as `status`, and its texts; "" is every status. */
+export const STATUS_FILTERS = [
+  ['', 'All'],
+  ['1', 'Pending at AWW'],
+  ['2', 'Pending at Supervisor'],
+  ['3', 'Pending at CDPO'],
+  ['4', 'Add Info Pending at AWW'],
+  ['5', 'Rejected by Supervisor/CDPO'],
+] as const;
 
 /** `exit_status`: "" while active; any other value, known or not, means she has left. */
 export const EXIT_STATUSES = ['NE', 'SEF', 'SES', 'NT'] as const;

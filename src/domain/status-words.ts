@@ -8,7 +8,9 @@ export type BadgeStyle =
   | 'ret-to-aww-color'
   | 'pen-at-gen-color'
   | 'cdpo-reject-color'
-  | 'cdpo-approve-color';
+  | 'cdpo-approve-color'
+  | 'date-color'
+  | 'aadhaar-color';
 
 export interface Badge {
   text: string;
@@ -67,6 +69,13 @@ export const REGISTER_BADGES: BadgeTable = {
   ...sameBadge(['SPS', 'CDPOS'], { text: 'Returned To AWW', style: 'ret-to-aww-color' }),
   CDPOFPA: { text: 'Add Info Pending at PA', style: 'ret-to-aww-color' },
   NE: { text: 'Not Eligible', style: 'cdpo-reject-color' },
+};
+
+/** The supervisor's register: her own words for waiting at her ("Pending") and at the worker's. */
+export const SUPERVISOR_REGISTER_BADGES: BadgeTable = {
+  ...REGISTER_BADGES,
+  AWR: { text: 'Pending', style: 'pen-at-suvr-color' },
+  GUFR: { text: 'Pending At AWW', style: 'pen-at-aww-color' },
 };
 
 const NOT_ELIGIBLE_BADGE: Badge = { text: 'Not Eligible', style: 'cdpo-reject-color' };

@@ -95,6 +95,8 @@ const rows: [pages: string[], guarded: boolean, step: BackStep][] = [
     true,
     open('/s-home/'),
   ],
+  [['s-anganwadi-list-details'], false, open('/s-anganwadi-list/')],
+  [['s-beneficiary-details'], false, open('/s-anganwadi-list-details/')],
   [['add-ben-post-preg-info-by-aww'], false, open('/add-post-preg-list/')],
   [['add-beneficiary-by-aww'], true, back],
   [['aww-1st-installment-payment-info-details', 'aww-2nd-installment-payment-info-details'], false, back],
@@ -113,8 +115,6 @@ describe('the rows of the back-button table', () => {
   it.each([
     ['edit-beneficiary-by-ben'],
     ['beneficiary-registration-by-ben'],
-    ['s-anganwadi-list-details'],
-    ['s-beneficiary-details'],
     ['notification'],
     ['signup'],
     ['no-such-page'],

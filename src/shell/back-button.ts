@@ -128,6 +128,9 @@ export const BACK_ROWS: readonly BackRow[] = [
     guarded: true,
     action: open('/s-home/'),
   },
+  // The sample pages lead back towards the centre list, each opening its target anew.
+  { pages: ['s-anganwadi-list-details'], guarded: false, action: open('/s-anganwadi-list/') },
+  { pages: ['s-beneficiary-details'], guarded: false, action: open('/s-anganwadi-list-details/') },
   { pages: ['add-ben-post-preg-info-by-aww'], guarded: false, action: open('/add-post-preg-list/') },
   { pages: ['add-beneficiary-by-aww'], guarded: true, action: back },
   {

@@ -22,9 +22,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openFilter() {
+async function openFilter(options: { toNeededAfterFrom?: boolean } = {}) {
   const list = await openTestList({
     filter: {
+      ...options,
       fromLabel: 'Due From Date',
       toLabel: 'Due To Date',
       toBeforeFrom: 'To date should not be less than due from date',
@@ -153,5 +154,23 @@ describe('the date filter of a list', () => {
     expect(filter.list.asked()).toHaveLength(1);
     await filter.list.tap('list-filter');
     expect(await filter.submitted()).toEqual(['', '', '']);
+  });
+
+  it('where the list needs a to date after a from date, a to picker closed without a day says so', async () => {
+    const filter = await openFilter({ toNeededAfterFrom: true });
+    // Without a from date, closing it says nothing.
+    await filter.pick('list-filter-to', null);
+    expect(filter.message('list-filter-to')).toBeNull();
+    await filter.pick('list-filter-from', 4);
+    await filter.pick('list-filter-to', null);
+    expect(filter.message('list-filter-to')).toBe('To date should not be less than due from date');
+    expect(await filter.submitted()).toEqual(['2024-03-04', '', '']);
+    // A day taken before stays taken when the picker is closed again without one.
+    await filter.list.tap('list-filter');
+    await filter.pick('list-filter-from', 4);
+    await filter.pick('list-filter-to', 7);
+    await filter.pick('list-filter-to', null);
+    expect(filter.message('list-filter-to')).toBeNull();
+    expect(await filter.submitted()).toEqual(['2024-03-04', '2024-03-07', '']);
   });
 });

@@ -21,6 +21,8 @@ export interface DateRangeFilterOptions {
   choice?: string;
   /** The message of a to date before the from date (each list words it). */
   toBeforeFrom: string;
+  /** A to calendar closed without a day while a from date is held refuses with `toBeforeFrom`. */
+  toNeededAfterFrom?: boolean;
   /** The latest day either picker offers: the moment the screen initialised. */
   max: Date;
 }
@@ -55,7 +57,10 @@ export function dateRangeFilter(page: ScreenPage, options: DateRangeFilterOption
   const to: CalendarToolbar = calendarToolbar(page.$<HTMLInputElement>(options.to), {
     max: options.max,
     onClosed(picker) {
-      if (!picker.held) return;
+      if (!picker.held) {
+        if (options.toNeededAfterFrom && from.held) toError.show(options.toBeforeFrom);
+        return;
+      }
       const fromDate = from.heldDate;
       const toDate = picker.heldDate;
       if (!fromDate || (toDate && toDate.getTime() >= fromDate.getTime())) {

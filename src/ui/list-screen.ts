@@ -2,8 +2,9 @@ import { isOffline } from '../api';
 import type { RouteName } from '../domain/route-names';
 import type { Role } from '../domain/session-profile';
 import type { ServerRecord } from '../domain/text';
+import { ALL_CENTRES, type CentresRequest, centrePicker, centrePickerMarkup } from './centre-picker';
 import { type DateRangeFilter, dateRangeFilter, type FilterValues } from './date-range-filter';
-import { formDialogMarkup } from './dialog';
+import { formDialogMarkup, type OverlayDialog } from './dialog';
 import { fieldErrorMarkup } from './field-error';
 import { type Bilingual, pick } from './labels';
 import { markupText } from './markup';
@@ -25,6 +26,43 @@ export interface ListFilterOptions {
   toBeforeFrom: string;
   /** A choice under the dates (the register's status): its label and options; the first means "all". */
   choice?: { label: string; options: readonly (readonly [value: string, text: string])[] };
+  /**
+   * A to calendar closed without a day while a from date is held refuses with `toBeforeFrom`
+   * (the supervisor's register); by default it changes nothing.
+   */
+  toNeededAfterFrom?: boolean;
+}
+
+/**
+ * The choice of the whole sector or one centre, at the top of the filter dialog (`CentrePicker`).
+ * SUBMIT with nothing chosen says "Please select anganawadi name"; with "All" the list returns to
+ * its first scope, with a centre it takes `centreScope(code)`. Its first pages and all their next
+ * pages are asked in that scope.
+ */
+export interface ListCentrePicker<Scope> {
+  /** The label above the picker, by language. */
+  label: Bilingual;
+  /** The centres offered, asked once as the page opens online. */
+  centres(): CentresRequest;
+  centreScope(code: string): Scope;
+  /**
+   * Opening the dialog, CANCEL and refresh also put the picker back to "Select Centre", as they
+   * empty the dates (the register); by default the picker keeps what was picked last.
+   */
+  clearedWithFilter?: boolean;
+}
+
+/**
+ * A search bar under the title bar over the cards shown: `listSearchBar(…)` of `ui/list-search.ts`,
+ * which the one list that has it brings along (its code stays in that list's chunk).
+ */
+export interface ListSearchBar {
+  /** The bar, for the title bar's lower bar. */
+  markup: string;
+  /** Shown in place of the cards when none matches. */
+  notFound: string;
+  /** Binds the bar to the page; `apply` narrows the cards again when more come in. */
+  bind(page: ScreenPage): { apply(): void };
 }
 
 /** How SUBMIT and the refresh button treat a missing connection. */
@@ -139,6 +177,11 @@ export interface ListScreenOptions<Row, Label extends string, Scope> {
   emptyText: string;
   /** The list's date filter, opened by a filter icon in the title bar. */
   filter?: ListFilterOptions;
+  /** The centre choice of the filter dialog (with or without dates). */
+  centrePicker?: ListCentrePicker<Scope>;
+  /** The list area stays hidden from the start, and from each refresh, until a first page answers. */
+  hiddenUntilAnswered?: boolean;
+  search?: ListSearchBar;
   /**
    * A refresh button in the title bar, drawn as the refresh or the sync icon: it empties the
    * filter, returns to the first scope and asks the first page anew.
@@ -173,8 +216,8 @@ function dateFieldMarkup(id: string, label: string): string {
     </div>`;
 }
 
-function filterDialogMarkup(filter: ListFilterOptions): string {
-  const choice = filter.choice
+function filterDialogMarkup(filter: ListFilterOptions | undefined, withCentres: boolean): string {
+  const choice = filter?.choice
     ? `<div class="dialog-field">
       <label for="list-filter-choice">${markupText(filter.choice.label)}</label>
       <select id="list-filter-choice" class="dialog-select">${filter.choice.options
@@ -182,11 +225,15 @@ function filterDialogMarkup(filter: ListFilterOptions): string {
         .join('')}</select>
     </div>`
     : '';
+  const dates = filter
+    ? `${dateFieldMarkup('list-filter-from', filter.fromLabel)}
+    ${dateFieldMarkup('list-filter-to', filter.toLabel)}`
+    : '';
   return formDialogMarkup({
     prefix: 'list-filter',
     heading: 'FILTER',
-    fields: `${dateFieldMarkup('list-filter-from', filter.fromLabel)}
-    ${dateFieldMarkup('list-filter-to', filter.toLabel)}
+    fields: `${withCentres ? centrePickerMarkup('list-filter-centre') : ''}
+    ${dates}
     ${choice}`,
   });
 }
@@ -197,24 +244,35 @@ export function listScreenTemplate(options: {
   title: string;
   emptyText: string;
   filter?: ListFilterOptions;
+  centrePicker?: ListCentrePicker<unknown>;
+  search?: ListSearchBar;
   refresh?: 'refresh' | 'sync';
   buttons?: readonly TitleBarButton[];
 }): string {
+  const hasDialog = options.filter !== undefined || options.centrePicker !== undefined;
   const buttons = [
     ...(options.buttons ?? []).map(({ id, label, icon }) => ({ id, label, icon })),
     ...(options.refresh ? [REFRESH_BUTTON[options.refresh]] : []),
-    ...(options.filter ? [FILTER_BUTTON] : []),
+    ...(hasDialog ? [FILTER_BUTTON] : []),
   ];
   const layout = `<div class="page-content">
+  <div id="paged-list-area">
   <ul id="paged-list" class="paged-list" aria-label="${markupText(options.title)}"></ul>
+  ${options.search ? `<p id="list-search-none" class="paged-list-empty" hidden>${markupText(options.search.notFound)}</p>` : ''}
   <div id="paged-list-spinner" class="preloader paged-list-spinner" role="status" aria-label="Loading" hidden></div>
   <div id="paged-list-empty" class="paged-list-empty" hidden>
     <img src="./images/avatar.svg" alt="" width="96" height="96" />
     <p>${markupText(options.emptyText)}</p>
   </div>
+  </div>
 </div>
-${options.filter ? filterDialogMarkup(options.filter) : ''}`;
-  return pageMarkup(options.name, { title: options.title, buttons }, layout);
+${hasDialog ? filterDialogMarkup(options.filter, options.centrePicker !== undefined) : ''}`;
+  const titleBar = {
+    title: options.title,
+    buttons,
+    ...(options.search ? { below: options.search.markup } : {}),
+  };
+  return pageMarkup(options.name, titleBar, layout);
 }
 
 function pickLabels<Label extends string>(
@@ -244,9 +302,22 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
           to: 'list-filter-to',
           choice: options.filter.choice ? 'list-filter-choice' : undefined,
           toBeforeFrom: options.filter.toBeforeFrom,
+          toNeededAfterFrom: options.filter.toNeededAfterFrom,
           max: new Date(),
         })
       : null;
+    const dialog: OverlayDialog | null =
+      filter?.dialog ?? (options.centrePicker ? page.dialog('list-filter-modal') : null);
+    const centres = options.centrePicker;
+    const picker = centres
+      ? centrePicker(page, {
+          id: 'list-filter-centre',
+          label: pick(centres.label, page.language),
+          centres: () => centres.centres(),
+        })
+      : null;
+    const area = page.$('paged-list-area');
+    if (options.hiddenUntilAnswered) area.hidden = true;
     const firstScope = options.scope?.() as Scope;
     // The scope of the list shown: the cards of its pages are built with it.
     let shownScope = firstScope;
@@ -263,7 +334,9 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
       link: options.link ? (row, n) => options.link?.(row, context(n)) ?? null : undefined,
       footer: options.footer ? (row, n) => options.footer?.(row, context(n)) ?? null : undefined,
       totalCount: options.totalCount,
+      shown: () => search?.apply(),
     });
+    const search = options.search?.bind(page) ?? null;
 
     const screen: ListScreen<Scope> = {
       page,
@@ -285,19 +358,40 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
     for (const button of options.buttons ?? []) {
       page.$(button.id).addEventListener('click', () => button.onTap(screen));
     }
-    if (filter) {
-      page.$('list-filter').addEventListener('click', () => filter.open());
-      page.$('list-filter-cancel').addEventListener('click', () => filter.cancel());
+    /** The picker follows the dates where the list says so. */
+    const clearPicker = () => {
+      if (centres?.clearedWithFilter) picker?.reset();
+    };
+    if (dialog) {
+      page.$('list-filter').addEventListener('click', () => {
+        picker?.hideError();
+        clearPicker();
+        if (filter) filter.open();
+        else dialog.open();
+      });
+      page.$('list-filter-cancel').addEventListener('click', () => {
+        if (filter) filter.cancel();
+        else dialog.close();
+        clearPicker();
+      });
       page.$('list-filter-submit').addEventListener('click', () => {
+        if (picker && !picker.chosen()) return;
         if (offlineSays(offline.submit)) return;
-        filter.dialog.close();
+        if (picker && centres) {
+          screen.scope = picker.choice === ALL_CENTRES ? firstScope : centres.centreScope(picker.choice);
+        }
+        dialog.close();
         list.reload();
       });
     }
     if (options.refresh) {
       page.$('list-refresh').addEventListener('click', () => {
-        filter?.reset();
+        // The worker's register empties its filter even when it then finds itself offline.
+        if (offline.test === 'at-opening') filter?.reset();
         if (offlineSays(offline.refresh)) return;
+        filter?.reset();
+        clearPicker();
+        if (options.hiddenUntilAnswered) area.hidden = true;
         screen.scope = firstScope;
         list.reload();
       });
@@ -309,6 +403,7 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
       return;
     }
     list.reload();
+    void picker?.load();
   }
 
   return defineScreen({

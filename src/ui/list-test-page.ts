@@ -7,7 +7,9 @@ import { api } from '../api/request';
 import type { ServerRecord } from '../domain/text';
 import { attachFramework } from './framework';
 import { defineListScreen, type ListScreen, type ListScreenOptions } from './list-screen';
-import { initScreen } from './screen';
+import type { Query } from './navigation';
+import { initScreen, type ScreenDefinition } from './screen';
+import { defineSectorListScreen, type SectorListOptions, type SupervisorScope } from './sector-list-screen';
 
 export interface HeldRequest {
   endpoint: string;
@@ -104,10 +106,56 @@ export async function openTestList(overrides: TestListOptions = {}) {
       overrides.setup?.(opened);
     },
   });
+  return mountList(definition, held, () => screen);
+}
+
+export type SectorTestListOptions = Partial<SectorListOptions<TestRow, 'name'>>;
+
+/**
+ * Opens a test list of the supervisor's: sector "S1" of project "P1" and district "D1", asked at
+ * "sector-list" (rows "rows") and for one centre at "centre-list"; cards show the row's name.
+ */
+export async function openSectorTestList(overrides: SectorTestListOptions = {}, query: Query = {}) {
+  startFramework();
+  localStorage.setItem('isLogin', 'true');
+  localStorage.setItem('AccountType', '4');
+  localStorage.setItem('SectorCodeSuperVisor', 'S1');
+  localStorage.setItem('SupervisorCdpoCode', 'P1');
+  localStorage.setItem('SupervisorDistID', 'D1');
+  const held = holdGetRequests();
+  let screen: ListScreen<SupervisorScope> | null = null;
+  const definition = defineSectorListScreen<TestRow, 'name'>({
+    name: 's-ben-exit-list',
+    title: 'Test Sector List',
+    labels: { name: ['ନାମ', 'Name'] },
+    endpoints: { sector: 'sector-list', centre: 'centre-list' },
+    rows: 'rows',
+    readRow: (record) => ({ name: String(record.name ?? '') }),
+    card(row, { scope }) {
+      const el = document.createElement('p');
+      el.textContent = scope.kind === 'centre' ? `${row.name}@${scope.code}` : row.name;
+      return el;
+    },
+    emptyText: 'Nothing Here',
+    ...overrides,
+    setup(opened) {
+      screen = opened;
+      overrides.setup?.(opened);
+    },
+  });
+  return mountList(definition, held, () => screen, query);
+}
+
+async function mountList<Scope>(
+  definition: ScreenDefinition,
+  held: HeldRequest[],
+  opened: () => ListScreen<Scope> | null,
+  query: Query = {},
+) {
   const view = document.querySelector('.view-main') as HTMLElement;
   view.innerHTML = definition.template;
   const el = view.firstElementChild as HTMLElement;
-  initScreen(definition, el, {});
+  initScreen(definition, el, query);
   await settle();
   const scrollEl = el.querySelector('.page-content') as HTMLElement;
   const byId = <T extends HTMLElement = HTMLElement>(id: string) => el.querySelector<T>(`[id="${id}"]`) as T;
@@ -115,7 +163,8 @@ export async function openTestList(overrides: TestListOptions = {}) {
     el,
     byId,
     held,
-    get screen(): ListScreen<string> {
+    get screen(): ListScreen<Scope> {
+      const screen = opened();
       if (!screen) throw new Error('the list did not set up');
       return screen;
     },
@@ -131,5 +180,14 @@ export async function openTestList(overrides: TestListOptions = {}) {
       byId(id).click();
       await settle();
     },
+    /** Picks a value of a select, as a user's choice would. */
+    choose: async (id: string, value: string) => {
+      const select = byId<HTMLSelectElement>(id);
+      select.value = value;
+      select.dispatchEvent(new Event('change'));
+      await settle();
+    },
+    /** The endpoint of each request, in the order sent. */
+    endpoints: () => held.map((r) => r.endpoint),
   };
 }

@@ -29,6 +29,8 @@ export interface PageRequest {
    * on the list, emptied, after the server's message as a toast (the supervisor's one centre).
    */
   failure?: 'error-screen' | 'stay';
+  /** A first page that stays says this where its answer brings no message of its own (neither, none). */
+  silentFailureToast?: string;
 }
 
 /** Where a card leads: a route and its query (values encoded once by the link). */
@@ -78,8 +80,13 @@ export interface PagedListOptions<Row> {
    * answer's (the supervisor's lists).
    */
   totalCount: 'first-page' | 'every-page';
-  /** Element ids when the defaults do not fit (two lists on one page). */
-  ids?: { list?: string; empty?: string; spinner?: string };
+  /** Runs after cards have been put in, by a first page or a next one. */
+  shown?(): void;
+  /**
+   * Element ids when the defaults do not fit (two lists on one page). The area (`paged-list-area`,
+   * optional) holds the list, its note and its spinner; a first page's success shows it.
+   */
+  ids?: { list?: string; empty?: string; spinner?: string; area?: string };
 }
 
 export interface PagedList {
@@ -97,6 +104,7 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
   const listEl = page.$(options.ids?.list ?? 'paged-list');
   const emptyEl = page.$(options.ids?.empty ?? 'paged-list-empty');
   const spinnerEl = page.$(options.ids?.spinner ?? 'paged-list-spinner');
+  const areaEl = page.find(options.ids?.area ?? 'paged-list-area');
   const scrollEl = page.el.querySelector<HTMLElement>('.page-content') ?? page.el;
   emptyEl.hidden = true;
   spinnerEl.hidden = true;
@@ -173,8 +181,11 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     if (answer.kind !== 'success' && request.failure === 'stay') {
       listEl.replaceChildren();
       cardCount = 0;
+      // "Not found" is said only of a list that was found empty.
+      emptyEl.hidden = true;
       hidePreloader();
       if (answer.kind === 'error') showToast(answer.message);
+      else if (request.silentFailureToast) showToast(request.silentFailureToast);
       return;
     }
     switch (answer.kind) {
@@ -199,6 +210,8 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
         }
         hidePreloader();
         listEl.hidden = false;
+        if (areaEl) areaEl.hidden = false;
+        options.shown?.();
         break;
       }
       case 'error':
@@ -253,6 +266,7 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
       listEl.append(buildCards(records, pageNumber));
       cardCount += records.length;
       pageNumber += 1;
+      options.shown?.();
     } else {
       detach();
       pageNumber = 1;

@@ -34,6 +34,8 @@ export interface TitleBarOptions {
   buttons?: readonly TitleBarButton[];
   /** The scheme's logo at the right, without action (default true). */
   logo?: boolean;
+  /** A bar under the title, inside the title bar (a list's search bar). */
+  below?: string;
 }
 
 /** The attribute that marks a page's title-bar back link. */
@@ -64,6 +66,7 @@ export function titleBarMarkup(options: TitleBarOptions): string {
     ${start ? `<div class="left">${start}</div>` : ''}
     <div class="title">${markupText(options.title)}</div>
     ${right ? `<div class="right">${right}</div>` : ''}
+    ${options.below ? `<div class="subnavbar">${options.below}</div>` : ''}
   </div>
 </div>`;
 }
@@ -73,7 +76,12 @@ export function titleBarMarkup(options: TitleBarOptions): string {
  * `.page-content` and any dialogs after it).
  */
 export function pageMarkup(name: string, titleBar: TitleBarOptions, layout: string, pageClass = ''): string {
-  const className = pageClass ? `page ${pageClass}` : 'page';
+  const classes = [
+    'page',
+    ...(titleBar.below ? ['page-with-subnavbar'] : []),
+    ...(pageClass ? [pageClass] : []),
+  ];
+  const className = classes.join(' ');
   return `<div class="${className}" data-name="${markupText(name)}">
 ${titleBarMarkup(titleBar)}
 ${layout}

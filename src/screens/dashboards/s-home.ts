@@ -1,5 +1,6 @@
 import { GET_OTHER_SECTOR, SUPERVISOR_DASHBOARD_API } from '../../api';
 import { badgeFor, SUPERVISOR_DASHBOARD_BADGES } from '../../domain/status-words';
+import { supervisorSector } from '../../ui/session';
 import layout from './s-home.html?raw';
 import { defineDashboard, LIST_BUTTON_LABELS, SECTOR_LABEL, stored } from './shared/dashboard';
 import { dashboardTemplate } from './shared/page-parts';
@@ -22,8 +23,7 @@ export default defineDashboard({
   labels: SUPERVISOR_LABELS,
   variant(page) {
     // The district and project are the session profile's for the whole life of the page.
-    const districtId = stored('SupervisorDistID');
-    const cdpoCode = stored('SupervisorCdpoCode');
+    const { district_id, cdpo_code } = supervisorSector();
     const sectorValue = page.$('s-home-sector-value');
     sectorValue.textContent = stored('SectorNameSuperVisor');
     page.$('s-home-supervisor-value').textContent = stored('SupervisorName');
@@ -73,11 +73,7 @@ export default defineDashboard({
           sectorValue.textContent = stored('SectorNameSuperVisor');
           writePanelHeader(sectorHeader());
         },
-        fields: () => ({
-          sector: stored('SectorCodeSuperVisor'),
-          dist_map: districtId,
-          cdpo_code: cdpoCode,
-        }),
+        fields: () => ({ sector: supervisorSector().sector, dist_map: district_id, cdpo_code }),
       },
       switch: {
         endpoint: GET_OTHER_SECTOR,

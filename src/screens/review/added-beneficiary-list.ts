@@ -4,6 +4,7 @@ import { REGISTER_BADGES, rowBadge } from '../../domain/status-words';
 import { defineListScreen } from '../../ui/list-screen';
 import { workerCentre } from '../../ui/session';
 import { BEN_CARD_LABELS, benCard, benRowFooter } from '../shared/ben-card';
+import { REGISTER_FILTER } from '../shared/register-filter';
 
 /** The register's rows send the marker with the list's own origin key. */
 const cardFooter = (row: BenInfoRow) =>
@@ -51,21 +52,6 @@ export default defineListScreen({
   footer: cardFooter,
   totalCount: 'first-page',
   emptyText: 'Beneficiary Not Added Yet',
-  filter: {
-    fromLabel: 'Pregnancy Regd. From Date',
-    toLabel: 'Pregnancy Regd. To Date',
-    toBeforeFrom: 'To date should not be less than preg. regd. from date',
-    choice: {
-      label: 'Status',
-      options: [
-        ['', 'All'],
-        ['1', 'Pending at AWW'],
-        ['2', 'Pending at Supervisor'],
-        ['3', 'Pending at CDPO'],
-        ['4', 'Add Info Pending at AWW'],
-        ['5', 'Rejected by Supervisor/CDPO'],
-      ],
-    },
-  },
+  filter: REGISTER_FILTER,
   refresh: 'refresh',
 });

@@ -1,5 +1,5 @@
 import './ben-card.css';
-import { type BenInfoRow, hasExited, isEligible } from '../../domain/beneficiary';
+import { type BenInfoRow, displayDate, hasExited, isEligible } from '../../domain/beneficiary';
 import type { Badge } from '../../domain/status-words';
 import type { Bilingual } from '../../ui/labels';
 import { type Query, routeUrl } from '../../ui/navigation';
@@ -11,6 +11,40 @@ export const BEN_CARD_LABELS = {
   husband: BENEFICIARY_LABELS.husbandFatherName,
   village: BENEFICIARY_LABELS.villageWard,
 } as const satisfies Readonly<Record<string, Bilingual>>;
+
+/** The supervisor's cards name the woman's centre in place of her village. */
+export const CENTRE_CARD_LABELS = {
+  name: BEN_CARD_LABELS.name,
+  husband: BEN_CARD_LABELS.husband,
+  centre: BENEFICIARY_LABELS.anganawadiCentre,
+} as const satisfies Readonly<Record<string, Bilingual>>;
+
+/** The reason line of the exit and suspected cards. */
+export const REASON_LABEL = { reason: BENEFICIARY_LABELS.reason } as const;
+
+/** The badge of a woman without an Aadhaar number, in place of the number. */
+export const NO_AADHAAR_LABEL = { noAadhaar: BENEFICIARY_LABELS.noAadhaar } as const;
+
+/** The Aadhaar badge of the exception cards: the number as sent, or the no-Aadhaar text; one colour. */
+export function aadhaarBadge(aadhaar: string, noAadhaar: string): Badge {
+  return { text: aadhaar === '' ? noAadhaar : aadhaar, style: 'aadhaar-color' };
+}
+
+/** The exit-date badge of an exited woman's card: "dd-mm-yyyy", or "Not Available" without a date. */
+export function exitDateBadge(exitedDate: string): Badge {
+  return { text: exitedDate === '' ? 'Not Available' : displayDate(exitedDate), style: 'date-color' };
+}
+
+/** A suspected case's reason: "Other" (exactly) carries its free text in brackets. */
+export function suspectedReason(row: Pick<BenInfoRow, 'reject_reason' | 'reject_other_reason'>): string {
+  return row.reject_reason === 'Other' ? `Other ( ${row.reject_other_reason} )` : row.reject_reason;
+}
+
+/** The red note of an exited woman: "Exited", or "Processed as Non Tovira" when found outside the scheme. */
+export function exitNote(row: Pick<BenInfoRow, 'ExitStatus' | 'Eligible'>): string | null {
+  if (!hasExited(row.ExitStatus)) return null;
+  return isEligible(row.Eligible) ? 'Exited' : 'Processed as Non Tovira';
+}
 
 /**
  * One line of a card under the heading: a label with its value (the value in a colour of its
@@ -67,6 +101,34 @@ export function benCard(card: BenCard): HTMLElement {
   return root;
 }
 
+/** The woman a supervisor's card names: herself, her husband or father, her centre. */
+export interface CentreCardWoman {
+  name: string;
+  husband: string;
+  centre: string;
+}
+
+/**
+ * A supervisor's card (`CENTRE_CARD_LABELS`): the caption above the woman's name, her husband's
+ * or father's name and her centre, then the list's own lines; the list's badge where it has one.
+ */
+export function centreCard(
+  labels: Readonly<Record<keyof typeof CENTRE_CARD_LABELS, string>>,
+  woman: CentreCardWoman,
+  more: { badge?: Badge; lines?: readonly CardLine[] } = {},
+): HTMLElement {
+  return benCard({
+    caption: labels.name,
+    badge: more.badge,
+    heading: woman.name,
+    lines: [
+      { label: labels.husband, value: woman.husband },
+      { label: labels.centre, value: woman.centre },
+      ...(more.lines ?? []),
+    ],
+  });
+}
+
 /**
  * Under a worker's row: the link to the bank-details form while the project officer asks for
  * them of an active, eligible woman, or the mark of an exit. `origin` is the opener's marker and
@@ -88,6 +150,6 @@ export function benRowFooter(row: BenInfoRow, origin: Query): HTMLElement | null
   }
   const note = document.createElement('p');
   note.className = 'ben-list-foot ben-list-exited';
-  note.textContent = eligible ? 'Exited' : 'Processed as Non Tovira';
+  note.textContent = exitNote(row);
   return note;
 }

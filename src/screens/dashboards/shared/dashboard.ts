@@ -2,6 +2,7 @@ import { api, type Fields, isOffline, NO_NETWORK } from '../../../api';
 import type { RoutePath } from '../../../domain/route-names';
 import { isRecord, recordsOf, type ServerRecord, textOf } from '../../../domain/text';
 import { persistentStore } from '../../../platform';
+import { type ChoiceDialogTexts, choiceDialog } from '../../../ui/centre-picker';
 import { setDialogFlag } from '../../../ui/dialog';
 import type { LabelTable } from '../../../ui/labels';
 import { openRoute } from '../../../ui/navigation';
@@ -11,7 +12,6 @@ import { defineScreen, type ScreenDefinition, type ScreenPage } from '../../../u
 import { logoutDialog, offerUpdate, updateDialog } from '../../../ui/session-dialogs';
 import { showToast } from '../../../ui/toast';
 import { accountState } from './active-flag';
-import { type ChoiceDialogTexts, choiceDialog } from './dialogs';
 import {
   type CounterCard,
   counterCardElement,

@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Db } from '../db';
+import { PAGE_SIZE } from '../lists';
+import {
+  allOf,
+  EVERY_RECORD,
+  HAS_EXITED,
+  HAS_UNVERIFIED_AADHAAR,
+  IS_OUTSIDE_SCHEME,
+  IS_SUSPECTED,
+  type RecordCondition,
+} from '../rules';
+import { type TestServer, testServer } from '../test-server';
+import { STATUS_FILTER } from './review';
+
+let server: TestServer;
+let db: Db;
+beforeEach(async () => {
+  server = await testServer();
+  db = server.db;
+});
+afterEach(() => server.close());
+
+const SUPERVISOR = 201;
+const OTHER_SECTOR_SUPERVISOR = 202;
+const WORKER = 101;
+const SECTOR = { sector: '190101', cdpo_code: '1901', district_id: '19' };
+
+/** The records of the first sector in a state, newest first. */
+function sectorIds(state: RecordCondition): string[] {
+  const rows = db
+    .prepare(
+      `SELECT id FROM beneficiaries WHERE (${state})
+       AND centre_code IN (SELECT code FROM centres WHERE sector_code = '190101') ORDER BY id DESC`,
+    )
+    .all() as { id: number }[];
+  return rows.map((row) => String(row.id));
+}
+
+/** Every page of a list, as the app asks for them, until one comes back empty. */
+async function allPages(path: string, member: string, query: Record<string, string> = {}) {
+  const rows: Record<string, unknown>[] = [];
+  const counts = new Set<number>();
+  for (let page = 1; page < 50; page += 1) {
+    const answer = await server.as(SUPERVISOR).get(path, { ...SECTOR, ...query, page: String(page) });
+    counts.add(answer.success.total_count);
+    const shown = answer.success[member] as Record<string, unknown>[];
+    expect(shown.length).toBeLessThanOrEqual(PAGE_SIZE);
+    if (shown.length === 0) break;
+    rows.push(...shown);
+  }
+  return { rows, counts: [...counts] };
+}
+
+const LISTS: [path: string, state: RecordCondition, member: string][] = [
+  ['beneficiary-exit-supervisor', HAS_EXITED, 'benInfo'],
+  ['beneficiary-suspected-supervisor', IS_SUSPECTED, 'benInfo'],
+  ['supervisor-non-tovira-list', IS_OUTSIDE_SCHEME, 'beneficiaries'],
+  ['supervisor-unverified-aadhaar-beneficiary-list', HAS_UNVERIFIED_AADHAAR, 'benInfo'],
+  ['supervisor-beneficiary-list', EVERY_RECORD, 'benInfo'],
+];
+
+describe("the supervisor's lists of her sector", () => {
+  it.each(LISTS)('%s pages the sector, newest first, with its whole count', async (path, state, member) => {
+    const expected = sectorIds(state);
+    expect(expected.length).toBeGreaterThan(PAGE_SIZE);
+    const { rows, counts } = await allPages(path, member);
+    expect(counts).toEqual([expected.length]);
+    expect(rows.map((row) => row.BenID)).toEqual(expected);
+  });
+
+  it('gives the rows their members: exit date and reason, suspected reason, Aadhaar and centre', async () => {
+    const exited = (await allPages('beneficiary-exit-supervisor', 'benInfo')).rows;
+    expect(exited.some((row) => row.exited_date === '')).toBe(true);
+    expect(exited.some((row) => row.exited_date !== '' && row.exit_reason === 'Migration')).toBe(true);
+    expect(exited.every((row) => row.BenAWCName !== '')).toBe(true);
+    const suspected = (await allPages('beneficiary-suspected-supervisor', 'benInfo')).rows;
+    expect(suspected.find((row) => row.reject_reason === 'Other')?.reject_other_reason).not.toBe('');
+    const outside = (await allPages('supervisor-non-tovira-list', 'beneficiaries')).rows;
+    expect(Object.keys(outside[0] ?? {}).sort()).toEqual(
+      ['BenAWCName', 'BenAadhaar', 'BenHusName', 'BenID', 'BenName', 'BenVillage'].sort(),
+    );
+    expect(outside.some((row) => row.BenAadhaar === '')).toBe(true);
+    expect(outside.some((row) => row.BenAadhaar !== '')).toBe(true);
+  });
+
+  it('filters the register by registration dates and status', async () => {
+    for (const [status, state] of Object.entries(STATUS_FILTER)) {
+      const { rows } = await allPages('supervisor-beneficiary-list', 'benInfo', { status });
+      expect(
+        rows.map((row) => row.BenID),
+        status,
+      ).toEqual(sectorIds(state));
+    }
+    const day = (
+      db.prepare("SELECT max(registered_on) AS d FROM beneficiaries WHERE registered_on <> ''").get() as {
+        d: string;
+      }
+    ).d;
+    const { rows } = await allPages('supervisor-beneficiary-list', 'benInfo', {
+      preg_regd_from: day,
+      preg_regd_to: day,
+      status: '',
+    });
+    expect(rows.map((row) => row.BenID)).toEqual(
+      sectorIds(allOf(EVERY_RECORD, `registered_on = '${day}'` as RecordCondition)),
+    );
+  });
+
+  it('offers the centres of the sector, by name, and pages them with their workers and counts', async () => {
+    const centres = db
+      .prepare("SELECT code, name FROM centres WHERE sector_code = '190101' ORDER BY name, code")
+      .all() as { code: string; name: string }[];
+    expect(centres.length).toBeGreaterThan(PAGE_SIZE);
+    const offered = await server.as(SUPERVISOR).get('anganwadis', SECTOR);
+    expect(offered.success.anganwadiInfo).toEqual(centres.map((c) => ({ AWC: c.name, AWCode: c.code })));
+
+    const { rows, counts } = await allPages('anganwadi-list', 'anganwadiInfo');
+    expect(counts).toEqual([centres.length]);
+    expect(rows.map((row) => row.AWC)).toEqual(centres.map((c) => c.name));
+    const first = rows.find((row) => row.AWC === 'Saheed Nagar AWC 1');
+    const count = db
+      .prepare("SELECT COUNT(*) AS n FROM beneficiaries WHERE centre_code = '19010101'")
+      .get() as {
+      n: number;
+    };
+    expect(first).toEqual({
+      AWC: 'Saheed Nagar AWC 1',
+      AWWorkerName: 'SUMITRA NAYAK',
+      AWWorkerPhone: '9000000001',
+      AWHelperName: 'MINATI JENA',
+      totalBeneficiary: count.n,
+    });
+  });
+
+  const PATHS = ['anganwadis', 'anganwadi-list', ...LISTS.map(([path]) => path)];
+
+  it.each(PATHS)(
+    '%s is refused to a supervisor of another sector, to a worker and without a session',
+    async (path) => {
+      for (const user of [OTHER_SECTOR_SUPERVISOR, WORKER]) {
+        const answer = await server.as(user).get(path, { ...SECTOR, page: '1' });
+        expect(answer.success, `user ${user}`).toBeUndefined();
+        expect(answer.error.Message).toBe('You are not allowed to do this.');
+      }
+      const response = await server.anonymous.send(
+        `${path}?sector=190101&cdpo_code=1901&district_id=19&page=1`,
+      );
+      expect(response.status).toBe(401);
+    },
+  );
+
+  it.each(PATHS)('%s refuses a project, district or page that does not fit', async (path) => {
+    const refusals: Record<string, string>[] = [
+      { ...SECTOR, cdpo_code: '9999' },
+      { ...SECTOR, district_id: '20' },
+      { ...SECTOR, sector: '' },
+      ...(path === 'anganwadis'
+        ? []
+        : [
+            { ...SECTOR, page: 'abc' },
+            { ...SECTOR, page: '-1' },
+          ]),
+    ];
+    for (const query of refusals) {
+      const answer = await server.as(SUPERVISOR).get(path, query);
+      expect(answer.success, JSON.stringify(query)).toBeUndefined();
+      expect(answer.error.Message).toEqual(expect.any(String));
+    }
+  });
+
+  it('the register refuses a date or status it cannot read', async () => {
+    const unreadable: Record<string, string>[] = [
+      { preg_regd_from: '01-01-2025' },
+      { preg_regd_to: '2025-02-30' },
+      { status: '9' },
+    ];
+    for (const query of unreadable) {
+      const answer = await server.as(SUPERVISOR).get('supervisor-beneficiary-list', { ...SECTOR, ...query });
+      expect(answer.error.Message, JSON.stringify(query)).toEqual(expect.any(String));
+    }
+  });
+
+  it("answers the supervisor's other sector from its own records", async () => {
+    const other = { sector: '190102', cdpo_code: '1901', district_id: '19', page: '1' };
+    const answer = await server.as(SUPERVISOR).get('beneficiary-exit-supervisor', other);
+    const ids = db
+      .prepare(
+        `SELECT id FROM beneficiaries WHERE (${HAS_EXITED})
+         AND centre_code IN (SELECT code FROM centres WHERE sector_code = '190102') ORDER BY id DESC`,
+      )
+      .all() as { id: number }[];
+    expect(answer.success.benInfo.map((row: { BenID: string }) => row.BenID)).toEqual(
+      ids.slice(0, PAGE_SIZE).map((row) => String(row.id)),
+    );
+    expect(ids.length).toBeGreaterThan(0);
+  });
+});

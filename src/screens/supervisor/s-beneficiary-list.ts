@@ -1,0 +1,60 @@
+import { ADDED_BEN_LIST_BY_AWW, ADDED_BEN_LIST_BY_SUPERVISOR } from '../../api';
+import { readBenInfoRow } from '../../domain/beneficiary';
+import { rowBadge, SUPERVISOR_REGISTER_BADGES } from '../../domain/status-words';
+import { keepOrigin } from '../../ui/origin-marker';
+import { defineSectorListScreen } from '../../ui/sector-list-screen';
+import { SOMETHING_WENT_WRONG } from '../../ui/write-outcome';
+import { BEN_CARD_LABELS, centreCard, exitNote } from '../shared/ben-card';
+import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
+import { REGISTER_FILTER } from '../shared/register-filter';
+
+// The sector register: the registrations of the whole sector or of one centre, by registration
+// dates and status. The supervisor opens one here to forward or return it.
+export default defineSectorListScreen({
+  name: 's-beneficiary-list',
+  title: 'Beneficiary List',
+  labels: {
+    name: BEN_CARD_LABELS.name,
+    husband: BEN_CARD_LABELS.husband,
+    centre: BENEFICIARY_LABELS.anganwadiCentre,
+  },
+  endpoints: {
+    sector: ADDED_BEN_LIST_BY_SUPERVISOR,
+    centre: ADDED_BEN_LIST_BY_AWW,
+    extra: (filter) => ({ preg_regd_from: filter.from, preg_regd_to: filter.to, status: filter.choice }),
+  },
+  rows: 'benInfo',
+  readRow: readBenInfoRow,
+  card(row, { labels }) {
+    const note = exitNote(row);
+    return centreCard(
+      labels,
+      { name: row.BenName, husband: row.BenHusFatName, centre: row.BenAWCName },
+      {
+        badge: rowBadge(SUPERVISOR_REGISTER_BADGES, row),
+        lines: note ? [{ note, noteClass: 'ben-list-exited' }] : [],
+      },
+    );
+  },
+  link: (row) => ({
+    path: '/added-beneficiary-details/',
+    query: {
+      ScreenFromToAddedBenDtlScreen: 's-beneficiary-list',
+      NavigationFrom: 'MyQueriesScreen',
+      BenID: row.BenID,
+    },
+  }),
+  emptyText: 'Beneficiary Not Added Yet',
+  filter: { ...REGISTER_FILTER, toNeededAfterFrom: true },
+  pickerLabel: ['Anganwadi List', 'Anganwadi List'],
+  pickerClearedWithFilter: true,
+  // A centre that fails without a word would leave an empty register unexplained.
+  centreSilentFailureToast: SOMETHING_WENT_WRONG,
+  refresh: 'refresh',
+  hiddenUntilAnswered: true,
+  setup({ page }) {
+    // The opener's marker only travels on to the error and no-internet screens, which hand it back.
+    const { ScreenFromToSBenList } = keepOrigin(page.query, { ScreenFromToSBenList: 'ScreenFromToSBenList' });
+    if (ScreenFromToSBenList !== '') page.setReturnKeys({ ScreenFromToSBenList });
+  },
+});

@@ -1,0 +1,96 @@
+import { ANGANWADI_LIST_SUP_API_NO_PAGINATION, type Fields, NO_NETWORK } from '../api';
+import type { FilterValues } from './date-range-filter';
+import type { Bilingual } from './labels';
+import { defineListScreen, type ListScreenOptions, OFFLINE_AT_LIST_ACTION } from './list-screen';
+import type { PageRequest } from './paged-list';
+import type { ScreenDefinition } from './screen';
+import { type SectorKeys, supervisorSector } from './session';
+
+/** What a supervisor's list covers: her whole sector (as she signed in), or one centre of it. */
+export type SupervisorScope = { kind: 'sector'; keys: SectorKeys } | { kind: 'centre'; code: string };
+
+/** A supervisor's list asks her own endpoint for the sector and the worker's for one centre. */
+export interface ScopedEndpoints {
+  /** Asked with `sector`, `cdpo_code`, `district_id`, `page`, then the extra keys. */
+  sector: string;
+  /** Asked with the centre key, `page`, then the extra keys. */
+  centre: string;
+  /** The centre's key: `awccode` (the default) or `awc` (the payment lists). */
+  centreKey?: 'awccode' | 'awc';
+  /** The list's filter keys (dates, status), sent in both scopes as the first page found them. */
+  extra?(filter: FilterValues): Fields;
+}
+
+/** The label above the centre picker, on every supervisor list but the register. */
+export const CENTRE_PICKER_LABEL: Bilingual = ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର ', 'Anganawadi Centre '];
+
+/** The request of a first page and its next pages, in the scope the list stands in. */
+export function scopedRequest(
+  endpoints: ScopedEndpoints,
+  scope: SupervisorScope,
+  filter: FilterValues,
+  silentFailureToast?: string,
+): PageRequest {
+  const extra = endpoints.extra?.(filter) ?? {};
+  if (scope.kind === 'sector') {
+    return { endpoint: endpoints.sector, fields: (page) => ({ ...scope.keys, page, ...extra }) };
+  }
+  return {
+    endpoint: endpoints.centre,
+    fields: (page) => ({ [endpoints.centreKey ?? 'awccode']: scope.code, page, ...extra }),
+    // One centre that fails leaves the supervisor on her list, emptied, after the message.
+    failure: 'stay',
+    silentFailureToast,
+  };
+}
+
+export type SectorListOptions<Row, Label extends string> = Omit<
+  ListScreenOptions<Row, Label, SupervisorScope>,
+  'scope' | 'request' | 'centrePicker' | 'totalCount' | 'offline'
+> & {
+  endpoints: ScopedEndpoints;
+  /** The picker's label (default `CENTRE_PICKER_LABEL`). */
+  pickerLabel?: Bilingual;
+  /** Opening, CANCEL and refresh put the picker back to "Select Centre" with the dates. */
+  pickerClearedWithFilter?: boolean;
+  /** A centre's first page that fails without a message says this (by default nothing). */
+  centreSilentFailureToast?: string;
+};
+
+/**
+ * A supervisor's list over her sector or one centre (`CentrePicker`): it opens on the whole
+ * sector; the FILTER dialog's picker offers "All" and the centres of "anganwadis", and SUBMIT
+ * asks page 1 anew in the scope picked, which every next page keeps. Offline, SUBMIT and a
+ * scroll say "No network connection", a refresh "No internet connection found.".
+ *
+ * ```ts
+ * export default defineSectorListScreen({
+ *   name: 's-suspected-list',
+ *   title: 'Suspected List',
+ *   labels: { ...CENTRE_CARD_LABELS, ...REASON_LABEL },
+ *   endpoints: { sector: SUSPECTED_LIST_SUP_API, centre: SUSPECTED_LIST_AWW_API },
+ *   rows: 'benInfo',
+ *   readRow: readBenInfoRow,
+ *   card: (row, { labels, scope }) => benCard({ … }),
+ *   emptyText: 'Beneficiary Not Found',
+ * });
+ * ```
+ */
+export function defineSectorListScreen<Row, Label extends string = never>(
+  options: SectorListOptions<Row, Label>,
+): ScreenDefinition {
+  const { endpoints, pickerLabel, pickerClearedWithFilter, centreSilentFailureToast, ...list } = options;
+  return defineListScreen<Row, Label, SupervisorScope>({
+    ...list,
+    scope: () => ({ kind: 'sector', keys: supervisorSector() }),
+    request: ({ scope, filter }) => scopedRequest(endpoints, scope, filter, centreSilentFailureToast),
+    centrePicker: {
+      label: pickerLabel ?? CENTRE_PICKER_LABEL,
+      centres: () => ({ endpoint: ANGANWADI_LIST_SUP_API_NO_PAGINATION, fields: { ...supervisorSector() } }),
+      centreScope: (code) => ({ kind: 'centre', code }),
+      clearedWithFilter: pickerClearedWithFilter,
+    },
+    totalCount: 'every-page',
+    offline: { test: 'when-tapped', submit: NO_NETWORK, refresh: OFFLINE_AT_LIST_ACTION },
+  });
+}
