@@ -52,7 +52,13 @@ describe('the place lists and the sign-up, without a session', () => {
     // A project of another district gives nothing.
     expect((await get('sectors', { district_id: '20', project_id: '1901' })).success.sectorInfo).toEqual([]);
     const centres = await get('anganwadi', { district_id: '19', cdpo_code: '1901', sector: '190101' });
-    expect(codes(centres.success.anganwadiInfo, 'AWCcode')).toEqual(['19010101', '19010102']);
+    // Every centre of that sector, whatever other areas seed there, and none of another.
+    const ofSector = db.prepare("SELECT code FROM centres WHERE sector_code = '190101'").all() as {
+      code: string;
+    }[];
+    expect(codes(centres.success.anganwadiInfo, 'AWCcode').sort()).toEqual(
+      ofSector.map((c) => c.code).sort(),
+    );
     const villages = (await get('village', { awccode: '19010101' })).success.villageInfo;
     expect(codes(villages, 'village_name')).toContain(SELF_SERVICE_PLACES.villages[1].name);
   });
