@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { EDITING_WOMEN } from '../server/areas/editing';
+import { EXCEPTION_WOMEN } from '../server/areas/exceptions';
 import { FEEDBACK_TEXTS } from '../server/areas/feedback';
 import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
 import { SELF_SERVICE_USERS } from '../server/areas/self-service';
@@ -128,6 +129,12 @@ const verifyAadhaar = async (page: Page) => {
   await expect(page.getByRole('dialog', { name: 'Verify Aadhaar Number' })).toBeVisible();
   await transitionsEnded(page);
 };
+/** Opens the Process dialog of a case outside the scheme, with the maternal death's date and file. */
+const processMaternalDeath = async (page: Page) => {
+  await tapOpening('nt-process-btn')(page);
+  await shownPage(page).locator('#process-reason').selectOption('Maternal Death');
+  await expect(shownPage(page).getByRole('button', { name: 'Attach File' })).toBeVisible();
+};
 
 // Every built screen of the three roles, one row each; a new screen joins with one line.
 const SCREENS: ScreenRow[] = [
@@ -176,6 +183,36 @@ const SCREENS: ScreenRow[] = [
     query: editOf(EDITING_WOMEN.waitingWithMarkup, 'true'),
     state: 'confirmation',
     act: tapOpening('edit-reg-ben-by-aww-submit-button'),
+  },
+  { route: 'aww-non-tovira-beneficiary-list', as: WORKER },
+  {
+    route: 'aww-non-tovira-beneficiary-details',
+    as: WORKER,
+    query: ben(EXCEPTION_WOMEN.withAadhaar, {
+      ScreenFromToAwwNonToviraBenDtlScreen: 'aww-non-tovira-beneficiary-list',
+    }),
+  },
+  {
+    route: 'aww-non-tovira-beneficiary-details',
+    as: WORKER,
+    query: ben(EXCEPTION_WOMEN.withAadhaar),
+    state: 'process dialog',
+    act: processMaternalDeath,
+  },
+  { route: 'aww-aadhaar-non-update-beneficiary-list', as: WORKER },
+  {
+    route: 'aww-aadhaar-non-update-beneficiary-details',
+    as: WORKER,
+    query: ben(EXCEPTION_WOMEN.unverified, {
+      ScreenFromToAwwNonUpdAadhBenDtlScreen: 'aww-aadhaar-non-update-beneficiary-list',
+    }),
+  },
+  {
+    route: 'aww-aadhaar-non-update-beneficiary-details',
+    as: WORKER,
+    query: ben(EXCEPTION_WOMEN.unverified),
+    state: 'update dialog',
+    act: tapOpening('ua-update-aadhaar-btn'),
   },
   { route: 's-home', as: SUPERVISOR },
   { route: 's-home', as: SUPERVISOR, state: 'side panel', act: openMenu },

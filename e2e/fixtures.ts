@@ -460,6 +460,30 @@ export const queryFields = (request: Request | undefined): [string, string][] =>
   ...new URL(present(request, 'the request').url()).searchParams,
 ];
 
+/** One part of a multipart body: a field with its value, or a file with its name, media type and size. */
+export type BodyPart =
+  { name: string; value: string } | { name: string; filename: string; type: string; size: number };
+
+/**
+ * The parts of a request's multipart body, in the order sent. A file's bytes are in the request
+ * only as a route sees it: read it in a `page.route` handler, not from a request event.
+ */
+export function multipartParts(request: Request): BodyPart[] {
+  const boundary = /boundary=(.+)$/.exec(request.headers()['content-type'] ?? '')?.[1] ?? '';
+  const body = request.postDataBuffer()?.toString('latin1') ?? '';
+  return body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((chunk) => {
+      const [head = '', ...rest] = chunk.slice(2, -2).split('\r\n\r\n');
+      const content = rest.join('\r\n\r\n');
+      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+      const filename = /filename="([^"]*)"/.exec(head)?.[1];
+      if (filename === undefined) return { name, value: content };
+      return { name, filename, type: /Content-Type: (.+)/.exec(head)?.[1] ?? '', size: content.length };
+    });
+}
+
 /** Does what sends a POST to an endpoint, and gives the fields of its body in the order sent. */
 export async function postedFields(
   page: Page,

@@ -8,6 +8,7 @@ import { registerAppInfo } from './areas/app-info';
 import { registerAuth, SIGN_IN_PATHS } from './areas/auth';
 import { registerDashboards } from './areas/dashboards';
 import { registerEditing } from './areas/editing';
+import { registerExceptions } from './areas/exceptions';
 import { registerFeedback } from './areas/feedback';
 import { registerInstalments } from './areas/instalments';
 import { registerRegistration } from './areas/registration';
@@ -38,6 +39,7 @@ const AREAS: Area[] = [
   registerReview,
   registerInstalments,
   registerSelfService,
+  registerExceptions,
   registerFeedback,
   registerEditing,
   registerSupervisor,

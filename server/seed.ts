@@ -1,6 +1,7 @@
 import { seedAuth } from './areas/auth';
 import { seedDashboards } from './areas/dashboards';
 import { seedEditing } from './areas/editing';
+import { seedExceptions } from './areas/exceptions';
 import { seedFeedback } from './areas/feedback';
 import { seedInstalments } from './areas/instalments';
 import { seedRegistration } from './areas/registration';
@@ -127,6 +128,7 @@ const AREA_SEEDS: Seeder[] = [
   seedReview,
   seedInstalments,
   seedSelfService,
+  seedExceptions,
   seedFeedback,
   seedSupervisor,
 ];

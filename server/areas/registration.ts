@@ -33,6 +33,11 @@ CREATE TABLE IF NOT EXISTS bank_branches (
 );`);
 }
 
+/** Whether an Aadhaar number passes the stand-in's check: every number but the seeded unverifiable ones. */
+export function aadhaarVerifies(db: Db, aadhaar: string): boolean {
+  return db.prepare('SELECT 1 FROM unverifiable_aadhaar WHERE aadhaar = ?').get(aadhaar) === undefined;
+}
+
 /** The bank branch of an IFSC code, in any case. */
 export function branchByIfsc(db: Db, ifsc: string) {
   return db
@@ -174,8 +179,7 @@ export function registerRegistration(api: Api, db: Db): void {
         aadhaar_verification_id: '',
       });
     }
-    const refused =
-      db.prepare('SELECT 1 FROM unverifiable_aadhaar WHERE aadhaar = ?').get(aadhaar) !== undefined;
+    const refused = !aadhaarVerifies(db, aadhaar);
     const id = randomUUID();
     db.prepare(
       'INSERT INTO aadhaar_verifications (id, aadhaar, verified, issued_at) VALUES (?, ?, ?, ?)',

@@ -9,6 +9,7 @@ import {
   readBenInfo,
   returnReasonText,
   titleYesNo,
+  yesUnlessNo,
 } from './beneficiary';
 import { DETAILS_STATUS_WORDS, detailsStatusWords, REGISTER_BADGES, rowBadge } from './status-words';
 
@@ -27,6 +28,15 @@ describe('display rules of a record', () => {
     ['', null],
     ['No', 'yes'],
   ])('government employee and PVTG: %j reads %j', (value, shown) => expect(lowerYesNo(value)).toBe(shown));
+
+  it.each([
+    ['no', 'no'],
+    ['', 'yes'],
+    ['No', 'yes'],
+    ['yes', 'yes'],
+  ])('government employee and PVTG on the exception screens: %j reads %j', (value, shown) =>
+    expect(yesUnlessNo(value)).toBe(shown),
+  );
 
   it.each([
     ['Yes', 'yes'],

@@ -244,6 +244,14 @@ export function lowerYesNo(value: string): YesNo | null {
   return 'yes';
 }
 
+/**
+ * `husband_working_govt` and `pvtg_or_not` on the screens of the exception cases: No for "no",
+ * Yes for any other value, an empty one too.
+ */
+export function yesUnlessNo(value: string): YesNo {
+  return value === 'no' ? 'no' : 'yes';
+}
+
 /** `other_info_disability` ("Yes"/"No"): its two values and nothing else. */
 export function titleYesNo(value: string): YesNo | null {
   if (value === 'Yes') return 'yes';

@@ -357,6 +357,21 @@ describe('title-bar back links', () => {
     }
   });
 
+  it('of the unverified-Aadhaar details take table I, but send another role to the login', () => {
+    const page = 'aww-aadhaar-non-update-beneficiary-details';
+    const marker = 'ScreenFromToAwwNonUpdAadhBenDtlScreen';
+    const [, , , choices] = markerTables.I;
+    for (const [value, step] of choices) expect(tap(page, '5', { [marker]: value })).toEqual(step);
+    for (const stored of [{}, { [marker]: 'home' }] as Record<string, string>[]) {
+      expect(tap(page, '3', stored)).toEqual(open('/home/'));
+      expect(tap(page, '4', stored)).toEqual(open('/s-home/'));
+      expect(tap(page, '5', stored)).toEqual(open('/login/'));
+      expect(tap(page, null, stored)).toEqual(open('/login/'));
+      // The hardware button keeps its own row.
+      expect(press(page, { accountType: '5', stored, dialogOpen: false })).toEqual(open('/home/'));
+    }
+  });
+
   it('of the feedback form return to the page before it, while the back button opens the dashboard', () => {
     expect(tap('aww-post-feedback', '3')).toEqual(back);
     expect(press('aww-post-feedback', { accountType: '3', stored: {}, dialogOpen: false })).toEqual(

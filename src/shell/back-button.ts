@@ -59,6 +59,15 @@ const BEN_DETAILS_CHOICES: readonly MarkerChoice[] = [
   ]),
 ];
 
+/** Table I's choices by its marker: the worker's list anew, the supervisor's as she left it. */
+const UNVERIFIED_AADHAAR_CHOICES = {
+  marker: 'ScreenFromToAwwNonUpdAadhBenDtlScreen',
+  choices: [
+    ...ownRoutes(['aww-aadhaar-non-update-beneficiary-list']),
+    choice(['s-aadhaar-non-update-beneficiary-list'], back),
+  ],
+} as const;
+
 export const BACK_ROWS: readonly BackRow[] = [
   { pages: ['login'], guarded: true, action: { kind: 'close' } },
   {
@@ -272,15 +281,7 @@ export const BACK_ROWS: readonly BackRow[] = [
   {
     pages: ['aww-aadhaar-non-update-beneficiary-details'],
     guarded: true,
-    action: {
-      kind: 'by-marker',
-      marker: 'ScreenFromToAwwNonUpdAadhBenDtlScreen',
-      choices: [
-        ...ownRoutes(['aww-aadhaar-non-update-beneficiary-list']),
-        choice(['s-aadhaar-non-update-beneficiary-list'], back),
-      ],
-      other: byRole('/home/'),
-    },
+    action: { kind: 'by-marker', ...UNVERIFIED_AADHAAR_CHOICES, other: byRole('/home/') },
   },
   // Table J: the worker's and the supervisor's edit.
   {
@@ -325,6 +326,11 @@ export const TITLE_BAR_ROWS: readonly TitleBarRow[] = [
   },
   // The woman's correction has one opener, her dashboard (its back key has no row: "/login/").
   { pages: ['edit-beneficiary-by-ben'], action: open('/ben-dashboard/') },
+  // Table I, but a role other than the worker's and the supervisor's goes to the start screen.
+  {
+    pages: ['aww-aadhaar-non-update-beneficiary-details'],
+    action: { kind: 'by-marker', ...UNVERIFIED_AADHAAR_CHOICES, other: byRole('/login/') },
+  },
   // The feedback form's back link returns to where it was opened from; the button opens the dashboard.
   { pages: ['aww-post-feedback'], action: back },
   // The bank-details form goes back only to the register and the dashboard; another opener, by role.

@@ -21,8 +21,8 @@ import { currentRole } from '../../ui/session';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
 import { SOMETHING_WENT_WRONG, sendWrite } from '../../ui/write-outcome';
+import { type CardRow, recordCard } from '../shared/record-card';
 import layout from './add-ben-post-preg-info-by-aww.html?raw';
-import { type CardRow, recordCard } from './shared/record-card';
 
 const NAME = 'add-ben-post-preg-info-by-aww';
 

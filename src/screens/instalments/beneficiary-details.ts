@@ -7,9 +7,9 @@ import { currentRole } from '../../ui/session';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
 import { loadDetails } from '../shared/details-load';
+import { type CardRow, recordCard } from '../shared/record-card';
 import layout from './beneficiary-details.html?raw';
 import { firstInstallmentSection, readOnlyInstallments, secondInstallmentSection } from './shared/conditions';
-import { type CardRow, recordCard } from './shared/record-card';
 
 const NAME = 'beneficiary-details';
 const MARKER = 'ScreenFromToBeneficiaryDetailsScreen';

@@ -6,10 +6,10 @@ import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import { loadDetails } from '../shared/details-load';
+import { recordCard } from '../shared/record-card';
 import layout from './beneficiary-installment-details.html?raw';
 import { firstInstallmentSection, readOnlyInstallments, secondInstallmentSection } from './shared/conditions';
 import { instalmentCardRows } from './shared/labels';
-import { recordCard } from './shared/record-card';
 
 const NAME = 'beneficiary-installment-details';
 const MARKER = 'ScreenFromToBeneficiaryInstallmentDetailsScreen';

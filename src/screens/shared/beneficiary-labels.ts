@@ -20,6 +20,7 @@ export const BENEFICIARY_LABELS = {
   anganawadiCentre: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର', 'Anganawadi Centre'],
   anganwadiCentre: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର', 'Anganwadi Centre'],
   reason: ['କାରଣ', 'Reason'],
+  anganwadiCentreName: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ', 'Anganwadi Centre Name'],
   noAadhaar: ['ଆଧାର ନାହିଁ', 'No Aadhaar'],
   dateOfPregnancyRegistration: ['ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ', 'Date of Pregnancy Registration'],
   pregnancyRegdDate: ['ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ', 'Pregnancy Regd Date'],
@@ -28,6 +29,8 @@ export const BENEFICIARY_LABELS = {
   lmpDate: ['ଶେଷ ଋତୁସ୍ରାବର ତାରିଖ', 'LMP Date'],
   ageAsOnDateOfRegistration: ['ବୟସ(ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ)', 'Age As on Date of Registration'],
   age: ['ବୟସ(ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ)', 'Age'],
+  /** The details screens set a blank before the bracket. */
+  ageAsOnDateOfRegistrationSpaced: ['ବୟସ (ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ)', 'Age As on Date of Registration'],
   govtPsuEmployeeQuestion: [
     'ମହିଳା କିମ୍ବା ମହିଳାଙ୍କ ସ୍ୱାମୀ ଏକ ସରକାରୀ/PSU କର୍ମଚାରୀ ଅଟନ୍ତି କି ?',
     'Is Beneficiary or Her Husband is a Govt Employee ?',
@@ -52,6 +55,7 @@ export const BENEFICIARY_LABELS = {
   edd: ['ସମ୍ଭାବ୍ୟ ପ୍ରସବ ତାରିଖ', 'EDD'],
   aadhaarNumber: ['ଆଧାର ନମ୍ବର', 'Aadhaar Number'],
   aadhaarNo: ['ଆଧାର ନମ୍ବର', 'Aadhaar No'],
+  rchNumber: ['ଆର ସି ଏଚ ନମ୍ବର', 'RCH Number'],
   ifscCode: ['IFSC Code', 'IFSC Code'],
   bankAccountNumber: ['ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର', 'Bank Account Number'],
   accountNumber: ['ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର', 'Account Number'],

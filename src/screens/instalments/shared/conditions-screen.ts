@@ -21,9 +21,9 @@ import { showToast } from '../../../ui/toast';
 import { sendWrite } from '../../../ui/write-outcome';
 import { mountSpecialExit } from '../../review/shared/special-exit';
 import { loadDetails } from '../../shared/details-load';
+import { type CardRow, type RecordCard, recordCard } from '../../shared/record-card';
 import { conditionSection, type SectionSpec, sectionPickers, showRecord } from './conditions';
 import { EXIT_REASON_LABEL } from './labels';
-import { type CardRow, type RecordCard, recordCard } from './record-card';
 
 // The two instalment screens on which the worker records conditions: the record's card, one
 // condition section, the exit banner, REMOVE (the special-condition exit of the screen's

@@ -1,6 +1,6 @@
 import type { Bilingual } from '../../../ui/labels';
 import { BENEFICIARY_LABELS as L } from '../../shared/beneficiary-labels';
-import type { CardRow } from './record-card';
+import type { CardRow } from '../../shared/record-card';
 
 // The card labels that the instalment screens share; their own wordings beside the common ones.
 export const CARD_LABELS = {

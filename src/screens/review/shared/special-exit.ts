@@ -6,7 +6,6 @@ import {
   BEN_2ND_EXIT_UPDATE_BY_AWW,
   isOffline,
   NO_NETWORK,
-  NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW,
   newSubmission,
 } from '../../../api';
 import {
@@ -15,7 +14,7 @@ import {
   type ExitStage,
   exitDescriptionMessage,
 } from '../../../domain/beneficiary';
-import { chooseFile, persistentStore, showMessageBox } from '../../../platform';
+import { persistentStore } from '../../../platform';
 import { type CalendarToolbar, calendarToolbar } from '../../../ui/calendar';
 import { formDialogMarkup, type OverlayDialog } from '../../../ui/dialog';
 import { type FieldError, fieldError, fieldErrorMarkup } from '../../../ui/field-error';
@@ -24,14 +23,7 @@ import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
 import { showWriteOutcome } from '../../../ui/write-outcome';
-import {
-  isAcceptedProofType,
-  PROOF_FILE_MAX_KB,
-  sizeInKb,
-  tooLargeMessage,
-  UNREADABLE_MESSAGE,
-  WRONG_TYPE_MESSAGE,
-} from './proof-file';
+import { proofFileMarkup, proofFileSlot } from '../../shared/proof-file';
 
 /**
  * The special-condition exit of a beneficiary, one dialog on the page that mounts it, with the
@@ -90,8 +82,6 @@ const ENDPOINTS: Readonly<Record<ExitStage, string>> = {
   second: BEN_2ND_EXIT_UPDATE_BY_AWW,
 };
 
-const UPLOAD_FAILED = 'Error in uploading file.';
-
 function dialogMarkup(id: string): string {
   const line = (base: string) => fieldErrorMarkup(base, { mark: true });
   return formDialogMarkup({
@@ -113,22 +103,8 @@ function dialogMarkup(id: string): string {
   <input type="text" id="${id}-exit-date" class="dialog-input" placeholder="ତାରିଖ ଚୟନ କରନ୍ତୁ" autocomplete="off" />
   ${line(`${id}-exit-date`)}
 </div>
-<div class="dialog-field attachment-block" id="${id}-exit-attach-block" hidden>
-  <div class="attachment-controls">
-    <button type="button" class="button button-outline attachment-choose" id="${id}-exit-attach">Attach File</button>
-    <button type="button" class="attachment-delete" id="${id}-exit-file-delete" aria-label="Delete file" hidden>✖</button>
-  </div>
-  <p class="attachment-name" id="${id}-exit-file-name"></p>
-</div>`,
+${proofFileMarkup(`${id}-exit`)}`,
   });
-}
-
-/** The held proof file: the chosen file, its name and media type as the chooser gave them. */
-interface HeldFile {
-  file: Blob;
-  name: string;
-  type: string;
-  sizeKb: number;
 }
 
 export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions): SpecialExit {
@@ -151,16 +127,13 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
   const descInput = page.$<HTMLInputElement>(`${id}-exit-desc`);
   const dateBlock = page.$(`${id}-exit-date-block`);
   const dateInput = page.$<HTMLInputElement>(`${id}-exit-date`);
-  const attachBlock = page.$(`${id}-exit-attach-block`);
-  const deleteButton = page.$<HTMLButtonElement>(`${id}-exit-file-delete`);
-  const fileName = page.$(`${id}-exit-file-name`);
+  const proofFile = proofFileSlot(page, `${id}-exit`);
   const descError = fieldError(page, `${id}-exit-desc`);
   const dateError = fieldError(page, `${id}-exit-date`);
   const reasonError = reasonLine(fieldError(page, `${id}-exit-reason`));
   cutToLength(descInput, EXIT_DESCRIPTION_MAX_LENGTH);
 
   let reason = '';
-  let held: HeldFile | null = null;
   /** The exit was recorded but its file is not uploaded yet. */
   let exitRecorded = false;
 
@@ -196,16 +169,6 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
     },
   });
 
-  function showFile(): void {
-    fileName.textContent = held ? held.name : '';
-    deleteButton.hidden = !held;
-  }
-
-  function dropFile(): void {
-    held = null;
-    showFile();
-  }
-
   function setLocked(locked: boolean): void {
     reasonSelect.disabled = locked;
     descInput.disabled = locked;
@@ -219,8 +182,7 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
   function showBlocks(value: string): void {
     descBlock.hidden = value !== 'Others';
     dateBlock.hidden = value !== 'Maternal Death';
-    attachBlock.hidden = !takesFile(value);
-    fileName.hidden = !takesFile(value);
+    proofFile.show(takesFile(value));
   }
 
   function reset(): void {
@@ -233,7 +195,7 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
     dateError.hide();
     descInput.value = '';
     deathDay.clear();
-    dropFile();
+    proofFile.drop();
     showBlocks('');
   }
 
@@ -260,31 +222,6 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
     return message === '';
   }
 
-  page.$(`${id}-exit-attach`).addEventListener('click', async () => {
-    const file = await chooseFile('');
-    if (!file) return;
-    if (!isAcceptedProofType(file.name, file.type)) {
-      dropFile();
-      showMessageBox(WRONG_TYPE_MESSAGE);
-      return;
-    }
-    if (!Number.isFinite(file.size)) {
-      dropFile();
-      showMessageBox(UNREADABLE_MESSAGE);
-      return;
-    }
-    const sizeKb = sizeInKb(file.size);
-    if (sizeKb > PROOF_FILE_MAX_KB) {
-      dropFile();
-      showMessageBox(tooLargeMessage(sizeKb));
-      return;
-    }
-    held = { file, name: file.name, type: file.type, sizeKb };
-    showFile();
-  });
-
-  deleteButton.addEventListener('click', dropFile);
-
   /** The exit is done: the dialog resets and hides, and the screen moves on. */
   function finish(): void {
     reset();
@@ -306,23 +243,13 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
     if (event.target === dialog.el) close(false);
   });
 
-  // The exit and its proof file: each sent again after a failure is the same write.
+  // Sent again after a failure, the exit is the same write.
   const exitSubmission = newSubmission();
-  const proofSubmission = newSubmission();
 
-  async function upload(file: HeldFile): Promise<void> {
-    const answer = await api.upload(
-      NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW,
-      { field: 'attachment', file: file.file, name: file.name },
-      { id: options.benId() },
-      proofSubmission,
-    );
-    if (answer.kind === 'success') {
-      finish();
-      return;
-    }
-    hidePreloader();
-    showToast(answer.kind === 'error' && answer.message ? answer.message : UPLOAD_FAILED);
+  /** Uploads the held file; the exit is done once it is taken, else the dialog stays for a retry. */
+  async function upload(): Promise<void> {
+    if (await proofFile.upload(options.benId())) finish();
+    else hidePreloader();
   }
 
   async function sendExit(): Promise<void> {
@@ -343,14 +270,13 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
       dialog.close();
       return;
     }
-    const file = takesFile(reason) ? held : null;
-    if (!file) {
+    if (!takesFile(reason) || !proofFile.held) {
       finish();
       return;
     }
     exitRecorded = true;
     setLocked(true);
-    await upload(file);
+    await upload();
   }
 
   page.$(`${id}-exit-submit`).addEventListener('click', () => {
@@ -361,12 +287,12 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
         showToast(NO_NETWORK);
         return;
       }
-      if (!held) {
+      if (!proofFile.held) {
         finish();
         return;
       }
       showPreloader();
-      void upload(held);
+      void upload();
       return;
     }
     if (reason === '') {
