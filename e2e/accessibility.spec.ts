@@ -4,6 +4,7 @@ import { EDITING_WOMEN } from '../server/areas/editing';
 import { EXCEPTION_WOMEN } from '../server/areas/exceptions';
 import { FEEDBACK_TEXTS } from '../server/areas/feedback';
 import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
+import { SELF_SERVICE_USERS } from '../server/areas/self-service';
 import { startSession } from '../server/sessions';
 import { paymentDetailsQuery, readPaymentTransaction } from '../src/domain/payments';
 import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
@@ -14,6 +15,9 @@ import {
   currentPage,
   expect,
   feedbackIdOf,
+  fillSelfRegistration,
+  HER_FORM_LABELS,
+  HER_FORM_LABELS_IN_ENGLISH,
   openRoute,
   openSignedIn,
   present,
@@ -30,6 +34,8 @@ interface ScreenRow {
   route: string;
   /** The signed-in user, or nobody. */
   as: Session | null;
+  /** Keys of her profile that name seeded records (another beneficiary's own record). */
+  profile?: (backend: Backend) => Session;
   query?: (backend: Backend) => Record<string, string>;
   /** Opens what is checked besides the screen: a dialog, the side panel, a picker. */
   act?: (page: Page) => Promise<void>;
@@ -114,6 +120,28 @@ const backForExitDialog = async (page: Page) => {
   await transitionsEnded(page);
 };
 
+/** The seeded woman whose registration was returned to her, signed in. */
+const returnedWoman = (backend: Backend) => ({
+  userID: String(SELF_SERVICE_USERS.returned.id),
+  GeneralLoginUserBenID: benIdOf(backend, SELF_SERVICE_USERS.returned.name),
+});
+const herCorrection = (backend: Backend) => ({
+  pageToBenEditBenificiaryScreen: 'ben-dashboard',
+  BenID: benIdOf(backend, SELF_SERVICE_USERS.returned.name),
+});
+/** Fills in her self-registration and sends it: the Verify Aadhaar dialog opens. */
+const verifyAadhaar = async (page: Page) => {
+  const english = (await page.evaluate(() => localStorage.getItem('PrefLanguage'))) === 'English';
+  await fillSelfRegistration(
+    page,
+    shownPage(page),
+    '456700000031',
+    english ? HER_FORM_LABELS_IN_ENGLISH : HER_FORM_LABELS,
+  );
+  await shownPage(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('dialog', { name: 'Verify Aadhaar Number' })).toBeVisible();
+  await transitionsEnded(page);
+};
 /** Opens the Process dialog of a case outside the scheme, with the maternal death's date and file. */
 const processMaternalDeath = async (page: Page) => {
   await tapOpening('nt-process-btn')(page);
@@ -249,6 +277,20 @@ const SCREENS: ScreenRow[] = [
   { route: 's-non-tovira-beneficiary-list', as: SUPERVISOR },
   { route: 's-aadhaar-non-update-beneficiary-list', as: SUPERVISOR },
   { route: 'ben-dashboard', as: BENEFICIARY },
+  { route: 'ben-dashboard', as: BENEFICIARY, state: 'Verify Aadhaar dialog', act: verifyAadhaar },
+  { route: 'ben-dashboard', as: BENEFICIARY, state: 'logout dialog', act: tapOpening('ben-home-logout') },
+  { route: 'ben-dashboard', as: BENEFICIARY, state: 'returned record', profile: returnedWoman },
+  { route: 'edit-beneficiary-by-ben', as: BENEFICIARY, profile: returnedWoman, query: herCorrection },
+  {
+    route: 'edit-beneficiary-by-ben',
+    as: BENEFICIARY,
+    profile: returnedWoman,
+    query: herCorrection,
+    state: 'update dialog',
+    act: tapOpening('ben-edit-submit'),
+  },
+  { route: 'beneficiary-signup', as: NOBODY },
+  { route: 'beneficiary-registration-by-ben', as: BENEFICIARY },
   { route: 'aww-post-feedback', as: WORKER, act: feedbackChecked },
   { route: 'aww-feedback-list', as: WORKER },
   {
@@ -273,7 +315,8 @@ const START: Record<string, string> = { '3': 'home', '4': 's-home', '5': 'ben-da
 async function showRow(page: Page, backend: Backend, row: ScreenRow, language: string, first: boolean) {
   const start = (row.as && START[row.as.AccountType ?? '']) || 'login';
   if (first) {
-    if (row.as) await openSignedIn(page, backend, { ...row.as, PrefLanguage: language });
+    if (row.as)
+      await openSignedIn(page, backend, { ...row.as, ...row.profile?.(backend), PrefLanguage: language });
     else await page.goto(`${backend.url}/`);
     await page.waitForFunction((name) => sessionStorage.getItem('currentPage') === name, start);
   }

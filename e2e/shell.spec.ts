@@ -24,6 +24,11 @@ const SUPERVISOR = SUPERVISOR_SESSION;
 const BENEFICIARY = BENEFICIARY_SESSION;
 const SESSIONS = { '3': WORKER, '4': SUPERVISOR, '5': BENEFICIARY } as const;
 
+/** The dashboards' own loads: the worker's and the supervisor's, and the beneficiary's record. */
+const DASHBOARD_LOADS = new RegExp(
+  `/(dashboard-(supervisor-)?beneficiary-data\\?|beneficiary-details\\?benID=${BENEFICIARY.GeneralLoginUserBenID}$)`,
+);
+
 /**
  * The server takes every request and never answers: the screens these tests open stay where
  * they are whatever they would load, so the tests see the shell's own moves only. The
@@ -31,7 +36,7 @@ const SESSIONS = { '3': WORKER, '4': SUPERVISOR, '5': BENEFICIARY } as const;
  */
 async function holdRequests(page: Page): Promise<void> {
   await page.route('**/etovira-api/public/api/**', (route) =>
-    /\/dashboard-(supervisor-)?beneficiary-data\?/.test(route.request().url()) ? route.continue() : undefined,
+    DASHBOARD_LOADS.test(route.request().url()) ? route.continue() : undefined,
   );
 }
 

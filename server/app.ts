@@ -13,6 +13,7 @@ import { registerFeedback } from './areas/feedback';
 import { registerInstalments } from './areas/instalments';
 import { registerRegistration } from './areas/registration';
 import { PROOF_UPLOAD_PATH, registerReview, UPLOAD_BODY_LIMIT } from './areas/review';
+import { registerSelfService, SIGN_UP_PATHS } from './areas/self-service';
 import { registerSupervisor } from './areas/supervisor';
 import { registerWorklists } from './areas/worklists';
 import type { Db } from './db';
@@ -38,6 +39,7 @@ const AREAS: Area[] = [
   registerRegistration,
   registerReview,
   registerInstalments,
+  registerSelfService,
   registerExceptions,
   registerWorklists,
   registerFeedback,
@@ -45,8 +47,8 @@ const AREAS: Area[] = [
   registerSupervisor,
 ];
 
-/** The paths that need no session: the sign-in steps and the version check. */
-const OPEN_PATHS = [...SIGN_IN_PATHS, '/app-version'];
+/** The paths that need no session: the sign-in steps, the version check and the sign-up. */
+const OPEN_PATHS = [...SIGN_IN_PATHS, '/app-version', ...SIGN_UP_PATHS];
 
 export interface ServerOptions {
   db: Db;

@@ -8,6 +8,7 @@ import {
   type FormMessages,
   type FormOptions,
   lmpWindow,
+  unsentLines,
 } from '../src/domain/beneficiary-form-rules';
 import { formatServerDate } from '../src/domain/dates';
 import { type FormFields, field } from './http';
@@ -89,30 +90,55 @@ export function beneficiaryFormProblem(fields: FormFields, form: FormOptions, ke
   if (values.age.length > form.ageDigits) return `${keys.age} is longer than the form takes.`;
   if (values.ifsc.length > form.layout.ifscMaxLength) return `${keys.ifsc} is longer than the form takes.`;
 
-  const complete = checkCompleteness(values, messages);
+  // The form's own options: the fields it leaves out, its checks and its bank group.
+  // What the post lacks is not checked: the fields the form leaves out or does not send.
+  const leftOut = unsentLines(form);
+  const checks = form.checks ?? {};
+  const complete = checkCompleteness(values, messages, form.bank, checks, leftOut);
   if (!complete.passes) {
     return Object.values(complete.lines).find((line) => line) ?? 'Please fill all the required details';
   }
   if (!/^\d+$/.test(values.age) || !/^\d+$/.test(values.liveBirths)) return 'Invalid age or live births';
-  if (!/^\d{10}$/.test(values.mobile)) return messages.mobileLength;
+  if (!leftOut.includes('mobile') && !/^\d{10}$/.test(values.mobile)) return messages.mobileLength;
   if (!/^\d{12}$/.test(values.aadhaar)) return messages.aadhaarLength;
   if (!['yes', 'no'].includes(values.govtEmp) || !['yes', 'no'].includes(values.pvtg))
     return messages.chooseOne;
   if (!['General', 'SC', 'ST'].includes(values.caste)) return messages.selectCaste;
 
+  if (!leftOut.includes('rchNo')) {
+    const problem = numberProblem(values, form);
+    if (problem) return problem;
+  }
+  if (form.bank.kind === 'optional') {
+    const bank = checkBankGroup(values, messages);
+    if (bank.kind === 'line') return bank.message;
+    if (bank.hasBank && !/^\d+$/.test(values.account)) return messages.enterAccount;
+  } else if (form.bank.kind === 'required' && !/^\d+$/.test(values.account)) {
+    return form.bank.enterAccount;
+  }
+
+  return checks.datesUnchecked ? null : beneficiaryDatesProblem(values, messages);
+}
+
+/** The RCH/MCT number as the form checks it (completeness has checked one under its type). */
+function numberProblem(values: BeneficiaryFormValues, form: FormOptions): string | null {
+  const { messages } = form;
+  if (form.checks?.number === 'typed-only') {
+    if (!['', 'RCH', 'MCT'].includes(values.rchMctType)) return messages.selectTypeNumber;
+    return values.rchNo === '' || /^\d{1,18}$/.test(values.rchNo) ? null : messages.selectTypeNumber;
+  }
   const number = checkRchMctNumber(values.rchMctType, values.rchNo, messages);
   if (number.kind !== 'pass') return number.message;
   if (number.hasNumber && !/^\d+$/.test(values.rchNo)) return messages.selectTypeNumber;
   if (!number.hasNumber && values.rchMctType !== '') return messages.selectTypeNumber;
-  const bank = checkBankGroup(values, messages);
-  if (bank.kind === 'line') return bank.message;
-  if (bank.hasBank && !/^\d+$/.test(values.account)) return messages.enterAccount;
-
-  return datesProblem(values, messages);
+  return null;
 }
 
 /** The registration day is not after today; the LMP lies in its window before it. */
-function datesProblem(values: BeneficiaryFormValues, messages: FormMessages): string | null {
+export function beneficiaryDatesProblem(
+  values: BeneficiaryFormValues,
+  messages: FormMessages,
+): string | null {
   const registered = dayNumber(values.registrationDate);
   if (registered === null || registered > schemeToday()) return messages.selectRegistrationDate;
   const lmp = dayNumber(values.lmpDate);
@@ -121,6 +147,28 @@ function datesProblem(values: BeneficiaryFormValues, messages: FormMessages): st
     return messages.selectLmpDate;
   }
   return null;
+}
+
+/**
+ * The members of a woman's record that a posted beneficiary form fills alike, from her husband's
+ * name to her Aadhaar number; the expected delivery date follows the LMP.
+ */
+export function recordMembersOf(form: BeneficiaryFormValues, fields: FormFields): Record<string, string> {
+  return {
+    BenHusFatName: form.husbandName,
+    BenVillageName: form.village,
+    pregnancy_registration_date: form.registrationDate,
+    date_of_lmp: form.lmpDate,
+    age_on_registration: form.age,
+    husband_working_govt: form.govtEmp,
+    pvtg_or_not: form.pvtg,
+    no_of_live_birth: form.liveBirths,
+    other_info_address: form.address,
+    other_info_caste: form.caste,
+    other_info_disability: field(fields, 'other_info_disability') === 'Yes' ? 'Yes' : 'No',
+    other_info_edd_date: expectedDeliveryOf(form.lmpDate),
+    other_info_aadhaar: form.aadhaar,
+  };
 }
 
 /** The expected delivery date of an LMP, "yyyy-mm-dd", by the form's own rule. */

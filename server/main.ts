@@ -1,5 +1,6 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { SELF_SERVICE_USERS } from './areas/self-service';
 import { config } from './config';
 import { openDatabase } from './db';
 import { DEMO_USERS } from './seed';
@@ -55,6 +56,9 @@ console.log(
 console.log(`  Sector supervisor, two sectors, MPIN ${config.demoMpin}: ${u.supervisorWithMpin.phone}`);
 console.log(`  Sector supervisor without MPIN: ${u.supervisorWithoutMpin.phone}`);
 console.log(`  Beneficiary (General Login, one-time password): ${u.beneficiary.phone}`);
+console.log(
+  `  Beneficiaries with a returned and a waiting registration: ${SELF_SERVICE_USERS.returned.phone}, ${SELF_SERVICE_USERS.waiting.phone}`,
+);
 console.log('');
 console.log('One-time passwords go to the development outbox: npm run outbox');
 

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as endpoints from '../src/api/endpoints';
 import { API_PREFIX, createServer } from './app';
 import { SIGN_IN_PATHS } from './areas/auth';
+import { SIGN_UP_PATHS } from './areas/self-service';
 import { beneficiariesByAadhaar, getBeneficiary } from './beneficiaries';
 import { config } from './config';
 import { FORM_BODY_LIMIT } from './guards';
@@ -45,12 +46,12 @@ const APP_PATHS = [
       .map(([, url]) => String(url).slice(String(url).indexOf('/api/') + 4)),
   ),
 ];
-const OPEN = new Set<string>([...SIGN_IN_PATHS, '/app-version']);
+const OPEN = new Set<string>([...SIGN_IN_PATHS, '/app-version', ...SIGN_UP_PATHS]);
 
 describe('no read or write without a live session', () => {
   const closed = APP_PATHS.filter((path) => !OPEN.has(path));
 
-  it('leaves only the sign-in steps and the version check open', () => {
+  it('leaves only the sign-in steps, the version check and the sign-up open', () => {
     expect(closed.length).toBeGreaterThan(60);
     expect(APP_PATHS.filter((path) => OPEN.has(path)).sort()).toEqual([...OPEN].sort());
   });

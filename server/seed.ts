@@ -6,6 +6,7 @@ import { seedFeedback } from './areas/feedback';
 import { seedInstalments } from './areas/instalments';
 import { seedRegistration } from './areas/registration';
 import { seedReview } from './areas/review';
+import { seedSelfService } from './areas/self-service';
 import { seedSupervisor } from './areas/supervisor';
 import { seedWorklists } from './areas/worklists';
 import { insertBeneficiary, newBenRecord } from './beneficiaries';
@@ -125,6 +126,7 @@ const AREA_SEEDS: Seeder[] = [
   seedRegistration,
   seedEditing,
   seedInstalments,
+  seedSelfService,
   seedExceptions,
   seedWorklists,
   seedFeedback,

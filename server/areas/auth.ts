@@ -1,10 +1,10 @@
 import type { Context } from 'hono';
 import { type Api, type SessionUser, sessionUserOf } from '../access';
-import { insertBeneficiary, newBenRecord } from '../beneficiaries';
+import { getBeneficiary, insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
 import { type FormFields, field, formOf, ok, refuse } from '../http';
 import { sendToOutbox } from '../outbox';
-import { idOf } from '../rules';
+import { idOf, textOf } from '../rules';
 import { hashSecret, randomDigits, verifySecret } from '../secrets';
 import { DEMO_USERS, PLACES } from '../seed';
 import { bearerToken, endSession, endSessionsOf, sessionUserId, startSession } from '../sessions';
@@ -42,8 +42,19 @@ export const MPIN_FIRST_WAIT_MS = 30_000;
 export const MPIN_TRIES = 10;
 export const MPIN_LOCK_MS = 20 * 60_000;
 
-/** A sign-in code ("login", by login-new and resend-otp) or an MPIN reset code ("reset", by forgot-mpin). */
-type Purpose = 'login' | 'reset';
+/**
+ * A sign-in code ("login", by login-new and resend-otp), an MPIN reset code ("reset", by
+ * forgot-mpin) or the code that proves a beneficiary's Aadhaar number ("aadhaar", by her
+ * self-registration).
+ */
+export type CodePurpose = 'login' | 'reset' | 'aadhaar';
+type Purpose = CodePurpose;
+
+const CODE_NAMES: Readonly<Record<Purpose, string>> = {
+  login: 'sign-in code',
+  reset: 'MPIN reset code',
+  aadhaar: 'Aadhaar OTP',
+};
 
 interface UserRow extends SessionUser {
   mpin_hash: string | null;
@@ -125,7 +136,7 @@ const EVENTS = {
 function eventsOfDay(
   db: Db,
   kind: keyof typeof EVENTS,
-  user: UserRow,
+  user: Pick<UserRow, 'id'>,
   purpose: Purpose,
   at: number,
 ): number[] {
@@ -134,9 +145,9 @@ function eventsOfDay(
 }
 
 /** Sends a code, or gives the refusal when the number has had its codes for now. */
-async function sendCode(
+export async function sendCode(
   db: Db,
-  user: UserRow,
+  user: Pick<UserRow, 'id' | 'phone'>,
   purpose: Purpose,
   options: { replacing?: boolean } = {},
 ): Promise<string | null> {
@@ -160,8 +171,7 @@ async function sendCode(
     await hashSecret(code),
     lastInsertRowid,
   );
-  const what = purpose === 'login' ? 'sign-in code' : 'MPIN reset code';
-  sendToOutbox(db, user.phone, `Tovira Tarsen ${what}: ${code}. It is valid for 10 minutes.`);
+  sendToOutbox(db, user.phone, `Tovira Tarsen ${CODE_NAMES[purpose]}: ${code}. It is valid for 10 minutes.`);
   return null;
 }
 
@@ -169,7 +179,12 @@ const tooManyWrongCodes = (wait: number) =>
   `Too many wrong attempts. Please try again after ${minutesOf(wait)} minutes.`;
 
 /** Spends one of the user's live codes of that purpose: null when it was right, else the refusal. */
-async function spendCode(db: Db, user: UserRow, purpose: Purpose, code: string): Promise<string | null> {
+export async function spendCode(
+  db: Db,
+  user: Pick<UserRow, 'id'>,
+  purpose: Purpose,
+  code: string,
+): Promise<string | null> {
   const at = now();
   const wrong = eventsOfDay(db, 'wrong', user, purpose, at);
   const wait = throttleWait(wrong, CODE_GUESSES, at);
@@ -310,11 +325,20 @@ function sectorOf(db: Db, code: string | null): SectorRow | undefined {
     .get(code) as SectorRow | undefined;
 }
 
-// Users carry no village of their own: the profile names the first village of their centre.
-function villageOf(db: Db, centreCode: string | null): { code: string; name: string } | undefined {
+// Users carry no village of their own: the profile names the first village of their centre, or
+// for a beneficiary who signed up the village she chose (her record's `village_code`).
+function villageOf(db: Db, user: UserRow): { code: string; name: string } | undefined {
+  const record = user.account_type === '5' ? getBeneficiary(db, user.ben_id) : undefined;
+  const chosen = textOf(record?.village_code);
+  if (chosen) {
+    const village = db
+      .prepare('SELECT code, name FROM villages WHERE code = ? AND centre_code = ?')
+      .get(chosen, user.centre_code) as { code: string; name: string } | undefined;
+    if (village) return village;
+  }
   return db
     .prepare('SELECT code, name FROM villages WHERE centre_code = ? ORDER BY code LIMIT 1')
-    .get(centreCode) as { code: string; name: string } | undefined;
+    .get(user.centre_code) as { code: string; name: string } | undefined;
 }
 
 /** The `LoginInfo` of a user: who she is and, with `profile`, her role's whole profile. */
@@ -344,7 +368,7 @@ export function loginInfoFor(
     };
   }
   const centre = centreOf(db, user.centre_code);
-  const village = villageOf(db, user.centre_code);
+  const village = villageOf(db, user);
   const place = {
     AWSector: centre?.sector_name ?? null,
     AWCcode: centre?.code ?? null,

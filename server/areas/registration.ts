@@ -12,10 +12,10 @@ import {
 import type { Db } from '../db';
 import {
   beneficiaryFormProblem,
-  expectedDeliveryOf,
   isPlainText,
   postedValues,
   REGISTRATION_KEYS,
+  recordMembersOf,
 } from '../forms';
 import { field, ok, refuse } from '../http';
 import { dayNumber, schemeDate, textOf } from '../rules';
@@ -38,6 +38,7 @@ export function aadhaarVerifies(db: Db, aadhaar: string): boolean {
   return db.prepare('SELECT 1 FROM unverifiable_aadhaar WHERE aadhaar = ?').get(aadhaar) === undefined;
 }
 
+/** The bank branch of an IFSC code, in any case. */
 export function branchByIfsc(db: Db, ifsc: string) {
   return db
     .prepare(
@@ -271,26 +272,14 @@ export function registerRegistration(api: Api, db: Db): void {
         BenAWCcode: centre,
         BenAWCName: centreRow.name,
         BenName: form.name,
-        BenHusFatName: form.husbandName,
-        BenVillageName: form.village,
-        pregnancy_registration_date: form.registrationDate,
-        date_of_lmp: form.lmpDate,
-        age_on_registration: form.age,
-        husband_working_govt: form.govtEmp,
-        pvtg_or_not: form.pvtg,
-        no_of_live_birth: form.liveBirths,
+        ...recordMembersOf(form, fields),
         mct_or_rch: form.rchMctType,
         rch_no: form.rchNo,
-        other_info_address: form.address,
         other_info_mobile: form.mobile,
-        other_info_caste: form.caste,
-        other_info_disability: field(fields, 'other_info_disability') === 'Yes' ? 'Yes' : 'No',
-        other_info_edd_date: expectedDeliveryOf(form.lmpDate),
         other_info_ifsc_code: bank.ifsc_code,
         other_info_bank_name: bank.bank_name,
         other_info_branch_name: bank.branch_name,
         other_info_account_no: bank.ifsc_code ? form.account : '',
-        other_info_aadhaar: form.aadhaar,
         is_aadhaar_verified: verification?.aadhaar === form.aadhaar ? verification.verified : 0,
         // A worker's registration waits for the supervisor's review.
         Status: 'AWR',

@@ -245,6 +245,32 @@ export interface FormLayout {
   readOnly: readonly TextField[];
   /** How many characters the IFSC field takes. */
   ifscMaxLength: number;
+  /**
+   * Fields the form does not lay out (the woman's own registration asks for no number, name or
+   * mobile: her sign-up gave them). Their ids are not used; Submit neither reads nor checks them.
+   */
+  leftOut?: readonly LeftOutField[];
+  /** The IFSC field shows capitals (default: when the lookup upper-cases while typing). */
+  ifscCapitals?: boolean;
+}
+
+/** A field a form may leave out; "number" is the number type with the RCH/MCT number. */
+export type LeftOutField = 'number' | 'name' | 'mobile';
+
+const LEFT_OUT_LINES: Readonly<Record<LeftOutField, FormLine>> = {
+  number: 'rchNo',
+  name: 'name',
+  mobile: 'mobile',
+};
+
+/** The error lines of the fields a form leaves out. */
+export function leftOutLines(layout: Pick<FormLayout, 'leftOut'>): FormLine[] {
+  return (layout.leftOut ?? []).map((field) => LEFT_OUT_LINES[field]);
+}
+
+/** The lines of the fields a form's post lacks: those it leaves out and those it does not send. */
+export function unsentLines(form: Pick<FormOptions, 'layout' | 'notSent'>): FormLine[] {
+  return [...leftOutLines(form.layout), ...(form.notSent ?? []).map((field) => LEFT_OUT_LINES[field])];
 }
 
 /** Each form's wording of the rules. */
@@ -462,9 +488,14 @@ function requiredBankLines(
   let confirmLine: string | null = null;
   if (confirmAccount === '') confirmLine = bank.confirmAccount;
   else if (confirmAccount !== account) confirmLine = messages.accountMismatch;
+  let accountLine: string | null = null;
+  if (account === '') accountLine = bank.enterAccount;
+  else if (bank.accountMinLength && account.length < bank.accountMinLength.digits) {
+    accountLine = bank.accountMinLength.message;
+  }
   return {
-    ifsc: ifsc.length < 5 ? messages.enterIfsc : null,
-    account: account === '' ? bank.enterAccount : null,
+    ifsc: ifsc.length < (bank.ifscMinLength ?? 5) ? messages.enterIfsc : null,
+    account: accountLine,
     confirmAccount: confirmLine,
   };
 }
@@ -497,23 +528,52 @@ export interface CompletenessOutcome {
   lines: LineStates;
 }
 
+/** A number under a chosen type, checked whole: its line's message, null when it passes. */
+export function typedNumberMessage(type: string, number: string, messages: FormMessages): string | null {
+  const incomplete = incompleteNumberMessage(type, number, messages);
+  if (incomplete !== null) return incomplete;
+  const kind = numberKind(type);
+  if (kind && number.length === kind.length && !number.startsWith(kind.prefix)) {
+    return messages[kind.badPrefix];
+  }
+  return null;
+}
+
 export function checkCompleteness(
   values: BeneficiaryFormValues,
   messages: FormMessages,
   bank: BankMode = { kind: 'optional' },
+  checks: FormChecks = {},
+  leftOut: readonly FormLine[] = [],
 ): CompletenessOutcome {
   const lines: LineStates = {};
-  const number = incompleteNumberMessage(values.rchMctType, values.rchNo, messages);
-  if (number !== null) lines.rchNo = number;
-  for (const rule of REQUIRED_RULES)
+  if (checks.number === 'typed-only') {
+    // Without a chosen type, or without a number, the line stays as it was.
+    if (numberKind(values.rchMctType) && values.rchNo !== '') {
+      lines.rchNo = typedNumberMessage(values.rchMctType, values.rchNo, messages);
+    }
+  } else {
+    const number = incompleteNumberMessage(values.rchMctType, values.rchNo, messages);
+    if (number !== null) lines.rchNo = number;
+  }
+  for (const rule of REQUIRED_RULES) {
+    if (checks.datesUnchecked && (rule.line === 'registrationDate' || rule.line === 'lmpDate')) continue;
     lines[rule.line] = values[rule.line] === '' ? messages[rule.message] : null;
+  }
+  const minimumAge = checks.minimumAge;
+  if (minimumAge && values.age !== '') {
+    const age = countOf(values.age);
+    if (age !== null && age < minimumAge.years) lines.age = minimumAge.message;
+  }
   for (const rule of LENGTH_RULES) {
     const text = values[rule.line];
+    const min = rule.line === 'address' ? (checks.addressMinLength ?? rule.min) : rule.min;
     if (text === '') lines[rule.line] = messages[rule.empty];
-    else lines[rule.line] = text.length < rule.min ? messages[rule.short] : null;
+    else lines[rule.line] = text.length < min ? messages[rule.short] : null;
   }
   if (bank.kind === 'required') Object.assign(lines, requiredBankLines(values, messages, bank));
-  const passes = Object.values(lines).every((line) => line === null);
+  for (const line of leftOut) delete lines[line];
+  const passes = Object.values(lines).every((line) => line === null || line === undefined);
   return { passes, lines };
 }
 
@@ -595,7 +655,15 @@ export function checkPreviousRegistration(
  */
 export type BankMode =
   | { kind: 'optional' }
-  | { kind: 'required'; enterAccount: string; confirmAccount: string }
+  | {
+      kind: 'required';
+      enterAccount: string;
+      confirmAccount: string;
+      /** The fewest characters of the IFSC code (default 5; 1 asks only that it is given). */
+      ifscMinLength?: number;
+      /** The fewest digits of the account number, and the message below them. */
+      accountMinLength?: { digits: number; message: string };
+    }
   | { kind: 'none' };
 
 /** What an earlier registration of the woman locks on the form. */
@@ -627,6 +695,24 @@ export interface IfscLookupSettings {
   upperCaseWhileTyping: boolean;
   /** A pick also hides the IFSC field's error line. */
   pickHidesError: boolean;
+  /** A key release below the minimum length hides the IFSC field's error line (default true). */
+  shortTextHidesError?: boolean;
+}
+
+/** Where a form's Submit checks differ from the registration's. */
+export interface FormChecks {
+  /**
+   * The RCH/MCT number: checked as the registration does ('registration': a number without a
+   * type is refused by a toast), or only under a chosen type and together with every other
+   * field ('typed-only': without a type any number passes unchecked, and no type is reset).
+   */
+  number?: 'registration' | 'typed-only';
+  /** The two dates go out as loaded and are not checked. */
+  datesUnchecked?: boolean;
+  /** The fewest characters of the address (default 5). */
+  addressMinLength?: number;
+  /** An age below this many years fails with its message. */
+  minimumAge?: { years: number; message: string };
 }
 
 /** One beneficiary form: its markup, its rules and where it is sent. */
@@ -646,6 +732,20 @@ export interface FormOptions {
   /** How many digits the age keeps. */
   ageDigits: number;
   ifsc: IfscLookupSettings;
+  /** Where Submit checks otherwise than the registration (default: as it does). */
+  checks?: FormChecks;
+  /**
+   * The caste the woman chooses while she is PVTG: held at "ST" (the registration, the default),
+   * or hers as chosen ('free').
+   */
+  casteWhilePvtg?: 'st' | 'free';
+  /** When a picked day is taken: as the picker closes (the default), or at the day's tap. */
+  datePick?: 'on-close' | 'on-day-tap';
+  /**
+   * Fields the form lays out and checks but does not send (the woman's correction asks for her
+   * mobile number and sends none).
+   */
+  notSent?: readonly LeftOutField[];
   /**
    * A PVTG "yes" picked on the radios sets the caste to "ST" at once (the edits); otherwise (the
    * registration) only a later choice of the caste turns into "ST".
@@ -852,12 +952,18 @@ export function beneficiaryFormRules(
     ...extra,
   });
 
-  const complete = checkCompleteness(values, messages, form.bank);
+  const checks = form.checks ?? {};
+  const leftOut = leftOutLines(form.layout);
+  const complete = checkCompleteness(values, messages, form.bank, checks, leftOut);
   if (!complete.passes) return stop(complete.lines);
   const lines: LineStates = Object.fromEntries(form.linesClearedWhenComplete.map((line) => [line, null]));
   if (form.offlineBeforeNumber && context.offline) return stop(lines, { toast: NO_NETWORK_TEXT });
 
-  const number = checkRchMctNumber(values.rchMctType, values.rchNo, messages);
+  // A form that leaves the number out, or checked it with the others, has no number step.
+  const numberStep = checks.number !== 'typed-only' && !leftOut.includes('rchNo');
+  const number = numberStep
+    ? checkRchMctNumber(values.rchMctType, values.rchNo, messages)
+    : ({ kind: 'pass', hasNumber: true } as const);
   if (number.kind === 'toast') return stop(lines, { toast: number.message });
   if (number.kind === 'line') return stop({ ...lines, rchNo: number.message });
 
@@ -906,6 +1012,69 @@ export function lmpWindow(registrationDay: Date): { min: Date; max: Date } {
 export function expectedDeliveryDate(lmp: Date): Date {
   const months = new Date(lmp.getFullYear(), lmp.getMonth() + 9, lmp.getDate());
   return new Date(months.getFullYear(), months.getMonth(), months.getDate() + 10);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The sign-up: the woman's places, her name, mobile number and RCH number.
+
+/** The sign-up's items, in the order Submit sets their lines. */
+export const SIGNUP_ITEMS = [
+  'district',
+  'project',
+  'sector',
+  'centre',
+  'village',
+  'name',
+  'mobile',
+  'rch',
+] as const;
+export type SignupItem = (typeof SIGNUP_ITEMS)[number];
+
+/** The sign-up as Submit reads it: each picker's choice ("" for none), the texts trimmed. */
+export type SignupValues = Readonly<Record<SignupItem, string>>;
+
+export const SIGNUP_MESSAGES = {
+  district: 'Please Select Dist',
+  project: 'Please Select Project',
+  sector: 'Please Select Sector',
+  centre: 'Please Select Anganwadi Name',
+  village: 'Please Select Village Name',
+  enterName: 'Enter Name',
+  enterMobile: 'Enter Mobile Number',
+  mobileLength: 'Mobile Number Should Be 10 Digits',
+  enterRch: 'Enter RCH Number',
+} as const;
+
+// Below three digits the sign-up asks for the number again in words of its own.
+const SIGNUP_NUMBER_MESSAGES: FormMessages = {
+  ...REGISTRATION_MESSAGES,
+  enterRch: 'Please enter RCH Number',
+};
+
+/** Every item's line at once; the sign-up goes out only when none shows. */
+export function signupRules(values: SignupValues): {
+  passes: boolean;
+  lines: Readonly<Record<SignupItem, string | null>>;
+} {
+  const chosen = (item: SignupItem, message: string) => (values[item] === '' ? message : null);
+  let mobile: string | null = null;
+  if (values.mobile === '') mobile = SIGNUP_MESSAGES.enterMobile;
+  else if (!/^\d{10}$/.test(values.mobile)) mobile = SIGNUP_MESSAGES.mobileLength;
+  const rch =
+    values.rch === ''
+      ? SIGNUP_MESSAGES.enterRch
+      : typedNumberMessage('RCH', values.rch, SIGNUP_NUMBER_MESSAGES);
+  const lines: Record<SignupItem, string | null> = {
+    district: chosen('district', SIGNUP_MESSAGES.district),
+    project: chosen('project', SIGNUP_MESSAGES.project),
+    sector: chosen('sector', SIGNUP_MESSAGES.sector),
+    centre: chosen('centre', SIGNUP_MESSAGES.centre),
+    village: chosen('village', SIGNUP_MESSAGES.village),
+    name: chosen('name', SIGNUP_MESSAGES.enterName),
+    mobile,
+    rch,
+  };
+  return { passes: Object.values(lines).every((line) => line === null), lines };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -16,6 +16,7 @@ export const MARKER_KEYS = [
   'ScreenFromToAwwNonUpdAadhBenDtlScreen',
   'ScreenFromToSBenList',
   'pageToEditBenificiaryScreen',
+  'pageToBenEditBenificiaryScreen',
 ] as const;
 
 export type MarkerKey = (typeof MARKER_KEYS)[number];

@@ -69,10 +69,10 @@ export const ROUTE_TITLES = {
   's-1st-installment-payment-info-list': '1st Installment Payment Information',
   's-2nd-installment-payment-info-list': '2nd Installment Payment Information',
   // beneficiary self-service
-  'beneficiary-signup': 'Registration',
-  'ben-dashboard': 'Dashboard',
-  'edit-beneficiary-by-ben': 'Edit Registration',
-  'beneficiary-registration-by-ben': 'Registration',
+  'beneficiary-signup': 'Beneficiary Sign Up',
+  'ben-dashboard': 'Home',
+  'edit-beneficiary-by-ben': 'Edit Beneficiary',
+  'beneficiary-registration-by-ben': 'Add Beneficiary',
   // feedback
   'aww-feedback-list': 'Feedback List',
   'aww-feedback-details': 'Feedback Details',

@@ -189,3 +189,21 @@ export function paymentStatusBadge(status: string): Badge {
   const style = Object.hasOwn(PAYMENT_BADGE_STYLES, status) ? PAYMENT_BADGE_STYLES[status] : undefined;
   return { text: status, style: style ?? 'payment-in-process-color' };
 }
+
+// ---- The beneficiary's own dashboard: her record's status in her words ----
+
+/** Her record card's badge text; one colour serves every status. A code outside it shows none. */
+export const BEN_DASHBOARD_STATUS_WORDS: Readonly<Record<string, string>> = {
+  AWR: 'Supervisor Pending',
+  SPFCDPO: 'CDPO Pending',
+  AWFCDPO: 'CDPO Pending',
+  CDPOFAW: 'Pending At Anganwadi',
+  GUFR: 'Pending At Anganwadi',
+  A: 'Approved',
+  AWS: 'Rejected By AWW',
+  SPS: 'Rejected By Supervisor',
+};
+
+export function benDashboardStatusWords(status: string): string {
+  return Object.hasOwn(BEN_DASHBOARD_STATUS_WORDS, status) ? (BEN_DASHBOARD_STATUS_WORDS[status] ?? '') : '';
+}

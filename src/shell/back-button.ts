@@ -324,6 +324,8 @@ export const TITLE_BAR_ROWS: readonly TitleBarRow[] = [
       other: byRole('/home/'),
     },
   },
+  // The woman's correction has one opener, her dashboard (its back key has no row: "/login/").
+  { pages: ['edit-beneficiary-by-ben'], action: open('/ben-dashboard/') },
   // Table I, but a role other than the worker's and the supervisor's goes to the start screen.
   {
     pages: ['aww-aadhaar-non-update-beneficiary-details'],

@@ -88,19 +88,27 @@ export function formDialogMarkup(dialog: {
   className?: string;
   /** The confirming button's text (default "SUBMIT"). */
   confirm?: string;
+  /** The other button's text (default "CANCEL"): a dialog whose second action is no cancel names it. */
+  cancel?: string;
   /** The buttons' ids where they are not `<prefix>-cancel` and `<prefix>-submit`. */
   buttonIds?: { cancel: string; confirm: string };
+  /** A "Close" control at the heading's end, by its id, for a dialog whose two buttons both act. */
+  closeId?: string;
 }): string {
   const { prefix } = dialog;
   const cancelId = markupText(dialog.buttonIds?.cancel ?? `${prefix}-cancel`);
   const confirmId = markupText(dialog.buttonIds?.confirm ?? `${prefix}-submit`);
   const className = dialog.className ? `overlay-dialog ${dialog.className}` : 'overlay-dialog';
+  const heading = `<h2 class="overlay-dialog-header" id="${prefix}-title">${markupText(dialog.heading)}</h2>`;
+  const top = dialog.closeId
+    ? `<div class="overlay-dialog-top">${heading}<button type="button" class="overlay-dialog-close" id="${markupText(dialog.closeId)}">Close</button></div>`
+    : heading;
   return `<div id="${markupText(dialog.id ?? `${prefix}-modal`)}" class="${className}" hidden>
   <div class="overlay-dialog-panel">
-    <h2 class="overlay-dialog-header" id="${prefix}-title">${markupText(dialog.heading)}</h2>
+    ${top}
     ${dialog.fields}
     <div class="overlay-dialog-buttons">
-      <button type="button" class="overlay-dialog-button" id="${cancelId}">CANCEL</button>
+      <button type="button" class="overlay-dialog-button" id="${cancelId}">${markupText(dialog.cancel ?? 'CANCEL')}</button>
       <button type="button" class="overlay-dialog-button overlay-dialog-confirm" id="${confirmId}">${markupText(dialog.confirm ?? 'SUBMIT')}</button>
     </div>
   </div>

@@ -42,24 +42,8 @@ export function startFramework(): void {
   attachFramework(app, () => router as never);
 }
 
-/** Lets the answers and timers that are due run. */
-export const settle = () => vi.advanceTimersByTimeAsync(0);
-
-/** A row of the test list: its name is what its card shows. */
-export const rowsNamed = (prefix: string, count: number): ServerRecord[] =>
-  Array.from({ length: count }, (_, i) => ({ name: `${prefix}${i + 1}` }));
-
-export const page = (total: number | undefined, rows: ServerRecord[] | null | undefined): Answer => ({
-  kind: 'success',
-  data: { ...(total === undefined ? {} : { total_count: total }), rows },
-});
-
-type TestRow = { name: string };
-
-export type TestListOptions = Partial<ListScreenOptions<TestRow, 'name', string>>;
-
-/** Holds every GET until the test answers it. */
-function holdRequests(): HeldRequest[] {
+/** From now on every GET (of a mocked `api`) waits, in the list given, until the test answers it. */
+export function holdGetRequests(): HeldRequest[] {
   const held: HeldRequest[] = [];
   vi.mocked(api.get).mockImplementation(
     (endpoint, fields = {}) =>
@@ -77,10 +61,26 @@ function holdRequests(): HeldRequest[] {
   return held;
 }
 
+/** Lets the answers and timers that are due run. */
+export const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** A row of the test list: its name is what its card shows. */
+export const rowsNamed = (prefix: string, count: number): ServerRecord[] =>
+  Array.from({ length: count }, (_, i) => ({ name: `${prefix}${i + 1}` }));
+
+export const page = (total: number | undefined, rows: ServerRecord[] | null | undefined): Answer => ({
+  kind: 'success',
+  data: { ...(total === undefined ? {} : { total_count: total }), rows },
+});
+
+type TestRow = { name: string };
+
+export type TestListOptions = Partial<ListScreenOptions<TestRow, 'name', string>>;
+
 /** Opens a test list: centre "C1", requests by `awccode`, `page`, the dates and the choice. */
 export async function openTestList(overrides: TestListOptions = {}) {
   startFramework();
-  const held = holdRequests();
+  const held = holdGetRequests();
   let screen: ListScreen<string> | null = null;
   const definition = defineListScreen<TestRow, 'name', string>({
     name: 'added-beneficiary-list',
@@ -122,7 +122,7 @@ export async function openSectorTestList(overrides: SectorTestListOptions = {}, 
   localStorage.setItem('SectorCodeSuperVisor', 'S1');
   localStorage.setItem('SupervisorCdpoCode', 'P1');
   localStorage.setItem('SupervisorDistID', 'D1');
-  const held = holdRequests();
+  const held = holdGetRequests();
   let screen: ListScreen<SupervisorScope> | null = null;
   const definition = defineSectorListScreen<TestRow, 'name'>({
     name: 's-ben-exit-list',

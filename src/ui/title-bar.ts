@@ -2,20 +2,22 @@ import './title-bar.css';
 import { markupText } from './markup';
 
 /** The icons a title-bar button may show. */
-export type TitleBarIcon = 'refresh' | 'sync' | 'filter';
+export type TitleBarIcon = 'refresh' | 'sync' | 'filter' | 'logout';
 
 const ICON_PATHS: Readonly<Record<TitleBarIcon, string>> = {
   refresh:
     'M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z',
   sync: 'M12 4V1L8 5l4 4V6c3.31 0 6 2.69 6 6 0 1.01-.25 1.97-.7 2.8l1.46 1.46A7.93 7.93 0 0 0 20 12c0-4.42-3.58-8-8-8zm0 14c-3.31 0-6-2.69-6-6 0-1.01.25-1.97.7-2.8L5.24 7.74A7.93 7.93 0 0 0 4 12c0 4.42 3.58 8 8 8v3l4-4-4-4v3z',
   filter: 'M10 18h4v-2h-4v2zM3 6v2h18V6H3zm3 7h12v-2H6v2z',
+  logout:
+    'M17 7l-1.41 1.41L18.17 11H8v2h10.17l-2.58 2.58L17 17l5-5zM4 5h8V3H4c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h8v-2H4V5z',
 };
 
 /** A button at the right of the title bar, before the logo. */
 export interface TitleBarButton {
   /** The button's element id, by which the screen binds it. */
   id: string;
-  /** Its accessible name ("Refresh", "Filter", "Sync"). */
+  /** Its accessible name ("Refresh", "Filter", "Sync", "Logout"). */
   label: string;
   icon: TitleBarIcon;
 }

@@ -4,19 +4,14 @@ import { ADDED_BEN_DTL_BY_AWW, isOffline, NO_NETWORK } from '../../api';
 import {
   ADDED_BEN_DTL_ORIGIN,
   type BenInfo,
-  displayDate,
   type ExitStage,
   exitStageOf,
   isBankAdded,
-  lowerYesNo,
   readBenInfo,
   returnReasonText,
-  titleYesNo,
-  type YesNo,
 } from '../../domain/beneficiary';
 import { isRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
-import { type Bilingual, pick } from '../../ui/labels';
 import { openRoute } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
@@ -25,6 +20,7 @@ import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
 import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
 import { loadDetails } from '../shared/details-load';
+import { showRecordFields } from '../shared/record-fields';
 import layout from './added-beneficiary-details.html?raw';
 import { detailsView } from './shared/details-view';
 import { bindForwardReturn } from './shared/forward-return';
@@ -32,7 +28,29 @@ import { mountSpecialExit, type SpecialExit } from './shared/special-exit';
 
 const NAME = 'added-beneficiary-details';
 
-const ANSWERS: Readonly<Record<YesNo, Bilingual>> = { yes: L.yes, no: L.no };
+/** The record's members, by the element that shows each. */
+const RECORD_FIELDS = {
+  BenName: 'ben-name',
+  BenHusFatName: 'ben-husband',
+  BenAWCName: 'ben-awc',
+  BenVillageName: 'ben-village',
+  pregnancy_registration_date: 'ben-regd-date',
+  date_of_lmp: 'ben-lmp-date',
+  age_on_registration: 'ben-age',
+  husband_working_govt: 'ben-govt',
+  pvtg_or_not: 'ben-pvtg',
+  no_of_live_birth: 'ben-live-birth',
+  other_info_address: 'ben-address',
+  other_info_mobile: 'ben-mobile',
+  other_info_caste: 'ben-caste',
+  other_info_edd_date: 'ben-edd',
+  other_info_aadhaar: 'ben-aadhaar',
+  other_info_disability: 'ben-disability',
+  other_info_account_no: 'ben-account',
+  other_info_bank_name: 'ben-bank',
+  other_info_branch_name: 'ben-branch',
+  other_info_ifsc_code: 'ben-ifsc',
+} as const;
 
 export default defineScreen({
   name: NAME,
@@ -83,38 +101,17 @@ function initAddedBeneficiaryDetailsPage(page: ScreenPage): void {
   const set = (id: string, text: string) => {
     page.$(id).textContent = text;
   };
-  const answer = (id: string, value: YesNo | null) =>
-    set(id, value ? pick(ANSWERS[value], page.language) : '');
 
   function show(ben: BenInfo): void {
     record = ben;
     const shown = detailsView(role, ben);
-    set('ben-name', ben.BenName);
-    set('ben-husband', ben.BenHusFatName);
-    set('ben-awc', ben.BenAWCName);
-    set('ben-village', ben.BenVillageName);
-    set('ben-regd-date', displayDate(ben.pregnancy_registration_date));
-    set('ben-lmp-date', displayDate(ben.date_of_lmp));
-    set('ben-age', ben.age_on_registration);
-    set('ben-live-birth', ben.no_of_live_birth);
-    set('ben-address', ben.other_info_address);
-    set('ben-mobile', ben.other_info_mobile);
-    set('ben-caste', ben.other_info_caste);
-    set('ben-edd', displayDate(ben.other_info_edd_date));
-    set('ben-aadhaar', ben.other_info_aadhaar);
-    set('ben-account', ben.other_info_account_no);
-    set('ben-bank', ben.other_info_bank_name);
-    set('ben-branch', ben.other_info_branch_name);
-    set('ben-ifsc', ben.other_info_ifsc_code);
+    showRecordFields(page, ben, RECORD_FIELDS);
     if (ben.reject_reason !== '') {
       set('ben-reject-reason', returnReasonText(ben.reject_reason, ben.reject_other_reason));
     }
     const badge = page.$('ben-status-badge');
     badge.textContent = shown.badge;
     badge.hidden = shown.badge === '';
-    answer('ben-govt', lowerYesNo(ben.husband_working_govt));
-    answer('ben-pvtg', lowerYesNo(ben.pvtg_or_not));
-    answer('ben-disability', titleYesNo(ben.other_info_disability));
 
     page.$('ben-bank-block').hidden = !shown.bankBlock;
     page.$('ben-return-reason-row').hidden = !shown.returnReasonRow;

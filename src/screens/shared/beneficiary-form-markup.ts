@@ -4,6 +4,7 @@ import {
   type BeneficiaryFormIds,
   type FieldIds,
   type FormOptions,
+  type LeftOutField,
   rchMctLabel,
   type TextField,
   type YesNoIds,
@@ -109,12 +110,19 @@ export function beneficiaryFormMarkup(form: FormOptions, labels: LabelTable): st
   const { layout } = form;
   const { ids } = layout;
   const readOnly = (field: TextField) => layout.readOnly.includes(field);
+  const laidOut = (field: LeftOutField, markup: () => string) =>
+    layout.leftOut?.includes(field) ? '' : markup();
   const firstType = layout.typeOptions[0]?.[0] ?? '';
-  const rchNo = row(ids.rchNo, label(ids.rchNo, rchMctLabel(firstType)) + input(ids.rchNo, { digits: true }));
+  const number = () =>
+    [
+      selectRow(ids.type, labelText(labels, ids.type.label), layout.typeOptions),
+      row(ids.rchNo, label(ids.rchNo, rchMctLabel(firstType)) + input(ids.rchNo, { digits: true })),
+    ].join('\n');
   const registration = [
-    selectRow(ids.type, labelText(labels, ids.type.label), layout.typeOptions),
-    rchNo,
-    textRow(ids.name, labels, { capitals: true, maxLength: 50, readOnly: readOnly('name') }),
+    laidOut('number', number),
+    laidOut('name', () =>
+      textRow(ids.name, labels, { capitals: true, maxLength: 50, readOnly: readOnly('name') }),
+    ),
     textRow(ids.husbandName, labels, { capitals: true, maxLength: 50, readOnly: readOnly('husbandName') }),
     textRow(ids.village, labels, { maxLength: 50, readOnly: readOnly('village') }),
     textRow(ids.registrationDate, labels, { date: true }),
@@ -124,7 +132,9 @@ export function beneficiaryFormMarkup(form: FormOptions, labels: LabelTable): st
     yesNoRow(ids.pvtg, labels, ['yes', 'no']),
     textRow(ids.liveBirths, labels, { digits: true, readOnly: readOnly('liveBirths') }),
     textRow(ids.address, labels, { maxLength: 100, readOnly: readOnly('address') }),
-    textRow(ids.mobile, labels, { type: 'tel', digits: true, readOnly: readOnly('mobile') }),
+    laidOut('mobile', () =>
+      textRow(ids.mobile, labels, { type: 'tel', digits: true, readOnly: readOnly('mobile') }),
+    ),
     selectRow(ids.caste, labelText(labels, ids.caste.label), [
       ['', layout.casteNone],
       ['General', 'General & SEBC'],
@@ -134,10 +144,12 @@ export function beneficiaryFormMarkup(form: FormOptions, labels: LabelTable): st
     yesNoRow(ids.disability, labels, ['Yes', 'No']),
     textRow(ids.edd, labels, { date: true, disabled: true }),
     textRow(ids.aadhaar, labels, { digits: true, readOnly: readOnly('aadhaar') }),
-  ].join('\n');
+  ]
+    .filter(Boolean)
+    .join('\n');
   const bank = bankBlockMarkup(ids.bank, labels, {
     ifscMaxLength: layout.ifscMaxLength,
-    ifscCapitals: form.ifsc.upperCaseWhileTyping,
+    ifscCapitals: layout.ifscCapitals ?? form.ifsc.upperCaseWhileTyping,
   });
   const submit = `<button type="button" id="${t(ids.submit)}" class="button button-fill registration-button">Submit</button>`;
   if (!ids.parts) return [registration, bank, submit].join('\n');

@@ -15,6 +15,7 @@ import {
   type FormEndpoint,
   type FormLine,
   type FormOptions,
+  type LeftOutField,
   type LineStates,
   lmpWindow,
   rchMctLabel,
@@ -110,19 +111,27 @@ const TEXT_LIMITS: readonly [TextField, number][] = [
 
 const digitsOnly = (text: string) => text.replace(/\D+/g, '');
 
+/** The line of a field the form leaves out: never shown. */
+function absentLine(): FieldError {
+  return { show() {}, hide() {}, shown: false };
+}
+
 export function beneficiaryForm(page: ScreenPage, form: FormOptions): BeneficiaryFormView {
   const { ids } = form.layout;
   const { messages } = form;
+  const leftOut = new Set(form.layout.leftOut ?? []);
   const field = (id: string) => page.$<HTMLInputElement>(id);
+  // A field the form leaves out stands in as an empty control outside the page.
+  const fieldOf = (id: string, absent: boolean) => (absent ? document.createElement('input') : field(id));
   const input: Record<TextField, HTMLInputElement> = {
-    rchNo: field(ids.rchNo.input),
-    name: field(ids.name.input),
+    rchNo: fieldOf(ids.rchNo.input, leftOut.has('number')),
+    name: fieldOf(ids.name.input, leftOut.has('name')),
     husbandName: field(ids.husbandName.input),
     village: field(ids.village.input),
     age: field(ids.age.input),
     liveBirths: field(ids.liveBirths.input),
     address: field(ids.address.input),
-    mobile: field(ids.mobile.input),
+    mobile: fieldOf(ids.mobile.input, leftOut.has('mobile')),
     aadhaar: field(ids.aadhaar.input),
     ifsc: field(ids.bank.ifsc.input),
     account: field(ids.bank.account.input),
@@ -131,10 +140,10 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     branchName: field(ids.bank.branchName.input),
     edd: field(ids.edd.input),
   };
-  const line = (id: string) => errorLine(page, id);
+  const line = (id: string, absent = false) => (absent ? absentLine() : errorLine(page, id));
   const lines: Record<FormLine, FieldError> = {
-    rchNo: line(ids.rchNo.line),
-    name: line(ids.name.line),
+    rchNo: line(ids.rchNo.line, leftOut.has('number')),
+    name: line(ids.name.line, leftOut.has('name')),
     husbandName: line(ids.husbandName.line),
     village: line(ids.village.line),
     registrationDate: line(ids.registrationDate.line),
@@ -144,7 +153,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     pvtg: line(ids.pvtg.line),
     liveBirths: line(ids.liveBirths.line),
     address: line(ids.address.line),
-    mobile: line(ids.mobile.line),
+    mobile: line(ids.mobile.line, leftOut.has('mobile')),
     caste: line(ids.caste.line),
     edd: line(ids.edd.line),
     aadhaar: line(ids.aadhaar.line),
@@ -152,7 +161,9 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     account: line(ids.bank.account.line),
     confirmAccount: line(ids.bank.confirmAccount.line),
   };
-  const typeSelect = page.$<HTMLSelectElement>(ids.type.input);
+  const typeSelect = leftOut.has('number')
+    ? document.createElement('select')
+    : page.$<HTMLSelectElement>(ids.type.input);
   const casteSelect = page.$<HTMLSelectElement>(ids.caste.input);
   const radios = (group: YesNoGroup) => [
     ...page.el.querySelectorAll<HTMLInputElement>(
@@ -170,7 +181,8 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
   function setType(type: string): void {
     typeSelect.value = type;
     choice.rchMctType = typeSelect.value === type ? type : '';
-    page.$(ids.rchNo.label).textContent = rchMctLabel(choice.rchMctType);
+    const label = page.find(ids.rchNo.label);
+    if (label && !leftOut.has('number')) label.textContent = rchMctLabel(choice.rchMctType);
   }
 
   function setCaste(caste: string): void {
@@ -179,12 +191,13 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
   }
 
   typeSelect.addEventListener('change', () => setType(typeSelect.value));
-  // Only the user's own choice of a caste is held at "ST" while she is PVTG; a recorded caste
-  // (a pre-fill) stands as it was recorded.
+  // Only the user's own choice of a caste is held at "ST" while she is PVTG (where the form
+  // has that rule); a recorded caste (a pre-fill) stands as it was recorded.
+  const casteHeldAtSt = (form.casteWhilePvtg ?? 'st') === 'st';
   casteSelect.addEventListener('change', () => {
     setCaste(casteSelect.value);
     if (choice.caste !== '') lines.caste.hide();
-    if (choice.pvtg === 'yes') setCaste('ST');
+    if (casteHeldAtSt && choice.pvtg === 'yes') setCaste('ST');
   });
   for (const group of ['govtEmp', 'pvtg', 'disability'] as const) {
     for (const radio of radios(group)) {
@@ -222,9 +235,10 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
       if (whole !== '') lines[name].hide();
     });
   }
+  const addressMin = form.checks?.addressMinLength ?? 5;
   onEdit('address', () => {
     const length = input.address.value.trim().length;
-    if (length >= 5) lines.address.hide();
+    if (length >= addressMin) lines.address.hide();
     else if (length > 0) lines.address.show(messages.addressLength);
   });
   onEdit('mobile', () => {
@@ -268,16 +282,20 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     form.ifsc,
   );
 
-  // The dates: the registration day up to today, the LMP from 269 to 30 days before it.
+  // The dates: the registration day up to today, the LMP from 269 to 30 days before it. A form
+  // may take the day at its tap; closing the picker then keeps it.
+  const onDayTap = form.datePick === 'on-day-tap';
   const lmpFollowsRegistration = form.lmpPicker === 'registration-date';
   const registrationDate = calendarToolbar(field(ids.registrationDate.input), {
     max: today(),
     onClosed: acceptRegistrationDate,
+    onDayTap: onDayTap ? acceptRegistrationDate : undefined,
   });
   const lmpDate = calendarToolbar(field(ids.lmpDate.input), {
     ...(lmpFollowsRegistration ? {} : lmpWindow(today())),
     opensOnlyOnceMade: lmpFollowsRegistration,
     onClosed: acceptLmpDate,
+    onDayTap: onDayTap ? acceptLmpDate : undefined,
   });
   for (const date of [registrationDate.input, lmpDate.input, input.edd]) {
     date.placeholder = pick(DATE_HINT, page.language);
@@ -419,10 +437,13 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     },
     sentRuns() {
       const values = view.values();
+      // A field the form leaves out, or does not send, is no field of its runs.
+      const unsent = new Set([...(form.layout.leftOut ?? []), ...(form.notSent ?? [])]);
+      const sent = (field: LeftOutField, run: Record<string, string>) => (unsent.has(field) ? {} : run);
       return {
         woman: {
-          RCHNo: values.rchNo,
-          BenName: values.name,
+          ...sent('number', { RCHNo: values.rchNo }),
+          ...sent('name', { BenName: values.name }),
           BenHusName: values.husbandName,
           Village: values.village,
           BenRegdDate: registrationDate.sent,
@@ -434,7 +455,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
         },
         contact: {
           other_info_address: values.address,
-          other_info_mobile: values.mobile,
+          ...sent('mobile', { other_info_mobile: values.mobile }),
           other_info_caste: values.caste,
           other_info_aadhaar: values.aadhaar,
         },

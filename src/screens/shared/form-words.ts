@@ -1,3 +1,4 @@
+import type { Bilingual } from '../../ui/labels';
 import type { FormWords } from './beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from './beneficiary-labels';
 
@@ -27,4 +28,24 @@ export const REGISTRATION_WORDS: FormWords = {
   confirmAccount: L.confirmBankAccountNumber,
   bankName: L.bankName,
   branchName: L.branchName,
+};
+
+/** The age as the woman's own screens label it, with blanks inside the brackets. */
+export const AGE_AT_REGISTRATION: Bilingual = ['ବୟସ ( ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ )', 'Age As on Date of Registration'];
+
+/** Her self-registration (which lays out no number, name or mobile: her sign-up gave them). */
+export const SELF_REGISTRATION_WORDS: FormWords = {
+  ...REGISTRATION_WORDS,
+  name: L.pregnantWomanName,
+  // In English in both languages.
+  village: ['Village/Ward', 'Village/Ward'],
+  age: AGE_AT_REGISTRATION,
+  govtEmp: L.govtEmployeeQuestion,
+};
+
+/** Her correction of a returned registration. */
+export const SELF_EDIT_WORDS: FormWords = {
+  ...SELF_REGISTRATION_WORDS,
+  husbandName: ['ସ୍ୱାମୀ/ପିତା/ଅଭିଭାବକଙ୍କ ନାମ', 'Husband/Father Name'],
+  registrationDate: L.pregnancyRegdDate,
 };

@@ -111,7 +111,7 @@ export function bindIfscLookup(el: IfscLookupElements, settings: IfscLookupSetti
       return;
     }
     if (typed.length < settings.minLength) {
-      el.ifscError.hide();
+      if (settings.shortTextHidesError ?? true) el.ifscError.hide();
       return;
     }
     if (isOffline()) {

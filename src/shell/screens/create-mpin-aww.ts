@@ -1,8 +1,8 @@
 import { api, CREATE_MPIN_API_AWW_NEW } from '../../api';
 import { checkMpinPair } from '../../domain/sign-in-rules';
+import { mpinPair } from '../../ui/code-fields';
 import { showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
-import { mpinPair } from '../sign-in/code-fields';
 import { finishSignIn, handleStepAnswer, maySend, startMpinScreen } from '../sign-in/steps';
 import '../sign-in/sign-in.css';
 import template from './create-mpin-aww.html?raw';

@@ -1,10 +1,10 @@
 import { api, FORGOT_MPIN_API_AWW_NEW, LOGIN_BY_MPIN_API_AWW } from '../../api';
 import { checkMpin } from '../../domain/sign-in-rules';
 import { textOf } from '../../domain/text';
+import { mpinField } from '../../ui/code-fields';
 import { openRoute } from '../../ui/navigation';
 import { showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
-import { mpinField } from '../sign-in/code-fields';
 import { finishSignIn, handleStepAnswer, maySend, startMpinScreen, toastStepMessage } from '../sign-in/steps';
 import '../sign-in/sign-in.css';
 import template from './login-by-mpin-aww.html?raw';

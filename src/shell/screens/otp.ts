@@ -3,12 +3,12 @@ import { carriesProfile, hasMpin, type LoginInfo } from '../../domain/session-pr
 import { CODE_LENGTH, lengthMessage, maskMobileNumber, OTP_MESSAGES } from '../../domain/sign-in-rules';
 import { textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
+import { digitField } from '../../ui/code-fields';
 import { openRoute } from '../../ui/navigation';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
 import { storeSessionProfile } from '../session';
-import { digitField } from '../sign-in/code-fields';
 import { handleStepAnswer, maySend, toastStepMessage } from '../sign-in/steps';
 import '../sign-in/sign-in.css';
 import { SOMETHING_WENT_WRONG_FULL_STOP } from '../../ui/write-outcome';

@@ -1,8 +1,8 @@
 import { api, FORGOT_MPIN_API_AWW_NEW, RESET_MPIN_API_AWW_NEW } from '../../api';
 import { CODE_LENGTH, checkResetMpin } from '../../domain/sign-in-rules';
+import { digitField, mpinPair, onKeyUp } from '../../ui/code-fields';
 import { showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
-import { digitField, mpinPair, onKeyUp } from '../sign-in/code-fields';
 import { finishSignIn, handleStepAnswer, maySend, startMpinScreen, toastStepMessage } from '../sign-in/steps';
 import '../sign-in/sign-in.css';
 import template from './reset-mpin-aww.html?raw';

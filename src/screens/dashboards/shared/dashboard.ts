@@ -9,10 +9,9 @@ import { openRoute } from '../../../ui/navigation';
 import { closeOpenPanel } from '../../../ui/panel';
 import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import { defineScreen, type ScreenDefinition, type ScreenPage } from '../../../ui/screen';
+import { logoutDialog, offerUpdate, updateDialog } from '../../../ui/session-dialogs';
 import { showToast } from '../../../ui/toast';
-import { publishedVersionIsNewer } from '../../../ui/version-check';
 import { accountState } from './active-flag';
-import { logoutDialog, updateDialog } from './dialogs';
 import {
   type CounterCard,
   counterCardElement,
@@ -277,19 +276,13 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
     openSwitch.hidden = choices.length < 2;
   }
 
-  async function checkVersion(): Promise<void> {
-    const newer = await publishedVersionIsNewer(storedVersion);
-    if (newer === 'no-success') hidePreloader();
-    else if (newer && dashboard.shown) update.open();
-  }
-
   if (isOffline()) {
     hidePreloader();
   } else {
     showPreloader();
     void loadDashboard();
     void loadChoices();
-    void checkVersion();
+    void offerUpdate(update, storedVersion, () => dashboard.shown);
   }
   return dashboard;
 }

@@ -1,7 +1,7 @@
-import { CODE_LENGTH, type MpinPairCheck, mpinPairKeyUp } from '../../domain/sign-in-rules';
-import { type FieldError, fieldError } from '../../ui/field-error';
-import { keepDigits, trimmedValue } from '../../ui/inputs';
-import type { ScreenPage } from '../../ui/screen';
+import { CODE_LENGTH, type MpinPairCheck, mpinPairKeyUp } from '../domain/sign-in-rules';
+import { type FieldError, fieldError } from './field-error';
+import { keepDigits, trimmedValue } from './inputs';
+import type { ScreenPage } from './screen';
 
 /** A field of digits cut to its length, with its error line (`<id>-invalid` / `<id>-error`). */
 export interface DigitField {

@@ -1,0 +1,323 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getBeneficiary } from '../beneficiaries';
+import type { Db } from '../db';
+import { readOutbox } from '../outbox';
+import { schemeDate } from '../rules';
+import { DEMO_USERS } from '../seed';
+import { type Client, type TestServer, testServer } from '../test-server';
+import { SELF_SERVICE_MESSAGES as M, SELF_SERVICE_PLACES, SELF_SERVICE_USERS } from './self-service';
+
+let server: TestServer;
+let db: Db;
+
+beforeEach(async () => {
+  server = await testServer();
+  db = server.db;
+});
+afterEach(() => server.close());
+
+const SIGNUP = {
+  distID: '19',
+  sectorID: '190101',
+  angID: '19010101',
+  villID: '1901010102',
+  mobile: '9876500001',
+  name: ' sunita behera ',
+  rch: '121555500001',
+};
+
+const userByPhone = (phone: string) =>
+  db.prepare('SELECT id, account_type, centre_code, ben_id FROM users WHERE phone = ?').get(phone) as
+    | { id: number; account_type: string; centre_code: string; ben_id: number }
+    | undefined;
+
+const benIdOf = (userId: number) =>
+  String((db.prepare('SELECT ben_id FROM users WHERE id = ?').get(userId) as { ben_id: number }).ben_id);
+
+describe('the place lists and the sign-up, without a session', () => {
+  it('lists each level under the codes above it, and only those', async () => {
+    const get = server.anonymous.get;
+    expect((await get('districts')).success.distInfo).toEqual([
+      { DistrictID: '19', District: 'Khordha' },
+      { DistrictID: '20', District: 'Puri' },
+    ]);
+    const codes = (rows: Record<string, string>[], code: string) => rows.map((row) => row[code]);
+    expect(codes((await get('projects', { district_id: '19' })).success.projectInfo, 'CdpoCode')).toEqual([
+      '1901',
+      '1902',
+    ]);
+    expect((await get('sectors', { district_id: '19', project_id: '1901' })).success.sectorInfo).toHaveLength(
+      2,
+    );
+    // A project of another district gives nothing.
+    expect((await get('sectors', { district_id: '20', project_id: '1901' })).success.sectorInfo).toEqual([]);
+    const centres = await get('anganwadi', { district_id: '19', cdpo_code: '1901', sector: '190101' });
+    // Every centre of that sector, whatever other areas seed there, and none of another.
+    const ofSector = db.prepare("SELECT code FROM centres WHERE sector_code = '190101'").all() as {
+      code: string;
+    }[];
+    expect(codes(centres.success.anganwadiInfo, 'AWCcode').sort()).toEqual(
+      ofSector.map((c) => c.code).sort(),
+    );
+    const villages = (await get('village', { awccode: '19010101' })).success.villageInfo;
+    expect(codes(villages, 'village_name')).toContain(SELF_SERVICE_PLACES.villages[1].name);
+  });
+
+  it.each([
+    ['projects', { district_id: '19 OR 1=1' }],
+    ['sectors', { district_id: '19' }],
+    ['anganwadi', { district_id: '19', cdpo_code: '1901', sector: "190101'" }],
+    ['village', { awccode: '' }],
+  ])('refuses %s asked with bad codes, in lower-case message', async (path, query) => {
+    expect(await server.anonymous.get(path, query)).toEqual({ error: { message: M.badPlace } });
+  });
+
+  it('signs a woman up at her chosen places, and a sign-up sent again with its key lands once', async () => {
+    const key = { 'Idempotency-Key': 'signup-key-0001' };
+    const first = await server.anonymous.post('general-register', SIGNUP, key);
+    expect(first).toEqual({ success: { Message: M.signedUp } });
+    expect(await server.anonymous.post('general-register', SIGNUP, key)).toEqual(first);
+    const user = userByPhone(SIGNUP.mobile);
+    expect(user).toMatchObject({ account_type: '5', centre_code: '19010101' });
+    expect(getBeneficiary(db, user?.ben_id)).toMatchObject({
+      BenName: 'SUNITA BEHERA',
+      Status: 'GUR',
+      BenAWCName: 'Saheed Nagar AWC 1',
+      BenVillageName: 'Saheed Nagar Ward 8',
+      rch_no: SIGNUP.rch,
+      other_info_mobile: SIGNUP.mobile,
+    });
+    // Sent again as a new submission, the number is taken.
+    expect((await server.anonymous.post('general-register', SIGNUP)).error.Message).toBe(M.mobileTaken);
+  });
+
+  it.each([
+    ['a village of another centre', { villID: '1901010201' }, M.placesApart],
+    ['a sector of another district', { distID: '20' }, M.placesApart],
+    ['no village', { villID: '' }, M.badPlace],
+    ['a nine-digit mobile number', { mobile: '987650000' }, 'Mobile Number Should Be 10 Digits'],
+    ['a registered mobile number', { mobile: DEMO_USERS.workerWithMpin.phone }, M.mobileTaken],
+    ['an RCH number beginning otherwise', { rch: '131555500001' }, 'First 3 digits must start with 121'],
+    ['an RCH number already registered', { rch: '121000000022' }, M.rchTaken],
+    ['no name', { name: '  ' }, 'Enter Name'],
+    ['a name with a line break', { name: 'SITA\nDEVI' }, M.badName],
+  ])('refuses %s', async (_, change: Record<string, string>, message) => {
+    const users = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    const before = users();
+    const answer = await server.anonymous.post('general-register', { ...SIGNUP, ...change });
+    expect(answer).toEqual({ error: { Message: message } });
+    expect(users()).toBe(before);
+  });
+});
+
+/** The seeded woman who has signed up and not yet registered. */
+const her = () => server.as(DEMO_USERS.beneficiary.id);
+const HER = DEMO_USERS.beneficiary;
+
+const latestCode = (phone: string) =>
+  readOutbox(db, phone)
+    .at(-1)
+    ?.text.match(/\b(\d{4,8})\b/)?.[1] ?? '';
+
+async function generate(client: Client = her(), aadhaar = '456700000001'): Promise<string> {
+  const answer = await client.post('aadhaar-generate-otp-api', { other_info_aadhaar: aadhaar });
+  expect(answer.success?.Message).toBe(M.otpSent);
+  return answer.success.txnID;
+}
+
+const verify = (txnID: string, otp: string, aadhaar = '456700000001', client: Client = her()) =>
+  client.post('aadhaar-authentication-using-otp-api', {
+    userID: String(HER.id),
+    otp,
+    txnID,
+    other_info_aadhaar: aadhaar,
+  });
+
+function selfRegistration(pair: { isAadhaarVerified: string; aadhaar_verification_id: string }) {
+  return {
+    awwId: String(HER.id),
+    benID: benIdOf(HER.id),
+    BenHusName: 'RAKESH PRADHAN',
+    Village: 'Ward 7',
+    BenRegdDate: schemeDate(-5),
+    LMPDate: schemeDate(-70),
+    BenAge: '23',
+    LiveBirth: '0',
+    IsGovtEmp: 'no',
+    IsPVTG: 'no',
+    other_info_address: 'Plot 7, Saheed Nagar',
+    other_info_caste: 'SC',
+    other_info_aadhaar: '456700000001',
+    other_info_ifsc_code: 'SBIN0001234',
+    other_info_account_no: '123456789',
+    other_info_disability: 'No',
+    ...pair,
+  };
+}
+
+describe('her Aadhaar code and her registration', () => {
+  it('sends a code to the outbox, verifies it once for her and her number, and registers with it', async () => {
+    const txnID = await generate();
+    const code = latestCode(HER.phone);
+    expect(code).toMatch(/^\d{4}$/);
+    // Another number under the same transaction is not hers to prove.
+    expect((await verify(txnID, code, '456700000002')).error.Message).toBe(M.newOtp);
+    const verified = await verify(txnID, code);
+    expect(verified.success).toMatchObject({ Message: M.verified, isAadhaarVerified: 1 });
+    // Single use.
+    expect((await verify(txnID, code)).error.Message).toBe(M.newOtp);
+
+    const pair = {
+      isAadhaarVerified: '1',
+      aadhaar_verification_id: verified.success.aadhaar_verification_id,
+    };
+    const answer = await her().post('general-register-other-info', selfRegistration(pair));
+    expect(answer).toEqual({ success: { Message: M.registered } });
+    expect(getBeneficiary(db, benIdOf(HER.id))).toMatchObject({
+      Status: 'GUFR',
+      BenHusFatName: 'RAKESH PRADHAN',
+      other_info_aadhaar: '456700000001',
+      other_info_bank_name: 'State Bank of India',
+      is_aadhaar_verified: 1,
+    });
+    // Registered, she asks for no more codes.
+    const again = await her().post('aadhaar-generate-otp-api', { other_info_aadhaar: '456700000001' });
+    expect(again.error.Message).toBe(M.notRegistering);
+  });
+
+  it('counts wrong codes across a resend, and a resend voids the code sent before', async () => {
+    const first = await generate();
+    const oldCode = latestCode(HER.phone);
+    const second = await generate();
+    expect((await verify(first, oldCode)).error.Message).toBe(M.newOtp);
+    const wrong = latestCode(HER.phone) === '0000' ? '1111' : '0000';
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push((await verify(second, wrong)).error.Message);
+    expect(answers[0]).toBe('Invalid OTP. 4 attempts left.');
+    expect(answers[4]).toMatch(/^Too many wrong attempts/);
+    expect((await verify(second, latestCode(HER.phone))).error.Message).toMatch(
+      /Too many wrong attempts|new OTP/,
+    );
+  });
+
+  it('refuses a registration without her own verification of that number', async () => {
+    const byWorker = server.as(DEMO_USERS.workerWithMpin.id);
+    const refusedCode = await byWorker.post('aadhaar-generate-otp-api', {
+      other_info_aadhaar: '456700000001',
+    });
+    expect(refusedCode.error.Message).toBe('You are not allowed to do this.');
+    // A second woman who has signed up and not registered either.
+    await server.anonymous.post('general-register', SIGNUP);
+    const second = userByPhone(SIGNUP.mobile);
+    const secondClient = server.as(second?.id ?? 0);
+    const txnID = await generate();
+    const verified = await verify(txnID, latestCode(HER.phone));
+    const pair = {
+      isAadhaarVerified: '1',
+      aadhaar_verification_id: verified.success.aadhaar_verification_id,
+    };
+    const hers = selfRegistration(pair);
+    const cases: [string, Client, Record<string, string>, string][] = [
+      ['a made-up verification', her(), { ...hers, aadhaar_verification_id: 'made-up' }, M.verifyFirst],
+      [
+        'another number than the verified one',
+        her(),
+        { ...hers, other_info_aadhaar: '456700000009' },
+        M.verifyFirst,
+      ],
+      ['another woman naming her record', secondClient, hers, 'You are not allowed to do this.'],
+      [
+        'another woman sending her verification for her own record',
+        secondClient,
+        { ...hers, awwId: String(second?.id), benID: String(second?.ben_id) },
+        M.verifyFirst,
+      ],
+      ['an age under 19', her(), { ...hers, BenAge: '17' }, 'Age Should Be Greater Than Or Equal To 19'],
+      [
+        'an account of 8 digits',
+        her(),
+        { ...hers, other_info_account_no: '12345678' },
+        'Account Number Should Be Minimum 9 Digits',
+      ],
+      ['an unknown IFSC code', her(), { ...hers, other_info_ifsc_code: 'ABCD0000001' }, M.badIfsc],
+    ];
+    for (const [what, client, fields, message] of cases) {
+      const answer = await client.post('general-register-other-info', fields);
+      expect(answer.error?.Message, what).toBe(message);
+    }
+    expect(getBeneficiary(db, benIdOf(HER.id))?.Status).toBe('GUR');
+  });
+});
+
+const RETURNED = SELF_SERVICE_USERS.returned;
+
+function correction(changes: Record<string, string> = {}) {
+  const record = getBeneficiary(db, benIdOf(RETURNED.id));
+  return {
+    awwId: String(RETURNED.id),
+    benID: benIdOf(RETURNED.id),
+    MCTorRCH: 'RCH',
+    RCHNo: String(record?.rch_no),
+    BenName: 'PUJA SETHI',
+    BenHusName: 'RAVI SETHI',
+    Village: String(record?.BenVillageName),
+    BenRegdDate: String(record?.pregnancy_registration_date),
+    LMPDate: String(record?.date_of_lmp),
+    BenAge: '25',
+    LiveBirth: '1',
+    IsGovtEmp: 'no',
+    IsPVTG: 'yes',
+    other_info_address: 'P',
+    other_info_caste: 'ST',
+    other_info_aadhaar: String(record?.other_info_aadhaar),
+    other_info_ifsc_code: 'sbin0001234',
+    other_info_account_no: '123456789012',
+    other_info_disability: 'Yes',
+    ...changes,
+  };
+}
+
+describe('her correction of a returned registration', () => {
+  it('takes her own returned record back to her worker, the return answered', async () => {
+    const answer = await server.as(RETURNED.id).post('general-edit-other-info', correction());
+    expect(answer).toEqual({ success: { Message: M.corrected } });
+    expect(getBeneficiary(db, benIdOf(RETURNED.id))).toMatchObject({
+      Status: 'GUFR',
+      BenHusFatName: 'RAVI SETHI',
+      age_on_registration: '25',
+      pvtg_or_not: 'yes',
+      other_info_caste: 'ST',
+      other_info_disability: 'Yes',
+      other_info_ifsc_code: 'sbin0001234',
+      reject_reason: '',
+    });
+    // No longer returned, it takes no second correction.
+    const again = await server.as(RETURNED.id).post('general-edit-other-info', correction());
+    expect(again.error.Message).toBe(M.notReturned);
+  });
+
+  it.each([
+    ['another woman', SELF_SERVICE_USERS.waiting.id, {}, 'You are not allowed to do this.'],
+    ['the worker of her centre', DEMO_USERS.workerWithMpin.id, {}, 'You are not allowed to do this.'],
+    ['her naming another record', RETURNED.id, { benID: '1' }, 'Beneficiary not found.'],
+    ['a benID that is no id', RETURNED.id, { benID: '1 OR 1=1' }, 'Beneficiary not found.'],
+    ['a changed village', RETURNED.id, { Village: 'Elsewhere' }, M.villageFixed],
+    [
+      'an MCT number of 17 digits',
+      RETURNED.id,
+      { MCTorRCH: 'MCT', RCHNo: '21000000000000000' },
+      'MCT number must be 18 digits',
+    ],
+    ['a new LMP outside its window', RETURNED.id, { LMPDate: schemeDate(-5) }, 'Select LMP Date'],
+    [
+      'an IFSC code of 4 characters',
+      RETURNED.id,
+      { other_info_ifsc_code: 'SBIN' },
+      'Enter IFSC Code  ( Hint : ABCD098745)',
+    ],
+  ])('is refused for %s', async (_, userId, change, message) => {
+    const answer = await server.as(userId).post('general-edit-other-info', correction(change));
+    expect(answer.error?.Message).toBe(message);
+    expect(getBeneficiary(db, benIdOf(RETURNED.id))?.Status).toBe('AWS');
+  });
+});

@@ -1,0 +1,517 @@
+import { randomUUID } from 'node:crypto';
+import type { Context } from 'hono';
+import { signupRules } from '../../src/domain/beneficiary-form-rules';
+import { SELF_EDIT_FORM, SELF_REGISTRATION_FORM } from '../../src/domain/self-service-forms';
+import { type Api, type ApiEnv, readRequest, type SessionUser } from '../access';
+import {
+  type BenRecord,
+  beneficiariesByAadhaar,
+  getBeneficiary,
+  insertBeneficiary,
+  newBenRecord,
+  updateBeneficiary,
+} from '../beneficiaries';
+import type { Db } from '../db';
+import {
+  beneficiaryDatesProblem,
+  beneficiaryFormProblem,
+  expectedDeliveryOf,
+  isPlainText,
+  postedValues,
+  REGISTRATION_KEYS,
+  recordMembersOf,
+} from '../forms';
+import { type FormFields, field, formOf, ok, queryOf, refuse, refuseLowerCase } from '../http';
+import { schemeDate, textOf } from '../rules';
+import { PLACES } from '../seed';
+import { CODE_VALID_MS, sendCode, spendCode } from './auth';
+import { branchByIfsc } from './registration';
+
+// The beneficiary's own road: the place lists and the sign-up (before she has an account), the
+// Aadhaar one-time password of her self-registration, the registration itself and her correction
+// of a registration returned to her.
+
+/** The sign-up and its place lists, reachable without a session. */
+export const SIGN_UP_PATHS = [
+  '/districts',
+  '/projects',
+  '/sectors',
+  '/anganwadi',
+  '/village',
+  '/general-register',
+] as const;
+
+export const SELF_SERVICE_MESSAGES = {
+  signedUp: 'You have registered successfully. Please login to continue.',
+  badName: 'The name may hold at most 50 letters.',
+  badRch: 'RCH number must be 12 digits',
+  badPlace: 'Please select a valid place.',
+  placesApart: 'The selected places do not belong together.',
+  mobileTaken: 'This mobile number is already registered. Please login.',
+  rchTaken: 'This RCH number is already registered.',
+  otpSent: 'OTP has been sent to the mobile number linked with your Aadhaar number.',
+  notRegistering: 'Your registration has already been sent.',
+  aadhaarTaken: 'This Aadhaar number is already registered with another beneficiary.',
+  newOtp: 'Please request a new OTP.',
+  verified: 'Aadhaar verified successfully.',
+  verifyFirst: 'Please verify your Aadhaar number with the OTP.',
+  registered: 'Your registration has been sent to your Anganwadi worker.',
+  notReturned: 'Only a registration returned to you can be corrected.',
+  villageFixed: 'The village cannot be changed.',
+  corrected: 'Your registration has been corrected and sent to your Anganwadi worker.',
+  badIfsc: 'Invalid IFSC Code',
+  badAccount: 'Invalid Account Number',
+} as const;
+const M = SELF_SERVICE_MESSAGES;
+
+/** A verification is good for the registration that follows it for this long. */
+const VERIFICATION_VALID_MS = 30 * 60_000;
+
+function ensureTables(db: Db): void {
+  db.exec(`
+CREATE TABLE IF NOT EXISTS signups (
+  user_id INTEGER PRIMARY KEY, request_key TEXT UNIQUE, signed_up_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS aadhaar_otp_transactions (
+  txn_id TEXT PRIMARY KEY, user_id INTEGER NOT NULL, aadhaar TEXT NOT NULL,
+  expires_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS aadhaar_otp_transactions_user ON aadhaar_otp_transactions (user_id);
+CREATE TABLE IF NOT EXISTS aadhaar_otp_verifications (
+  id TEXT PRIMARY KEY, user_id INTEGER NOT NULL, aadhaar TEXT NOT NULL,
+  issued_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
+);`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Places
+
+/** A place's code as the lists and the sign-up carry it. */
+const isCode = (text: string) => /^\d{1,12}$/.test(text);
+
+interface PlaceList {
+  path: string;
+  /** The query keys, top first, each a code of the level above. */
+  keys: readonly string[];
+  member: string;
+  /** Rows `code`, `name` of the places under the given codes (the chain checked in SQL). */
+  sql: string;
+  code: string;
+  name: string;
+}
+
+const PLACE_LISTS: readonly PlaceList[] = [
+  {
+    path: '/districts',
+    keys: [],
+    member: 'distInfo',
+    sql: 'SELECT code, name FROM districts',
+    code: 'DistrictID',
+    name: 'District',
+  },
+  {
+    path: '/projects',
+    keys: ['district_id'],
+    member: 'projectInfo',
+    sql: 'SELECT code, name FROM projects WHERE district_code = ?',
+    code: 'CdpoCode',
+    name: 'CDPOName',
+  },
+  {
+    path: '/sectors',
+    keys: ['district_id', 'project_id'],
+    member: 'sectorInfo',
+    sql: `SELECT s.code, s.name FROM sectors s JOIN projects p ON p.code = s.project_code
+          WHERE p.district_code = ? AND s.project_code = ?`,
+    code: 'AWSectorCode',
+    name: 'AWSector',
+  },
+  {
+    path: '/anganwadi',
+    keys: ['district_id', 'cdpo_code', 'sector'],
+    member: 'anganwadiInfo',
+    sql: `SELECT c.code, c.name FROM centres c JOIN sectors s ON s.code = c.sector_code
+          JOIN projects p ON p.code = s.project_code
+          WHERE p.district_code = ? AND s.project_code = ? AND c.sector_code = ?`,
+    code: 'AWCcode',
+    name: 'AWC',
+  },
+  {
+    path: '/village',
+    keys: ['awccode'],
+    member: 'villageInfo',
+    sql: 'SELECT code, name FROM villages WHERE centre_code = ?',
+    code: 'village_code',
+    name: 'village_name',
+  },
+];
+
+function placeList(c: Context, db: Db, list: PlaceList): Response {
+  const query = queryOf(c);
+  const codes = list.keys.map((key) => field(query, key).trim());
+  if (!codes.every(isCode)) return refuseLowerCase(c, M.badPlace);
+  const rows = db.prepare(`${list.sql} ORDER BY 2, 1`).all(...codes) as {
+    code: string;
+    name: string;
+  }[];
+  return ok(c, { [list.member]: rows.map((row) => ({ [list.code]: row.code, [list.name]: row.name })) });
+}
+
+/** The centre and village names of a chain of places, or null when the places do not belong together. */
+function placeChain(
+  db: Db,
+  codes: { district: string; sector: string; centre: string; village: string },
+): { centre: string; village: string } | null {
+  const row = db
+    .prepare(
+      `SELECT c.name AS centre, v.name AS village FROM villages v
+       JOIN centres c ON c.code = v.centre_code JOIN sectors s ON s.code = c.sector_code
+       JOIN projects p ON p.code = s.project_code
+       WHERE v.code = ? AND c.code = ? AND s.code = ? AND p.district_code = ?`,
+    )
+    .get(codes.village, codes.centre, codes.sector, codes.district) as
+    | { centre: string; village: string }
+    | undefined;
+  return row ?? null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The sign-up
+
+async function signUp(c: Context, db: Db): Promise<Response> {
+  const fields = await formOf(c);
+  const text = (name: string) => field(fields, name).trim();
+  const codes = {
+    district: text('distID'),
+    sector: text('sectorID'),
+    centre: text('angID'),
+    village: text('villID'),
+  };
+  if (!Object.values(codes).every(isCode)) return refuse(c, M.badPlace);
+  const values = {
+    ...codes,
+    // The project is no field of the sign-up: its sector names it.
+    project: codes.sector,
+    name: text('name').toUpperCase(),
+    mobile: text('mobile'),
+    rch: text('rch'),
+  };
+  const rules = signupRules(values);
+  if (!rules.passes) return refuse(c, Object.values(rules.lines).find((line) => line) ?? M.badPlace);
+  if (values.name.length > 50 || !isPlainText(values.name)) return refuse(c, M.badName);
+  if (!/^\d{12}$/.test(values.rch)) return refuse(c, M.badRch);
+  const places = placeChain(db, codes);
+  if (!places) return refuse(c, M.placesApart);
+
+  // A sign-up sent again after its answer was lost gets that answer again.
+  const key = c.req.header('idempotency-key') ?? null;
+  if (key && db.prepare('SELECT 1 FROM signups WHERE request_key = ?').get(key))
+    return ok(c, { Message: M.signedUp });
+  if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(values.mobile)) return refuse(c, M.mobileTaken);
+  const rchTaken = db
+    .prepare("SELECT 1 FROM beneficiaries WHERE json_extract(record, '$.rch_no') = ? LIMIT 1")
+    .get(values.rch);
+  if (rchTaken) return refuse(c, M.rchTaken);
+
+  db.transaction(() => {
+    const user = db
+      .prepare(
+        `INSERT INTO users (phone, account_type, name, centre_code, sector_code, active)
+         VALUES (?, '5', ?, ?, ?, 1)`,
+      )
+      .run(values.mobile, values.name, codes.centre, codes.sector).lastInsertRowid;
+    const record = insertBeneficiary(
+      db,
+      newBenRecord({
+        BenAWCcode: codes.centre,
+        BenAWCName: places.centre,
+        BenName: values.name,
+        BenVillageName: places.village,
+        village_code: codes.village,
+        other_info_mobile: values.mobile,
+        mct_or_rch: 'RCH',
+        rch_no: values.rch,
+        // Signed up: her registration waits for her to complete it.
+        Status: 'GUR',
+      }),
+    );
+    db.prepare('UPDATE users SET ben_id = ? WHERE id = ?').run(Number(record.BenID), user);
+    db.prepare('INSERT INTO signups (user_id, request_key, signed_up_at) VALUES (?, ?, ?)').run(
+      user,
+      key,
+      Date.now(),
+    );
+  })();
+  return ok(c, { Message: M.signedUp });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Her Aadhaar number, proved by a one-time password
+
+/** Another woman's registration under this Aadhaar number that has not exited. */
+function aadhaarTakenBy(db: Db, aadhaar: string, own: BenRecord): boolean {
+  return beneficiariesByAadhaar(db, aadhaar).some(
+    (record) => record.BenID !== own.BenID && textOf(record.exit_status) === '',
+  );
+}
+
+function ownRecord(db: Db, user: SessionUser): BenRecord | undefined {
+  return user.ben_id === null ? undefined : getBeneficiary(db, user.ben_id);
+}
+
+async function generateAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response> {
+  const asked = await readRequest(c, db, { roles: ['beneficiary'], write: true });
+  if (asked instanceof Response) return asked;
+  const { user, fields } = asked;
+  const aadhaar = field(fields, 'other_info_aadhaar').trim();
+  if (!/^\d{12}$/.test(aadhaar)) return refuse(c, SELF_REGISTRATION_FORM.messages.aadhaarLength);
+  const record = ownRecord(db, user);
+  if (!record || textOf(record.Status) !== 'GUR') return refuse(c, M.notRegistering);
+  if (aadhaarTakenBy(db, aadhaar, record)) return refuse(c, M.aadhaarTaken);
+  // Her own request: the codes and transactions sent before are void.
+  const refusal = await sendCode(db, user, 'aadhaar', { replacing: true });
+  if (refusal) return refuse(c, refusal);
+  const txnID = randomUUID();
+  db.prepare('UPDATE aadhaar_otp_transactions SET used = 1 WHERE user_id = ?').run(user.id);
+  db.prepare(
+    'INSERT INTO aadhaar_otp_transactions (txn_id, user_id, aadhaar, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(txnID, user.id, aadhaar, Date.now() + CODE_VALID_MS);
+  return ok(c, { Message: M.otpSent, txnID });
+}
+
+async function verifyAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response> {
+  const asked = await readRequest(c, db, { roles: ['beneficiary'], write: true, user: 'userID' });
+  if (asked instanceof Response) return asked;
+  const { user, fields } = asked;
+  const aadhaar = field(fields, 'other_info_aadhaar').trim();
+  const transaction = db
+    .prepare(
+      'SELECT txn_id FROM aadhaar_otp_transactions WHERE txn_id = ? AND user_id = ? AND aadhaar = ? AND used = 0 AND expires_at > ?',
+    )
+    .get(field(fields, 'txnID'), user.id, aadhaar, Date.now());
+  if (!transaction) return refuse(c, M.newOtp);
+  const refusal = await spendCode(db, user, 'aadhaar', field(fields, 'otp').trim());
+  if (refusal) return refuse(c, refusal);
+  db.prepare('UPDATE aadhaar_otp_transactions SET used = 1 WHERE user_id = ?').run(user.id);
+  const id = randomUUID();
+  db.prepare(
+    'INSERT INTO aadhaar_otp_verifications (id, user_id, aadhaar, issued_at) VALUES (?, ?, ?, ?)',
+  ).run(id, user.id, aadhaar, Date.now());
+  return ok(c, { Message: M.verified, isAadhaarVerified: 1, aadhaar_verification_id: id });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Her registration and her correction
+
+/** The posted IFSC code and account number, trimmed. */
+function bankOf(fields: FormFields): { ifsc: string; account: string } {
+  return {
+    ifsc: field(fields, 'other_info_ifsc_code').trim(),
+    account: field(fields, 'other_info_account_no').trim(),
+  };
+}
+
+/** A write of her own record: `awwId` names her, `benID` her registration. */
+const HER_OWN_WRITE = { roles: ['beneficiary'], write: true, user: 'awwId', record: 'benID' } as const;
+
+async function registerByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
+  const asked = await readRequest(c, db, HER_OWN_WRITE);
+  if (asked instanceof Response) return asked;
+  const { user, fields, record } = asked;
+  if (textOf(record.Status) !== 'GUR') return refuse(c, M.notRegistering);
+  const problem = beneficiaryFormProblem(fields, SELF_REGISTRATION_FORM, REGISTRATION_KEYS);
+  if (problem) return refuse(c, problem);
+  const form = postedValues(fields, REGISTRATION_KEYS);
+  const verification = db
+    .prepare(
+      'SELECT id FROM aadhaar_otp_verifications WHERE id = ? AND user_id = ? AND aadhaar = ? AND used = 0 AND issued_at > ?',
+    )
+    .get(field(fields, 'aadhaar_verification_id'), user.id, form.aadhaar, Date.now() - VERIFICATION_VALID_MS);
+  if (!verification || field(fields, 'isAadhaarVerified') !== '1') return refuse(c, M.verifyFirst);
+  if (aadhaarTakenBy(db, form.aadhaar, record)) return refuse(c, M.aadhaarTaken);
+  const bank = bankOf(fields);
+  const branch = branchByIfsc(db, bank.ifsc);
+  if (!branch) return refuse(c, M.badIfsc);
+  if (!/^\d{9,20}$/.test(bank.account)) return refuse(c, M.badAccount);
+
+  db.prepare('UPDATE aadhaar_otp_verifications SET used = 1 WHERE id = ?').run(
+    field(fields, 'aadhaar_verification_id'),
+  );
+  updateBeneficiary(db, record, {
+    ...recordMembersOf(form, fields),
+    is_aadhaar_verified: 1,
+    other_info_ifsc_code: branch.ifsc_code,
+    other_info_bank_name: branch.bank_name,
+    other_info_branch_name: branch.branch_name,
+    other_info_account_no: bank.account,
+    // Her registration now waits for her Anganwadi worker.
+    Status: 'GUFR',
+    payment_stage: 'P',
+  });
+  return ok(c, { Message: M.registered });
+}
+
+async function editByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
+  const asked = await readRequest(c, db, HER_OWN_WRITE);
+  if (asked instanceof Response) return asked;
+  const { fields, record } = asked;
+  if (textOf(record.Status) !== 'AWS' || textOf(record.exit_status) !== '') return refuse(c, M.notReturned);
+  const problem = beneficiaryFormProblem(fields, SELF_EDIT_FORM, REGISTRATION_KEYS);
+  if (problem) return refuse(c, problem);
+  const form = postedValues(fields, REGISTRATION_KEYS);
+  if (form.village !== textOf(record.BenVillageName).trim()) return refuse(c, M.villageFixed);
+  // The dates go out as loaded; a date she picked anew keeps to the form's window.
+  const datesKept =
+    form.registrationDate === textOf(record.pregnancy_registration_date) &&
+    form.lmpDate === textOf(record.date_of_lmp);
+  if (!datesKept) {
+    const datesProblem = beneficiaryDatesProblem(form, SELF_EDIT_FORM.messages);
+    if (datesProblem) return refuse(c, datesProblem);
+  }
+  if (aadhaarTakenBy(db, form.aadhaar, record)) return refuse(c, M.aadhaarTaken);
+  const bank = bankOf(fields);
+  const branch = branchByIfsc(db, bank.ifsc);
+  if (!branch) return refuse(c, M.badIfsc);
+  if (!/^\d{6,20}$/.test(bank.account)) return refuse(c, M.badAccount);
+  const aadhaarKept = form.aadhaar === textOf(record.other_info_aadhaar);
+
+  updateBeneficiary(db, record, {
+    mct_or_rch: form.rchMctType,
+    rch_no: form.rchNo,
+    BenName: form.name,
+    ...recordMembersOf(form, fields),
+    // The village stays as it was registered; the delivery date follows a date picked anew.
+    BenVillageName: record.BenVillageName,
+    other_info_edd_date: datesKept ? record.other_info_edd_date : expectedDeliveryOf(form.lmpDate),
+    // A new Aadhaar number was never proved.
+    ...(aadhaarKept ? {} : { is_aadhaar_verified: 0 }),
+    other_info_ifsc_code: bank.ifsc,
+    other_info_bank_name: branch.bank_name,
+    other_info_branch_name: branch.branch_name,
+    other_info_account_no: bank.account,
+    // Corrected, it goes back to her worker, the return answered.
+    Status: 'GUFR',
+    reject_reason: '',
+    reject_other_reason: '',
+  });
+  return ok(c, { Message: M.corrected });
+}
+
+export function registerSelfService(api: Api, db: Db): void {
+  ensureTables(db);
+  for (const list of PLACE_LISTS) api.get(list.path, (c) => placeList(c, db, list));
+  api.post('/general-register', (c) => signUp(c, db));
+  api.post('/aadhaar-generate-otp-api', (c) => generateAadhaarOtp(c, db));
+  api.post('/aadhaar-authentication-using-otp-api', (c) => verifyAadhaarOtp(c, db));
+  api.post('/general-register-other-info', (c) => registerByBen(c, db));
+  api.post('/general-edit-other-info', (c) => editByBen(c, db));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Seed
+
+/** Women who signed up themselves, beside the base seed's beneficiary (who has yet to register). */
+export const SELF_SERVICE_USERS = {
+  returned: { id: 302, phone: '9000000022', name: 'PUJA SETHI' },
+  waiting: { id: 303, phone: '9000000023', name: 'MAMATA NAIK' },
+} as const;
+
+/** Places beyond the base seed's, so that each picker offers a choice; one name holds markup. */
+export const SELF_SERVICE_PLACES = {
+  districts: [{ code: '20', name: 'Puri' }],
+  projects: [
+    { code: '1902', name: 'Jatni', district: '19' },
+    { code: '2001', name: 'Puri Sadar', district: '20' },
+  ],
+  sectors: [
+    { code: '190201', name: 'Jatni Town', project: '1902' },
+    { code: '200101', name: 'Puri Town', project: '2001' },
+  ],
+  centres: [
+    { code: '19020101', name: 'Jatni AWC 1', sector: '190201' },
+    { code: '20010101', name: 'Puri AWC 1', sector: '200101' },
+  ],
+  villages: [
+    { code: '1901010102', name: 'Saheed Nagar Ward 8', centre: '19010101' },
+    { code: '1901010103', name: '<b>Ward</b> <img src=x onerror=alert(1)>', centre: '19010101' },
+    { code: '1902010101', name: 'Jatni Ward 1', centre: '19020101' },
+    { code: '2001010101', name: 'Puri Ward 1', centre: '20010101' },
+  ],
+} as const;
+
+export function seedSelfService(db: Db): void {
+  const p = SELF_SERVICE_PLACES;
+  const places: [string, readonly (readonly string[])[]][] = [
+    ['districts (code, name)', p.districts.map((d) => [d.code, d.name])],
+    ['projects (code, name, district_code)', p.projects.map((r) => [r.code, r.name, r.district])],
+    ['sectors (code, name, project_code)', p.sectors.map((r) => [r.code, r.name, r.project])],
+    ['centres (code, name, sector_code)', p.centres.map((r) => [r.code, r.name, r.sector])],
+    ['villages (code, name, centre_code)', p.villages.map((r) => [r.code, r.name, r.centre])],
+  ];
+  for (const [table, rows] of places) {
+    for (const row of rows) {
+      db.prepare(`INSERT INTO ${table} VALUES (${row.map(() => '?').join(', ')})`).run(...row);
+    }
+  }
+
+  // Her worker's second centre.
+  const centre = PLACES.centres[1];
+  const village = PLACES.villages[1];
+  const registered = {
+    BenAWCcode: centre.code,
+    BenAWCName: centre.name,
+    BenVillageName: village.name,
+    village_code: village.code,
+    pregnancy_registration_date: schemeDate(-10),
+    date_of_lmp: schemeDate(-80),
+    other_info_edd_date: expectedDeliveryOf(schemeDate(-80)),
+    age_on_registration: '24',
+    husband_working_govt: 'no',
+    pvtg_or_not: 'no',
+    no_of_live_birth: '1',
+    other_info_address: 'Plot 12, Saheed Nagar',
+    other_info_caste: 'General',
+    other_info_disability: 'No',
+    other_info_ifsc_code: 'SBIN0001234',
+    other_info_bank_name: 'State Bank of India',
+    other_info_branch_name: 'Saheed Nagar',
+    other_info_account_no: '123456789012',
+    mct_or_rch: 'RCH',
+    payment_stage: 'P',
+  };
+  const women = [
+    {
+      user: SELF_SERVICE_USERS.returned,
+      record: {
+        ...registered,
+        BenHusFatName: 'RAVI <b>SETHI</b>',
+        rch_no: '121000000022',
+        other_info_aadhaar: '300000000022',
+        Status: 'AWS',
+        reject_reason: 'Other',
+        reject_other_reason: 'Husband name <img src=x onerror=alert(1)> is wrong',
+      },
+    },
+    {
+      user: SELF_SERVICE_USERS.waiting,
+      record: {
+        ...registered,
+        BenHusFatName: 'SANJAY NAIK',
+        rch_no: '121000000023',
+        other_info_aadhaar: '300000000023',
+        Status: 'GUFR',
+      },
+    },
+  ];
+  for (const { user, record } of women) {
+    db.prepare(
+      `INSERT INTO users (id, phone, account_type, name, centre_code, sector_code, active)
+       VALUES (?, ?, '5', ?, ?, ?, 1)`,
+    ).run(user.id, user.phone, user.name, centre.code, centre.sector);
+    const inserted = insertBeneficiary(
+      db,
+      newBenRecord({ ...record, BenName: user.name, other_info_mobile: user.phone }),
+    );
+    db.prepare('UPDATE users SET ben_id = ? WHERE id = ?').run(Number(inserted.BenID), user.id);
+  }
+}

@@ -1,0 +1,217 @@
+import {
+  api,
+  BEN_REGD_BY_BEN_API,
+  GENERATE_AADHAAR_OTP_API,
+  isOffline,
+  NO_NETWORK,
+  newSubmission,
+  VALIDATE_AADHAAR_USING_OTP_API,
+} from '../../../api';
+import { allnumeric, NO_LIMITS } from '../../../domain/beneficiary-form-rules';
+import { SELF_REGISTRATION_FORM } from '../../../domain/self-service-forms';
+import { textOf } from '../../../domain/text';
+import { digitField, onKeyUp } from '../../../ui/code-fields';
+import { formDialogMarkup } from '../../../ui/dialog';
+import { errorLine, errorLineMarkup, fieldErrorMarkup } from '../../../ui/field-error';
+import type { LabelTable } from '../../../ui/labels';
+import { hidePreloader, showPreloader } from '../../../ui/preloader';
+import type { ScreenPage } from '../../../ui/screen';
+import { showToast } from '../../../ui/toast';
+import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome } from '../../../ui/write-outcome';
+import { beneficiaryForm } from '../../shared/beneficiary-form';
+import { beneficiaryFormMarkup, formLabels } from '../../shared/beneficiary-form-markup';
+import { SELF_REGISTRATION_WORDS } from '../../shared/form-words';
+
+// The woman's own registration on her dashboard: the form, then her Aadhaar number proved by a
+// one-time password in the Verify Aadhaar dialog, then the registration with the verification.
+
+const FORM = SELF_REGISTRATION_FORM;
+
+export const SELF_REGISTRATION_LABELS: LabelTable = formLabels(FORM.layout.ids, SELF_REGISTRATION_WORDS);
+
+/** The form's markup, as her dashboard and the stand-alone page lay it out. */
+export const SELF_REGISTRATION_MARKUP = beneficiaryFormMarkup(FORM, SELF_REGISTRATION_LABELS);
+
+const OTP_LENGTH = 8;
+const OTP_MIN_LENGTH = 4;
+
+export const SELF_REGISTRATION_MESSAGES = {
+  aadhaarDigits: 'Aadhaar Number Should Be Only Digits',
+  resent: 'OTP has been sent to your registered mobile number again.',
+  invalidOtp: 'Please enter a valid OTP.',
+} as const;
+
+const DIALOG_ID = 'VerifyAadhaarModal';
+
+/** The Verify Aadhaar dialog: a backdrop tap leaves it open; Close, or a registration, closes it. */
+export const VERIFY_AADHAAR_DIALOG = formDialogMarkup({
+  prefix: 'verify-aadhaar',
+  id: DIALOG_ID,
+  heading: 'Verify Aadhaar Number',
+  closeId: 'verify-aadhaar-close',
+  cancel: 'RESEND OTP',
+  confirm: 'VERIFY',
+  buttonIds: { cancel: 'verify-aadhaar-resend', confirm: 'verify-aadhaar-verify' },
+  fields: `<div class="dialog-message-line">${errorLineMarkup('verify-aadhaar-invalid', { mark: false })}</div>
+    <p class="overlay-dialog-body">Please enter the OTP sent to your registered mobile number. The mobile number should be linked with your aadhaar number.</p>
+    <div class="dialog-field">
+      <label for="verify-aadhaar-otp">Enter the OTP</label>
+      <input type="text" id="verify-aadhaar-otp" class="dialog-input" inputmode="numeric" autocomplete="one-time-code" maxlength="${OTP_LENGTH}" />
+      ${fieldErrorMarkup('verify-aadhaar-otp', { mark: false })}
+    </div>`,
+});
+
+/**
+ * Binds the form and the dialog of her dashboard. `ids` are her login id and her record's id;
+ * `onRegistered` reloads the dashboard once the server has taken the registration.
+ */
+export function mountSelfRegistration(
+  page: ScreenPage,
+  ids: { userID: string; benID: string },
+  onRegistered: () => void,
+): void {
+  const form = beneficiaryForm(page, FORM);
+  const dialog = page.dialog(DIALOG_ID, { backdropCloses: false });
+  const dialogLine = errorLine(page, 'verify-aadhaar-invalid');
+  // The code stays in memory only, and leaves the page with her.
+  const otp = digitField(page, 'verify-aadhaar-otp', OTP_LENGTH, { secret: true });
+
+  // What the check holds, in memory only.
+  let txnID = '';
+  let verification = { isAadhaarVerified: '', aadhaar_verification_id: '' };
+
+  form.setYesNo('disability', 'No');
+
+  function cleanDialog(): void {
+    dialogLine.hide();
+    otp.input.value = '';
+    otp.line.hide();
+  }
+
+  function closeDialog(): void {
+    dialog.close();
+    cleanDialog();
+  }
+
+  function submitRegistrationByBen(): void {
+    form.submit({ registrationType: '', limits: NO_LIMITS }, () => {
+      form.lines.aadhaar.hide();
+      void getOTPFromAadhaar(0);
+    });
+  }
+
+  /** `type` 0: the first request after Submit; 1: RESEND OTP. */
+  async function getOTPFromAadhaar(type: 0 | 1): Promise<void> {
+    const aadhaar = form.input.aadhaar.value.trim();
+    if (allnumeric(aadhaar) === 'no') {
+      hidePreloader();
+      form.lines.aadhaar.show(SELF_REGISTRATION_MESSAGES.aadhaarDigits);
+      return;
+    }
+    txnID = '';
+    cleanDialog();
+    if (!dialog.isOpen) dialog.open();
+    const answer = await api.post(GENERATE_AADHAAR_OTP_API, { other_info_aadhaar: aadhaar });
+    hidePreloader();
+    switch (answer.kind) {
+      case 'success':
+        txnID = textOf(answer.data.txnID);
+        showToast(type === 0 ? textOf(answer.data.Message) : SELF_REGISTRATION_MESSAGES.resent);
+        return;
+      case 'error':
+        showToast(answer.message);
+        dialogLine.show(answer.message);
+        return;
+      case 'neither':
+        dialogLine.show(SOMETHING_WENT_WRONG_FULL_STOP);
+        return;
+      default:
+      // A failed request leaves the dialog open, clean, without a transaction id.
+    }
+  }
+
+  function resendAadhaarOtp(): void {
+    if (isOffline()) {
+      showToast(NO_NETWORK);
+      hidePreloader();
+      return;
+    }
+    showPreloader();
+    void getOTPFromAadhaar(1);
+  }
+
+  async function verifyAadhaarOtp(): Promise<void> {
+    const code = otp.value();
+    if (code.length < OTP_MIN_LENGTH) {
+      otp.line.show(SELF_REGISTRATION_MESSAGES.invalidOtp);
+      return;
+    }
+    otp.line.hide();
+    showPreloader();
+    const answer = await api.post(VALIDATE_AADHAAR_USING_OTP_API, {
+      userID: ids.userID,
+      otp: code,
+      txnID,
+      other_info_aadhaar: form.input.aadhaar.value.trim(),
+    });
+    switch (answer.kind) {
+      case 'success':
+        txnID = '';
+        verification = {
+          isAadhaarVerified: textOf(answer.data.isAadhaarVerified),
+          aadhaar_verification_id: textOf(answer.data.aadhaar_verification_id),
+        };
+        showToast(textOf(answer.data.Message));
+        // The registration goes out at once, under the same preloader.
+        await registerBeneficiaryByBen();
+        return;
+      case 'error':
+        hidePreloader();
+        showToast(answer.message);
+        dialogLine.show(answer.message);
+        return;
+      case 'neither':
+        hidePreloader();
+        dialogLine.show(SOMETHING_WENT_WRONG_FULL_STOP);
+        return;
+      default:
+        hidePreloader();
+    }
+  }
+
+  const registration = newSubmission();
+  async function registerBeneficiaryByBen(): Promise<void> {
+    const values = form.values();
+    const sent = form.sentRuns();
+    const answer = await api.post(
+      BEN_REGD_BY_BEN_API,
+      {
+        awwId: ids.userID,
+        benID: ids.benID,
+        ...sent.woman,
+        ...sent.contact,
+        other_info_ifsc_code: values.ifsc.toUpperCase(),
+        other_info_account_no: values.account,
+        other_info_disability: form.choice.disability || 'No',
+        isAadhaarVerified: verification.isAadhaarVerified,
+        aadhaar_verification_id: verification.aadhaar_verification_id,
+      },
+      registration,
+    );
+    hidePreloader();
+    // A registration that fails after the verification keeps the dialog and the verification.
+    if (!showWriteOutcome(answer, SOMETHING_WENT_WRONG_FULL_STOP)) return;
+    verification = { isAadhaarVerified: '0', aadhaar_verification_id: '' };
+    closeDialog();
+    onRegistered();
+  }
+
+  onKeyUp(otp.input, () => {
+    if (otp.value().length >= OTP_MIN_LENGTH) otp.line.hide();
+    else otp.line.show(SELF_REGISTRATION_MESSAGES.invalidOtp);
+  });
+  page.$(FORM.layout.ids.submit).addEventListener('click', submitRegistrationByBen);
+  page.$('verify-aadhaar-resend').addEventListener('click', resendAadhaarOtp);
+  page.$('verify-aadhaar-verify').addEventListener('click', () => void verifyAadhaarOtp());
+  page.$('verify-aadhaar-close').addEventListener('click', closeDialog);
+}
