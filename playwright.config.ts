@@ -18,9 +18,9 @@ export function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  // Each worker runs a browser and a server of its own: half the cores leaves room for both.
-  // Shared development machines run several suites at once, so locally three.
-  workers: process.env.CI ? Math.max(2, Math.floor(availableParallelism() / 2)) : 3,
+  // Each worker runs a browser and a server of its own, mostly waiting on both: two cores are
+  // left for the rest. Shared development machines run several suites at once, so locally three.
+  workers: process.env.CI ? Math.max(2, Math.min(6, availableParallelism() - 2)) : 3,
   forbidOnly: !!process.env.CI,
   retries: 0,
   // The journeys through several screens take over 20 s on this machine; a slower one needs room.
@@ -33,6 +33,9 @@ export default defineConfig({
     hasTouch: false,
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
+    // Pages change without sliding, as for a user who asks her phone for less motion: the
+    // journeys wait on what shows, not on transitions. The shell's tests keep the motion.
+    reducedMotion: 'reduce',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

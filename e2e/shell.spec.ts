@@ -19,6 +19,9 @@ import {
 } from './fixtures';
 
 // Sessions of the seeded users, as sign-in stores them.
+// The shell's pages slide as they do on most phones: its tests keep the motion the others turn off.
+test.use({ reducedMotion: 'no-preference' });
+
 const WORKER = WORKER_SESSION;
 const SUPERVISOR = SUPERVISOR_SESSION;
 const BENEFICIARY = BENEFICIARY_SESSION;

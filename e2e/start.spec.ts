@@ -117,6 +117,8 @@ test('the start page decides its cards before the app has loaded; a forwarded us
       if (area && !area.hidden) seen.push(started ? 'with the app' : 'before the app');
     }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
   });
+  // The forwarded dashboard's own load stays unanswered: this test is about the start page only.
+  await page.route('**/etovira-api/public/api/**', () => undefined);
   await page.goto(`${backend.url}/`);
   for (const [session, forwardedTo] of [
     [{}, null],

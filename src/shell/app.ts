@@ -96,6 +96,8 @@ export function createApp(root: HTMLElement) {
       iosSwipeBack: false,
       mdSwipeBack: false,
       allowDuplicateUrls: true,
+      // A user who asked her phone for less motion gets pages that change without sliding.
+      animate: !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches,
     });
   });
   return app;
