@@ -595,7 +595,8 @@ const PAYMENT_LISTS = [
     name: 's-1st-installment-payment-info-list',
     sector: 'supervisor-first-installment-transactions',
     details: 'aww-1st-installment-payment-info-details',
-    session: SUPERVISOR_SESSION,
+    session: SUPERVISOR_SESSION as Session,
+    language: 'Odia, by default',
     labels: {
       name: 'ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ',
       husband: 'ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ',
@@ -609,7 +610,8 @@ const PAYMENT_LISTS = [
     name: 's-2nd-installment-payment-info-list',
     sector: 'supervisor-second-installment-transactions',
     details: 'aww-2nd-installment-payment-info-details',
-    session: SUPERVISOR,
+    session: SUPERVISOR as Session,
+    language: 'English',
     labels: {
       name: 'Pregnancy Woman Name',
       husband: 'Husband/Father Name',
@@ -623,7 +625,7 @@ const PAYMENT_LISTS = [
 
 test.describe('the supervisor’s payment cards', () => {
   for (const list of PAYMENT_LISTS) {
-    test(`${list.name}: cards in ${list.session.PrefLanguage ?? 'Odia'}, the status colours, the details exactly as received`, async ({
+    test(`${list.name}: cards in ${list.language}, the status colours, the details exactly as received`, async ({
       page,
       backend,
     }) => {
