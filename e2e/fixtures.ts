@@ -532,6 +532,17 @@ export async function answersRead(page: Page, part: string, times = 1): Promise<
     .toBeGreaterThanOrEqual(times);
 }
 
+/** Waits until the app has fetched a screen's unit, which a route entered offline needs. */
+export async function unitLoaded(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(
+    (name) =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`).test(entry.name)),
+    route,
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 // Lists
 

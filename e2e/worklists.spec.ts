@@ -27,6 +27,7 @@ import {
   signIn,
   test,
   toast,
+  unitLoaded,
   WORKER_SESSION,
 } from './fixtures';
 
@@ -415,17 +416,6 @@ test.describe('the worker lists', () => {
     });
   }
 });
-
-/** Waits until the app has fetched a screen's unit, which a route entered offline needs. */
-async function unitLoaded(page: Page, route: string): Promise<void> {
-  await page.waitForFunction(
-    (name) =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`).test(entry.name)),
-    route,
-  );
-}
 
 /** The pages the main view holds in its history, by name. */
 const historyNames = (page: Page) =>

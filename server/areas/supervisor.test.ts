@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from '../db';
-import { PAGE_SIZE } from '../lists';
+import { PAGE_SIZE, recordsOf } from '../lists';
 import {
   allOf,
   EVERY_RECORD,
@@ -12,6 +12,7 @@ import {
 } from '../rules';
 import { type TestServer, testServer } from '../test-server';
 import { STATUS_FILTER } from './review';
+import { WORKLISTS } from './worklists';
 
 let server: TestServer;
 let db: Db;
@@ -52,6 +53,39 @@ async function allPages(path: string, member: string, query: Record<string, stri
   return { rows, counts: [...counts] };
 }
 
+/** The worker's worklists over the sector, each with its window keys (empty: no window). */
+const WORKLIST_PATHS = [
+  ['beneficiary-eligible-list-supervisor', WORKLISTS.eligible, {}],
+  ['beneficiary-first-instalment-supervisor', WORKLISTS.firstInstalment, {}],
+  ['beneficiary-second-instalment-supervisor', WORKLISTS.secondInstalment, {}],
+  [
+    'supervisor-beneficiary-first-installment-due',
+    WORKLISTS.firstDue,
+    { first_due_from: '', first_due_to: '' },
+  ],
+  [
+    'supervisor-beneficiary-second-installment-due',
+    WORKLISTS.secondDue,
+    { second_due_from: '', second_due_to: '' },
+  ],
+] as const;
+
+const PAYMENT_PATHS = [
+  ['supervisor-first-installment-transactions', 'first_installments', 1],
+  ['supervisor-second-installment-transactions', 'second_installments', 2],
+] as const;
+
+/** The sector's payments of an instalment, newest first, and how many centres they come from. */
+function sectorPayments(instalment: number) {
+  const rows = db
+    .prepare(
+      `SELECT id, centre_code FROM payments WHERE instalment = ?
+       AND centre_code IN (SELECT code FROM centres WHERE sector_code = '190101') ORDER BY id DESC`,
+    )
+    .all(instalment) as { id: number; centre_code: string }[];
+  return { ids: rows.map((row) => row.id), centres: new Set(rows.map((row) => row.centre_code)).size };
+}
+
 const LISTS: [path: string, state: RecordCondition, member: string][] = [
   ['beneficiary-exit-supervisor', HAS_EXITED, 'benInfo'],
   ['beneficiary-suspected-supervisor', IS_SUSPECTED, 'benInfo'],
@@ -68,6 +102,84 @@ describe("the supervisor's lists of her sector", () => {
     expect(counts).toEqual([expected.length]);
     expect(rows.map((row) => row.BenID)).toEqual(expected);
   });
+
+  it.each(WORKLIST_PATHS)(
+    '%s pages the worklist over the whole sector in the order of one centre’s',
+    async (path, list, window) => {
+      const scope = {
+        sector: '190101',
+        state: list.state,
+        ...('due' in list
+          ? { derived: { day: list.due.day, member: list.due.member, within: { from: '', to: '' } } }
+          : {}),
+      };
+      const expected = recordsOf(db, scope, { number: 1, size: 1000 });
+      expect(expected.length).toBeGreaterThan(PAGE_SIZE);
+      // Several centres of the sector, none of the other.
+      const centres = new Set(expected.map((record) => record.BenAWCcode));
+      expect(centres.size).toBeGreaterThan(1);
+      expect(centres.has('19010201')).toBe(false);
+      const { rows, counts } = await allPages(path, 'benInfo', window);
+      expect(counts).toEqual([expected.length]);
+      expect(rows.map((row) => row.BenID)).toEqual(expected.map((record) => record.BenID));
+      if ('due' in list) {
+        expect(
+          rows.every(
+            (row) => row[list.due.member] === expected.find((r) => r.BenID === row.BenID)?.[list.due.member],
+          ),
+        ).toBe(true);
+      }
+    },
+  );
+
+  it.each([
+    ['supervisor-beneficiary-first-installment-due', 'first', 'date_of_lmp_six_month'],
+    ['supervisor-beneficiary-second-installment-due', 'second', 'second_due_date'],
+  ] as const)('%s: the window of due days over the sector, either end open', async (path, key, member) => {
+    const all = (await allPages(path, 'benInfo')).rows.map((row) => String(row[member]));
+    const dated = all.filter((day) => day !== '').sort();
+    const from = dated[Math.floor(dated.length / 3)] ?? '';
+    const to = dated[Math.floor((2 * dated.length) / 3)] ?? '';
+    const within = async (query: Record<string, string>) =>
+      (await allPages(path, 'benInfo', query)).rows.map((row) => String(row[member]));
+    expect(await within({ [`${key}_due_from`]: from, [`${key}_due_to`]: to })).toEqual(
+      dated.filter((day) => day >= from && day <= to),
+    );
+    expect(await within({ [`${key}_due_from`]: from, [`${key}_due_to`]: '' })).toEqual(
+      dated.filter((day) => day >= from),
+    );
+    expect(await within({ [`${key}_due_from`]: '', [`${key}_due_to`]: to })).toEqual(
+      dated.filter((day) => day <= to),
+    );
+    const bad = await server
+      .as(SUPERVISOR)
+      .get(path, { ...SECTOR, page: '1', [`${key}_due_to`]: '2025-02-30' });
+    expect(bad.error.Message).toBe('Invalid date.');
+  });
+
+  it.each(PAYMENT_PATHS)(
+    '%s pages the payments of every centre of the sector, newest first',
+    async (path, member, instalment) => {
+      const expected = sectorPayments(instalment);
+      expect(expected.ids.length).toBeGreaterThan(PAGE_SIZE);
+      expect(expected.centres).toBeGreaterThan(1);
+      const { rows, counts } = await allPages(path, member);
+      expect(counts).toEqual([expected.ids.length]);
+      expect(rows.map((row) => row.id)).toEqual(expected.ids);
+      // The other sector's payments are its own.
+      const other = await server
+        .as(SUPERVISOR)
+        .get(path, { sector: '190102', cdpo_code: '1901', district_id: '19', page: '1' });
+      const theirs = db
+        .prepare(
+          `SELECT count(*) AS n FROM payments WHERE instalment = ?
+           AND centre_code IN (SELECT code FROM centres WHERE sector_code = '190102')`,
+        )
+        .get(instalment) as { n: number };
+      expect(theirs.n).toBeGreaterThan(0);
+      expect(other.success.total_count).toBe(theirs.n);
+    },
+  );
 
   it('gives the rows their members: exit date and reason, suspected reason, Aadhaar and centre', async () => {
     const exited = (await allPages('beneficiary-exit-supervisor', 'benInfo')).rows;
@@ -133,7 +245,13 @@ describe("the supervisor's lists of her sector", () => {
     });
   });
 
-  const PATHS = ['anganwadis', 'anganwadi-list', ...LISTS.map(([path]) => path)];
+  const PATHS = [
+    'anganwadis',
+    'anganwadi-list',
+    ...LISTS.map(([path]) => path),
+    ...WORKLIST_PATHS.map(([path]) => path),
+    ...PAYMENT_PATHS.map(([path]) => path),
+  ];
 
   it.each(PATHS)(
     '%s is refused to a supervisor of another sector, to a worker and without a session',

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import type { Instalment } from '../../src/domain/payments';
 import { type Api, type ApiEnv, readRequest, sectorOfProject } from '../access';
 import { type BenRecord, insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
@@ -14,10 +15,19 @@ import {
   schemeDate,
 } from '../rules';
 import { registerRequestOf } from './review';
+import {
+  type ListPlace,
+  paymentAnswer,
+  seedPayments,
+  WORKLISTS,
+  type Worklist,
+  worklistAnswer,
+} from './worklists';
 
-// The supervisor's lists over one of her sectors: its centres, its register, and the women who
-// have exited, are suspected, were found outside the scheme or have an unverified Aadhaar. For one
-// centre the app asks the worker's own endpoints.
+// The supervisor's lists over one of her sectors: its centres, its register, the women who have
+// exited, are suspected, were found outside the scheme or have an unverified Aadhaar, and the
+// worker's worklists and payments over the whole sector. For one centre the app asks the
+// worker's own endpoints.
 
 /** The sector a request names by `sector`, `cdpo_code` and `district_id`: one of hers, all three agreeing. */
 async function askedSector(
@@ -58,6 +68,20 @@ const SECTOR_LISTS: readonly {
     member: 'benInfo',
     row: benInfoRow,
   },
+];
+
+/** The worker's worklists over the whole sector, by the same rules. */
+const SECTOR_WORKLISTS: readonly (readonly [path: string, list: Worklist])[] = [
+  ['/beneficiary-eligible-list-supervisor', WORKLISTS.eligible],
+  ['/beneficiary-first-instalment-supervisor', WORKLISTS.firstInstalment],
+  ['/beneficiary-second-instalment-supervisor', WORKLISTS.secondInstalment],
+  ['/supervisor-beneficiary-first-installment-due', WORKLISTS.firstDue],
+  ['/supervisor-beneficiary-second-installment-due', WORKLISTS.secondDue],
+];
+
+const SECTOR_PAYMENTS: readonly (readonly [path: string, instalment: Instalment])[] = [
+  ['/supervisor-first-installment-transactions', 'first'],
+  ['/supervisor-second-installment-transactions', 'second'],
 ];
 
 export function registerSupervisor(api: Api, db: Db): void {
@@ -110,6 +134,23 @@ export function registerSupervisor(api: Api, db: Db): void {
       return pagedAnswer(c, db, { sector: asked.sector, state: list.state }, page, list.member, list.row);
     });
   }
+
+  for (const [path, list] of SECTOR_WORKLISTS) {
+    api.get(path, async (c) => {
+      const asked = await askedSector(c, db);
+      if (asked instanceof Response) return asked;
+      const place: ListPlace = { sector: asked.sector };
+      return worklistAnswer(c, db, list, place, asked.fields);
+    });
+  }
+
+  for (const [path, instalment] of SECTOR_PAYMENTS) {
+    api.get(path, async (c) => {
+      const asked = await askedSector(c, db);
+      if (asked instanceof Response) return asked;
+      return paymentAnswer(c, db, instalment, { sector: asked.sector }, asked.fields);
+    });
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -145,6 +186,42 @@ const SEED_PLACES = [
 
 const FIRST_NAMES = ['ARCHANA', 'BINDU', 'CHITRA', 'DEEPA', 'GITANJALI', 'INDU', 'JAYASHREE', 'KAMALA'];
 const LAST_NAMES = ['ACHARYA', 'BAL', 'CHAND', 'DHAL', 'GOCHHAYAT', 'HOTA', 'JENA', 'KHUNTIA', 'LENKA'];
+
+/** The instalment lists' women: open claims of each instalment, and both instalments paid. */
+const INSTALMENT_KINDS: readonly { mark: string; members: (i: number) => Partial<BenRecord> }[] = [
+  {
+    mark: 'FIRST',
+    // Due six months after the LMP: a few weeks apart, some past, some to come.
+    members: (i) => ({ Status: 'A', payment_stage: 'P', date_of_lmp: schemeDate(-230 + i * 9) }),
+  },
+  {
+    mark: 'SECOND',
+    members: (i) => ({
+      Status: 'A',
+      payment_stage: 'SP',
+      first_installment: { received_ifa_tablets: 'Yes' },
+      date_of_delivery: schemeDate(-320 + i * 11),
+      outcome_of_delivery: 'single',
+    }),
+  },
+  {
+    mark: 'PAID',
+    members: (i) => ({
+      Status: 'A',
+      // Every fifth one's second payment is still in process.
+      payment_stage: i % 5 === 4 ? 'S' : 'RS',
+      first_installment: { received_ifa_tablets: 'Yes' },
+      date_of_delivery: schemeDate(-200 - i),
+      outcome_of_delivery: 'single',
+      ...(i === 1 ? { BenName: 'SITA & GITA = #3 + 4%' } : {}),
+      // One woman without an RCH number.
+      mct_or_rch: i === 3 ? '' : 'RCH',
+      rch_no: i === 3 ? '' : `1400000000${String(i).padStart(2, '0')}`,
+      other_info_account_no: `5200000000${String(i).padStart(2, '0')}`,
+      other_info_ifsc_code: 'UTIB0000042',
+    }),
+  },
+];
 
 /** Each list's women: their name's mark and what puts them on the list. */
 const SEED_KINDS: readonly { mark: string; members: (i: number) => Partial<BenRecord> }[] = [
@@ -205,10 +282,10 @@ export function seedSupervisor(db: Db): void {
     `SELECT c.name AS centre, v.name AS village FROM centres c LEFT JOIN villages v ON v.centre_code = c.code
      WHERE c.code = ? ORDER BY v.code LIMIT 1`,
   );
-  for (const kind of SEED_KINDS) {
-    SEED_PLACES.forEach((centre, i) => {
+  const add = (kind: (typeof SEED_KINDS)[number]) =>
+    SEED_PLACES.map((centre, i) => {
       const where = place.get(centre) as { centre: string; village: string | null };
-      insertBeneficiary(
+      return insertBeneficiary(
         db,
         newBenRecord({
           BenAWCcode: centre,
@@ -222,5 +299,7 @@ export function seedSupervisor(db: Db): void {
         }),
       );
     });
-  }
+  // The instalment lists' women first: the register's newest rows stay the exception lists'.
+  seedPayments(db, INSTALMENT_KINDS.flatMap(add));
+  for (const kind of SEED_KINDS) add(kind);
 }

@@ -186,8 +186,8 @@ describe('the payment lists', () => {
         error: { Message: 'You are not allowed to do this.' },
       });
       expect((await get(path, { awc: CENTRE, page: 'two' })).error.Message).toBe('Invalid page.');
-      // The worker's other centre has no payments.
-      expect((await get(path, { awc: '19010102', page: '1' })).success).toEqual({
+      // A centre of the sector without payments.
+      expect((await get(path, { awc: '19010104', page: '1' }, SUPERVISOR)).success).toEqual({
         total_count: 0,
         [member]: [],
       });

@@ -3,7 +3,7 @@ import type { Instalment } from '../../src/domain/payments';
 import { type Api, type ApiEnv, readRequest } from '../access';
 import { type BenRecord, insertBeneficiary, newBenRecord, recordOfRow } from '../beneficiaries';
 import type { Db } from '../db';
-import { field, ok, refuse } from '../http';
+import { type FormFields, field, ok, refuse } from '../http';
 import {
   type DerivedDay,
   dateRangeOf,
@@ -55,81 +55,125 @@ CREATE INDEX IF NOT EXISTS payments_centre ON payments (centre_code, instalment)
 
 const INSTALMENT_NUMBER: Readonly<Record<Instalment, number>> = { first: 1, second: 2 };
 
-/** One page of an instalment's payments at a centre, newest first, with the whole count. */
-function paymentPage(db: Db, centre: string, instalment: Instalment, page: number) {
+/** Where a list's records are: one centre, or every centre of a sector. */
+export type ListPlace = { centre: string } | { sector: string };
+
+function paymentsWhere(place: ListPlace): { sql: string; code: string } {
+  return 'sector' in place
+    ? { sql: 'centre_code IN (SELECT code FROM centres WHERE sector_code = ?)', code: place.sector }
+    : { sql: 'centre_code = ?', code: place.centre };
+}
+
+/** One page of an instalment's payments at a centre or in a sector, newest first, with the whole count. */
+function paymentPage(db: Db, place: ListPlace, instalment: Instalment, page: number) {
   const number = INSTALMENT_NUMBER[instalment];
+  const where = paymentsWhere(place);
   const { n } = db
-    .prepare('SELECT COUNT(*) AS n FROM payments WHERE centre_code = ? AND instalment = ?')
-    .get(centre, number) as { n: number };
+    .prepare(`SELECT COUNT(*) AS n FROM payments WHERE ${where.sql} AND instalment = ?`)
+    .get(where.code, number) as { n: number };
   const rows = db
     .prepare(
-      `SELECT id, record FROM payments WHERE centre_code = ? AND instalment = ?
+      `SELECT id, record FROM payments WHERE ${where.sql} AND instalment = ?
        ORDER BY id DESC LIMIT ? OFFSET ?`,
     )
-    .all(centre, number, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: number; record: string }[];
+    .all(where.code, number, PAGE_SIZE, (page - 1) * PAGE_SIZE) as { id: number; record: string }[];
   return {
     total: n,
     rows: rows.map((row) => ({ id: row.id, ...(JSON.parse(row.record) as Record<string, unknown>) })),
   };
 }
 
-/** A worklist of one centre: the state its records are in, and a due window where it has one. */
-interface Worklist {
-  path: string;
+/** A worklist: the state its records are in, and a due window where it has one. */
+export interface Worklist {
   state: RecordCondition;
   due?: { day: DerivedDay; member: string; from: string; to: string };
 }
 
-const WORKLISTS: readonly Worklist[] = [
-  { path: '/beneficiary-eligible-list', state: IS_ACTIVE },
-  { path: '/beneficiary-first-instalment', state: approvedAt('P') },
-  { path: '/beneficiary-second-instalment', state: approvedAt('SP') },
-  {
-    path: '/beneficiary-first-installment-due',
+/** The lists the worker asks for her centre and the supervisor for her sector or one centre. */
+export const WORKLISTS = {
+  eligible: { state: IS_ACTIVE },
+  firstInstalment: { state: approvedAt('P') },
+  secondInstalment: { state: approvedAt('SP') },
+  firstDue: {
     state: approvedAt('P'),
     due: { day: FIRST_DUE, member: 'date_of_lmp_six_month', from: 'first_due_from', to: 'first_due_to' },
   },
-  {
-    path: '/beneficiary-second-installment-due',
+  secondDue: {
     state: approvedAt('SP'),
     due: { day: SECOND_DUE, member: 'second_due_date', from: 'second_due_from', to: 'second_due_to' },
   },
-  { path: '/beneficiary-exit', state: HAS_EXITED },
-  { path: '/beneficiary-suspected', state: IS_SUSPECTED },
+} as const satisfies Readonly<Record<string, Worklist>>;
+
+const CENTRE_WORKLISTS: readonly (readonly [path: string, list: Worklist])[] = [
+  ['/beneficiary-eligible-list', WORKLISTS.eligible],
+  ['/beneficiary-first-instalment', WORKLISTS.firstInstalment],
+  ['/beneficiary-second-instalment', WORKLISTS.secondInstalment],
+  ['/beneficiary-first-installment-due', WORKLISTS.firstDue],
+  ['/beneficiary-second-installment-due', WORKLISTS.secondDue],
+  ['/beneficiary-exit', { state: HAS_EXITED }],
+  ['/beneficiary-suspected', { state: IS_SUSPECTED }],
 ];
 
-const PAYMENT_LISTS: readonly { path: string; instalment: Instalment; member: string }[] = [
-  { path: '/first-installment-transactions', instalment: 'first', member: 'first_installments' },
-  { path: '/second-installment-transactions', instalment: 'second', member: 'second_installments' },
+/** The member of `success` that holds each instalment's payments. */
+export const PAYMENT_MEMBERS: Readonly<Record<Instalment, string>> = {
+  first: 'first_installments',
+  second: 'second_installments',
+};
+
+const PAYMENT_LISTS: readonly (readonly [path: string, instalment: Instalment])[] = [
+  ['/first-installment-transactions', 'first'],
+  ['/second-installment-transactions', 'second'],
 ];
+
+/** One page of a worklist at the place whose scope the caller has checked, by the page and window asked. */
+export function worklistAnswer(
+  c: Context,
+  db: Db,
+  list: Worklist,
+  place: ListPlace,
+  fields: FormFields,
+): Response {
+  const page = pageNumberOf(fields);
+  if (page === null) return refuse(c, INVALID_PAGE);
+  const scope: ListScope = { ...place, state: list.state };
+  if (list.due) {
+    const within = dateRangeOf(fields, list.due.from, list.due.to);
+    if (!within) return refuse(c, INVALID_DATE);
+    scope.derived = { day: list.due.day, member: list.due.member, within };
+  }
+  return pagedAnswer(c, db, scope, page, 'benInfo', benInfoRow);
+}
+
+/** One page of an instalment's payments at the place whose scope the caller has checked. */
+export function paymentAnswer(
+  c: Context,
+  db: Db,
+  instalment: Instalment,
+  place: ListPlace,
+  fields: FormFields,
+): Response {
+  const page = pageNumberOf(fields);
+  if (page === null) return refuse(c, INVALID_PAGE);
+  const { total, rows } = paymentPage(db, place, instalment, page);
+  return ok(c, { total_count: total, [PAYMENT_MEMBERS[instalment]]: rows });
+}
 
 export function registerWorklists(api: Api, db: Db): void {
   createPaymentsTable(db);
 
-  for (const list of WORKLISTS) {
-    api.get(list.path, async (c) => {
+  for (const [path, list] of CENTRE_WORKLISTS) {
+    api.get(path, async (c) => {
       const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], centre: 'awccode' });
       if (asked instanceof Response) return asked;
-      const page = pageNumberOf(asked.fields);
-      if (page === null) return refuse(c, INVALID_PAGE);
-      const scope: ListScope = { centre: field(asked.fields, 'awccode'), state: list.state };
-      if (list.due) {
-        const within = dateRangeOf(asked.fields, list.due.from, list.due.to);
-        if (!within) return refuse(c, INVALID_DATE);
-        scope.derived = { day: list.due.day, member: list.due.member, within };
-      }
-      return pagedAnswer(c, db, scope, page, 'benInfo', benInfoRow);
+      return worklistAnswer(c, db, list, { centre: field(asked.fields, 'awccode') }, asked.fields);
     });
   }
 
-  for (const list of PAYMENT_LISTS) {
-    api.get(list.path, async (c: Context<ApiEnv>) => {
+  for (const [path, instalment] of PAYMENT_LISTS) {
+    api.get(path, async (c: Context<ApiEnv>) => {
       const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], centre: 'awc' });
       if (asked instanceof Response) return asked;
-      const page = pageNumberOf(asked.fields);
-      if (page === null) return refuse(c, INVALID_PAGE);
-      const { total, rows } = paymentPage(db, field(asked.fields, 'awc'), list.instalment, page);
-      return ok(c, { total_count: total, [list.member]: rows });
+      return paymentAnswer(c, db, instalment, { centre: field(asked.fields, 'awc') }, asked.fields);
     });
   }
 }
@@ -341,20 +385,15 @@ const PAID_SECOND = ['S', 'RS'];
 const IN_PROCESS: Readonly<Record<Instalment, string>> = { first: 'F', second: 'S' };
 const FAILURES = ['Account closed', 'Invalid IFSC code', 'Account number and name do not match'];
 
-/** Each claimed instalment of the centre's women, as the treasury reports its payment. */
-function seedPayments(db: Db): void {
-  const women = (
-    db
-      .prepare(
-        `SELECT id, record FROM beneficiaries WHERE centre_code = ? AND payment_stage IN ('F', 'RF', 'SP', 'S', 'RS')
-         ORDER BY id`,
-      )
-      .all(CENTRE.BenAWCcode) as { id: number; record: string }[]
-  ).map(recordOfRow);
+/**
+ * Each claimed instalment of these women, as the treasury reports its payment; the reference
+ * numbers go on from the payments already kept.
+ */
+export function seedPayments(db: Db, women: readonly BenRecord[]): void {
   const add = db.prepare(
     'INSERT INTO payments (ben_id, centre_code, instalment, record) VALUES (?, ?, ?, ?)',
   );
-  let n = 0;
+  let n = (db.prepare('SELECT COUNT(*) AS n FROM payments').get() as { n: number }).n;
   for (const instalment of ['first', 'second'] as const) {
     const stages = instalment === 'first' ? PAID_FIRST : PAID_SECOND;
     for (const woman of women) {
@@ -368,7 +407,7 @@ function seedPayments(db: Db): void {
       const rch = textOf(woman.rch_no);
       add.run(
         Number(woman.BenID),
-        CENTRE.BenAWCcode,
+        textOf(woman.BenAWCcode),
         INSTALMENT_NUMBER[instalment],
         JSON.stringify({
           name_pregnant_women: textOf(woman.BenName),
@@ -397,5 +436,8 @@ function seedPayments(db: Db): void {
 export function seedWorklists(db: Db): void {
   createPaymentsTable(db);
   seedWomen(db);
-  seedPayments(db);
+  const women = db
+    .prepare('SELECT id, record FROM beneficiaries WHERE centre_code = ? ORDER BY id')
+    .all(CENTRE.BenAWCcode) as { id: number; record: string }[];
+  seedPayments(db, women.map(recordOfRow));
 }

@@ -5,6 +5,7 @@ import {
   hasInstallmentDetails,
   isBankAdded,
   isEligible,
+  isEligibleIn,
   lowerYesNo,
   readBenInfo,
   returnReasonText,
@@ -78,6 +79,21 @@ describe('display rules of a record', () => {
   it('compares the eligibility flag by value', () => {
     expect([1, '1', ' 1'].map(isEligible)).toEqual([true, true, true]);
     expect([0, '0', '', null, 2, 'x'].map(isEligible)).toEqual([false, false, false, false, false, false]);
+  });
+
+  // The supervisor's eligible list: the sector by the flag alone, one centre by "A" and 1 or 2.
+  it.each([
+    [1, 'AWR', true, false],
+    ['1', 'A', true, true],
+    [2, 'A', false, true],
+    ['2', 'AWR', false, false],
+    [0, 'A', false, false],
+    ['', 'A', false, false],
+    [null, null, false, false],
+    [1, 'a', true, false],
+  ])('Eligible %j, Status %j: sector %j, centre %j', (Eligible, Status, sector, centre) => {
+    expect(isEligibleIn('sector', { Eligible, Status })).toBe(sector);
+    expect(isEligibleIn('centre', { Eligible, Status })).toBe(centre);
   });
 });
 

@@ -206,6 +206,19 @@ export function isEligible(flag: unknown): boolean {
   return eligibleValue(flag) === 1;
 }
 
+/**
+ * The supervisor's eligible list: over the sector a row is eligible by `Eligible` 1 alone; for
+ * one centre it needs the status "A" and `Eligible` 1 or 2.
+ */
+export function isEligibleIn(
+  scope: 'sector' | 'centre',
+  row: { readonly Eligible: unknown; readonly Status: unknown },
+): boolean {
+  if (scope === 'sector') return isEligible(row.Eligible);
+  const flag = eligibleValue(row.Eligible);
+  return textOf(row.Status) === 'A' && (flag === 1 || flag === 2);
+}
+
 /** `reject_reason`: why a registration was returned; "Other" carries a free text. */
 export const RETURN_REASONS = [
   { value: 'Insufficient Data', label: 'Insufficient Data' },

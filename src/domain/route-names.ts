@@ -61,13 +61,13 @@ export const ROUTE_TITLES = {
   's-anganwadi-list-details': 'Anganwadi Details',
   's-beneficiary-details': 'Beneficiary Details',
   // supervisor instalment and payment lists
-  's-eligible': 'Eligible List',
+  's-eligible': 'Eligible',
   's-first-instalment': 'First Installment',
-  's-second-instalment': '2nd Installment',
+  's-second-instalment': 'Second Installment',
   's-first-instalment-due': 'First Installment Due',
   's-second-instalment-due': 'Second Installment Due',
-  's-1st-installment-payment-info-list': '1st Installment Payment Information',
-  's-2nd-installment-payment-info-list': '2nd Installment Payment Information',
+  's-1st-installment-payment-info-list': '1st Installment Payment List',
+  's-2nd-installment-payment-info-list': '2nd Installment Payment List',
   // beneficiary self-service
   'beneficiary-signup': 'Beneficiary Sign Up',
   'ben-dashboard': 'Home',

@@ -50,6 +50,11 @@ export interface ListCentrePicker<Scope> {
    * empty the dates (the register); by default the picker keeps what was picked last.
    */
   clearedWithFilter?: boolean;
+  /**
+   * The filter icon leaves the picker's error line as SUBMIT left it, until a pick hides it; by
+   * default opening the dialog hides it.
+   */
+  errorKeptOnOpen?: boolean;
 }
 
 /**
@@ -187,6 +192,12 @@ export interface ListScreenOptions<Row, Label extends string, Scope> {
    * filter, returns to the first scope and asks the first page anew.
    */
   refresh?: 'refresh' | 'sync';
+  /**
+   * The refresh tests the connection before anything else: offline it changes nothing, the
+   * filter and its dialog included. By default a sync empties the filter and closes its dialog
+   * first.
+   */
+  refreshTestsFirst?: boolean;
   /** How SUBMIT and refresh treat a missing connection (default: the register's rule). */
   offline?: ListOfflineRule;
   /**
@@ -364,7 +375,7 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
     };
     if (dialog) {
       page.$('list-filter').addEventListener('click', () => {
-        picker?.hideError();
+        if (!centres?.errorKeptOnOpen) picker?.hideError();
         clearPicker();
         if (filter) filter.open();
         else dialog.open();
@@ -386,12 +397,16 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
     }
     if (options.refresh) {
       page.$('list-refresh').addEventListener('click', () => {
+        const sync = options.refresh === 'sync';
         // The worker's register and a sync empty the filter even when they then find themselves
         // offline; a sync also closes its dialog.
-        if (offline.test === 'at-opening' || options.refresh === 'sync') filter?.reset();
-        if (options.refresh === 'sync') filter?.dialog.close();
+        if (!options.refreshTestsFirst) {
+          if (offline.test === 'at-opening' || sync) filter?.reset();
+          if (sync) filter?.dialog.close();
+        }
         if (offlineSays(offline.refresh)) return;
         filter?.reset();
+        if (sync) filter?.dialog.close();
         clearPicker();
         if (options.hiddenUntilAnswered) area.hidden = true;
         screen.scope = firstScope;

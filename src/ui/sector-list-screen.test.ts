@@ -135,6 +135,26 @@ describe('a list of the sector or of one centre', () => {
     expect(sessionStorage.getItem('logoutDialogOpen')).toBe('false');
   });
 
+  it.each([
+    [{}, null],
+    [{ pickerErrorKeptOnOpen: true }, 'Please select anganawadi name'],
+  ])(
+    'SUBMIT without a centre says so; the filter icon opened again with %j shows %j',
+    async (options, line) => {
+      const list = await openListed(options);
+      await list.tap('list-filter');
+      await list.tap('list-filter-submit');
+      expect(list.errorLine()).toBe('Please select anganawadi name');
+      expect(list.dialogOpen()).toBe(true);
+      await list.tap('list-filter-cancel');
+      await list.tap('list-filter');
+      expect(list.errorLine()).toBe(line);
+      // A pick hides it.
+      await list.choose('list-filter-centre', 'All');
+      expect(list.errorLine()).toBeNull();
+    },
+  );
+
   it('draws no answer of the sector that comes after a centre was submitted', async () => {
     const list = await openSectorTestList();
     await list.held[1]?.answer(CENTRES);

@@ -53,6 +53,8 @@ export type SectorListOptions<Row, Label extends string> = Omit<
   pickerLabel?: Bilingual;
   /** Opening, CANCEL and refresh put the picker back to "Select Centre" with the dates. */
   pickerClearedWithFilter?: boolean;
+  /** The filter icon leaves the picker's error line shown until a pick hides it. */
+  pickerErrorKeptOnOpen?: boolean;
   /** A centre's first page that fails without a message says this (by default nothing). */
   centreSilentFailureToast?: string;
 };
@@ -79,7 +81,14 @@ export type SectorListOptions<Row, Label extends string> = Omit<
 export function defineSectorListScreen<Row, Label extends string = never>(
   options: SectorListOptions<Row, Label>,
 ): ScreenDefinition {
-  const { endpoints, pickerLabel, pickerClearedWithFilter, centreSilentFailureToast, ...list } = options;
+  const {
+    endpoints,
+    pickerLabel,
+    pickerClearedWithFilter,
+    pickerErrorKeptOnOpen,
+    centreSilentFailureToast,
+    ...list
+  } = options;
   return defineListScreen<Row, Label, SupervisorScope>({
     ...list,
     scope: () => ({ kind: 'sector', keys: supervisorSector() }),
@@ -89,6 +98,7 @@ export function defineSectorListScreen<Row, Label extends string = never>(
       centres: () => ({ endpoint: ANGANWADI_LIST_SUP_API_NO_PAGINATION, fields: { ...supervisorSector() } }),
       centreScope: (code) => ({ kind: 'centre', code }),
       clearedWithFilter: pickerClearedWithFilter,
+      errorKeptOnOpen: pickerErrorKeptOnOpen,
     },
     totalCount: 'every-page',
     offline: { test: 'when-tapped', submit: NO_NETWORK, refresh: OFFLINE_AT_LIST_ACTION },

@@ -19,6 +19,8 @@ export const BENEFICIARY_LABELS = {
   awcName: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ', 'AWC Name'],
   anganawadiCentre: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର', 'Anganawadi Centre'],
   anganwadiCentre: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର', 'Anganwadi Centre'],
+  /** Its Odia names the centre's name, its English the centre. */
+  anganawadiCentreName: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର ନାମ', 'Anganawadi Centre'],
   reason: ['କାରଣ', 'Reason'],
   anganwadiCentreName: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ', 'Anganwadi Centre Name'],
   noAadhaar: ['ଆଧାର ନାହିଁ', 'No Aadhaar'],

@@ -29,18 +29,28 @@ export const PAYMENT_CARD_LABELS = {
   status: ['Status', 'Status'],
 } as const satisfies Readonly<Record<string, Bilingual>>;
 
+/** The supervisor's cards also name the woman's centre. */
+export const CENTRE_PAYMENT_CARD_LABELS = {
+  ...PAYMENT_CARD_LABELS,
+  centre: BENEFICIARY_LABELS.anganawadiCentreName,
+} as const satisfies Readonly<Record<string, Bilingual>>;
+
 export type PaymentCardLabel = keyof typeof PAYMENT_CARD_LABELS;
 
-/** The card: her name, five lines, the account number in blue and the status in its colour. */
+/**
+ * The card: her name, her husband's, her centre's where the labels name it (the supervisor's),
+ * then the Aadhaar and RCH numbers, the account number in blue and the status in its colour.
+ */
 export function paymentCard(
   payment: PaymentTransaction,
-  labels: Readonly<Record<PaymentCardLabel, string>>,
+  labels: Readonly<Record<PaymentCardLabel, string>> & { readonly centre?: string },
 ): HTMLElement {
   return benCard({
     caption: labels.name,
     heading: payment.name_pregnant_women,
     lines: [
       { label: labels.husband, value: payment.husband_name },
+      ...(labels.centre === undefined ? [] : [{ label: labels.centre, value: payment.awc_name }]),
       { label: labels.aadhaar, value: payment.other_info_aadhaar },
       { label: labels.rch, value: payment.rch_no },
       { label: labels.account, value: payment.other_info_account_no, valueClass: 'payment-account-no' },

@@ -5,7 +5,5 @@ export default dueList({
   name: 'first-instalment-due',
   title: 'First Installment Due',
   endpoint: FIRST_INSTALLMENT_DUE_LIST_AWW_API,
-  fromKey: 'first_due_from',
-  toKey: 'first_due_to',
-  dueDate: 'date_of_lmp_six_month',
+  instalment: 'first',
 });

@@ -5,7 +5,5 @@ export default dueList({
   name: 'second-instalment-due',
   title: 'Second Installment Due',
   endpoint: SECOND_INSTALLMENT_DUE_LIST_AWW_API,
-  fromKey: 'second_due_from',
-  toKey: 'second_due_to',
-  dueDate: 'second_due_date',
+  instalment: 'second',
 });

@@ -1,0 +1,53 @@
+import { readBenInfoRow } from '../../../domain/beneficiary';
+import type { Instalment } from '../../../domain/payments';
+import type { RouteName } from '../../../domain/route-names';
+import type { Bilingual } from '../../../ui/labels';
+import type { LinkQuery } from '../../../ui/navigation';
+import type { ScreenDefinition } from '../../../ui/screen';
+import { defineSectorListScreen } from '../../../ui/sector-list-screen';
+import { CENTRE_CARD_LABELS, centreCard } from '../../shared/ben-card';
+import { DUE_DATE_LABEL, DUE_FILTER, DUE_WINDOWS, dueWindowFields } from '../../shared/due-window';
+
+/**
+ * The instalments due in the sector, or at one centre, within a window of due dates; the sync
+ * icon shows the whole sector again without a window. A card opens the woman's details, whose
+ * way back builds a new list.
+ */
+export function sectorDueList(
+  instalment: Instalment,
+  screen: {
+    name: RouteName & ('s-first-instalment-due' | 's-second-instalment-due');
+    title: string;
+    endpoints: { sector: string; centre: string };
+    /** The query keys a card sends besides the marker and `BenID`. */
+    linkQuery?: LinkQuery;
+    pickerLabel?: Bilingual;
+    /** Sync tests the connection first and, offline, keeps the window and the dialog. */
+    syncTestsFirst?: boolean;
+  },
+): ScreenDefinition {
+  const { dueDate } = DUE_WINDOWS[instalment];
+  return defineSectorListScreen({
+    name: screen.name,
+    title: screen.title,
+    labels: { ...CENTRE_CARD_LABELS, ...DUE_DATE_LABEL },
+    endpoints: { ...screen.endpoints, extra: (filter) => dueWindowFields(instalment, filter) },
+    rows: 'benInfo',
+    readRow: readBenInfoRow,
+    card: (row, { labels }) =>
+      centreCard(
+        labels,
+        { name: row.BenName, husband: row.BenHusFatName, centre: row.BenAWCName },
+        { lines: [{ label: labels.dueDate, value: row[dueDate] }] },
+      ),
+    link: (row) => ({
+      path: '/added-beneficiary-details/',
+      query: { ScreenFromToAddedBenDtlScreen: screen.name, ...screen.linkQuery, BenID: row.BenID },
+    }),
+    emptyText: 'Beneficiary Not Found',
+    filter: DUE_FILTER,
+    pickerLabel: screen.pickerLabel,
+    refresh: 'sync',
+    refreshTestsFirst: screen.syncTestsFirst,
+  });
+}

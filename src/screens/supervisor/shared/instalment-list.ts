@@ -1,0 +1,53 @@
+import { readBenInfoRow } from '../../../domain/beneficiary';
+import type { Instalment } from '../../../domain/payments';
+import type { RouteName } from '../../../domain/route-names';
+import type { CardLink } from '../../../ui/paged-list';
+import type { ScreenDefinition } from '../../../ui/screen';
+import { defineSectorListScreen, type ScopedEndpoints } from '../../../ui/sector-list-screen';
+import { CENTRE_CARD_LABELS, centreCard } from '../../shared/ben-card';
+
+const SECTOR_LINKS: Readonly<Record<Instalment, (benId: string) => CardLink>> = {
+  first: (BenID) => ({
+    path: '/ben-1st-install-details/',
+    query: { ScreenFromToBeneficiary1stInstallDetailsScreen: 's-first-instalment', BenID },
+  }),
+  second: (BenID) => ({
+    path: '/ben-2nd-install-details/',
+    query: { ScreenFromToBeneficiary2ndInstallDetailsScreen: 's-second-instalment', BenID },
+  }),
+};
+
+/**
+ * The women of the sector, or of one centre, whose claim of an instalment is open. A card of the
+ * sector opens her claim, whose way back builds a new list; a card of one centre opens her
+ * record, whose way back returns to the list as it was left.
+ */
+export function sectorInstalmentList(
+  instalment: Instalment,
+  screen: {
+    name: RouteName & ('s-first-instalment' | 's-second-instalment');
+    title: string;
+    endpoints: ScopedEndpoints;
+    pickerErrorKeptOnOpen?: boolean;
+  },
+): ScreenDefinition {
+  return defineSectorListScreen({
+    name: screen.name,
+    title: screen.title,
+    labels: CENTRE_CARD_LABELS,
+    endpoints: screen.endpoints,
+    rows: 'benInfo',
+    readRow: readBenInfoRow,
+    card: (row, { labels }) =>
+      centreCard(labels, { name: row.BenName, husband: row.BenHusFatName, centre: row.BenAWCName }),
+    link: (row, { scope }) =>
+      scope.kind === 'sector'
+        ? SECTOR_LINKS[instalment](row.BenID)
+        : {
+            path: '/beneficiary-details/',
+            query: { ScreenFromToBeneficiaryDetailsScreen: screen.name, BenID: row.BenID },
+          },
+    emptyText: 'Beneficiary Not Found',
+    pickerErrorKeptOnOpen: screen.pickerErrorKeptOnOpen,
+  });
+}
