@@ -1,7 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import type { BenRecord } from '../server/beneficiaries';
-import { type ListScope, countOf as recordCount, recordsOf } from '../server/lists';
-import { benInfoRow, nonToviraRow } from '../server/rows';
 import {
   EVERY_RECORD,
   HAS_EXITED,
@@ -10,7 +7,6 @@ import {
   IS_SUSPECTED,
   type RecordCondition,
 } from '../server/rules';
-import { startSession } from '../server/sessions';
 import {
   answersRead,
   type Backend,
@@ -84,43 +80,12 @@ async function openList(page: Page, backend: Backend, name: string, session: Ses
   };
 }
 
-/**
- * One centre's list is the worker's endpoint, which another area of the stand-in serves. Where it
- * does not answer it yet, the test answers it from the same records, as the worker's list would.
- */
-async function answerCentreListWhereMissing(page: Page, backend: Backend, list: ListCase): Promise<void> {
-  const token = startSession(backend.db, Number(SUPERVISOR.userID));
-  const probe = await fetch(
-    `${backend.url}/etovira-api/public/api/${list.centre}?awccode=${CENTRE.code}&page=1`,
-    {
-      headers: { Authorization: `Bearer ${token}` },
-    },
-  );
-  if (probe.status !== 404) return;
-  await page.route(`**/api/${list.centre}?*`, (route) => {
-    const url = new URL(route.request().url());
-    const scope: ListScope = { centre: url.searchParams.get('awccode') ?? '', state: list.state };
-    const number = Number(url.searchParams.get('page'));
-    return route.fulfill({
-      json: {
-        success: {
-          total_count: recordCount(backend.db, scope),
-          [list.member]: recordsOf(backend.db, scope, { number }).map(list.row),
-        },
-      },
-    });
-  });
-}
-
 interface ListCase {
   name: string;
   title: string;
   sector: string;
   centre: string;
   state: RecordCondition;
-  /** The rows member and the row of the answers. */
-  member: string;
-  row: (record: BenRecord) => Record<string, unknown>;
   /** The filter keys both scopes send. */
   extra: [string, string][];
   /** The route a card opens, with the origin marker it sends. */
@@ -144,8 +109,6 @@ const LISTS: ListCase[] = [
     sector: 'beneficiary-exit-supervisor',
     centre: 'beneficiary-exit',
     state: HAS_EXITED,
-    member: 'benInfo',
-    row: benInfoRow,
     extra: [],
     link: {
       path: '/beneficiary-installment-details/',
@@ -160,8 +123,6 @@ const LISTS: ListCase[] = [
     sector: 'supervisor-beneficiary-list',
     centre: 'beneficiary-list',
     state: EVERY_RECORD,
-    member: 'benInfo',
-    row: benInfoRow,
     extra: NO_FILTER,
     link: {
       path: '/added-beneficiary-details/',
@@ -177,8 +138,6 @@ const LISTS: ListCase[] = [
     sector: 'beneficiary-suspected-supervisor',
     centre: 'beneficiary-suspected',
     state: IS_SUSPECTED,
-    member: 'benInfo',
-    row: benInfoRow,
     extra: [],
     link: {
       path: '/added-beneficiary-details/',
@@ -194,8 +153,6 @@ const LISTS: ListCase[] = [
     sector: 'supervisor-non-tovira-list',
     centre: 'non-tovira-list',
     state: IS_OUTSIDE_SCHEME,
-    member: 'beneficiaries',
-    row: nonToviraRow,
     extra: [],
     link: {
       path: '/aww-non-tovira-beneficiary-details/',
@@ -210,8 +167,6 @@ const LISTS: ListCase[] = [
     sector: 'supervisor-unverified-aadhaar-beneficiary-list',
     centre: 'unverified-aadhaar-beneficiary-list',
     state: HAS_UNVERIFIED_AADHAAR,
-    member: 'benInfo',
-    row: benInfoRow,
     extra: [],
     link: {
       path: '/aww-aadhaar-non-update-beneficiary-details/',
@@ -231,7 +186,6 @@ test.describe('the sector lists and their centre picker', () => {
       const sector = requestsTo(page, list.sector);
       const centre = requestsTo(page, list.centre);
       const centres = requestsTo(page, 'anganwadis');
-      await answerCentreListWhereMissing(page, backend, list);
       const { screen, dialog, cards, picker, openFilter } = await openList(page, backend, list.name);
       await expect(screen.locator('.navbar .title')).toHaveText(list.title);
       await expect(cards).toHaveCount(10);
@@ -617,7 +571,6 @@ test.describe('the centre list', () => {
 test.describe('late answers and failures', () => {
   test('a sector page that answers after a centre was submitted is not drawn', async ({ page, backend }) => {
     const release = await holdAnswers(page, '**/api/beneficiary-exit-supervisor?*page=2*');
-    await answerCentreListWhereMissing(page, backend, present(LISTS[0], 'the exit list'));
     const sector = requestsTo(page, 'beneficiary-exit-supervisor');
     const centre = requestsTo(page, 'beneficiary-exit');
     const { screen, cards, submitCentre } = await openList(page, backend, 's-ben-exit-list');
