@@ -386,6 +386,8 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
         clearPicker();
       });
       page.$('list-filter-submit').addEventListener('click', () => {
+        // A centre list's SUBMIT first stops the spinner a failed next page left, valid or not.
+        if (picker) list.hideSpinner();
         if (picker && !picker.chosen()) return;
         if (offlineSays(offline.submit)) return;
         if (picker && centres) {

@@ -92,6 +92,8 @@ export interface PagedListOptions<Row> {
 export interface PagedList {
   /** Asks for page 1 anew under the modal preloader (start, refresh, filter, scope change). */
   reload(): void;
+  /** Hides the next page's spinner, which a failed next page leaves turning. */
+  hideSpinner(): void;
   /** The number of the next page to ask for. */
   readonly pageNumber: number;
   readonly totalCount: number;
@@ -280,6 +282,9 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     reload() {
       showPreloader();
       void firstPage();
+    },
+    hideSpinner() {
+      spinnerEl.hidden = true;
     },
     get pageNumber() {
       return pageNumber;

@@ -258,6 +258,19 @@ describe('a list of the sector or of one centre', () => {
     await wait();
     expect(list.requests()[2]).toEqual(['sector-list', { ...SECTOR, page: '2' }]);
   });
+
+  it('SUBMIT, even with no centre picked, stops the spinner that a failed next page left', async () => {
+    const list = await openListed();
+    const spinner = () => list.byId('paged-list-spinner');
+    list.scrollToEnd();
+    await wait();
+    await list.held[2]?.answer({ kind: 'transport' });
+    expect(spinner().hidden).toBe(false);
+    await list.tap('list-filter');
+    await list.tap('list-filter-submit');
+    expect(list.errorLine()).toBe('Please select anganawadi name');
+    expect(spinner().hidden).toBe(true);
+  });
 });
 
 describe('the register: a sector list with dates, status and refresh', () => {
