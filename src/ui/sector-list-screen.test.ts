@@ -413,6 +413,24 @@ describe('the register: a sector list with dates, status and refresh', () => {
   });
 });
 
+describe('a sector list without a total', () => {
+  it('pages on until a page comes back empty', async () => {
+    const list = await openSectorTestList();
+    await list.held[0]?.answer(page(undefined, rowsNamed('s', 10)));
+    list.scrollToEnd();
+    await wait();
+    expect([list.held[2]?.endpoint, list.held[2]?.fields]).toEqual(['sector-list', { ...SECTOR, page: '2' }]);
+    await list.held[2]?.answer(page(undefined, rowsNamed('t', 10)));
+    list.scrollToEnd();
+    await wait();
+    await list.held[3]?.answer(page(undefined, []));
+    expect(list.cards()).toHaveLength(20);
+    list.scrollToEnd();
+    await wait();
+    expect(list.held).toHaveLength(4);
+  });
+});
+
 describe('a next page of a sector list that fails', () => {
   it.each<[string, Answer, boolean]>([
     ['an error', { kind: 'error', message: 'No more', error: {} }, true],
