@@ -620,6 +620,32 @@ test.describe('late answers and failures', () => {
   });
 });
 
+test.describe('the register’s failures', () => {
+  test('a centre that fails keeps the rows shown after its message; a failed next page stops the spinner', async ({
+    page,
+    backend,
+  }) => {
+    const { screen, cards, submitCentre } = await openList(page, backend, 's-beneficiary-list');
+    await expect(cards).toHaveCount(10);
+    const names = await cards.locator('.ben-list-name').allTextContents();
+    await page.route('**/api/supervisor-beneficiary-list?*page=2*', (route) =>
+      route.fulfill({ json: { error: { Message: 'No more' } } }),
+    );
+    await scrollToEnd(screen);
+    await answersRead(page, 'supervisor-beneficiary-list?sector=190101&cdpo_code=1901&district_id=19&page=2');
+    await expect(screen.locator('#paged-list-spinner')).toBeHidden();
+    await expect(toast(page, 'No more')).toHaveCount(0);
+
+    await page.route('**/api/beneficiary-list?*', (route) =>
+      route.fulfill({ json: { error: { Message: 'Centre closed' } } }),
+    );
+    await submitCentre(CENTRE.name);
+    await expect(toast(page, 'Centre closed')).toBeVisible();
+    expect(await cards.locator('.ben-list-name').allTextContents()).toEqual(names);
+    expect(await currentPage(page)).toBe('s-beneficiary-list');
+  });
+});
+
 test.describe('the register’s marker and the sample pages', () => {
   test('the register hands its opener’s marker to the error screen, whose Retry hands it back', async ({
     page,

@@ -186,6 +186,13 @@ export interface ListScreenOptions<Row, Label extends string, Scope> {
   centrePicker?: ListCentrePicker<Scope>;
   /** The list area stays hidden from the start, and from each refresh, until a first page answers. */
   hiddenUntilAnswered?: boolean;
+  /**
+   * A first page replaces the cards only when its answer brings the rows member; a refresh
+   * still empties the list at once (`PagedListOptions.keepsCardsUntilRows`).
+   */
+  keepsCardsUntilRows?: boolean;
+  /** A next page answered with `error` or neither hides the spinner (`PagedListOptions`). */
+  failedNextPageHidesSpinner?: boolean;
   search?: ListSearchBar;
   /**
    * A refresh button in the title bar, drawn as the refresh or the sync icon: it empties the
@@ -346,6 +353,8 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
       footer: options.footer ? (row, n) => options.footer?.(row, context(n)) ?? null : undefined,
       totalCount: options.totalCount,
       shown: () => search?.apply(),
+      keepsCardsUntilRows: options.keepsCardsUntilRows,
+      failedNextPageHidesSpinner: options.failedNextPageHidesSpinner,
     });
     const search = options.search?.bind(page) ?? null;
 
@@ -411,6 +420,7 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
         if (sync) filter?.dialog.close();
         clearPicker();
         if (options.hiddenUntilAnswered) area.hidden = true;
+        if (options.keepsCardsUntilRows) list.clear();
         screen.scope = firstScope;
         list.reload();
       });

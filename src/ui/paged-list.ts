@@ -77,11 +77,22 @@ export interface PagedListOptions<Row> {
   footer?(row: Row, page: number): HTMLElement | null;
   /**
    * Whose `total_count` ends the list: the first page's only (the worker's lists) or every
-   * answer's (the supervisor's lists).
+   * answer's (the supervisor's lists, where an answer without one sets no end).
    */
   totalCount: 'first-page' | 'every-page';
   /** Runs after cards have been put in, by a first page or a next one. */
   shown?(): void;
+  /**
+   * A first page replaces the cards only when its answer carries the rows member: until then,
+   * after a failure and after an answer without rows, the cards shown stay (the supervisor's
+   * register). By default a first page that fails or brings no rows leaves the list empty.
+   */
+  keepsCardsUntilRows?: boolean;
+  /**
+   * A next page answered with `error` or neither member hides the spinner (the supervisor's
+   * lists); by default it stays, as after a failed request, until a later scroll.
+   */
+  failedNextPageHidesSpinner?: boolean;
   /**
    * Element ids when the defaults do not fit (two lists on one page). The area (`paged-list-area`,
    * optional) holds the list, its note and its spinner; a first page's success shows it.
@@ -94,6 +105,8 @@ export interface PagedList {
   reload(): void;
   /** Hides the next page's spinner, which a failed next page leaves turning. */
   hideSpinner(): void;
+  /** Takes every card away (a refresh of a list that keeps its cards until rows come). */
+  clear(): void;
   /** The number of the next page to ask for. */
   readonly pageNumber: number;
   readonly totalCount: number;
@@ -159,8 +172,16 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     return fragment;
   }
 
+  function clear(): void {
+    listEl.replaceChildren();
+    cardCount = 0;
+  }
+
   function countFrom(data: ServerRecord): number {
-    const count = Number(recordOf(data).total_count);
+    const total = recordOf(data).total_count;
+    // Without a total, a supervisor's list pages on until a page comes back empty.
+    if (total === undefined && options.totalCount === 'every-page') return Number.POSITIVE_INFINITY;
+    const count = Number(total);
     return Number.isFinite(count) ? count : 0;
   }
 
@@ -180,9 +201,9 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
       hidePreloader();
       return;
     }
+    const keepCards = options.keepsCardsUntilRows === true;
     if (answer.kind !== 'success' && request.failure === 'stay') {
-      listEl.replaceChildren();
-      cardCount = 0;
+      if (!keepCards) clear();
       // "Not found" is said only of a list that was found empty.
       emptyEl.hidden = true;
       hidePreloader();
@@ -192,12 +213,13 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     }
     switch (answer.kind) {
       case 'success': {
-        listEl.replaceChildren();
-        // A new first page starts at the top, not at the end where the old list was left.
-        scrollEl.scrollTop = 0;
-        cardCount = 0;
         totalCount = countFrom(answer.data);
         const rows = answer.data[options.rows];
+        if (Array.isArray(rows) || !keepCards) {
+          clear();
+          // A new first page starts at the top, not at the end where the old list was left.
+          scrollEl.scrollTop = 0;
+        }
         // The note says "not found" of a list found empty only, not of an answer without rows.
         emptyEl.hidden = true;
         if (Array.isArray(rows)) {
@@ -218,8 +240,7 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
         break;
       }
       case 'error':
-        listEl.replaceChildren();
-        cardCount = 0;
+        if (!keepCards) clear();
         hidePreloader();
         showToast(answer.message);
         page.openErrorScreen();
@@ -255,7 +276,15 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     const answer = await api.get(request.endpoint, request.fields(String(pageNumber)));
     if (mine !== generation) return;
     pageRequestOut = false;
-    if (answer.kind !== 'success') return; // the spinner stays; a later scroll asks again
+    if (answer.kind !== 'success') {
+      // A later scroll asks for the same page again; until then the spinner stays, but where
+      // the list says so for an answer that came (an error, neither member).
+      if (options.failedNextPageHidesSpinner && answer.kind !== 'transport') {
+        hidePreloader();
+        spinnerEl.hidden = true;
+      }
+      return;
+    }
     if (options.totalCount === 'every-page') totalCount = countFrom(answer.data);
     const rows = answer.data[options.rows];
     if (!Array.isArray(rows)) {
@@ -286,6 +315,7 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     hideSpinner() {
       spinnerEl.hidden = true;
     },
+    clear,
     get pageNumber() {
       return pageNumber;
     },

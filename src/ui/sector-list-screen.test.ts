@@ -296,6 +296,7 @@ describe('the register: a sector list with dates, status and refresh', () => {
     pickerClearedWithFilter: true,
     refresh: 'refresh',
     hiddenUntilAnswered: true,
+    keepsCardsUntilRows: true,
   };
   const NO_FILTER = { from: '', to: '', status: '' };
 
@@ -379,7 +380,77 @@ describe('the register: a sector list with dates, status and refresh', () => {
     await list.tap('list-filter-submit');
     await list.held[2]?.answer(answer);
     expect(vi.mocked(showToast).mock.calls).toEqual([[text]]);
-    expect(list.cards()).toEqual([]);
+    // The register keeps the rows it showed.
+    expect(list.cards()).toEqual(rowsNamed('s', 10).map((r) => r.name));
     expect(navigations).toEqual([]);
   });
+
+  it('replaces its cards only with an answer that brings rows; refresh empties them at once', async () => {
+    const list = await openSectorTestList(REGISTER);
+    await list.held[1]?.answer(CENTRES);
+    await list.held[0]?.answer(page(30, rowsNamed('s', 10)));
+    await list.tap('list-filter');
+    await list.choose('list-filter-centre', 'C1');
+    await list.tap('list-filter-submit');
+    // Under the preloader, and after an answer without rows, the sector's cards stay.
+    expect(list.cards()).toHaveLength(10);
+    await list.held[2]?.answer({ kind: 'success', data: { total_count: 4, rows: null } });
+    expect(list.cards()).toEqual(rowsNamed('s', 10).map((r) => r.name));
+    expect(list.byId('paged-list-area').hidden).toBe(false);
+    await list.tap('list-filter');
+    await list.choose('list-filter-centre', 'C2');
+    await list.tap('list-filter-submit');
+    await list.held[3]?.answer(page(0, []));
+    expect(list.cards()).toEqual([]);
+    expect(list.emptyShown()).toBe(true);
+
+    await list.tap('list-filter');
+    await list.choose('list-filter-centre', 'All');
+    await list.tap('list-filter-submit');
+    await list.held[4]?.answer(page(30, rowsNamed('t', 10)));
+    await list.tap('list-refresh');
+    expect(list.cards()).toEqual([]);
+  });
+});
+
+describe('a sector list without a total', () => {
+  it('pages on until a page comes back empty', async () => {
+    const list = await openSectorTestList();
+    await list.held[0]?.answer(page(undefined, rowsNamed('s', 10)));
+    list.scrollToEnd();
+    await wait();
+    expect([list.held[2]?.endpoint, list.held[2]?.fields]).toEqual(['sector-list', { ...SECTOR, page: '2' }]);
+    await list.held[2]?.answer(page(undefined, rowsNamed('t', 10)));
+    list.scrollToEnd();
+    await wait();
+    await list.held[3]?.answer(page(undefined, []));
+    expect(list.cards()).toHaveLength(20);
+    list.scrollToEnd();
+    await wait();
+    expect(list.held).toHaveLength(4);
+  });
+});
+
+describe('a next page of a sector list that fails', () => {
+  it.each<[string, Answer, boolean]>([
+    ['an error', { kind: 'error', message: 'No more', error: {} }, true],
+    ['neither member', { kind: 'neither' }, true],
+    ['no answer', { kind: 'transport' }, false],
+  ])(
+    'with %s hides its spinner: %j; no message, and the next scroll asks the same page',
+    async (_c, answer, hidden) => {
+      const list = await openListed();
+      vi.mocked(hidePreloader).mockClear();
+      list.scrollToEnd();
+      await wait();
+      await list.held[2]?.answer(answer);
+      expect(list.byId('paged-list-spinner').hidden).toBe(hidden);
+      expect(vi.mocked(hidePreloader).mock.calls.length > 0).toBe(hidden);
+      expect(vi.mocked(showToast)).not.toHaveBeenCalled();
+      list.scrollToEnd();
+      await wait();
+      expect(list.requests()[3]).toEqual(['sector-list', { ...SECTOR, page: '2' }]);
+      expect(list.cards()).toHaveLength(10);
+    },
+  );
 });

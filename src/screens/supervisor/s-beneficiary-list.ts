@@ -52,6 +52,7 @@ export default defineSectorListScreen({
   centreSilentFailureToast: SOMETHING_WENT_WRONG,
   refresh: 'refresh',
   hiddenUntilAnswered: true,
+  keepsCardsUntilRows: true,
   setup({ page }) {
     // The opener's marker only travels on to the error and no-internet screens, which hand it back.
     const { ScreenFromToSBenList } = keepOrigin(page.query, { ScreenFromToSBenList: 'ScreenFromToSBenList' });
