@@ -178,6 +178,8 @@ export interface ListScreenOptions<Row, Label extends string, Scope> {
   footer?(row: Row, context: CardContext<Label, Scope>): HTMLElement | null;
   /** Whose `total_count` ends the list: the first page's (worker lists) or every answer's. */
   totalCount: 'first-page' | 'every-page';
+  /** An answer without a `total_count` pages on to an empty page (see `pagedList`); default off. */
+  pagesOnWithoutTotal?: boolean;
   /** The note of an empty first page ("Beneficiary Not Found"). */
   emptyText: string;
   /** The list's date filter, opened by a filter icon in the title bar. */
@@ -345,6 +347,7 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
       link: options.link ? (row, n) => options.link?.(row, context(n)) ?? null : undefined,
       footer: options.footer ? (row, n) => options.footer?.(row, context(n)) ?? null : undefined,
       totalCount: options.totalCount,
+      pagesOnWithoutTotal: options.pagesOnWithoutTotal,
       shown: () => search?.apply(),
     });
     const search = options.search?.bind(page) ?? null;

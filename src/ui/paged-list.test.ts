@@ -144,6 +144,24 @@ describe('the paged list', () => {
     expect(list.screen.list.totalCount).toBe(totalCount === 'first-page' ? 30 : 20);
   });
 
+  it.each([
+    [true, ['1', '2', '3']],
+    [false, ['1']],
+  ] as const)('without a total, paging on to an empty page: %s', async (pagesOnWithoutTotal, asked) => {
+    const list = await openTestList({ pagesOnWithoutTotal });
+    await list.held[0]?.answer(page(undefined, rowsNamed('a', 10)));
+    list.scrollToEnd();
+    await wait();
+    await list.held[1]?.answer(page(undefined, rowsNamed('b', 10)));
+    list.scrollToEnd();
+    await wait();
+    await list.held[2]?.answer(page(undefined, []));
+    list.scrollToEnd();
+    await wait();
+    expect(pagesAsked(list)).toEqual(asked);
+    expect(list.cards()).toHaveLength(pagesOnWithoutTotal ? 20 : 10);
+  });
+
   it('ends at an empty next page and starts its count again', async () => {
     const list = await openTestList();
     await list.held[0]?.answer(page(99, rowsNamed('a', 10)));

@@ -80,6 +80,11 @@ export interface PagedListOptions<Row> {
    * answer's (the supervisor's lists).
    */
   totalCount: 'first-page' | 'every-page';
+  /**
+   * An answer without a `total_count` (or with one that is no number) ends no paging by count:
+   * only an empty page ends the list (the worker's lists). By default it counts as 0.
+   */
+  pagesOnWithoutTotal?: boolean;
   /** Runs after cards have been put in, by a first page or a next one. */
   shown?(): void;
   /**
@@ -161,7 +166,8 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
 
   function countFrom(data: ServerRecord): number {
     const count = Number(recordOf(data).total_count);
-    return Number.isFinite(count) ? count : 0;
+    if (Number.isFinite(count)) return count;
+    return options.pagesOnWithoutTotal ? Number.POSITIVE_INFINITY : 0;
   }
 
   async function firstPage(): Promise<void> {

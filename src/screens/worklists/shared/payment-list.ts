@@ -24,6 +24,7 @@ export function workerPaymentList(
     card: (payment, { labels }) => paymentCard(payment, labels),
     link: (payment) => paymentLink(instalment, payment),
     totalCount: 'first-page',
+    pagesOnWithoutTotal: true,
     emptyText: 'Beneficiary Not Found',
   });
 }

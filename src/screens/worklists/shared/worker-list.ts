@@ -63,6 +63,7 @@ export function workerList<Label extends string = never>(
       }),
     link: (row) => options.link(row),
     totalCount: 'first-page',
+    pagesOnWithoutTotal: true,
     emptyText: 'Beneficiary Not Found',
     filter: options.filter,
     refresh: options.refresh,
