@@ -585,6 +585,39 @@ test.describe('lists at their ends', () => {
     await expect(cards(screen)).toHaveCount(total);
     expect(asked).toHaveLength(pages);
   });
+
+  test('a list answered without a total pages on until a page comes back empty', async ({
+    page,
+    backend,
+  }) => {
+    const asked = requestsTo(page, 'beneficiary-suspected');
+    await page.route('**/api/beneficiary-suspected?*', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { success?: Record<string, unknown> };
+      delete answer.success?.total_count;
+      await route.fulfill({ json: answer });
+    });
+    await signIn(page, backend, WORKER);
+    const screen = await open(page, 'suspected-list');
+    const total = (
+      backend.db
+        .prepare(
+          "SELECT count(*) AS n FROM beneficiaries WHERE centre_code = ? AND exit_status = '' AND suspected = 1",
+        )
+        .get(CENTRE) as { n: number }
+    ).n;
+    while ((await cards(screen).count()) < total) await nextPage(screen);
+    const pages = asked.length;
+    // All rows are shown; the next scroll still asks, and the empty page that comes back ends the list.
+    await scrollToEnd(screen);
+    await expect.poll(() => asked.length).toBe(pages + 1);
+    await expect(screen.locator('#paged-list-spinner')).toBeHidden();
+    await scrollToEnd(screen);
+    await page.waitForTimeout(1500);
+    expect(asked.map((request) => new Map(queryFields(request)).get('page'))).toEqual(
+      Array.from({ length: pages + 1 }, (_, i) => String(i + 1)),
+    );
+    await expect(cards(screen)).toHaveCount(total);
+  });
 });
 
 // ---------------------------------------------------------------------------------------------

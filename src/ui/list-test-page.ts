@@ -68,7 +68,10 @@ export const settle = () => vi.advanceTimersByTimeAsync(0);
 export const rowsNamed = (prefix: string, count: number): ServerRecord[] =>
   Array.from({ length: count }, (_, i) => ({ name: `${prefix}${i + 1}` }));
 
-export const page = (total: number | undefined, rows: ServerRecord[] | null | undefined): Answer => ({
+export const page = (
+  total: number | string | null | undefined,
+  rows: ServerRecord[] | null | undefined,
+): Answer => ({
   kind: 'success',
   data: { ...(total === undefined ? {} : { total_count: total }), rows },
 });

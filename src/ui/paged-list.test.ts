@@ -144,6 +144,25 @@ describe('the paged list', () => {
     expect(list.screen.list.totalCount).toBe(totalCount === 'first-page' ? 30 : 20);
   });
 
+  it.each([
+    ['absent', undefined, ['1', '2', '3'], 20],
+    ['no number', 'many', ['1', '2', '3'], 20],
+    ['null', null, ['1'], 10],
+  ] as const)('a total that is %s: paging ends at %j', async (_case, total, asked, cards) => {
+    const list = await openTestList();
+    await list.held[0]?.answer(page(total, rowsNamed('a', 10)));
+    list.scrollToEnd();
+    await wait();
+    await list.held[1]?.answer(page(total, rowsNamed('b', 10)));
+    list.scrollToEnd();
+    await wait();
+    await list.held[2]?.answer(page(total, []));
+    list.scrollToEnd();
+    await wait();
+    expect(pagesAsked(list)).toEqual(asked);
+    expect(list.cards()).toHaveLength(cards);
+  });
+
   it('ends at an empty next page and starts its count again', async () => {
     const list = await openTestList();
     await list.held[0]?.answer(page(99, rowsNamed('a', 10)));

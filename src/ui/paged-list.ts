@@ -77,7 +77,7 @@ export interface PagedListOptions<Row> {
   footer?(row: Row, page: number): HTMLElement | null;
   /**
    * Whose `total_count` ends the list: the first page's only (the worker's lists) or every
-   * answer's (the supervisor's lists, where an answer without one sets no end).
+   * answer's (the supervisor's lists).
    */
   totalCount: 'first-page' | 'every-page';
   /** Runs after cards have been put in, by a first page or a next one. */
@@ -178,11 +178,10 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
   }
 
   function countFrom(data: ServerRecord): number {
-    const total = recordOf(data).total_count;
-    // Without a total, a supervisor's list pages on until a page comes back empty.
-    if (total === undefined && options.totalCount === 'every-page') return Number.POSITIVE_INFINITY;
-    const count = Number(total);
-    return Number.isFinite(count) ? count : 0;
+    // A total that is absent or no number ends no paging by count: an empty page ends the list.
+    // A null one counts as 0.
+    const count = Number(recordOf(data).total_count);
+    return Number.isFinite(count) ? count : Number.POSITIVE_INFINITY;
   }
 
   async function firstPage(): Promise<void> {
