@@ -323,11 +323,16 @@ test('the worker gives a case its Aadhaar number: the checks, the body sent, the
   await expect(aadhaarLine).toBeHidden();
   await aadhaar.fill('6123456789012');
   await expect(aadhaar).toHaveValue('612345678901');
+  // The message shows with the preloader gone while the record is read again.
+  const reloadAnswered = await holdAnswers(page, '**/api/beneficiary-details?*');
   await dialog.getByRole('button', { name: 'SUBMIT' }).click();
 
   await expect(toast(page, 'Aadhaar number updated successfully.')).toBeVisible();
   await expect(dialog).toBeHidden();
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  reloadAnswered();
   await expect(details.getByRole('button', { name: 'Process' })).toBeVisible();
+  await page.unroute('**/api/beneficiary-details?*');
   await expect(details.getByRole('button', { name: 'Update Aadhaar' })).toBeHidden();
   await expect(details.locator('#card-other_info_aadhaar')).toHaveText('612345678901');
   expect(updates).toHaveLength(1);
@@ -573,7 +578,14 @@ test('the worker corrects an unverified number: prefilled, kept across CANCEL, s
   const unverifiable = UNVERIFIABLE_AADHAAR[0] ?? '';
   await aadhaar.fill(unverifiable);
   await name.fill('Sanjukta P');
+  // Here the preloader stays up over the reload until the record is drawn again.
+  const reloadAnswered = await holdAnswers(page, '**/api/beneficiary-details?*');
   await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(toast(page, 'Aadhaar number updated successfully.')).toBeVisible();
+  await expect(page.locator('.preloader-modal')).toBeVisible();
+  reloadAnswered();
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  await page.unroute('**/api/beneficiary-details?*');
   await dismissToast(page, 'Aadhaar number updated successfully.');
   await expect(details.locator('#card-other_info_aadhaar')).toHaveText(unverifiable);
   await expect(details.locator('#card-BenName')).toHaveText('SANJUKTA P');
