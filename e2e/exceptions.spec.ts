@@ -323,11 +323,16 @@ test('the worker gives a case its Aadhaar number: the checks, the body sent, the
   await expect(aadhaarLine).toBeHidden();
   await aadhaar.fill('6123456789012');
   await expect(aadhaar).toHaveValue('612345678901');
+  // The message shows with the preloader gone while the record is read again.
+  const reloadAnswered = await holdAnswers(page, '**/api/beneficiary-details?*');
   await dialog.getByRole('button', { name: 'SUBMIT' }).click();
 
   await expect(toast(page, 'Aadhaar number updated successfully.')).toBeVisible();
   await expect(dialog).toBeHidden();
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  reloadAnswered();
   await expect(details.getByRole('button', { name: 'Process' })).toBeVisible();
+  await page.unroute('**/api/beneficiary-details?*');
   await expect(details.getByRole('button', { name: 'Update Aadhaar' })).toBeHidden();
   await expect(details.locator('#card-other_info_aadhaar')).toHaveText('612345678901');
   expect(updates).toHaveLength(1);
@@ -452,19 +457,23 @@ test('processing as Non Tovira: refused and failed answers keep the case; a date
   await signIn(page, backend, WORKER);
   const details = await openDetails(page, NT_DETAILS, { [NT_MARKER]: NT_LIST, BenID: id });
   const dialog = details.locator('#process-modal');
-  const failures: [answer: (route: Route) => Promise<void>, message: string][] = [
+  // Offline, SUBMIT tests no connection: it sends, and fails in transport.
+  const failures: [answer: ((route: Route) => Promise<void>) | 'offline', message: string][] = [
     [
       (route) => route.fulfill({ json: { error: { Message: '<b>Closed</b> today' } } }),
       '<b>Closed</b> today',
     ],
     [(route) => route.fulfill({ body: 'not json' }), 'Something went wrong.'],
     [(route) => route.abort(), 'Something went wrong.'],
+    ['offline', 'Something went wrong.'],
   ];
   for (const [answer, message] of failures) {
-    await page.route('**/api/non-tovira-ben-exit', answer, { times: 1 });
+    if (answer === 'offline') await page.context().setOffline(true);
+    else await page.route('**/api/non-tovira-ben-exit', answer, { times: 1 });
     await details.getByRole('button', { name: 'Process' }).click();
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await dismissToast(page, message);
+    await page.context().setOffline(false);
     await expect(dialog).toBeHidden();
     await expect(details.getByRole('button', { name: 'Process' })).toBeVisible();
   }
@@ -568,16 +577,39 @@ test('the worker corrects an unverified number: prefilled, kept across CANCEL, s
   await details.getByRole('button', { name: 'Update Aadhaar' }).click();
   await expect(aadhaar).toHaveValue('6500');
   await expect(dialog.locator('#aadhaar-update-number-invalid')).toBeHidden();
+  // Offline, SUBMIT still sends and fails in transport; the fields keep their text.
+  await aadhaar.fill('650000000003');
+  await page.context().setOffline(true);
+  await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+  await dismissToast(page, 'Something went wrong.');
+  await page.context().setOffline(false);
+  await expect(dialog).toBeHidden();
+  await details.getByRole('button', { name: 'Update Aadhaar' }).click();
+  await expect(aadhaar).toHaveValue('650000000003');
+  await expect(name).toHaveValue(W.unverified);
 
   // A number the check refuses stays unverified: the update is offered again, from the new number.
   const unverifiable = UNVERIFIABLE_AADHAAR[0] ?? '';
   await aadhaar.fill(unverifiable);
   await name.fill('Sanjukta P');
+  // Here the preloader stays up over the reload until the record is drawn again.
+  const reloadAnswered = await holdAnswers(page, '**/api/beneficiary-details?*');
   await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(toast(page, 'Aadhaar number updated successfully.')).toBeVisible();
+  await expect(page.locator('.preloader-modal')).toBeVisible();
+  reloadAnswered();
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  await page.unroute('**/api/beneficiary-details?*');
   await dismissToast(page, 'Aadhaar number updated successfully.');
   await expect(details.locator('#card-other_info_aadhaar')).toHaveText(unverifiable);
   await expect(details.locator('#card-BenName')).toHaveText('SANJUKTA P');
   expect(formFields(updates[0])).toEqual([
+    ['other_info_aadhaar', '650000000003'],
+    ['id', id],
+    ['name_pregnant_women', W.unverified],
+    ['awwId', '101'],
+  ]);
+  expect(formFields(updates[1])).toEqual([
     ['other_info_aadhaar', unverifiable],
     ['id', id],
     ['name_pregnant_women', 'SANJUKTA P'],

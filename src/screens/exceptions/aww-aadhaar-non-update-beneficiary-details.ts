@@ -48,6 +48,7 @@ function initUnverifiedAadhaarDetailsPage(page: ScreenPage): void {
     emptyOnOpen: false,
     benId: () => details.benId,
     userId: details.userId,
+    preloaderOverReload: true,
     mayUpdate: () => offered,
     reload: details.reload,
   });

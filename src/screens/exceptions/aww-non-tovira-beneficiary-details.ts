@@ -58,6 +58,7 @@ function initNonToviraDetailsPage(page: ScreenPage): void {
     emptyOnOpen: true,
     benId: () => details.benId,
     userId: details.userId,
+    preloaderOverReload: false,
     mayUpdate: () => offers() === 'update',
     reload: details.reload,
   });

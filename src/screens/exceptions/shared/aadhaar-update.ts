@@ -42,7 +42,12 @@ export interface AadhaarUpdateOptions {
   userId: string;
   /** Only the worker may send it. */
   mayUpdate(): boolean;
-  /** Once the update has landed (its message shown): reloads the record, the preloader still up. */
+  /**
+   * Whether the preloader stays up over the reload after a landed update (the unverified
+   * number), or is hidden as the message shows (the case outside the scheme).
+   */
+  preloaderOverReload: boolean;
+  /** Once the update has landed (its message shown): reloads the record, without a preloader of its own. */
   reload(): void;
 }
 
@@ -97,8 +102,9 @@ ${field(`${PREFIX}-name`, 'ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନା
     dialog.close();
     showPreloader();
     const answer = await api.post(options.endpoint, options.fields(values), submission);
-    if (showWriteOutcome(answer, SOMETHING_WENT_WRONG_FULL_STOP)) options.reload();
-    else hidePreloader();
+    const landed = showWriteOutcome(answer, SOMETHING_WENT_WRONG_FULL_STOP);
+    if (!landed || !options.preloaderOverReload) hidePreloader();
+    if (landed) options.reload();
   }
 
   page.$(`${PREFIX}-cancel`).addEventListener('click', () => dialog.close());
