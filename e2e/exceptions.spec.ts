@@ -22,6 +22,7 @@ import {
   pickDay,
   pressBack,
   queryFields,
+  recordToasts,
   requestsTo,
   SUPERVISOR_SESSION,
   scrollToEnd,
@@ -543,9 +544,11 @@ test('an upload that fails after the processing says so, and the case stays proc
     mimeType: 'application/pdf',
     buffer: Buffer.from('MZ not a pdf'),
   });
+  const toasts = await recordToasts(page);
   await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(toast(page, 'Beneficiary processed successfully.')).toBeVisible();
-  await expect(toast(page, 'You cannot upload this type of file')).toBeVisible();
+  await expect
+    .poll(toasts)
+    .toEqual(['Beneficiary processed successfully.', 'You cannot upload this type of file']);
   await expect(details.getByRole('button', { name: 'Process' })).toBeHidden();
   expect(recordOf(backend, id).exit_status).toBe('NT');
 });

@@ -314,6 +314,26 @@ export async function dismissToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('.toast')).toHaveCount(0);
 }
 
+/**
+ * Records, from now on, the text of every toast that shows, in order: for toasts that follow
+ * each other faster than a test could read the first before the second replaces it.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const shown = new WeakSet<Element>();
+    (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+    new MutationObserver(() => {
+      for (const text of Array.from(document.querySelectorAll('.toast-text'))) {
+        if (shown.has(text)) continue;
+        shown.add(text);
+        seen.push(text.textContent ?? '');
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Dates and the date picker. A day is written as the server writes it: "yyyy-mm-dd".
 
