@@ -5,6 +5,7 @@ import {
   type Backend,
   cardOf,
   currentRoute,
+  dismissToast,
   expect,
   feedbackIdOf,
   holdAnswers,
@@ -373,9 +374,14 @@ test('a refused or unsent write keeps the screen; a late list answer draws nothi
   await details.getByLabel('Reply').fill('We are on it.');
   await page.context().setOffline(true);
   await details.getByRole('button', { name: 'Reply' }).click();
-  await expect(toast(page, 'Something went wrong.')).toBeVisible();
+  await dismissToast(page, 'Something went wrong.');
   await expect(details.getByLabel('Reply')).toHaveValue('We are on it.');
   await page.context().setOffline(false);
+  // An answer of neither kind keeps the reply too.
+  await page.route('**/api/send-reply', (route) => route.fulfill({ json: {} }), { times: 1 });
+  await details.getByRole('button', { name: 'Reply' }).click();
+  await expect(toast(page, 'Something went wrong.')).toBeVisible();
+  await expect(details.getByLabel('Reply')).toHaveValue('We are on it.');
   backend.db.prepare("DELETE FROM supervisor_sectors WHERE user_id = 201 AND sector_code = '190101'").run();
   await details.getByRole('button', { name: 'Reply' }).click();
   await expect(toast(page, 'Feedback not found.')).toBeVisible();
