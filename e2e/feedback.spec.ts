@@ -5,6 +5,7 @@ import {
   type Backend,
   cardOf,
   currentRoute,
+  dismissToast,
   expect,
   feedbackIdOf,
   holdAnswers,
@@ -224,7 +225,7 @@ test("the worker's list shows each rating's badge and each reply count, pages to
   ]);
 });
 
-test("a supervisor's card without a rating of the table shows no badge, without a centre name N/A", async ({
+test("a supervisor's card without a rating of the table shows no badge, without a centre name N/A; details without a date or replies list", async ({
   page,
   backend,
 }) => {
@@ -275,6 +276,25 @@ test("a supervisor's card without a rating of the table shows no badge, without 
     'href',
     '/aww-feedback-details/?ScreenFromToFeedbackDtlScreen=supervisor-feedback-list&FeedbackID=1',
   );
+
+  // Details without a date and without a replies list: "N/A", and the header left at "Replies".
+  await page.route('**/api/feedback-details?*', (route) =>
+    route.fulfill({
+      json: {
+        success: {
+          feedback: { feedbackText: 'Feedback number 1', feedbackDateTime: '', Rating: '5', AWC: 'Saheed' },
+          replies: null,
+        },
+      },
+    }),
+  );
+  await cards.nth(0).getByRole('link').click();
+  const details = await shownScreen(page, 'aww-feedback-details');
+  await expect(details.locator('#feedback-details-date')).toHaveText('N/A');
+  await expect(details.locator('#feedback-details-rating')).toHaveText('5');
+  await expect(details.locator('#feedback-details-rating')).toHaveClass(new RegExp(GREEN));
+  await expect(details.getByRole('heading', { name: 'Replies' })).toBeVisible();
+  await expect(details.locator('.feedback-reply')).toHaveCount(0);
 });
 
 test('a details load refused opens the error screen, whose Retry reopens the same feedback from the same list', async ({
@@ -373,9 +393,14 @@ test('a refused or unsent write keeps the screen; a late list answer draws nothi
   await details.getByLabel('Reply').fill('We are on it.');
   await page.context().setOffline(true);
   await details.getByRole('button', { name: 'Reply' }).click();
-  await expect(toast(page, 'Something went wrong.')).toBeVisible();
+  await dismissToast(page, 'Something went wrong.');
   await expect(details.getByLabel('Reply')).toHaveValue('We are on it.');
   await page.context().setOffline(false);
+  // An answer of neither kind keeps the reply too.
+  await page.route('**/api/send-reply', (route) => route.fulfill({ json: {} }), { times: 1 });
+  await details.getByRole('button', { name: 'Reply' }).click();
+  await expect(toast(page, 'Something went wrong.')).toBeVisible();
+  await expect(details.getByLabel('Reply')).toHaveValue('We are on it.');
   backend.db.prepare("DELETE FROM supervisor_sectors WHERE user_id = 201 AND sector_code = '190101'").run();
   await details.getByRole('button', { name: 'Reply' }).click();
   await expect(toast(page, 'Feedback not found.')).toBeVisible();

@@ -124,8 +124,9 @@ export default defineScreen({
           { feedbackID: feedbackId, reply: box.value(), awwID: userId },
           submission,
         );
-        // Unanswered, the reply may be sent again as it stands; answered, the box is emptied.
-        if (answer.kind !== 'transport') box.input.value = '';
+        // Taken or refused, the box is emptied; without an answer of either kind the reply stays,
+        // to be sent again as it stands.
+        if (answer.kind === 'success' || answer.kind === 'error') box.input.value = '';
         if (showWriteOutcome(answer, SOMETHING_WENT_WRONG_FULL_STOP)) void load();
         else hidePreloader();
       });
