@@ -213,6 +213,10 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
   for (const [name, limit] of TEXT_LIMITS) cutToLength(input[name], limit);
   cutToLength(input.ifsc, form.layout.ifscMaxLength);
   for (const [name, limit] of DIGIT_FIELDS) {
+    if (name === 'aadhaar' && form.aadhaarCutOnly) {
+      cutToLength(input.aadhaar, limit);
+      continue;
+    }
     onEdit(name, () => {
       const cleaned = digitsOnly(input[name].value).slice(0, limit);
       if (cleaned !== input[name].value) input[name].value = cleaned;
@@ -238,8 +242,8 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
   const addressMin = form.checks?.addressMinLength ?? 5;
   onEdit('address', () => {
     const length = input.address.value.trim().length;
-    if (length >= addressMin) lines.address.hide();
-    else if (length > 0) lines.address.show(messages.addressLength);
+    if (length >= addressMin || (form.addressTypingHidesOnly && length > 0)) lines.address.hide();
+    else if (length > 0 && !form.addressTypingHidesOnly) lines.address.show(messages.addressLength);
   });
   onEdit('mobile', () => {
     if (input.mobile.value.trim().length === 10) lines.mobile.hide();
