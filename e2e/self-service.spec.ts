@@ -415,6 +415,8 @@ test('each form shows its messages under its fields', async ({ app, backend }) =
   ] as const) {
     await field(home, label).fill(value);
   }
+  // Only twelve digits hide the line while typing.
+  await expect(line(home, 'ben-regd-aadhaar')).toHaveText('Aadhaar Number Should Be 12 Digits');
   await home.getByRole('button', { name: 'Submit' }).click();
   await expect(line(home, 'ben-regd-aadhaar')).toHaveText('Aadhaar Number Should Be Only Digits');
   await expect(verifyDialog(app)).toBeHidden();

@@ -249,7 +249,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     if (input.mobile.value.trim().length === 10) lines.mobile.hide();
   });
   onEdit('aadhaar', () => {
-    if (input.aadhaar.value.trim().length === 12) lines.aadhaar.hide();
+    if (/^\d{12}$/.test(input.aadhaar.value.trim())) lines.aadhaar.hide();
   });
   onEdit('rchNo', () => {
     let number = digitsOnly(input.rchNo.value);
