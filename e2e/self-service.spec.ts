@@ -392,6 +392,8 @@ test('each form shows its messages under its fields', async ({ app, backend }) =
   ] as const) {
     await field(home, label).fill(value);
   }
+  // Typing only hides the address's line; its length is Submit's to tell.
+  await expect(line(home, 'ben-regd-address')).toBeHidden();
   await home.getByRole('button', { name: 'Submit' }).click();
   for (const [id, message] of [
     ['ben-regd-address', 'Address Should Be Minimum 5 Characters'],
@@ -402,6 +404,21 @@ test('each form shows its messages under its fields', async ({ app, backend }) =
   ] as const) {
     await expect(line(home, id)).toHaveText(message);
   }
+  await expect(verifyDialog(app)).toBeHidden();
+  // Twelve characters that are not all digits ask for no code.
+  for (const [label, value] of [
+    [L.address, 'Plot 5, Saheed Nagar'],
+    [L.age, '24'],
+    [L.account, '123456789'],
+    [L.confirm, '123456789'],
+    [L.aadhaar, '45670000001.'],
+  ] as const) {
+    await field(home, label).fill(value);
+  }
+  // Only twelve digits hide the line while typing.
+  await expect(line(home, 'ben-regd-aadhaar')).toHaveText('Aadhaar Number Should Be 12 Digits');
+  await home.getByRole('button', { name: 'Submit' }).click();
+  await expect(line(home, 'ben-regd-aadhaar')).toHaveText('Aadhaar Number Should Be Only Digits');
   await expect(verifyDialog(app)).toBeHidden();
   expect(generated).toHaveLength(0);
 
@@ -482,6 +499,22 @@ test('her dashboard words each status in its badge, and shows her record as text
     await expect(shown.locator('#ben-home-status'), status).toHaveText(words);
     await expect(shown.locator('#ben-home-edit')).toBeVisible({ visible: status === 'AWS' });
     await expect(shown.locator('#ben-home-reason-row')).toBeVisible({ visible: status === 'AWS' });
+  }
+  // The government and PVTG answers are No only for "no", the disability answer only for "No".
+  setRecord(backend, session, {
+    Status: 'A',
+    husband_working_govt: 'No',
+    pvtg_or_not: 'no',
+    other_info_disability: 'no',
+  });
+  await app.reload();
+  const answers = await shownScreen(app, 'ben-dashboard');
+  for (const [id, words] of [
+    ['#ben-home-govt', 'ହଁ'],
+    ['#ben-home-pvtg', 'ନା'],
+    ['#ben-home-disability', 'ହଁ'],
+  ] as const) {
+    await expect(answers.locator(id)).toHaveText(words);
   }
 
   // The seeded returned registration: her reason and her husband's name hold markup, shown as typed.

@@ -760,6 +760,16 @@ export interface FormOptions {
   lmpPicker?: 'today' | 'registration-date';
   /** The connection is tested before the number, right after the completeness check. */
   offlineBeforeNumber?: boolean;
+  /**
+   * The Aadhaar field keeps what is typed, cut to its length, so that a later check can name a
+   * character that is not a digit (default: it keeps digits only).
+   */
+  aadhaarCutOnly?: boolean;
+  /**
+   * Typing in the address only hides its line once it holds text (default: a text shorter than
+   * the minimum shows the length's message while typing).
+   */
+  addressTypingHidesOnly?: boolean;
 }
 
 export interface SubmitContext {

@@ -272,6 +272,16 @@ export function titleYesNo(value: string): YesNo | null {
   return null;
 }
 
+/**
+ * `other_info_disability` on her own dashboard: No only for "No"; an unrecorded answer shows
+ * nothing, any other recorded value reads as Yes.
+ */
+export function yesUnlessTitleNo(value: string): YesNo | null {
+  if (value === 'No') return 'no';
+  if (value === '') return null;
+  return 'yes';
+}
+
 /** What a details screen shows in place of the status words once she has left. */
 export function exitedText(exitStatus: string, exitReason: string): string {
   if (exitStatus === 'NT' && exitReason !== 'Maternal Death') return `Processed as ${exitReason}`;

@@ -141,6 +141,9 @@ export const SELF_REGISTRATION_FORM: FormOptions = {
   },
   casteWhilePvtg: 'free',
   datePick: 'on-day-tap',
+  // Her Aadhaar number is told apart when it holds more than digits, before any code is asked.
+  aadhaarCutOnly: true,
+  addressTypingHidesOnly: true,
 };
 
 const SELF_EDIT_LINES: readonly FormLine[] = [

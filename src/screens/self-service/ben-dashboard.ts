@@ -1,6 +1,6 @@
 import './shared/self-service.css';
 import { ADDED_BEN_DTL_BY_AWW, isOffline, NO_NETWORK } from '../../api';
-import { type BenInfo, readBenInfo, returnReasonText } from '../../domain/beneficiary';
+import { type BenInfo, readBenInfo, returnReasonText, yesUnlessTitleNo } from '../../domain/beneficiary';
 import { benDashboardStatusWords } from '../../domain/status-words';
 import { isRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
@@ -127,7 +127,8 @@ function initBenDashboard(page: ScreenPage): void {
     page.$('ben-home-form-card').hidden = !registering;
     page.$('ben-home-record-card').hidden = registering;
     set('ben-home-info-name', ben.BenName);
-    showRecordFields(page, ben, RECORD_FIELDS);
+    // Her card reads the disability answer as Yes unless it says "No".
+    showRecordFields(page, ben, RECORD_FIELDS, { other_info_disability: yesUnlessTitleNo });
     set('ben-home-status', benDashboardStatusWords(ben.Status));
     const returned = ben.Status === 'AWS';
     page.$('ben-home-reason-row').hidden = !returned;

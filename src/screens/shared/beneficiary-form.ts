@@ -213,6 +213,10 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
   for (const [name, limit] of TEXT_LIMITS) cutToLength(input[name], limit);
   cutToLength(input.ifsc, form.layout.ifscMaxLength);
   for (const [name, limit] of DIGIT_FIELDS) {
+    if (name === 'aadhaar' && form.aadhaarCutOnly) {
+      cutToLength(input.aadhaar, limit);
+      continue;
+    }
     onEdit(name, () => {
       const cleaned = digitsOnly(input[name].value).slice(0, limit);
       if (cleaned !== input[name].value) input[name].value = cleaned;
@@ -238,14 +242,14 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
   const addressMin = form.checks?.addressMinLength ?? 5;
   onEdit('address', () => {
     const length = input.address.value.trim().length;
-    if (length >= addressMin) lines.address.hide();
-    else if (length > 0) lines.address.show(messages.addressLength);
+    if (length >= addressMin || (form.addressTypingHidesOnly && length > 0)) lines.address.hide();
+    else if (length > 0 && !form.addressTypingHidesOnly) lines.address.show(messages.addressLength);
   });
   onEdit('mobile', () => {
     if (input.mobile.value.trim().length === 10) lines.mobile.hide();
   });
   onEdit('aadhaar', () => {
-    if (input.aadhaar.value.trim().length === 12) lines.aadhaar.hide();
+    if (/^\d{12}$/.test(input.aadhaar.value.trim())) lines.aadhaar.hide();
   });
   onEdit('rchNo', () => {
     let number = digitsOnly(input.rchNo.value);

@@ -14,7 +14,10 @@ const DATES: ReadonlySet<Member> = new Set([
   'other_info_edd_date',
 ]);
 
-const ANSWERS: Readonly<Partial<Record<Member, (value: string) => YesNo | null>>> = {
+/** How a yes/no member reads its value. */
+export type AnswerReadings = Readonly<Partial<Record<Member, (value: string) => YesNo | null>>>;
+
+const ANSWERS: AnswerReadings = {
   husband_working_govt: lowerYesNo,
   pvtg_or_not: lowerYesNo,
   other_info_disability: titleYesNo,
@@ -23,10 +26,15 @@ const ANSWERS: Readonly<Partial<Record<Member, (value: string) => YesNo | null>>
 const WORDS: Readonly<Record<YesNo, Bilingual>> = { yes: BENEFICIARY_LABELS.yes, no: BENEFICIARY_LABELS.no };
 
 /** The text a member shows. */
-export function recordText(ben: BenInfo, member: Member, language: ScreenPage['language']): string {
+export function recordText(
+  ben: BenInfo,
+  member: Member,
+  language: ScreenPage['language'],
+  answers: AnswerReadings = {},
+): string {
   const value = ben[member];
   if (DATES.has(member)) return displayDate(value);
-  const answer = ANSWERS[member];
+  const answer = answers[member] ?? ANSWERS[member];
   if (answer) {
     const read = answer(value);
     return read ? pick(WORDS[read], language) : '';
@@ -34,13 +42,17 @@ export function recordText(ben: BenInfo, member: Member, language: ScreenPage['l
   return value;
 }
 
-/** Writes each member into the element of the page that the table names, as text. */
+/**
+ * Writes each member into the element of the page that the table names, as text; `answers`
+ * reads a yes/no member otherwise than the other screens do.
+ */
 export function showRecordFields(
   page: ScreenPage,
   ben: BenInfo,
   elements: Readonly<Partial<Record<Member, string>>>,
+  answers: AnswerReadings = {},
 ): void {
   for (const [member, id] of Object.entries(elements) as [Member, string][]) {
-    page.$(id).textContent = recordText(ben, member, page.language);
+    page.$(id).textContent = recordText(ben, member, page.language, answers);
   }
 }
