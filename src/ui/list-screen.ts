@@ -8,7 +8,13 @@ import { formDialogMarkup, type OverlayDialog } from './dialog';
 import { fieldErrorMarkup } from './field-error';
 import { type Bilingual, pick } from './labels';
 import { markupText } from './markup';
-import { type CardLink, type PagedList, type PageRequest, pagedList } from './paged-list';
+import {
+  type CardLink,
+  type PagedList,
+  type PagedListOptions,
+  type PageRequest,
+  pagedList,
+} from './paged-list';
 import { hidePreloader } from './preloader';
 import { defineScreen, type ScreenDefinition, type ScreenPage } from './screen';
 import { pageMarkup, type TitleBarButton } from './title-bar';
@@ -178,6 +184,8 @@ export interface ListScreenOptions<Row, Label extends string, Scope> {
   footer?(row: Row, context: CardContext<Label, Scope>): HTMLElement | null;
   /** Whose `total_count` ends the list: the first page's (worker lists) or every answer's. */
   totalCount: 'first-page' | 'every-page';
+  /** How a failed next page and a missing count end the paging (see `pagedList`). */
+  paging?: Pick<PagedListOptions<Row>, 'answeredFailureHidesSpinner' | 'uncountedNeverEnds'>;
   /** The note of an empty first page ("Beneficiary Not Found"). */
   emptyText: string;
   /** The list's date filter, opened by a filter icon in the title bar. */
@@ -345,6 +353,7 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
       link: options.link ? (row, n) => options.link?.(row, context(n)) ?? null : undefined,
       footer: options.footer ? (row, n) => options.footer?.(row, context(n)) ?? null : undefined,
       totalCount: options.totalCount,
+      ...options.paging,
       shown: () => search?.apply(),
     });
     const search = options.search?.bind(page) ?? null;

@@ -83,6 +83,16 @@ export interface PagedListOptions<Row> {
   /** Runs after cards have been put in, by a first page or a next one. */
   shown?(): void;
   /**
+   * A next page answered with `error` or neither member hides the spinners (the supervisor's
+   * lists); by default any failed next page leaves the spinner turning until the next scroll.
+   */
+  answeredFailureHidesSpinner?: boolean;
+  /**
+   * An answer without a number in `total_count` never ends the list by count, only an empty page
+   * does (the supervisor's lists); by default it counts as 0.
+   */
+  uncountedNeverEnds?: boolean;
+  /**
    * Element ids when the defaults do not fit (two lists on one page). The area (`paged-list-area`,
    * optional) holds the list, its note and its spinner; a first page's success shows it.
    */
@@ -161,7 +171,8 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
 
   function countFrom(data: ServerRecord): number {
     const count = Number(recordOf(data).total_count);
-    return Number.isFinite(count) ? count : 0;
+    if (Number.isFinite(count)) return count;
+    return options.uncountedNeverEnds ? Number.POSITIVE_INFINITY : 0;
   }
 
   async function firstPage(): Promise<void> {
@@ -255,7 +266,14 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     const answer = await api.get(request.endpoint, request.fields(String(pageNumber)));
     if (mine !== generation) return;
     pageRequestOut = false;
-    if (answer.kind !== 'success') return; // the spinner stays; a later scroll asks again
+    if (answer.kind !== 'success') {
+      // The spinner stays (a later scroll asks again), but for an answer that the list says ends it.
+      if (options.answeredFailureHidesSpinner && answer.kind !== 'transport') {
+        hidePreloader();
+        spinnerEl.hidden = true;
+      }
+      return;
+    }
     if (options.totalCount === 'every-page') totalCount = countFrom(answer.data);
     const rows = answer.data[options.rows];
     if (!Array.isArray(rows)) {

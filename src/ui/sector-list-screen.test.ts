@@ -259,6 +259,48 @@ describe('a list of the sector or of one centre', () => {
     expect(list.requests()[2]).toEqual(['sector-list', { ...SECTOR, page: '2' }]);
   });
 
+  it.each<[string, Answer, boolean]>([
+    ['an error', { kind: 'error', message: 'Try later', error: {} }, false],
+    ['neither member', { kind: 'neither' }, false],
+    ['no answer', { kind: 'transport' }, true],
+  ])(
+    'a next page that fails with %s says nothing; the spinner stays only without an answer',
+    async (_case, answer, turning) => {
+      const list = await openListed();
+      vi.mocked(hidePreloader).mockClear();
+      list.scrollToEnd();
+      await wait();
+      await list.held[2]?.answer(answer);
+      expect(list.spinnerShown()).toBe(turning);
+      expect(vi.mocked(hidePreloader).mock.calls.length).toBe(turning ? 0 : 1);
+      expect(vi.mocked(showToast)).not.toHaveBeenCalled();
+      expect(navigations).toEqual([]);
+      // The next scroll asks for the same page again.
+      list.scrollToEnd();
+      await wait();
+      expect(list.requests()[3]).toEqual(['sector-list', { ...SECTOR, page: '2' }]);
+    },
+  );
+
+  it('without a total_count it pages on until a page comes back empty', async () => {
+    const list = await openSectorTestList();
+    await list.held[1]?.answer(CENTRES);
+    await list.held[0]?.answer(page(undefined, rowsNamed('s', 10)));
+    list.scrollToEnd();
+    await wait();
+    expect(list.held[2]?.fields).toEqual({ ...SECTOR, page: '2' });
+    await list.held[2]?.answer(page(undefined, rowsNamed('t', 10)));
+    list.scrollToEnd();
+    await wait();
+    await list.held[3]?.answer(page(undefined, []));
+    expect(list.cards()).toHaveLength(20);
+    expect(list.spinnerShown()).toBe(false);
+    // The empty page ended the list: scrolling asks nothing more.
+    list.scrollToEnd();
+    await wait();
+    expect(list.held).toHaveLength(4);
+  });
+
   it('SUBMIT, even with no centre picked, stops the spinner that a failed next page left', async () => {
     const list = await openListed();
     const spinner = () => list.byId('paged-list-spinner');

@@ -46,7 +46,7 @@ export function scopedRequest(
 
 export type SectorListOptions<Row, Label extends string> = Omit<
   ListScreenOptions<Row, Label, SupervisorScope>,
-  'scope' | 'request' | 'centrePicker' | 'totalCount' | 'offline'
+  'scope' | 'request' | 'centrePicker' | 'totalCount' | 'paging' | 'offline'
 > & {
   endpoints: ScopedEndpoints;
   /** The picker's label (default `CENTRE_PICKER_LABEL`). */
@@ -101,6 +101,7 @@ export function defineSectorListScreen<Row, Label extends string = never>(
       errorKeptOnOpen: pickerErrorKeptOnOpen,
     },
     totalCount: 'every-page',
+    paging: { answeredFailureHidesSpinner: true, uncountedNeverEnds: true },
     offline: { test: 'when-tapped', submit: NO_NETWORK, refresh: OFFLINE_AT_LIST_ACTION },
   });
 }
