@@ -61,6 +61,8 @@ export interface ListCentrePicker<Scope> {
    * default opening the dialog hides it.
    */
   errorKeptOnOpen?: boolean;
+  /** SUBMIT leaves the spinner of a failed next page as it is; by default it stops it first. */
+  submitKeepsSpinner?: boolean;
 }
 
 /**
@@ -396,7 +398,7 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
       });
       page.$('list-filter-submit').addEventListener('click', () => {
         // A centre list's SUBMIT first stops the spinner a failed next page left, valid or not.
-        if (picker) list.hideSpinner();
+        if (picker && !centres?.submitKeepsSpinner) list.hideSpinner();
         if (picker && !picker.chosen()) return;
         if (offlineSays(offline.submit)) return;
         if (picker && centres) {

@@ -301,18 +301,24 @@ describe('a list of the sector or of one centre', () => {
     expect(list.held).toHaveLength(4);
   });
 
-  it('SUBMIT, even with no centre picked, stops the spinner that a failed next page left', async () => {
-    const list = await openListed();
-    const spinner = () => list.byId('paged-list-spinner');
-    list.scrollToEnd();
-    await wait();
-    await list.held[2]?.answer({ kind: 'transport' });
-    expect(spinner().hidden).toBe(false);
-    await list.tap('list-filter');
-    await list.tap('list-filter-submit');
-    expect(list.errorLine()).toBe('Please select anganawadi name');
-    expect(spinner().hidden).toBe(true);
-  });
+  it.each([
+    [{}, false],
+    [{ pickerSubmitKeepsSpinner: true }, true],
+  ])(
+    'SUBMIT with no centre picked, with %j, leaves the spinner of a failed next page: %j',
+    async (options, turning) => {
+      const list = await openListed(options);
+      const spinner = () => list.byId('paged-list-spinner');
+      list.scrollToEnd();
+      await wait();
+      await list.held[2]?.answer({ kind: 'transport' });
+      expect(spinner().hidden).toBe(false);
+      await list.tap('list-filter');
+      await list.tap('list-filter-submit');
+      expect(list.errorLine()).toBe('Please select anganawadi name');
+      expect(spinner().hidden).toBe(!turning);
+    },
+  );
 });
 
 describe('the register: a sector list with dates, status and refresh', () => {

@@ -55,6 +55,8 @@ export type SectorListOptions<Row, Label extends string> = Omit<
   pickerClearedWithFilter?: boolean;
   /** The filter icon leaves the picker's error line shown until a pick hides it. */
   pickerErrorKeptOnOpen?: boolean;
+  /** SUBMIT leaves the spinner that a failed next page left turning. */
+  pickerSubmitKeepsSpinner?: boolean;
   /** A centre's first page that fails without a message says this (by default nothing). */
   centreSilentFailureToast?: string;
 };
@@ -86,6 +88,7 @@ export function defineSectorListScreen<Row, Label extends string = never>(
     pickerLabel,
     pickerClearedWithFilter,
     pickerErrorKeptOnOpen,
+    pickerSubmitKeepsSpinner,
     centreSilentFailureToast,
     ...list
   } = options;
@@ -99,6 +102,7 @@ export function defineSectorListScreen<Row, Label extends string = never>(
       centreScope: (code) => ({ kind: 'centre', code }),
       clearedWithFilter: pickerClearedWithFilter,
       errorKeptOnOpen: pickerErrorKeptOnOpen,
+      submitKeepsSpinner: pickerSubmitKeepsSpinner,
     },
     totalCount: 'every-page',
     paging: { answeredFailureHidesSpinner: true, uncountedNeverEnds: true },
