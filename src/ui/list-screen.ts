@@ -187,7 +187,10 @@ export interface ListScreenOptions<Row, Label extends string, Scope> {
   /** Whose `total_count` ends the list: the first page's (worker lists) or every answer's. */
   totalCount: 'first-page' | 'every-page';
   /** How a failed next page and a missing count end the paging (see `pagedList`). */
-  paging?: Pick<PagedListOptions<Row>, 'answeredFailureHidesSpinner' | 'uncountedNeverEnds'>;
+  paging?: Pick<
+    PagedListOptions<Row>,
+    'answeredFailureHidesSpinner' | 'uncountedNeverEnds' | 'emptiedWhenAsked'
+  >;
   /** The note of an empty first page ("Beneficiary Not Found"). */
   emptyText: string;
   /** The list's date filter, opened by a filter icon in the title bar. */

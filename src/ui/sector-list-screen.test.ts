@@ -155,6 +155,18 @@ describe('a list of the sector or of one centre', () => {
     },
   );
 
+  it.each([
+    [{}, 10],
+    [{ emptiedWhenAsked: true }, 0],
+  ])('with %j, the cards shown while the first page of a SUBMIT is out: %j', async (options, shown) => {
+    const list = await openListed(options);
+    await list.submit('C1');
+    expect(list.cards()).toHaveLength(shown);
+    // A failure leaves the list empty either way.
+    await list.held[2]?.answer({ kind: 'transport' });
+    expect(list.cards()).toEqual([]);
+  });
+
   it('draws no answer of the sector that comes after a centre was submitted', async () => {
     const list = await openSectorTestList();
     await list.held[1]?.answer(CENTRES);

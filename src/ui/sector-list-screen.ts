@@ -59,6 +59,8 @@ export type SectorListOptions<Row, Label extends string> = Omit<
   pickerSubmitKeepsSpinner?: boolean;
   /** A centre's first page that fails without a message says this (by default nothing). */
   centreSilentFailureToast?: string;
+  /** A first page empties the list as it is asked for, not once it has answered. */
+  emptiedWhenAsked?: boolean;
 };
 
 /**
@@ -90,6 +92,7 @@ export function defineSectorListScreen<Row, Label extends string = never>(
     pickerErrorKeptOnOpen,
     pickerSubmitKeepsSpinner,
     centreSilentFailureToast,
+    emptiedWhenAsked,
     ...list
   } = options;
   return defineListScreen<Row, Label, SupervisorScope>({
@@ -105,7 +108,7 @@ export function defineSectorListScreen<Row, Label extends string = never>(
       submitKeepsSpinner: pickerSubmitKeepsSpinner,
     },
     totalCount: 'every-page',
-    paging: { answeredFailureHidesSpinner: true, uncountedNeverEnds: true },
+    paging: { answeredFailureHidesSpinner: true, uncountedNeverEnds: true, emptiedWhenAsked },
     offline: { test: 'when-tapped', submit: NO_NETWORK, refresh: OFFLINE_AT_LIST_ACTION },
   });
 }

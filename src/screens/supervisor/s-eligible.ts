@@ -42,4 +42,5 @@ export default defineSectorListScreen({
         };
   },
   emptyText: 'Beneficiary Not Found',
+  emptiedWhenAsked: true,
 });

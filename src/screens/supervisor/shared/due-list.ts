@@ -45,6 +45,7 @@ export function sectorDueList(
       query: { ScreenFromToAddedBenDtlScreen: screen.name, ...screen.linkQuery, BenID: row.BenID },
     }),
     emptyText: 'Beneficiary Not Found',
+    emptiedWhenAsked: true,
     filter: DUE_FILTER,
     pickerLabel: screen.pickerLabel,
     refresh: 'sync',

@@ -49,6 +49,7 @@ export function sectorInstalmentList(
             query: { ScreenFromToBeneficiaryDetailsScreen: screen.name, BenID: row.BenID },
           },
     emptyText: 'Beneficiary Not Found',
+    emptiedWhenAsked: true,
     pickerErrorKeptOnOpen: screen.pickerErrorKeptOnOpen,
     pickerSubmitKeepsSpinner: screen.pickerSubmitKeepsSpinner,
   });

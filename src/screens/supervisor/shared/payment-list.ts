@@ -27,5 +27,6 @@ export function sectorPaymentList(
     card: (payment, { labels }) => paymentCard(payment, labels),
     link: (payment) => paymentLink(instalment, payment),
     emptyText: 'Beneficiary Not Found',
+    emptiedWhenAsked: true,
   });
 }
