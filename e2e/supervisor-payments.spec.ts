@@ -754,6 +754,22 @@ test.describe('failures of the first pages', () => {
       's-2nd-installment-payment-info-list',
     );
     await expect(cards).toHaveCount(10);
+    // A next page refused says nothing and stops the spinner; the next scroll asks it again.
+    const sector = requestsTo(page, 'supervisor-second-installment-transactions');
+    await page.route(
+      '**/api/supervisor-second-installment-transactions?*',
+      (route) => route.fulfill({ json: { error: { Message: 'Try later' } } }),
+      { times: 1 },
+    );
+    await scrollToEnd(screen);
+    await expect.poll(() => sector.length).toBe(1);
+    await answersRead(page, 'supervisor-second-installment-transactions?', 2);
+    await expect(screen.locator('#paged-list-spinner')).toBeHidden();
+    await expect(page.locator('.toast')).toHaveCount(0);
+    await expect(cards).toHaveCount(10);
+    await scrollToEnd(screen);
+    await expect.poll(() => cards.count()).toBeGreaterThan(10);
+    expect(sector.map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(['2', '2']);
     await page.route('**/api/second-installment-transactions?*', (route) => route.abort(), { times: 1 });
     await submitCentre(LIST_CENTRE.name);
     await answersRead(page, 'second-installment-transactions?awc=');

@@ -55,6 +55,8 @@ export interface ListCentrePicker<Scope> {
    * default opening the dialog hides it.
    */
   errorKeptOnOpen?: boolean;
+  /** SUBMIT leaves the spinner of a failed next page as it is; by default it stops it first. */
+  submitKeepsSpinner?: boolean;
 }
 
 /**
@@ -193,6 +195,8 @@ export interface ListScreenOptions<Row, Label extends string, Scope> {
   keepsCardsUntilRows?: boolean;
   /** A next page answered with `error` or neither hides the spinner (`PagedListOptions`). */
   failedNextPageHidesSpinner?: boolean;
+  /** A first page empties the list as it is asked for (`PagedListOptions`). */
+  emptiedWhenAsked?: boolean;
   search?: ListSearchBar;
   /**
    * A refresh button in the title bar, drawn as the refresh or the sync icon: it empties the
@@ -355,6 +359,7 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
       shown: () => search?.apply(),
       keepsCardsUntilRows: options.keepsCardsUntilRows,
       failedNextPageHidesSpinner: options.failedNextPageHidesSpinner,
+      emptiedWhenAsked: options.emptiedWhenAsked,
     });
     const search = options.search?.bind(page) ?? null;
 
@@ -396,7 +401,7 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
       });
       page.$('list-filter-submit').addEventListener('click', () => {
         // A centre list's SUBMIT first stops the spinner a failed next page left, valid or not.
-        if (picker) list.hideSpinner();
+        if (picker && !centres?.submitKeepsSpinner) list.hideSpinner();
         if (picker && !picker.chosen()) return;
         if (offlineSays(offline.submit)) return;
         if (picker && centres) {

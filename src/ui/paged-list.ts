@@ -94,6 +94,11 @@ export interface PagedListOptions<Row> {
    */
   failedNextPageHidesSpinner?: boolean;
   /**
+   * A first page empties the list as it is asked for (the supervisor's lists); by default the
+   * cards shown stay until its answer comes.
+   */
+  emptiedWhenAsked?: boolean;
+  /**
    * Element ids when the defaults do not fit (two lists on one page). The area (`paged-list-area`,
    * optional) holds the list, its note and its spinner; a first page's success shows it.
    */
@@ -193,6 +198,7 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     spinnerEl.hidden = true;
     detach();
     request = options.request();
+    if (options.emptiedWhenAsked) clear();
     const answer = await api.get(request.endpoint, request.fields('1'));
     if (mine !== generation) return;
     // Failing after the user has gone on, it must not take her from the screen she is on.

@@ -155,6 +155,20 @@ describe('a list of the sector or of one centre', () => {
     },
   );
 
+  it.each([
+    [{}, 0],
+    [{ keepsCardsUntilRows: true }, 10],
+  ])(
+    'with %j, the cards shown while the first page of a SUBMIT is out, and after it failed: %j',
+    async (options, shown) => {
+      const list = await openListed(options);
+      await list.submit('C1');
+      expect(list.cards()).toHaveLength(shown);
+      await list.held[2]?.answer({ kind: 'transport' });
+      expect(list.cards()).toHaveLength(shown);
+    },
+  );
+
   it('draws no answer of the sector that comes after a centre was submitted', async () => {
     const list = await openSectorTestList();
     await list.held[1]?.answer(CENTRES);
@@ -259,18 +273,24 @@ describe('a list of the sector or of one centre', () => {
     expect(list.requests()[2]).toEqual(['sector-list', { ...SECTOR, page: '2' }]);
   });
 
-  it('SUBMIT, even with no centre picked, stops the spinner that a failed next page left', async () => {
-    const list = await openListed();
-    const spinner = () => list.byId('paged-list-spinner');
-    list.scrollToEnd();
-    await wait();
-    await list.held[2]?.answer({ kind: 'transport' });
-    expect(spinner().hidden).toBe(false);
-    await list.tap('list-filter');
-    await list.tap('list-filter-submit');
-    expect(list.errorLine()).toBe('Please select anganawadi name');
-    expect(spinner().hidden).toBe(true);
-  });
+  it.each([
+    [{}, false],
+    [{ pickerSubmitKeepsSpinner: true }, true],
+  ])(
+    'SUBMIT with no centre picked, with %j, leaves the spinner of a failed next page: %j',
+    async (options, turning) => {
+      const list = await openListed(options);
+      const spinner = () => list.byId('paged-list-spinner');
+      list.scrollToEnd();
+      await wait();
+      await list.held[2]?.answer({ kind: 'transport' });
+      expect(spinner().hidden).toBe(false);
+      await list.tap('list-filter');
+      await list.tap('list-filter-submit');
+      expect(list.errorLine()).toBe('Please select anganawadi name');
+      expect(spinner().hidden).toBe(!turning);
+    },
+  );
 });
 
 describe('the register: a sector list with dates, status and refresh', () => {

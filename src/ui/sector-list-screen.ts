@@ -46,7 +46,13 @@ export function scopedRequest(
 
 export type SectorListOptions<Row, Label extends string> = Omit<
   ListScreenOptions<Row, Label, SupervisorScope>,
-  'scope' | 'request' | 'centrePicker' | 'totalCount' | 'offline' | 'failedNextPageHidesSpinner'
+  | 'scope'
+  | 'request'
+  | 'centrePicker'
+  | 'totalCount'
+  | 'offline'
+  | 'failedNextPageHidesSpinner'
+  | 'emptiedWhenAsked'
 > & {
   endpoints: ScopedEndpoints;
   /** The picker's label (default `CENTRE_PICKER_LABEL`). */
@@ -55,6 +61,8 @@ export type SectorListOptions<Row, Label extends string> = Omit<
   pickerClearedWithFilter?: boolean;
   /** The filter icon leaves the picker's error line shown until a pick hides it. */
   pickerErrorKeptOnOpen?: boolean;
+  /** SUBMIT leaves the spinner that a failed next page left turning. */
+  pickerSubmitKeepsSpinner?: boolean;
   /** A centre's first page that fails without a message says this (by default nothing). */
   centreSilentFailureToast?: string;
 };
@@ -86,6 +94,7 @@ export function defineSectorListScreen<Row, Label extends string = never>(
     pickerLabel,
     pickerClearedWithFilter,
     pickerErrorKeptOnOpen,
+    pickerSubmitKeepsSpinner,
     centreSilentFailureToast,
     ...list
   } = options;
@@ -99,9 +108,12 @@ export function defineSectorListScreen<Row, Label extends string = never>(
       centreScope: (code) => ({ kind: 'centre', code }),
       clearedWithFilter: pickerClearedWithFilter,
       errorKeptOnOpen: pickerErrorKeptOnOpen,
+      submitKeepsSpinner: pickerSubmitKeepsSpinner,
     },
     totalCount: 'every-page',
     failedNextPageHidesSpinner: true,
+    // The register keeps its cards until rows come; the others empty theirs as they ask.
+    emptiedWhenAsked: !list.keepsCardsUntilRows,
     offline: { test: 'when-tapped', submit: NO_NETWORK, refresh: OFFLINE_AT_LIST_ACTION },
   });
 }

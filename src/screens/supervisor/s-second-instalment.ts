@@ -5,6 +5,7 @@ export default sectorInstalmentList('second', {
   name: 's-second-instalment',
   title: 'Second Installment',
   endpoints: { sector: SECOND_INSTALLMENT_LIST_SUP_API, centre: SECOND_INSTALLMENT_LIST_AWW_API },
-  // Its filter icon leaves the line of a SUBMIT without a centre shown.
+  // Its filter icon leaves the line of a SUBMIT without a centre shown, and its SUBMIT the spinner.
   pickerErrorKeptOnOpen: true,
+  pickerSubmitKeepsSpinner: true,
 });

@@ -29,6 +29,7 @@ export function sectorInstalmentList(
     title: string;
     endpoints: ScopedEndpoints;
     pickerErrorKeptOnOpen?: boolean;
+    pickerSubmitKeepsSpinner?: boolean;
   },
 ): ScreenDefinition {
   return defineSectorListScreen({
@@ -49,5 +50,6 @@ export function sectorInstalmentList(
           },
     emptyText: 'Beneficiary Not Found',
     pickerErrorKeptOnOpen: screen.pickerErrorKeptOnOpen,
+    pickerSubmitKeepsSpinner: screen.pickerSubmitKeepsSpinner,
   });
 }
