@@ -752,6 +752,11 @@ export interface FormOptions {
    */
   pvtgSetsCaste?: boolean;
   /**
+   * A changed government-employee or PVTG answer leaves its error line as Submit left it (the
+   * edits); by default the answer hides it.
+   */
+  yesNoLeavesLines?: boolean;
+  /**
    * How the LMP picker follows the registration date. "today" (the default, the registration):
    * it offers the window of today until a registration date is picked, which moves its bounds.
    * "registration-date" (the edits): there is none until a registration date is held, the
@@ -1207,6 +1212,8 @@ const editLayout = (editor: Editor): FormLayout => ({
   casteNone: 'Select Caste',
   readOnly: ['name', 'aadhaar'],
   ifscMaxLength: 12,
+  // A recorded code shows as recorded, lower case too; what is typed turns into capitals.
+  ifscCapitals: false,
 });
 
 /** Every line but the expected delivery date's. */
@@ -1219,6 +1226,7 @@ const EDIT_FORM = {
   locks: { rchNo: true, type: true, pvtg: 'always' },
   ageDigits: 3,
   pvtgSetsCaste: true,
+  yesNoLeavesLines: true,
   lmpPicker: 'registration-date',
 } as const satisfies Partial<FormOptions>;
 
