@@ -132,6 +132,8 @@ test.describe("the worker's edit", () => {
     await expect(f.regd).toHaveValue('15-03-2024');
     await expect(f.lmp).toHaveValue('01-12-2023');
     await expect(f.edd).toHaveValue('11-09-2024');
+    // The date fields' hint is the page's own, in Odia also in English.
+    for (const date of [f.regd, f.lmp]) await expect(date).toHaveAttribute('placeholder', 'ତାରିଖ ଚୟନ କରନ୍ତୁ');
     await expect(f.pvtg('no')).toBeChecked();
     for (const locked of [f.rchNo, f.name, f.aadhaar]) await expect(locked).not.toBeEditable();
     for (const locked of [f.type, f.pvtg('yes'), f.pvtg('no')]) await expect(locked).toBeDisabled();
@@ -551,7 +553,9 @@ test.describe("the supervisor's edit", () => {
     await expect(edit.getByLabel('Age As on Date of Registration', { exact: true })).toHaveValue('24');
     // An earlier registration that ended otherwise than by migration locks the live births too.
     for (const locked of [f.rchNo, f.liveBirths, f.name, f.aadhaar]) await expect(locked).not.toBeEditable();
+    // A code recorded in lower case is shown so.
     await expect(f.ifsc).toHaveValue('ubin0552372');
+    await expect(f.ifsc).toHaveCSS('text-transform', 'none');
     await expect(edit.locator('#form2-layout')).toBeVisible();
 
     // The bank group is required, each line with the others.

@@ -252,6 +252,8 @@ export interface FormLayout {
   leftOut?: readonly LeftOutField[];
   /** The IFSC field shows capitals (default: when the lookup upper-cases while typing). */
   ifscCapitals?: boolean;
+  /** The date fields' hint stays in Odia whatever the language (default: it follows it). */
+  dateHintInOdia?: boolean;
 }
 
 /** A field a form may leave out; "number" is the number type with the RCH/MCT number. */
@@ -1214,6 +1216,7 @@ const editLayout = (editor: Editor): FormLayout => ({
   ifscMaxLength: 12,
   // A recorded code shows as recorded, lower case too; what is typed turns into capitals.
   ifscCapitals: false,
+  dateHintInOdia: true,
 });
 
 /** Every line but the expected delivery date's. */

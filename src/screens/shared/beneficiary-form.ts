@@ -301,7 +301,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     onDayTap: onDayTap ? acceptLmpDate : undefined,
   });
   for (const date of [registrationDate.input, lmpDate.input, input.edd]) {
-    date.placeholder = pick(DATE_HINT, page.language);
+    date.placeholder = pick(DATE_HINT, form.layout.dateHintInOdia ? 'Odia' : page.language);
   }
 
   function acceptRegistrationDate(): void {
