@@ -245,6 +245,9 @@ test.describe("the worker's edit", () => {
       'Branch Name',
       'IFSC Code',
     ]);
+    // Each label has its id but the IFSC code's.
+    await expect(dialog.locator('dt[id$="-sta-text-modal"]')).toHaveCount(14);
+    await expect(dialog.locator('dt').last()).not.toHaveAttribute('id');
     expect(await dialogFlag(page)).toBe('true');
     await pressBack(page);
     await expect(dialog).toBeVisible();
@@ -654,6 +657,23 @@ test.describe("the supervisor's edit", () => {
     await f.submit.click();
     const dialog = page.locator('#SupUpdateForm');
     await expect(dialog.locator('#sup-update-ben-info-text')).toHaveText('ଦୟାକରି ଦେଇଥିବା ତଥ୍ୟକୁ ଯାଞ୍ଚ କରନ୍ତୁ');
+    await expect(dialog.locator('dt')).toHaveText([
+      'ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ',
+      'ସ୍ୱାମୀ/ଅଭିଭାବକଙ୍କ ନାମ',
+      'ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ',
+      'ଶେଷ ଋତୁସ୍ରାବର ତାରିଖ',
+      'ମହିଳା କିମ୍ବା ମହିଳାଙ୍କ ସ୍ୱାମୀ ଏକ ସରକାରୀ/PSU କର୍ମଚାରୀ ଅଟନ୍ତି କି ?',
+      'ବୟସ(ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ)',
+      'ମହିଳା ଜଣକ PVTG ଅନ୍ତର୍ଭୁକ୍ତ କି ?',
+      'ଜୀବିତ ଜାତ ଶିଶୁଙ୍କ ସଂଖ୍ୟା',
+      'ଟେଲିଫୋନ ନମ୍ବର',
+      'ବର୍ଗ',
+      'RCH/MCT ନମ୍ବର',
+      'ଆଧାର ନମ୍ବର',
+      'ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର',
+      'ଶାଖାର ନାମ',
+      'IFSC Code',
+    ]);
     for (const key of ['rchmct', 'ac', 'ac-branch', 'ifsc'])
       await expect(f.row(key), key).toHaveText('Not Given');
     await expect(f.row('ben-govt')).toHaveText('ନା');
