@@ -169,8 +169,9 @@ test.describe("the worker's edit", () => {
     );
     await f.liveBirths.fill('2');
     await pickDay(page, f.regd, '2022-05-10');
-    // Outside the new window the LMP is emptied; one inside it is picked.
+    // Outside the new window the LMP is emptied, the EDD left as it was; one inside it is picked.
     await expect(f.lmp).toHaveValue('');
+    await expect(f.edd).toHaveValue('15-05-2024');
     await pickDay(page, f.lmp, '2022-01-10');
     await expect(f.edd).toHaveValue('20-10-2022');
     await submit();

@@ -312,7 +312,10 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     followRegistrationDate(day);
     const window = lmpWindow(day);
     const lmp = lmpDate.heldDate;
-    if (lmp && (lmp < window.min || lmp > window.max)) clearLmp();
+    if (!lmp || (lmp >= window.min && lmp <= window.max)) return;
+    // Where the LMP follows the registration date, only a picked LMP changes the EDD.
+    if (lmpFollowsRegistration) lmpDate.clear();
+    else clearLmp();
   }
 
   function followRegistrationDate(day: Date): void {
