@@ -132,6 +132,8 @@ test.describe("the worker's edit", () => {
     await expect(f.regd).toHaveValue('15-03-2024');
     await expect(f.lmp).toHaveValue('01-12-2023');
     await expect(f.edd).toHaveValue('11-09-2024');
+    // The date fields' hint is the page's own, in Odia also in English.
+    for (const date of [f.regd, f.lmp]) await expect(date).toHaveAttribute('placeholder', 'ତାରିଖ ଚୟନ କରନ୍ତୁ');
     await expect(f.pvtg('no')).toBeChecked();
     for (const locked of [f.rchNo, f.name, f.aadhaar]) await expect(locked).not.toBeEditable();
     for (const locked of [f.type, f.pvtg('yes'), f.pvtg('no')]) await expect(locked).toBeDisabled();
@@ -167,8 +169,9 @@ test.describe("the worker's edit", () => {
     );
     await f.liveBirths.fill('2');
     await pickDay(page, f.regd, '2022-05-10');
-    // Outside the new window the LMP is emptied; one inside it is picked.
+    // Outside the new window the LMP is emptied, the EDD left as it was; one inside it is picked.
     await expect(f.lmp).toHaveValue('');
+    await expect(f.edd).toHaveValue('15-05-2024');
     await pickDay(page, f.lmp, '2022-01-10');
     await expect(f.edd).toHaveValue('20-10-2022');
     await submit();
@@ -243,6 +246,9 @@ test.describe("the worker's edit", () => {
       'Branch Name',
       'IFSC Code',
     ]);
+    // Each label has its id but the IFSC code's.
+    await expect(dialog.locator('dt[id$="-sta-text-modal"]')).toHaveCount(14);
+    await expect(dialog.locator('dt').last()).not.toHaveAttribute('id');
     expect(await dialogFlag(page)).toBe('true');
     await pressBack(page);
     await expect(dialog).toBeVisible();
@@ -551,7 +557,9 @@ test.describe("the supervisor's edit", () => {
     await expect(edit.getByLabel('Age As on Date of Registration', { exact: true })).toHaveValue('24');
     // An earlier registration that ended otherwise than by migration locks the live births too.
     for (const locked of [f.rchNo, f.liveBirths, f.name, f.aadhaar]) await expect(locked).not.toBeEditable();
+    // A code recorded in lower case is shown so.
     await expect(f.ifsc).toHaveValue('ubin0552372');
+    await expect(f.ifsc).toHaveCSS('text-transform', 'none');
     await expect(edit.locator('#form2-layout')).toBeVisible();
 
     // The bank group is required, each line with the others.
@@ -650,6 +658,23 @@ test.describe("the supervisor's edit", () => {
     await f.submit.click();
     const dialog = page.locator('#SupUpdateForm');
     await expect(dialog.locator('#sup-update-ben-info-text')).toHaveText('ଦୟାକରି ଦେଇଥିବା ତଥ୍ୟକୁ ଯାଞ୍ଚ କରନ୍ତୁ');
+    await expect(dialog.locator('dt')).toHaveText([
+      'ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ',
+      'ସ୍ୱାମୀ/ଅଭିଭାବକଙ୍କ ନାମ',
+      'ଗର୍ଭ ପଞ୍ଜିକରଣ ତାରିଖ',
+      'ଶେଷ ଋତୁସ୍ରାବର ତାରିଖ',
+      'ମହିଳା କିମ୍ବା ମହିଳାଙ୍କ ସ୍ୱାମୀ ଏକ ସରକାରୀ/PSU କର୍ମଚାରୀ ଅଟନ୍ତି କି ?',
+      'ବୟସ(ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ)',
+      'ମହିଳା ଜଣକ PVTG ଅନ୍ତର୍ଭୁକ୍ତ କି ?',
+      'ଜୀବିତ ଜାତ ଶିଶୁଙ୍କ ସଂଖ୍ୟା',
+      'ଟେଲିଫୋନ ନମ୍ବର',
+      'ବର୍ଗ',
+      'RCH/MCT ନମ୍ବର',
+      'ଆଧାର ନମ୍ବର',
+      'ବ୍ୟାଙ୍କ ଆକାଉଣ୍ଟ ନମ୍ବର',
+      'ଶାଖାର ନାମ',
+      'IFSC Code',
+    ]);
     for (const key of ['rchmct', 'ac', 'ac-branch', 'ifsc'])
       await expect(f.row(key), key).toHaveText('Not Given');
     await expect(f.row('ben-govt')).toHaveText('ନା');

@@ -252,6 +252,8 @@ export interface FormLayout {
   leftOut?: readonly LeftOutField[];
   /** The IFSC field shows capitals (default: when the lookup upper-cases while typing). */
   ifscCapitals?: boolean;
+  /** The date fields' hint stays in Odia whatever the language (default: it follows it). */
+  dateHintInOdia?: boolean;
 }
 
 /** A field a form may leave out; "number" is the number type with the RCH/MCT number. */
@@ -752,6 +754,11 @@ export interface FormOptions {
    */
   pvtgSetsCaste?: boolean;
   /**
+   * A changed government-employee or PVTG answer leaves its error line as Submit left it (the
+   * edits); by default the answer hides it.
+   */
+  yesNoLeavesLines?: boolean;
+  /**
    * How the LMP picker follows the registration date. "today" (the default, the registration):
    * it offers the window of today until a registration date is picked, which moves its bounds.
    * "registration-date" (the edits): there is none until a registration date is held, the
@@ -1217,6 +1224,9 @@ const editLayout = (editor: Editor): FormLayout => ({
   casteNone: 'Select Caste',
   readOnly: ['name', 'aadhaar'],
   ifscMaxLength: 12,
+  // A recorded code shows as recorded, lower case too; what is typed turns into capitals.
+  ifscCapitals: false,
+  dateHintInOdia: true,
 });
 
 /** Every line but the expected delivery date's. */
@@ -1229,6 +1239,7 @@ const EDIT_FORM = {
   locks: { rchNo: true, type: true, pvtg: 'always' },
   ageDigits: 3,
   pvtgSetsCaste: true,
+  yesNoLeavesLines: true,
   lmpPicker: 'registration-date',
 } as const satisfies Partial<FormOptions>;
 

@@ -52,8 +52,11 @@ export interface BeneficiaryFormView {
   readonly lmpDate: CalendarToolbar;
   /** Sets the number type as a user's choice would: the field's label follows. */
   setType(type: string): void;
-  /** Sets the caste as recorded: a value the select lacks leaves nothing chosen. */
-  setCaste(caste: string): void;
+  /**
+   * Sets the caste as recorded: a value the select lacks leaves nothing chosen, and is held only
+   * with `holdUnknown` (else no caste is held).
+   */
+  setCaste(caste: string, holdUnknown?: boolean): void;
   /** Checks the radio of a value ("" checks none). */
   setYesNo(group: YesNoGroup, value: string): void;
   /** Locks or frees a yes/no group. */
@@ -185,9 +188,9 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     if (label && !leftOut.has('number')) label.textContent = rchMctLabel(choice.rchMctType);
   }
 
-  function setCaste(caste: string): void {
+  function setCaste(caste: string, holdUnknown = false): void {
     casteSelect.value = caste;
-    choice.caste = casteSelect.value === caste ? caste : '';
+    choice.caste = holdUnknown || casteSelect.value === caste ? caste : '';
   }
 
   typeSelect.addEventListener('change', () => setType(typeSelect.value));
@@ -204,7 +207,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
       radio.addEventListener('change', () => {
         if (!radio.checked) return;
         choice[group] = radio.value;
-        if (group !== 'disability') lines[group].hide();
+        if (group !== 'disability' && !form.yesNoLeavesLines) lines[group].hide();
         if (group === 'pvtg' && radio.value === 'yes' && form.pvtgSetsCaste) setCaste('ST');
       });
     }
@@ -302,7 +305,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     onDayTap: onDayTap ? acceptLmpDate : undefined,
   });
   for (const date of [registrationDate.input, lmpDate.input, input.edd]) {
-    date.placeholder = pick(DATE_HINT, page.language);
+    date.placeholder = pick(DATE_HINT, form.layout.dateHintInOdia ? 'Odia' : page.language);
   }
 
   function acceptRegistrationDate(): void {
@@ -313,7 +316,10 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     followRegistrationDate(day);
     const window = lmpWindow(day);
     const lmp = lmpDate.heldDate;
-    if (lmp && (lmp < window.min || lmp > window.max)) clearLmp();
+    if (!lmp || (lmp >= window.min && lmp <= window.max)) return;
+    // Where the LMP follows the registration date, only a picked LMP changes the EDD.
+    if (lmpFollowsRegistration) lmpDate.clear();
+    else clearLmp();
   }
 
   function followRegistrationDate(day: Date): void {

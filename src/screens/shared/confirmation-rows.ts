@@ -8,6 +8,8 @@ import { BENEFICIARY_LABELS as L } from './beneficiary-labels';
 export interface ConfirmationRow {
   /** The row's name in its cells' ids, where a dialog names them. */
   key?: string;
+  /** The label cell goes without an id even in a dialog that names the cells. */
+  labelWithoutId?: boolean;
   label: Bilingual;
   value: string;
 }
@@ -55,7 +57,7 @@ export function fillConfirmationRows(
     const value = document.createElement('dd');
     value.textContent = row.value;
     if (idPrefix !== undefined && row.key) {
-      label.id = `${idPrefix}${row.key}-sta-text-modal`;
+      if (!row.labelWithoutId) label.id = `${idPrefix}${row.key}-sta-text-modal`;
       value.id = `${idPrefix}${row.key}-dynamic-text-modal`;
     }
     item.append(label, value);
@@ -108,6 +110,11 @@ export function registrationRows(
     { key: 'aadhaar', label: L.aadhaarNumber, value: values.aadhaar },
     { key: 'ac', label: L.bankAccountNumber, value: orNotGiven(values.account) },
     { key: 'ac-branch', label: L.branchName, value: branchShown ? branchName : NOT_GIVEN },
-    { key: 'ifsc', label: L.ifscCode, value: values.ifsc.length < 5 ? NOT_GIVEN : values.ifsc },
+    {
+      key: 'ifsc',
+      labelWithoutId: true,
+      label: L.ifscCode,
+      value: values.ifsc.length < 5 ? NOT_GIVEN : values.ifsc,
+    },
   ];
 }

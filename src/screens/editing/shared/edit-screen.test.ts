@@ -113,6 +113,36 @@ describe("the worker's edit, loaded", () => {
     expect($<HTMLSelectElement>(el, 'edit-ben-oth-info-by-aww-caste-selector').value).toBe('ST');
   });
 
+  it('keeps a recorded caste the select lacks, and a recorded IFSC code in its own case', async () => {
+    const el = await open({
+      kind: 'success',
+      data: { entryType: 'new', application: { ...application, other_info_caste: 'OBC' } },
+    });
+    expect($<HTMLSelectElement>(el, 'edit-ben-oth-info-by-aww-caste-selector').selectedIndex).toBe(-1);
+    const ifsc = $(el, 'edit-ben-oth-info-by-aww-bank-ifsc-name');
+    expect(ifsc.value).toBe('sbin0001234');
+    expect(ifsc.classList.contains('capitals')).toBe(false);
+    $(el, 'edit-reg-ben-by-aww-submit-button').click();
+    expect($(el, 'edit-ben-oth-info-by-aww-caste-invalid').hidden).toBe(true);
+    expect($(el, 'AWWUpdateFormModal').hidden).toBe(false);
+    expect($(el, 'edit-beneficiary-by-aww-ben-caste-dynamic-text-modal').textContent).toBe('OBC');
+  });
+
+  it('leaves the line of a yes/no question shown when it is answered after Submit', async () => {
+    const el = await open({ kind: 'success', data: { entryType: 'new' } });
+    $(el, 'edit-reg-ben-by-aww-submit-button').click();
+    for (const [radio, line] of [
+      ['edit-govt-rad-yes-by-aww', 'ben-govt-emp-by-aww'],
+      ['edit-pvtg-rad-no-by-aww', 'ben-pvtg-by-aww'],
+    ] as const) {
+      expect($(el, `${line}-error`).textContent).toBe('Please select any one of the above');
+      const answer = $(el, radio);
+      answer.checked = true;
+      answer.dispatchEvent(new Event('change'));
+      expect($(el, `${line}-invalid`).hidden, line).toBe(false);
+    }
+  });
+
   it('has no LMP picker until a registration date is held', async () => {
     const refused = await open({ kind: 'error', message: 'Beneficiary not found', error: {} });
     expect(await lmpOpens(refused)).toBe(false);

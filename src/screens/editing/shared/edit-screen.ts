@@ -144,8 +144,9 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
       write('branchName', record.branchName);
       write('ifsc', record.ifsc);
       form.setYesNo('disability', record.disability);
-      // As recorded: the PVTG rule is for the user's own choices.
-      form.setCaste(record.caste);
+      // As recorded, also a caste the select does not offer: the PVTG rule is for the user's own
+      // choices.
+      form.setCaste(record.caste, true);
     }
     lock(load);
   }
