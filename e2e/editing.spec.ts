@@ -140,8 +140,12 @@ test.describe("the worker's edit", () => {
     await expect(f.liveBirths).toBeEditable();
 
     // The LMP window runs from 269 to 30 days before the registration date; a close without a tap keeps it.
-    await openCalendar(page, f.lmp);
+    const picker = await openCalendar(page, f.lmp);
+    // Its toolbar names the month in view as one title, the month's arrows beside it.
+    await expect(picker.locator('.toolbar')).toHaveText('December, 2023');
+    await expect(picker.getByRole('button', { name: 'Next year' })).toHaveCount(0);
     await showMonthOf(page, '2023-06-20');
+    await expect(picker.locator('.toolbar')).toHaveText('June, 2023');
     await expect(dayCell(page, '2023-06-19')).toHaveClass(/calendar-day-disabled/);
     await expect(dayCell(page, '2023-06-20')).not.toHaveClass(/calendar-day-disabled/);
     await showMonthOf(page, '2024-02-14');

@@ -407,15 +407,19 @@ async function restsOn(page: Page, month: number): Promise<void> {
   );
 }
 
-/** Turns the open picker to a day's month with its arrows, a year at a time while a year or more away. */
+/**
+ * Turns the open picker to a day's month with its arrows, a year at a time while a year or more
+ * away where the toolbar has year arrows.
+ */
 export async function showMonthOf(page: Page, day: string): Promise<void> {
   const [y = 0, m = 1] = day.split('-').map(Number);
   const wanted = y * 12 + m - 1;
   let named = await namedMonth(page, null);
-  for (let turns = 0; turns < 40 && named !== wanted; turns += 1) {
+  const yearArrows = (await calendar(page).getByRole('button', { name: 'Next year' }).count()) > 0;
+  for (let turns = 0; turns < 60 && named !== wanted; turns += 1) {
     const ahead = wanted - named;
     // A year's turn only where it cannot pass the target, which may sit at the picker's bound.
-    const byYear = Math.abs(ahead) >= 12;
+    const byYear = yearArrows && Math.abs(ahead) >= 12;
     const arrow = `${ahead > 0 ? 'Next' : 'Previous'} ${byYear ? 'year' : 'month'}`;
     await calendar(page).getByRole('button', { name: arrow }).click();
     named = await namedMonth(page, named);

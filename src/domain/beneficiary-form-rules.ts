@@ -254,6 +254,11 @@ export interface FormLayout {
   ifscCapitals?: boolean;
   /** The date fields' hint stays in Odia whatever the language (default: it follows it). */
   dateHintInOdia?: boolean;
+  /**
+   * The LMP calendar's toolbar reads the month in view as one title ("February, 2024") between
+   * the month's arrows (default: the month and the year, each between its own arrows).
+   */
+  lmpMonthTitle?: boolean;
 }
 
 /** A field a form may leave out; "number" is the number type with the RCH/MCT number. */
@@ -1227,6 +1232,7 @@ const editLayout = (editor: Editor): FormLayout => ({
   // A recorded code shows as recorded, lower case too; what is typed turns into capitals.
   ifscCapitals: false,
   dateHintInOdia: true,
+  lmpMonthTitle: true,
 });
 
 /** Every line but the expected delivery date's. */

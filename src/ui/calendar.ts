@@ -34,6 +34,11 @@ export interface CalendarToolbarOptions extends CalendarBounds {
    * it is made again (by default a tap on the field makes it whenever there is none).
    */
   opensOnlyOnceMade?: boolean;
+  /**
+   * The toolbar reads the month in view as one title, its name, a comma, a blank and the year
+   * ("February, 2024"), between the arrows that step one month; no year arrows.
+   */
+  monthTitle?: boolean;
 }
 
 /**
@@ -88,13 +93,23 @@ function midnight(date: Date | null | undefined): Date | null {
   return date ? new Date(date.getFullYear(), date.getMonth(), date.getDate()) : null;
 }
 
+const toolbarArrow = (cls: string, label: string, icon: string) =>
+  `<button type="button" class="link icon-only ${cls}" aria-label="${label}"><i class="icon ${icon}"></i></button>`;
+const PREV_MONTH = toolbarArrow('calendar-prev-month-button', 'Previous month', 'icon-prev');
+const NEXT_MONTH = toolbarArrow('calendar-next-month-button', 'Next month', 'icon-next');
+
 // The month name and the year, each between its previous and next arrow.
 function renderToolbar(): string {
-  const arrow = (cls: string, label: string, icon: string) =>
-    `<button type="button" class="link icon-only ${cls}" aria-label="${label}"><i class="icon ${icon}"></i></button>`;
   return `<div class="toolbar toolbar-top"><div class="toolbar-inner">
-  <div class="calendar-month-selector toolbar-pane">${arrow('calendar-prev-month-button', 'Previous month', 'icon-prev')}<span class="current-month-value"></span>${arrow('calendar-next-month-button', 'Next month', 'icon-next')}</div>
-  <div class="calendar-year-selector toolbar-pane">${arrow('calendar-prev-year-button', 'Previous year', 'icon-prev')}<span class="current-year-value"></span>${arrow('calendar-next-year-button', 'Next year', 'icon-next')}</div>
+  <div class="calendar-month-selector toolbar-pane">${PREV_MONTH}<span class="current-month-value"></span>${NEXT_MONTH}</div>
+  <div class="calendar-year-selector toolbar-pane">${toolbarArrow('calendar-prev-year-button', 'Previous year', 'icon-prev')}<span class="current-year-value"></span>${toolbarArrow('calendar-next-year-button', 'Next year', 'icon-next')}</div>
+</div></div>`;
+}
+
+// The month and its year as one title between the month's arrows; the framework fills both.
+function renderMonthTitleToolbar(): string {
+  return `<div class="toolbar toolbar-top"><div class="toolbar-inner">
+  <div class="calendar-month-selector calendar-month-title toolbar-pane">${PREV_MONTH}<span class="calendar-month-title-text"><span class="current-month-value"></span>, <span class="current-year-value"></span></span>${NEXT_MONTH}</div>
 </div></div>`;
 }
 
@@ -237,7 +252,7 @@ export function calendarToolbar(
       minDate: midnight(bounds.min),
       maxDate: midnight(bounds.max),
       value: marked && !Number.isNaN(marked.getTime()) ? [marked] : undefined,
-      renderToolbar,
+      renderToolbar: options.monthTitle ? renderMonthTitleToolbar : renderToolbar,
       renderHeader,
       renderFooter,
       on: {

@@ -301,6 +301,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
   const lmpDate = calendarToolbar(field(ids.lmpDate.input), {
     ...(lmpFollowsRegistration ? {} : lmpWindow(today())),
     opensOnlyOnceMade: lmpFollowsRegistration,
+    monthTitle: form.layout.lmpMonthTitle,
     onClosed: acceptLmpDate,
     onDayTap: onDayTap ? acceptLmpDate : undefined,
   });
