@@ -2,7 +2,6 @@ import type { Locator, Page, Response } from '@playwright/test';
 import {
   addDays,
   answersRead,
-  type Backend,
   benIdOf,
   cardOf,
   currentPage,
@@ -12,6 +11,7 @@ import {
   holdAnswers,
   inEnglish,
   openRoute,
+  openSectorList,
   phoneToday,
   pickDay,
   present,
@@ -21,6 +21,7 @@ import {
   type Session,
   SUPERVISOR_SESSION,
   scrollToEnd,
+  sectorListOn,
   shownDate,
   shownScreen,
   signIn,
@@ -52,33 +53,6 @@ function rowsAnswered(page: Page, endpoint: string): Row[][] {
     pages.push(rows ?? []);
   });
   return pages;
-}
-
-/** A list screen as shown, with its FILTER dialog. */
-function listOn(screen: Locator) {
-  const dialog = screen.locator('#list-filter-modal');
-  return {
-    screen,
-    dialog,
-    cards: screen.locator('.paged-list-card'),
-    picker: dialog.locator('#list-filter-centre'),
-    async openFilter() {
-      await screen.getByRole('button', { name: 'Filter' }).click();
-      await expect(dialog).toBeVisible();
-    },
-    async submitCentre(label: string) {
-      await screen.getByRole('button', { name: 'Filter' }).click();
-      await dialog.locator('#list-filter-centre').selectOption({ label });
-      await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-      await expect(dialog).toBeHidden();
-    },
-  };
-}
-
-async function openList(page: Page, backend: Backend, name: string, session: Session = SUPERVISOR) {
-  await signIn(page, backend, session);
-  await openRoute(page, `/${name}/`);
-  return listOn(await shownScreen(page, name));
 }
 
 /** The index of the first card that opens something, and what its link holds. */
@@ -279,7 +253,7 @@ test.describe('the supervisor’s instalment and payment lists over the sector a
       const centres = requestsTo(page, 'anganwadis');
       const sectorRows = rowsAnswered(page, list.sector);
       const centreRows = rowsAnswered(page, list.centre);
-      let shown = await openList(page, backend, list.name);
+      let shown = await openSectorList(page, backend, list.name);
       await expect(shown.screen.locator('.navbar .title')).toHaveText(list.title);
       await expect(shown.cards).toHaveCount(10);
       expect(queryFields(sector[0])).toEqual([...SECTOR_FIELDS, ['page', '1'], ...list.extra]);
@@ -294,7 +268,7 @@ test.describe('the supervisor’s instalment and payment lists over the sector a
       await shown.cards.nth(sectorLinked).getByRole('link').click();
       await expect.poll(() => routeNow(page)).toEqual([sectorOpened.path, sectorOpened.query]);
       await pressBack(page);
-      shown = listOn(await shownScreen(page, list.name));
+      shown = sectorListOn(await shownScreen(page, list.name));
       if (sectorOpened.back === 'anew') {
         await expect.poll(() => sector.length).toBe(3);
         expect(queryFields(sector[2])).toEqual([...SECTOR_FIELDS, ['page', '1'], ...list.extra]);
@@ -344,7 +318,7 @@ test.describe('the supervisor’s instalment and payment lists over the sector a
       await shown.cards.nth(centreLinked).getByRole('link').click();
       await expect.poll(() => routeNow(page)).toEqual([centreOpened.path, centreOpened.query]);
       await pressBack(page);
-      shown = listOn(await shownScreen(page, list.name));
+      shown = sectorListOn(await shownScreen(page, list.name));
       if (centreOpened.back === 'anew') {
         await expect.poll(() => sector.length).toBe(askedOfSector + 2);
         await expect(shown.cards).toHaveCount(10);
@@ -409,7 +383,7 @@ test.describe('the eligible list’s badge and link by scope', () => {
       await route.fulfill({ json: body });
     });
     const centre = requestsTo(page, 'beneficiary-eligible-list');
-    const { screen, cards, submitCentre } = await openList(page, backend, 's-eligible');
+    const { screen, cards, submitCentre } = await openSectorList(page, backend, 's-eligible');
     const sectorCases: [name: string, badge: string, style: string, opens: boolean][] = [
       ['<b>TWO</b> WITH A', 'Not Eligible', 'cdpo-reject-color', false],
       ['ONE WITH AWR', 'Eligible', 'cdpo-approve-color', true],
@@ -488,7 +462,7 @@ test.describe('the due lists’ window', () => {
       const sector = requestsTo(page, list.sector);
       const centre = requestsTo(page, list.centre);
       const rows = rowsAnswered(page, list.sector);
-      const { screen, dialog, cards, picker, openFilter } = await openList(page, backend, list.name);
+      const { screen, dialog, cards, picker, openFilter } = await openSectorList(page, backend, list.name);
       await expect(cards).toHaveCount(10);
       const first = present(rows[0]?.[0], 'the first row');
       expect(text(first[list.member])).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -631,7 +605,7 @@ test.describe('the supervisor’s payment cards', () => {
     }) => {
       const asked = requestsTo(page, list.sector);
       const rows = rowsAnswered(page, list.sector);
-      const { screen, cards } = await openList(page, backend, list.name, list.session);
+      const { screen, cards } = await openSectorList(page, backend, list.name, list.session);
       const words = list.labels;
       await cardOf(screen, '<img src=x onerror=alert(1)> PAID');
       const noRch = await cardOf(screen, 'DEEPA DHAL PAID 3');
@@ -748,7 +722,7 @@ test.describe('failures of the first pages', () => {
     backend,
     context,
   }) => {
-    const { screen, cards, dialog, submitCentre } = await openList(
+    const { screen, cards, dialog, submitCentre } = await openSectorList(
       page,
       backend,
       's-2nd-installment-payment-info-list',

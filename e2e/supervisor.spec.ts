@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import {
   EVERY_RECORD,
   HAS_EXITED,
@@ -21,13 +21,13 @@ import {
   inEnglish,
   openCalendar,
   openRoute,
+  openSectorList,
   phoneToday,
   pickDay,
   present,
   pressBack,
   queryFields,
   requestsTo,
-  type Session,
   SUPERVISOR_SESSION,
   scrollToEnd,
   shownScreen,
@@ -55,29 +55,6 @@ function countOf(backend: Backend, state: RecordCondition, centre?: string): num
     .prepare(`SELECT COUNT(*) AS n FROM beneficiaries WHERE (${state}) AND ${where}`)
     .get(...(centre ? [centre] : [])) as { n: number };
   return row.n;
-}
-
-async function openList(page: Page, backend: Backend, name: string, session: Session = SUPERVISOR) {
-  await signIn(page, backend, session);
-  await openRoute(page, `/${name}/`);
-  const screen = await shownScreen(page, name);
-  const dialog = screen.locator('#list-filter-modal');
-  return {
-    screen,
-    dialog,
-    cards: screen.locator('.paged-list-card'),
-    picker: dialog.locator('#list-filter-centre'),
-    async openFilter() {
-      await screen.getByRole('button', { name: 'Filter' }).click();
-      await expect(dialog).toBeVisible();
-    },
-    async submitCentre(label: string) {
-      await screen.getByRole('button', { name: 'Filter' }).click();
-      await dialog.locator('#list-filter-centre').selectOption({ label });
-      await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-      await expect(dialog).toBeHidden();
-    },
-  };
 }
 
 interface ListCase {
@@ -186,7 +163,7 @@ test.describe('the sector lists and their centre picker', () => {
       const sector = requestsTo(page, list.sector);
       const centre = requestsTo(page, list.centre);
       const centres = requestsTo(page, 'anganwadis');
-      const { screen, dialog, cards, picker, openFilter } = await openList(page, backend, list.name);
+      const { screen, dialog, cards, picker, openFilter } = await openSectorList(page, backend, list.name);
       await expect(screen.locator('.navbar .title')).toHaveText(list.title);
       await expect(cards).toHaveCount(10);
       expect(queryFields(sector[0])).toEqual([...SECTOR_FIELDS, ['page', '1'], ...list.extra]);
@@ -311,7 +288,7 @@ test.describe('cards in both languages', () => {
     ['English', ENGLISH, SUPERVISOR],
   ] as const) {
     test(`in ${language}: labels, badges, reasons and values as text`, async ({ page, backend }) => {
-      const exits = await openList(page, backend, 's-ben-exit-list', session);
+      const exits = await openSectorList(page, backend, 's-ben-exit-list', session);
       expect(await cardText(await cardOf(exits.screen, 'INDU GOCHHAYAT EXITED 13'))).toEqual({
         caption: words.name,
         badge: '14-05-2025',
@@ -386,7 +363,11 @@ test.describe('the sector register', () => {
   }) => {
     const sector = requestsTo(page, 'supervisor-beneficiary-list');
     const centre = requestsTo(page, 'beneficiary-list');
-    const { screen, dialog, picker, openFilter, cards } = await openList(page, backend, 's-beneficiary-list');
+    const { screen, dialog, picker, openFilter, cards } = await openSectorList(
+      page,
+      backend,
+      's-beneficiary-list',
+    );
     const from = dialog.getByLabel('Pregnancy Regd. From Date');
     const to = dialog.getByLabel('Pregnancy Regd. To Date');
     const status = dialog.getByLabel('Status');
@@ -508,7 +489,7 @@ test.describe('the centre list', () => {
     backend,
   }) => {
     const asked = requestsTo(page, 'anganwadi-list');
-    const { screen, cards } = await openList(page, backend, 's-anganwadi-list');
+    const { screen, cards } = await openSectorList(page, backend, 's-anganwadi-list');
     await expect(cards).toHaveCount(10);
     expect(queryFields(asked[0])).toEqual([
       ['sector', '190101'],
@@ -573,7 +554,7 @@ test.describe('late answers and failures', () => {
     const release = await holdAnswers(page, '**/api/beneficiary-exit-supervisor?*page=2*');
     const sector = requestsTo(page, 'beneficiary-exit-supervisor');
     const centre = requestsTo(page, 'beneficiary-exit');
-    const { screen, cards, submitCentre } = await openList(page, backend, 's-ben-exit-list');
+    const { screen, cards, submitCentre } = await openSectorList(page, backend, 's-ben-exit-list');
     await expect(cards).toHaveCount(10);
     await scrollToEnd(screen);
     await expect.poll(() => sector.length).toBe(2);
@@ -597,7 +578,7 @@ test.describe('late answers and failures', () => {
     await page.route('**/api/beneficiary-suspected?*', (route) =>
       route.fulfill({ json: { error: { Message: '<b>Centre closed</b>' } } }),
     );
-    const { screen, cards, dialog, submitCentre } = await openList(page, backend, 's-suspected-list');
+    const { screen, cards, dialog, submitCentre } = await openSectorList(page, backend, 's-suspected-list');
     await expect(cards).toHaveCount(10);
     await submitCentre(CENTRE.name);
     await expect(toast(page, '<b>Centre closed</b>')).toBeVisible();
@@ -625,7 +606,7 @@ test.describe('the register’s failures', () => {
     page,
     backend,
   }) => {
-    const { screen, cards, submitCentre } = await openList(page, backend, 's-beneficiary-list');
+    const { screen, cards, submitCentre } = await openSectorList(page, backend, 's-beneficiary-list');
     await expect(cards).toHaveCount(10);
     const names = await cards.locator('.ben-list-name').allTextContents();
     await page.route('**/api/supervisor-beneficiary-list?*page=2*', (route) =>
