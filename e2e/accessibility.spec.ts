@@ -233,6 +233,7 @@ const SCREENS: ScreenRow[] = [
   { route: 'first-instalment-due', as: WORKER },
   { route: 'first-instalment-due', as: WORKER, state: 'filter', act: tapOpening('list-filter') },
   { route: 'second-instalment-due', as: WORKER },
+  { route: 'second-instalment-due', as: WORKER, state: 'filter', act: tapOpening('list-filter') },
   { route: 'ben-exit-list', as: WORKER },
   { route: 'suspected-list', as: WORKER },
   { route: 'aww-incentive-list', as: WORKER },
@@ -400,6 +401,16 @@ function underTitleBar(page: Page): Promise<string[]> {
   });
 }
 
+/** The shown page's title when the bar cuts it (wrapped to its two lines and still longer). */
+function cutTitle(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const title = document.querySelector<HTMLElement>('.view-main > .page-current > .navbar .title');
+    const cut =
+      title && (title.scrollHeight > title.clientHeight + 1 || title.scrollWidth > title.clientWidth + 1);
+    return cut ? [title.textContent ?? ''] : [];
+  });
+}
+
 test.describe('every built screen, in both languages', () => {
   for (const row of SCREENS) {
     const who = row.as ? `account type ${row.as.AccountType}` : 'nobody signed in';
@@ -413,6 +424,7 @@ test.describe('every built screen, in both languages', () => {
         expect(found, `${language}: axe-core`).toEqual([]);
         expect(await smallTargets(page), `${language}: tap targets under 44×44`).toEqual([]);
         expect(await underTitleBar(page), `${language}: under the title bar`).toEqual([]);
+        expect(await cutTitle(page), `${language}: title cut`).toEqual([]);
       }
     });
   }
