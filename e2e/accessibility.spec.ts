@@ -129,6 +129,30 @@ const herCorrection = (backend: Backend) => ({
   pageToBenEditBenificiaryScreen: 'ben-dashboard',
   BenID: benIdOf(backend, SELF_SERVICE_USERS.returned.name),
 });
+/**
+ * How much wider a control is than its words: the framework stretches every button to its row,
+ * which squeezed the heading beside a small one onto three lines.
+ */
+const widthBeyondWords = (page: Page, id: string) =>
+  page.locator(`[id="${id}"]`).evaluate((el) => {
+    const words = document.createRange();
+    words.selectNodeContents(el);
+    return el.getBoundingClientRect().width - words.getBoundingClientRect().width;
+  });
+/** The start screen's cards, each within the column they stand in (none wider by its padding). */
+const cardsWithinColumn = async (page: Page) => {
+  const column = present(await shownPage(page).locator('#login-card-area').boundingBox(), 'the card column');
+  for (const card of await shownPage(page).locator('.role-card').all()) {
+    const box = present(await card.boundingBox(), 'a role card');
+    expect(box.x).toBeGreaterThanOrEqual(column.x - 0.5);
+    expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
+  }
+};
+/** Her returned record: the Edit control beside "Other Information" keeps to its word. */
+const returnedRecord = async (page: Page) => {
+  await expect(shownPage(page).locator('#ben-home-edit')).toBeVisible();
+  expect(await widthBeyondWords(page, 'ben-home-edit')).toBeLessThan(48);
+};
 /** Fills in her self-registration and sends it: the Verify Aadhaar dialog opens. */
 const verifyAadhaar = async (page: Page) => {
   const english = (await page.evaluate(() => localStorage.getItem('PrefLanguage'))) === 'English';
@@ -141,6 +165,7 @@ const verifyAadhaar = async (page: Page) => {
   await shownPage(page).getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('dialog', { name: 'Verify Aadhaar Number' })).toBeVisible();
   await transitionsEnded(page);
+  expect(await widthBeyondWords(page, 'verify-aadhaar-close')).toBeLessThan(48);
 };
 /** Opens the Process dialog of a case outside the scheme, with the maternal death's date and file. */
 const processMaternalDeath = async (page: Page) => {
@@ -151,7 +176,7 @@ const processMaternalDeath = async (page: Page) => {
 
 // Every built screen of the three roles, one row each; a new screen joins with one line.
 const SCREENS: ScreenRow[] = [
-  { route: 'login', as: NOBODY },
+  { route: 'login', as: NOBODY, act: cardsWithinColumn },
   { route: 'aww-login', as: NOBODY },
   { route: 'aww-login', as: NOBODY, state: 'toast', act: offlineToast },
   { route: 'supervisor-login', as: NOBODY },
@@ -296,7 +321,13 @@ const SCREENS: ScreenRow[] = [
   { route: 'ben-dashboard', as: BENEFICIARY },
   { route: 'ben-dashboard', as: BENEFICIARY, state: 'Verify Aadhaar dialog', act: verifyAadhaar },
   { route: 'ben-dashboard', as: BENEFICIARY, state: 'logout dialog', act: tapOpening('ben-home-logout') },
-  { route: 'ben-dashboard', as: BENEFICIARY, state: 'returned record', profile: returnedWoman },
+  {
+    route: 'ben-dashboard',
+    as: BENEFICIARY,
+    state: 'returned record',
+    profile: returnedWoman,
+    act: returnedRecord,
+  },
   { route: 'edit-beneficiary-by-ben', as: BENEFICIARY, profile: returnedWoman, query: herCorrection },
   {
     route: 'edit-beneficiary-by-ben',
