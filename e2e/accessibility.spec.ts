@@ -296,6 +296,13 @@ const SCREENS: ScreenRow[] = [
       await shownPage(page).getByLabel('Search').fill('no such centre');
       await expect(shownPage(page).getByText('Nothing found')).toBeVisible();
       await transitionsEnded(page);
+      // Cancel, shown while searching, stands clear of the field's label.
+      const cancel = present(
+        await shownPage(page).getByRole('button', { name: 'Cancel' }).boundingBox(),
+        'Cancel',
+      );
+      const label = present(await shownPage(page).locator('.list-search-label').boundingBox(), 'the label');
+      expect(cancel.x + cancel.width <= label.x || label.x + label.width <= cancel.x).toBe(true);
     },
   },
   { route: 's-anganwadi-list-details', as: SUPERVISOR },
