@@ -78,7 +78,7 @@ export function benCard(card: BenCard): HTMLElement {
   if (card.caption !== undefined || hasBadge) {
     const top = document.createElement('div');
     top.className = 'ben-list-card-top';
-    top.append(span('ben-list-label', card.caption ?? ''));
+    top.append(span('ben-list-label ben-list-caption', card.caption ?? ''));
     if (card.badge && hasBadge) top.append(span(`status-badge ${card.badge.style}`, card.badge.text));
     root.append(top);
   }

@@ -10,7 +10,7 @@ export function sampleCardMarkup(
   headingLevel: 'h2' | 'h3' = 'h3',
 ): string {
   return `<div class="ben-list-card">
-  <div class="ben-list-card-top"><span class="ben-list-label sample-caption">${markupText(caption)}</span></div>
+  <div class="ben-list-card-top"><span class="ben-list-label ben-list-caption">${markupText(caption)}</span></div>
   <${headingLevel} class="ben-list-name">${markupText(heading)}</${headingLevel}>
   ${rows
     .map(
