@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
+import { schemeDate } from '../rules';
 import { type TestServer, testServer } from '../test-server';
 import { PROOF_FILES_PER_RECORD } from './review';
 
@@ -78,7 +79,8 @@ describe('the register', () => {
   });
 
   it('filters by registration dates and refuses what it cannot read', async () => {
-    const today = new Date().toISOString().slice(0, 10);
+    // The scheme's today is India's, which is not the machine's around midnight.
+    const today = schemeDate(0);
     const answer = await call(
       `beneficiary-list?awccode=19010101&page=1&preg_regd_from=${today}&preg_regd_to=${today}`,
     );
