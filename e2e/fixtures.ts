@@ -295,6 +295,17 @@ export async function currentRoute(
   });
 }
 
+/** A beneficiary card's caption, badge and label-and-value lines, as shown. */
+export async function benCardText(card: Locator) {
+  return {
+    caption: await card.locator('.ben-list-card-top .ben-list-label').textContent(),
+    badge: (await card.locator('.status-badge').count())
+      ? await card.locator('.status-badge').textContent()
+      : null,
+    lines: await card.locator('.ben-list-line').evaluateAll((lines) => lines.map((line) => line.textContent)),
+  };
+}
+
 /** A supervisor's list screen as shown, with its FILTER dialog and centre picker. */
 export function sectorListOn(screen: Locator) {
   const dialog = screen.locator('#list-filter-modal');

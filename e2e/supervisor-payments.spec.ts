@@ -2,6 +2,7 @@ import type { Locator, Page, Response } from '@playwright/test';
 import {
   addDays,
   answersRead,
+  benCardText,
   benIdOf,
   cardOf,
   currentPage,
@@ -342,17 +343,6 @@ test.describe('the supervisor’s instalment and payment lists over the sector a
   }
 });
 
-/** A card's caption, badge and label-and-value lines, as shown. */
-async function cardText(card: Locator) {
-  return {
-    caption: await card.locator('.ben-list-card-top .ben-list-label').textContent(),
-    badge: (await card.locator('.status-badge').count())
-      ? await card.locator('.status-badge').textContent()
-      : null,
-    lines: await card.locator('.ben-list-line').evaluateAll((lines) => lines.map((line) => line.textContent)),
-  };
-}
-
 /** Where a card's link leads, as the router would read it; null for a card that opens nothing. */
 async function cardLink(card: Locator): Promise<[string, Record<string, string>] | null> {
   const link = card.locator('a.paged-list-card-link');
@@ -391,7 +381,7 @@ test.describe('the eligible list’s badge and link by scope', () => {
     ];
     for (const [name, badge, style, opens] of sectorCases) {
       const card = await cardOf(screen, name);
-      expect((await cardText(card)).badge, name).toBe(badge);
+      expect((await benCardText(card)).badge, name).toBe(badge);
       await expect(card.locator('.status-badge')).toHaveClass(new RegExp(style));
       const link = await cardLink(card);
       expect(link?.[0] ?? null, name).toBe(opens ? '/added-beneficiary-details/' : null);
@@ -406,13 +396,13 @@ test.describe('the eligible list’s badge and link by scope', () => {
     // One centre: "A" with 2 is eligible and opens her record; 1 with "AWR" is not.
     await submitCentre(WORKER_CENTRE.name);
     const two = await cardOf(screen, 'KAMALA HEMBRAM');
-    expect(await cardText(two)).toEqual({
+    expect(await benCardText(two)).toEqual({
       caption: 'Pregnancy Woman Name',
       badge: 'Eligible',
       lines: ['Husband/Father Name HUSBAND OF KAMALA', `Anganawadi Centre ${WORKER_CENTRE.name}`],
     });
     const awr = await cardOf(screen, 'MONALI SETHI');
-    expect([(await cardText(awr)).badge, await cardLink(awr)]).toEqual(['Not Eligible', null]);
+    expect([(await benCardText(awr)).badge, await cardLink(awr)]).toEqual(['Not Eligible', null]);
     const kamala = benIdOf(backend, 'KAMALA HEMBRAM');
     expect(await cardLink(two)).toEqual([
       '/beneficiary-details/',
@@ -466,7 +456,7 @@ test.describe('the due lists’ window', () => {
       await expect(cards).toHaveCount(10);
       const first = present(rows[0]?.[0], 'the first row');
       expect(text(first[list.member])).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-      expect((await cardText(cards.first())).lines).toEqual([
+      expect((await benCardText(cards.first())).lines).toEqual([
         `Husband/Father Name ${text(first.BenHusFatName)}`,
         `Anganawadi Centre ${text(first.BenAWCName)}`,
         `Due Date ${text(first[list.member])}`,
@@ -617,7 +607,7 @@ test.describe('the supervisor’s payment cards', () => {
       expect(await cards.count()).toBe(answered.length);
       for (const [i, row] of answered.entries()) {
         const card = cards.nth(i);
-        expect(await cardText(card)).toEqual({
+        expect(await benCardText(card)).toEqual({
           caption: words.name,
           badge: null,
           lines: [

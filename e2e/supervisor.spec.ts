@@ -1,4 +1,3 @@
-import type { Locator } from '@playwright/test';
 import {
   EVERY_RECORD,
   HAS_EXITED,
@@ -10,6 +9,7 @@ import {
 import {
   answersRead,
   type Backend,
+  benCardText,
   benIdOf,
   calendar,
   cardOf,
@@ -252,17 +252,6 @@ test.describe('the sector lists and their centre picker', () => {
   }
 });
 
-/** A card's label and value lines, and its badge, as shown. */
-async function cardText(card: Locator) {
-  return {
-    caption: await card.locator('.ben-list-card-top .ben-list-label').textContent(),
-    badge: (await card.locator('.status-badge').count())
-      ? await card.locator('.status-badge').textContent()
-      : null,
-    lines: await card.locator('.ben-list-line').evaluateAll((lines) => lines.map((line) => line.textContent)),
-  };
-}
-
 test.describe('cards in both languages', () => {
   const ODIA = {
     name: 'ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ',
@@ -289,7 +278,7 @@ test.describe('cards in both languages', () => {
   ] as const) {
     test(`in ${language}: labels, badges, reasons and values as text`, async ({ page, backend }) => {
       const exits = await openSectorList(page, backend, 's-ben-exit-list', session);
-      expect(await cardText(await cardOf(exits.screen, 'INDU GOCHHAYAT EXITED 13'))).toEqual({
+      expect(await benCardText(await cardOf(exits.screen, 'INDU GOCHHAYAT EXITED 13'))).toEqual({
         caption: words.name,
         badge: '14-05-2025',
         lines: [
@@ -298,26 +287,26 @@ test.describe('cards in both languages', () => {
           `${words.reason} Infant Death`,
         ],
       });
-      const undated = await cardText(await cardOf(exits.screen, 'BINDU BAL EXITED 1'));
+      const undated = await benCardText(await cardOf(exits.screen, 'BINDU BAL EXITED 1'));
       expect([undated.badge, undated.lines[2]]).toEqual(['Not Available', `${words.reason} Infant Death`]);
       await exits.openFilter();
       expect(await exits.dialog.locator('#list-filter-centre-lbl').textContent()).toBe(words.picker);
 
       await openRoute(page, '/s-suspected-list/');
       const suspected = await shownScreen(page, 's-suspected-list');
-      expect((await cardText(await cardOf(suspected, 'GITANJALI DHAL SUSPECTED 12'))).lines[2]).toBe(
+      expect((await benCardText(await cardOf(suspected, 'GITANJALI DHAL SUSPECTED 12'))).lines[2]).toBe(
         `${words.reason} Other ( Two registrations <b>same</b> day )`,
       );
-      expect((await cardText(await cardOf(suspected, 'INDU GOCHHAYAT SUSPECTED 13'))).lines[2]).toBe(
+      expect((await benCardText(await cardOf(suspected, 'INDU GOCHHAYAT SUSPECTED 13'))).lines[2]).toBe(
         `${words.reason} Wrong Information`,
       );
 
       await openRoute(page, '/s-non-tovira-beneficiary-list/');
       const outside = await shownScreen(page, 's-non-tovira-beneficiary-list');
-      expect((await cardText(await cardOf(outside, 'GITANJALI DHAL OUTSIDE 12'))).badge).toBe(
+      expect((await benCardText(await cardOf(outside, 'GITANJALI DHAL OUTSIDE 12'))).badge).toBe(
         words.noAadhaar,
       );
-      expect(await cardText(await cardOf(outside, 'INDU GOCHHAYAT OUTSIDE 13'))).toEqual({
+      expect(await benCardText(await cardOf(outside, 'INDU GOCHHAYAT OUTSIDE 13'))).toEqual({
         caption: words.name,
         badge: '700000000013',
         lines: [`${words.husband} HUSBAND OUTSIDE 13`, `${words.centre} <b>Saheed Nagar AWC 6</b>`],
@@ -325,7 +314,7 @@ test.describe('cards in both languages', () => {
 
       await openRoute(page, '/s-aadhaar-non-update-beneficiary-list/');
       const unverified = await shownScreen(page, 's-aadhaar-non-update-beneficiary-list');
-      expect(await cardText(await cardOf(unverified, 'INDU GOCHHAYAT UNVERIFIED 13'))).toEqual({
+      expect(await benCardText(await cardOf(unverified, 'INDU GOCHHAYAT UNVERIFIED 13'))).toEqual({
         caption: words.name,
         badge: null,
         lines: [`${words.husband} HUSBAND UNVERIFIED 13`, `${words.centre} <b>Saheed Nagar AWC 6</b>`],
@@ -334,7 +323,7 @@ test.describe('cards in both languages', () => {
       // The register's badges and notes are English in both languages.
       await openRoute(page, '/s-beneficiary-list/');
       const register = await shownScreen(page, 's-beneficiary-list');
-      expect(await cardText(await cardOf(register, 'INDU GOCHHAYAT UNVERIFIED 13'))).toEqual({
+      expect(await benCardText(await cardOf(register, 'INDU GOCHHAYAT UNVERIFIED 13'))).toEqual({
         caption: words.name,
         badge: 'Pending',
         lines: [
@@ -342,13 +331,13 @@ test.describe('cards in both languages', () => {
           `${words.registerCentre} <b>Saheed Nagar AWC 6</b>`,
         ],
       });
-      expect((await cardText(await cardOf(register, 'INDU GOCHHAYAT OUTSIDE 13'))).badge).toBe(
+      expect((await benCardText(await cardOf(register, 'INDU GOCHHAYAT OUTSIDE 13'))).badge).toBe(
         'Not Eligible',
       );
-      expect((await cardText(await cardOf(register, 'INDU GOCHHAYAT SUSPECTED 13'))).badge).toBe(
+      expect((await benCardText(await cardOf(register, 'INDU GOCHHAYAT SUSPECTED 13'))).badge).toBe(
         'Returned To AWW',
       );
-      const exited = await cardText(await cardOf(register, 'INDU GOCHHAYAT EXITED 13'));
+      const exited = await benCardText(await cardOf(register, 'INDU GOCHHAYAT EXITED 13'));
       expect([exited.badge, exited.lines[2]]).toEqual(['Infant Death', 'Exited']);
       await expect(register.locator('.paged-list b, .paged-list img')).toHaveCount(0);
     });
@@ -507,7 +496,7 @@ test.describe('the centre list', () => {
       .get() as {
       n: number;
     };
-    expect(await cardText(cards.filter({ hasText: 'Saheed Nagar AWC 1' }).first())).toEqual({
+    expect(await benCardText(cards.filter({ hasText: 'Saheed Nagar AWC 1' }).first())).toEqual({
       caption: 'Anganawadi Centre',
       badge: null,
       lines: ['Worker Name SUMITRA NAYAK', 'Worker Mobile 9000000001', `Tovira Beneficiary ${total.n}`],
