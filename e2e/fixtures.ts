@@ -43,6 +43,13 @@ export const SUPERVISOR_SESSION = {
   SupervisorName: 'PRAMILA DAS',
 } as const;
 
+/** The sector keys a supervisor's list sends for her whole sector, in the order sent. */
+export const SUPERVISOR_SECTOR_FIELDS: [string, string][] = [
+  ['sector', SUPERVISOR_SESSION.SectorCodeSuperVisor],
+  ['cdpo_code', SUPERVISOR_SESSION.SupervisorCdpoCode],
+  ['district_id', SUPERVISOR_SESSION.SupervisorDistID],
+];
+
 /** The seeded beneficiary's profile; her record is the first the seed writes. */
 export const BENEFICIARY_SESSION = {
   AccountType: '5',
@@ -516,6 +523,20 @@ export function requestsTo(page: Page, endpoint: string): Request[] {
     if (new URL(request.url()).pathname.endsWith(`/api/${endpoint}`)) seen.push(request);
   });
   return seen;
+}
+
+/** The rows of each answer of an endpoint from now on, one array per answer, in the order answered. */
+export function rowsAnswered(page: Page, endpoint: string): Record<string, unknown>[][] {
+  const answers: Record<string, unknown>[][] = [];
+  page.on('response', async (response) => {
+    if (!new URL(response.url()).pathname.endsWith(`/api/${endpoint}`)) return;
+    const body = (await response.json().catch(() => ({}))) as { success?: Record<string, unknown> };
+    const rows = Object.values(body.success ?? {}).find(Array.isArray) as
+      | Record<string, unknown>[]
+      | undefined;
+    answers.push(rows ?? []);
+  });
+  return answers;
 }
 
 /** The fields of a request's url-encoded body, in the order sent; a request not sent fails the test. */

@@ -1,4 +1,4 @@
-import type { Locator, Page, Response } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   addDays,
   answersRead,
@@ -19,7 +19,9 @@ import {
   pressBack,
   queryFields,
   requestsTo,
+  rowsAnswered,
   type Session,
+  SUPERVISOR_SECTOR_FIELDS,
   SUPERVISOR_SESSION,
   scrollToEnd,
   sectorListOn,
@@ -32,29 +34,12 @@ import {
 } from './fixtures';
 
 const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);
-const SECTOR_FIELDS: [string, string][] = [
-  ['sector', '190101'],
-  ['cdpo_code', '1901'],
-  ['district_id', '19'],
-];
 /** The worker's centre, and the centre of the sector whose lists hold a page and more. */
 const WORKER_CENTRE = { code: '19010101', name: 'Saheed Nagar AWC 1' };
 const LIST_CENTRE = { code: '19010102', name: 'Saheed Nagar AWC 2' };
 
 type Row = Record<string, unknown>;
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
-
-/** The rows the server answered to an endpoint, in the order received, kept per request. */
-function rowsAnswered(page: Page, endpoint: string): Row[][] {
-  const pages: Row[][] = [];
-  page.on('response', async (response: Response) => {
-    if (!new URL(response.url()).pathname.endsWith(`/api/${endpoint}`)) return;
-    const body = (await response.json().catch(() => ({}))) as { success?: Record<string, unknown> };
-    const rows = Object.values(body.success ?? {}).find(Array.isArray) as Row[] | undefined;
-    pages.push(rows ?? []);
-  });
-  return pages;
-}
 
 /** The index of the first card that opens something, and what its link holds. */
 async function firstLinkedCard(cards: Locator): Promise<number> {
@@ -257,11 +242,11 @@ test.describe('the supervisor’s instalment and payment lists over the sector a
       let shown = await openSectorList(page, backend, list.name);
       await expect(shown.screen.locator('.navbar .title')).toHaveText(list.title);
       await expect(shown.cards).toHaveCount(10);
-      expect(queryFields(sector[0])).toEqual([...SECTOR_FIELDS, ['page', '1'], ...list.extra]);
-      expect(queryFields(centres[0])).toEqual(SECTOR_FIELDS);
+      expect(queryFields(sector[0])).toEqual([...SUPERVISOR_SECTOR_FIELDS, ['page', '1'], ...list.extra]);
+      expect(queryFields(centres[0])).toEqual(SUPERVISOR_SECTOR_FIELDS);
       await scrollToEnd(shown.screen);
       await expect(shown.cards).toHaveCount(20);
-      expect(queryFields(sector[1])).toEqual([...SECTOR_FIELDS, ['page', '2'], ...list.extra]);
+      expect(queryFields(sector[1])).toEqual([...SUPERVISOR_SECTOR_FIELDS, ['page', '2'], ...list.extra]);
 
       // A card of the sector opens its screen; back there, the list as it was or built anew.
       const sectorLinked = await firstLinkedCard(shown.cards);
@@ -272,7 +257,7 @@ test.describe('the supervisor’s instalment and payment lists over the sector a
       shown = sectorListOn(await shownScreen(page, list.name));
       if (sectorOpened.back === 'anew') {
         await expect.poll(() => sector.length).toBe(3);
-        expect(queryFields(sector[2])).toEqual([...SECTOR_FIELDS, ['page', '1'], ...list.extra]);
+        expect(queryFields(sector[2])).toEqual([...SUPERVISOR_SECTOR_FIELDS, ['page', '1'], ...list.extra]);
         await expect(shown.cards).toHaveCount(10);
       } else {
         await expect(shown.cards).toHaveCount(20);
@@ -481,7 +466,7 @@ test.describe('the due lists’ window', () => {
       await dialog.getByRole('button', { name: 'SUBMIT' }).click();
       await expect.poll(() => sector.length).toBe(2);
       expect(queryFields(sector[1])).toEqual([
-        ...SECTOR_FIELDS,
+        ...SUPERVISOR_SECTOR_FIELDS,
         ['page', '1'],
         [list.keys[0], yearAgo],
         [list.keys[1], today],
@@ -520,12 +505,12 @@ test.describe('the due lists’ window', () => {
         [list.keys[0], ''],
         [list.keys[1], ''],
       ];
-      expect(queryFields(sector[2])).toEqual([...SECTOR_FIELDS, ['page', '1'], ...noWindow]);
+      expect(queryFields(sector[2])).toEqual([...SUPERVISOR_SECTOR_FIELDS, ['page', '1'], ...noWindow]);
       await expect(picker).toHaveValue(LIST_CENTRE.code);
       await expect(cards).toHaveCount(10);
       await scrollToEnd(screen);
       await expect.poll(() => sector.length).toBe(4);
-      expect(queryFields(sector[3])).toEqual([...SECTOR_FIELDS, ['page', '2'], ...noWindow]);
+      expect(queryFields(sector[3])).toEqual([...SUPERVISOR_SECTOR_FIELDS, ['page', '2'], ...noWindow]);
 
       // Offline: sync says so (and keeps the window or not); SUBMIT says so and stays open.
       await openFilter();

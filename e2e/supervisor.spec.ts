@@ -28,6 +28,7 @@ import {
   pressBack,
   queryFields,
   requestsTo,
+  SUPERVISOR_SECTOR_FIELDS,
   SUPERVISOR_SESSION,
   scrollToEnd,
   shownScreen,
@@ -38,11 +39,6 @@ import {
 } from './fixtures';
 
 const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);
-const SECTOR_FIELDS: [string, string][] = [
-  ['sector', '190101'],
-  ['cdpo_code', '1901'],
-  ['district_id', '19'],
-];
 /** The centre of the sector whose lists hold a page and more. */
 const CENTRE = { code: '19010102', name: 'Saheed Nagar AWC 2' };
 
@@ -166,13 +162,13 @@ test.describe('the sector lists and their centre picker', () => {
       const { screen, dialog, cards, picker, openFilter } = await openSectorList(page, backend, list.name);
       await expect(screen.locator('.navbar .title')).toHaveText(list.title);
       await expect(cards).toHaveCount(10);
-      expect(queryFields(sector[0])).toEqual([...SECTOR_FIELDS, ['page', '1'], ...list.extra]);
-      expect(queryFields(centres[0])).toEqual(SECTOR_FIELDS);
+      expect(queryFields(sector[0])).toEqual([...SUPERVISOR_SECTOR_FIELDS, ['page', '1'], ...list.extra]);
+      expect(queryFields(centres[0])).toEqual(SUPERVISOR_SECTOR_FIELDS);
 
       // The sector pages on; the dialog then picks one centre.
       await scrollToEnd(screen);
       await expect(cards).toHaveCount(Math.min(20, countOf(backend, list.state)));
-      expect(queryFields(sector[1])).toEqual([...SECTOR_FIELDS, ['page', '2'], ...list.extra]);
+      expect(queryFields(sector[1])).toEqual([...SUPERVISOR_SECTOR_FIELDS, ['page', '2'], ...list.extra]);
 
       await openFilter();
       await dialog.getByRole('button', { name: 'SUBMIT' }).click();
@@ -392,7 +388,7 @@ test.describe('the sector register', () => {
     await expect(dialog).toBeHidden();
     await expect.poll(() => sector.length).toBe(2);
     expect(queryFields(sector[1])).toEqual([
-      ...SECTOR_FIELDS,
+      ...SUPERVISOR_SECTOR_FIELDS,
       ['page', '1'],
       ['preg_regd_from', today],
       ['preg_regd_to', today],
@@ -462,13 +458,13 @@ test.describe('the sector register', () => {
     await dialog.click({ position: { x: 10, y: 10 } });
     await screen.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(() => sector.length).toBe(3);
-    expect(queryFields(sector[2])).toEqual([...SECTOR_FIELDS, ['page', '1'], ...NO_FILTER]);
+    expect(queryFields(sector[2])).toEqual([...SUPERVISOR_SECTOR_FIELDS, ['page', '1'], ...NO_FILTER]);
     await expect(cards).toHaveCount(10);
     await expect(picker).toHaveValue('');
     await expect(status).toHaveValue('');
     await scrollToEnd(screen);
     await expect(cards).toHaveCount(20);
-    expect(queryFields(sector[3])).toEqual([...SECTOR_FIELDS, ['page', '2'], ...NO_FILTER]);
+    expect(queryFields(sector[3])).toEqual([...SUPERVISOR_SECTOR_FIELDS, ['page', '2'], ...NO_FILTER]);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   pressBack,
   queryFields,
   requestsTo,
+  rowsAnswered,
   scrollToEnd,
   shownDate,
   shownScreen,
@@ -320,17 +321,6 @@ const LISTS: readonly ListCase[] = [
   },
 ];
 
-/** The rows of every answer of an endpoint from now on, in the order answered. */
-function rowsAnswered(page: Page, endpoint: string): Record<string, unknown>[] {
-  const rows: Record<string, unknown>[] = [];
-  page.on('response', async (response) => {
-    if (!new URL(response.url()).pathname.endsWith(`/api/${endpoint}`)) return;
-    const body = (await response.json().catch(() => ({}))) as { success?: Record<string, unknown> };
-    for (const value of Object.values(body.success ?? {})) if (Array.isArray(value)) rows.push(...value);
-  });
-  return rows;
-}
-
 const isPaymentList = (list: ListCase) => list.centreKey === 'awc';
 
 test.describe('the worker lists', () => {
@@ -357,7 +347,7 @@ test.describe('the worker lists', () => {
       // The card of the woman whose texts hold markup or reserved characters, shown as text: each
       // value as the server sent it.
       const rowOf = () => {
-        const row = answered.find((r) => (r.BenName ?? r.name_pregnant_women) === list.card.name);
+        const row = answered.flat().find((r) => (r.BenName ?? r.name_pregnant_women) === list.card.name);
         if (!row) throw new Error(`no row of ${list.card.name} was answered`);
         return row;
       };
@@ -879,7 +869,10 @@ test.describe('a payment card', () => {
     let screen = await open(page, list);
     const card = await cardOf(screen, RESERVED_NAME);
     await scrollToCard(screen, card);
-    const row = answered.find((r) => r.name_pregnant_women === RESERVED_NAME) as Record<string, unknown>;
+    const row = answered.flat().find((r) => r.name_pregnant_women === RESERVED_NAME) as Record<
+      string,
+      unknown
+    >;
     const text = (member: string) => (row[member] === null ? '' : String(row[member]));
     expect(row.rch_no).toBeNull();
     const shownCards = await cards(screen).count();
@@ -933,7 +926,7 @@ test.describe('a payment card', () => {
     expect(asked).toHaveLength(requests);
 
     // A failed payment shows its reason, red; the screen needs no connection.
-    const failure = answered.find((r) => r.payment_status === 'Failed') as Record<string, unknown>;
+    const failure = answered.flat().find((r) => r.payment_status === 'Failed') as Record<string, unknown>;
     const failedCard = await cardOf(screen, String(failure.name_pregnant_women));
     await scrollToCard(screen, failedCard);
     await expect(failedCard.locator('.ben-list-line').last()).toHaveText('Status Failed');
