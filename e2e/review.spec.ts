@@ -390,10 +390,13 @@ test.describe('the details screen', () => {
     await screen(page).getByRole('button', { name: 'Back' }).click();
     await queryAt(page, '/added-beneficiary-list/');
 
-    // The worker's session names no sector: the supervisor's register, opened here, is answered empty.
-    await page.route('**/api/supervisor-beneficiary-list?*', (route) =>
-      route.fulfill({ json: { success: { total_count: 0, benInfo: [] } } }),
-    );
+    // The worker's session names no sector: the supervisor's lists, opened here, are answered empty,
+    // or their refusal would move on to the error screen before the route is read.
+    for (const list of ['supervisor-beneficiary-list', 'beneficiary-eligible-list-supervisor']) {
+      await page.route(`**/api/${list}?*`, (route) =>
+        route.fulfill({ json: { success: { total_count: 0, benInfo: [] } } }),
+      );
+    }
     const cases: [marker: string, path: string][] = [
       ['edit-beneficiary-by-sup', '/s-beneficiary-list/'],
       ['edit-beneficiary-by-aww', '/home/'],
