@@ -9,8 +9,8 @@ import { SIGN_IN_PATHS } from './areas/auth';
 import { SIGN_UP_PATHS } from './areas/self-service';
 import { beneficiariesByAadhaar, getBeneficiary } from './beneficiaries';
 import { config } from './config';
+import { DEMO_USERS } from './demo-data';
 import { FORM_BODY_LIMIT } from './guards';
-import { DEMO_USERS } from './seed';
 import { registrationForm, type TestServer, testServer } from './test-server';
 
 // The stand-in as an attacker on this machine meets it: every request over HTTP to the running

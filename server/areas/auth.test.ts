@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import type { Db } from '../db';
+import { DEMO_USERS } from '../demo-data';
 import { readOutbox } from '../outbox';
-import { DEMO_USERS } from '../seed';
 import { type TestServer, testServer } from '../test-server';
 import { CODE_VALID_MS, MPIN_LOCK_MS } from './auth';
 

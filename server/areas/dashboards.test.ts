@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setSetting } from '../db';
-import { DEMO_USERS } from '../seed';
+import { DEMO_USERS } from '../demo-data';
 import { type TestServer, testServer } from '../test-server';
 import { COUNTERS, WORKER_COUNTERS } from './dashboards';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
+import { DEMO_USERS } from '../demo-data';
 import { readOutbox } from '../outbox';
 import { schemeDate } from '../rules';
-import { DEMO_USERS } from '../seed';
 import { type Client, type TestServer, testServer } from '../test-server';
 import { SELF_SERVICE_MESSAGES as M, SELF_SERVICE_PLACES, SELF_SERVICE_USERS } from './self-service';
 
