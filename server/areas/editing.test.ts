@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type BenRecord, beneficiariesByAadhaar, getBeneficiary } from '../beneficiaries';
-import { type TestServer, testServer } from '../test-server';
+import { serverForEachTest } from '../test-server';
 import { EDIT_MESSAGES, EDITING_WOMEN } from './editing';
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await testServer();
-});
-afterEach(() => server.close());
+const server = serverForEachTest();
 
 const WORKER = '101';
 const OTHER_SECTOR_WORKER = '102';
