@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { afterEach, beforeEach } from 'vitest';
 import { API_PREFIX } from './app';
+import type { BenRecord } from './beneficiaries';
 import { config } from './config';
 import type { Db } from './db';
 import { schemeDate } from './rules';
@@ -143,6 +144,39 @@ export function registrationForm(changes: Record<string, string> = {}): Record<s
     other_info_disability: 'No',
     isAadhaarVerified: '',
     aadhaar_verification_id: '',
+    ...changes,
+  };
+}
+
+/** The 21 fields that an edit by the user `by` sends for a record as stored; `changes` replace fields. */
+export function editFormOf(
+  record: BenRecord,
+  by: string,
+  changes: Record<string, string> = {},
+): Record<string, string> {
+  const text = (name: string) => String(record[name] ?? '');
+  return {
+    awwId: by,
+    benID: record.BenID,
+    MCTorRCH: text('rch_no') === '' ? '' : text('mct_or_rch'),
+    RCHNo: text('rch_no'),
+    BenName: text('BenName'),
+    BenHusName: text('BenHusFatName'),
+    Village: text('BenVillageName'),
+    BenRegdDate: text('pregnancy_registration_date'),
+    LMPDate: text('date_of_lmp'),
+    BenAge: text('age_on_registration'),
+    LiveBirth: text('no_of_live_birth'),
+    IsGovtEmp: text('husband_working_govt') === 'yes' ? 'yes' : 'no',
+    IsPVTG: text('pvtg_or_not') === 'yes' ? 'yes' : 'no',
+    status: text('Status'),
+    other_info_address: text('other_info_address'),
+    other_info_mobile: text('other_info_mobile'),
+    other_info_caste: text('other_info_caste'),
+    other_info_aadhaar: text('other_info_aadhaar'),
+    other_info_disability: text('other_info_disability') || 'No',
+    other_info_ifsc_code: text('other_info_ifsc_code'),
+    other_info_account_no: text('other_info_account_no'),
     ...changes,
   };
 }
