@@ -6,7 +6,7 @@ import {
 } from '../server/areas/self-service';
 import { getBeneficiary, updateBeneficiary } from '../server/beneficiaries';
 import { setSetting } from '../server/db';
-import { DEMO_USERS } from '../server/seed';
+import { DEMO_USERS } from '../server/demo-data';
 import { startSession } from '../server/sessions';
 import {
   addDays,

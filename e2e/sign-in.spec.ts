@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { config } from '../server/config';
 import { setSetting } from '../server/db';
-import { DEMO_USERS, PLACES } from '../server/seed';
+import { DEMO_USERS, PLACES } from '../server/demo-data';
 import {
   answersRead,
   type Backend,

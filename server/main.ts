@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 import { SELF_SERVICE_USERS } from './areas/self-service';
 import { config } from './config';
 import { openDatabase } from './db';
-import { DEMO_USERS } from './seed';
+import { DEMO_USERS } from './demo-data';
 import { DatabaseShapeError, type RunningServer, startServer } from './start';
 
 // The database is kept across restarts and crashes; it starts fresh when it is new or when asked.

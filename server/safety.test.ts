@@ -9,9 +9,9 @@ import { SIGN_IN_PATHS } from './areas/auth';
 import { SIGN_UP_PATHS } from './areas/self-service';
 import { beneficiariesByAadhaar, getBeneficiary } from './beneficiaries';
 import { config } from './config';
+import { DEMO_USERS } from './demo-data';
 import { FORM_BODY_LIMIT } from './guards';
-import { DEMO_USERS } from './seed';
-import { registrationForm, type TestServer, testServer } from './test-server';
+import { registrationForm, serverForEachTest, testServer } from './test-server';
 
 // The stand-in as an attacker on this machine meets it: every request over HTTP to the running
 // server, each finding either refused or absorbed.
@@ -19,22 +19,9 @@ import { registrationForm, type TestServer, testServer } from './test-server';
 const { workerWithMpin, supervisorWithMpin } = DEMO_USERS;
 const WORKER = workerWithMpin.id;
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await testServer();
-});
-afterEach(() => server.close());
+const server = serverForEachTest();
 
-const idOfName = (name: string) =>
-  String(
-    (
-      server.db
-        .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = ?")
-        .get(name) as {
-        id: number;
-      }
-    ).id,
-  );
+const idOfName = server.recordIdByName;
 
 const registration = (aadhaar: string) => registrationForm({ other_info_aadhaar: aadhaar });
 

@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
+import { afterEach, beforeEach } from 'vitest';
 import { API_PREFIX } from './app';
+import type { BenRecord } from './beneficiaries';
 import { config } from './config';
 import type { Db } from './db';
 import { schemeDate } from './rules';
@@ -20,6 +22,10 @@ export interface TestServer {
   as(userId: number | string): Client;
   /** A client without a session (sign-in, or a request that should be refused). */
   anonymous: Client;
+  /** A write with the session of the user its form names (`user_id`, else `awwId`), else of `otherwise`. */
+  postAsNamedUser(path: string, fields: Query, otherwise: number | string): ReturnType<Client['post']>;
+  /** The id of the seeded record of the woman of that name. */
+  recordIdByName(name: string): string;
   close(): Promise<void>;
 }
 
@@ -55,12 +61,61 @@ function clientOf(url: string, token: string | null) {
 
 export async function testServer(options: StartOptions = {}): Promise<TestServer> {
   const server = await startServer({ staticDir: 'no-such-dir', ...options });
+  const as = (userId: number | string) => clientOf(server.url, startSession(server.db, Number(userId)));
   return {
     url: server.url,
     db: server.db,
-    as: (userId) => clientOf(server.url, startSession(server.db, Number(userId))),
+    as,
     anonymous: clientOf(server.url, null),
+    postAsNamedUser: (path, fields, otherwise) => {
+      const form = new URLSearchParams(fields);
+      return as(form.get('user_id') ?? form.get('awwId') ?? otherwise).post(path, fields);
+    },
+    recordIdByName: (name) => {
+      const row = server.db
+        .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = ?")
+        .get(name) as { id: number } | undefined;
+      if (!row) throw new Error(`No record named ${name}`);
+      return String(row.id);
+    },
     close: () => server.close(),
+  };
+}
+
+/**
+ * A fresh seeded server for each test of the file that calls this at its top. The server and its
+ * `db` that it gives stand for the running test's own, so a file keeps them in constants.
+ */
+export function serverForEachTest(options: StartOptions = {}): Omit<TestServer, 'close'> {
+  let current: TestServer | undefined;
+  beforeEach(async () => {
+    current = await testServer(options);
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  const running = (): TestServer => {
+    if (!current) throw new Error('The test server runs only while a test does.');
+    return current;
+  };
+  return {
+    get url() {
+      return running().url;
+    },
+    db: new Proxy({} as Db, {
+      get(_, member) {
+        const db = running().db;
+        const value = Reflect.get(db, member, db);
+        return typeof value === 'function' ? value.bind(db) : value;
+      },
+    }),
+    as: (userId) => running().as(userId),
+    get anonymous() {
+      return running().anonymous;
+    },
+    postAsNamedUser: (path, fields, otherwise) => running().postAsNamedUser(path, fields, otherwise),
+    recordIdByName: (name) => running().recordIdByName(name),
   };
 }
 
@@ -89,6 +144,39 @@ export function registrationForm(changes: Record<string, string> = {}): Record<s
     other_info_disability: 'No',
     isAadhaarVerified: '',
     aadhaar_verification_id: '',
+    ...changes,
+  };
+}
+
+/** The 21 fields that an edit by the user `by` sends for a record as stored; `changes` replace fields. */
+export function editFormOf(
+  record: BenRecord,
+  by: string,
+  changes: Record<string, string> = {},
+): Record<string, string> {
+  const text = (name: string) => String(record[name] ?? '');
+  return {
+    awwId: by,
+    benID: record.BenID,
+    MCTorRCH: text('rch_no') === '' ? '' : text('mct_or_rch'),
+    RCHNo: text('rch_no'),
+    BenName: text('BenName'),
+    BenHusName: text('BenHusFatName'),
+    Village: text('BenVillageName'),
+    BenRegdDate: text('pregnancy_registration_date'),
+    LMPDate: text('date_of_lmp'),
+    BenAge: text('age_on_registration'),
+    LiveBirth: text('no_of_live_birth'),
+    IsGovtEmp: text('husband_working_govt') === 'yes' ? 'yes' : 'no',
+    IsPVTG: text('pvtg_or_not') === 'yes' ? 'yes' : 'no',
+    status: text('Status'),
+    other_info_address: text('other_info_address'),
+    other_info_mobile: text('other_info_mobile'),
+    other_info_caste: text('other_info_caste'),
+    other_info_aadhaar: text('other_info_aadhaar'),
+    other_info_disability: text('other_info_disability') || 'No',
+    other_info_ifsc_code: text('other_info_ifsc_code'),
+    other_info_account_no: text('other_info_account_no'),
     ...changes,
   };
 }

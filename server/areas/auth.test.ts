@@ -1,26 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import type { Db } from '../db';
+import { DEMO_USERS } from '../demo-data';
 import { readOutbox } from '../outbox';
-import { DEMO_USERS } from '../seed';
-import { type TestServer, testServer } from '../test-server';
+import { serverForEachTest } from '../test-server';
 import { CODE_VALID_MS, MPIN_LOCK_MS } from './auth';
 
 const { workerWithMpin, workerWithoutMpin, supervisorWithMpin, beneficiary } = DEMO_USERS;
 
-let server: TestServer;
-let db: Db;
-
-beforeEach(async () => {
+// The clock is set before each test's server starts and put back after it has stopped.
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  server = await testServer();
-  db = server.db;
 });
-
-afterEach(async () => {
-  await server.close();
+afterEach(() => {
   vi.useRealTimers();
 });
+const server = serverForEachTest();
+const db = server.db;
 
 type SignInAnswer = {
   success?: { loginInfo?: Record<string, unknown>; Message?: string };

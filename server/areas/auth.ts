@@ -2,11 +2,11 @@ import type { Context } from 'hono';
 import { type Api, type SessionUser, sessionUserOf } from '../access';
 import { getBeneficiary, insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
+import { DEMO_USERS, PLACES } from '../demo-data';
 import { type FormFields, field, formOf, ok, refuse } from '../http';
 import { sendToOutbox } from '../outbox';
 import { idOf, textOf } from '../rules';
 import { hashSecret, randomDigits, verifySecret } from '../secrets';
-import { DEMO_USERS, PLACES } from '../seed';
 import { bearerToken, endSession, endSessionsOf, sessionUserId, startSession } from '../sessions';
 
 // Sign-in: mobile number, one-time passwords, MPIN, and the session each successful sign-in starts.

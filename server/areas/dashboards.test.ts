@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setSetting } from '../db';
-import { DEMO_USERS } from '../seed';
-import { type TestServer, testServer } from '../test-server';
+import { DEMO_USERS } from '../demo-data';
+import { serverForEachTest } from '../test-server';
 import { COUNTERS, WORKER_COUNTERS } from './dashboards';
 
 const { workerWithMpin, inactiveWorker, supervisorWithMpin } = DEMO_USERS;
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await testServer();
-});
-afterEach(() => server.close());
+const server = serverForEachTest();
 
 describe('the centre and sector lists', () => {
   it.each([

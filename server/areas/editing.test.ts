@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type BenRecord, beneficiariesByAadhaar, getBeneficiary } from '../beneficiaries';
-import { type TestServer, testServer } from '../test-server';
+import { editFormOf, serverForEachTest } from '../test-server';
 import { EDIT_MESSAGES, EDITING_WOMEN } from './editing';
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await testServer();
-});
-afterEach(() => server.close());
+const server = serverForEachTest();
 
 const WORKER = '101';
 const OTHER_SECTOR_WORKER = '102';
@@ -21,38 +17,7 @@ function latest(who: { aadhaar: string }): BenRecord {
   return record;
 }
 
-/** The 21 fields that the edit sends for a record as it is stored; `changes` replace fields. */
-function updateOf(
-  record: BenRecord,
-  by: string,
-  changes: Record<string, string> = {},
-): Record<string, string> {
-  const text = (name: string) => String(record[name] ?? '');
-  return {
-    awwId: by,
-    benID: record.BenID,
-    MCTorRCH: text('rch_no') === '' ? '' : text('mct_or_rch'),
-    RCHNo: text('rch_no'),
-    BenName: text('BenName'),
-    BenHusName: text('BenHusFatName'),
-    Village: text('BenVillageName'),
-    BenRegdDate: text('pregnancy_registration_date'),
-    LMPDate: text('date_of_lmp'),
-    BenAge: text('age_on_registration'),
-    LiveBirth: text('no_of_live_birth'),
-    IsGovtEmp: text('husband_working_govt') === 'yes' ? 'yes' : 'no',
-    IsPVTG: text('pvtg_or_not') === 'yes' ? 'yes' : 'no',
-    status: text('Status'),
-    other_info_address: text('other_info_address'),
-    other_info_mobile: text('other_info_mobile'),
-    other_info_caste: text('other_info_caste'),
-    other_info_aadhaar: text('other_info_aadhaar'),
-    other_info_disability: text('other_info_disability') || 'No',
-    other_info_ifsc_code: text('other_info_ifsc_code'),
-    other_info_account_no: text('other_info_account_no'),
-    ...changes,
-  };
-}
+const updateOf = editFormOf;
 
 const W = EDITING_WOMEN;
 

@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AADHAAR_UPDATE_MESSAGES } from '../../src/domain/exception-cases';
 import { getBeneficiary } from '../beneficiaries';
-import type { Db } from '../db';
 import { PAGE_SIZE } from '../lists';
 import { schemeDate } from '../rules';
-import { type TestServer, testServer } from '../test-server';
+import { serverForEachTest } from '../test-server';
 import { EXCEPTION_MESSAGES as M, EXCEPTION_WOMEN as W } from './exceptions';
 import { UNVERIFIABLE_AADHAAR } from './registration';
 
-let server: TestServer;
-let db: Db;
-
-beforeEach(async () => {
-  server = await testServer();
-  db = server.db;
-});
-afterEach(() => server.close());
+const server = serverForEachTest();
+const db = server.db;
 
 const WORKER = '101';
 const OTHER_SECTOR_WORKER = '102';
@@ -23,13 +16,7 @@ const SUPERVISOR = '201';
 const BENEFICIARY = '301';
 const CENTRE = '19010101';
 
-function idOf(name: string): string {
-  const row = db
-    .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = ?")
-    .get(name) as { id: number } | undefined;
-  if (!row) throw new Error(`No record named ${name}`);
-  return String(row.id);
-}
+const idOf = server.recordIdByName;
 
 /** The ids of a centre's records that a list should hold, newest first, by the list's own rule. */
 function idsWhere(centre: string, rule: string): string[] {

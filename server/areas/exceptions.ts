@@ -11,6 +11,7 @@ import {
 import { type Api, readRequest } from '../access';
 import { type BenRecord, insertBeneficiary, newBenRecord, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
+import { PLACES } from '../demo-data';
 import { isPlainText } from '../forms';
 import { field, ok, refuse } from '../http';
 import { pagedAnswer, pageNumberOf } from '../lists';
@@ -25,7 +26,6 @@ import {
   schemeToday,
   textOf,
 } from '../rules';
-import { PLACES } from '../seed';
 import { aadhaarVerifies } from './registration';
 
 // The exception cases: the worker's lists of women found outside the scheme and of beneficiaries

@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Db } from '../db';
+import { describe, expect, it } from 'vitest';
 import { PAGE_SIZE } from '../lists';
-import { type TestServer, testServer } from '../test-server';
+import { serverForEachTest } from '../test-server';
 import { FEEDBACK_MESSAGES, FEEDBACK_TEXTS } from './feedback';
 
-let server: TestServer;
-let db: Db;
-
-beforeEach(async () => {
-  server = await testServer();
-  db = server.db;
-});
-afterEach(() => server.close());
+const server = serverForEachTest();
+const db = server.db;
 
 const WORKER = '101';
 const OTHER_SECTOR_WORKER = '102';

@@ -1,28 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type BenRecord, getBeneficiary } from '../beneficiaries';
-import type { Db } from '../db';
 import { schemeDate } from '../rules';
-import { type TestServer, testServer } from '../test-server';
+import { serverForEachTest } from '../test-server';
 import { DELIVERY_CHILDREN_MAX, IMMUNISATION_FIELDS, INSTALMENT_WOMEN } from './instalments';
 
-let server: TestServer;
-let db: Db;
-
-beforeEach(async () => {
-  server = await testServer();
-  db = server.db;
-});
-afterEach(() => server.close());
+const server = serverForEachTest();
+const db = server.db;
 
 const WORKER = '101';
 const OTHER_WORKER = '102';
 
-function idOf(name: string): string {
-  const row = db
-    .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = ?")
-    .get(name) as { id: number };
-  return String(row.id);
-}
+const idOf = server.recordIdByName;
 
 const record = (id: string) => getBeneficiary(db, id) as BenRecord;
 
@@ -30,8 +18,7 @@ const record = (id: string) => getBeneficiary(db, id) as BenRecord;
 const get = (path: string, query: Record<string, string>, as = WORKER) => server.as(as).get(path, query);
 
 /** A write by the user its `user_id` names, the worker when it names none. */
-const post = (path: string, fields: [string, string][]) =>
-  server.as(fields.find(([name]) => name === 'user_id')?.[1] ?? WORKER).post(path, fields);
+const post = (path: string, fields: [string, string][]) => server.postAsNamedUser(path, fields, WORKER);
 
 const firstForm = (benID: string, userId = WORKER, overrides: Record<string, string> = {}) =>
   Object.entries({

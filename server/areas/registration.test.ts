@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { beneficiariesByAadhaar } from '../beneficiaries';
-import type { Db } from '../db';
 import { schemeDate } from '../rules';
-import { registrationForm, type TestServer, testServer } from '../test-server';
+import { registrationForm, serverForEachTest } from '../test-server';
 import { EARLIER_REGISTRATION_WOMEN as W } from './registration';
 
-let server: TestServer;
-let db: Db;
-
-beforeEach(async () => {
-  server = await testServer();
-  db = server.db;
-});
-afterEach(() => server.close());
+const server = serverForEachTest();
+const db = server.db;
 
 /** A read by the worker. */
 const get = (path: string, query: Record<string, string>) => server.as(101).get(path, query);
 
 /** A write by the worker that `awwId` names (the worker when none), with her own session. */
-const post = (path: string, fields: Record<string, string>) =>
-  server.as(fields.awwId ?? 101).post(path, fields);
+const post = (path: string, fields: Record<string, string>) => server.postAsNamedUser(path, fields, 101);
 
 const daysAgo = (n: number) => schemeDate(-n);
 

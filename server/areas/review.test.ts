@@ -1,15 +1,12 @@
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getBeneficiary } from '../beneficiaries';
-import type { Db } from '../db';
 import { schemeDate } from '../rules';
-import { type TestServer, testServer } from '../test-server';
+import { serverForEachTest } from '../test-server';
 import { PROOF_FILES_PER_RECORD } from './review';
 
-let server: TestServer;
-let db: Db;
 const uploads = mkdtempSync(join(tmpdir(), 'tovira-uploads-'));
 
 beforeAll(() => {
@@ -19,26 +16,16 @@ afterAll(() => {
   delete process.env.TOVIRA_UPLOAD_DIR;
   rmSync(uploads, { recursive: true, force: true });
 });
-beforeEach(async () => {
-  server = await testServer();
-  db = server.db;
-});
-afterEach(() => server.close());
+const server = serverForEachTest();
+const db = server.db;
 
 /** A read, by the worker unless another user is named. */
 const call = (path: string, as: string = WORKER) => server.as(as).get(path);
 
 /** A write by the user its fields name, with her own session. */
-const post = (path: string, fields: Record<string, string>) =>
-  server.as(fields.user_id ?? fields.awwId ?? WORKER).post(path, fields);
+const post = (path: string, fields: Record<string, string>) => server.postAsNamedUser(path, fields, WORKER);
 
-/** The id of a seeded record by its name. */
-function idOf(name: string): string {
-  const row = db
-    .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = ?")
-    .get(name) as { id: number };
-  return String(row.id);
-}
+const idOf = server.recordIdByName;
 
 const WORKER = '101';
 const OTHER_SECTOR_WORKER = '102';

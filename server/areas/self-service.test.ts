@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getBeneficiary } from '../beneficiaries';
-import type { Db } from '../db';
+import { DEMO_USERS } from '../demo-data';
 import { readOutbox } from '../outbox';
 import { schemeDate } from '../rules';
-import { DEMO_USERS } from '../seed';
-import { type Client, type TestServer, testServer } from '../test-server';
+import { type Client, serverForEachTest } from '../test-server';
 import { SELF_SERVICE_MESSAGES as M, SELF_SERVICE_PLACES, SELF_SERVICE_USERS } from './self-service';
 
-let server: TestServer;
-let db: Db;
-
-beforeEach(async () => {
-  server = await testServer();
-  db = server.db;
-});
-afterEach(() => server.close());
+const server = serverForEachTest();
+const db = server.db;
 
 const SIGNUP = {
   distID: '19',

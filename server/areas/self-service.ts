@@ -12,6 +12,7 @@ import {
   updateBeneficiary,
 } from '../beneficiaries';
 import type { Db } from '../db';
+import { PLACES } from '../demo-data';
 import {
   beneficiaryDatesProblem,
   beneficiaryFormProblem,
@@ -23,7 +24,6 @@ import {
 } from '../forms';
 import { type FormFields, field, formOf, ok, queryOf, refuse, refuseLowerCase } from '../http';
 import { schemeDate, textOf } from '../rules';
-import { PLACES } from '../seed';
 import { CODE_VALID_MS, sendCode, spendCode } from './auth';
 import { branchByIfsc } from './registration';
 

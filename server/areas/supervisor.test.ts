@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Db } from '../db';
+import { describe, expect, it } from 'vitest';
 import { PAGE_SIZE, recordsOf } from '../lists';
 import {
   allOf,
@@ -10,17 +9,12 @@ import {
   IS_SUSPECTED,
   type RecordCondition,
 } from '../rules';
-import { type TestServer, testServer } from '../test-server';
+import { serverForEachTest } from '../test-server';
 import { STATUS_FILTER } from './review';
 import { WORKLISTS } from './worklists';
 
-let server: TestServer;
-let db: Db;
-beforeEach(async () => {
-  server = await testServer();
-  db = server.db;
-});
-afterEach(() => server.close());
+const server = serverForEachTest();
+const db = server.db;
 
 const SUPERVISOR = 201;
 const OTHER_SECTOR_SUPERVISOR = 202;

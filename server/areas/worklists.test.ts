@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PAYMENT_TRANSACTION_MEMBERS } from '../../src/domain/payments';
-import type { Db } from '../db';
 import { schemeDate } from '../rules';
-import { type TestServer, testServer } from '../test-server';
+import { serverForEachTest } from '../test-server';
 import { MARKUP_NAMES, WORKLIST_WOMEN } from './worklists';
 
-let server: TestServer;
-let db: Db;
-
-beforeEach(async () => {
-  server = await testServer();
-  db = server.db;
-});
-afterEach(() => server.close());
+const server = serverForEachTest();
+const db = server.db;
 
 const WORKER = '101';
 const OTHER_SECTOR_WORKER = '102';
