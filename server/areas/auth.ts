@@ -38,8 +38,12 @@ export const SIGN_IN_PATHS = [
 export const CODE_LENGTH = 4;
 export const CODE_VALID_MS = 10 * 60_000;
 
-/** Codes sent to one number for one purpose (a resend of the same code counts), within an hour and a day. */
+/**
+ * Codes sent to one number for one purpose at the asking of one address (a resend of the same code
+ * counts), within an hour and a day; and at the asking of every address together.
+ */
 export const CODE_SENDS: Budget = { hour: 5, day: 10 };
+export const CODE_SENDS_PER_NUMBER: Budget = { hour: 10, day: 20 };
 /**
  * Wrong codes one number may try for one purpose from one address, whatever codes were sent in
  * between: a resend gives no fresh tries.
@@ -208,14 +212,24 @@ export function sendCode(
   purpose: Purpose,
   options: { replacing?: boolean; source?: string } = {},
 ): Promise<string | null> {
+  const ofNumber = codeKey(user, purpose);
+  const fromSource = `${ofNumber}@${options.source ?? 'server'}`;
   return oneAtATime(codeKey(user, purpose), async () => {
     const at = now();
-    const wait = keysWait(db, 'code-sent', [[codeKey(user, purpose), CODE_SENDS]], at);
+    const wait = keysWait(
+      db,
+      'code-sent',
+      [
+        [fromSource, CODE_SENDS],
+        [ofNumber, CODE_SENDS_PER_NUMBER],
+      ],
+      at,
+    );
     if (wait > 0) return tooManyCodes(wait);
     const live = options.replacing ? undefined : liveCode(db, user, purpose, at);
     const kept = live && liveCodesOf(db).get(live.id);
     if (kept) {
-      noteEvent(db, 'code-sent', [codeKey(user, purpose)], at);
+      noteEvent(db, 'code-sent', [fromSource, ofNumber], at);
       sendToOutbox(db, user.phone, codeText(purpose, kept));
       return null;
     }
@@ -229,7 +243,7 @@ export function sendCode(
       )
       .run(user.id, purpose, hash, at, at + CODE_VALID_MS);
     liveCodesOf(db).set(Number(lastInsertRowid), code);
-    noteEvent(db, 'code-sent', [codeKey(user, purpose)], at);
+    noteEvent(db, 'code-sent', [fromSource, ofNumber], at);
     sendToOutbox(db, user.phone, codeText(purpose, code));
     return null;
   });
