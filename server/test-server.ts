@@ -144,14 +144,18 @@ function fetchFrom(localAddress: string): typeof fetch {
   return (input, init = {}) =>
     new Promise<Response>((resolve, reject) => {
       const headers = new Headers(init.headers);
+      const plain: Record<string, string> = {};
       let body = '';
       if (init.body instanceof URLSearchParams) {
         headers.set('content-type', 'application/x-www-form-urlencoded;charset=UTF-8');
         body = init.body.toString();
       } else if (typeof init.body === 'string') body = init.body;
+      headers.forEach((value, name) => {
+        plain[name] = value;
+      });
       const sent = httpRequest(
         String(input),
-        { method: init.method ?? 'GET', headers: Object.fromEntries(headers), localAddress },
+        { method: init.method ?? 'GET', headers: plain, localAddress },
         (answer) => {
           const chunks: Buffer[] = [];
           answer.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -167,7 +167,12 @@ describe('sign-in with a one-time password', () => {
   });
 
   it('lets the owner in with her code while a stranger has spent his tries on it', async () => {
-    const cases = [
+    const cases: {
+      user: typeof beneficiary | typeof workerWithMpin;
+      ask: string;
+      verify: string;
+      fields: Record<string, string>;
+    }[] = [
       { user: beneficiary, ask: 'login-new', verify: 'verify-otp-new', fields: { phone: beneficiary.phone } },
       { user: workerWithMpin, ask: 'forgot-mpin', verify: 'reset-mpin', fields: { mpin: '5678' } },
     ];
@@ -400,9 +405,7 @@ describe('the MPIN', () => {
     const hers = await Promise.all(
       Array.from({ length: 4 }, () => post('login-with-mpin', { mpin: config.demoMpin, user_id })),
     );
-    expect(hers.map(messageOf)).toEqual(
-      Array(4).fill('You have logged in successfully.'),
-    );
+    expect(hers.map(messageOf)).toEqual(Array(4).fill('You have logged in successfully.'));
   });
 
   it("gives no fresh tries when a lock ends, and caps an account's wrong MPINs a day", async () => {
