@@ -1,13 +1,13 @@
 import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 import type { Db } from './db';
+import { DAY_MS } from './rules';
 
 // Counted events (codes sent, wrong tries, sign-ups) within the last hour and day, by what they
 // are counted against: an account, a source address, a centre. The source is the socket's peer,
 // never a header a client can set.
 
-export const HOUR_MS = 60 * 60_000;
-export const DAY_MS = 24 * HOUR_MS;
+const HOUR_MS = 60 * 60_000;
 
 /** How many events an hour and a day are let through. */
 export interface Budget {

@@ -22,9 +22,9 @@ import {
   recordMembersOf,
 } from '../forms';
 import { type FormFields, field, formOf, ok, queryOf, refuse, refuseLowerCase } from '../http';
-import { schemeDate, textOf } from '../rules';
+import { DAY_MS, schemeDate, textOf } from '../rules';
 import { PLACES } from '../seed';
-import { type Budget, DAY_MS, keysWait, noteEvent, sourceOf } from '../throttle';
+import { type Budget, keysWait, noteEvent, sourceOf } from '../throttle';
 import { CODE_VALID_MS, sendCode, spendCode } from './auth';
 import { branchByIfsc } from './registration';
 
