@@ -214,7 +214,7 @@ export function sendCode(
 ): Promise<string | null> {
   const ofNumber = codeKey(user, purpose);
   const fromSource = `${ofNumber}@${options.source ?? 'server'}`;
-  return oneAtATime(codeKey(user, purpose), async () => {
+  return oneAtATime(ofNumber, async () => {
     const at = now();
     const wait = keysWait(
       db,
@@ -261,21 +261,24 @@ export function spendCode(
   code: string,
   source: string,
 ): Promise<string | null> {
-  const fromSource = `${codeKey(user, purpose)}@${source}`;
-  return oneAtATime(codeKey(user, purpose), async () => {
-    const at = now();
-    const wait = Math.max(
+  const ofNumber = codeKey(user, purpose);
+  const fromSource = `${ofNumber}@${source}`;
+  const guessWait = (at: number) =>
+    Math.max(
       keysWait(
         db,
         'wrong-code',
         [
           [fromSource, CODE_GUESSES],
-          [codeKey(user, purpose), CODE_GUESSES_PER_NUMBER],
+          [ofNumber, CODE_GUESSES_PER_NUMBER],
         ],
         at,
       ),
       keysWait(db, 'wrong-from', [[source, WRONG_TRIES_PER_SOURCE]], at),
     );
+  return oneAtATime(ofNumber, async () => {
+    const at = now();
+    const wait = guessWait(at);
     if (wait > 0) return tooManyWrongCodes(wait);
     const live = liveCode(db, user, purpose, at);
     if (!live) {
@@ -294,21 +297,10 @@ export function spendCode(
       return null;
     }
     // Counted only now that it has been checked wrong.
-    noteEvent(db, 'wrong-code', [fromSource, codeKey(user, purpose)], at);
+    noteEvent(db, 'wrong-code', [fromSource, ofNumber], at);
     noteEvent(db, 'wrong-from', [source], at);
     const attemptsLeft = budgetLeft(eventTimes(db, 'wrong-code', fromSource, at), CODE_GUESSES, at);
-    const after = Math.max(
-      keysWait(
-        db,
-        'wrong-code',
-        [
-          [fromSource, CODE_GUESSES],
-          [codeKey(user, purpose), CODE_GUESSES_PER_NUMBER],
-        ],
-        at,
-      ),
-      keysWait(db, 'wrong-from', [[source, WRONG_TRIES_PER_SOURCE]], at),
-    );
+    const after = guessWait(at);
     if (attemptsLeft <= 0 || after > 0) return tooManyWrongCodes(after);
     return `Invalid OTP. ${attemptsLeft} attempts left.`;
   });
@@ -525,16 +517,15 @@ export function registerAuth(api: Api, db: Db): void {
 
   api.post('/verify-otp-new', async (c) => {
     const form = await formOf(c);
-    const named = userOf(db, field(form, 'user_id'));
-    if (!named) return refuse(c, MESSAGES.unknownUser);
-    const refusal = await spendCode(db, named, 'login', field(form, 'otp'), sourceOf(c));
+    const user = userOf(db, field(form, 'user_id'));
+    if (!user) return refuse(c, MESSAGES.unknownUser);
+    const refusal = await spendCode(db, user, 'login', field(form, 'otp'), sourceOf(c));
     if (refusal) return refuse(c, refusal);
-    if (!usesMpin(named)) {
+    if (!usesMpin(user)) {
       // Her code has proved the number she signed up with.
-      proveSignUp(db, named.id);
-      return signedIn(c, db, userBy(db, 'id', named.id) ?? named, MESSAGES.signedIn);
+      proveSignUp(db, user.id);
+      return signedIn(c, db, userBy(db, 'id', user.id) ?? user, MESSAGES.signedIn);
     }
-    const user = named;
     if (user.mpin_hash) return ok(c, { loginInfo: loginInfoFor(db, user, MESSAGES.verifiedUseMpin) });
     // She goes on to create her MPIN: the token lets her do that, once, within the code's time.
     return ok(c, {
