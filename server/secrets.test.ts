@@ -5,7 +5,8 @@ describe('the hashing queue', () => {
   it('lets each address take its turn, and holds only a few waiting hashes of one address', async () => {
     const stored = await hashSecret('1234');
     const finished: string[] = [];
-    const flood = Array.from({ length: 40 }, (_, i) =>
+    const floodSize = HASHES_WAITING_PER_SOURCE + 12;
+    const flood = Array.from({ length: floodSize }, (_, i) =>
       hashSecret(`guess ${i}`, '127.0.0.2').then(
         () => finished.push('flood'),
         (error) => {
@@ -22,6 +23,6 @@ describe('the hashing queue', () => {
     const answers = await Promise.all(flood);
     // Two hashes run at once; the worker's waits for those and at most one more turn of the flood.
     expect(finished.indexOf('worker')).toBeLessThanOrEqual(3);
-    expect(answers.filter((answer) => answer === 'refused')).toHaveLength(40 - 2 - HASHES_WAITING_PER_SOURCE);
+    expect(answers.filter((answer) => answer === 'refused')).toHaveLength(floodSize - 2 - HASHES_WAITING_PER_SOURCE);
   });
 });

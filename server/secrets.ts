@@ -10,7 +10,7 @@ const KEY_LENGTH = 32;
 const COST: ScryptOptions = { N: 16_384, r: 8, p: 1 };
 const AT_ONCE = 2;
 /** Hashes one source may have waiting; more are refused at once. */
-export const HASHES_WAITING_PER_SOURCE = 8;
+export const HASHES_WAITING_PER_SOURCE = 64;
 
 /** A source that has too many hashes waiting. */
 export class HashQueueFull extends Error {}
