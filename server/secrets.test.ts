@@ -23,6 +23,8 @@ describe('the hashing queue', () => {
     const answers = await Promise.all(flood);
     // Two hashes run at once; the worker's waits for those and at most one more turn of the flood.
     expect(finished.indexOf('worker')).toBeLessThanOrEqual(3);
-    expect(answers.filter((answer) => answer === 'refused')).toHaveLength(floodSize - 2 - HASHES_WAITING_PER_SOURCE);
+    expect(answers.filter((answer) => answer === 'refused')).toHaveLength(
+      floodSize - 2 - HASHES_WAITING_PER_SOURCE,
+    );
   });
 });
