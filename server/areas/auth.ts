@@ -210,10 +210,10 @@ export function sendCode(
   db: Db,
   user: Pick<UserRow, 'id' | 'phone'>,
   purpose: Purpose,
-  options: { replacing?: boolean; source?: string } = {},
+  options: { source: string; replacing?: boolean },
 ): Promise<string | null> {
   const ofNumber = codeKey(user, purpose);
-  const fromSource = `${ofNumber}@${options.source ?? 'server'}`;
+  const fromSource = `${ofNumber}@${options.source}`;
   return oneAtATime(ofNumber, async () => {
     const at = now();
     const wait = keysWait(
