@@ -26,8 +26,11 @@ export function sourceOf(c: Context): string {
 }
 
 const prunedAt = new WeakMap<Db, number>();
+const ready = new WeakSet<Db>();
 
 function ensureTable(db: Db): void {
+  if (ready.has(db)) return;
+  ready.add(db);
   db.exec(`
 CREATE TABLE IF NOT EXISTS throttle_events (
   bucket TEXT NOT NULL, key TEXT NOT NULL, at INTEGER NOT NULL, cleared INTEGER NOT NULL DEFAULT 0
