@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HASHES_WAITING_PER_SOURCE, HashQueueFull, hashSecret, verifySecret } from './secrets';
 
 describe('the hashing queue', () => {
+  // Some seventy hashes: on a busy machine that takes seconds.
   it('lets each address take its turn, and holds only a few waiting hashes of one address', async () => {
     const stored = await hashSecret('1234');
     const finished: string[] = [];
@@ -26,5 +27,5 @@ describe('the hashing queue', () => {
     expect(answers.filter((answer) => answer === 'refused')).toHaveLength(
       floodSize - 2 - HASHES_WAITING_PER_SOURCE,
     );
-  });
+  }, 30_000);
 });

@@ -190,6 +190,7 @@ describe('sign-in with a one-time password', () => {
     }
   });
 
+  // Some fifty tries, each hashed: on a busy machine that takes seconds.
   it('throttles wrong codes per address across numbers, and per number across addresses', async () => {
     const numbers = [beneficiary, returned, waiting, workerWithoutMpin, workerWithMpin];
     for (const user of numbers) await post('login-new', { phone: user.phone });
@@ -210,7 +211,7 @@ describe('sign-in with a one-time password', () => {
     expect(
       messageOf(await post('verify-otp-new', right, undefined, anonymousFrom(server, '127.0.0.7'))),
     ).toMatch(/^Too many wrong attempts/);
-  });
+  }, 30_000);
 
   it('throttles the look-ups of numbers per address, answering them as before until then', async () => {
     const unknown = (n: number) => ({ phone: `98765${String(n).padStart(5, '0')}` });
