@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { afterEach, beforeEach } from 'vitest';
 import { API_PREFIX } from './app';
 import type { BenRecord } from './beneficiaries';
@@ -30,11 +31,11 @@ export interface TestServer {
 }
 
 /** The API as one user (or nobody) asks it. Answers are parsed JSON: the tests read their members. */
-function clientOf(url: string, token: string | null) {
+function clientOf(url: string, token: string | null, fetcher: typeof fetch = fetch) {
   const send = (path: string, init: RequestInit = {}) => {
     const headers = new Headers(init.headers);
     if (token && !headers.has('authorization')) headers.set('Authorization', `Bearer ${token}`);
-    return fetch(`${url}${API_PREFIX}/${path}`, { ...init, headers });
+    return fetcher(`${url}${API_PREFIX}/${path}`, { ...init, headers });
   };
   const json = async (response: Response) => {
     const text = await response.text();
@@ -221,4 +222,50 @@ export async function signInDemoWorker(url: string): Promise<string> {
   const token = (await response.json()).success?.loginInfo?.sessionToken;
   if (typeof token !== 'string') throw new Error('the demo worker could not sign in');
   return token;
+}
+
+/**
+ * A fetch whose requests leave from another loopback address (127.0.0.2, …), as another device
+ * would: the server tells sources apart by the socket's peer. Bodies are text or form fields.
+ */
+function fetchFrom(localAddress: string): typeof fetch {
+  return (input, init = {}) =>
+    new Promise<Response>((resolve, reject) => {
+      const headers = new Headers(init.headers);
+      const plain: Record<string, string> = {};
+      let body = '';
+      if (init.body instanceof URLSearchParams) {
+        headers.set('content-type', 'application/x-www-form-urlencoded;charset=UTF-8');
+        body = init.body.toString();
+      } else if (typeof init.body === 'string') body = init.body;
+      headers.forEach((value, name) => {
+        plain[name] = value;
+      });
+      const sent = httpRequest(
+        String(input),
+        { method: init.method ?? 'GET', headers: plain, localAddress },
+        (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.on('end', () =>
+            resolve(
+              new Response(Buffer.concat(chunks), {
+                status: answer.statusCode ?? 500,
+                headers: Object.entries(answer.headers).flatMap(([name, value]) =>
+                  (Array.isArray(value) ? value : [value ?? '']).map((v): [string, string] => [name, v]),
+                ),
+              }),
+            ),
+          );
+          answer.on('error', reject);
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body);
+    });
+}
+
+/** A client without a session whose requests come from another loopback address. */
+export function anonymousFrom(server: Pick<TestServer, 'url'>, address: string): Client {
+  return clientOf(server.url, null, fetchFrom(address));
 }

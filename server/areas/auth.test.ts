@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { DEMO_USERS } from '../demo-data';
 import { readOutbox } from '../outbox';
-import { serverForEachTest } from '../test-server';
-import { CODE_VALID_MS, MPIN_LOCK_MS } from './auth';
+import { anonymousFrom, type Client, serverForEachTest } from '../test-server';
+import { CODE_VALID_MS, MPIN_LOCK_MS, SIGN_IN_ASKS_PER_SOURCE, WRONG_TRIES_PER_SOURCE } from './auth';
+import { SELF_SERVICE_USERS } from './self-service';
 
 const { workerWithMpin, workerWithoutMpin, supervisorWithMpin, beneficiary } = DEMO_USERS;
+const { returned, waiting } = SELF_SERVICE_USERS;
 
 // The clock is set before each test's server starts and put back after it has stopped.
 beforeEach(() => {
@@ -22,11 +24,19 @@ type SignInAnswer = {
   error?: { Message: string };
 };
 
-/** A sign-in step as the app sends it, with the token a step before gave, if any. */
-async function post(path: string, fields: Record<string, string>, token?: unknown): Promise<SignInAnswer> {
+/**
+ * A sign-in step as the app sends it, with the token a step before gave, if any; from the
+ * machine's own address unless another client (another address) is given.
+ */
+async function post(
+  path: string,
+  fields: Record<string, string>,
+  token?: unknown,
+  client: Client = server.anonymous,
+): Promise<SignInAnswer> {
   const headers: Record<string, string> =
     typeof token === 'string' ? { Authorization: `Bearer ${token}` } : {};
-  const response = await server.anonymous.send(path, {
+  const response = await client.send(path, {
     method: 'POST',
     body: new URLSearchParams(fields),
     headers,
@@ -48,7 +58,13 @@ function wrongCode(phone: string): string {
 }
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 const HOUR = 60 * 60_000;
+/** Longer than any wait between two MPIN tries before the lock. */
+const LONGEST_WAIT = 40 * 60_000;
 const wrongMpin = config.demoMpin === '0000' ? '1111' : '0000';
+/** Someone else, asking from another address. */
+const stranger = () => anonymousFrom(server, '127.0.0.2');
+const messageOf = (answer: SignInAnswer) =>
+  answer.error?.Message ?? answer.success?.Message ?? String(answer.success?.loginInfo?.Message ?? '');
 
 describe('sign-in with a one-time password', () => {
   it('sends a 4-digit code to the outbox, stores only its hash, and takes it once', async () => {
@@ -109,15 +125,105 @@ describe('sign-in with a one-time password', () => {
     ).toBeTruthy();
   });
 
-  it('counts every one of many tries sent at once', async () => {
+  it('counts each of many tries sent at once, once it is checked wrong, in order', async () => {
     const user_id = String(workerWithoutMpin.id);
     await post('login-new', { phone: workerWithoutMpin.phone });
     const otp = wrongCode(workerWithoutMpin.phone);
     const answers = await Promise.all(
       Array.from({ length: 30 }, () => post('verify-otp-new', { user_id, otp })),
     );
-    expect(answers.filter((a) => /^Invalid OTP/.test(a.error?.Message ?? ''))).toHaveLength(4);
-    expect((db.prepare('SELECT COUNT(*) AS n FROM wrong_codes').get() as { n: number }).n).toBe(5);
+    expect(answers.map(messageOf).filter((m) => m.startsWith('Invalid OTP'))).toEqual([
+      'Invalid OTP. 4 attempts left.',
+      'Invalid OTP. 3 attempts left.',
+      'Invalid OTP. 2 attempts left.',
+      'Invalid OTP. 1 attempts left.',
+    ]);
+    expect(answers.filter((a) => /^Too many wrong attempts/.test(messageOf(a)))).toHaveLength(26);
+  });
+
+  it('keeps one live code per number: asked again, the same code is sent again', async () => {
+    for (let i = 0; i < 3; i += 1) await post('login-new', { phone: beneficiary.phone });
+    const sent = codesSentTo(beneficiary.phone);
+    expect(sent).toHaveLength(3);
+    expect(new Set(sent).size).toBe(1);
+    // Until it expires: then a new one.
+    later(CODE_VALID_MS + 1);
+    await post('resend-otp', { user_id: String(beneficiary.id) });
+    const live = db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM one_time_passwords WHERE user_id = ? AND used = 0 AND expires_at > ?',
+      )
+      .get(beneficiary.id, Date.now()) as { n: number };
+    expect(live.n).toBe(1);
+    expect(
+      (await post('verify-otp-new', { user_id: String(beneficiary.id), otp: latestCode(beneficiary.phone) }))
+        .success,
+    ).toBeTruthy();
+  });
+
+  it('lets the owner in with her code while a stranger has spent his tries on it', async () => {
+    const cases: {
+      user: typeof beneficiary | typeof workerWithMpin;
+      ask: string;
+      verify: string;
+      fields: Record<string, string>;
+    }[] = [
+      { user: beneficiary, ask: 'login-new', verify: 'verify-otp-new', fields: { phone: beneficiary.phone } },
+      { user: workerWithMpin, ask: 'forgot-mpin', verify: 'reset-mpin', fields: { mpin: '5678' } },
+    ];
+    for (const { user, ask, verify, fields } of cases) {
+      const user_id = String(user.id);
+      for (let i = 0; i < 5; i += 1) await post(ask, { user_id, ...fields }, undefined, stranger());
+      for (let i = 0; i < 6; i += 1) {
+        await post(verify, { user_id, ...fields, otp: wrongCode(user.phone) }, undefined, stranger());
+      }
+      const right = { user_id, ...fields, otp: latestCode(user.phone) };
+      expect(messageOf(await post(verify, right, undefined, stranger())), verify).toMatch(/^Too many wrong/);
+      expect((await post(verify, right)).success?.loginInfo?.sessionToken, verify).toEqual(
+        expect.any(String),
+      );
+    }
+  });
+
+  // Some fifty tries, each hashed: on a busy machine that takes seconds.
+  it('throttles wrong codes per address across numbers, and per number across addresses', async () => {
+    const numbers = [beneficiary, returned, waiting, workerWithoutMpin, workerWithMpin];
+    for (const user of numbers) await post('login-new', { phone: user.phone });
+    const guess = (user: (typeof numbers)[number], client?: Client) =>
+      post('verify-otp-new', { user_id: String(user.id), otp: wrongCode(user.phone) }, undefined, client);
+    // Four numbers take the address's wrong tries of the hour.
+    for (const user of numbers.slice(0, 4)) {
+      for (let i = 0; i < WRONG_TRIES_PER_SOURCE.hour / 4; i += 1) await guess(user);
+    }
+    const fifth = workerWithMpin;
+    expect(messageOf(await guess(fifth))).toBe('Too many wrong attempts. Please try again after 60 minutes.');
+    expect(messageOf(await guess(fifth, stranger()))).toBe('Invalid OTP. 4 attempts left.');
+    // Many addresses together get 20 wrong codes a day at one number.
+    for (let n = 3; n <= 6; n += 1) {
+      for (let i = 0; i < 5; i += 1) await guess(fifth, anonymousFrom(server, `127.0.0.${n}`));
+    }
+    const right = { user_id: String(fifth.id), otp: latestCode(fifth.phone) };
+    expect(
+      messageOf(await post('verify-otp-new', right, undefined, anonymousFrom(server, '127.0.0.7'))),
+    ).toMatch(/^Too many wrong attempts/);
+  }, 30_000);
+
+  it('throttles the look-ups of numbers per address, answering them as before until then', async () => {
+    const unknown = (n: number) => ({ phone: `98765${String(n).padStart(5, '0')}` });
+    const answers = [];
+    for (let n = 0; n < SIGN_IN_ASKS_PER_SOURCE.hour; n += 1)
+      answers.push(await post('login-new', unknown(n)));
+    expect(new Set(answers.map(messageOf))).toEqual(new Set(['This mobile number is not registered.']));
+    const throttled = 'Too many OTP requests. Please try again after 60 minutes.';
+    expect(messageOf(await post('login-new', unknown(99)))).toBe(throttled);
+    expect(messageOf(await post('login-new', { phone: workerWithMpin.phone }))).toBe(throttled);
+    expect(messageOf(await post('forgot-mpin', { user_id: '999999' }))).toBe(throttled);
+    expect(messageOf(await post('login-new', unknown(99), undefined, stranger()))).toBe(
+      'This mobile number is not registered.',
+    );
+    expect(
+      messageOf(await post('forgot-mpin', { user_id: String(beneficiary.id) }, undefined, stranger())),
+    ).toBe('MPIN is not used for this account.');
   });
 
   it('sends at most 5 codes an hour to a number; the MPIN login goes on without one', async () => {
@@ -275,24 +381,80 @@ describe('the MPIN', () => {
     });
   });
 
-  it('counts exactly the free tries of many wrong MPINs sent at once', async () => {
-    const user_id = String(workerWithMpin.id);
-    const answers = await Promise.all(
-      Array.from({ length: 50 }, () => post('login-with-mpin', { mpin: wrongMpin, user_id })),
+  it('counts the free tries of many wrong MPINs sent at once, and spends none of hers from elsewhere', async () => {
+    const user_id = String(workerWithoutMpin.id);
+    db.prepare('UPDATE users SET mpin_hash = (SELECT mpin_hash FROM users WHERE id = ?) WHERE id = ?').run(
+      workerWithMpin.id,
+      workerWithoutMpin.id,
     );
-    expect(answers.filter((a) => /^Invalid MPIN/.test(a.error?.Message ?? ''))).toHaveLength(3);
-    const row = db.prepare('SELECT mpin_failures FROM users WHERE id = ?').get(workerWithMpin.id) as {
-      mpin_failures: number;
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () =>
+        post('login-with-mpin', { mpin: wrongMpin, user_id }, undefined, stranger()),
+      ),
+    );
+    expect(answers.map(messageOf).filter((m) => m.startsWith('Invalid MPIN'))).toEqual([
+      'Invalid MPIN. 9 attempts left.',
+      'Invalid MPIN. 8 attempts left.',
+      'Invalid MPIN. 7 attempts left. Please try again after 30 seconds.',
+    ]);
+    // Her own MPIN, from her own phone, tried by her four times at once: each one signs her in.
+    const hers = await Promise.all(
+      Array.from({ length: 4 }, () => post('login-with-mpin', { mpin: config.demoMpin, user_id })),
+    );
+    expect(hers.map(messageOf)).toEqual(Array(4).fill('You have logged in successfully.'));
+  });
+
+  it("gives no fresh tries when a lock ends, and caps an account's wrong MPINs a day", async () => {
+    const user_id = String(workerWithMpin.id);
+    const tryFrom = (client: Client, mpin = wrongMpin) =>
+      post('login-with-mpin', { mpin, user_id }, undefined, client).then(messageOf);
+    const tenWrong = async (client: Client) => {
+      for (let i = 0; i < 10; i += 1) {
+        later(LONGEST_WAIT);
+        await tryFrom(client);
+      }
     };
-    expect(row.mpin_failures).toBe(3);
+    await tenWrong(stranger());
+    later(MPIN_LOCK_MS + 1);
+    const atOnce = await Promise.all([tryFrom(stranger()), tryFrom(stranger()), tryFrom(stranger())]);
+    expect(
+      atOnce.filter((m) => m === 'Too many wrong attempts. MPIN login is locked for 20 minutes.'),
+    ).toHaveLength(1);
+    expect(
+      atOnce.filter((m) => /^MPIN login is locked. Please try again after 20 minutes/.test(m)),
+    ).toHaveLength(2);
+    // From a second address too the account takes 20 wrong MPINs a day in all.
+    const another = anonymousFrom(server, '127.0.0.3');
+    for (let i = 0; i < 9; i += 1) {
+      later(LONGEST_WAIT);
+      await tryFrom(another);
+    }
+    const third = anonymousFrom(server, '127.0.0.4');
+    expect(await tryFrom(third, config.demoMpin)).toMatch(
+      /^MPIN login is locked. Please try again after \d+ minutes or reset your MPIN.$/,
+    );
+    later(MPIN_LOCK_MS);
+    expect(await tryFrom(third, config.demoMpin)).toMatch(/^MPIN login is locked/);
+    // Her code still lets her in, and a new MPIN starts the count again.
+    await post('forgot-mpin', { user_id }, undefined, third);
+    const reset = await post(
+      'reset-mpin',
+      { user_id, mpin: '5678', otp: latestCode(workerWithMpin.phone) },
+      undefined,
+      third,
+    );
+    expect(messageOf(reset)).toBe('MPIN has been reset successfully.');
+    expect(await tryFrom(stranger())).toBe('Invalid MPIN. 9 attempts left.');
+    expect(await tryFrom(third, '5678')).toBe('You have logged in successfully.');
   });
 
   it('is reset only with the code that Forgot MPIN sent, which lifts the lock and ends other sessions', async () => {
     const user_id = String(workerWithMpin.id);
-    db.prepare('UPDATE users SET mpin_locked_until = ? WHERE id = ?').run(
-      Date.now() + MPIN_LOCK_MS,
-      workerWithMpin.id,
-    );
+    for (let i = 0; i < 10; i += 1) {
+      later(LONGEST_WAIT);
+      await post('login-with-mpin', { mpin: wrongMpin, user_id });
+    }
+    expect(messageOf(await post('login-with-mpin', { mpin: config.demoMpin, user_id }))).toMatch(/locked/);
     const elsewhere = server.as(workerWithMpin.id);
     await post('login-new', { phone: workerWithMpin.phone });
     const signInCode = latestCode(workerWithMpin.phone);

@@ -6,8 +6,21 @@ import { DEMO_USERS, PLACES } from '../demo-data';
 import { type FormFields, field, formOf, ok, refuse } from '../http';
 import { sendToOutbox } from '../outbox';
 import { idOf, textOf } from '../rules';
-import { hashSecret, randomDigits, verifySecret } from '../secrets';
+import { HashQueueFull, hashSecret, randomDigits, verifySecret } from '../secrets';
 import { bearerToken, endSession, endSessionsOf, sessionUserId, startSession } from '../sessions';
+import {
+  type Budget,
+  budgetLeft,
+  budgetWait,
+  clearEvents,
+  eventTimes,
+  forgetEventsOf,
+  keysWait,
+  noteEvent,
+  oneAtATime,
+  sourceOf,
+} from '../throttle';
+import { proveSignUp } from './self-service';
 
 // Sign-in: mobile number, one-time passwords, MPIN, and the session each successful sign-in starts.
 
@@ -24,23 +37,33 @@ export const SIGN_IN_PATHS = [
 
 export const CODE_LENGTH = 4;
 export const CODE_VALID_MS = 10 * 60_000;
-const HOUR_MS = 60 * 60_000;
-const DAY_MS = 24 * HOUR_MS;
 
-/** Codes sent to one number for one purpose, within an hour and within a day. */
-export const CODE_SENDS = { hour: 5, day: 10 } as const;
 /**
- * Wrong codes one number may try for one purpose, whatever codes were sent in between: a resend
- * gives no fresh tries.
+ * Codes sent to one number for one purpose at the asking of one address (a resend of the same code
+ * counts), within an hour and a day; and at the asking of every address together.
  */
-export const CODE_GUESSES = { hour: 5, day: 10 } as const;
+export const CODE_SENDS: Budget = { hour: 5, day: 10 };
+export const CODE_SENDS_PER_NUMBER: Budget = { hour: 10, day: 20 };
+/**
+ * Wrong codes one number may try for one purpose from one address, whatever codes were sent in
+ * between: a resend gives no fresh tries.
+ */
+export const CODE_GUESSES: Budget = { hour: 5, day: 10 };
+/** Wrong codes one number may be tried with for one purpose from every address together. */
+export const CODE_GUESSES_PER_NUMBER: Budget = { hour: 20, day: 20 };
+/** Wrong codes and MPINs one address may send, whatever numbers they name. */
+export const WRONG_TRIES_PER_SOURCE: Budget = { hour: 20, day: 50 };
+/** Sign-in steps that look a number up or send a code (login-new, resend-otp, forgot-mpin), per address. */
+export const SIGN_IN_ASKS_PER_SOURCE: Budget = { hour: 30, day: 100 };
 
-/** Wrong MPINs answered at once; each one after waits twice as long as the one before. */
+/** Wrong MPINs from one address answered at once; each one after waits twice as long as the one before. */
 export const MPIN_FREE_TRIES = 3;
 export const MPIN_FIRST_WAIT_MS = 30_000;
-/** Wrong MPINs after which the MPIN login is locked (reached only after an hour of waits). */
+/** Wrong MPINs from one address after which it must wait out a lock before each next try. */
 export const MPIN_TRIES = 10;
 export const MPIN_LOCK_MS = 20 * 60_000;
+/** Wrong MPINs an account takes in a day from every address together; a reset starts it again. */
+export const MPIN_TRIES_PER_DAY = 20;
 
 /**
  * A sign-in code ("login", by login-new and resend-otp), an MPIN reset code ("reset", by
@@ -58,9 +81,6 @@ const CODE_NAMES: Readonly<Record<Purpose, string>> = {
 
 interface UserRow extends SessionUser {
   mpin_hash: string | null;
-  mpin_failures: number;
-  mpin_last_failure_at: number;
-  mpin_locked_until: number;
 }
 
 const MESSAGES = {
@@ -84,13 +104,30 @@ const MESSAGES = {
   mpinLocked: 'Too many wrong attempts. MPIN login is locked for 20 minutes.',
   mpinReset: 'MPIN has been reset successfully.',
   loggedOut: 'You have been logged out successfully.',
+  busy: 'Too many requests at once. Please try again.',
 } as const;
 
 const minutesOf = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
 const waitText = (ms: number) =>
   ms < 120_000 ? `${Math.max(1, Math.ceil(ms / 1000))} seconds` : `${minutesOf(ms)} minutes`;
+const tooManyCodes = (wait: number) =>
+  `Too many OTP requests. Please try again after ${minutesOf(wait)} minutes.`;
+const tooManyWrongCodes = (wait: number) =>
+  `Too many wrong attempts. Please try again after ${minutesOf(wait)} minutes.`;
+const mpinLockedFor = (wait: number) =>
+  `MPIN login is locked. Please try again after ${minutesOf(wait)} minutes or reset your MPIN.`;
 
 const now = () => Date.now();
+
+/** A hash that cannot wait its turn is answered as a busy server, not as a failure. */
+async function unlessBusy<T>(task: () => Promise<T>): Promise<T | string> {
+  try {
+    return await task();
+  } catch (error) {
+    if (error instanceof HashQueueFull) return MESSAGES.busy;
+    throw error;
+  }
+}
 
 function userBy(db: Db, column: 'id' | 'phone', value: string | number): UserRow | undefined {
   return db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(value) as UserRow | undefined;
@@ -111,178 +148,219 @@ function mpinUserOf(db: Db, form: FormFields): UserRow | string {
   return usesMpin(user) ? user : MESSAGES.noMpinRole;
 }
 
-// ---------------------------------------------------------------------------------------------
-// One-time passwords: random, sent to the outbox only, kept as a hash. A new code leaves the
-// codes sent before valid (a stranger's resend voids nothing the user is typing), unless it is
-// asked for from her own session.
-
-/** When a window of `limit` events is full, the time until its oldest event falls out; else 0. */
-function windowWait(times: number[], limit: number, windowMs: number, at: number): number {
-  const inWindow = times.filter((t) => t > at - windowMs).sort((a, b) => a - b);
-  if (inWindow.length < limit) return 0;
-  return (inWindow[inWindow.length - limit] ?? at) + windowMs - at;
-}
-
-function throttleWait(times: number[], limits: { hour: number; day: number }, at: number): number {
-  return Math.max(windowWait(times, limits.hour, HOUR_MS, at), windowWait(times, limits.day, DAY_MS, at));
-}
-
-const EVENTS = {
-  sent: 'SELECT sent_at AS at FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND sent_at > ?',
-  wrong: 'SELECT at FROM wrong_codes WHERE user_id = ? AND purpose = ? AND at > ?',
-} as const;
-
-/** When, within the last day, the user's codes of a purpose were sent or tried wrongly. */
-function eventsOfDay(
-  db: Db,
-  kind: keyof typeof EVENTS,
-  user: Pick<UserRow, 'id'>,
-  purpose: Purpose,
-  at: number,
-): number[] {
-  const rows = db.prepare(EVENTS[kind]).all(user.id, purpose, at - DAY_MS) as { at: number }[];
-  return rows.map((row) => row.at);
-}
-
-/** Sends a code, or gives the refusal when the number has had its codes for now. */
-export async function sendCode(
-  db: Db,
-  user: Pick<UserRow, 'id' | 'phone'>,
-  purpose: Purpose,
-  options: { replacing?: boolean } = {},
-): Promise<string | null> {
-  const at = now();
-  const wait = throttleWait(eventsOfDay(db, 'sent', user, purpose, at), CODE_SENDS, at);
-  if (wait > 0) return `Too many OTP requests. Please try again after ${minutesOf(wait)} minutes.`;
-  if (options.replacing) {
-    db.prepare('UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ?').run(
-      user.id,
-      purpose,
-    );
-  }
-  // The row is taken before the hash is made, so that requests at once are counted at once.
-  const { lastInsertRowid } = db
-    .prepare(
-      "INSERT INTO one_time_passwords (user_id, purpose, code_hash, sent_at, expires_at) VALUES (?, ?, '', ?, ?)",
-    )
-    .run(user.id, purpose, at, at + CODE_VALID_MS);
-  const code = randomDigits(CODE_LENGTH);
-  db.prepare('UPDATE one_time_passwords SET code_hash = ? WHERE id = ?').run(
-    await hashSecret(code),
-    lastInsertRowid,
-  );
-  sendToOutbox(db, user.phone, `Tovira Tarsen ${CODE_NAMES[purpose]}: ${code}. It is valid for 10 minutes.`);
+/**
+ * Looking numbers up and sending codes, counted per address before the number is looked up, so
+ * that a known number and an unknown one are throttled alike: null when it may go on.
+ */
+function signInAsk(db: Db, source: string): string | null {
+  const wait = keysWait(db, 'sign-in-ask', [[source, SIGN_IN_ASKS_PER_SOURCE]]);
+  if (wait > 0) return tooManyCodes(wait);
+  noteEvent(db, 'sign-in-ask', [source]);
   return null;
 }
 
-const tooManyWrongCodes = (wait: number) =>
-  `Too many wrong attempts. Please try again after ${minutesOf(wait)} minutes.`;
+// ---------------------------------------------------------------------------------------------
+// One-time passwords: random, sent to the outbox only, kept as a hash. A number has one live code
+// per purpose: asked for again, the same code is sent again until it expires (a stranger's resend
+// voids nothing the user is typing), unless she asks from her own session, which sends a new one.
+// The code itself stays in this process's memory while it lives, never in the database: after a
+// restart a resend sends a new code.
 
-/** Spends one of the user's live codes of that purpose: null when it was right, else the refusal. */
-export async function spendCode(
+const liveCodes = new WeakMap<Db, Map<number, string>>();
+const liveCodesOf = (db: Db) => {
+  const codes = liveCodes.get(db) ?? new Map<number, string>();
+  liveCodes.set(db, codes);
+  return codes;
+};
+
+const accountKey = (user: Pick<UserRow, 'id'>) => `user:${user.id}`;
+const codeKey = (user: Pick<UserRow, 'id'>, purpose: Purpose) => `${accountKey(user)}:${purpose}`;
+
+/** Voids the user's codes of that purpose. */
+function voidCodes(db: Db, user: Pick<UserRow, 'id'>, purpose: Purpose): void {
+  const rows = db
+    .prepare('SELECT id FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND used = 0')
+    .all(user.id, purpose) as { id: number }[];
+  for (const row of rows) liveCodesOf(db).delete(row.id);
+  db.prepare('UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ?').run(
+    user.id,
+    purpose,
+  );
+}
+
+/** The user's live code of that purpose (the latest, if an older server left more). */
+function liveCode(
+  db: Db,
+  user: Pick<UserRow, 'id'>,
+  purpose: Purpose,
+  at: number,
+): { id: number; code_hash: string } | undefined {
+  return db
+    .prepare(
+      "SELECT id, code_hash FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND used = 0 AND expires_at > ? AND code_hash <> '' ORDER BY id DESC LIMIT 1",
+    )
+    .get(user.id, purpose, at) as { id: number; code_hash: string } | undefined;
+}
+
+const codeText = (purpose: Purpose, code: string) =>
+  `Tovira Tarsen ${CODE_NAMES[purpose]}: ${code}. It is valid for 10 minutes.`;
+
+/** Sends the number's live code, or a new one; gives the refusal when it has had its codes for now. */
+export function sendCode(
+  db: Db,
+  user: Pick<UserRow, 'id' | 'phone'>,
+  purpose: Purpose,
+  options: { source: string; replacing?: boolean },
+): Promise<string | null> {
+  const ofNumber = codeKey(user, purpose);
+  const fromSource = `${ofNumber}@${options.source}`;
+  return oneAtATime(ofNumber, async () => {
+    const at = now();
+    const wait = keysWait(
+      db,
+      'code-sent',
+      [
+        [fromSource, CODE_SENDS],
+        [ofNumber, CODE_SENDS_PER_NUMBER],
+      ],
+      at,
+    );
+    if (wait > 0) return tooManyCodes(wait);
+    const live = options.replacing ? undefined : liveCode(db, user, purpose, at);
+    const kept = live && liveCodesOf(db).get(live.id);
+    if (kept) {
+      noteEvent(db, 'code-sent', [fromSource, ofNumber], at);
+      sendToOutbox(db, user.phone, codeText(purpose, kept));
+      return null;
+    }
+    const code = randomDigits(CODE_LENGTH);
+    const hash = await unlessBusy(() => hashSecret(code, options.source));
+    if (hash === MESSAGES.busy) return hash;
+    voidCodes(db, user, purpose);
+    const { lastInsertRowid } = db
+      .prepare(
+        'INSERT INTO one_time_passwords (user_id, purpose, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(user.id, purpose, hash, at, at + CODE_VALID_MS);
+    liveCodesOf(db).set(Number(lastInsertRowid), code);
+    noteEvent(db, 'code-sent', [fromSource, ofNumber], at);
+    sendToOutbox(db, user.phone, codeText(purpose, code));
+    return null;
+  });
+}
+
+/**
+ * Spends the user's live code of that purpose: null when it was right, else the refusal. Wrong
+ * codes are counted per address, so that a stranger's guesses spend none of her own tries, and
+ * per number and per address across numbers, so that many addresses or many numbers gain little.
+ */
+export function spendCode(
   db: Db,
   user: Pick<UserRow, 'id'>,
   purpose: Purpose,
   code: string,
+  source: string,
 ): Promise<string | null> {
-  const at = now();
-  const wrong = eventsOfDay(db, 'wrong', user, purpose, at);
-  const wait = throttleWait(wrong, CODE_GUESSES, at);
-  if (wait > 0) return tooManyWrongCodes(wait);
-  const live = db
-    .prepare(
-      "SELECT id, code_hash FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND used = 0 AND expires_at > ? AND code_hash <> ''",
-    )
-    .all(user.id, purpose, at) as { id: number; code_hash: string }[];
-  if (live.length === 0) {
-    const expired = db
-      .prepare(
-        'SELECT 1 FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND used = 0 AND expires_at <= ?',
-      )
-      .get(user.id, purpose, at);
-    return expired ? MESSAGES.codeExpired : MESSAGES.noCode;
-  }
-  // Each try is counted before it is checked, so that tries sent at once are all counted.
-  const attempt = db
-    .prepare('INSERT INTO wrong_codes (user_id, purpose, at) VALUES (?, ?, ?)')
-    .run(user.id, purpose, at).lastInsertRowid;
-  const checks = /^\d{4}$/.test(code)
-    ? await Promise.all(live.map((row) => verifySecret(code, row.code_hash)))
-    : live.map(() => false);
-  const right = live.find((_, i) => checks[i]);
-  if (right) {
-    const taken = db
-      .prepare('UPDATE one_time_passwords SET used = 1 WHERE id = ? AND used = 0')
-      .run(right.id);
-    db.prepare('DELETE FROM wrong_codes WHERE rowid = ?').run(attempt);
-    if (taken.changes === 1) {
-      db.prepare('UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ?').run(
-        user.id,
-        purpose,
-      );
+  const ofNumber = codeKey(user, purpose);
+  const fromSource = `${ofNumber}@${source}`;
+  const guessWait = (at: number) =>
+    Math.max(
+      keysWait(
+        db,
+        'wrong-code',
+        [
+          [fromSource, CODE_GUESSES],
+          [ofNumber, CODE_GUESSES_PER_NUMBER],
+        ],
+        at,
+      ),
+      keysWait(db, 'wrong-from', [[source, WRONG_TRIES_PER_SOURCE]], at),
+    );
+  return oneAtATime(ofNumber, async () => {
+    const at = now();
+    const wait = guessWait(at);
+    if (wait > 0) return tooManyWrongCodes(wait);
+    const live = liveCode(db, user, purpose, at);
+    if (!live) {
+      const expired = db
+        .prepare(
+          'SELECT 1 FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND used = 0 AND expires_at <= ?',
+        )
+        .get(user.id, purpose, at);
+      return expired ? MESSAGES.codeExpired : MESSAGES.noCode;
+    }
+    const right =
+      /^\d{4}$/.test(code) && (await unlessBusy(() => verifySecret(code, live.code_hash, source)));
+    if (right === MESSAGES.busy) return right;
+    if (right) {
+      voidCodes(db, user, purpose);
       return null;
     }
-    return MESSAGES.noCode;
-  }
-  const tried = [...wrong, at];
-  const attemptsLeft = Math.min(
-    CODE_GUESSES.hour - tried.filter((t) => t > at - HOUR_MS).length,
-    CODE_GUESSES.day - tried.length,
-  );
-  if (attemptsLeft <= 0) {
-    db.prepare('UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ?').run(
-      user.id,
-      purpose,
-    );
-    return tooManyWrongCodes(throttleWait(tried, CODE_GUESSES, at));
-  }
-  return `Invalid OTP. ${attemptsLeft} attempts left.`;
+    // Counted only now that it has been checked wrong.
+    noteEvent(db, 'wrong-code', [fromSource, ofNumber], at);
+    noteEvent(db, 'wrong-from', [source], at);
+    const attemptsLeft = budgetLeft(eventTimes(db, 'wrong-code', fromSource, at), CODE_GUESSES, at);
+    const after = guessWait(at);
+    if (attemptsLeft <= 0 || after > 0) return tooManyWrongCodes(after);
+    return `Invalid OTP. ${attemptsLeft} attempts left.`;
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
-// The MPIN: a few wrong tries at once, then growing waits, then a lock, so that a stranger who
-// knows the number cannot lock the account in a moment.
+// The MPIN: from one address a few wrong tries at once, then growing waits, then a lock before
+// each next try, so that a stranger who knows the number needs over an hour to reach the lock;
+// her own tries from another address keep their own count. A right MPIN clears the count of its
+// address; the day's count of the account only a reset clears.
 
-/** How long the next MPIN try must wait, 0 when it may be tried now. */
-function mpinWait(user: UserRow, at: number): number {
-  if (user.mpin_locked_until > at) return user.mpin_locked_until - at;
-  if (user.mpin_failures < MPIN_FREE_TRIES) return 0;
-  const wait = MPIN_FIRST_WAIT_MS * 2 ** (user.mpin_failures - MPIN_FREE_TRIES);
-  return Math.max(0, user.mpin_last_failure_at + wait - at);
+const mpinKeyFrom = (user: Pick<UserRow, 'id'>, source: string) => `${accountKey(user)}@${source}`;
+
+/** Tries an MPIN, counting it once it has been checked wrong: null when it was right, else the refusal. */
+function tryMpin(db: Db, named: UserRow, mpin: string, source: string): Promise<string | null> {
+  const fromSource = mpinKeyFrom(named, source);
+  return oneAtATime(`mpin:${named.id}`, async () => {
+    const at = now();
+    // Read again: a reset may have come while this try waited its turn.
+    const user = userBy(db, 'id', named.id) ?? named;
+    const ofDay = eventTimes(db, 'wrong-mpin', accountKey(user), at);
+    if (ofDay.length >= MPIN_TRIES_PER_DAY) {
+      return mpinLockedFor(budgetWait(ofDay, { hour: Infinity, day: MPIN_TRIES_PER_DAY }, at));
+    }
+    const sourceWait = keysWait(db, 'wrong-from', [[source, WRONG_TRIES_PER_SOURCE]], at);
+    if (sourceWait > 0) return `Too many wrong attempts. Please try again after ${waitText(sourceWait)}.`;
+    const failures = eventTimes(db, 'wrong-mpin', fromSource, at);
+    const last = failures.at(-1) ?? 0;
+    if (failures.length >= MPIN_TRIES && last + MPIN_LOCK_MS > at)
+      return mpinLockedFor(last + MPIN_LOCK_MS - at);
+    if (failures.length >= MPIN_FREE_TRIES && failures.length < MPIN_TRIES) {
+      const wait = last + MPIN_FIRST_WAIT_MS * 2 ** (failures.length - MPIN_FREE_TRIES) - at;
+      if (wait > 0) return `Too many wrong attempts. Please try again after ${waitText(wait)}.`;
+    }
+    const right = await unlessBusy(() => verifySecret(mpin, user.mpin_hash, source));
+    if (right === MESSAGES.busy) return right;
+    if (right) {
+      clearEvents(db, 'wrong-mpin', fromSource);
+      return null;
+    }
+    noteEvent(db, 'wrong-mpin', [fromSource, accountKey(user)], at);
+    noteEvent(db, 'wrong-from', [source], at);
+    const counted = failures.length + 1;
+    if (counted >= MPIN_TRIES || ofDay.length + 1 >= MPIN_TRIES_PER_DAY) return MESSAGES.mpinLocked;
+    const left = `Invalid MPIN. ${MPIN_TRIES - counted} attempts left.`;
+    if (counted < MPIN_FREE_TRIES) return left;
+    const next = MPIN_FIRST_WAIT_MS * 2 ** (counted - MPIN_FREE_TRIES);
+    return `${left} Please try again after ${waitText(next)}.`;
+  });
 }
 
-/** Tries an MPIN, counting the try before it is checked: null when it was right, else the refusal. */
-async function tryMpin(db: Db, user: UserRow, mpin: string): Promise<string | null> {
-  const at = now();
-  if (user.mpin_locked_until > at) {
-    return `MPIN login is locked. Please try again after ${minutesOf(user.mpin_locked_until - at)} minutes or reset your MPIN.`;
-  }
-  // A lock that has run out starts the count again.
-  const failures = user.mpin_locked_until > 0 ? 0 : user.mpin_failures;
-  const wait = mpinWait({ ...user, mpin_failures: failures }, at);
-  if (wait > 0) return `Too many wrong attempts. Please try again after ${waitText(wait)}.`;
-  const counted = failures + 1;
-  const locks = counted >= MPIN_TRIES;
-  db.prepare(
-    'UPDATE users SET mpin_failures = ?, mpin_last_failure_at = ?, mpin_locked_until = ? WHERE id = ?',
-  ).run(locks ? 0 : counted, at, locks ? at + MPIN_LOCK_MS : 0, user.id);
-  if (await verifySecret(mpin, user.mpin_hash)) {
-    db.prepare(
-      'UPDATE users SET mpin_failures = 0, mpin_last_failure_at = 0, mpin_locked_until = 0 WHERE id = ?',
-    ).run(user.id);
-    return null;
-  }
-  if (locks) return MESSAGES.mpinLocked;
-  const left = `Invalid MPIN. ${MPIN_TRIES - counted} attempts left.`;
-  if (counted < MPIN_FREE_TRIES) return left;
-  const next = MPIN_FIRST_WAIT_MS * 2 ** (counted - MPIN_FREE_TRIES);
-  return `${left} Please try again after ${waitText(next)}.`;
-}
-
-async function setMpin(db: Db, user: UserRow, mpin: string): Promise<void> {
+/** Sets her MPIN; the wrong tries counted against the old one no longer matter. */
+async function setMpin(db: Db, user: UserRow, mpin: string, source: string): Promise<string | null> {
+  const hash = await unlessBusy(() => hashSecret(mpin, source));
+  if (hash === MESSAGES.busy) return hash;
   db.prepare(
     'UPDATE users SET mpin_hash = ?, mpin_failures = 0, mpin_last_failure_at = 0, mpin_locked_until = 0 WHERE id = ?',
-  ).run(await hashSecret(mpin), user.id);
+  ).run(hash, user.id);
+  forgetEventsOf(db, 'wrong-mpin', accountKey(user));
+  return null;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -408,11 +486,14 @@ export function registerAuth(api: Api, db: Db): void {
   api.post('/login-new', async (c) => {
     const phone = field(await formOf(c), 'phone').trim();
     if (!/^\d{10}$/.test(phone)) return refuse(c, MESSAGES.badPhone);
+    const source = sourceOf(c);
+    const throttled = signInAsk(db, source);
+    if (throttled) return refuse(c, throttled);
     const user = userBy(db, 'phone', phone);
     if (!user) return refuse(c, MESSAGES.unknownPhone);
     // Every next screen may ask for a code: the general sign-in leads to it even with an MPIN,
     // whose login goes on without one when the number has had its codes for now.
-    const refusal = await sendCode(db, user, 'login');
+    const refusal = await sendCode(db, user, 'login', { source });
     const signsInWithMpin = usesMpin(user) && !!user.mpin_hash;
     if (refusal && !signsInWithMpin) return refuse(c, refusal);
     const message = signsInWithMpin ? MESSAGES.useMpin : MESSAGES.codeSent;
@@ -420,10 +501,17 @@ export function registerAuth(api: Api, db: Db): void {
   });
 
   api.post('/resend-otp', async (c) => {
-    const user = userOf(db, field(await formOf(c), 'user_id'));
+    const userId = field(await formOf(c), 'user_id');
+    const source = sourceOf(c);
+    const throttled = signInAsk(db, source);
+    if (throttled) return refuse(c, throttled);
+    const user = userOf(db, userId);
     // An unknown id hears what a known one does.
     if (!user) return ok(c, { Message: MESSAGES.codeResent });
-    const refusal = await sendCode(db, user, 'login', { replacing: sessionUserOf(db, c)?.id === user.id });
+    const refusal = await sendCode(db, user, 'login', {
+      replacing: sessionUserOf(db, c)?.id === user.id,
+      source,
+    });
     return refusal ? refuse(c, refusal) : ok(c, { Message: MESSAGES.codeResent });
   });
 
@@ -431,9 +519,13 @@ export function registerAuth(api: Api, db: Db): void {
     const form = await formOf(c);
     const user = userOf(db, field(form, 'user_id'));
     if (!user) return refuse(c, MESSAGES.unknownUser);
-    const refusal = await spendCode(db, user, 'login', field(form, 'otp'));
+    const refusal = await spendCode(db, user, 'login', field(form, 'otp'), sourceOf(c));
     if (refusal) return refuse(c, refusal);
-    if (!usesMpin(user)) return signedIn(c, db, user, MESSAGES.signedIn);
+    if (!usesMpin(user)) {
+      // Her code has proved the number she signed up with.
+      proveSignUp(db, user.id);
+      return signedIn(c, db, userBy(db, 'id', user.id) ?? user, MESSAGES.signedIn);
+    }
     if (user.mpin_hash) return ok(c, { loginInfo: loginInfoFor(db, user, MESSAGES.verifiedUseMpin) });
     // She goes on to create her MPIN: the token lets her do that, once, within the code's time.
     return ok(c, {
@@ -453,8 +545,9 @@ export function registerAuth(api: Api, db: Db): void {
     if (user.mpin_hash) return refuse(c, MESSAGES.mpinExists);
     const token = bearerToken(c.req.header('authorization'));
     if (!token || sessionUserId(db, token, 'create-mpin') !== user.id) return refuse(c, MESSAGES.verifyFirst);
+    const refusal = await setMpin(db, user, mpin, sourceOf(c));
+    if (refusal) return refuse(c, refusal);
     endSession(db, token);
-    await setMpin(db, user, mpin);
     return signedIn(c, db, { ...user, mpin_hash: 'set' }, MESSAGES.mpinCreated);
   });
 
@@ -463,15 +556,22 @@ export function registerAuth(api: Api, db: Db): void {
     const user = mpinUserOf(db, form);
     if (typeof user === 'string') return refuse(c, user);
     if (!user.mpin_hash) return refuse(c, MESSAGES.noMpin);
-    const refusal = await tryMpin(db, user, field(form, 'mpin'));
+    const refusal = await tryMpin(db, user, field(form, 'mpin'), sourceOf(c));
     if (refusal) return refuse(c, refusal);
     return signedIn(c, db, user, MESSAGES.signedIn);
   });
 
   api.post('/forgot-mpin', async (c) => {
-    const user = mpinUserOf(db, await formOf(c));
+    const form = await formOf(c);
+    const source = sourceOf(c);
+    const throttled = signInAsk(db, source);
+    if (throttled) return refuse(c, throttled);
+    const user = mpinUserOf(db, form);
     if (typeof user === 'string') return refuse(c, user);
-    const refusal = await sendCode(db, user, 'reset', { replacing: sessionUserOf(db, c)?.id === user.id });
+    const refusal = await sendCode(db, user, 'reset', {
+      replacing: sessionUserOf(db, c)?.id === user.id,
+      source,
+    });
     if (refusal) return refuse(c, refusal);
     return ok(c, { loginInfo: loginInfoFor(db, user, MESSAGES.codeSent) });
   });
@@ -482,9 +582,11 @@ export function registerAuth(api: Api, db: Db): void {
     if (typeof user === 'string') return refuse(c, user);
     const mpin = field(form, 'mpin');
     if (!/^\d{4}$/.test(mpin)) return refuse(c, MESSAGES.mpinFormat);
-    const refusal = await spendCode(db, user, 'reset', field(form, 'otp'));
+    const source = sourceOf(c);
+    const refusal =
+      (await spendCode(db, user, 'reset', field(form, 'otp'), source)) ??
+      (await setMpin(db, user, mpin, source));
     if (refusal) return refuse(c, refusal);
-    await setMpin(db, user, mpin);
     // A new MPIN ends her sessions elsewhere.
     endSessionsOf(db, user.id);
     return signedIn(c, db, { ...user, mpin_hash: 'set' }, MESSAGES.mpinReset);

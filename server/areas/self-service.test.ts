@@ -1,10 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getBeneficiary } from '../beneficiaries';
 import { DEMO_USERS } from '../demo-data';
 import { readOutbox } from '../outbox';
 import { schemeDate } from '../rules';
-import { type Client, serverForEachTest } from '../test-server';
-import { SELF_SERVICE_MESSAGES as M, SELF_SERVICE_PLACES, SELF_SERVICE_USERS } from './self-service';
+import { anonymousFrom, type Client, serverForEachTest } from '../test-server';
+import {
+  SELF_SERVICE_MESSAGES as M,
+  SELF_SERVICE_PLACES,
+  SELF_SERVICE_USERS,
+  SIGN_UPS_PER_CENTRE,
+  SIGN_UPS_PER_SOURCE,
+  UNPROVED_SIGN_UP_MS,
+} from './self-service';
 
 const server = serverForEachTest();
 const db = server.db;
@@ -26,6 +33,16 @@ const userByPhone = (phone: string) =>
 
 const benIdOf = (userId: number) =>
   String((db.prepare('SELECT ben_id FROM users WHERE id = ?').get(userId) as { ben_id: number }).ben_id);
+
+/** Her sign-in by the code sent to her number, as the general login sends it; her login info. */
+async function signInByCode(phone: string): Promise<Record<string, unknown>> {
+  const asked = await server.anonymous.post('login-new', { phone });
+  const verified = await server.anonymous.post('verify-otp-new', {
+    user_id: String(asked.success.loginInfo.id),
+    otp: latestCode(phone),
+  });
+  return verified.success.loginInfo;
+}
 
 describe('the place lists and the sign-up, without a session', () => {
   it('lists each level under the codes above it, and only those', async () => {
@@ -72,16 +89,72 @@ describe('the place lists and the sign-up, without a session', () => {
     expect(await server.anonymous.post('general-register', SIGNUP, key)).toEqual(first);
     const user = userByPhone(SIGNUP.mobile);
     expect(user).toMatchObject({ account_type: '5', centre_code: '19010101' });
-    expect(getBeneficiary(db, user?.ben_id)).toMatchObject({
+    // Sent again as a new submission, the number is taken.
+    expect((await server.anonymous.post('general-register', SIGNUP)).error.Message).toBe(M.mobileTaken);
+
+    // Her worker sees her only once a sign-in code has proved her number.
+    const register = async () =>
+      (
+        await server
+          .as(DEMO_USERS.workerWithMpin.id)
+          .get('dashboard-beneficiary-data', { awccode: '19010101' })
+      ).success.dashboardData;
+    const before = await register();
+    expect(before.benInfo.map((row: { BenName: string }) => row.BenName)).not.toContain('SUNITA BEHERA');
+    const signedIn = await signInByCode(SIGNUP.mobile);
+    const benId = userByPhone(SIGNUP.mobile)?.ben_id;
+    expect(signedIn.benId).toBe(benId);
+    expect(getBeneficiary(db, benId)).toMatchObject({
       BenName: 'SUNITA BEHERA',
       Status: 'GUR',
       BenAWCName: 'Saheed Nagar AWC 1',
       BenVillageName: 'Saheed Nagar Ward 8',
+      village_code: SIGNUP.villID,
       rch_no: SIGNUP.rch,
       other_info_mobile: SIGNUP.mobile,
     });
-    // Sent again as a new submission, the number is taken.
-    expect((await server.anonymous.post('general-register', SIGNUP)).error.Message).toBe(M.mobileTaken);
+    expect(signedIn).toMatchObject({ village_code: SIGNUP.villID, AWCcode: '19010101' });
+    const after = await register();
+    expect(after.totalBeneficiary).toBe(before.totalBeneficiary + 1);
+    expect(after.benInfo[0].BenName).toBe('SUNITA BEHERA');
+  });
+
+  it('throttles sign-ups per address and per centre; an unproved one frees its numbers after a day', async () => {
+    const numbers = (n: number) => ({
+      mobile: `98765${String(n).padStart(5, '0')}`,
+      rch: `1215555${String(n).padStart(5, '0')}`,
+    });
+    let signedUp = 0;
+    const signUp = (client: Client, changes: Record<string, string> = {}) => {
+      signedUp += 1;
+      return client.post('general-register', { ...SIGNUP, ...numbers(signedUp), ...changes });
+    };
+    const tooMany = /^Too many sign-ups. Please try again after \d+ minutes.$/;
+    for (let i = 0; i < SIGN_UPS_PER_SOURCE.hour; i += 1) {
+      expect((await signUp(server.anonymous)).success?.Message).toBe(M.signedUp);
+    }
+    expect((await signUp(server.anonymous)).error.Message).toMatch(tooMany);
+    // Other addresses fill the centre's hour; another centre still takes sign-ups.
+    for (let i = SIGN_UPS_PER_SOURCE.hour; i < SIGN_UPS_PER_CENTRE.hour; i += 1) {
+      const from = anonymousFrom(server, `127.0.0.${2 + Math.floor(i / SIGN_UPS_PER_SOURCE.hour)}`);
+      expect((await signUp(from)).success?.Message).toBe(M.signedUp);
+    }
+    const fresh = anonymousFrom(server, '127.0.0.9');
+    expect((await signUp(fresh)).error.Message).toMatch(tooMany);
+    const otherCentre = { angID: '19010102', villID: '1901010201' };
+    expect((await signUp(fresh, otherCentre)).success?.Message).toBe(M.signedUp);
+    // The unproved sign-ups hold their mobile and RCH numbers for a day, then give them back.
+    expect((await signUp(fresh, { ...otherCentre, ...numbers(1) })).error.Message).toBe(M.mobileTaken);
+    const rchOnly = { ...otherCentre, rch: numbers(1).rch };
+    expect((await signUp(fresh, rchOnly)).error.Message).toBe(M.rchTaken);
+    const dayLater = Date.now() + UNPROVED_SIGN_UP_MS + 1;
+    vi.useFakeTimers({ toFake: ['Date'], now: dayLater });
+    try {
+      expect((await signUp(fresh, { ...otherCentre, ...numbers(1) })).success?.Message).toBe(M.signedUp);
+      expect(userByPhone(numbers(2).mobile)).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -201,6 +274,7 @@ describe('her Aadhaar code and her registration', () => {
     expect(refusedCode.error.Message).toBe('You are not allowed to do this.');
     // A second woman who has signed up and not registered either.
     await server.anonymous.post('general-register', SIGNUP);
+    await signInByCode(SIGNUP.mobile);
     const second = userByPhone(SIGNUP.mobile);
     const secondClient = server.as(second?.id ?? 0);
     const txnID = await generate();

@@ -23,7 +23,8 @@ import {
   recordMembersOf,
 } from '../forms';
 import { type FormFields, field, formOf, ok, queryOf, refuse, refuseLowerCase } from '../http';
-import { schemeDate, textOf } from '../rules';
+import { DAY_MS, schemeDate, textOf } from '../rules';
+import { type Budget, keysWait, noteEvent, sourceOf } from '../throttle';
 import { CODE_VALID_MS, sendCode, spendCode } from './auth';
 import { branchByIfsc } from './registration';
 
@@ -62,6 +63,14 @@ export const SELF_SERVICE_MESSAGES = {
   badIfsc: 'Invalid IFSC Code',
   badAccount: 'Invalid Account Number',
 } as const;
+const tooManySignUps = (wait: number) =>
+  `Too many sign-ups. Please try again after ${Math.max(1, Math.ceil(wait / 60_000))} minutes.`;
+
+/** Sign-ups from one address, and for one centre, within an hour and a day. */
+export const SIGN_UPS_PER_SOURCE: Budget = { hour: 10, day: 30 };
+export const SIGN_UPS_PER_CENTRE: Budget = { hour: 20, day: 50 };
+/** A sign-up whose number no code has proved is dropped after this long. */
+export const UNPROVED_SIGN_UP_MS = DAY_MS;
 const M = SELF_SERVICE_MESSAGES;
 
 /** A verification is good for the registration that follows it for this long. */
@@ -72,6 +81,10 @@ function ensureTables(db: Db): void {
 CREATE TABLE IF NOT EXISTS signups (
   user_id INTEGER PRIMARY KEY, request_key TEXT UNIQUE, signed_up_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS unproved_signups (
+  user_id INTEGER PRIMARY KEY, record TEXT NOT NULL, rch TEXT NOT NULL, signed_up_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS unproved_signups_rch ON unproved_signups (rch);
 CREATE TABLE IF NOT EXISTS aadhaar_otp_transactions (
   txn_id TEXT PRIMARY KEY, user_id INTEGER NOT NULL, aadhaar TEXT NOT NULL,
   expires_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
@@ -207,12 +220,34 @@ async function signUp(c: Context, db: Db): Promise<Response> {
   const key = c.req.header('idempotency-key') ?? null;
   if (key && db.prepare('SELECT 1 FROM signups WHERE request_key = ?').get(key))
     return ok(c, { Message: M.signedUp });
+  const at = Date.now();
+  dropUnprovedSignUps(db, at);
   if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(values.mobile)) return refuse(c, M.mobileTaken);
-  const rchTaken = db
-    .prepare("SELECT 1 FROM beneficiaries WHERE json_extract(record, '$.rch_no') = ? LIMIT 1")
-    .get(values.rch);
+  const rchTaken =
+    db
+      .prepare("SELECT 1 FROM beneficiaries WHERE json_extract(record, '$.rch_no') = ? LIMIT 1")
+      .get(values.rch) ?? db.prepare('SELECT 1 FROM unproved_signups WHERE rch = ?').get(values.rch);
   if (rchTaken) return refuse(c, M.rchTaken);
+  const source = sourceOf(c);
+  const wait = keysWait(db, 'sign-up', [
+    [`source:${source}`, SIGN_UPS_PER_SOURCE],
+    [`centre:${codes.centre}`, SIGN_UPS_PER_CENTRE],
+  ]);
+  if (wait > 0) return refuse(c, tooManySignUps(wait));
 
+  // Signed up, her registration waits for her to complete it ("GUR"); it is written, and shows in
+  // her worker's register, only once a sign-in code has proved her number.
+  const record = {
+    BenAWCcode: codes.centre,
+    BenAWCName: places.centre,
+    BenName: values.name,
+    BenVillageName: places.village,
+    village_code: codes.village,
+    other_info_mobile: values.mobile,
+    mct_or_rch: 'RCH',
+    rch_no: values.rch,
+    Status: 'GUR',
+  };
   db.transaction(() => {
     const user = db
       .prepare(
@@ -220,29 +255,48 @@ async function signUp(c: Context, db: Db): Promise<Response> {
          VALUES (?, '5', ?, ?, ?, 1)`,
       )
       .run(values.mobile, values.name, codes.centre, codes.sector).lastInsertRowid;
-    const record = insertBeneficiary(
-      db,
-      newBenRecord({
-        BenAWCcode: codes.centre,
-        BenAWCName: places.centre,
-        BenName: values.name,
-        BenVillageName: places.village,
-        village_code: codes.village,
-        other_info_mobile: values.mobile,
-        mct_or_rch: 'RCH',
-        rch_no: values.rch,
-        // Signed up: her registration waits for her to complete it.
-        Status: 'GUR',
-      }),
+    db.prepare('INSERT INTO unproved_signups (user_id, record, rch, signed_up_at) VALUES (?, ?, ?, ?)').run(
+      user,
+      JSON.stringify(record),
+      values.rch,
+      at,
     );
-    db.prepare('UPDATE users SET ben_id = ? WHERE id = ?').run(Number(record.BenID), user);
     db.prepare('INSERT INTO signups (user_id, request_key, signed_up_at) VALUES (?, ?, ?)').run(
       user,
       key,
-      Date.now(),
+      at,
     );
+    noteEvent(db, 'sign-up', [`source:${source}`, `centre:${codes.centre}`], at);
   })();
   return ok(c, { Message: M.signedUp });
+}
+
+/** Sign-ups that no code proved within the day free their number and RCH number again. */
+function dropUnprovedSignUps(db: Db, at: number): void {
+  const stale = db
+    .prepare('SELECT user_id FROM unproved_signups WHERE signed_up_at <= ?')
+    .all(at - UNPROVED_SIGN_UP_MS) as { user_id: number }[];
+  db.transaction(() => {
+    for (const { user_id } of stale) {
+      db.prepare('DELETE FROM unproved_signups WHERE user_id = ?').run(user_id);
+      db.prepare('DELETE FROM signups WHERE user_id = ?').run(user_id);
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user_id);
+      db.prepare('DELETE FROM users WHERE id = ? AND ben_id IS NULL').run(user_id);
+    }
+  })();
+}
+
+/** A sign-in code has proved her number: the registration she signed up for is written. */
+export function proveSignUp(db: Db, userId: number): void {
+  const row = db.prepare('SELECT record FROM unproved_signups WHERE user_id = ?').get(userId) as
+    | { record: string }
+    | undefined;
+  if (!row) return;
+  db.transaction(() => {
+    const record = insertBeneficiary(db, newBenRecord(JSON.parse(row.record)));
+    db.prepare('UPDATE users SET ben_id = ? WHERE id = ?').run(Number(record.BenID), userId);
+    db.prepare('DELETE FROM unproved_signups WHERE user_id = ?').run(userId);
+  })();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -269,7 +323,7 @@ async function generateAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response>
   if (!record || textOf(record.Status) !== 'GUR') return refuse(c, M.notRegistering);
   if (aadhaarTakenBy(db, aadhaar, record)) return refuse(c, M.aadhaarTaken);
   // Her own request: the codes and transactions sent before are void.
-  const refusal = await sendCode(db, user, 'aadhaar', { replacing: true });
+  const refusal = await sendCode(db, user, 'aadhaar', { replacing: true, source: sourceOf(c) });
   if (refusal) return refuse(c, refusal);
   const txnID = randomUUID();
   db.prepare('UPDATE aadhaar_otp_transactions SET used = 1 WHERE user_id = ?').run(user.id);
@@ -290,7 +344,7 @@ async function verifyAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response> {
     )
     .get(field(fields, 'txnID'), user.id, aadhaar, Date.now());
   if (!transaction) return refuse(c, M.newOtp);
-  const refusal = await spendCode(db, user, 'aadhaar', field(fields, 'otp').trim());
+  const refusal = await spendCode(db, user, 'aadhaar', field(fields, 'otp').trim(), sourceOf(c));
   if (refusal) return refuse(c, refusal);
   db.prepare('UPDATE aadhaar_otp_transactions SET used = 1 WHERE user_id = ?').run(user.id);
   const id = randomUUID();

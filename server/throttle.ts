@@ -1,0 +1,135 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
+import type { Context } from 'hono';
+import type { Db } from './db';
+import { DAY_MS } from './rules';
+
+// Counted events (codes sent, wrong tries, sign-ups) within the last hour and day, by what they
+// are counted against: an account, a source address, a centre. The source is the socket's peer,
+// never a header a client can set.
+
+const HOUR_MS = 60 * 60_000;
+
+/** How many events an hour and a day are let through. */
+export interface Budget {
+  hour: number;
+  day: number;
+}
+
+/** The address a request came from. */
+export function sourceOf(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    // A request not served by a socket (app.request in a script) has no peer.
+    return 'unknown';
+  }
+}
+
+const prunedAt = new WeakMap<Db, number>();
+const ready = new WeakSet<Db>();
+
+function ensureTable(db: Db): void {
+  if (ready.has(db)) return;
+  ready.add(db);
+  db.exec(`
+CREATE TABLE IF NOT EXISTS throttle_events (
+  bucket TEXT NOT NULL, key TEXT NOT NULL, at INTEGER NOT NULL, cleared INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS throttle_events_key ON throttle_events (bucket, key, at);
+CREATE INDEX IF NOT EXISTS throttle_events_at ON throttle_events (at);`);
+}
+
+/** Counts an event against each key of a bucket. */
+export function noteEvent(db: Db, bucket: string, keys: readonly string[], at = Date.now()): void {
+  ensureTable(db);
+  const insert = db.prepare('INSERT INTO throttle_events (bucket, key, at) VALUES (?, ?, ?)');
+  for (const key of keys) insert.run(bucket, key, at);
+  // Nothing counts for longer than a day.
+  if ((prunedAt.get(db) ?? 0) < at - 60_000) {
+    prunedAt.set(db, at);
+    db.prepare('DELETE FROM throttle_events WHERE at <= ?').run(at - DAY_MS);
+  }
+}
+
+/** When, within the last day, the events of a key were counted (the cleared ones left out unless asked). */
+export function eventTimes(
+  db: Db,
+  bucket: string,
+  key: string,
+  at = Date.now(),
+  options: { withCleared?: boolean } = {},
+): number[] {
+  ensureTable(db);
+  const rows = db
+    .prepare(
+      `SELECT at FROM throttle_events WHERE bucket = ? AND key = ? AND at > ?${options.withCleared ? '' : ' AND cleared = 0'} ORDER BY at`,
+    )
+    .all(bucket, key, at - DAY_MS) as { at: number }[];
+  return rows.map((row) => row.at);
+}
+
+/** Marks a key's events as answered (a right MPIN from that source), or forgets them. */
+export function clearEvents(db: Db, bucket: string, key: string, options: { forget?: boolean } = {}): void {
+  ensureTable(db);
+  db.prepare(
+    options.forget
+      ? 'DELETE FROM throttle_events WHERE bucket = ? AND key = ?'
+      : 'UPDATE throttle_events SET cleared = 1 WHERE bucket = ? AND key = ?',
+  ).run(bucket, key);
+}
+
+/** When a window of `limit` events is full, the time until its oldest event falls out; else 0. */
+function windowWait(times: readonly number[], limit: number, windowMs: number, at: number): number {
+  const inWindow = times.filter((t) => t > at - windowMs).sort((a, b) => a - b);
+  if (inWindow.length < limit) return 0;
+  return (inWindow[inWindow.length - limit] ?? at) + windowMs - at;
+}
+
+/** How long until one more event fits the budget; 0 when it fits now. */
+export function budgetWait(times: readonly number[], budget: Budget, at = Date.now()): number {
+  return Math.max(windowWait(times, budget.hour, HOUR_MS, at), windowWait(times, budget.day, DAY_MS, at));
+}
+
+/** How many more events fit the budget now. */
+export function budgetLeft(times: readonly number[], budget: Budget, at = Date.now()): number {
+  return Math.min(
+    budget.hour - times.filter((t) => t > at - HOUR_MS).length,
+    budget.day - times.filter((t) => t > at - DAY_MS).length,
+  );
+}
+
+/** How long until one more event of the bucket fits every key's budget; 0 when it fits now. */
+export function keysWait(db: Db, bucket: string, budgets: [string, Budget][], at = Date.now()): number {
+  return Math.max(
+    0,
+    ...budgets.map(([key, budget]) => budgetWait(eventTimes(db, bucket, key, at), budget, at)),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tries of one account run one after another, so that each sees the ones before it counted and a
+// try is counted only once it has been checked.
+
+const running = new Map<string, Promise<unknown>>();
+
+export async function oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
+  const before = running.get(key) ?? Promise.resolve();
+  const mine = before.then(task, task);
+  const settled = mine.catch(() => undefined);
+  running.set(key, settled);
+  try {
+    return await mine;
+  } finally {
+    if (running.get(key) === settled) running.delete(key);
+  }
+}
+
+/** Forgets the events of a key and of the same key from every source (`key@source`). */
+export function forgetEventsOf(db: Db, bucket: string, key: string): void {
+  ensureTable(db);
+  db.prepare("DELETE FROM throttle_events WHERE bucket = ? AND (key = ? OR key LIKE ? ESCAPE '\\')").run(
+    bucket,
+    key,
+    `${key.replace(/[\\%_]/g, '\\$&')}@%`,
+  );
+}
