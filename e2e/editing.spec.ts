@@ -756,11 +756,11 @@ test.describe('the way back from an edit', () => {
       // Another edit opened meanwhile has written the per-run keys.
       const writeKeys = (benId: string, opener: string) =>
         page.evaluate(
-          ([benId, opener]) => {
-            sessionStorage.setItem('pageToEditBenificiaryScreenBenID', benId);
-            sessionStorage.setItem('pageToEditBenificiaryScreen', opener);
+          (keys) => {
+            sessionStorage.setItem('pageToEditBenificiaryScreenBenID', keys.benId);
+            sessionStorage.setItem('pageToEditBenificiaryScreen', keys.opener);
           },
-          [benId, opener],
+          { benId, opener },
         );
       await writeKeys(otherId, 'added-beneficiary-details');
       const asked = details.length;
