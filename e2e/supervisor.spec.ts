@@ -556,6 +556,30 @@ test.describe('the centre list', () => {
 });
 
 test.describe('late answers and failures', () => {
+  for (const list of LISTS.filter((l) => ['s-ben-exit-list', 's-beneficiary-list'].includes(l.name))) {
+    test(`${list.name}: "All" picked before the centres came stays picked, and SUBMIT asks the sector's page 1`, async ({
+      page,
+      backend,
+    }) => {
+      const release = await holdAnswers(page, '**/api/anganwadis?*');
+      const sector = requestsTo(page, list.sector);
+      const { dialog, cards, picker, openFilter } = await openSectorList(page, backend, list.name);
+      await expect(cards).toHaveCount(10);
+      await openFilter();
+      await picker.selectOption('All');
+      release();
+      await answersRead(page, 'anganwadis');
+      await expect(picker.locator('option', { hasText: CENTRE.name })).toHaveCount(1);
+      await expect(picker).toHaveValue('All');
+      await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(dialog.getByText('Please select anganawadi name')).toBeHidden();
+      await expect.poll(() => sector.length).toBe(2);
+      expect(queryFields(sector[1])).toEqual(list.sectorFields('1'));
+      await expect(cards).toHaveCount(10);
+    });
+  }
+
   test('a sector page that answers after a centre was submitted is not drawn', async ({ page, backend }) => {
     const release = await holdAnswers(page, '**/api/beneficiary-exit-supervisor?*page=2*');
     const sector = requestsTo(page, 'beneficiary-exit-supervisor');
