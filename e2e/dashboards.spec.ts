@@ -586,6 +586,34 @@ test.describe('the active-user check', () => {
   }
 });
 
+test.describe('a dashboard left before its load failed', () => {
+  // The switch's list fails at once, which ends the preloader while the dashboard's load is out.
+  const CASES = [
+    { role: 'worker', control: '1st Installment Due Beneficiaries List', opens: 'first-instalment-due' },
+    { role: 'supervisor', control: 'All', opens: 's-beneficiary-list' },
+  ] as const;
+  for (const c of CASES) {
+    test(`${c.role}: "${c.control}" opened meanwhile stays, without the error screen or the refusal`, async ({
+      page,
+      backend,
+    }) => {
+      const dashboard = DASHBOARDS[c.role];
+      const release = await holdAnswers(page, `**/${dashboard.request}*`, (route) =>
+        route.fulfill({ json: { error: { Message: 'Late refusal' } } }),
+      );
+      await page.route(`**/${dashboard.list.split('?')[0]}*`, (route) => route.abort());
+      const home = await signIn(page, backend, { ...dashboard.profile, PrefLanguage: 'English' });
+      await answersRead(page, dashboard.list.split('?')[0] ?? '');
+      await home.getByRole('link', { name: new RegExp(`^(\\d+ )?${c.control}( \\d+)?$`) }).click();
+      await shownScreen(page, c.opens);
+      release();
+      await answersRead(page, dashboard.request);
+      await expect(toast(page, 'Late refusal')).toHaveCount(0);
+      await shownScreen(page, c.opens);
+    });
+  }
+});
+
 test.describe('side panel', () => {
   test('the worker panel: menu, header, Odia by default, English at once and kept', async ({
     page,

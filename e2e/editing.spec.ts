@@ -730,3 +730,59 @@ test.describe("the supervisor's edit", () => {
     }
   });
 });
+
+test.describe('the way back from an edit', () => {
+  const EDITORS = [
+    { by: 'aww', session: inEnglish(WORKER_SESSION), woman: W.waitingWithMarkup, other: W.returnedRepeat },
+    {
+      by: 'sup',
+      session: inEnglish(SUPERVISOR_SESSION),
+      woman: W.reviewWithBank,
+      other: W.reviewWithoutBank,
+    },
+  ] as const;
+
+  for (const editor of EDITORS) {
+    test(`edit-beneficiary-by-${editor.by}: the title-bar link goes by the edit's own opener and record, the back button by the per-run keys`, async ({
+      page,
+      backend,
+    }) => {
+      const editPage = `edit-beneficiary-by-${editor.by}`;
+      const id = latestOf(backend, editor.woman).BenID;
+      const otherId = latestOf(backend, editor.other).BenID;
+      await signIn(page, backend, editor.session);
+      const details = requestsTo(page, 'beneficiary-details');
+      let edit = await openEdit(page, id, 'AddedBenList', editPage);
+      // Another edit opened meanwhile has written the per-run keys.
+      const writeKeys = (benId: string, opener: string) =>
+        page.evaluate(
+          (keys) => {
+            sessionStorage.setItem('pageToEditBenificiaryScreenBenID', keys.benId);
+            sessionStorage.setItem('pageToEditBenificiaryScreen', keys.opener);
+          },
+          { benId, opener },
+        );
+      await writeKeys(otherId, 'added-beneficiary-details');
+      const asked = details.length;
+      await edit.getByRole('button', { name: 'Back' }).click();
+      await shownScreen(page, 'added-beneficiary-details');
+      expect((await currentRoute(page)).query).toEqual({
+        ScreenFromToAddedBenDtlScreen: editPage,
+        BenID: id,
+      });
+      await expect.poll(() => details.length).toBeGreaterThan(asked);
+      expect(queryFields(details.at(-1))).toContainEqual(['benID', id]);
+
+      // The back button reads the keys as they stand: the record written last.
+      await page.locator('.page-current').getByRole('button', { name: 'Edit' }).click();
+      edit = await shownScreen(page, editPage);
+      await writeKeys(otherId, 'added-beneficiary-details');
+      await pressBack(page);
+      await shownScreen(page, 'added-beneficiary-details');
+      expect((await currentRoute(page)).query).toEqual({
+        ScreenFromToAddedBenDtlScreen: editPage,
+        BenID: otherId,
+      });
+    });
+  }
+});

@@ -1163,3 +1163,67 @@ test.describe('the special-condition exit', () => {
     expect(recordOf(backend, id).exit_status).toBe('');
   });
 });
+
+test.describe('a first load that fails after the user went back', () => {
+  // Each screen is opened from a screen of the worker's, and left by the back button while its
+  // load is out; the load then fails.
+  const CASES = [
+    {
+      route: 'added-beneficiary-details',
+      endpoint: 'beneficiary-details',
+      query: { ScreenFromToAddedBenDtlScreen: 'AddedBenList' },
+      from: 'added-beneficiary-list',
+    },
+    {
+      route: 'beneficiary-installment-details',
+      endpoint: 'beneficiary-installment-details',
+      query: { ScreenFromToBeneficiaryInstallmentDetailsScreen: 'AddedBenList' },
+      from: 'added-beneficiary-list',
+    },
+    {
+      route: 'ben-1st-install-details',
+      endpoint: 'beneficiary-first-installment-details',
+      query: { ScreenFromToBeneficiary1stInstallDetailsScreen: 'AddedBenList' },
+      from: 'added-beneficiary-list',
+    },
+    {
+      route: 'aww-feedback-details',
+      endpoint: 'feedback-details',
+      query: { ScreenFromToFeedbackDtlScreen: 'aww-feedback-list', FeedbackID: '1' },
+      from: 'aww-feedback-list',
+    },
+    { route: 'eligible', endpoint: 'beneficiary-eligible-list', query: {}, from: 'home' },
+  ] as const;
+
+  for (const c of CASES) {
+    test(`${c.route}: the screen she went back to stays, without the error screen or the refusal`, async ({
+      page,
+      backend,
+    }) => {
+      await signIn(page, backend, WORKER);
+      if (c.from !== 'home') {
+        await openRoute(page, `/${c.from}/`);
+        await expect(screen(page).locator('.paged-list-card').first()).toBeVisible();
+      }
+      const release = await holdAnswers(page, `**/api/${c.endpoint}?*`, (route) =>
+        route.fulfill({ json: { error: { Message: 'Late refusal' } } }),
+      );
+      const benId = benIdOf(backend, 'SANTOSHI NAIK');
+      await openRoute(page, `/${c.route}/`, {
+        ...c.query,
+        ...(c.route === 'eligible' ? {} : { BenID: benId }),
+      });
+      await expect.poll(() => currentPage(page)).toBe(c.route);
+      await pagesAtRest(page);
+      await pressBack(page);
+      await expect.poll(() => currentPage(page)).toBe(c.from);
+      await pagesAtRest(page);
+      release();
+      await answersRead(page, c.endpoint);
+      await pagesAtRest(page);
+      expect(await currentPage(page)).toBe(c.from);
+      await expect(toast(page, 'Late refusal')).toHaveCount(0);
+      await expect(page.locator('.preloader-modal, .preloader-backdrop').first()).toBeHidden();
+    });
+  }
+});

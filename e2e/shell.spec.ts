@@ -479,3 +479,46 @@ test('a screen never opened before still opens once the connection drops', async
     query: { pageToNoInternetScreen: 'added-beneficiary-list' },
   });
 });
+
+test.describe('a tap on a screen whose code has not come', () => {
+  const CASES = [
+    { cut: 'offline', control: '1st Installment Due Beneficiaries List', opens: 'first-instalment-due' },
+    {
+      cut: 'its fetch failing',
+      control: '1st Installment Due Beneficiaries List',
+      opens: 'first-instalment-due',
+    },
+    { cut: 'offline', control: 'Add Beneficiary', opens: 'add-beneficiary-by-aww' },
+  ] as const;
+
+  for (const { cut, control, opens } of CASES) {
+    test(`${cut}: "${control}" says so, and opens ${opens} once the connection is back`, async ({
+      page,
+      backend,
+      context,
+    }) => {
+      // The screen's code never comes while the connection is cut, the background fetch's neither.
+      const chunk = new RegExp(`/assets/${opens}-[\\w-]{8}\\.js$`);
+      await page.route(chunk, (route) => route.abort('internetdisconnected'));
+      const home = await signIn(page, backend, { ...WORKER, PrefLanguage: 'English' });
+      if (cut === 'offline') await context.setOffline(true);
+      const link = home.getByRole('link', { name: new RegExp(`^(\\d+ )?${control}( \\d+)?$`) });
+      await link.click();
+      const retries = opens !== 'add-beneficiary-by-aww';
+      if (retries) {
+        const offline = await opened(page, 'no-internet-connection');
+        expect((await currentRoute(page)).query).toEqual({ pageToNoInternetScreen: opens });
+        await context.setOffline(false);
+        await page.unroute(chunk);
+        await offline.getByRole('button', { name: 'Retry' }).click();
+      } else {
+        await expect(toast(page, 'No network connection')).toBeVisible();
+        expect(await currentPage(page)).toBe('home');
+        await context.setOffline(false);
+        await page.unroute(chunk);
+        await link.click();
+      }
+      await opened(page, opens);
+    });
+  }
+});

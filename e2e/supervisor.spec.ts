@@ -61,6 +61,8 @@ interface ListCase {
   state: RecordCondition;
   /** The filter keys both scopes send. */
   extra: [string, string][];
+  /** The sector request of a page, its keys in the list's own order. */
+  sectorFields(page: string): [string, string][];
   /** The route a card opens, with the origin marker it sends. */
   link: { path: string; marker: [string, string]; navigationFrom?: boolean };
   /** The details screen goes back in the history to the list (the others are not built here). */
@@ -75,6 +77,20 @@ const NO_FILTER: [string, string][] = [
   ['status', ''],
 ];
 
+/** The sector request of most lists: the sector keys, the page, then the filter keys. */
+const sharedOrder =
+  (extra: [string, string][] = []) =>
+  (page: string): [string, string][] => [...SUPERVISOR_SECTOR_FIELDS, ['page', page], ...extra];
+
+/** The register's sector request: its district before its project, the page last. */
+const registerFields = (page: string, filter: [string, string][] = NO_FILTER): [string, string][] => [
+  ['sector', SUPERVISOR_SESSION.SectorCodeSuperVisor],
+  ['district_id', SUPERVISOR_SESSION.SupervisorDistID],
+  ['cdpo_code', SUPERVISOR_SESSION.SupervisorCdpoCode],
+  ...filter,
+  ['page', page],
+];
+
 const LISTS: ListCase[] = [
   {
     name: 's-ben-exit-list',
@@ -83,6 +99,7 @@ const LISTS: ListCase[] = [
     centre: 'beneficiary-exit',
     state: HAS_EXITED,
     extra: [],
+    sectorFields: sharedOrder(),
     link: {
       path: '/beneficiary-installment-details/',
       marker: ['ScreenFromToBeneficiaryInstallmentDetailsScreen', 's-ben-exit-list'],
@@ -97,6 +114,7 @@ const LISTS: ListCase[] = [
     centre: 'beneficiary-list',
     state: EVERY_RECORD,
     extra: NO_FILTER,
+    sectorFields: registerFields,
     link: {
       path: '/added-beneficiary-details/',
       marker: ['ScreenFromToAddedBenDtlScreen', 's-beneficiary-list'],
@@ -112,6 +130,7 @@ const LISTS: ListCase[] = [
     centre: 'beneficiary-suspected',
     state: IS_SUSPECTED,
     extra: [],
+    sectorFields: sharedOrder(),
     link: {
       path: '/added-beneficiary-details/',
       marker: ['ScreenFromToAddedBenDtlScreen', 's-suspected-list'],
@@ -127,6 +146,7 @@ const LISTS: ListCase[] = [
     centre: 'non-tovira-list',
     state: IS_OUTSIDE_SCHEME,
     extra: [],
+    sectorFields: sharedOrder(),
     link: {
       path: '/aww-non-tovira-beneficiary-details/',
       marker: ['ScreenFromToAwwNonToviraBenDtlScreen', 's-non-tovira-beneficiary-list'],
@@ -141,6 +161,7 @@ const LISTS: ListCase[] = [
     centre: 'unverified-aadhaar-beneficiary-list',
     state: HAS_UNVERIFIED_AADHAAR,
     extra: [],
+    sectorFields: sharedOrder(),
     link: {
       path: '/aww-aadhaar-non-update-beneficiary-details/',
       marker: ['ScreenFromToAwwNonUpdAadhBenDtlScreen', 's-aadhaar-non-update-beneficiary-list'],
@@ -162,13 +183,13 @@ test.describe('the sector lists and their centre picker', () => {
       const { screen, dialog, cards, picker, openFilter } = await openSectorList(page, backend, list.name);
       await expect(screen.locator('.navbar .title')).toHaveText(list.title);
       await expect(cards).toHaveCount(10);
-      expect(queryFields(sector[0])).toEqual([...SUPERVISOR_SECTOR_FIELDS, ['page', '1'], ...list.extra]);
+      expect(queryFields(sector[0])).toEqual(list.sectorFields('1'));
       expect(queryFields(centres[0])).toEqual(SUPERVISOR_SECTOR_FIELDS);
 
       // The sector pages on; the dialog then picks one centre.
       await scrollToEnd(screen);
       await expect(cards).toHaveCount(Math.min(20, countOf(backend, list.state)));
-      expect(queryFields(sector[1])).toEqual([...SUPERVISOR_SECTOR_FIELDS, ['page', '2'], ...list.extra]);
+      expect(queryFields(sector[1])).toEqual(list.sectorFields('2'));
 
       await openFilter();
       await dialog.getByRole('button', { name: 'SUBMIT' }).click();
@@ -387,13 +408,13 @@ test.describe('the sector register', () => {
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(dialog).toBeHidden();
     await expect.poll(() => sector.length).toBe(2);
-    expect(queryFields(sector[1])).toEqual([
-      ...SUPERVISOR_SECTOR_FIELDS,
-      ['page', '1'],
-      ['preg_regd_from', today],
-      ['preg_regd_to', today],
-      ['status', '2'],
-    ]);
+    expect(queryFields(sector[1])).toEqual(
+      registerFields('1', [
+        ['preg_regd_from', today],
+        ['preg_regd_to', today],
+        ['status', '2'],
+      ]),
+    );
     const waiting = countOf(
       backend,
       `exit_status = '' AND status IN ('AWR', '') AND registered_on = '${today}'` as RecordCondition,
@@ -458,13 +479,13 @@ test.describe('the sector register', () => {
     await dialog.click({ position: { x: 10, y: 10 } });
     await screen.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(() => sector.length).toBe(3);
-    expect(queryFields(sector[2])).toEqual([...SUPERVISOR_SECTOR_FIELDS, ['page', '1'], ...NO_FILTER]);
+    expect(queryFields(sector[2])).toEqual(registerFields('1'));
     await expect(cards).toHaveCount(10);
     await expect(picker).toHaveValue('');
     await expect(status).toHaveValue('');
     await scrollToEnd(screen);
     await expect(cards).toHaveCount(20);
-    expect(queryFields(sector[3])).toEqual([...SUPERVISOR_SECTOR_FIELDS, ['page', '2'], ...NO_FILTER]);
+    expect(queryFields(sector[3])).toEqual(registerFields('2'));
   });
 });
 
@@ -535,6 +556,30 @@ test.describe('the centre list', () => {
 });
 
 test.describe('late answers and failures', () => {
+  for (const list of LISTS.filter((l) => ['s-ben-exit-list', 's-beneficiary-list'].includes(l.name))) {
+    test(`${list.name}: "All" picked before the centres came stays picked, and SUBMIT asks the sector's page 1`, async ({
+      page,
+      backend,
+    }) => {
+      const release = await holdAnswers(page, '**/api/anganwadis?*');
+      const sector = requestsTo(page, list.sector);
+      const { dialog, cards, picker, openFilter } = await openSectorList(page, backend, list.name);
+      await expect(cards).toHaveCount(10);
+      await openFilter();
+      await picker.selectOption('All');
+      release();
+      await answersRead(page, 'anganwadis');
+      await expect(picker.locator('option', { hasText: CENTRE.name })).toHaveCount(1);
+      await expect(picker).toHaveValue('All');
+      await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(dialog.getByText('Please select anganawadi name')).toBeHidden();
+      await expect.poll(() => sector.length).toBe(2);
+      expect(queryFields(sector[1])).toEqual(list.sectorFields('1'));
+      await expect(cards).toHaveCount(10);
+    });
+  }
+
   test('a sector page that answers after a centre was submitted is not drawn', async ({ page, backend }) => {
     const release = await holdAnswers(page, '**/api/beneficiary-exit-supervisor?*page=2*');
     const sector = requestsTo(page, 'beneficiary-exit-supervisor');
@@ -598,7 +643,7 @@ test.describe('the register’s failures', () => {
       route.fulfill({ json: { error: { Message: 'No more' } } }),
     );
     await scrollToEnd(screen);
-    await answersRead(page, 'supervisor-beneficiary-list?sector=190101&cdpo_code=1901&district_id=19&page=2');
+    await answersRead(page, `supervisor-beneficiary-list?${new URLSearchParams(registerFields('2'))}`);
     await expect(screen.locator('#paged-list-spinner')).toBeHidden();
     await expect(toast(page, 'No more')).toHaveCount(0);
 
@@ -618,6 +663,7 @@ test.describe('the register’s marker and the sample pages', () => {
     backend,
   }) => {
     await signIn(page, backend, SUPERVISOR);
+    const sector = requestsTo(page, 'supervisor-beneficiary-list');
     await page.route('**/api/supervisor-beneficiary-list?*', (route) => route.fulfill({ body: 'not json' }), {
       times: 1,
     });
@@ -631,6 +677,7 @@ test.describe('the register’s marker and the sample pages', () => {
     const register = await shownScreen(page, 's-beneficiary-list');
     expect((await currentRoute(page)).query).toEqual({ ScreenFromToSBenList: 'added-beneficiary-details' });
     await expect(register.locator('.paged-list-card')).toHaveCount(10);
+    expect(sector.map(queryFields)).toEqual([registerFields('1'), registerFields('1')]);
     expect(await page.evaluate(() => sessionStorage.getItem('ScreenFromToSBenList'))).toBe(
       'added-beneficiary-details',
     );

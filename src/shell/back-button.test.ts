@@ -325,8 +325,17 @@ it('has a row for exactly the pages above, each page once', () => {
 });
 
 describe('title-bar back links', () => {
-  const tap = (page: string, accountType: string | null, stored: Record<string, string> = {}) =>
-    resolveTitleBarStep(page, { accountType, stored: (key) => stored[key] ?? null });
+  const tap = (
+    page: string,
+    accountType: string | null,
+    stored: Record<string, string> = {},
+    kept: Record<string, string> = {},
+  ) =>
+    resolveTitleBarStep(page, {
+      accountType,
+      stored: (key) => stored[key] ?? null,
+      kept: (key) => kept[key] ?? null,
+    });
 
   it('follow the back-button row of their page, whatever dialog is open', () => {
     const ownWay = ['login', 'aww-post-feedback'];
@@ -371,6 +380,28 @@ describe('title-bar back links', () => {
       expect(press(page, { accountType: '5', stored, dialogOpen: false })).toEqual(open('/home/'));
     }
   });
+
+  it.each(['edit-beneficiary-by-aww', 'edit-beneficiary-by-sup'])(
+    'of %s take table J by the opener and record the page kept, not by the keys another edit wrote since',
+    (page) => {
+      const kept = {
+        pageToEditBenificiaryScreen: 'added-beneficiary-details',
+        pageToEditBenificiaryScreenBenID: '77',
+      };
+      const writtenSince = {
+        pageToEditBenificiaryScreen: 'AddedBenList',
+        pageToEditBenificiaryScreenBenID: '88',
+      };
+      const details = open('/added-beneficiary-details/', {
+        ScreenFromToAddedBenDtlScreen: page,
+        BenID: '77',
+      });
+      expect(tap(page, '3', writtenSince, kept)).toEqual(details);
+      expect(tap(page, '3', { ...kept, pageToEditBenificiaryScreenBenID: '88' }, kept)).toEqual(details);
+      expect(tap(page, '4', kept, { pageToEditBenificiaryScreen: 'AddedBenList' })).toEqual(back);
+      expect(tap(page, '4', kept, {})).toEqual(back);
+    },
+  );
 
   it('of the feedback form return to the page before it, while the back button opens the dashboard', () => {
     expect(tap('aww-post-feedback', '3')).toEqual(back);

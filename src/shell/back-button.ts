@@ -68,6 +68,24 @@ const UNVERIFIED_AADHAAR_CHOICES = {
   ],
 } as const;
 
+const EDIT_PAGES: readonly RouteName[] = ['edit-beneficiary-by-aww', 'edit-beneficiary-by-sup'];
+/** Table J: the details of the record edited, opened anew; from any other opener, back. */
+const EDIT_WAY_BACK: BackAction = {
+  kind: 'by-marker',
+  marker: 'pageToEditBenificiaryScreen',
+  choices: [
+    choice(['added-beneficiary-details'], {
+      kind: 'open',
+      route: '/added-beneficiary-details/',
+      query: {
+        ScreenFromToAddedBenDtlScreen: { currentPage: true },
+        BenID: { stored: 'pageToEditBenificiaryScreenBenID' },
+      },
+    }),
+  ],
+  other: back,
+};
+
 export const BACK_ROWS: readonly BackRow[] = [
   { pages: ['login'], guarded: true, action: { kind: 'close' } },
   {
@@ -284,31 +302,18 @@ export const BACK_ROWS: readonly BackRow[] = [
     action: { kind: 'by-marker', ...UNVERIFIED_AADHAAR_CHOICES, other: byRole('/home/') },
   },
   // Table J: the worker's and the supervisor's edit.
-  {
-    pages: ['edit-beneficiary-by-aww', 'edit-beneficiary-by-sup'],
-    guarded: true,
-    action: {
-      kind: 'by-marker',
-      marker: 'pageToEditBenificiaryScreen',
-      choices: [
-        choice(['added-beneficiary-details'], {
-          kind: 'open',
-          route: '/added-beneficiary-details/',
-          query: {
-            ScreenFromToAddedBenDtlScreen: { currentPage: true },
-            BenID: { stored: 'pageToEditBenificiaryScreenBenID' },
-          },
-        }),
-      ],
-      other: back,
-    },
-  },
+  { pages: EDIT_PAGES, guarded: true, action: EDIT_WAY_BACK },
 ];
 
 /** A title-bar back link whose way is not its page's back-button row. */
 export interface TitleBarRow {
   pages: readonly RouteName[];
   action: BackAction;
+  /**
+   * The row reads the per-run keys as its page kept them when it opened, not as they stand now:
+   * another page opened since may have written them.
+   */
+  readsKept?: true;
 }
 
 // The title-bar back link of every other page takes its back-button row. A title-bar link is
@@ -331,6 +336,9 @@ export const TITLE_BAR_ROWS: readonly TitleBarRow[] = [
     pages: ['aww-aadhaar-non-update-beneficiary-details'],
     action: { kind: 'by-marker', ...UNVERIFIED_AADHAAR_CHOICES, other: byRole('/login/') },
   },
+  // Table J, chosen by the edit's own opener and record: another edit opened in between has
+  // written the per-run keys, which the back button reads.
+  { pages: EDIT_PAGES, action: EDIT_WAY_BACK, readsKept: true },
   // The feedback form's back link returns to where it was opened from; the button opens the dashboard.
   { pages: ['aww-post-feedback'], action: back },
   // The bank-details form goes back only to the register and the dashboard; another opener, by role.
@@ -377,14 +385,19 @@ const titleBarRowsByPage = new Map<string, TitleBarRow>(
   TITLE_BAR_ROWS.flatMap((row) => row.pages.map((p) => [p, row] as const)),
 );
 
+/** What a title-bar back link reads at its tap. */
+export interface TitleBarContext extends Omit<BackContext, 'currentPage' | 'dialogOpen'> {
+  /** A per-run key as the link's page kept it when it opened (null when it kept none). */
+  kept(key: string): string | null;
+}
+
 /** The step of a page's title-bar back link: its own row, else its back-button row, unguarded. */
-export function resolveTitleBarStep(
-  page: string,
-  context: Omit<BackContext, 'currentPage' | 'dialogOpen'>,
-): BackStep {
-  const full: BackContext = { ...context, currentPage: page, dialogOpen: false };
+export function resolveTitleBarStep(page: string, context: TitleBarContext): BackStep {
+  const { kept, ...rest } = context;
+  const full: BackContext = { ...rest, currentPage: page, dialogOpen: false };
   const row = titleBarRowsByPage.get(page);
-  return row ? resolveAction(row.action, full, page) : resolveBackStep(full);
+  if (!row) return resolveBackStep(full);
+  return resolveAction(row.action, row.readsKept ? { ...full, stored: kept } : full, page);
 }
 
 function resolveAction(action: BackAction, context: BackContext, page: string): BackStep {

@@ -1,5 +1,5 @@
 import { currentDevice, runStore } from '../platform';
-import { goBack, openRoute } from '../ui/navigation';
+import { goBack, openRoute, type Query } from '../ui/navigation';
 import { closeOpenPanel } from '../ui/panel';
 import { currentRole } from '../ui/session';
 import { type BackStep, resolveBackStep, resolveTitleBarStep } from './back-button';
@@ -21,9 +21,9 @@ export function onBackKeyDown(): void {
   );
 }
 
-/** A page's title-bar back link. */
-export function onTitleBarBack(page: string): void {
-  take(resolveTitleBarStep(page, { accountType: currentRole(), stored }));
+/** A page's title-bar back link, with the per-run keys as its page kept them. */
+export function onTitleBarBack(page: string, kept: Query): void {
+  take(resolveTitleBarStep(page, { accountType: currentRole(), stored, kept: (key) => kept[key] ?? null }));
 }
 
 function take(step: BackStep): void {

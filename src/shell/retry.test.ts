@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isRouteName } from '../domain/route-names';
-import { RETRY_ROWS, retryTarget, type StatusScreenName } from './retry';
+import { isRouteName, type RouteName } from '../domain/route-names';
+import { RETRY_ROWS, retryTarget, returnKeysFromQuery, type StatusScreenName } from './retry';
 
 const screens: StatusScreenName[] = ['error', 'no-internet-connection'];
 
@@ -153,4 +153,25 @@ it('holds exactly the rows above, each the name of a route', () => {
   ];
   expect(Object.keys(RETRY_ROWS).sort()).toEqual(names.sort());
   for (const name of names) expect(isRouteName(name)).toBe(true);
+});
+
+describe('a screen whose code never came', () => {
+  it.each(Object.keys(RETRY_ROWS) as RouteName[])(
+    '%s: Retry of the no-internet screen reopens it with the keys of the query it was opened with',
+    (name) => {
+      const opened: Record<string, string> = {
+        ...Object.fromEntries(Object.keys(everyKey).map((key) => [key, `${key} value`])),
+        FeedbackID: 'FeedbackID value',
+      };
+      const keys = returnKeysFromQuery(name, opened);
+      const target = retryTarget('no-internet-connection', { pageToNoInternetScreen: name, ...keys }, '3');
+      const sentBack = Object.fromEntries(Object.entries(target.query).map(([key]) => [key, opened[key]]));
+      expect(target).toEqual({ route: `/${name}/`, query: sentBack });
+      expect(Object.keys(target.query).length).toBe(RETRY_ROWS[name]?.keys?.length ?? 0);
+    },
+  );
+
+  it('has no return keys outside the table', () => {
+    expect(returnKeysFromQuery('add-beneficiary-by-aww', { BenID: '1' })).toBeNull();
+  });
 });

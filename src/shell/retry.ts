@@ -87,3 +87,22 @@ export function retryTarget(
   }
   return { route: `/${name}/`, query };
 }
+
+/**
+ * The return keys that a screen of the table hands its status screens, read from the query it
+ * was opened with (for a screen whose code never came to set them); null for a screen outside it.
+ */
+export function returnKeysFromQuery(
+  name: RouteName,
+  query: Readonly<Record<string, string | undefined>>,
+): Query | null {
+  const row = RETRY_ROWS[name];
+  if (!row) return null;
+  const keys: Record<string, string> = {};
+  for (const key of row.keys ?? []) {
+    const { send, from } = typeof key === 'string' ? { send: key, from: key } : key;
+    const value = query[send];
+    if (value !== undefined) keys[from] = value;
+  }
+  return keys;
+}

@@ -1,10 +1,13 @@
 import type { Router } from 'framework7/types';
-import { isOffline } from '../api/connection';
+import { isOffline, NO_NETWORK } from '../api/connection';
 import { ROUTE_NAMES, ROUTE_TITLES, type RouteName } from '../domain/route-names';
 import { markupText } from '../ui/markup';
+import { openStatusScreen } from '../ui/navigation';
 import { hidePreloader, showPreloader } from '../ui/preloader';
 import { defineScreen, type ScreenDefinition } from '../ui/screen';
 import { pageMarkup } from '../ui/title-bar';
+import { showToast } from '../ui/toast';
+import { returnKeysFromQuery } from './retry';
 
 type Unit = { default: ScreenDefinition };
 type Loader = () => Promise<Unit>;
@@ -65,7 +68,7 @@ async function loadScreen(name: RouteName): Promise<ScreenDefinition> {
     registerScreen(placeholder);
     return placeholder;
   }
-  // A fetch that fails offline is remembered by the browser for the whole run: never try one.
+  // Offline a fetch can only fail. A failed one is not remembered: the next opening fetches anew.
   if (isOffline()) throw new Error(`${name} cannot be fetched offline`);
   const unit = load()
     .then(({ default: definition }) => {
@@ -77,13 +80,23 @@ async function loadScreen(name: RouteName): Promise<ScreenDefinition> {
   return unit;
 }
 
+/**
+ * A screen whose code did not come (offline, or its fetch failed) cannot tell it itself: one that
+ * opens the no-internet screen when entered offline opens it now, any other says so.
+ */
+function cannotOpen(name: RouteName, query: Readonly<Record<string, string | undefined>>): void {
+  const returnKeys = returnKeysFromQuery(name, query);
+  if (returnKeys) openStatusScreen('/no-internet-connection/', name, returnKeys);
+  else showToast(NO_NETWORK);
+}
+
 /** The route table: every route name, its path the name between slashes. */
 export function buildRoutes(): Router.RouteParameters[] {
   return ROUTE_NAMES.map((name): Router.RouteParameters => {
     return {
       name,
       path: `/${name}/`,
-      async({ resolve, reject }) {
+      async({ to, resolve, reject }) {
         // A tap on a screen whose code is still on its way shows the preloader meanwhile. The
         // screen's own load shows it again as it initialises, in the same task: no flicker.
         const fetching = !definitions.has(name) && loaders.has(name);
@@ -99,6 +112,7 @@ export function buildRoutes(): Router.RouteParameters[] {
           () => {
             done();
             reject();
+            cannotOpen(name, to.query);
           },
         );
       },

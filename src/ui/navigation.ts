@@ -70,16 +70,20 @@ export function goBack(): void {
   whenRouterFree((router) => router.back());
 }
 
-let titleBarWay: ((page: string) => void) | null = null;
+type TitleBarWay = (page: string, kept: Query) => void;
+let titleBarWay: TitleBarWay | null = null;
 
 /** The shell hands over its title-bar way back, which reads the back-button table. */
-export function setTitleBarWay(way: (page: string) => void): void {
+export function setTitleBarWay(way: TitleBarWay): void {
   titleBarWay = way;
 }
 
-/** A page's title-bar back link: its own row beside the back-button table, else its back-button row. */
-export function followTitleBarBack(page: string): void {
-  if (titleBarWay) titleBarWay(page);
+/**
+ * A page's title-bar back link: its own row beside the back-button table, else its back-button
+ * row; `kept` holds the per-run keys as the page kept them when it opened.
+ */
+export function followTitleBarBack(page: string, kept: Query = {}): void {
+  if (titleBarWay) titleBarWay(page, kept);
   else goBack();
 }
 

@@ -28,6 +28,11 @@ export interface ScreenPage {
   relabel(table: LabelTable, language: Language): void;
   /** The return keys that this screen gives the error and no-internet screens. */
   setReturnKeys(keys: Query): void;
+  /**
+   * The per-run keys as this page kept them when it opened (`keepOrigin`), by store key: a
+   * title-bar link whose row reads its page's own keys takes these, not the keys as they stand.
+   */
+  setKeptKeys(keys: Query): void;
   /** Opens the error screen naming this screen (its first load failed). */
   openErrorScreen(): void;
   /** Runs when the page is left, whichever way. */
@@ -68,6 +73,7 @@ interface Mounted {
   dialogs: OverlayDialog[];
   leaveHandlers: (() => void)[];
   returnKeys: Query;
+  keptKeys: Query;
 }
 
 const mounted = new WeakMap<HTMLElement, Mounted>();
@@ -83,7 +89,8 @@ function bindTitleBarBack(name: string, el: HTMLElement): void {
   const link = el.querySelector(`[${TITLE_BAR_BACK_ATTRIBUTE}]`);
   if (!link || boundBackLinks.has(link)) return;
   boundBackLinks.add(link);
-  link.addEventListener('click', () => followTitleBarBack(name));
+  // The page's state of its latest initialisation: the element outlives a re-initialisation.
+  link.addEventListener('click', () => followTitleBarBack(name, mounted.get(el)?.keptKeys ?? {}));
 }
 
 /** Page initialisation: builds the page's handle, labels it and runs the screen's `init`. */
@@ -96,6 +103,7 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
     dialogs,
     leaveHandlers,
     returnKeys: {} as Query,
+    keptKeys: {} as Query,
     refused: false,
     left: false,
   } as Mounted;
@@ -118,6 +126,9 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
     relabel: (table, language) => applyLabels(pageRoot(el), table, language),
     setReturnKeys(keys) {
       state.returnKeys = keys;
+    },
+    setKeptKeys(keys) {
+      state.keptKeys = keys;
     },
     openErrorScreen() {
       if (definition.retryName) openStatusScreen('/error/', definition.retryName, state.returnKeys);

@@ -11,6 +11,7 @@ import {
 } from './list-test-page';
 import { NEXT_PAGE_WAIT_MS } from './paged-list';
 import { hidePreloader } from './preloader';
+import { type ScopedEndpoints, type SupervisorScope, scopedRequest } from './sector-list-screen';
 import { showToast } from './toast';
 
 vi.mock('../api/request', async (original) => ({
@@ -473,4 +474,47 @@ describe('a next page of a sector list that fails', () => {
       expect(list.cards()).toHaveLength(10);
     },
   );
+});
+
+describe("the order of a sector request's keys", () => {
+  const scope: SupervisorScope = { kind: 'sector', keys: SECTOR };
+  const filter = { from: 'F', to: 'T', choice: 'C' };
+  const extra = (f: typeof filter) => ({ from: f.from, to: f.to, status: f.choice });
+  it.each<[string, ScopedEndpoints, string[]]>([
+    [
+      'the shared order',
+      { sector: 's', centre: 'c', extra },
+      ['sector', 'cdpo_code', 'district_id', 'page', 'from', 'to', 'status'],
+    ],
+    [
+      "a list's own order",
+      {
+        sector: 's',
+        centre: 'c',
+        extra,
+        sectorKeyOrder: ['sector', 'district_id', 'cdpo_code', 'from', 'to', 'status', 'page'],
+      },
+      ['sector', 'district_id', 'cdpo_code', 'from', 'to', 'status', 'page'],
+    ],
+    [
+      'an order that leaves keys out sends them after it',
+      { sector: 's', centre: 'c', extra, sectorKeyOrder: ['page', 'status'] },
+      ['page', 'status', 'sector', 'cdpo_code', 'district_id', 'from', 'to'],
+    ],
+  ])('%s', (_, endpoints, keys) => {
+    const fields = scopedRequest(endpoints, scope, filter).fields('2');
+    expect(Object.keys(fields)).toEqual(keys);
+    expect(fields).toEqual({ ...SECTOR, page: '2', from: 'F', to: 'T', status: 'C' });
+  });
+
+  it('leaves the centre request in its own order', () => {
+    const endpoints: ScopedEndpoints = {
+      sector: 's',
+      centre: 'c',
+      extra,
+      sectorKeyOrder: ['page', 'sector'],
+    };
+    const fields = scopedRequest(endpoints, { kind: 'centre', code: 'C1' }, filter).fields('1');
+    expect(Object.keys(fields)).toEqual(['awccode', 'page', 'from', 'to', 'status']);
+  });
 });

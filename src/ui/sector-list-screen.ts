@@ -11,7 +11,7 @@ export type SupervisorScope = { kind: 'sector'; keys: SectorKeys } | { kind: 'ce
 
 /** A supervisor's list asks her own endpoint for the sector and the worker's for one centre. */
 export interface ScopedEndpoints {
-  /** Asked with `sector`, `cdpo_code`, `district_id`, `page`, then the extra keys. */
+  /** Asked with `sector`, `cdpo_code`, `district_id`, `page`, then the extra keys (or `sectorKeyOrder`). */
   sector: string;
   /** Asked with the centre key, `page`, then the extra keys. */
   centre: string;
@@ -19,6 +19,20 @@ export interface ScopedEndpoints {
   centreKey?: 'awccode' | 'awc';
   /** The list's filter keys (dates, status), sent in both scopes as the first page found them. */
   extra?(filter: FilterValues): Fields;
+  /**
+   * The sector request's keys in the order sent, where the list's own requests order them
+   * otherwise than `sector`, `cdpo_code`, `district_id`, `page`, then the extra keys.
+   */
+  sectorKeyOrder?: readonly string[];
+}
+
+/** The fields with the named keys first, in that order, and any other key after them. */
+function inKeyOrder(fields: Fields, order: readonly string[] | undefined): Fields {
+  if (!order) return fields;
+  const ordered: Fields = {};
+  for (const key of order) if (key in fields) ordered[key] = fields[key];
+  for (const [key, value] of Object.entries(fields)) if (!(key in ordered)) ordered[key] = value;
+  return ordered;
 }
 
 /** The label above the centre picker, on every supervisor list but the register. */
@@ -33,7 +47,10 @@ export function scopedRequest(
 ): PageRequest {
   const extra = endpoints.extra?.(filter) ?? {};
   if (scope.kind === 'sector') {
-    return { endpoint: endpoints.sector, fields: (page) => ({ ...scope.keys, page, ...extra }) };
+    return {
+      endpoint: endpoints.sector,
+      fields: (page) => inKeyOrder({ ...scope.keys, page, ...extra }, endpoints.sectorKeyOrder),
+    };
   }
   return {
     endpoint: endpoints.centre,

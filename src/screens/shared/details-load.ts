@@ -28,7 +28,10 @@ export async function loadDetails(
   if (load.preloader ?? true) showPreloader();
   const answer = await api.get(url, fields);
   hidePreloader();
-  const fail = () => {
+  const fail = (message?: string) => {
+    // Failing after the user has gone back, it must not take her from the screen she is on.
+    if (page.left) return;
+    if (message !== undefined) showToast(message);
     if ((load.onFailure ?? 'error-screen') === 'error-screen') page.openErrorScreen();
   };
   switch (answer.kind) {
@@ -36,8 +39,7 @@ export async function loadDetails(
       if (!load.draw(answer.data)) fail();
       return;
     case 'error':
-      showToast(answer.message);
-      fail();
+      fail(answer.message);
       return;
     default:
       fail();

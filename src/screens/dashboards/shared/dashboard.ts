@@ -227,6 +227,8 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
     variant.dashboard.beforeLoad?.();
     const answer = await api.get(variant.dashboard.endpoint, variant.dashboard.fields());
     hidePreloader();
+    // The switch's failed list may have let her go on meanwhile: a failure then keeps her there.
+    if (answer.kind !== 'success' && page.left) return;
     switch (answer.kind) {
       case 'success': {
         const data = answer.data.dashboardData;

@@ -72,9 +72,15 @@ export function editScreen(options: EditScreenOptions): ScreenDefinition {
 
 function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
   const { language, query } = page;
-  const { BenID: benId } = keepOrigin(query, {
+  const origin = keepOrigin(query, {
     pageToEditBenificiaryScreen: 'pageToEditBenificiaryScreen',
     BenID: 'pageToEditBenificiaryScreenBenID',
+  });
+  const benId = origin.BenID;
+  // The title-bar link goes back by this edit's opener and record, whatever opened since.
+  page.setKeptKeys({
+    pageToEditBenificiaryScreen: origin.pageToEditBenificiaryScreen,
+    pageToEditBenificiaryScreenBenID: benId,
   });
   const aadhaarAsked = options.keepsAadhaar
     ? keepOrigin(query, { BenAadhaar: 'BenAadhaarCheck' }).BenAadhaar
