@@ -31,5 +31,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   const env = { ...process.env, TOVIRA_API_BASE_URL: api.address };
   run('npm', ['run', 'build'], env);
-  run(process.execPath, ['scripts/cap.mjs', 'sync'], env);
+  run(process.execPath, ['--import', 'tsx', 'scripts/cap.ts', 'sync'], env);
 }

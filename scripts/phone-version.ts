@@ -9,29 +9,29 @@ import { fileURLToPath } from 'node:url';
  * The build number that rises with the version: 1.0.3 is 10003, 1.2.0 is 10200. Android refuses
  * an update whose versionCode is not higher, so a version it cannot order is refused here.
  */
-export function buildNumber(version) {
+export function buildNumber(version: string): number {
   const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
   if (!parts) throw new Error(`The app's version must be major.minor.patch for the phone shell: ${version}`);
-  const [major, minor, patch] = parts.slice(1).map(Number);
+  const [major = 0, minor = 0, patch = 0] = parts.slice(1).map(Number);
   if (minor > 99 || patch > 99 || major > 20_000) {
     throw new Error(`The app's version ${version} has no build number: minor and patch go up to 99`);
   }
   return major * 10_000 + minor * 100 + patch;
 }
 
-function rewrite(file, edits) {
+function rewrite(file: string, edits: [RegExp, string][]): void {
   if (!existsSync(file)) return;
   const before = readFileSync(file, 'utf8');
   let after = before;
   for (const [pattern, replacement] of edits) {
-    if (!pattern.test(after)) throw new Error(`${file} has no ${pattern}`);
+    if (!after.match(pattern)) throw new Error(`${file} has no ${pattern}`);
     after = after.replace(pattern, replacement);
   }
   if (after !== before) writeFileSync(file, after);
 }
 
 /** Stamps the version into the projects of the platforms named (both by default) that exist. */
-export function stampVersion(root, platforms = ['android', 'ios']) {
+export function stampVersion(root: string, platforms: string[] = ['android', 'ios']): void {
   const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   const build = buildNumber(version);
   if (platforms.includes('android')) {

@@ -13,16 +13,16 @@ const nodeDir = join(root, 'scripts', 'capacitor-node');
 const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
 
 /** The registry's build of Node for this system, where it has one (Linux on x64). */
-function pinnedNode() {
+function pinnedNode(): string {
   return join(nodeDir, 'node_modules', `node-${process.platform}-${process.arch}`, 'bin', 'node');
 }
 
-function nodeMajor(executable) {
+function nodeMajor(executable: string): number {
   const result = spawnSync(executable, ['-p', 'process.versions.node'], { encoding: 'utf8' });
   return result.status === 0 ? Number.parseInt(result.stdout, 10) : 0;
 }
 
-export function findNode22() {
+export function findNode22(): string {
   if (!existsSync(pinnedNode())) {
     // From its lock only; on a system the lock has no build for, the optional package is skipped.
     const install = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--prefix', nodeDir], {
@@ -42,11 +42,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error('Capacitor\'s command line is missing: run "npm ci" first.');
     process.exit(1);
   }
-  let node;
+  let node: string;
   try {
     node = findNode22();
   } catch (error) {
-    console.error(error.message);
+    console.error((error as Error).message);
     process.exit(1);
   }
   const result = spawnSync(node, [cli, ...process.argv.slice(2)], { stdio: 'inherit', cwd: root });
