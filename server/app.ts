@@ -16,8 +16,10 @@ import { PROOF_UPLOAD_PATH, registerReview, UPLOAD_BODY_LIMIT } from './areas/re
 import { registerSelfService, SIGN_UP_PATHS } from './areas/self-service';
 import { registerSupervisor } from './areas/supervisor';
 import { registerWorklists } from './areas/worklists';
+import { config } from './config';
 import type { Db } from './db';
 import {
+  allowedHostsOnly,
   answerOnce,
   bodyLimits,
   contentSecurityPolicyOf,
@@ -56,6 +58,10 @@ export interface ServerOptions {
   staticDir?: string;
   /** How long a request may take before the server gives up on it. */
   timeLimitMs?: number;
+  /** Host names answered besides the loopback ones. */
+  allowedHosts?: readonly string[];
+  /** Pages of other origins that may call the API. */
+  allowedOrigins?: readonly string[];
 }
 
 /** Any failure becomes the refusal envelope: a 4xx where the request was at fault, else a 500. */
@@ -65,13 +71,20 @@ function answerError(error: Error): Response {
   return refusedRequest(500, 'Something went wrong.');
 }
 
-export function createServer({ db, staticDir = 'dist', timeLimitMs }: ServerOptions): Hono {
+export function createServer({
+  db,
+  staticDir = 'dist',
+  timeLimitMs,
+  allowedHosts = config.allowedHosts,
+  allowedOrigins = config.allowedOrigins,
+}: ServerOptions): Hono {
   const app = new Hono();
+  app.use('*', allowedHostsOnly(allowedHosts));
   app.use('*', servedHeaders(contentSecurityPolicyOf(staticDir)));
   app.use('*', compress());
 
   const api: Api = new Hono<ApiEnv>();
-  api.use('*', sameOriginOnly());
+  api.use('*', sameOriginOnly(allowedOrigins));
   api.use('*', bodyLimits([`${API_PREFIX}${PROOF_UPLOAD_PATH}`], UPLOAD_BODY_LIMIT));
   api.use('*', timeLimit(timeLimitMs));
   api.use(

@@ -6,6 +6,15 @@ const whole = (text: string | undefined, fallback: number) => {
   return Number.isSafeInteger(value) && value >= 0 ? value : fallback;
 };
 
+const list = (text: string) =>
+  text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+
+/** The phone shell's pages: `https://localhost` in Android's WebView, `capacitor://localhost` in iOS's. */
+export const SHELL_ORIGINS = ['https://localhost', 'capacitor://localhost'];
+
 export const config = {
   port: whole(process.env.PORT, 8080),
   host: process.env.HOST ?? '127.0.0.1',
@@ -21,4 +30,11 @@ export const config = {
   publishedVersion: process.env.TOVIRA_PUBLISHED_VERSION ?? '1.0.3',
   /** The rows of one page of a list (the app sends no page size); the benchmark asks for 50. */
   pageSize: whole(process.env.TOVIRA_PAGE_SIZE, 0) || 10,
+  /** Pages of other origins that may call the API (comma-separated); by default the phone shell's. */
+  allowedOrigins: list(process.env.TOVIRA_ALLOWED_ORIGINS ?? SHELL_ORIGINS.join(',')),
+  /**
+   * Host names answered besides the loopback ones and `HOST` (comma-separated): the machine's
+   * name or address on the network, for a phone that reaches it there.
+   */
+  allowedHosts: list(process.env.TOVIRA_ALLOWED_HOSTS ?? ''),
 };

@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { createServer } from './app';
+import { config } from './config';
 import { type Db, databaseState, openDatabase } from './db';
 import { pruneStale, REQUEST_TIME_LIMIT_MS } from './guards';
 import { seedDatabase, seedRecordsPerCentre } from './seed';
@@ -22,6 +23,10 @@ export interface StartOptions {
   recordsPerCentre?: number;
   /** How long a request may take, its receiving included (tests shorten it). */
   timeLimitMs?: number;
+  /** Host names answered besides the loopback ones and `host` (by default TOVIRA_ALLOWED_HOSTS). */
+  allowedHosts?: readonly string[];
+  /** Pages of other origins that may call the API (by default TOVIRA_ALLOWED_ORIGINS). */
+  allowedOrigins?: readonly string[];
 }
 
 /** The database of another shape than this server's: start fresh to use this version. */
@@ -47,8 +52,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   housekeeping.unref();
 
   const timeLimitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
-  const app = createServer({ db, staticDir: options.staticDir ?? 'dist', timeLimitMs });
   const host = options.host ?? '127.0.0.1';
+  const app = createServer({
+    db,
+    staticDir: options.staticDir ?? 'dist',
+    timeLimitMs,
+    allowedHosts: [host, ...(options.allowedHosts ?? config.allowedHosts)],
+    allowedOrigins: options.allowedOrigins ?? config.allowedOrigins,
+  });
   return new Promise<RunningServer>((resolve) => {
     const server = serve(
       {

@@ -1,4 +1,6 @@
 import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { ConnectionType, Device } from './device';
@@ -62,6 +64,10 @@ export const nativeDevice: Device = {
   connectionType: () => lastConnection,
 
   openStorePage(appId) {
-    window.open(`market://details?id=${encodeURIComponent(appId)}`, '_system');
+    // The shell's WebView knows no "_system" window: the store opens by an intent of its own.
+    // iOS has no store page by an application id (its store names an app by a number), so
+    // nothing opens there; the caller ignores the opener's outcome on both.
+    if (Capacitor.getPlatform() !== 'android') return;
+    AppLauncher.openUrl({ url: `market://details?id=${encodeURIComponent(appId)}` }).catch(() => undefined);
   },
 };

@@ -1,0 +1,5 @@
+package com.etovira.tarsen;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

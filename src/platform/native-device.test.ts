@@ -1,0 +1,132 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The shell's plugins replaced: each device step is checked by what it asks of them.
+const plugins = vi.hoisted(() => {
+  type Listener = (status: { connected: boolean; connectionType: string }) => void;
+  return {
+    platform: 'android',
+    backListeners: [] as (() => void)[],
+    networkListener: null as Listener | null,
+    status: { connected: true, connectionType: 'wifi' } as { connected: boolean; connectionType: string },
+    statusFails: false,
+    info: { version: '1.0.3' } as { version: string } | Error,
+    calls: [] as [string, unknown][],
+    openUrl: vi.fn(async (_options: { url: string }) => ({ completed: true })),
+  };
+});
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => plugins.platform } }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: vi.fn(async (event: string, listener: () => void) => {
+      plugins.calls.push(['App.addListener', event]);
+      plugins.backListeners.push(listener);
+    }),
+    exitApp: vi.fn(),
+    getInfo: vi.fn(async () => {
+      if (plugins.info instanceof Error) throw plugins.info;
+      return plugins.info;
+    }),
+  },
+}));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: plugins.openUrl } }));
+vi.mock('@capacitor/network', () => ({
+  Network: {
+    addListener: vi.fn(async (_event: string, listener: NonNullable<typeof plugins.networkListener>) => {
+      plugins.networkListener = listener;
+    }),
+    getStatus: vi.fn(async () => {
+      if (plugins.statusFails) throw new Error('not implemented');
+      return plugins.status;
+    }),
+  },
+}));
+vi.mock('@capacitor/status-bar', () => ({
+  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+  StatusBar: {
+    setOverlaysWebView: vi.fn(async (options: unknown) => void plugins.calls.push(['overlay', options])),
+    setBackgroundColor: vi.fn(async (options: unknown) => void plugins.calls.push(['background', options])),
+    setStyle: vi.fn(async (options: unknown) => void plugins.calls.push(['style', options])),
+  },
+}));
+
+const { nativeDevice } = await import('./native-device');
+
+beforeEach(() => {
+  plugins.platform = 'android';
+  plugins.backListeners = [];
+  plugins.calls = [];
+  plugins.statusFails = false;
+  plugins.info = { version: '1.0.3' };
+  plugins.openUrl.mockClear();
+});
+
+describe('the phone shell device', () => {
+  it('stops the status bar overlaying the page, on the theme colour, with light content', async () => {
+    await nativeDevice.configureStatusBar();
+    expect(plugins.calls).toEqual([
+      ['overlay', { overlay: false }],
+      ['background', { color: '#0B3496' }],
+      // The plugin's Dark style is light text and icons, for a dark background.
+      ['style', { style: 'DARK' }],
+    ]);
+  });
+
+  it("binds the back button once, to the plugin's press only", () => {
+    const handler = vi.fn();
+    nativeDevice.bindBackButton(handler);
+    expect(plugins.calls).toEqual([['App.addListener', 'backButton']]);
+    plugins.backListeners[0]?.();
+    // The plugin fires the document's event for the same press: it must not count again.
+    document.dispatchEvent(new Event('backbutton'));
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ connected: true, connectionType: 'wifi' }, 'wifi'],
+    [{ connected: true, connectionType: 'cellular' }, 'cellular'],
+    [{ connected: true, connectionType: 'unknown' }, 'unknown'],
+    [{ connected: false, connectionType: 'wifi' }, 'none'],
+    [{ connected: false, connectionType: 'none' }, 'none'],
+  ])('maps the connection %j to %s, at start and on a change', async (status, expected) => {
+    plugins.status = status;
+    await nativeDevice.ready();
+    expect(nativeDevice.connectionType()).toBe(expected);
+    plugins.networkListener?.({ connected: true, connectionType: 'wifi' });
+    expect(nativeDevice.connectionType()).toBe('wifi');
+    plugins.networkListener?.(status);
+    expect(nativeDevice.connectionType()).toBe(expected);
+  });
+
+  it('starts with the connection not determined when the plugin fails', async () => {
+    plugins.status = { connected: true, connectionType: 'wifi' };
+    await nativeDevice.ready();
+    plugins.statusFails = true;
+    await nativeDevice.ready();
+    expect(nativeDevice.connectionType()).toBe('unknown');
+  });
+
+  it.each([
+    [{ version: '1.0.3' }, '1.0.3'],
+    [{ version: '' }, null],
+    [new Error('no info'), null],
+  ])('reads the installed version %s as %s', async (info, expected) => {
+    plugins.info = info;
+    expect(await nativeDevice.installedVersion()).toBe(expected);
+  });
+
+  it('opens the store page on Android by an intent for the application id', async () => {
+    nativeDevice.openStorePage('com.etovira.tarsen');
+    expect(plugins.openUrl).toHaveBeenCalledWith({ url: 'market://details?id=com.etovira.tarsen' });
+  });
+
+  it('ignores a store that does not open, and opens nothing on iOS', async () => {
+    plugins.openUrl.mockRejectedValueOnce(new Error('No Activity found'));
+    expect(() => nativeDevice.openStorePage('com.etovira.tarsen')).not.toThrow();
+    await Promise.resolve();
+    plugins.platform = 'ios';
+    nativeDevice.openStorePage('com.etovira.tarsen');
+    expect(plugins.openUrl).toHaveBeenCalledTimes(1);
+  });
+});
