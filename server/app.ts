@@ -19,6 +19,7 @@ import { registerWorklists } from './areas/worklists';
 import type { Db } from './db';
 import {
   answerOnce,
+  answersNotKept,
   bodyLimits,
   contentSecurityPolicyOf,
   sameOriginOnly,
@@ -69,6 +70,7 @@ export function createServer({ db, staticDir = 'dist', timeLimitMs }: ServerOpti
   const app = new Hono();
   app.use('*', servedHeaders(contentSecurityPolicyOf(staticDir)));
   app.use('*', compress());
+  app.use(`${API_PREFIX}/*`, answersNotKept());
 
   const api: Api = new Hono<ApiEnv>();
   api.use('*', sameOriginOnly());

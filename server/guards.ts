@@ -41,6 +41,14 @@ export function servedHeaders(policy: string): MiddlewareHandler {
   };
 }
 
+/** The API's answers hold Aadhaar and bank numbers: no browser, proxy or web view may keep them. */
+export function answersNotKept(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    c.res.headers.set('Cache-Control', 'no-store');
+  };
+}
+
 /** A page of another origin (another port included) may neither read nor write. */
 export function sameOriginOnly(): MiddlewareHandler {
   return async (c, next) => {

@@ -392,4 +392,31 @@ describe('headers on everything served', () => {
       await served.close();
     }
   });
+
+  it('keeps no API answer in any cache, refusals included, and leaves the app files to the cache', async () => {
+    const served = await testServer({ staticDir });
+    try {
+      const worker = { Authorization: `Bearer ${served.as(WORKER).token}` };
+      const answers = [
+        ['a record with Aadhaar and bank numbers', 'beneficiary-details?benID=2', worker],
+        ['a refusal without a session', 'beneficiary-details?benID=2', {}],
+        ['a path that names nothing', 'no-such-path', worker],
+        ['the version check', 'app-version', {}],
+      ] as const;
+      for (const [what, path, headers] of answers) {
+        const response = await fetch(`${served.url}${API_PREFIX}/${path}`, { headers });
+        expect(response.headers.get('cache-control'), what).toBe('no-store');
+      }
+      const tooLarge = await fetch(`${served.url}${API_PREFIX}/register-new`, {
+        method: 'POST',
+        headers: { ...worker, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'a'.repeat(FORM_BODY_LIMIT + 1),
+      });
+      expect(tooLarge.status).toBe(413);
+      expect(tooLarge.headers.get('cache-control')).toBe('no-store');
+      expect((await fetch(`${served.url}/index.html`)).headers.get('cache-control')).not.toBe('no-store');
+    } finally {
+      await served.close();
+    }
+  });
 });
