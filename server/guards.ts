@@ -63,7 +63,11 @@ export function sameOriginOnly(): MiddlewareHandler {
 
 /** A body over the limit is refused as it streams in, never read whole (413). */
 export function bodyLimits(uploadPaths: readonly string[], uploadLimit: number): MiddlewareHandler {
-  const tooLarge = () => refusedRequest(413, 'The request is too large.');
+  const tooLarge = () => {
+    const response = refusedRequest(413, 'The request is too large.');
+    response.headers.set('Connection', 'close');
+    return response;
+  };
   const forForms = bodyLimit({ maxSize: FORM_BODY_LIMIT, onError: tooLarge });
   const forUploads = bodyLimit({ maxSize: uploadLimit, onError: tooLarge });
   const uploads = new Set(uploadPaths);

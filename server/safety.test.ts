@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -226,6 +227,42 @@ describe('bodies', () => {
     });
     expect(response.status).toBe(413);
     expect(await response.json()).toEqual({ error: { Message: 'The request is too large.' } });
+  });
+
+  it('a body over the limit on a kept-alive connection is answered 413 with the connection closed, which every client reads', async () => {
+    const { hostname, port, host } = new URL(server.url);
+    const raw = await new Promise<{ text: string; error?: string }>((resolve) => {
+      const socket = connect(Number(port), hostname);
+      let text = '';
+      socket.on('data', (chunk) => {
+        text += chunk;
+      });
+      socket.on('error', (error: NodeJS.ErrnoException) => resolve({ text, error: error.code }));
+      socket.on('close', () => resolve({ text }));
+      socket.write(
+        `POST ${API_PREFIX}/register-new HTTP/1.1\r\nHost: ${host}\r\nConnection: keep-alive\r\n` +
+          `Authorization: Bearer ${server.as(WORKER).token}\r\n` +
+          'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 3000000\r\n\r\n',
+      );
+      socket.write('a'.repeat(3_000_000));
+    });
+    expect(raw.error).toBeUndefined();
+    expect(raw.text).toMatch(/^HTTP\/1\.1 413 /);
+    expect(raw.text.toLowerCase()).toContain('\r\nconnection: close\r\n');
+    expect(raw.text).toContain('{"error":{"Message":"The request is too large."}}');
+
+    // A client that sends the whole body before it reads gets the 413 every time, not "fetch failed".
+    const statuses = [];
+    for (let i = 0; i < 12; i++) {
+      const response = await server.as(WORKER).send('register-new', {
+        method: 'POST',
+        body: 'a'.repeat(i % 2 ? 3_000_000 : 12_000_000),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+      statuses.push(response.status);
+      await response.text();
+    }
+    expect(statuses).toEqual(Array(12).fill(413));
   });
 
   it('a malformed multipart body answers 400 in the envelope on every write, never 500', async () => {
