@@ -12,7 +12,7 @@ import { registerExceptions } from './areas/exceptions';
 import { registerFeedback } from './areas/feedback';
 import { registerInstalments } from './areas/instalments';
 import { registerRegistration } from './areas/registration';
-import { PROOF_UPLOAD_PATH, registerReview, UPLOAD_BODY_LIMIT } from './areas/review';
+import { PROOF_UPLOAD_PATH, PROOF_UPLOAD_ROLES, registerReview, UPLOAD_BODY_LIMIT } from './areas/review';
 import { registerSelfService, SIGN_UP_PATHS } from './areas/self-service';
 import { registerSupervisor } from './areas/supervisor';
 import { registerWorklists } from './areas/worklists';
@@ -22,6 +22,7 @@ import {
   answersNotKept,
   bodyLimits,
   contentSecurityPolicyOf,
+  rolesBeforeBody,
   sameOriginOnly,
   servedHeaders,
   timeLimit,
@@ -83,6 +84,7 @@ export function createServer({ db, staticDir = 'dist', timeLimitMs }: ServerOpti
       OPEN_PATHS.map((path) => `${API_PREFIX}${path}`),
     ),
   );
+  api.use(PROOF_UPLOAD_PATH, rolesBeforeBody(PROOF_UPLOAD_ROLES));
   api.use('*', answerOnce(db));
   for (const register of AREAS) register(api, db);
   api.notFound(() => refusedRequest(404, 'Not found'));

@@ -4,9 +4,9 @@ import type { MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
 import { timeout } from 'hono/timeout';
-import type { ApiEnv } from './access';
+import { ACCESS_MESSAGES, type ApiEnv, hasRole, type Role } from './access';
 import type { Db } from './db';
-import { refusedRequest } from './http';
+import { refuse, refusedRequest, TOO_LARGE_MESSAGE } from './http';
 
 // What the stand-in does to every request before an area's handler sees it.
 
@@ -64,7 +64,7 @@ export function sameOriginOnly(): MiddlewareHandler {
 /** A body over the limit is refused as it streams in, never read whole (413). */
 export function bodyLimits(uploadPaths: readonly string[], uploadLimit: number): MiddlewareHandler {
   const tooLarge = () => {
-    const response = refusedRequest(413, 'The request is too large.');
+    const response = refusedRequest(413, TOO_LARGE_MESSAGE);
     response.headers.set('Connection', 'close');
     return response;
   };
@@ -72,6 +72,19 @@ export function bodyLimits(uploadPaths: readonly string[], uploadLimit: number):
   const forUploads = bodyLimit({ maxSize: uploadLimit, onError: tooLarge });
   const uploads = new Set(uploadPaths);
   return (c, next) => (uploads.has(c.req.path) ? forUploads : forForms)(c, next);
+}
+
+/**
+ * Who may send a body of a file's size, checked before it is parsed: no other account makes the
+ * server parse two megabytes of parts. The handler checks the rest.
+ */
+export function rolesBeforeBody(roles: readonly Role[]): MiddlewareHandler<ApiEnv> {
+  return (c, next) => {
+    const user = c.get('user');
+    if (!hasRole(user, roles)) return Promise.resolve(refuse(c, ACCESS_MESSAGES.notAllowed));
+    if (user.active !== 1) return Promise.resolve(refuse(c, ACCESS_MESSAGES.inactive));
+    return next();
+  };
 }
 
 export function timeLimit(ms = REQUEST_TIME_LIMIT_MS): MiddlewareHandler {

@@ -265,6 +265,42 @@ describe('bodies', () => {
     expect(statuses).toEqual(Array(12).fill(413));
   });
 
+  /** A multipart body of that many empty parts, of the size of a proof upload. */
+  const emptyParts = (count: number) => ({
+    method: 'POST',
+    body: `${'--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n\r\n'.repeat(count)}--x--\r\n`,
+    headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+  });
+
+  it.each([
+    ['a supervisor', supervisorWithMpin.id, 'You are not allowed to do this.'],
+    ['a beneficiary', DEMO_USERS.beneficiary.id, 'You are not allowed to do this.'],
+    ['an inactive worker', DEMO_USERS.inactiveWorker.id, 'Your account is not active.'],
+  ])('%s is refused an upload before its body is parsed', async (_case, user, message) => {
+    // A body that could not be parsed: only a refusal read before parsing answers it in the envelope.
+    const malformed = await server.as(user).send('non-tovira-upload-exit-attachment', {
+      method: 'POST',
+      body: '--x\r\nContent-Disposition: form-data; name="id"\r\n\r\nno end',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+    });
+    expect(await malformed.json()).toEqual({ error: { Message: message } });
+    const flood = await server.as(user).send('non-tovira-upload-exit-attachment', emptyParts(39_000));
+    expect(await flood.json()).toEqual({ error: { Message: message } });
+  });
+
+  it('a multipart body of more parts than any form of the app is refused before it is parsed', async () => {
+    for (const path of ['non-tovira-upload-exit-attachment', 'send-feedback']) {
+      const response = await server
+        .as(WORKER)
+        .send(path, emptyParts(path === 'send-feedback' ? 600 : 39_000));
+      expect(response.status, path).toBe(413);
+      expect(await response.json()).toEqual({ error: { Message: 'The request is too large.' } });
+    }
+    // A form of a few parts is read as before.
+    const few = await server.as(WORKER).send('non-tovira-upload-exit-attachment', emptyParts(3));
+    expect((await few.json()).error.Message).toBe('Beneficiary not found.');
+  });
+
   it('a malformed multipart body answers 400 in the envelope on every write, never 500', async () => {
     const app = createServer({ db: server.db, staticDir: 'no-such-dir' });
     const writes = [
