@@ -20,6 +20,7 @@ import type { Db } from './db';
 import {
   answerOnce,
   answersNotKept,
+  bodyInTime,
   bodyLimits,
   contentSecurityPolicyOf,
   rolesBeforeBody,
@@ -75,8 +76,9 @@ export function createServer({ db, staticDir = 'dist', timeLimitMs }: ServerOpti
 
   const api: Api = new Hono<ApiEnv>();
   api.use('*', sameOriginOnly());
-  api.use('*', bodyLimits([`${API_PREFIX}${PROOF_UPLOAD_PATH}`], UPLOAD_BODY_LIMIT));
   api.use('*', timeLimit(timeLimitMs));
+  api.use('*', bodyLimits([`${API_PREFIX}${PROOF_UPLOAD_PATH}`], UPLOAD_BODY_LIMIT));
+  api.use('*', bodyInTime());
   api.use(
     '*',
     requireSession(

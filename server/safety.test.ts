@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import * as endpoints from '../src/api/endpoints';
 import { API_PREFIX, createServer } from './app';
 import { SIGN_IN_PATHS } from './areas/auth';
@@ -372,6 +372,145 @@ describe('a write lands once', () => {
       headers: { 'Idempotency-Key': 'no spaces allowed' },
     });
     expect(bad.status).toBe(400);
+  });
+});
+
+describe('a write under a key', () => {
+  const uploads = mkdtempSync(join(tmpdir(), 'tovira-uploads-'));
+  beforeAll(() => {
+    process.env.TOVIRA_UPLOAD_DIR = uploads;
+  });
+  afterAll(() => {
+    delete process.env.TOVIRA_UPLOAD_DIR;
+    rmSync(uploads, { recursive: true, force: true });
+  });
+
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  /** An exit's proof file as the app sends it (a fresh boundary each time). */
+  const proofUpload = async (bytes: number[]) => {
+    const form = new FormData();
+    form.append('id', idOfName('PUJA SAMAL'));
+    form.append('attachment', new Blob([new Uint8Array(bytes)]), 'proof.png');
+    const request = new Request('http://localhost/', { method: 'POST', body: form });
+    return {
+      body: Buffer.from(await request.arrayBuffer()),
+      type: request.headers.get('content-type') ?? '',
+    };
+  };
+  const proofFiles = () =>
+    (
+      server.db
+        .prepare('SELECT COUNT(*) AS n FROM exit_attachments WHERE ben_id = ?')
+        .get(idOfName('PUJA SAMAL')) as { n: number }
+    ).n;
+  const urlEncoded = (fields: Record<string, string>) => ({
+    body: Buffer.from(new URLSearchParams(fields).toString()),
+    type: 'application/x-www-form-urlencoded',
+  });
+
+  /** Sends a body under a key, its last byte held back until the server has answered. */
+  const sendLate = (
+    url: string,
+    token: string,
+    path: string,
+    key: string,
+    sent: { body: Buffer; type: string },
+  ) =>
+    new Promise<number>((resolve, reject) => {
+      const req = httpRequest(`${url}${API_PREFIX}/${path}`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Idempotency-Key': key,
+          'Content-Type': sent.type,
+          'Content-Length': String(sent.body.length),
+        },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        // The last byte comes in just after the answer went out.
+        req.end(sent.body.subarray(-1));
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', (error) => (req.writableEnded ? undefined : reject(error)));
+      req.write(sent.body.subarray(0, -1));
+    });
+
+  it.each([
+    [
+      'a registration',
+      'register-new',
+      async () => urlEncoded(registration('612345678905')),
+      () => beneficiariesByAadhaar(server.db, '612345678905').length,
+      'Beneficiary Registered Successfully',
+    ],
+    [
+      'an exit proof file',
+      'non-tovira-upload-exit-attachment',
+      () => proofUpload(PNG),
+      proofFiles,
+      'File uploaded successfully.',
+    ],
+  ])(
+    '%s whose body comes in after the time limit answers 503, lands nothing, and lands once when sent again',
+    async (_case, path, body, stored, message) => {
+      const slow = await testServer({ timeLimitMs: 1_000 });
+      const previous = server;
+      server = slow;
+      try {
+        const token = slow.as(WORKER).token ?? '';
+        const before = stored();
+        const key = 'late-body-key-0001';
+        expect(await sendLate(slow.url, token, path, key, await body())).toBe(503);
+        await new Promise((settle) => setTimeout(settle, 300));
+        expect(stored()).toBe(before);
+        const resent = await body();
+        const again = await slow.as(WORKER).send(path, {
+          method: 'POST',
+          body: resent.body,
+          headers: { 'Idempotency-Key': key, 'Content-Type': resent.type },
+        });
+        expect((await again.json()).success?.Message).toBe(message);
+        expect(stored()).toBe(before + 1);
+      } finally {
+        server = previous;
+        await slow.close();
+      }
+    },
+  );
+
+  it('refuses the same key with another body (422), keeps the first write, and answers a resend of the same file', async () => {
+    const worker = server.as(WORKER);
+    const key = { 'Idempotency-Key': 'one-key-two-bodies-01' };
+    const first = await worker.post('register-new', registration('612345678906'), key);
+    expect(first.success.Message).toBe('Beneficiary Registered Successfully');
+    const response = await worker.send('register-new', {
+      method: 'POST',
+      body: new URLSearchParams(registration('612345678907')),
+      headers: key,
+    });
+    expect(response.status).toBe(422);
+    expect(await response.json()).toEqual({
+      error: { Message: 'This request key was used before for a different request.' },
+    });
+    expect(beneficiariesByAadhaar(server.db, '612345678907')).toHaveLength(0);
+
+    // The same file sent again (in a body of another boundary) is the same write; another file is not.
+    const uploadKey = 'one-upload-key-0001';
+    const upload = async (bytes: number[]) => {
+      const { body, type } = await proofUpload(bytes);
+      return worker.send('non-tovira-upload-exit-attachment', {
+        method: 'POST',
+        body,
+        headers: { 'Idempotency-Key': uploadKey, 'Content-Type': type },
+      });
+    };
+    const before = proofFiles();
+    const uploaded = await (await upload(PNG)).json();
+    expect(uploaded.success.Message).toBe('File uploaded successfully.');
+    expect(await (await upload(PNG)).json()).toEqual(uploaded);
+    expect((await upload([...PNG, 0])).status).toBe(422);
+    expect(proofFiles()).toBe(before + 1);
   });
 });
 
