@@ -78,7 +78,6 @@ export function createServer({ db, staticDir = 'dist', timeLimitMs }: ServerOpti
   api.use('*', sameOriginOnly());
   api.use('*', timeLimit(timeLimitMs));
   api.use('*', bodyLimits([`${API_PREFIX}${PROOF_UPLOAD_PATH}`], UPLOAD_BODY_LIMIT));
-  api.use('*', bodyInTime());
   api.use(
     '*',
     requireSession(
@@ -87,6 +86,8 @@ export function createServer({ db, staticDir = 'dist', timeLimitMs }: ServerOpti
     ),
   );
   api.use(PROOF_UPLOAD_PATH, rolesBeforeBody(PROOF_UPLOAD_ROLES));
+  // Only a request the server will take is read, and it is read whole before it runs.
+  api.use('*', bodyInTime());
   api.use('*', answerOnce(db));
   for (const register of AREAS) register(api, db);
   api.notFound(() => refusedRequest(404, 'Not found'));
