@@ -46,7 +46,9 @@ export const MULTIPART_PART_LIMIT = 100;
 /** How many parts a multipart body holds, counted on its bytes (parsing thousands of empty parts is slow). */
 function multipartParts(bytes: Uint8Array, contentType: string): number {
   const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  const delimiter = Buffer.from(`--${boundary?.[1] ?? boundary?.[2] ?? ''}`);
+  // Without a boundary there are no parts: the parser refuses it.
+  if (!boundary) return 0;
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
   const body = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let delimiters = 0;
   for (let at = body.indexOf(delimiter); at !== -1; at = body.indexOf(delimiter, at + delimiter.length)) {
