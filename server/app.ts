@@ -12,7 +12,7 @@ import { registerExceptions } from './areas/exceptions';
 import { registerFeedback } from './areas/feedback';
 import { registerInstalments } from './areas/instalments';
 import { registerRegistration } from './areas/registration';
-import { PROOF_UPLOAD_PATH, registerReview, UPLOAD_BODY_LIMIT } from './areas/review';
+import { PROOF_UPLOAD_PATH, PROOF_UPLOAD_ROLES, registerReview, UPLOAD_BODY_LIMIT } from './areas/review';
 import { registerSelfService, SIGN_UP_PATHS } from './areas/self-service';
 import { registerSupervisor } from './areas/supervisor';
 import { registerWorklists } from './areas/worklists';
@@ -21,8 +21,11 @@ import type { Db } from './db';
 import {
   allowedHostsOnly,
   answerOnce,
+  answersNotKept,
+  bodyInTime,
   bodyLimits,
   contentSecurityPolicyOf,
+  rolesBeforeBody,
   sameOriginOnly,
   servedHeaders,
   timeLimit,
@@ -82,11 +85,12 @@ export function createServer({
   app.use('*', allowedHostsOnly(allowedHosts));
   app.use('*', servedHeaders(contentSecurityPolicyOf(staticDir)));
   app.use('*', compress());
+  app.use(`${API_PREFIX}/*`, answersNotKept());
 
   const api: Api = new Hono<ApiEnv>();
   api.use('*', sameOriginOnly(allowedOrigins));
-  api.use('*', bodyLimits([`${API_PREFIX}${PROOF_UPLOAD_PATH}`], UPLOAD_BODY_LIMIT));
   api.use('*', timeLimit(timeLimitMs));
+  api.use('*', bodyLimits([`${API_PREFIX}${PROOF_UPLOAD_PATH}`], UPLOAD_BODY_LIMIT));
   api.use(
     '*',
     requireSession(
@@ -94,6 +98,9 @@ export function createServer({
       OPEN_PATHS.map((path) => `${API_PREFIX}${path}`),
     ),
   );
+  api.use(PROOF_UPLOAD_PATH, rolesBeforeBody(PROOF_UPLOAD_ROLES));
+  // Only a request the server will take is read, and it is read whole before it runs.
+  api.use('*', bodyInTime());
   api.use('*', answerOnce(db));
   for (const register of AREAS) register(api, db);
   api.notFound(() => refusedRequest(404, 'Not found'));

@@ -76,6 +76,7 @@ CREATE TABLE IF NOT EXISTS answered_writes (
   key TEXT NOT NULL,
   status INTEGER,
   body TEXT,
+  body_hash TEXT,
   at INTEGER NOT NULL,
   PRIMARY KEY (user_id, route, key)
 );
@@ -134,6 +135,11 @@ export function openDatabase(file = ':memory:'): Db {
   db.pragma('busy_timeout = 5000');
   if (databaseState(db) === 'other-shape') return db;
   db.exec(SCHEMA);
+  // A file of the stand-in from before it kept a body's hash with its key.
+  const answerColumns = db.pragma('table_info(answered_writes)') as { name: string }[];
+  if (!answerColumns.some((column) => column.name === 'body_hash')) {
+    db.exec('ALTER TABLE answered_writes ADD COLUMN body_hash TEXT');
+  }
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
   if (onDisk) keepPrivate(file);
   return db;

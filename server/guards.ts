@@ -1,12 +1,13 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
 import { timeout } from 'hono/timeout';
-import type { ApiEnv } from './access';
+import { ACCESS_MESSAGES, type ApiEnv, hasRole, type Role } from './access';
 import type { Db } from './db';
-import { refusedRequest } from './http';
+import { badRequest, bodyOf, refuse, refusedRequest, TOO_LARGE_MESSAGE } from './http';
 
 // What the stand-in does to every request before an area's handler sees it.
 
@@ -38,6 +39,14 @@ export function servedHeaders(policy: string): MiddlewareHandler {
     c.res.headers.set('X-Content-Type-Options', 'nosniff');
     c.res.headers.set('Referrer-Policy', 'no-referrer');
     c.res.headers.set('X-Frame-Options', 'DENY');
+  };
+}
+
+/** The API's answers hold Aadhaar and bank numbers: no browser, proxy or web view may keep them. */
+export function answersNotKept(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    c.res.headers.set('Cache-Control', 'no-store');
   };
 }
 
@@ -110,64 +119,187 @@ export function sameOriginOnly(admitted: readonly string[] = []): MiddlewareHand
 
 /** A body over the limit is refused as it streams in, never read whole (413). */
 export function bodyLimits(uploadPaths: readonly string[], uploadLimit: number): MiddlewareHandler {
-  const tooLarge = () => refusedRequest(413, 'The request is too large.');
+  const tooLarge = () => {
+    const response = refusedRequest(413, TOO_LARGE_MESSAGE);
+    response.headers.set('Connection', 'close');
+    return response;
+  };
   const forForms = bodyLimit({ maxSize: FORM_BODY_LIMIT, onError: tooLarge });
   const forUploads = bodyLimit({ maxSize: uploadLimit, onError: tooLarge });
   const uploads = new Set(uploadPaths);
   return (c, next) => (uploads.has(c.req.path) ? forUploads : forForms)(c, next);
 }
 
-export function timeLimit(ms = REQUEST_TIME_LIMIT_MS): MiddlewareHandler {
-  return timeout(
-    ms,
-    () => new HTTPException(503, { res: refusedRequest(503, 'The server is busy. Please try again.') }),
-  );
+/**
+ * Who may send a body of a file's size, checked before it is parsed: no other account makes the
+ * server parse two megabytes of parts. The handler checks the rest.
+ */
+export function rolesBeforeBody(roles: readonly Role[]): MiddlewareHandler<ApiEnv> {
+  return (c, next) => {
+    const user = c.get('user');
+    if (!hasRole(user, roles)) return Promise.resolve(refuse(c, ACCESS_MESSAGES.notAllowed));
+    if (user.active !== 1) return Promise.resolve(refuse(c, ACCESS_MESSAGES.inactive));
+    return next();
+  };
+}
+
+const BUSY_MESSAGE = 'The server is busy. Please try again.';
+
+/** Given up before the request ran: nothing of it landed, and its key may be sent again. */
+function busy(): Response {
+  const response = refusedRequest(503, BUSY_MESSAGE);
+  // The rest of its body may still be coming: the client reads the answer, not a broken connection.
+  response.headers.set('Connection', 'close');
+  return response;
+}
+
+/** When each request is given up, stamped as it arrives. */
+const deadlines = new WeakMap<Context, number>();
+
+/** True once the work is done, false when the request's deadline passes first. */
+function beforeDeadline(c: Context, work: Promise<unknown>): Promise<boolean> {
+  const left = (deadlines.get(c) ?? Number.POSITIVE_INFINITY) - Date.now();
+  if (left === Number.POSITIVE_INFINITY) return work.then(() => true);
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), Math.max(0, left));
+  });
+  return Promise.race([work.then(() => true), late]).finally(() => clearTimeout(timer));
 }
 
 /**
+ * A read is given up after the limit. A write is given up only while its body comes in or while
+ * it waits for its turn (see `bodyInTime`, `answerOnce`): once it runs, it runs to its own answer,
+ * so no 503 goes out for a write that may still land.
+ */
+export function timeLimit(ms = REQUEST_TIME_LIMIT_MS): MiddlewareHandler {
+  const answerInTime = timeout(ms, () => new HTTPException(503, { res: busy() }));
+  return (c, next) => {
+    deadlines.set(c, Date.now() + ms);
+    return c.req.method === 'POST' ? next() : answerInTime(c, next);
+  };
+}
+
+/** A write's body is read whole before anything runs; one that is not in by the deadline answers 503. */
+export function bodyInTime(): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.method !== 'POST') return next();
+    const read = c.req.arrayBuffer();
+    let inTime: boolean;
+    try {
+      inTime = await beforeDeadline(c, read);
+    } catch {
+      throw badRequest();
+    }
+    if (!inTime) {
+      read.catch(() => undefined);
+      return busy();
+    }
+    return next();
+  };
+}
+
+/** One keyed write at a time: each runs in a transaction of its own on the one connection. */
+class Turns {
+  private last: Promise<void> = Promise.resolve();
+
+  /** Resolves with the turn's release, or null when the deadline passes first (the turn is passed on). */
+  async take(c: Context): Promise<(() => void) | null> {
+    let release: () => void = () => undefined;
+    const mine = new Promise<void>((done) => {
+      release = done;
+    });
+    const before = this.last;
+    this.last = before.then(() => mine);
+    if (await beforeDeadline(c, before)) return release;
+    void before.then(release);
+    return null;
+  }
+}
+
+/** The body's digest: a multipart body by its fields and files (its boundary changes with each send). */
+async function bodyHashOf(c: Context): Promise<string> {
+  const hash = createHash('sha256');
+  if (!/^multipart\/form-data/i.test(c.req.header('content-type') ?? '')) {
+    return hash.update(new Uint8Array(await c.req.arrayBuffer())).digest('hex');
+  }
+  for (const [name, value] of Object.entries(await bodyOf(c))) {
+    for (const part of Array.isArray(value) ? value : [value]) {
+      if (typeof part === 'string') {
+        hash.update(JSON.stringify([name, part]));
+      } else {
+        hash.update(JSON.stringify([name, part.name, part.size]));
+        hash.update(new Uint8Array(await part.arrayBuffer()));
+      }
+    }
+  }
+  return hash.digest('hex');
+}
+
+export const KEY_REUSED_MESSAGE = 'This request key was used before for a different request.';
+
+/**
  * A write sent again with the same `Idempotency-Key` by the same user gets the first answer, so
- * that a retry after a time-out lands once. A key still being answered gets a 409.
+ * that a retry after a time-out lands once; the same key with another body is refused (422).
+ * The write and its kept answer commit together: a crash loses both or neither.
  */
 export function answerOnce(db: Db): MiddlewareHandler<ApiEnv> {
-  const claim = db.prepare(
-    'INSERT OR IGNORE INTO answered_writes (user_id, route, key, status, body, at) VALUES (?, ?, ?, NULL, NULL, ?)',
-  );
   const earlier = db.prepare(
-    'SELECT status, body FROM answered_writes WHERE user_id = ? AND route = ? AND key = ?',
+    `SELECT status, body, body_hash FROM answered_writes
+     WHERE user_id = ? AND route = ? AND key = ? AND status IS NOT NULL`,
   );
   const keep = db.prepare(
-    'UPDATE answered_writes SET status = ?, body = ? WHERE user_id = ? AND route = ? AND key = ?',
+    `INSERT OR REPLACE INTO answered_writes (user_id, route, key, status, body, body_hash, at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const release = db.prepare('DELETE FROM answered_writes WHERE user_id = ? AND route = ? AND key = ?');
+  const turns = new Turns();
   return async (c, next) => {
     const key = c.req.header('idempotency-key');
     const user = c.get('user');
     if (c.req.method !== 'POST' || key === undefined || !user) return next();
     if (!/^[A-Za-z0-9_-]{8,100}$/.test(key)) return refusedRequest(400, 'The request key is not valid.');
     const id = [user.id, c.req.path, key] as const;
-    if (claim.run(...id, Date.now()).changes === 0) {
-      const row = earlier.get(...id) as { status: number | null; body: string | null };
-      if (row.status === null) return refusedRequest(409, 'This request is still being answered.');
-      return new Response(row.body, { status: row.status, headers: { 'Content-Type': 'application/json' } });
-    }
+    const bodyHash = await bodyHashOf(c);
+    const release = await turns.take(c);
+    if (!release) return busy();
     try {
-      await next();
-    } catch (error) {
-      release.run(...id);
-      throw error;
+      const row = earlier.get(...id) as
+        | { status: number; body: string; body_hash: string | null }
+        | undefined;
+      if (row) {
+        // A key kept before bodies were hashed answers as it did.
+        if (row.body_hash !== null && row.body_hash !== bodyHash)
+          return refusedRequest(422, KEY_REUSED_MESSAGE);
+        return new Response(row.body, {
+          status: row.status,
+          headers: { 'Content-Type': 'application/json' },
+        });
+      }
+      db.exec('BEGIN IMMEDIATE');
+      try {
+        await next();
+        // A request that could not be read or answered lands nothing and may be sent again as new.
+        if (c.res.status >= 400) {
+          db.exec('ROLLBACK');
+          return;
+        }
+        keep.run(...id, c.res.status, await c.res.clone().text(), bodyHash, Date.now());
+        db.exec('COMMIT');
+      } catch (error) {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        throw error;
+      }
+    } finally {
+      release();
     }
-    // A request that could not be read or answered may be sent again as new.
-    if (c.res.status >= 400) {
-      release.run(...id);
-      return;
-    }
-    keep.run(c.res.status, await c.res.clone().text(), ...id);
   };
 }
 
 /** Answers kept for a day, sessions until they end, throttle counts for a day. */
 export function pruneStale(db: Db, now = Date.now()): void {
   db.prepare('DELETE FROM answered_writes WHERE at < ?').run(now - 86_400_000);
+  // Claims of a server before this one, which kept a claim apart from its write.
+  db.prepare('DELETE FROM answered_writes WHERE status IS NULL').run();
   db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
   db.prepare('DELETE FROM wrong_codes WHERE at < ?').run(now - 86_400_000);
   db.prepare('DELETE FROM one_time_passwords WHERE expires_at < ?').run(now - 86_400_000);

@@ -38,9 +38,37 @@ export async function formOf(c: Context): Promise<FormFields> {
   return fields;
 }
 
+export const TOO_LARGE_MESSAGE = 'The request is too large.';
+
+/** The app's forms hold a few dozen fields and its upload two: a multipart body of more is refused unparsed. */
+export const MULTIPART_PART_LIMIT = 100;
+
+/** How many parts a multipart body holds, counted on its bytes (parsing thousands of empty parts is slow). */
+function multipartParts(bytes: Uint8Array, contentType: string): number {
+  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
+  // Without a boundary there are no parts: the parser refuses it.
+  if (!boundary) return 0;
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  const body = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let delimiters = 0;
+  for (let at = body.indexOf(delimiter); at !== -1; at = body.indexOf(delimiter, at + delimiter.length)) {
+    delimiters += 1;
+    if (delimiters > MULTIPART_PART_LIMIT + 1) break;
+  }
+  // The last delimiter closes the body.
+  return delimiters - 1;
+}
+
 /** The parsed body, files included; a body that cannot be parsed is a 400, never a 500. */
 export async function bodyOf(c: Context): Promise<Record<string, string | File | (string | File)[]>> {
   try {
+    const contentType = c.req.header('content-type') ?? '';
+    if (/^multipart\/form-data/i.test(contentType)) {
+      const bytes = new Uint8Array(await c.req.arrayBuffer());
+      if (multipartParts(bytes, contentType) > MULTIPART_PART_LIMIT) {
+        throw new HTTPException(413, { res: refusedRequest(413, TOO_LARGE_MESSAGE) });
+      }
+    }
     return await c.req.parseBody({ all: true });
   } catch (error) {
     if (error instanceof HTTPException) throw error;

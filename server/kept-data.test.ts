@@ -1,4 +1,5 @@
 import { chmodSync, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -61,6 +62,37 @@ describe('the kept database', () => {
     server = await start('--fresh');
     token = await signIn(server.url);
     expect(await registrations(server.url, token, aadhaars[0] ?? '')).toBe(0);
+    await server.stop('SIGTERM');
+  }, 60_000);
+
+  it('forgets a write that was under way when the server was killed, so that its key lands it after the restart', async () => {
+    let server = await start('--fresh');
+    const token = await signIn(server.url);
+    const body = new URLSearchParams(registrationForm({ other_info_aadhaar: '612300000004' })).toString();
+    const key = 'killed-mid-body-0001';
+    // The body stops halfway; the server is killed while it waits for the rest.
+    const cut = httpRequest(`${server.url}${API_PREFIX}/register-new`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Idempotency-Key': key,
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'Content-Length': String(body.length),
+      },
+    });
+    cut.on('error', () => undefined);
+    cut.write(body.slice(0, body.length / 2));
+    await new Promise((settle) => setTimeout(settle, 500));
+    await server.stop('SIGKILL');
+
+    server = await start();
+    const response = await fetch(`${server.url}${API_PREFIX}/register-new`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Idempotency-Key': key },
+      body: new URLSearchParams(body),
+    });
+    expect((await response.json()).success?.Message).toBe('Beneficiary Registered Successfully');
+    expect(await registrations(server.url, token, '612300000004')).toBe(1);
     await server.stop('SIGTERM');
   }, 60_000);
 });

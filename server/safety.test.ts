@@ -1,14 +1,16 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import * as endpoints from '../src/api/endpoints';
 import { API_PREFIX, createServer } from './app';
 import { SIGN_IN_PATHS } from './areas/auth';
 import { SIGN_UP_PATHS } from './areas/self-service';
 import { beneficiariesByAadhaar, getBeneficiary } from './beneficiaries';
 import { config } from './config';
+import type { Db } from './db';
 import { DEMO_USERS } from './demo-data';
 import { FORM_BODY_LIMIT } from './guards';
 import { registrationForm, serverForEachTest, testServer } from './test-server';
@@ -215,6 +217,78 @@ describe('bodies', () => {
     expect(await response.json()).toEqual({ error: { Message: 'The request is too large.' } });
   });
 
+  it('a body over the limit on a kept-alive connection is answered 413 with the connection closed, which every client reads', async () => {
+    const { hostname, port, host } = new URL(server.url);
+    const raw = await new Promise<{ text: string; error?: string }>((resolve) => {
+      const socket = connect(Number(port), hostname);
+      let text = '';
+      socket.on('data', (chunk) => {
+        text += chunk;
+      });
+      socket.on('error', (error: NodeJS.ErrnoException) => resolve({ text, error: error.code }));
+      socket.on('close', () => resolve({ text }));
+      socket.write(
+        `POST ${API_PREFIX}/register-new HTTP/1.1\r\nHost: ${host}\r\nConnection: keep-alive\r\n` +
+          `Authorization: Bearer ${server.as(WORKER).token}\r\n` +
+          'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 3000000\r\n\r\n',
+      );
+      socket.write('a'.repeat(3_000_000));
+    });
+    expect(raw.error).toBeUndefined();
+    expect(raw.text).toMatch(/^HTTP\/1\.1 413 /);
+    expect(raw.text.toLowerCase()).toContain('\r\nconnection: close\r\n');
+    expect(raw.text).toContain('{"error":{"Message":"The request is too large."}}');
+
+    // A client that sends the whole body before it reads gets the 413 every time, not "fetch failed".
+    const statuses = [];
+    for (let i = 0; i < 12; i++) {
+      const response = await server.as(WORKER).send('register-new', {
+        method: 'POST',
+        body: 'a'.repeat(i % 2 ? 3_000_000 : 12_000_000),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+      statuses.push(response.status);
+      await response.text();
+    }
+    expect(statuses).toEqual(Array(12).fill(413));
+  });
+
+  /** A multipart body of that many empty parts, of the size of a proof upload. */
+  const emptyParts = (count: number) => ({
+    method: 'POST',
+    body: `${'--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n\r\n'.repeat(count)}--x--\r\n`,
+    headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+  });
+
+  it.each([
+    ['a supervisor', supervisorWithMpin.id, 'You are not allowed to do this.'],
+    ['a beneficiary', DEMO_USERS.beneficiary.id, 'You are not allowed to do this.'],
+    ['an inactive worker', DEMO_USERS.inactiveWorker.id, 'Your account is not active.'],
+  ])('%s is refused an upload before its body is parsed', async (_case, user, message) => {
+    // A body that could not be parsed: only a refusal read before parsing answers it in the envelope.
+    const malformed = await server.as(user).send('non-tovira-upload-exit-attachment', {
+      method: 'POST',
+      body: '--x\r\nContent-Disposition: form-data; name="id"\r\n\r\nno end',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=x' },
+    });
+    expect(await malformed.json()).toEqual({ error: { Message: message } });
+    const flood = await server.as(user).send('non-tovira-upload-exit-attachment', emptyParts(39_000));
+    expect(await flood.json()).toEqual({ error: { Message: message } });
+  });
+
+  it('a multipart body of more parts than any form of the app is refused before it is parsed', async () => {
+    for (const path of ['non-tovira-upload-exit-attachment', 'send-feedback']) {
+      const response = await server
+        .as(WORKER)
+        .send(path, emptyParts(path === 'send-feedback' ? 600 : 39_000));
+      expect(response.status, path).toBe(413);
+      expect(await response.json()).toEqual({ error: { Message: 'The request is too large.' } });
+    }
+    // A form of a few parts is read as before.
+    const few = await server.as(WORKER).send('non-tovira-upload-exit-attachment', emptyParts(3));
+    expect((await few.json()).error.Message).toBe('Beneficiary not found.');
+  });
+
   it('a malformed multipart body answers 400 in the envelope on every write, never 500', async () => {
     const app = createServer({ db: server.db, staticDir: 'no-such-dir' });
     const writes = [
@@ -286,6 +360,143 @@ describe('a write lands once', () => {
       headers: { 'Idempotency-Key': 'no spaces allowed' },
     });
     expect(bad.status).toBe(400);
+  });
+});
+
+describe('a write under a key', () => {
+  const uploads = mkdtempSync(join(tmpdir(), 'tovira-uploads-'));
+  beforeAll(() => {
+    process.env.TOVIRA_UPLOAD_DIR = uploads;
+  });
+  afterAll(() => {
+    delete process.env.TOVIRA_UPLOAD_DIR;
+    rmSync(uploads, { recursive: true, force: true });
+  });
+
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  /** An exit's proof file as the app sends it (a fresh boundary each time). */
+  const proofUpload = async (bytes: number[]) => {
+    const form = new FormData();
+    form.append('id', idOfName('PUJA SAMAL'));
+    form.append('attachment', new Blob([new Uint8Array(bytes)]), 'proof.png');
+    const request = new Request('http://localhost/', { method: 'POST', body: form });
+    return {
+      body: Buffer.from(await request.arrayBuffer()),
+      type: request.headers.get('content-type') ?? '',
+    };
+  };
+  const proofFiles = (db: Db = server.db) =>
+    (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM exit_attachments WHERE ben_id = ?')
+        .get(idOfName('PUJA SAMAL')) as { n: number }
+    ).n;
+  const urlEncoded = (fields: Record<string, string>) => ({
+    body: Buffer.from(new URLSearchParams(fields).toString()),
+    type: 'application/x-www-form-urlencoded',
+  });
+
+  /** Sends a body under a key, its last byte held back until the server has answered. */
+  const sendLate = (
+    url: string,
+    token: string,
+    path: string,
+    key: string,
+    sent: { body: Buffer; type: string },
+  ) =>
+    new Promise<number>((resolve, reject) => {
+      const req = httpRequest(`${url}${API_PREFIX}/${path}`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Idempotency-Key': key,
+          'Content-Type': sent.type,
+          'Content-Length': String(sent.body.length),
+        },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        // The last byte comes in just after the answer went out.
+        req.end(sent.body.subarray(-1));
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', (error) => (req.writableEnded ? undefined : reject(error)));
+      req.write(sent.body.subarray(0, -1));
+    });
+
+  it.each([
+    [
+      'a registration',
+      'register-new',
+      async () => urlEncoded(registration('612345678905')),
+      (db: Db) => beneficiariesByAadhaar(db, '612345678905').length,
+      'Beneficiary Registered Successfully',
+    ],
+    [
+      'an exit proof file',
+      'non-tovira-upload-exit-attachment',
+      () => proofUpload(PNG),
+      proofFiles,
+      'File uploaded successfully.',
+    ],
+  ])(
+    '%s whose body comes in after the time limit answers 503, lands nothing, and lands once when sent again',
+    async (_case, path, body, stored, message) => {
+      // The seed is the same, so the record ids of the test's own server name the same women.
+      const slow = await testServer({ timeLimitMs: 1_000 });
+      try {
+        const token = slow.as(WORKER).token ?? '';
+        const before = stored(slow.db);
+        const key = 'late-body-key-0001';
+        expect(await sendLate(slow.url, token, path, key, await body())).toBe(503);
+        await new Promise((settle) => setTimeout(settle, 300));
+        expect(stored(slow.db)).toBe(before);
+        const resent = await body();
+        const again = await slow.as(WORKER).send(path, {
+          method: 'POST',
+          body: resent.body,
+          headers: { 'Idempotency-Key': key, 'Content-Type': resent.type },
+        });
+        expect((await again.json()).success?.Message).toBe(message);
+        expect(stored(slow.db)).toBe(before + 1);
+      } finally {
+        await slow.close();
+      }
+    },
+  );
+
+  it('refuses the same key with another body (422), keeps the first write, and answers a resend of the same file', async () => {
+    const worker = server.as(WORKER);
+    const key = { 'Idempotency-Key': 'one-key-two-bodies-01' };
+    const first = await worker.post('register-new', registration('612345678906'), key);
+    expect(first.success.Message).toBe('Beneficiary Registered Successfully');
+    const response = await worker.send('register-new', {
+      method: 'POST',
+      body: new URLSearchParams(registration('612345678907')),
+      headers: key,
+    });
+    expect(response.status).toBe(422);
+    expect(await response.json()).toEqual({
+      error: { Message: 'This request key was used before for a different request.' },
+    });
+    expect(beneficiariesByAadhaar(server.db, '612345678907')).toHaveLength(0);
+
+    // The same file sent again (in a body of another boundary) is the same write; another file is not.
+    const uploadKey = 'one-upload-key-0001';
+    const upload = async (bytes: number[]) => {
+      const { body, type } = await proofUpload(bytes);
+      return worker.send('non-tovira-upload-exit-attachment', {
+        method: 'POST',
+        body,
+        headers: { 'Idempotency-Key': uploadKey, 'Content-Type': type },
+      });
+    };
+    const before = proofFiles();
+    const uploaded = await (await upload(PNG)).json();
+    expect(uploaded.success.Message).toBe('File uploaded successfully.');
+    expect(await (await upload(PNG)).json()).toEqual(uploaded);
+    expect((await upload([...PNG, 0])).status).toBe(422);
+    expect(proofFiles()).toBe(before + 1);
   });
 });
 
@@ -375,6 +586,33 @@ describe('headers on everything served', () => {
         expect(response.headers.get('x-content-type-options')).toBe('nosniff');
         expect(response.headers.get('referrer-policy')).toBe('no-referrer');
       }
+    } finally {
+      await served.close();
+    }
+  });
+
+  it('keeps no API answer in any cache, refusals included, and leaves the app files to the cache', async () => {
+    const served = await testServer({ staticDir });
+    try {
+      const worker = { Authorization: `Bearer ${served.as(WORKER).token}` };
+      const answers = [
+        ['a record with Aadhaar and bank numbers', 'beneficiary-details?benID=2', worker],
+        ['a refusal without a session', 'beneficiary-details?benID=2', {}],
+        ['a path that names nothing', 'no-such-path', worker],
+        ['the version check', 'app-version', {}],
+      ] as const;
+      for (const [what, path, headers] of answers) {
+        const response = await fetch(`${served.url}${API_PREFIX}/${path}`, { headers });
+        expect(response.headers.get('cache-control'), what).toBe('no-store');
+      }
+      const tooLarge = await fetch(`${served.url}${API_PREFIX}/register-new`, {
+        method: 'POST',
+        headers: { ...worker, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'a'.repeat(FORM_BODY_LIMIT + 1),
+      });
+      expect(tooLarge.status).toBe(413);
+      expect(tooLarge.headers.get('cache-control')).toBe('no-store');
+      expect((await fetch(`${served.url}/index.html`)).headers.get('cache-control')).not.toBe('no-store');
     } finally {
       await served.close();
     }

@@ -82,6 +82,8 @@ export const PROOF_FILE_MAX_BYTES = 2_000_000;
 /** Proof files one record may hold: an exit's, and a few sent again. */
 export const PROOF_FILES_PER_RECORD = 5;
 export const PROOF_UPLOAD_PATH = '/non-tovira-upload-exit-attachment';
+/** Who uploads proof files: a write, so of an active account only. */
+export const PROOF_UPLOAD_ROLES = ['worker'] as const;
 /** The form around the file adds a little to the body. */
 export const UPLOAD_BODY_LIMIT = PROOF_FILE_MAX_BYTES + 64 * 1024;
 
@@ -253,7 +255,7 @@ async function uploadExitAttachment(c: Context<ApiEnv>, db: Db): Promise<Respons
   const body = await bodyOf(c);
   const fields: FormFields = typeof body.id === 'string' ? { id: body.id } : {};
   // The body is read already: the checks take its text fields.
-  const asked = await readRequest(c, db, { roles: ['worker'], write: true, record: 'id' }, fields);
+  const asked = await readRequest(c, db, { roles: PROOF_UPLOAD_ROLES, write: true, record: 'id' }, fields);
   if (asked instanceof Response) return asked;
   const { record } = asked;
   // Proof belongs to an exit that has been recorded.

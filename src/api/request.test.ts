@@ -235,6 +235,25 @@ describe('sending a request', () => {
     expect(keyOf(6)).not.toBe(keyOf(7));
   });
 
+  it('sends a form changed after a failure under a new key, and the unchanged one under its own', async () => {
+    const save = newSubmission();
+    const keyOf = (i: number) => new Headers(sent[i]?.init.headers).get('idempotency-key');
+    const proof = (name: string) => ({ field: 'attachment', file: new Blob(['%PDF-1.4']), name });
+    answerWith(504, '');
+    await api.post(LOGIN_API_NEW, { a: '1' }, save);
+    await api.post(LOGIN_API_NEW, { a: '2' }, save);
+    await api.post(LOGIN_API_NEW, { a: '2' }, save);
+    await api.upload(NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW, proof('one.pdf'), { id: '42' }, save);
+    await api.upload(NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW, proof('one.pdf'), { id: '42' }, save);
+    await api.upload(NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW, proof('two.pdf'), { id: '42' }, save);
+    const keys = sent.map((_, i) => keyOf(i));
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys[2]).toBe(keys[1]);
+    expect(keys[3]).not.toBe(keys[2]);
+    expect(keys[4]).toBe(keys[3]);
+    expect(keys[5]).not.toBe(keys[4]);
+  });
+
   it('uploads one file as multipart with its form fields', async () => {
     const file = new Blob(['%PDF-1.4'], { type: 'application/pdf' });
     await api.upload(

@@ -59,16 +59,22 @@ function parseJson(text: string): unknown {
  * The app's own headers: the session token when the sign-in gave one, and on a write the key of
  * its submission. None at all otherwise.
  */
-function headersOf(write: Submission | null): Record<string, string> | undefined {
+function headersOf(write: SentWrite | null): Record<string, string> | undefined {
   const headers: Record<string, string> = {};
   const token = sessionToken();
   if (token) headers.Authorization = `Bearer ${token}`;
-  if (write) headers['Idempotency-Key'] = write.key;
+  if (write) headers['Idempotency-Key'] = write.submission.keyFor(write.body);
   return Object.keys(headers).length > 0 ? headers : undefined;
 }
 
+/** A write as sent: its submission and what its body holds, by which a changed form is told apart. */
+interface SentWrite {
+  submission: Submission;
+  body: string;
+}
+
 /** Sends one request; resolves with the body text, or null for a transport failure. */
-async function send(url: string, init: RequestInit, write: Submission | null = null): Promise<string | null> {
+async function send(url: string, init: RequestInit, write: SentWrite | null = null): Promise<string | null> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   const headers = headersOf(write);
@@ -119,7 +125,8 @@ export const api = {
    * request is a submission of its own.
    */
   post(url: string, fields: Fields = {}, submission: Submission = newSubmission()): Promise<Answer> {
-    return written(send(url, { method: 'POST', body: encodeFields(fields) }, submission), submission);
+    const body = encodeFields(fields);
+    return written(send(url, { method: 'POST', body }, { submission, body: body.toString() }), submission);
   },
 
   /** Multipart POST of one file with form fields; a submission as for `post`. */
@@ -132,7 +139,15 @@ export const api = {
     const form = new FormData();
     for (const [name, value] of encodeFields(fields)) form.append(name, value);
     form.append(file.field, file.file, file.name);
-    return written(send(url, { method: 'POST', body: form }, submission), submission);
+    const chosen = file.file instanceof File ? file.file.lastModified : '';
+    const body = JSON.stringify([
+      encodeFields(fields).toString(),
+      file.field,
+      file.name,
+      file.file.size,
+      chosen,
+    ]);
+    return written(send(url, { method: 'POST', body: form }, { submission, body }), submission);
   },
 
   /** GET whose answer is a plain JSON object rather than the envelope. */
