@@ -91,6 +91,10 @@ describe('the place lists and the sign-up, without a session', () => {
     expect(user).toMatchObject({ account_type: '5', centre_code: '19010101' });
     // Sent again as a new submission, the number is taken.
     expect((await server.anonymous.post('general-register', SIGNUP)).error.Message).toBe(M.mobileTaken);
+    // Another woman's sign-up under the same key is hers, not an answer to the first.
+    const other = { ...SIGNUP, mobile: '9876500002', rch: '121555500002', name: 'GITA NAIK' };
+    expect(await server.anonymous.post('general-register', other, key)).toEqual(first);
+    expect(userByPhone(other.mobile)).toMatchObject({ account_type: '5' });
 
     // Her worker sees her only once a sign-in code has proved her number.
     const register = async () =>

@@ -216,8 +216,10 @@ async function signUp(c: Context, db: Db): Promise<Response> {
   const places = placeChain(db, codes);
   if (!places) return refuse(c, M.placesApart);
 
-  // A sign-up sent again after its answer was lost gets that answer again.
-  const key = c.req.header('idempotency-key') ?? null;
+  // A sign-up sent again after its answer was lost gets that answer again: her own, so the key is
+  // kept with her number (a stranger sending the same key signs up on his own).
+  const sent = c.req.header('idempotency-key');
+  const key = sent ? `${values.mobile}:${sent}` : null;
   if (key && db.prepare('SELECT 1 FROM signups WHERE request_key = ?').get(key))
     return ok(c, { Message: M.signedUp });
   const at = Date.now();
