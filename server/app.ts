@@ -6,7 +6,7 @@ import { HTTPException } from 'hono/http-exception';
 import { type Api, type ApiEnv, requireSession } from './access';
 import { registerAppInfo } from './areas/app-info';
 import { registerAuth, SIGN_IN_PATHS } from './areas/auth';
-import { registerDashboards } from './areas/dashboards';
+import { ACCOUNT_STATE_PATHS, DASHBOARD_PATHS, registerDashboards } from './areas/dashboards';
 import { registerEditing } from './areas/editing';
 import { registerExceptions } from './areas/exceptions';
 import { registerFeedback } from './areas/feedback';
@@ -50,6 +50,8 @@ const AREAS: Area[] = [
 /** The paths that need no session: the sign-in steps, the version check and the sign-up. */
 const OPEN_PATHS = [...SIGN_IN_PATHS, '/app-version', ...SIGN_UP_PATHS];
 
+const fullPaths = (paths: readonly string[]) => paths.map((path) => `${API_PREFIX}${path}`);
+
 export interface ServerOptions {
   db: Db;
   /** The built app, served on the same origin. */
@@ -76,10 +78,10 @@ export function createServer({ db, staticDir = 'dist', timeLimitMs }: ServerOpti
   api.use('*', timeLimit(timeLimitMs));
   api.use(
     '*',
-    requireSession(
-      db,
-      OPEN_PATHS.map((path) => `${API_PREFIX}${path}`),
-    ),
+    requireSession(db, fullPaths(OPEN_PATHS), {
+      answered: fullPaths([...ACCOUNT_STATE_PATHS, '/logout']),
+      empty: fullPaths(DASHBOARD_PATHS),
+    }),
   );
   api.use('*', answerOnce(db));
   for (const register of AREAS) register(api, db);

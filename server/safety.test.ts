@@ -393,3 +393,55 @@ describe('headers on everything served', () => {
     }
   });
 });
+
+describe('an inactive account', () => {
+  const INACTIVE_WORKER = DEMO_USERS.inactiveWorker.id;
+  const ACCOUNT_STATE = ['/get-awc-list', '/get-supervisor-list', '/logout'];
+  const DASHBOARDS = ['/dashboard-beneficiary-data', '/dashboard-supervisor-beneficiary-data'];
+  /** Fields of her own centre and of one of its records, so that only her account state can refuse. */
+  const hers = () => ({
+    awccode: '19010201',
+    awcCode: '19010201',
+    user_id: String(INACTIVE_WORKER),
+    awwId: String(INACTIVE_WORKER),
+    benID: String(
+      (
+        server.db.prepare("SELECT id FROM beneficiaries WHERE centre_code = '19010201'").get() as {
+          id: number;
+        }
+      ).id,
+    ),
+    aadhaar: '510100000002',
+    other_info_aadhaar: '510100000002',
+    name_pregnant_women: 'MAMATA',
+  });
+
+  it('is refused on every path but what opens the inactive-user screen, reads and writes alike', async () => {
+    const client = server.as(INACTIVE_WORKER);
+    const others = APP_PATHS.filter(
+      (path) => !OPEN.has(path) && ![...ACCOUNT_STATE, ...DASHBOARDS].includes(path),
+    );
+    for (const path of others) {
+      const query = new URLSearchParams(hers()).toString();
+      const read = await client.send(`${path.slice(1)}?${query}`);
+      expect(await read.json(), `GET ${path}`).toEqual({ error: { Message: 'Your account is not active.' } });
+      const write = await client.post(path.slice(1), hers());
+      expect(write, `POST ${path}`).toEqual({ error: { Message: 'Your account is not active.' } });
+    }
+  });
+
+  it('still learns her state from her centre list, gets empty dashboards and can log out', async () => {
+    const client = server.as(INACTIVE_WORKER);
+    expect((await client.get('get-awc-list', { phone: '9000000003' })).success).toMatchObject({
+      isActive: 0,
+    });
+    expect(await client.get('dashboard-beneficiary-data', { awccode: '19010201' })).toEqual({ success: {} });
+    server.db.prepare('UPDATE users SET active = 0 WHERE id = 202').run();
+    const supervisor = server.as(202);
+    expect((await supervisor.get('get-supervisor-list', { user_id: '202' })).success.isActive).toBe(0);
+    const dashboard = { sector: '190102', dist_map: '19', cdpo_code: '1901' };
+    expect(await supervisor.get('dashboard-supervisor-beneficiary-data', dashboard)).toEqual({ success: {} });
+    expect((await client.post('logout')).success).toBeDefined();
+    expect((await client.send('get-awc-list?phone=9000000003')).status).toBe(401);
+  });
+});

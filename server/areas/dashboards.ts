@@ -9,6 +9,13 @@ import { approvedAt, EVERY_RECORD, HAS_EXITED, IS_SUSPECTED, type RecordConditio
 
 // The worker's and the supervisor's dashboards, centre and sector lists.
 
+/** The lists whose `isActive` opens the app's maintenance or inactive-user screen. */
+export const ACCOUNT_STATE_PATHS = ['/get-awc-list', '/get-supervisor-list'] as const;
+export const DASHBOARD_PATHS = [
+  '/dashboard-beneficiary-data',
+  '/dashboard-supervisor-beneficiary-data',
+] as const;
+
 /** How many of the newest registrations a dashboard shows. */
 export const RECENT_ROWS = 10;
 
