@@ -26,6 +26,7 @@ import {
   timeLimit,
 } from './guards';
 import { refusedRequest } from './http';
+import { perUserLimits } from './limits';
 
 export const API_PREFIX = '/etovira-api/public/api';
 
@@ -83,6 +84,7 @@ export function createServer({ db, staticDir = 'dist', timeLimitMs }: ServerOpti
       empty: fullPaths(DASHBOARD_PATHS),
     }),
   );
+  api.use('*', perUserLimits());
   api.use('*', answerOnce(db));
   for (const register of AREAS) register(api, db);
   api.notFound(() => refusedRequest(404, 'Not found'));

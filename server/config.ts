@@ -21,4 +21,8 @@ export const config = {
   publishedVersion: process.env.TOVIRA_PUBLISHED_VERSION ?? '1.0.3',
   /** The rows of one page of a list (the app sends no page size); the benchmark asks for 50. */
   pageSize: whole(process.env.TOVIRA_PAGE_SIZE, 0) || 10,
+  /** Per signed-in user: requests in progress at once, a burst after a pause, and the steady rate a second. */
+  userRequestsInProgress: whole(process.env.TOVIRA_USER_IN_PROGRESS, 0) || 16,
+  userRequestBurst: whole(process.env.TOVIRA_USER_BURST, 0) || 120,
+  userRequestsPerSecond: whole(process.env.TOVIRA_USER_PER_SECOND, 0) || 20,
 };

@@ -10,6 +10,7 @@ import { SIGN_UP_PATHS } from './areas/self-service';
 import { beneficiariesByAadhaar, getBeneficiary } from './beneficiaries';
 import { config } from './config';
 import { FORM_BODY_LIMIT } from './guards';
+import { LIMIT_MESSAGE, USER_LIMITS } from './limits';
 import { DEMO_USERS } from './seed';
 import { registrationForm, type TestServer, testServer } from './test-server';
 
@@ -443,5 +444,53 @@ describe('an inactive account', () => {
     expect(await supervisor.get('dashboard-supervisor-beneficiary-data', dashboard)).toEqual({ success: {} });
     expect((await client.post('logout')).success).toBeDefined();
     expect((await client.send('get-awc-list?phone=9000000003')).status).toBe(401);
+  });
+});
+
+describe('one user cannot take the server from the others', () => {
+  const expectLimitRefusal = async (response: Response) => {
+    expect(response.status).toBe(429);
+    expect(response.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect(await response.json()).toEqual({ error: { Message: LIMIT_MESSAGE } });
+  };
+
+  it('refuses a user’s requests beyond her burst, while another user is answered', async () => {
+    const flood = server.as(supervisorWithMpin.id);
+    const dashboard = 'dashboard-supervisor-beneficiary-data?sector=190102&dist_map=19&cdpo_code=1901';
+    const answers = await Promise.all(
+      Array.from({ length: USER_LIMITS.burst + 40 }, () => flood.send(dashboard)),
+    );
+    const refused = answers.filter((response) => response.status === 429);
+    expect(refused.length).toBeGreaterThanOrEqual(30);
+    await expectLimitRefusal(refused[0] as Response);
+    expect((await server.as(WORKER).get('beneficiary-list', { awccode: '19010101' })).success).toBeDefined();
+  });
+
+  it('refuses a request beyond her requests in progress (bodies still arriving), until they end', async () => {
+    const token = server.as(WORKER).token;
+    const { port } = new URL(server.url);
+    const held = Array.from({ length: USER_LIMITS.inProgress }, () => {
+      const request = httpRequest({
+        port,
+        host: '127.0.0.1',
+        method: 'POST',
+        path: `${API_PREFIX}/register-new`,
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'Content-Length': '1000',
+        },
+      });
+      request.on('error', () => {});
+      request.write('awwId=101');
+      return request;
+    });
+    const client = server.as(WORKER);
+    // The held requests have reached the server once the next one is refused.
+    await expect.poll(async () => (await client.send('beneficiary-list?awccode=19010101')).status).toBe(429);
+    await expectLimitRefusal(await client.send('beneficiary-list?awccode=19010101'));
+    expect((await server.as(102).get('beneficiary-list', { awccode: '19010201' })).success).toBeDefined();
+    for (const request of held) request.destroy();
+    await expect.poll(async () => (await client.send('beneficiary-list?awccode=19010101')).status).toBe(200);
   });
 });
