@@ -6,9 +6,11 @@
 //
 //   npm run bench:server                      (BENCH_SECONDS=5 BENCH_CONCURRENCY=32 to change)
 
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { API_PREFIX } from '../server/app';
 import { openDatabase } from '../server/db';
 import { seedDatabase, seedRecordsPerCentre } from '../server/seed';
@@ -169,89 +171,133 @@ function registration(): RequestInit {
   };
 }
 
-const rows: (Result & { size: string })[] = [];
-for (const size of SIZES) {
-  const server = await startServer(size);
-  try {
-    const token = await signInDemoWorker(server.url);
-    const ids = await recordIds(server.url, token);
-    const scenarios: [string, Ask][] = [
-      [
-        'list',
-        (n) => ({
-          path: `beneficiary-list?awccode=${CENTRE}&page=${(n % 10) + 1}&preg_regd_from=&preg_regd_to=&status=`,
-        }),
-      ],
-      ['dashboard', () => ({ path: `dashboard-beneficiary-data?awccode=${CENTRE}` })],
-      ['details', (n) => ({ path: `beneficiary-details?benID=${ids[n % ids.length]}` })],
-      ['registration', () => ({ path: 'register-new', init: registration() })],
-    ];
-    for (const [name, ask] of scenarios) {
-      rows.push({ size: String(size), ...(await load(server.url, token, name, ask)) });
-    }
-  } finally {
-    await stopServer(server);
-  }
+interface Crowd {
+  url: string;
+  token: string;
+  name: string;
+  path: string;
 }
 
-{
-  const folder = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
-  const size = `${SECTOR.centres * SECTOR.recordsPerCentre}/sector`;
-  const sector = `sector=${SECTOR.code}&cdpo_code=1901`;
-  const dashboard: Ask = () => ({
-    path: `dashboard-supervisor-beneficiary-data?${sector}&dist_map=19`,
+/** `CROWD` loops on one path from a process of their own: resolves when they have started, with their result. */
+async function startCrowd(crowd: Crowd): Promise<{ result: Promise<Result> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+    env: { ...process.env, BENCH_CROWD: JSON.stringify(crowd) },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const worksheet: Ask = (n) => ({
-    path: `beneficiary-list?awccode=${CENTRE}&page=${(n % 10) + 1}&preg_regd_from=&preg_regd_to=&status=`,
+  let output = '';
+  const result = new Promise<Result>((resolve, reject) => {
+    child.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`the crowd stopped (${code})`));
+      else resolve(JSON.parse(output.slice(output.indexOf('\n') + 1)) as Result);
+    });
   });
-  try {
-    const file = await sectorDatabase(folder);
-    for (const limits of ['raised', 'default'] as const) {
-      const server = await startSectorServer(folder, file, limits);
-      try {
-        const supervisor = await signInDemoUser(server.url, SUPERVISOR);
-        const worker = await signInDemoWorker(server.url);
-        if (limits === 'raised') {
-          const scenarios: [string, Ask][] = [
-            ['sector dashboard', dashboard],
-            [
-              'sector register',
-              (n) => ({
-                path: `supervisor-beneficiary-list?${sector}&district_id=19&page=${(n % 10) + 1}&preg_regd_from=&preg_regd_to=&status=`,
-              }),
-            ],
-            [
-              'sector due list',
-              (n) => ({
-                path: `supervisor-beneficiary-first-installment-due?${sector}&district_id=19&page=${(n % 10) + 1}&first_due_from=&first_due_to=`,
-              }),
-            ],
-          ];
-          for (const [name, ask] of scenarios)
-            rows.push({ size, ...(await load(server.url, supervisor, name, ask)) });
-        }
-        // One worker at her register, one request at a time, while the supervisor's dashboard takes 50 connections.
-        const [crowd, alone] = await Promise.all([
-          load(server.url, supervisor, `dashboard ×${CROWD}, limits ${limits}`, dashboard, CROWD),
-          load(server.url, worker, `worker list beside it`, worksheet, 1),
-        ]);
-        rows.push({ size, ...crowd }, { size, ...alone });
-      } finally {
-        await server.stop();
+  await new Promise<void>((started) => {
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes('\n')) started();
+    });
+  });
+  return { result };
+}
+
+async function main(): Promise<void> {
+  const rows: (Result & { size: string })[] = [];
+  for (const size of SIZES) {
+    const server = await startServer(size);
+    try {
+      const token = await signInDemoWorker(server.url);
+      const ids = await recordIds(server.url, token);
+      const scenarios: [string, Ask][] = [
+        [
+          'list',
+          (n) => ({
+            path: `beneficiary-list?awccode=${CENTRE}&page=${(n % 10) + 1}&preg_regd_from=&preg_regd_to=&status=`,
+          }),
+        ],
+        ['dashboard', () => ({ path: `dashboard-beneficiary-data?awccode=${CENTRE}` })],
+        ['details', (n) => ({ path: `beneficiary-details?benID=${ids[n % ids.length]}` })],
+        ['registration', () => ({ path: 'register-new', init: registration() })],
+      ];
+      for (const [name, ask] of scenarios) {
+        rows.push({ size: String(size), ...(await load(server.url, token, name, ask)) });
       }
+    } finally {
+      await stopServer(server);
     }
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
+  }
+
+  {
+    const folder = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
+    const size = `${SECTOR.centres * SECTOR.recordsPerCentre}/sector`;
+    const sector = `sector=${SECTOR.code}&cdpo_code=1901`;
+    const dashboard: Ask = () => ({
+      path: `dashboard-supervisor-beneficiary-data?${sector}&dist_map=19`,
+    });
+    const worksheet: Ask = (n) => ({
+      path: `beneficiary-list?awccode=${CENTRE}&page=${(n % 10) + 1}&preg_regd_from=&preg_regd_to=&status=`,
+    });
+    try {
+      const file = await sectorDatabase(folder);
+      for (const limits of ['raised', 'default'] as const) {
+        const server = await startSectorServer(folder, file, limits);
+        try {
+          const supervisor = await signInDemoUser(server.url, SUPERVISOR);
+          const worker = await signInDemoWorker(server.url);
+          if (limits === 'raised') {
+            const scenarios: [string, Ask][] = [
+              ['sector dashboard', dashboard],
+              [
+                'sector register',
+                (n) => ({
+                  path: `supervisor-beneficiary-list?${sector}&district_id=19&page=${(n % 10) + 1}&preg_regd_from=&preg_regd_to=&status=`,
+                }),
+              ],
+              [
+                'sector due list',
+                (n) => ({
+                  path: `supervisor-beneficiary-first-installment-due?${sector}&district_id=19&page=${(n % 10) + 1}&first_due_from=&first_due_to=`,
+                }),
+              ],
+            ];
+            for (const [name, ask] of scenarios)
+              rows.push({ size, ...(await load(server.url, supervisor, name, ask)) });
+          }
+          // One worker at her register, one request at a time, while the supervisor's dashboard takes
+          // 50 connections from a thread of its own (so that its answers do not hold up hers here).
+          const crowd = await startCrowd({
+            url: server.url,
+            token: supervisor,
+            name: `dashboard ×${CROWD}, limits ${limits}`,
+            path: dashboard(0).path,
+          });
+          const alone = await load(server.url, worker, 'worker list beside it', worksheet, 1);
+          rows.push({ size, ...(await crowd.result) }, { size, ...alone });
+        } finally {
+          await server.stop();
+        }
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }
+
+  const pad = (text: string | number, width: number) => String(text).padStart(width);
+  console.log(`\n${SECONDS} s per row, ${CONCURRENCY} requests at a time\n`);
+  console.log(
+    `${'records/centre'.padEnd(16)}${'request'.padEnd(34)}${pad('req/s', 9)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('failed', 8)}`,
+  );
+  for (const row of rows) {
+    console.log(
+      `${row.size.padEnd(16)}${row.name.padEnd(34)}${pad(row.perSecond.toFixed(0), 9)}${pad(row.p50.toFixed(1), 9)}${pad(row.p99.toFixed(1), 9)}${pad(row.failures, 8)}`,
+    );
   }
 }
 
-const pad = (text: string | number, width: number) => String(text).padStart(width);
-console.log(`\n${SECONDS} s per row, ${CONCURRENCY} requests at a time\n`);
-console.log(
-  `${'records/centre'.padEnd(16)}${'request'.padEnd(34)}${pad('req/s', 9)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('failed', 8)}`,
-);
-for (const row of rows) {
-  console.log(
-    `${row.size.padEnd(16)}${row.name.padEnd(34)}${pad(row.perSecond.toFixed(0), 9)}${pad(row.p50.toFixed(1), 9)}${pad(row.p99.toFixed(1), 9)}${pad(row.failures, 8)}`,
-  );
+const crowd = process.env.BENCH_CROWD;
+if (crowd === undefined) {
+  await main();
+} else {
+  const { url, token, name, path } = JSON.parse(crowd) as Crowd;
+  process.stdout.write('started\n');
+  process.stdout.write(JSON.stringify(await load(url, token, name, () => ({ path }), CROWD)));
 }
