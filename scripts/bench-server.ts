@@ -101,13 +101,17 @@ interface Result {
   p99: number;
 }
 
-/** Sends requests from `concurrency` loops for `SECONDS`; a failure is a status or an answer other than success. */
+/**
+ * Sends requests from `concurrency` loops for `SECONDS`, each loop pausing `pauseMs` after an
+ * answer; a failure is a status or an answer other than success.
+ */
 async function load(
   url: string,
   token: string,
   name: string,
   ask: Ask,
   concurrency = CONCURRENCY,
+  pauseMs = 0,
 ): Promise<Result> {
   const latencies: number[] = [];
   let failures = 0;
@@ -128,6 +132,7 @@ async function load(
         failures += 1;
       }
       latencies.push(performance.now() - started);
+      if (pauseMs > 0) await new Promise((resume) => setTimeout(resume, pauseMs));
     }
   };
   const began = performance.now();
@@ -263,14 +268,15 @@ async function main(): Promise<void> {
               rows.push({ size, ...(await load(server.url, supervisor, name, ask)) });
           }
           // One worker at her register, one request at a time, while the supervisor's dashboard takes
-          // 50 connections from a thread of its own (so that its answers do not hold up hers here).
+          // 50 connections from a process of its own (so that its answers do not hold up hers here).
           const crowd = await startCrowd({
             url: server.url,
             token: supervisor,
             name: `dashboard ×${CROWD}, limits ${limits}`,
             path: dashboard(0).path,
           });
-          const alone = await load(server.url, worker, 'worker list beside it', worksheet, 1);
+          // She turns a page every 100 ms: quicker than any person, within her own limits.
+          const alone = await load(server.url, worker, 'worker list beside it', worksheet, 1, 100);
           rows.push({ size, ...(await crowd.result) }, { size, ...alone });
         } finally {
           await server.stop();
