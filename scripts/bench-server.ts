@@ -1,16 +1,23 @@
 // The stand-in server under load: requests per second and p99 of the register list, the worker's
-// dashboard, a record's details and a registration, at 100 and at 5,000 records per centre.
+// dashboard, a record's details and a registration, at 100 and at 5,000 records per centre; and
+// of a supervisor's dashboard, register and due list over a sector of 12 centres × 5,000 records,
+// with a worker's register list beside 50 connections on that dashboard.
 // Each size runs `npm start`'s server in a process of its own on a fresh database of that size.
 //
 //   npm run bench:server                      (BENCH_SECONDS=5 BENCH_CONCURRENCY=32 to change)
 
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { API_PREFIX } from '../server/app';
+import { openDatabase } from '../server/db';
+import { seedDatabase, seedRecordsPerCentre } from '../server/seed';
 import {
   registrationForm,
   type ServerProcess,
+  signInDemoUser,
   signInDemoWorker,
   startServerProcess,
 } from '../server/test-server';
@@ -19,6 +26,18 @@ const SIZES = [100, 5_000];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 32);
 const CENTRE = '19010101';
+/** The sector of the supervisor rows: the seed's sector 190102 grown to 12 centres of 5,000 records. */
+const SECTOR = { code: '190102', centres: 12, recordsPerCentre: 5_000 };
+const SUPERVISOR = 201;
+/** The connections on the supervisor's dashboard while a worker asks for her register. */
+const CROWD = 50;
+
+/** Per-user limits high enough that a row measures the server, not the limits. */
+const LIMITS_RAISED = {
+  TOVIRA_USER_IN_PROGRESS: '1000000',
+  TOVIRA_USER_BURST: '1000000',
+  TOVIRA_USER_PER_SECOND: '1000000',
+};
 
 interface Server extends ServerProcess {
   folder: string;
@@ -27,11 +46,43 @@ interface Server extends ServerProcess {
 async function startServer(recordsPerCentre: number): Promise<Server> {
   const folder = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
   const server = await startServerProcess(['--fresh'], {
+    ...LIMITS_RAISED,
     TOVIRA_DB_FILE: join(folder, 'bench.sqlite'),
     TOVIRA_UPLOAD_DIR: join(folder, 'uploads'),
     TOVIRA_SEED_RECORDS_PER_CENTRE: String(recordsPerCentre),
   });
   return { ...server, folder };
+}
+
+/** A database whose sector has `SECTOR.centres` centres of `SECTOR.recordsPerCentre` records, every other centre as many. */
+async function sectorDatabase(folder: string): Promise<string> {
+  const file = join(folder, 'bench.sqlite');
+  const db = openDatabase(file);
+  await seedDatabase(db);
+  const centre = db.prepare('INSERT INTO centres (code, name, sector_code) VALUES (?, ?, ?)');
+  const village = db.prepare('INSERT INTO villages (code, name, centre_code) VALUES (?, ?, ?)');
+  const have = (
+    db.prepare('SELECT COUNT(*) AS n FROM centres WHERE sector_code = ?').get(SECTOR.code) as {
+      n: number;
+    }
+  ).n;
+  for (let n = have + 1; n <= SECTOR.centres; n += 1) {
+    const code = `${SECTOR.code}${String(n).padStart(2, '0')}`;
+    centre.run(code, `Nayapalli AWC ${n}`, SECTOR.code);
+    village.run(`${code}01`, `Nayapalli Ward ${n}`, code);
+  }
+  seedRecordsPerCentre(db, SECTOR.recordsPerCentre);
+  db.close();
+  return file;
+}
+
+/** `npm start`'s server on the sector database, with the limits raised or as they are by default. */
+async function startSectorServer(folder: string, file: string, limits: 'raised' | 'default') {
+  return startServerProcess([], {
+    ...(limits === 'raised' ? LIMITS_RAISED : {}),
+    TOVIRA_DB_FILE: file,
+    TOVIRA_UPLOAD_DIR: join(folder, 'uploads'),
+  });
 }
 
 async function stopServer(server: Server): Promise<void> {
@@ -50,8 +101,18 @@ interface Result {
   p99: number;
 }
 
-/** Sends requests from `CONCURRENCY` loops for `SECONDS`; a failure is a status or an answer other than success. */
-async function load(url: string, token: string, name: string, ask: Ask): Promise<Result> {
+/**
+ * Sends requests from `concurrency` loops for `SECONDS`, each loop pausing `pauseMs` after an
+ * answer; a failure is a status or an answer other than success.
+ */
+async function load(
+  url: string,
+  token: string,
+  name: string,
+  ask: Ask,
+  concurrency = CONCURRENCY,
+  pauseMs = 0,
+): Promise<Result> {
   const latencies: number[] = [];
   let failures = 0;
   let next = 0;
@@ -71,10 +132,11 @@ async function load(url: string, token: string, name: string, ask: Ask): Promise
         failures += 1;
       }
       latencies.push(performance.now() - started);
+      if (pauseMs > 0) await new Promise((resume) => setTimeout(resume, pauseMs));
     }
   };
   const began = performance.now();
-  await Promise.all(Array.from({ length: CONCURRENCY }, loop));
+  await Promise.all(Array.from({ length: concurrency }, loop));
   const elapsed = (performance.now() - began) / 1000;
   latencies.sort((a, b) => a - b);
   const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? 0;
@@ -114,36 +176,134 @@ function registration(): RequestInit {
   };
 }
 
-const rows: (Result & { size: number })[] = [];
-for (const size of SIZES) {
-  const server = await startServer(size);
-  try {
-    const token = await signInDemoWorker(server.url);
-    const ids = await recordIds(server.url, token);
-    const scenarios: [string, Ask][] = [
-      [
-        'list',
-        (n) => ({
-          path: `beneficiary-list?awccode=${CENTRE}&page=${(n % 10) + 1}&preg_regd_from=&preg_regd_to=&status=`,
-        }),
-      ],
-      ['dashboard', () => ({ path: `dashboard-beneficiary-data?awccode=${CENTRE}` })],
-      ['details', (n) => ({ path: `beneficiary-details?benID=${ids[n % ids.length]}` })],
-      ['registration', () => ({ path: 'register-new', init: registration() })],
-    ];
-    for (const [name, ask] of scenarios) rows.push({ size, ...(await load(server.url, token, name, ask)) });
-  } finally {
-    await stopServer(server);
+interface Crowd {
+  url: string;
+  token: string;
+  name: string;
+  path: string;
+}
+
+/** `CROWD` loops on one path from a process of their own: resolves when they have started, with their result. */
+async function startCrowd(crowd: Crowd): Promise<{ result: Promise<Result> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+    env: { ...process.env, BENCH_CROWD: JSON.stringify(crowd) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  const result = new Promise<Result>((resolve, reject) => {
+    child.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`the crowd stopped (${code})`));
+      else resolve(JSON.parse(output.slice(output.indexOf('\n') + 1)) as Result);
+    });
+  });
+  await new Promise<void>((started) => {
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes('\n')) started();
+    });
+  });
+  return { result };
+}
+
+async function main(): Promise<void> {
+  const rows: (Result & { size: string })[] = [];
+  for (const size of SIZES) {
+    const server = await startServer(size);
+    try {
+      const token = await signInDemoWorker(server.url);
+      const ids = await recordIds(server.url, token);
+      const scenarios: [string, Ask][] = [
+        [
+          'list',
+          (n) => ({
+            path: `beneficiary-list?awccode=${CENTRE}&page=${(n % 10) + 1}&preg_regd_from=&preg_regd_to=&status=`,
+          }),
+        ],
+        ['dashboard', () => ({ path: `dashboard-beneficiary-data?awccode=${CENTRE}` })],
+        ['details', (n) => ({ path: `beneficiary-details?benID=${ids[n % ids.length]}` })],
+        ['registration', () => ({ path: 'register-new', init: registration() })],
+      ];
+      for (const [name, ask] of scenarios) {
+        rows.push({ size: String(size), ...(await load(server.url, token, name, ask)) });
+      }
+    } finally {
+      await stopServer(server);
+    }
+  }
+
+  {
+    const folder = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
+    const size = `${SECTOR.centres * SECTOR.recordsPerCentre}/sector`;
+    const sector = `sector=${SECTOR.code}&cdpo_code=1901`;
+    const dashboard: Ask = () => ({
+      path: `dashboard-supervisor-beneficiary-data?${sector}&dist_map=19`,
+    });
+    const worksheet: Ask = (n) => ({
+      path: `beneficiary-list?awccode=${CENTRE}&page=${(n % 10) + 1}&preg_regd_from=&preg_regd_to=&status=`,
+    });
+    try {
+      const file = await sectorDatabase(folder);
+      for (const limits of ['raised', 'default'] as const) {
+        const server = await startSectorServer(folder, file, limits);
+        try {
+          const supervisor = await signInDemoUser(server.url, SUPERVISOR);
+          const worker = await signInDemoWorker(server.url);
+          if (limits === 'raised') {
+            const scenarios: [string, Ask][] = [
+              ['sector dashboard', dashboard],
+              [
+                'sector register',
+                (n) => ({
+                  path: `supervisor-beneficiary-list?${sector}&district_id=19&page=${(n % 10) + 1}&preg_regd_from=&preg_regd_to=&status=`,
+                }),
+              ],
+              [
+                'sector due list',
+                (n) => ({
+                  path: `supervisor-beneficiary-first-installment-due?${sector}&district_id=19&page=${(n % 10) + 1}&first_due_from=&first_due_to=`,
+                }),
+              ],
+            ];
+            for (const [name, ask] of scenarios)
+              rows.push({ size, ...(await load(server.url, supervisor, name, ask)) });
+          }
+          // One worker at her register, one request at a time, while the supervisor's dashboard takes
+          // 50 connections from a process of its own (so that its answers do not hold up hers here).
+          const crowd = await startCrowd({
+            url: server.url,
+            token: supervisor,
+            name: `dashboard ×${CROWD}, limits ${limits}`,
+            path: dashboard(0).path,
+          });
+          // She turns a page every 100 ms: quicker than any person, within her own limits.
+          const alone = await load(server.url, worker, 'worker list beside it', worksheet, 1, 100);
+          rows.push({ size, ...(await crowd.result) }, { size, ...alone });
+        } finally {
+          await server.stop();
+        }
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }
+
+  const pad = (text: string | number, width: number) => String(text).padStart(width);
+  console.log(`\n${SECONDS} s per row, ${CONCURRENCY} requests at a time\n`);
+  console.log(
+    `${'records/centre'.padEnd(16)}${'request'.padEnd(34)}${pad('req/s', 9)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('failed', 8)}`,
+  );
+  for (const row of rows) {
+    console.log(
+      `${row.size.padEnd(16)}${row.name.padEnd(34)}${pad(row.perSecond.toFixed(0), 9)}${pad(row.p50.toFixed(1), 9)}${pad(row.p99.toFixed(1), 9)}${pad(row.failures, 8)}`,
+    );
   }
 }
 
-const pad = (text: string | number, width: number) => String(text).padStart(width);
-console.log(`\n${SECONDS} s per row, ${CONCURRENCY} requests at a time\n`);
-console.log(
-  `${'records/centre'.padEnd(16)}${'request'.padEnd(14)}${pad('req/s', 9)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('failed', 8)}`,
-);
-for (const row of rows) {
-  console.log(
-    `${String(row.size).padEnd(16)}${row.name.padEnd(14)}${pad(row.perSecond.toFixed(0), 9)}${pad(row.p50.toFixed(1), 9)}${pad(row.p99.toFixed(1), 9)}${pad(row.failures, 8)}`,
-  );
+const crowd = process.env.BENCH_CROWD;
+if (crowd === undefined) {
+  await main();
+} else {
+  const { url, token, name, path } = JSON.parse(crowd) as Crowd;
+  process.stdout.write('started\n');
+  process.stdout.write(JSON.stringify(await load(url, token, name, () => ({ path }), CROWD)));
 }

@@ -2,7 +2,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { Role as AccountType } from '../src/domain/session-profile';
 import { type BenRecord, getBeneficiary } from './beneficiaries';
 import type { Db } from './db';
-import { type FormFields, field, formOf, queryOf, refuse, refusedRequest } from './http';
+import { type FormFields, field, formOf, ok, queryOf, refuse, refusedRequest } from './http';
 import { idOf } from './rules';
 import { bearerToken, sessionUserId } from './sessions';
 
@@ -42,12 +42,27 @@ export function userById(db: Db, id: number): SessionUser | undefined {
     .get(id) as SessionUser | undefined;
 }
 
+/** What an inactive account may still ask: the full paths of what opens the inactive-user screen. */
+export interface InactiveAccountPaths {
+  /** Answered as for anyone: the centre and sector lists (their `isActive` tells her state), logout. */
+  answered: readonly string[];
+  /** Answered with an empty `success`: the dashboards, which then stay empty instead of failing. */
+  empty: readonly string[];
+}
+
 /**
  * Refuses every request without a live session but the full paths given (sign-in, the version check);
- * the answer is a 401, which the app treats as a failed request.
+ * the answer is a 401, which the app treats as a failed request. An inactive account reaches only
+ * what opens the app's inactive-user screen; anything else is refused before its body is read.
  */
-export function requireSession(db: Db, openPaths: readonly string[]): MiddlewareHandler<ApiEnv> {
+export function requireSession(
+  db: Db,
+  openPaths: readonly string[],
+  inactive: InactiveAccountPaths,
+): MiddlewareHandler<ApiEnv> {
   const open = new Set(openPaths);
+  const answered = new Set(inactive.answered);
+  const empty = new Set(inactive.empty);
   return async (c, next) => {
     if (open.has(c.req.path)) return next();
     const token = bearerToken(c.req.header('authorization'));
@@ -55,6 +70,9 @@ export function requireSession(db: Db, openPaths: readonly string[]): Middleware
     const user = userId === null ? undefined : userById(db, userId);
     if (!token || !user) {
       return refusedRequest(401, ACCESS_MESSAGES.signIn);
+    }
+    if (user.active !== 1 && !answered.has(c.req.path)) {
+      return empty.has(c.req.path) ? ok(c, {}) : refuse(c, ACCESS_MESSAGES.inactive);
     }
     c.set('user', user);
     c.set('token', token);

@@ -6,7 +6,7 @@ import { HTTPException } from 'hono/http-exception';
 import { type Api, type ApiEnv, requireSession } from './access';
 import { registerAppInfo } from './areas/app-info';
 import { registerAuth, SIGN_IN_PATHS } from './areas/auth';
-import { registerDashboards } from './areas/dashboards';
+import { ACCOUNT_STATE_PATHS, DASHBOARD_PATHS, registerDashboards } from './areas/dashboards';
 import { registerEditing } from './areas/editing';
 import { registerExceptions } from './areas/exceptions';
 import { registerFeedback } from './areas/feedback';
@@ -31,6 +31,7 @@ import {
   timeLimit,
 } from './guards';
 import { refusedRequest } from './http';
+import { perUserLimits } from './limits';
 
 export const API_PREFIX = '/etovira-api/public/api';
 
@@ -54,6 +55,8 @@ const AREAS: Area[] = [
 
 /** The paths that need no session: the sign-in steps, the version check and the sign-up. */
 const OPEN_PATHS = [...SIGN_IN_PATHS, '/app-version', ...SIGN_UP_PATHS];
+
+const fullPaths = (paths: readonly string[]) => paths.map((path) => `${API_PREFIX}${path}`);
 
 export interface ServerOptions {
   db: Db;
@@ -93,11 +96,12 @@ export function createServer({
   api.use('*', bodyLimits([`${API_PREFIX}${PROOF_UPLOAD_PATH}`], UPLOAD_BODY_LIMIT));
   api.use(
     '*',
-    requireSession(
-      db,
-      OPEN_PATHS.map((path) => `${API_PREFIX}${path}`),
-    ),
+    requireSession(db, fullPaths(OPEN_PATHS), {
+      answered: fullPaths([...ACCOUNT_STATE_PATHS, '/logout']),
+      empty: fullPaths(DASHBOARD_PATHS),
+    }),
   );
+  api.use('*', perUserLimits());
   api.use(PROOF_UPLOAD_PATH, rolesBeforeBody(PROOF_UPLOAD_ROLES));
   // Only a request the server will take is read, and it is read whole before it runs.
   api.use('*', bodyInTime());

@@ -37,4 +37,8 @@ export const config = {
    * name or address on the network, for a phone that reaches it there.
    */
   allowedHosts: list(process.env.TOVIRA_ALLOWED_HOSTS ?? ''),
+  /** Per signed-in user: requests in progress at once, a burst after a pause, and the steady rate a second. */
+  userRequestsInProgress: whole(process.env.TOVIRA_USER_IN_PROGRESS, 0) || 16,
+  userRequestBurst: whole(process.env.TOVIRA_USER_BURST, 0) || 120,
+  userRequestsPerSecond: whole(process.env.TOVIRA_USER_PER_SECOND, 0) || 20,
 };

@@ -8,7 +8,7 @@ export type Db = Database.Database;
  * raise it whenever a table below gains or loses a column. Tables an area adds with
  * `CREATE TABLE IF NOT EXISTS` need no change here.
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 /** The columns that mirror members of a beneficiary's record. */
 const MIRRORS = `
@@ -20,6 +20,27 @@ const MIRRORS = `
   delivery_outcome = coalesce(json_extract(NEW.record, '$.outcome_of_delivery'), ''),
   registered_on = coalesce(json_extract(NEW.record, '$.pregnancy_registration_date'), ''),
   aadhaar = json_extract(NEW.record, '$.other_info_aadhaar')`;
+
+/** The columns by which the dashboards count a centre's records, kept grouped in `beneficiary_counts`. */
+const COUNTED_COLUMNS = [
+  'centre_code',
+  'status',
+  'exit_status',
+  'eligible',
+  'payment_stage',
+  'suspected',
+  'delivery_outcome',
+] as const;
+
+/** One record more (+1) or fewer (-1) in the group of the trigger's OLD or NEW row. */
+function countChange(row: 'OLD' | 'NEW', change: 1 | -1): string {
+  const group = COUNTED_COLUMNS.map((column) => `${column} IS ${row}.${column}`).join(' AND ');
+  return `
+  INSERT INTO beneficiary_counts (${COUNTED_COLUMNS.join(', ')}, n)
+    SELECT ${COUNTED_COLUMNS.map((column) => `${row}.${column}`).join(', ')}, 0
+    WHERE NOT EXISTS (SELECT 1 FROM beneficiary_counts WHERE ${group});
+  UPDATE beneficiary_counts SET n = n + (${change}) WHERE ${group};`;
+}
 
 // Places, people and the records the app works on. Beneficiary records are kept as the JSON
 // documents the API returns, so that each area can add the members it owns; the columns that
@@ -108,6 +129,31 @@ CREATE INDEX IF NOT EXISTS beneficiaries_centre ON beneficiaries (centre_code);
 CREATE INDEX IF NOT EXISTS beneficiaries_centre_status
   ON beneficiaries (centre_code, status, exit_status, eligible, payment_stage, suspected, delivery_outcome);
 CREATE INDEX IF NOT EXISTS beneficiaries_aadhaar ON beneficiaries (aadhaar);
+-- The records of each centre counted by the columns the dashboards count by, kept by triggers, so
+-- that a sector's counters read a few rows a centre rather than every record.
+CREATE TABLE IF NOT EXISTS beneficiary_counts (
+  centre_code TEXT NOT NULL,
+  status TEXT,
+  exit_status TEXT,
+  eligible INTEGER,
+  payment_stage TEXT,
+  suspected INTEGER,
+  delivery_outcome TEXT,
+  n INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS beneficiary_counts_group ON beneficiary_counts (${COUNTED_COLUMNS.join(', ')});
+CREATE TRIGGER IF NOT EXISTS beneficiaries_count_insert AFTER INSERT ON beneficiaries BEGIN
+  ${countChange('NEW', 1)}
+END;
+CREATE TRIGGER IF NOT EXISTS beneficiaries_count_update AFTER UPDATE OF ${COUNTED_COLUMNS.join(', ')} ON beneficiaries
+  WHEN ${COUNTED_COLUMNS.map((column) => `OLD.${column} IS NOT NEW.${column}`).join(' OR ')}
+BEGIN
+  ${countChange('OLD', -1)}
+  ${countChange('NEW', 1)}
+END;
+CREATE TRIGGER IF NOT EXISTS beneficiaries_count_delete AFTER DELETE ON beneficiaries BEGIN
+  ${countChange('OLD', -1)}
+END;
 `;
 
 /** Whether a database file holds the seeded tables of this shape. */

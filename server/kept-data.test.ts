@@ -28,6 +28,12 @@ async function register(url: string, token: string, aadhaar: string): Promise<st
 }
 
 async function registrations(url: string, token: string, aadhaar: string): Promise<number> {
+  // The earlier registrations of a number follow her Aadhaar check of it.
+  await fetch(`${url}${API_PREFIX}/aadhaar-authentication-api`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: new URLSearchParams({ other_info_aadhaar: aadhaar, name_pregnant_women: 'SITA' }),
+  });
   const response = await fetch(`${url}${API_PREFIX}/has_aadhaar_exist?aadhaar=${aadhaar}`, {
     headers: { Authorization: `Bearer ${token}` },
   });

@@ -13,6 +13,7 @@ import { config } from './config';
 import type { Db } from './db';
 import { DEMO_USERS } from './demo-data';
 import { FORM_BODY_LIMIT } from './guards';
+import { LIMIT_MESSAGE, USER_LIMITS } from './limits';
 import { registrationForm, serverForEachTest, testServer } from './test-server';
 
 // The stand-in as an attacker on this machine meets it: every request over HTTP to the running
@@ -616,5 +617,105 @@ describe('headers on everything served', () => {
     } finally {
       await served.close();
     }
+  });
+});
+
+describe('an inactive account', () => {
+  const INACTIVE_WORKER = DEMO_USERS.inactiveWorker.id;
+  const ACCOUNT_STATE = ['/get-awc-list', '/get-supervisor-list', '/logout'];
+  const DASHBOARDS = ['/dashboard-beneficiary-data', '/dashboard-supervisor-beneficiary-data'];
+  /** Fields of her own centre and of one of its records, so that only her account state can refuse. */
+  const hers = () => ({
+    awccode: '19010201',
+    awcCode: '19010201',
+    user_id: String(INACTIVE_WORKER),
+    awwId: String(INACTIVE_WORKER),
+    benID: String(
+      (
+        server.db.prepare("SELECT id FROM beneficiaries WHERE centre_code = '19010201'").get() as {
+          id: number;
+        }
+      ).id,
+    ),
+    aadhaar: '510100000002',
+    other_info_aadhaar: '510100000002',
+    name_pregnant_women: 'MAMATA',
+  });
+
+  it('is refused on every path but what opens the inactive-user screen, reads and writes alike', async () => {
+    const client = server.as(INACTIVE_WORKER);
+    const others = APP_PATHS.filter(
+      (path) => !OPEN.has(path) && ![...ACCOUNT_STATE, ...DASHBOARDS].includes(path),
+    );
+    for (const path of others) {
+      const query = new URLSearchParams(hers()).toString();
+      const read = await client.send(`${path.slice(1)}?${query}`);
+      expect(await read.json(), `GET ${path}`).toEqual({ error: { Message: 'Your account is not active.' } });
+      const write = await client.post(path.slice(1), hers());
+      expect(write, `POST ${path}`).toEqual({ error: { Message: 'Your account is not active.' } });
+    }
+  });
+
+  it('still learns her state from her centre list, gets empty dashboards and can log out', async () => {
+    const client = server.as(INACTIVE_WORKER);
+    expect((await client.get('get-awc-list', { phone: '9000000003' })).success).toMatchObject({
+      isActive: 0,
+    });
+    expect(await client.get('dashboard-beneficiary-data', { awccode: '19010201' })).toEqual({ success: {} });
+    server.db.prepare('UPDATE users SET active = 0 WHERE id = 202').run();
+    const supervisor = server.as(202);
+    expect((await supervisor.get('get-supervisor-list', { user_id: '202' })).success.isActive).toBe(0);
+    const dashboard = { sector: '190102', dist_map: '19', cdpo_code: '1901' };
+    expect(await supervisor.get('dashboard-supervisor-beneficiary-data', dashboard)).toEqual({ success: {} });
+    expect((await client.post('logout')).success).toBeDefined();
+    expect((await client.send('get-awc-list?phone=9000000003')).status).toBe(401);
+  });
+});
+
+describe('one user cannot take the server from the others', () => {
+  const expectLimitRefusal = async (response: Response) => {
+    expect(response.status).toBe(429);
+    expect(response.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect(await response.json()).toEqual({ error: { Message: LIMIT_MESSAGE } });
+  };
+
+  it('refuses a user’s requests beyond her burst, while another user is answered', async () => {
+    const flood = server.as(supervisorWithMpin.id);
+    const dashboard = 'dashboard-supervisor-beneficiary-data?sector=190102&dist_map=19&cdpo_code=1901';
+    const answers = await Promise.all(
+      Array.from({ length: USER_LIMITS.burst + 40 }, () => flood.send(dashboard)),
+    );
+    const refused = answers.filter((response) => response.status === 429);
+    expect(refused.length).toBeGreaterThanOrEqual(30);
+    await expectLimitRefusal(refused[0] as Response);
+    expect((await server.as(WORKER).get('beneficiary-list', { awccode: '19010101' })).success).toBeDefined();
+  });
+
+  it('refuses a request beyond her requests in progress (bodies still arriving), until they end', async () => {
+    const token = server.as(WORKER).token;
+    const { port } = new URL(server.url);
+    const held = Array.from({ length: USER_LIMITS.inProgress }, () => {
+      const request = httpRequest({
+        port,
+        host: '127.0.0.1',
+        method: 'POST',
+        path: `${API_PREFIX}/register-new`,
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Content-Type': 'application/x-www-form-urlencoded',
+          'Content-Length': '1000',
+        },
+      });
+      request.on('error', () => {});
+      request.write('awwId=101');
+      return request;
+    });
+    const client = server.as(WORKER);
+    // The held requests have reached the server once the next one is refused.
+    await expect.poll(async () => (await client.send('beneficiary-list?awccode=19010101')).status).toBe(429);
+    await expectLimitRefusal(await client.send('beneficiary-list?awccode=19010101'));
+    expect((await server.as(102).get('beneficiary-list', { awccode: '19010201' })).success).toBeDefined();
+    for (const request of held) request.destroy();
+    await expect.poll(async () => (await client.send('beneficiary-list?awccode=19010101')).status).toBe(200);
   });
 });

@@ -214,13 +214,16 @@ export function startServerProcess(args: string[], env: Record<string, string>):
 }
 
 /** The token of a new session of the demo worker 101, signed in by her MPIN. */
-export async function signInDemoWorker(url: string): Promise<string> {
+export const signInDemoWorker = (url: string) => signInDemoUser(url, 101);
+
+/** The token of a new session of a demo user who has an MPIN, signed in by it. */
+export async function signInDemoUser(url: string, userId: number): Promise<string> {
   const response = await fetch(`${url}${API_PREFIX}/login-with-mpin`, {
     method: 'POST',
-    body: new URLSearchParams({ user_id: '101', mpin: config.demoMpin }),
+    body: new URLSearchParams({ user_id: String(userId), mpin: config.demoMpin }),
   });
   const token = (await response.json()).success?.loginInfo?.sessionToken;
-  if (typeof token !== 'string') throw new Error('the demo worker could not sign in');
+  if (typeof token !== 'string') throw new Error(`the demo user ${userId} could not sign in`);
   return token;
 }
 

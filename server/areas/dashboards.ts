@@ -9,6 +9,13 @@ import { approvedAt, EVERY_RECORD, HAS_EXITED, IS_SUSPECTED, type RecordConditio
 
 // The worker's and the supervisor's dashboards, centre and sector lists.
 
+/** The lists whose `isActive` opens the app's maintenance or inactive-user screen. */
+export const ACCOUNT_STATE_PATHS = ['/get-awc-list', '/get-supervisor-list'] as const;
+export const DASHBOARD_PATHS = [
+  '/dashboard-beneficiary-data',
+  '/dashboard-supervisor-beneficiary-data',
+] as const;
+
 /** How many of the newest registrations a dashboard shows. */
 export const RECENT_ROWS = 10;
 
@@ -27,10 +34,10 @@ export const WORKER_COUNTERS: Readonly<Record<string, RecordCondition>> = {
   postPregnancyDetails: approvedAt('F', 'RF'),
 };
 
-/** The columns the counters read: the rows are grouped by them first, so each group is tested once. */
-const COUNTED = 'status, exit_status, eligible, payment_stage, suspected, delivery_outcome';
-
-/** Every counter in one pass over the scope's index entries. */
+/**
+ * Every counter from the kept counts of the scope's centres (`beneficiary_counts`, a few rows a
+ * centre, whatever its size): the counters' conditions read only the columns counted there.
+ */
 function countBy(db: Db, scope: ListScope, counters: Readonly<Record<string, RecordCondition>>) {
   const sums = Object.entries(counters).map(
     ([name, state]) => `COALESCE(SUM(CASE WHEN ${state} THEN n ELSE 0 END), 0) AS "${name}"`,
@@ -39,12 +46,10 @@ function countBy(db: Db, scope: ListScope, counters: Readonly<Record<string, Rec
     scope.centre !== undefined
       ? ['centre_code = ?', scope.centre]
       : ['centre_code IN (SELECT code FROM centres WHERE sector_code = ?)', scope.sector];
-  return db
-    .prepare(
-      `WITH grouped AS (SELECT ${COUNTED}, COUNT(*) AS n FROM beneficiaries WHERE ${where} GROUP BY ${COUNTED})
-       SELECT ${sums.join(', ')} FROM grouped`,
-    )
-    .get(param) as Record<string, number>;
+  return db.prepare(`SELECT ${sums.join(', ')} FROM beneficiary_counts WHERE ${where}`).get(param) as Record<
+    string,
+    number
+  >;
 }
 
 function dashboardData(

@@ -97,6 +97,15 @@ describe('the Aadhaar check and register-new', () => {
   });
 });
 
+/** The worker's earlier-registration check of a number, after her Aadhaar check of it (as the app asks). */
+async function lookUp(aadhaar: string, worker = 101) {
+  await server.as(worker).post('aadhaar-authentication-api', {
+    other_info_aadhaar: aadhaar,
+    name_pregnant_women: 'SITA',
+  });
+  return server.as(worker).get('has_aadhaar_exist', { aadhaar });
+}
+
 describe('has_aadhaar_exist and the live-birth count', () => {
   it.each([
     ['612345678901', { entry_type: 'new' }],
@@ -109,12 +118,12 @@ describe('has_aadhaar_exist and the live-birth count', () => {
     [W.openDelivered, { data_count: 1 }],
     [W.twoOpen, { total_regd: 2, data_count: 2 }],
   ])('%s', async (aadhaar, expected) => {
-    const answer = await get('has_aadhaar_exist', { aadhaar });
+    const answer = await lookUp(aadhaar);
     expect(answer.success).toMatchObject(expected);
   });
 
   it('lists every registration newest first and names the latest', async () => {
-    const { success } = await get('has_aadhaar_exist', { aadhaar: W.outsideSchemeLastTime });
+    const { success } = await lookUp(W.outsideSchemeLastTime);
     expect(success.benAllData.map((r: { BenAWCName: string }) => r.BenAWCName)).toEqual([
       'Saheed Nagar AWC 1',
       'Nayapalli AWC 1',
@@ -127,10 +136,10 @@ describe('has_aadhaar_exist and the live-birth count', () => {
   });
 
   it('answers the live-birth count without the envelope', async () => {
-    const { success } = await get('has_aadhaar_exist', { aadhaar: W.openDelivered });
+    const { success } = await lookUp(W.openDelivered);
     const yes = await get('get-non-exit-no-of-live-birth', { id: success.updated_ben_data.BenID });
     expect(yes).toEqual({ isEntryPossible: 'Yes', no_of_live_birth: 2 });
-    const other = await get('has_aadhaar_exist', { aadhaar: W.openWithoutDelivery });
+    const other = await lookUp(W.openWithoutDelivery);
     const no = await get('get-non-exit-no-of-live-birth', { id: other.success.updated_ben_data.BenID });
     expect(no.isEntryPossible).toBe('No');
   });
@@ -190,5 +199,88 @@ describe('IFSC search and the bank details', () => {
       other_info_ifsc_code: 'BKID0005101',
     });
     expect((await post('register-other-info', fields)).error).toBeTruthy();
+  });
+});
+
+describe('earlier registrations reach only the worker who has just checked the number', () => {
+  /** A woman of the other sector, with bank and contact details: worker 102 has no record of her. */
+  const stranger = W.exitedNormally;
+  const bankOrContact = /30001234567|SBIN0001234|9437000001|Plot 12/;
+
+  it('answers a number only after her own Aadhaar check of it, for half an hour', async () => {
+    const unchecked = await server.as(102).get('has_aadhaar_exist', { aadhaar: stranger });
+    expect(unchecked.error.Message).toBe('Please verify the Aadhaar Number first.');
+    expect(JSON.stringify(unchecked)).not.toMatch(bankOrContact);
+
+    // Another worker's check opens nothing to her.
+    await lookUp(stranger, 101);
+    expect((await server.as(102).get('has_aadhaar_exist', { aadhaar: stranger })).error).toBeDefined();
+
+    // A refused check leads on too (PROCESS), so it opens the number as an accepted one does.
+    expect((await lookUp('510100000099', 102)).success.entry_type).toBe('new');
+    expect((await lookUp(stranger, 102)).success.updated_ben_data.other_info_account_no).toBe('30001234567');
+
+    db.prepare('UPDATE aadhaar_verifications SET issued_at = issued_at - ? WHERE user_id = 102').run(
+      31 * 60_000,
+    );
+    expect((await server.as(102).get('has_aadhaar_exist', { aadhaar: stranger })).error).toBeDefined();
+  });
+
+  it('counts her Aadhaar checks: 30 an hour, the next refused; another worker keeps hers', async () => {
+    for (let n = 0; n < 30; n += 1) {
+      const aadhaar = `6123000000${String(n).padStart(2, '0')}`;
+      const answer = await server.as(102).post('aadhaar-authentication-api', {
+        other_info_aadhaar: aadhaar,
+        name_pregnant_women: 'SITA',
+      });
+      expect(answer.success, aadhaar).toBeDefined();
+    }
+    const refused = await lookUp(stranger, 102);
+    expect(refused.error.Message).toBe('Please verify the Aadhaar Number first.');
+    const check = await server.as(102).post('aadhaar-authentication-api', {
+      other_info_aadhaar: stranger,
+      name_pregnant_women: 'SITA',
+    });
+    expect(check.error).toMatchObject({
+      Message: 'Too many Aadhaar checks. Please try again after an hour.',
+      isAadhaarVerified: 0,
+    });
+    expect((await lookUp(stranger, 101)).success.entry_type).toBe('old');
+  });
+
+  it('gives the live-birth count of her centres’ records and of the one her check named, no other', async () => {
+    const ids = Array.from({ length: 40 }, (_, n) => n + 1);
+    const ownIds = (
+      db.prepare("SELECT id FROM beneficiaries WHERE centre_code = '19010201'").all() as {
+        id: number;
+      }[]
+    ).map((row) => row.id);
+    const answered = async () => {
+      const found: number[] = [];
+      for (const id of ids) {
+        const answer = await server.as(102).get('get-non-exit-no-of-live-birth', { id: String(id) });
+        if (answer.isEntryPossible !== undefined) found.push(id);
+      }
+      return found;
+    };
+    expect(await answered()).toEqual(ids.filter((id) => ownIds.includes(id)));
+
+    const named = Number((await lookUp(W.openDelivered, 102)).success.updated_ben_data.BenID);
+    expect(ownIds).not.toContain(named);
+    expect(await answered()).toEqual(ids.filter((id) => ownIds.includes(id) || id === named));
+  });
+
+  it('check-new-old reads the registration’s own Aadhaar number, never the one sent with it', async () => {
+    // Newer than the stranger's registration, so that hers would count as the one before it.
+    const { id } = db
+      .prepare(
+        "SELECT id FROM beneficiaries WHERE centre_code = '19010201' AND coalesce(aadhaar, '') = '' ORDER BY id DESC",
+      )
+      .get() as { id: number };
+    const answer = await server
+      .as(202)
+      .get('check-new-old', { benID: String(id), other_info_aadhaar: stranger });
+    expect(answer.success).toMatchObject({ entryType: 'new', prevBenData: null });
+    expect(JSON.stringify(answer)).not.toMatch(bankOrContact);
   });
 });

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { REGISTRATION_FORM, REGISTRATION_MESSAGES } from '../../src/domain/beneficiary-form-rules';
-import { type Api, readRequest } from '../access';
+import { type Api, readRequest, recordInScope } from '../access';
 import {
   type BenRecord,
   beneficiariesByAadhaar,
@@ -25,12 +25,64 @@ import { dayNumber, schemeDate, textOf } from '../rules';
 function ensureTables(db: Db): void {
   db.exec(`
 CREATE TABLE IF NOT EXISTS aadhaar_verifications (
-  id TEXT PRIMARY KEY, aadhaar TEXT NOT NULL, verified INTEGER NOT NULL, issued_at INTEGER NOT NULL
+  id TEXT PRIMARY KEY, user_id INTEGER NOT NULL, aadhaar TEXT NOT NULL, verified INTEGER NOT NULL,
+  issued_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS aadhaar_verifications_user ON aadhaar_verifications (user_id, aadhaar, issued_at);
+CREATE TABLE IF NOT EXISTS earlier_registration_answers (
+  user_id INTEGER NOT NULL, aadhaar TEXT NOT NULL, ben_id INTEGER, answered_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS earlier_registration_answers_user
+  ON earlier_registration_answers (user_id, answered_at);
 CREATE TABLE IF NOT EXISTS unverifiable_aadhaar (aadhaar TEXT PRIMARY KEY);
 CREATE TABLE IF NOT EXISTS bank_branches (
   id INTEGER PRIMARY KEY, ifsc_code TEXT NOT NULL UNIQUE, bank_name TEXT NOT NULL, branch_name TEXT NOT NULL
 );`);
+}
+
+// A woman's earlier registrations carry her bank and contact details, wherever she registered: a
+// worker gets them only for a number she has just put through the Aadhaar check herself (its
+// answer, accepted or refused, leads on to them), and both steps are counted per worker.
+
+/** How long a worker's Aadhaar check opens that woman's earlier registrations, and her live-birth count. */
+export const AADHAAR_CHECK_LASTS_MS = 30 * 60_000;
+/** A worker's Aadhaar checks and earlier-registration answers an hour: a day's registrations take a few. */
+export const AADHAAR_CHECKS_AN_HOUR = 30;
+export const EARLIER_REGISTRATION_ANSWERS_AN_HOUR = 60;
+const HOUR_MS = 3_600_000;
+
+export const AADHAAR_STEP_MESSAGES = {
+  tooMany: 'Too many Aadhaar checks. Please try again after an hour.',
+  notChecked: 'Please verify the Aadhaar Number first.',
+} as const;
+
+/** How many of the worker's rows of a table fall in the last hour (the table names its time column). */
+function inLastHour(db: Db, table: 'aadhaar_verifications' | 'earlier_registration_answers', userId: number) {
+  const at = table === 'aadhaar_verifications' ? 'issued_at' : 'answered_at';
+  const row = db
+    .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ? AND ${at} > ?`)
+    .get(userId, Date.now() - HOUR_MS) as { n: number };
+  return row.n;
+}
+
+/** Whether the worker put this number through the Aadhaar check within the last half hour. */
+function checkedByHer(db: Db, userId: number, aadhaar: string): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM aadhaar_verifications WHERE user_id = ? AND aadhaar = ? AND issued_at > ?')
+      .get(userId, aadhaar, Date.now() - AADHAAR_CHECK_LASTS_MS) !== undefined
+  );
+}
+
+/** Whether her own earlier-registration check named this record lately (the one Proceed acts on). */
+function answeredToHer(db: Db, userId: number, benId: number): boolean {
+  return (
+    db
+      .prepare(
+        'SELECT 1 FROM earlier_registration_answers WHERE user_id = ? AND ben_id = ? AND answered_at > ?',
+      )
+      .get(userId, benId, Date.now() - AADHAAR_CHECK_LASTS_MS) !== undefined
+  );
 }
 
 /** Whether an Aadhaar number passes the stand-in's check: every number but the seeded unverifiable ones. */
@@ -135,13 +187,10 @@ function latestRow(record: BenRecord): Record<string, unknown> {
 
 /**
  * `CheckNewOldReply`: the registration with the one of the same woman that came before it, if any
- * ("old"), by her Aadhaar number (the record's own unless it has none).
+ * ("old"), by the registration's own Aadhaar number.
  */
-export function checkNewOldReply(
-  db: Db,
-  record: BenRecord,
-  aadhaar = textOf(record.other_info_aadhaar),
-): Record<string, unknown> {
+export function checkNewOldReply(db: Db, record: BenRecord): Record<string, unknown> {
+  const aadhaar = textOf(record.other_info_aadhaar);
   const earlier = aadhaar
     ? beneficiariesByAadhaar(db, aadhaar).filter((r) => Number(r.BenID) < Number(record.BenID))
     : [];
@@ -179,11 +228,14 @@ export function registerRegistration(api: Api, db: Db): void {
         aadhaar_verification_id: '',
       });
     }
+    if (inLastHour(db, 'aadhaar_verifications', asked.user.id) >= AADHAAR_CHECKS_AN_HOUR) {
+      return refuse(c, AADHAAR_STEP_MESSAGES.tooMany, { isAadhaarVerified: 0, aadhaar_verification_id: '' });
+    }
     const refused = !aadhaarVerifies(db, aadhaar);
     const id = randomUUID();
     db.prepare(
-      'INSERT INTO aadhaar_verifications (id, aadhaar, verified, issued_at) VALUES (?, ?, ?, ?)',
-    ).run(id, aadhaar, refused ? 0 : 1, Date.now());
+      'INSERT INTO aadhaar_verifications (id, user_id, aadhaar, verified, issued_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(id, asked.user.id, aadhaar, refused ? 0 : 1, Date.now());
     if (refused) {
       return refuse(c, 'Aadhaar authentication failed. Please check the Aadhaar Number and Name.', {
         isAadhaarVerified: 0,
@@ -193,17 +245,26 @@ export function registerRegistration(api: Api, db: Db): void {
     return ok(c, { Message: 'Aadhaar verified', isAadhaarVerified: 1, aadhaar_verification_id: id });
   });
 
-  // A woman's earlier registrations, wherever she registered: the worker who registers her again needs them.
+  // A woman's earlier registrations, wherever she registered: the worker who registers her again
+  // needs them, right after her Aadhaar check of that number.
   api.get('/has_aadhaar_exist', async (c) => {
     const asked = await readRequest(c, db, { roles: ['worker'] });
     if (asked instanceof Response) return asked;
+    const { user } = asked;
     const aadhaar = field(asked.fields, 'aadhaar').trim();
     if (!/^\d{12}$/.test(aadhaar)) return refuse(c, 'Invalid Aadhaar Number');
+    if (!checkedByHer(db, user.id, aadhaar)) return refuse(c, AADHAAR_STEP_MESSAGES.notChecked);
+    if (inLastHour(db, 'earlier_registration_answers', user.id) >= EARLIER_REGISTRATION_ANSWERS_AN_HOUR) {
+      return refuse(c, AADHAAR_STEP_MESSAGES.tooMany);
+    }
     const records = beneficiariesByAadhaar(db, aadhaar);
     const latestRecord = records.at(-1);
-    if (!latestRecord) return ok(c, { entry_type: 'new', total_regd: 0, data_count: 0 });
     const open = records.filter(isOpen);
     const latest = open.at(-1) ?? latestRecord;
+    db.prepare(
+      'INSERT INTO earlier_registration_answers (user_id, aadhaar, ben_id, answered_at) VALUES (?, ?, ?, ?)',
+    ).run(user.id, aadhaar, latest ? Number(latest.BenID) : null, Date.now());
+    if (!latest || !latestRecord) return ok(c, { entry_type: 'new', total_regd: 0, data_count: 0 });
     return ok(c, {
       entry_type: 'old',
       total_regd: records.length,
@@ -215,13 +276,16 @@ export function registerRegistration(api: Api, db: Db): void {
     });
   });
 
-  // Answers without the envelope. The record is the earlier registration the check named,
-  // which may be of another centre.
+  // Answers without the envelope. The record is the earlier registration her check named, which
+  // may be of another centre; any other record outside her centres is answered as none.
   api.get('/get-non-exit-no-of-live-birth', async (c) => {
     const asked = await readRequest(c, db, { roles: ['worker'] });
     if (asked instanceof Response) return asked;
     const record = getBeneficiary(db, field(asked.fields, 'id'));
     if (!record) return c.json({});
+    if (!recordInScope(db, asked.user, record) && !answeredToHer(db, asked.user.id, Number(record.BenID))) {
+      return c.json({});
+    }
     const possible = isOpen(record) && textOf(record.outcome_of_delivery) !== '';
     const count = Number.parseInt(liveBirthsOf(record), 10);
     return c.json({
@@ -309,9 +373,8 @@ export function registerRegistration(api: Api, db: Db): void {
   api.get('/check-new-old', async (c) => {
     const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], record: 'benID' });
     if (asked instanceof Response) return asked;
-    const { record, fields } = asked;
-    const aadhaar = textOf(record.other_info_aadhaar) || field(fields, 'other_info_aadhaar').trim();
-    return ok(c, checkNewOldReply(db, record, aadhaar));
+    // By her own number only: the posted one may be anyone's.
+    return ok(c, checkNewOldReply(db, asked.record));
   });
 
   // The bank details that the project officer asked the worker for.
