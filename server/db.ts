@@ -4,11 +4,17 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 /**
- * The shape of the tables below. A database made by another shape is not opened (start fresh);
- * raise it whenever a table below gains or loses a column. Tables an area adds with
- * `CREATE TABLE IF NOT EXISTS` need no change here.
+ * The shape of the tables below. A database made by another shape is not opened (start fresh),
+ * unless `UPGRADES` says how to bring it to this one; raise it whenever a table below, or one an
+ * area adds with `CREATE TABLE IF NOT EXISTS`, gains or loses a column.
  */
 export const SCHEMA_VERSION = 2;
+
+/** What brings a kept database of an earlier shape to the next, before the tables are made. */
+const UPGRADES: Record<number, string> = {
+  // Aadhaar checks gained the worker who ran them; a check lasts minutes, so none is worth keeping.
+  1: 'DROP TABLE IF EXISTS aadhaar_verifications;',
+};
 
 /** The columns that mirror members of a beneficiary's record. */
 const MIRRORS = `
@@ -156,13 +162,21 @@ CREATE TRIGGER IF NOT EXISTS beneficiaries_count_delete AFTER DELETE ON benefici
 END;
 `;
 
-/** Whether a database file holds the seeded tables of this shape. */
+/** Whether every shape from this one on has its upgrade. */
+function upgradable(version: number): boolean {
+  if (version < 1 || version > SCHEMA_VERSION) return false;
+  for (let from = version; from < SCHEMA_VERSION; from++) if (!(from in UPGRADES)) return false;
+  return true;
+}
+
+/** Whether a database file holds the seeded tables of this shape (or one it upgrades). */
 export type DatabaseState = 'empty' | 'current' | 'other-shape';
 
 export function databaseState(db: Db): DatabaseState {
   const hasUsers = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get();
   if (!hasUsers) return 'empty';
-  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) return 'other-shape';
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version !== SCHEMA_VERSION && !upgradable(version)) return 'other-shape';
   const seeded = db.prepare('SELECT 1 FROM users LIMIT 1').get();
   return seeded ? 'current' : 'empty';
 }
@@ -180,7 +194,18 @@ export function openDatabase(file = ':memory:'): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   if (databaseState(db) === 'other-shape') return db;
-  db.exec(SCHEMA);
+  const version = db.pragma('user_version', { simple: true }) as number;
+  const counted = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'beneficiary_counts'").get();
+  db.transaction(() => {
+    for (let from = version; from > 0 && from < SCHEMA_VERSION; from++) db.exec(UPGRADES[from] ?? '');
+    db.exec(SCHEMA);
+    // Counts kept from now on start from the records already there.
+    if (!counted) {
+      const columns = COUNTED_COLUMNS.join(', ');
+      db.exec(`INSERT INTO beneficiary_counts (${columns}, n)
+        SELECT ${columns}, COUNT(*) FROM beneficiaries GROUP BY ${columns}`);
+    }
+  })();
   // A file of the stand-in from before it kept a body's hash with its key.
   const answerColumns = db.pragma('table_info(answered_writes)') as { name: string }[];
   if (!answerColumns.some((column) => column.name === 'body_hash')) {

@@ -1,6 +1,10 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { getBeneficiary, insertBeneficiary, newBenRecord, updateBeneficiary } from '../beneficiaries';
-import { setSetting } from '../db';
+import { type Db, databaseState, openDatabase, setSetting } from '../db';
 import { DEMO_USERS } from '../demo-data';
 import { serverForEachTest } from '../test-server';
 import { COUNTERS, WORKER_COUNTERS } from './dashboards';
@@ -142,5 +146,38 @@ describe('the kept counts the counters read', () => {
       )
       .get() as { n: number };
     expect(dashboard.success.dashboardData.totalBeneficiary).toBe(total.n);
+  });
+  it('are made from the records of a database kept from before they were counted', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kept-counts-'));
+    try {
+      const before = new Database(server.db.serialize());
+      before.exec(`
+        DROP TRIGGER beneficiaries_count_insert; DROP TRIGGER beneficiaries_count_update;
+        DROP TRIGGER beneficiaries_count_delete; DROP TABLE beneficiary_counts;
+        DROP TABLE aadhaar_verifications;
+        CREATE TABLE aadhaar_verifications (
+          id TEXT PRIMARY KEY, aadhaar TEXT NOT NULL, verified INTEGER NOT NULL, issued_at INTEGER NOT NULL
+        );
+        PRAGMA user_version = 1;`);
+      const file = join(dir, 'kept.sqlite');
+      writeFileSync(file, before.serialize());
+      before.close();
+      const db = openDatabase(file);
+      expect(databaseState(db)).toBe('current');
+      const counts = (from: Db) =>
+        from
+          .prepare(
+            `SELECT ${GROUP}, SUM(n) AS n FROM beneficiary_counts GROUP BY ${GROUP} HAVING SUM(n) <> 0 ORDER BY ${GROUP}`,
+          )
+          .all();
+      expect(counts(db)).toEqual(live());
+      // The checks of the old shape are dropped, for the area to make anew.
+      expect(
+        db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'aadhaar_verifications'").get(),
+      ).toBeUndefined();
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
