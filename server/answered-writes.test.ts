@@ -1,7 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { IMMUNISATION_ROWS, SECOND_INSTALLMENT_QUESTIONS } from '../src/domain/instalments';
 import { API_PREFIX, createServer } from './app';
 import { SIGN_IN_PATHS } from './areas/auth';
@@ -18,20 +15,20 @@ import { PLACES } from './demo-data';
 import { expectedDeliveryOf } from './forms';
 import { readOutbox } from './outbox';
 import { schemeDate } from './rules';
-import { type Client, editFormOf, type Query, registrationForm, serverForEachTest } from './test-server';
+import {
+  type Client,
+  editFormOf,
+  type Query,
+  registrationForm,
+  serverForEachTest,
+  uploadsForTests,
+} from './test-server';
 
 // The answer kept for an `Idempotency-Key` is its user's: two users who send the same write under
 // the same key each get her own answer, and each write lands. Every write of the app that a
 // session makes is a row, with two users who may make it.
 
-const uploads = mkdtempSync(join(tmpdir(), 'tovira-answered-'));
-beforeAll(() => {
-  process.env.TOVIRA_UPLOAD_DIR = uploads;
-});
-afterAll(() => {
-  delete process.env.TOVIRA_UPLOAD_DIR;
-  rmSync(uploads, { recursive: true, force: true });
-});
+uploadsForTests();
 const server = serverForEachTest();
 const db = server.db;
 

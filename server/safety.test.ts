@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as endpoints from '../src/api/endpoints';
 import { API_PREFIX, createServer } from './app';
 import { SIGN_IN_PATHS } from './areas/auth';
@@ -14,7 +14,7 @@ import type { Db } from './db';
 import { DEMO_USERS } from './demo-data';
 import { FORM_BODY_LIMIT } from './guards';
 import { LIMIT_MESSAGE, USER_LIMITS } from './limits';
-import { registrationForm, serverForEachTest, testServer } from './test-server';
+import { registrationForm, serverForEachTest, testServer, uploadsForTests } from './test-server';
 
 // The stand-in as an attacker on this machine meets it: every request over HTTP to the running
 // server, each finding either refused or absorbed.
@@ -365,14 +365,7 @@ describe('a write lands once', () => {
 });
 
 describe('a write under a key', () => {
-  const uploads = mkdtempSync(join(tmpdir(), 'tovira-uploads-'));
-  beforeAll(() => {
-    process.env.TOVIRA_UPLOAD_DIR = uploads;
-  });
-  afterAll(() => {
-    delete process.env.TOVIRA_UPLOAD_DIR;
-    rmSync(uploads, { recursive: true, force: true });
-  });
+  const _uploads = uploadsForTests();
 
   const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   /** An exit's proof file as the app sends it (a fresh boundary each time). */

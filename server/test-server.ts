@@ -1,6 +1,9 @@
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { afterEach, beforeEach } from 'vitest';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { API_PREFIX } from './app';
 import type { BenRecord } from './beneficiaries';
 import { config } from './config';
@@ -87,6 +90,19 @@ export async function testServer(options: StartOptions = {}): Promise<TestServer
  * A fresh seeded server for each test of the file that calls this at its top. The server and its
  * `db` that it gives stand for the running test's own, so a file keeps them in constants.
  */
+/** The proof files of the servers a test file (or block) starts go to a folder of its own, removed after. */
+export function uploadsForTests(): string {
+  const uploads = mkdtempSync(join(tmpdir(), 'tovira-uploads-'));
+  beforeAll(() => {
+    process.env.TOVIRA_UPLOAD_DIR = uploads;
+  });
+  afterAll(() => {
+    delete process.env.TOVIRA_UPLOAD_DIR;
+    rmSync(uploads, { recursive: true, force: true });
+  });
+  return uploads;
+}
+
 export function serverForEachTest(options: StartOptions = {}): Omit<TestServer, 'close'> {
   let current: TestServer | undefined;
   beforeEach(async () => {

@@ -1,21 +1,12 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getBeneficiary } from '../beneficiaries';
 import { schemeDate } from '../rules';
-import { serverForEachTest } from '../test-server';
+import { serverForEachTest, uploadsForTests } from '../test-server';
 import { PROOF_FILES_PER_RECORD } from './review';
 
-const uploads = mkdtempSync(join(tmpdir(), 'tovira-uploads-'));
-
-beforeAll(() => {
-  process.env.TOVIRA_UPLOAD_DIR = uploads;
-});
-afterAll(() => {
-  delete process.env.TOVIRA_UPLOAD_DIR;
-  rmSync(uploads, { recursive: true, force: true });
-});
+const uploads = uploadsForTests();
 const server = serverForEachTest();
 const db = server.db;
 
