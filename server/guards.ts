@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
@@ -117,9 +118,38 @@ export function sameOriginOnly(admitted: readonly string[] = []): MiddlewareHand
   };
 }
 
+/** How long, and how much of the rest of a refused body, is read and dropped after its answer. */
+const LINGER_MS = 2_000;
+const LINGER_BYTES = 64 * 1024 * 1024;
+
+/**
+ * Closes the connection of a refused request gracefully: its answer goes out with the end of the
+ * server's side, and what the client still sends is read and dropped for a while, so that her
+ * side reads the answer instead of a reset (which would drop it unread).
+ */
+function lingerAfterAnswer(c: Context): void {
+  const socket = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket;
+  if (!socket) return;
+  socket.destroySoon = () => {
+    socket.end();
+    let dropped = 0;
+    const close = () => socket.destroy();
+    const timer = setTimeout(close, LINGER_MS);
+    timer.unref();
+    socket.on('data', (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > LINGER_BYTES) close();
+    });
+    socket.once('end', close);
+    socket.once('close', () => clearTimeout(timer));
+    socket.resume();
+  };
+}
+
 /** A body over the limit is refused as it streams in, never read whole (413). */
 export function bodyLimits(uploadPaths: readonly string[], uploadLimit: number): MiddlewareHandler {
-  const tooLarge = () => {
+  const tooLarge = (c: Context) => {
+    lingerAfterAnswer(c);
     const response = refusedRequest(413, TOO_LARGE_MESSAGE);
     response.headers.set('Connection', 'close');
     return response;
