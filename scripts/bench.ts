@@ -327,19 +327,19 @@ async function fling([selector, step]: readonly [string, number]): Promise<numbe
 
 /** The list's first 50 cards as markup, with the style rules that reach them and the list. */
 function cardsAsMarkup(selector: string): { markup: string; css: string } {
-  const cards = [...document.querySelectorAll(selector)].slice(0, 50);
+  const cards = Array.from(document.querySelectorAll(selector)).slice(0, 50);
   const list = cards[0]?.parentElement;
   if (!list) throw new Error(`No ${selector}`);
   const reached = [
     document.documentElement,
     document.body,
     list,
-    ...cards.flatMap((c) => [c, ...c.querySelectorAll('*')]),
+    ...cards.flatMap((c) => [c, ...Array.from(c.querySelectorAll('*'))]),
   ];
   const rules: string[] = [];
-  const lists: CSSRuleList[] = [...document.styleSheets].map((sheet) => sheet.cssRules);
+  const lists: CSSRuleList[] = Array.from(document.styleSheets).map((sheet) => sheet.cssRules);
   for (let ruleList = lists.shift(); ruleList; ruleList = lists.shift()) {
-    for (const rule of ruleList) {
+    for (const rule of Array.from(ruleList)) {
       if (rule instanceof CSSStyleRule) {
         const selectorText = rule.selectorText;
         if (
@@ -393,7 +393,7 @@ async function benchBare(browser: Browser, cards: { markup: string; css: string 
         );
         await until(
           page,
-          (n) => window.benchBatches.length === n && window.benchBatches[n - 1].painted > 0,
+          (n) => window.benchBatches.length === n && (window.benchBatches[n - 1]?.painted ?? 0) > 0,
           i + 1,
         );
       }
