@@ -1,29 +1,71 @@
-// The speed benchmark (not a test): a worker's register list with 500 records against the
-// stand-in, 50 a page, under 4x CPU slowdown, and the start screen beside a blank Framework7 page.
+// The speed benchmark (not a test): the three longest lists against the stand-in, 50 rows a page,
+// under 4x CPU slowdown, each beside a bare page of the same cards; then the start screen beside a
+// blank Framework7 page.
 //
 //   npm run bench                    # builds first
-//   BENCH_START=0 npm run bench      # the list only
+//   BENCH_START=0 npm run bench      # the lists only
 //   N=3 npm run bench                # Lighthouse runs per page for the start-screen comparison
 //
-// It signs in as the seeded worker would and pages her register to its end. Per page it times the
-// answer's arrival (its resource timing) to the frame that paints its cards, and reads the JS heap
-// and the DOM nodes (after a garbage collection) on the dashboard, with the first page, with every
-// page, and once the list is left. The start-screen comparison is the
-// shared Lighthouse script (`TOVIRA_PERF_SCRIPT`, by default ../shared/perf/run.sh), run under
-// its lock when `flock` exists.
+// It signs in as the seeded worker and supervisor would and scrolls each list as a thumb does, a
+// screenful a frame, to its tenth page. The main thread is traced throughout: per page it sums the
+// work (script, style, layout, paint) from the answer's arrival (its resource timing) to the frame
+// that painted the page's last card, takes the longest frame (the work the main thread did before
+// a frame could show) while the page came in, and the wall time to that last card. A bare page
+// (the list's own cards and styles, no framework) appends 50 cards at a time in the same browser,
+// measured the same way, so that the aims hold on any machine. It exits 1 when an aim is missed.
+// It also reads the JS heap and the DOM nodes (after a garbage collection) along the register.
+// The start-screen comparison is the shared Lighthouse script (`TOVIRA_PERF_SCRIPT`, by default
+// ../shared/perf/run.sh), run under its lock when `flock` exists.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../playwright.config';
 
-const RECORDS = 500;
+/** Enough records a centre for ten pages of the first-instalment due list (one record in 12). */
+const RECORDS = 6000;
 const PAGE_SIZE = 50;
+const PAGES = 10;
 const CPU_SLOWDOWN = 4;
-const WORKER = { phone: '9000000001', mpin: process.env.TOVIRA_DEMO_MPIN ?? '1234' };
-const LIST_PAGE = 'added-beneficiary-list';
-const LIST_ROUTE = `/${LIST_PAGE}/`;
-const LIST_ENDPOINT = '/beneficiary-list';
+/** A thumb's fling: the list moves by this much a frame until its end. */
+const SCROLL_STEP_PX = 400;
+const AIMS = { longestFrame: 33, busyOverBare: 1.5, tenthOverFirst: 1.2 };
+const MPIN = process.env.TOVIRA_DEMO_MPIN ?? '1234';
+
+interface ListUnderTest {
+  title: string;
+  signIn: { card: RegExp; phone: string; home: string };
+  route: string;
+  /** The page's name and the path its pages are asked at. */
+  name: string;
+  endpoint: string;
+}
+
+const WORKER = { card: /Anganawadi Worker Login/, phone: '9000000001', home: 'home' };
+const SUPERVISOR = { card: /Supervisor Login/, phone: '9000000011', home: 's-home' };
+const LISTS: readonly ListUnderTest[] = [
+  {
+    title: "the worker's register",
+    signIn: WORKER,
+    route: '/added-beneficiary-list/',
+    name: 'added-beneficiary-list',
+    endpoint: '/beneficiary-list',
+  },
+  {
+    title: "the worker's first-instalment due list",
+    signIn: WORKER,
+    route: '/first-instalment-due/',
+    name: 'first-instalment-due',
+    endpoint: '/beneficiary-first-installment-due',
+  },
+  {
+    title: "the supervisor's sector register",
+    signIn: SUPERVISOR,
+    route: '/s-beneficiary-list/',
+    name: 's-beneficiary-list',
+    endpoint: '/supervisor-beneficiary-list',
+  },
+];
 
 // The stand-in reads its settings when it loads.
 process.env.TOVIRA_PAGE_SIZE = String(PAGE_SIZE);
@@ -44,16 +86,16 @@ declare global {
   }
 }
 
-/** Records, in the page, each batch of rows that goes into the list and the frame that paints it. */
-function recordBatches(listPage: string): void {
-  performance.setResourceTimingBufferSize(2000);
+/** Records, in the page, each batch of cards that goes into a list and the frame that paints it. */
+function recordBatches(): void {
+  performance.setResourceTimingBufferSize(5000);
   const batches: Batch[] = [];
   window.benchBatches = batches;
   new MutationObserver((mutations) => {
     let cards = 0;
     for (const mutation of mutations) {
       mutation.addedNodes.forEach((node) => {
-        if (node instanceof HTMLLIElement && node.closest(`.page[data-name="${listPage}"]`)) cards += 1;
+        if (node instanceof HTMLLIElement && node.closest('.paged-list')) cards += 1;
       });
     }
     if (cards === 0) return;
@@ -100,80 +142,280 @@ async function until<Arg>(page: Page, condition: (arg: Arg) => boolean, arg: Arg
   await page.waitForFunction(condition as (arg: unknown) => boolean, arg, { polling: 50, timeout: 60_000 });
 }
 
-const LIST_CARDS = `.view-main .page[data-name="${LIST_PAGE}"] li`;
-const cardCount = (page: Page) => page.locator(LIST_CARDS).count();
+const listCards = (name: string) => `.view-main .page[data-name="${name}"] .paged-list > li`;
+const cardCount = (page: Page, name: string) => page.locator(listCards(name)).count();
 
 const waitForPage = (page: Page, name: string) =>
   until(page, (n) => sessionStorage.getItem('currentPage') === n, name);
 
-/** Signs in as the seeded worker, as she would: her card, her mobile number, her MPIN. */
-async function signIn(page: Page, url: string): Promise<void> {
+/** Signs in as a seeded user would: her card, her mobile number, her MPIN. */
+async function signIn(page: Page, url: string, who: ListUnderTest['signIn']): Promise<void> {
   await page.goto(`${url}/`);
-  await page.getByRole('link', { name: /Anganawadi Worker Login/ }).click();
+  await page.getByRole('link', { name: who.card }).click();
   const screen = page.locator('.view-main .page-current');
-  await screen.getByLabel('Enter Your Mobile Number').fill(WORKER.phone);
+  await screen.getByLabel('Enter Your Mobile Number').fill(who.phone);
   await screen.getByRole('button', { name: 'Login' }).click();
   await waitForPage(page, 'login-by-mpin-aww');
-  await screen.getByLabel('Enter MPIN').fill(WORKER.mpin);
+  await screen.getByLabel('Enter MPIN').fill(MPIN);
   await screen.getByRole('button', { name: 'Login', exact: true }).click();
-  await waitForPage(page, 'home');
+  await waitForPage(page, who.home);
 }
+
+// ---------------------------------------------------------------------------------------------
+// The main thread's trace
 
 interface TraceEvent {
   name: string;
+  ph: string;
+  ts: number;
   dur?: number;
   pid: number;
   tid: number;
   args?: { name?: string };
 }
 
-/** Prints where the page's main thread spent its time while `during` ran (BENCH_TRACE=1). */
-async function traceMainThread(cdp: CDPSession, during: () => Promise<void>): Promise<void> {
+/** One span of the main thread, in the page's own clock (ms). */
+interface Span {
+  start: number;
+  end: number;
+}
+
+interface MainThread {
+  /** Its top-level tasks, and the rendering work among them (style, layout, paint). */
+  tasks: Span[];
+  rendering: Span[];
+  /** The end of each frame's rendering update. */
+  frameEnds: number[];
+  /** Every event, for the breakdown (BENCH_TRACE=1). */
+  events: (Span & { name: string })[];
+}
+
+/** Traces the browser while `during` runs; returns the main thread of the page that set `mark`. */
+async function traceMainThread(
+  page: Page,
+  cdp: CDPSession,
+  during: () => Promise<void>,
+): Promise<MainThread> {
   const events: TraceEvent[] = [];
   const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,blink,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  const mark = `bench-clock-${Math.random()}`;
+  const markTime = await page.evaluate((name) => performance.mark(name).startTime, mark);
   await during();
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', collect);
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const sums = new Map<string, number>();
-  for (const e of events) {
-    if (e.pid !== main?.pid || e.tid !== main.tid || !e.dur) continue;
-    sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
+  const clock = events.find((e) => e.name === mark);
+  if (!clock) throw new Error('The trace holds no clock mark');
+  // Trace times are microseconds of the browser's clock; the mark ties them to the page's.
+  const offset = clock.ts / 1000 - markTime;
+  const spans = events
+    .filter((e) => e.pid === clock.pid && e.tid === clock.tid && e.ph === 'X' && e.dur !== undefined)
+    .map((e) => ({
+      name: e.name,
+      start: e.ts / 1000 - offset,
+      end: (e.ts + (e.dur ?? 0)) / 1000 - offset,
+    }));
+  const named = (...names: string[]) => spans.filter((e) => names.includes(e.name));
+  const outermost = (list: Span[]) => {
+    const sorted = [...list].sort((a, b) => a.start - b.start);
+    const kept: Span[] = [];
+    for (const span of sorted) {
+      const last = kept[kept.length - 1];
+      if (last && span.start < last.end) last.end = Math.max(last.end, span.end);
+      else kept.push({ start: span.start, end: span.end });
+    }
+    return kept;
+  };
+  const lifecycle = named('WebFrameWidgetImpl::UpdateLifecycle');
+  return {
+    // Not every piece of work runs inside a task event: the outermost events are the work.
+    tasks: outermost(spans),
+    rendering: outermost([...lifecycle, ...named('Document::UpdateStyleAndLayout')]),
+    frameEnds: lifecycle.map((e) => e.end).sort((a, b) => a - b),
+    events: spans,
+  };
+}
+
+/** The time of `spans` inside [from, to]. */
+function within(spans: readonly Span[], from: number, to: number): number {
+  let sum = 0;
+  for (const s of spans) sum += Math.max(0, Math.min(s.end, to) - Math.max(s.start, from));
+  return sum;
+}
+
+/** The main thread's work before each frame that ended inside [from, to] could show; the longest. */
+function longestFrame(main: MainThread, from: number, to: number): number {
+  let longest = 0;
+  let previous = from;
+  for (const end of main.frameEnds) {
+    if (end <= from) continue;
+    if (end > to) break;
+    longest = Math.max(longest, within(main.tasks, previous, end));
+    previous = end;
   }
-  console.log('Main thread while one page came in (ms, nested events overlap):');
+  return longest;
+}
+
+interface PageFigures {
+  /** The longest frame from the answer (for the bare page: the append) to the last card painted. */
+  frame: number;
+  /** The main thread's work over that time: all of it, script, and style, layout and paint. */
+  busy: number;
+  script: number;
+  rendering: number;
+  /** The wall time to the last card painted. */
+  wall: number;
+  /** The longest frame while the list was scrolled to its end and its next page awaited. */
+  scrollFrame: number;
+}
+
+function figures(main: MainThread, scrolled: number, from: number, to: number): PageFigures {
+  const busy = within(main.tasks, from, to);
+  const rendering = within(main.rendering, from, to);
+  return {
+    frame: longestFrame(main, from, to),
+    busy,
+    script: busy - rendering,
+    rendering,
+    wall: to - from,
+    scrollFrame: Number.isFinite(scrolled) ? longestFrame(main, scrolled, from) : 0,
+  };
+}
+
+/** Where the main thread's time went over the spans given (BENCH_TRACE=1). */
+function printBreakdown(title: string, main: MainThread, windows: readonly Span[]): void {
+  const sums = new Map<string, number>();
+  for (const e of main.events) {
+    const time = windows.reduce((sum, w) => sum + within([e], w.start, w.end), 0);
+    if (time > 0) sums.set(e.name, (sums.get(e.name) ?? 0) + time);
+  }
+  console.log(`\nMain thread of ${title}, from each answer to its last card (ms, nested events overlap):`);
   for (const [name, total] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 20)) {
     console.log(`  ${total.toFixed(1).padStart(7)} ${name}`);
   }
 }
 
+// ---------------------------------------------------------------------------------------------
+// A list, and the bare page beside it
+
 interface ListResult {
-  language: string;
-  /** Per page (ms): the answer to its cards in the document, and to their frame painted. */
-  inserted: number[];
-  painted: number[];
+  title: string;
+  pages: PageFigures[];
+  bare: PageFigures[];
+  memory?: { dashboard: Memory; firstPage: Memory; lastPage: Memory; kept: Memory; left: Memory };
   cards: { firstPage: number; lastPage: number };
-  memory: { dashboard: Memory; firstPage: Memory; lastPage: Memory; kept: Memory; left: Memory };
 }
 
-async function benchList(): Promise<ListResult> {
-  // A fresh seed fills each centre up to the records the benchmark names.
-  const server = await startServer({ recordsPerCentre: RECORDS });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+/** Scrolls the list a screenful a frame to its end, as a fling of the thumb does. */
+// (No named functions inside: the page gets the function's text as it is.)
+async function fling([selector, step]: readonly [string, number]): Promise<number> {
+  const area = document.querySelector(selector);
+  if (!area) throw new Error(`No ${selector}`);
+  const started = performance.now();
+  while (area.scrollTop + area.clientHeight < area.scrollHeight - 1) {
+    await new Promise((frame) => requestAnimationFrame(frame));
+    area.scrollTop += step;
+  }
+  return started;
+}
+
+/** The list's first 50 cards as markup, with the style rules that reach them and the list. */
+function cardsAsMarkup(selector: string): { markup: string; css: string } {
+  const cards = Array.from(document.querySelectorAll(selector)).slice(0, 50);
+  const list = cards[0]?.parentElement;
+  if (!list) throw new Error(`No ${selector}`);
+  const reached = [
+    document.documentElement,
+    document.body,
+    list,
+    ...cards.flatMap((c) => [c, ...Array.from(c.querySelectorAll('*'))]),
+  ];
+  const rules: string[] = [];
+  const lists: CSSRuleList[] = Array.from(document.styleSheets).map((sheet) => sheet.cssRules);
+  for (let ruleList = lists.shift(); ruleList; ruleList = lists.shift()) {
+    for (const rule of Array.from(ruleList)) {
+      if (rule instanceof CSSStyleRule) {
+        const selectorText = rule.selectorText;
+        if (
+          reached.some((el) => {
+            try {
+              return el.matches(selectorText);
+            } catch {
+              return false;
+            }
+          })
+        ) {
+          rules.push(rule.cssText);
+        }
+      } else if (rule instanceof CSSMediaRule || rule instanceof CSSLayerBlockRule) {
+        lists.push(rule.cssRules);
+      } else if (rule instanceof CSSKeyframesRule || rule instanceof CSSFontFaceRule) {
+        rules.push(rule.cssText);
+      }
+    }
+  }
+  return { markup: cards.map((c) => c.outerHTML).join(''), css: rules.join('\n') };
+}
+
+/** Appends the cards, 50 at a time, to a bare page of their own, scrolled to its end each time. */
+async function benchBare(browser: Browser, cards: { markup: string; css: string }): Promise<PageFigures[]> {
+  const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
   try {
-    const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
-    await page.addInitScript(recordBatches, LIST_PAGE);
-    await signIn(page, server.url);
-    // The register's length, as its first answer gives it.
-    let total = Number.POSITIVE_INFINITY;
-    page.on('response', async (response) => {
-      if (!new URL(response.url()).pathname.endsWith(LIST_ENDPOINT)) return;
-      const count = Number((await response.json().catch(() => null))?.success?.total_count);
-      if (Number.isFinite(count) && new URL(response.url()).searchParams.get('page') === '1') total = count;
+    await page.setContent(
+      `<!doctype html><html><head><meta charset="utf-8"><style>${cards.css}
+      html, body { margin: 0; height: 100%; } #bare { height: 100%; overflow: auto; }
+      /* The floor: cards out of sight are neither laid out nor painted, whatever the app does. */
+      #bare li { content-visibility: auto; contain-intrinsic-size: auto 120px; }</style></head>
+      <body><div id="bare"><ul class="paged-list"></ul></div><template>${cards.markup}</template></body></html>`,
+    );
+    await page.addScriptTag({ content: `(${recordBatches.toString()})()` });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const appends: number[] = [];
+    const main = await traceMainThread(page, cdp, async () => {
+      for (let i = 0; i < PAGES; i++) {
+        appends.push(
+          await page.evaluate(async () => {
+            const area = document.getElementById('bare') as HTMLElement;
+            area.scrollTop = area.scrollHeight;
+            await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+            const template = document.querySelector('template') as HTMLTemplateElement;
+            const at = performance.now();
+            document.querySelector('ul')?.append(template.content.cloneNode(true));
+            return at;
+          }),
+        );
+        await until(
+          page,
+          (n) => window.benchBatches.length === n && (window.benchBatches[n - 1]?.painted ?? 0) > 0,
+          i + 1,
+        );
+      }
     });
+    const batches = await page.evaluate(() => window.benchBatches);
+    return appends.map((at, i) => figures(main, Number.NaN, at, batches[i]?.painted ?? at));
+  } finally {
+    await page.close();
+  }
+}
+
+async function benchList(
+  browser: Browser,
+  url: string,
+  list: ListUnderTest,
+  withMemory: boolean,
+): Promise<ListResult> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(recordBatches);
+    await signIn(page, url, list.signIn);
     const language = process.env.BENCH_LANG;
     if (language) await page.evaluate((l) => localStorage.setItem('PrefLanguage', l), language);
     // The background fetch of the screens is over before anything is timed.
@@ -185,61 +427,96 @@ async function benchList(): Promise<ListResult> {
     );
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const dashboard = await memory(cdp);
-
-    await openRoute(page, LIST_ROUTE);
-    await until(page, (selector) => document.querySelectorAll(selector).length > 0, LIST_CARDS);
-    const firstCards = await cardCount(page);
-    const firstPage = await memory(cdp);
-    let cards = firstCards;
-    for (let turn = 1; cards < total; turn++) {
-      const nextPage = async () => {
-        await page.evaluate((selector) => {
-          const area = document.querySelector(selector);
-          if (!area) throw new Error(`No ${selector}`);
-          area.scrollTop = area.scrollHeight;
-        }, `.view-main .page[data-name="${LIST_PAGE}"] .page-content`);
-        await until(page, ([selector, before]) => document.querySelectorAll(selector).length > before, [
-          LIST_CARDS,
+    const dashboard = withMemory ? await memory(cdp) : undefined;
+    const selector = listCards(list.name);
+    const scrollArea = `.view-main .page[data-name="${list.name}"] .page-content`;
+    let firstPage: Memory | undefined;
+    let firstCards = 0;
+    let cards = 0;
+    /** When each page's fling started; the first page is opened, not scrolled to. */
+    const flings: number[] = [Number.NaN];
+    const main = await traceMainThread(page, cdp, async () => {
+      await openRoute(page, list.route);
+      await until(page, (s) => document.querySelectorAll(s).length >= 50, selector);
+      firstCards = await cardCount(page, list.name);
+      cards = firstCards;
+      if (withMemory) firstPage = await memory(cdp);
+      for (let turn = 2; turn <= PAGES; turn++) {
+        flings.push(await page.evaluate(fling, [scrollArea, SCROLL_STEP_PX] as const));
+        await until(page, ([s, before]) => document.querySelectorAll(s).length >= before + 50, [
+          selector,
           cards,
         ] as const);
-      };
-      if (process.env.BENCH_TRACE === '1' && turn === 5) await traceMainThread(cdp, nextPage);
-      else await nextPage();
-      cards = await cardCount(page);
-    }
-    await until(page, () => window.benchBatches.every((batch) => batch.painted > 0), null);
-    const lastPage = await memory(cdp);
+        cards = await cardCount(page, list.name);
+      }
+      await until(page, () => window.benchBatches.every((batch) => batch.painted > 0), null);
+    });
+    const lastPage = withMemory ? await memory(cdp) : undefined;
 
-    const timings = await page.evaluate((endpoint) => {
+    const windows = await page.evaluate((endpoint) => {
       const answers = performance
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname.endsWith(endpoint))
         .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
-      // A page's cards go in at once; should they come in several frames, its first and last.
+      // A page's cards may come in several frames: from its answer to the last of them painted.
       return answers.flatMap((answer, i) => {
         const before = answers[i + 1] ?? Number.POSITIVE_INFINITY;
         const mine = window.benchBatches.filter((b) => b.inserted >= answer && b.inserted < before);
-        const [first, last] = [mine[0], mine[mine.length - 1]];
-        return first && last ? [{ inserted: first.inserted - answer, painted: last.painted - answer }] : [];
+        const last = mine[mine.length - 1];
+        return last && last.painted > 0 ? [{ start: answer, end: last.painted }] : [];
       });
-    }, LIST_ENDPOINT);
+    }, list.endpoint);
+    if (process.env.BENCH_TRACE === '1') printBreakdown(list.title, main, windows);
+    const pages = windows.map((w, i) => figures(main, flings[i] ?? Number.NaN, w.start, w.end));
+    if (process.env.BENCH_TRACE === '1') {
+      console.log('Main-thread work of each frame, from the answer to the last card (ms), page by page:');
+      for (const w of windows) {
+        const ends = main.frameEnds.filter((e) => e > w.start && e <= w.end);
+        const work = ends.map((e, k) => within(main.tasks, k === 0 ? w.start : (ends[k - 1] ?? w.start), e));
+        console.log(`  ${work.map((t) => t.toFixed(0)).join(' ')}`);
+      }
+    }
+    const bare = await benchBare(browser, await page.evaluate(cardsAsMarkup, selector));
 
-    // Back opens the dashboard anew; the list stays behind it, kept for the way back, until the
-    // next screen opens (here the side menu's Home entry).
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await waitForPage(page, 'home');
-    const kept = await memory(cdp);
-    await openRoute(page, '/home/');
-    await until(page, (name) => !document.querySelector(`.page[data-name="${name}"]`), LIST_PAGE);
-    const left = await memory(cdp);
+    let kept: Memory | undefined;
+    let left: Memory | undefined;
+    if (withMemory) {
+      // Back opens the dashboard anew; the list stays behind it, kept for the way back, until the
+      // next screen opens (here the side menu's Home entry).
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await waitForPage(page, list.signIn.home);
+      kept = await memory(cdp);
+      await openRoute(page, `/${list.signIn.home}/`);
+      await until(page, (name) => !document.querySelector(`.page[data-name="${name}"]`), list.name);
+      left = await memory(cdp);
+    }
     return {
-      language: language ?? "the app's default (Odia)",
-      inserted: timings.map((t) => t.inserted),
-      painted: timings.map((t) => t.painted),
+      title: list.title,
+      pages,
+      bare,
       cards: { firstPage: firstCards, lastPage: cards },
-      memory: { dashboard, firstPage, lastPage, kept, left },
+      memory:
+        dashboard && firstPage && lastPage && kept && left
+          ? { dashboard, firstPage, lastPage, kept, left }
+          : undefined,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchLists(): Promise<ListResult[]> {
+  // A fresh seed fills each centre up to the records the benchmark names.
+  const server = await startServer({ recordsPerCentre: RECORDS });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const results: ListResult[] = [];
+    // BENCH_LISTS=1,3 measures some of them only.
+    const chosen = process.env.BENCH_LISTS?.split(',').map(Number) ?? LISTS.map((_, i) => i + 1);
+    for (const [i, list] of LISTS.entries()) {
+      if (chosen.includes(i + 1)) results.push(await benchList(browser, server.url, list, i === 0));
+    }
+    return results;
   } finally {
     await browser.close();
     await server.close();
@@ -299,30 +576,66 @@ function benchStart(): { app: StartFigures; blank: StartFigures; ratios: StartFi
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-const spread = (values: number[]) => `${ms(median(values))} | ${ms(Math.max(...values))}`;
+const ratio = (value: number) => value.toFixed(2);
 
-const list = await benchList();
-const { memory: m, cards } = list;
-const perCard = (m.lastPage.heap - m.firstPage.heap) / (cards.lastPage - cards.firstPage);
+const missed: string[] = [];
+const results = await benchLists();
 console.log(
-  `\nRegister list: ${cards.lastPage} records, ${PAGE_SIZE} a page, ${CPU_SLOWDOWN}x CPU slowdown, ${list.language}`,
+  `\n${PAGE_SIZE} rows a page, ${CPU_SLOWDOWN}x CPU slowdown, ${process.env.BENCH_LANG ?? "the app's default language (Odia)"}; aims: longest frame ≤ ${AIMS.longestFrame} ms, busy ≤ ${AIMS.busyOverBare}x the bare page's, tenth page ≤ ${AIMS.tenthOverFirst}x the first`,
 );
-console.log(`| per page (${list.painted.length} pages) | median | worst |`);
-console.log('|---|---|---|');
-console.log(`| answer to cards in the document (reading it, building them) | ${spread(list.inserted)} |`);
-console.log(`| answer to painted cards (aim: under 16 ms) | ${spread(list.painted)} |`);
-console.log('\n| where | JS heap | DOM nodes |');
-console.log('|---|---|---|');
-const memoryRow = (where: string, at: Memory) => console.log(`| ${where} | ${mb(at.heap)} | ${at.nodes} |`);
-memoryRow('the dashboard', m.dashboard);
-memoryRow(`the list, ${cards.firstPage} cards`, m.firstPage);
-memoryRow(`the list, ${cards.lastPage} cards (${(perCard / 1024).toFixed(2)} kB of heap a card)`, m.lastPage);
-memoryRow('back on the dashboard, the list kept for the way back', m.kept);
-memoryRow('the next screen opened, the list gone', m.left);
+for (const result of results) {
+  const { pages, bare } = result;
+  console.log(`\n${result.title[0]?.toUpperCase()}${result.title.slice(1)}, ${result.cards.lastPage} cards`);
+  console.log(
+    '| page | longest frame | busy: all (script + style, layout, paint) | wall to last card | bare page: longest frame, busy | busy/bare | longest frame at the end, awaiting the page |',
+  );
+  console.log('|---|---|---|---|---|---|---|');
+  // Page n beside the bare page's append n: the first into an empty list, the others at its end.
+  const bareOf = (i: number) => bare[i] ?? bare[bare.length - 1];
+  const overBare = pages.map((f, i) => f.busy / (bareOf(i)?.busy ?? Number.NaN));
+  pages.forEach((f, i) => {
+    const b = bareOf(i);
+    console.log(
+      `| ${i + 1} | ${ms(f.frame)} | ${ms(f.busy)} (${ms(f.script)} + ${ms(f.rendering)}) | ${ms(f.wall)} | ${b ? `${ms(b.frame)}, ${ms(b.busy)}` : ''} | ${ratio(overBare[i] ?? Number.NaN)} | ${i === 0 ? '' : ms(f.scrollFrame)} |`,
+    );
+  });
+  const [first, tenth] = [pages[0], pages[PAGES - 1]];
+  if (!first || !tenth) {
+    missed.push(`${result.title}: ${pages.length} pages measured of ${PAGES}`);
+    continue;
+  }
+  const longest = Math.max(...pages.map((f) => Math.max(f.frame, f.scrollFrame)));
+  const busiest = Math.max(...overBare);
+  const tenthScript = tenth.script / first.script;
+  const tenthRendering = tenth.rendering / first.rendering;
+  console.log(
+    `longest frame ${ms(longest)} (the bare page's: ${ms(Math.max(...bare.map((b) => b.frame)))}); busiest page ${ratio(busiest)}x the bare page; tenth page/first: script ${ratio(tenthScript)}, style, layout and paint ${ratio(tenthRendering)}`,
+  );
+  if (longest > AIMS.longestFrame) missed.push(`${result.title}: a frame of ${ms(longest)}`);
+  if (busiest > AIMS.busyOverBare)
+    missed.push(`${result.title}: a page busy ${ratio(busiest)}x the bare page`);
+  if (Math.max(tenthScript, tenthRendering) > AIMS.tenthOverFirst) {
+    missed.push(`${result.title}: the tenth page ${ratio(Math.max(tenthScript, tenthRendering))}x the first`);
+  }
+}
+
+const register = results[0];
+const m = register?.memory;
+if (register && m) {
+  const { cards } = register;
+  const perCard = (m.lastPage.heap - m.firstPage.heap) / (cards.lastPage - cards.firstPage);
+  console.log('\n| where | JS heap | DOM nodes |');
+  console.log('|---|---|---|');
+  const memoryRow = (where: string, at: Memory) => console.log(`| ${where} | ${mb(at.heap)} | ${at.nodes} |`);
+  memoryRow('the dashboard', m.dashboard);
+  memoryRow(`the register, ${cards.firstPage} cards`, m.firstPage);
+  memoryRow(
+    `the register, ${cards.lastPage} cards (${(perCard / 1024).toFixed(2)} kB of heap a card)`,
+    m.lastPage,
+  );
+  memoryRow('back on the dashboard, the list kept for the way back', m.kept);
+  memoryRow('the next screen opened, the list gone', m.left);
+}
 
 if (process.env.BENCH_START !== '0') {
   console.log('\nStart screen beside a blank Framework7 page (Lighthouse, mobile, medians)');
@@ -339,4 +652,9 @@ if (process.env.BENCH_START !== '0') {
       console.log(`| ${name} | ${f.lcp} | ${f.main} | ${f.kib} | ${f.score} |`);
     }
   }
+}
+
+if (missed.length > 0) {
+  console.log(`\nAims missed:\n${missed.map((m) => `- ${m}`).join('\n')}`);
+  process.exit(1);
 }
