@@ -95,7 +95,9 @@ function recordBatches(): void {
     let cards = 0;
     for (const mutation of mutations) {
       mutation.addedNodes.forEach((node) => {
-        if (node instanceof HTMLLIElement && node.closest('.paged-list')) cards += 1;
+        if (!(node instanceof Element) || !node.closest('.paged-list')) return;
+        // A list's cards come as they are or in the group of their page.
+        cards += node instanceof HTMLLIElement ? 1 : node.querySelectorAll('li').length;
       });
     }
     if (cards === 0) return;
@@ -142,7 +144,7 @@ async function until<Arg>(page: Page, condition: (arg: Arg) => boolean, arg: Arg
   await page.waitForFunction(condition as (arg: unknown) => boolean, arg, { polling: 50, timeout: 60_000 });
 }
 
-const listCards = (name: string) => `.view-main .page[data-name="${name}"] .paged-list > li`;
+const listCards = (name: string) => `.view-main .page[data-name="${name}"] .paged-list .paged-list-card`;
 const cardCount = (page: Page, name: string) => page.locator(listCards(name)).count();
 
 const waitForPage = (page: Page, name: string) =>
@@ -328,7 +330,7 @@ async function fling([selector, step]: readonly [string, number]): Promise<numbe
 /** The list's first 50 cards as markup, with the style rules that reach them and the list. */
 function cardsAsMarkup(selector: string): { markup: string; css: string } {
   const cards = Array.from(document.querySelectorAll(selector)).slice(0, 50);
-  const list = cards[0]?.parentElement;
+  const list = cards[0]?.closest('.paged-list');
   if (!list) throw new Error(`No ${selector}`);
   const reached = [
     document.documentElement,

@@ -279,7 +279,7 @@ export function listScreenTemplate(options: {
   ];
   const layout = `<div class="page-content">
   <div id="paged-list-area">
-  <ul id="paged-list" class="paged-list" aria-label="${markupText(options.title)}"></ul>
+  <div id="paged-list" class="paged-list" role="list" aria-label="${markupText(options.title)}"></div>
   ${options.search ? `<p id="list-search-none" class="paged-list-empty" hidden>${markupText(options.search.notFound)}</p>` : ''}
   <div id="paged-list-spinner" class="preloader paged-list-spinner" role="status" aria-label="Loading" hidden></div>
   <div id="paged-list-empty" class="paged-list-empty" hidden>

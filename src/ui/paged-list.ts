@@ -53,7 +53,7 @@ export interface CardLink {
  * });
  * ```
  *
- * The page holds, by default, `<ul id="paged-list">`, the empty-list message `paged-list-empty`
+ * The page holds, by default, `<div id="paged-list" role="list">`, the empty-list message `paged-list-empty`
  * and the list's spinner `paged-list-spinner` (`<div class="preloader paged-list-spinner">`),
  * inside its `.page-content`, which scrolls. The screen's `retryName` names it to the error
  * screen when a first page fails.
@@ -153,8 +153,12 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     attached = false;
   }
 
-  function buildCards(records: ServerRecord[], page: number): DocumentFragment {
-    const fragment = document.createDocumentFragment();
+  // Each page's cards stand in a group of their own: a page out of sight is then skipped whole,
+  // so a frame's layout and visibility checks cover a few groups, not every card of a long list.
+  function buildCards(records: ServerRecord[], page: number): HTMLElement {
+    const group = document.createElement('div');
+    group.className = 'paged-list-page';
+    group.setAttribute('role', 'none');
     for (const record of records) {
       const row = options.readRow(record);
       const item = document.createElement('li');
@@ -172,9 +176,9 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
       }
       const footer = options.footer?.(row, page);
       if (footer) item.append(footer);
-      fragment.append(item);
+      group.append(item);
     }
-    return fragment;
+    return group;
   }
 
   function clear(): void {
