@@ -9,8 +9,9 @@
 // It signs in as the seeded worker and supervisor would and scrolls each list as a thumb does, a
 // screenful a frame, to its tenth page. The main thread is traced throughout: per page it sums the
 // work (script, style, layout, paint) from the answer's arrival (its resource timing) to the frame
-// that painted the page's last card, takes the longest frame (the work the main thread did before
-// a frame could show) while the page came in, and the wall time to that last card. A bare page
+// that painted the page's last card, takes the longest frame while the page came in (a frame is
+// asked at every vsync, as while a thumb moves the list, and lasts until the next one begins), the
+// most work the main thread did before one frame, and the wall time to that last card. A bare page
 // (the list's own cards and styles, no framework) appends 50 cards at a time in the same browser,
 // measured the same way, so that the aims hold on any machine. It exits 1 when an aim is missed.
 // It also reads the JS heap and the DOM nodes (after a garbage collection) along the register.
@@ -83,6 +84,8 @@ interface Batch {
 declare global {
   interface Window {
     benchBatches: Batch[];
+    /** When each animation frame began: a frame lasts until the next one begins. */
+    benchFrames: number[];
   }
 }
 
@@ -91,6 +94,17 @@ function recordBatches(): void {
   performance.setResourceTimingBufferSize(5000);
   const batches: Batch[] = [];
   window.benchBatches = batches;
+  // A frame every vsync, as while a thumb moves the list: each frame's length is then the time to
+  // the next, whatever held it up.
+  const frames: number[] = [];
+  window.benchFrames = frames;
+  // (A member, not a named function: the page gets this function's text as it is.)
+  const loop: { beat?: () => void } = {};
+  loop.beat = () => {
+    frames.push(performance.now());
+    if (loop.beat) requestAnimationFrame(loop.beat);
+  };
+  requestAnimationFrame(loop.beat);
   new MutationObserver((mutations) => {
     let cards = 0;
     for (const mutation of mutations) {
@@ -251,8 +265,19 @@ function within(spans: readonly Span[], from: number, to: number): number {
   return sum;
 }
 
-/** The main thread's work before each frame that ended inside [from, to] could show; the longest. */
-function longestFrame(main: MainThread, from: number, to: number): number {
+/** The longest frame that was under way inside [from, to]: from its start to the next frame's. */
+function longestFrameSeen(frames: readonly number[], from: number, to: number): number {
+  let longest = 0;
+  for (let i = 1; i < frames.length; i++) {
+    const start = frames[i - 1] ?? 0;
+    const end = frames[i] ?? 0;
+    if (end > from && start < to) longest = Math.max(longest, end - start);
+  }
+  return longest;
+}
+
+/** The main thread's work before each frame that ended inside [from, to] could show; the most. */
+function mostWorkInAFrame(main: MainThread, from: number, to: number): number {
   let longest = 0;
   let previous = from;
   for (const end of main.frameEnds) {
@@ -267,6 +292,8 @@ function longestFrame(main: MainThread, from: number, to: number): number {
 interface PageFigures {
   /** The longest frame from the answer (for the bare page: the append) to the last card painted. */
   frame: number;
+  /** The most main-thread work (tasks and rendering) before one frame over that time. */
+  frameWork: number;
   /** The main thread's work over that time: all of it, script, and style, layout and paint. */
   busy: number;
   script: number;
@@ -277,16 +304,23 @@ interface PageFigures {
   scrollFrame: number;
 }
 
-function figures(main: MainThread, scrolled: number, from: number, to: number): PageFigures {
+function figures(
+  main: MainThread,
+  frames: readonly number[],
+  scrolled: number,
+  from: number,
+  to: number,
+): PageFigures {
   const busy = within(main.tasks, from, to);
   const rendering = within(main.rendering, from, to);
   return {
-    frame: longestFrame(main, from, to),
+    frame: longestFrameSeen(frames, from, to),
+    frameWork: mostWorkInAFrame(main, from, to),
     busy,
     script: busy - rendering,
     rendering,
     wall: to - from,
-    scrollFrame: Number.isFinite(scrolled) ? longestFrame(main, scrolled, from) : 0,
+    scrollFrame: Number.isFinite(scrolled) ? longestFrameSeen(frames, scrolled, from) : 0,
   };
 }
 
@@ -401,7 +435,8 @@ async function benchBare(browser: Browser, cards: { markup: string; css: string 
       }
     });
     const batches = await page.evaluate(() => window.benchBatches);
-    return appends.map((at, i) => figures(main, Number.NaN, at, batches[i]?.painted ?? at));
+    const frames = await page.evaluate(() => window.benchFrames);
+    return appends.map((at, i) => figures(main, frames, Number.NaN, at, batches[i]?.painted ?? at));
   } finally {
     await page.close();
   }
@@ -469,7 +504,8 @@ async function benchList(
       });
     }, list.endpoint);
     if (process.env.BENCH_TRACE === '1') printBreakdown(list.title, main, windows);
-    const pages = windows.map((w, i) => figures(main, flings[i] ?? Number.NaN, w.start, w.end));
+    const frames = await page.evaluate(() => window.benchFrames);
+    const pages = windows.map((w, i) => figures(main, frames, flings[i] ?? Number.NaN, w.start, w.end));
     if (process.env.BENCH_TRACE === '1') {
       console.log('Main-thread work of each frame, from the answer to the last card (ms), page by page:');
       for (const w of windows) {
@@ -589,16 +625,16 @@ for (const result of results) {
   const { pages, bare } = result;
   console.log(`\n${result.title[0]?.toUpperCase()}${result.title.slice(1)}, ${result.cards.lastPage} cards`);
   console.log(
-    '| page | longest frame | busy: all (script + style, layout, paint) | wall to last card | bare page: longest frame, busy | busy/bare | longest frame at the end, awaiting the page |',
+    '| page | longest frame | most work before a frame | busy: all (script + style, layout, paint) | wall to last card | bare page: longest frame, busy | busy/bare | longest frame at the end, awaiting the page |',
   );
-  console.log('|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|');
   // Page n beside the bare page's append n: the first into an empty list, the others at its end.
   const bareOf = (i: number) => bare[i] ?? bare[bare.length - 1];
   const overBare = pages.map((f, i) => f.busy / (bareOf(i)?.busy ?? Number.NaN));
   pages.forEach((f, i) => {
     const b = bareOf(i);
     console.log(
-      `| ${i + 1} | ${ms(f.frame)} | ${ms(f.busy)} (${ms(f.script)} + ${ms(f.rendering)}) | ${ms(f.wall)} | ${b ? `${ms(b.frame)}, ${ms(b.busy)}` : ''} | ${ratio(overBare[i] ?? Number.NaN)} | ${i === 0 ? '' : ms(f.scrollFrame)} |`,
+      `| ${i + 1} | ${ms(f.frame)} | ${ms(f.frameWork)} | ${ms(f.busy)} (${ms(f.script)} + ${ms(f.rendering)}) | ${ms(f.wall)} | ${b ? `${ms(b.frame)}, ${ms(b.busy)}` : ''} | ${ratio(overBare[i] ?? Number.NaN)} | ${i === 0 ? '' : ms(f.scrollFrame)} |`,
     );
   });
   const [first, tenth] = [pages[0], pages[PAGES - 1]];
