@@ -127,6 +127,13 @@ const LINGER_BYTES = 64 * 1024 * 1024;
  * server's side, and what the client still sends is read and dropped for a while, so that her
  * side reads the answer instead of a reset (which would drop it unread).
  */
+function closingRefusal(c: Context, status: 413 | 503, message: string): Response {
+  lingerAfterAnswer(c);
+  const response = refusedRequest(status, message);
+  response.headers.set('Connection', 'close');
+  return response;
+}
+
 function lingerAfterAnswer(c: Context): void {
   const socket = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.socket;
   if (!socket) return;
@@ -148,12 +155,7 @@ function lingerAfterAnswer(c: Context): void {
 
 /** A body over the limit is refused as it streams in, never read whole (413). */
 export function bodyLimits(uploadPaths: readonly string[], uploadLimit: number): MiddlewareHandler {
-  const tooLarge = (c: Context) => {
-    lingerAfterAnswer(c);
-    const response = refusedRequest(413, TOO_LARGE_MESSAGE);
-    response.headers.set('Connection', 'close');
-    return response;
-  };
+  const tooLarge = (c: Context) => closingRefusal(c, 413, TOO_LARGE_MESSAGE);
   const forForms = bodyLimit({ maxSize: FORM_BODY_LIMIT, onError: tooLarge });
   const forUploads = bodyLimit({ maxSize: uploadLimit, onError: tooLarge });
   const uploads = new Set(uploadPaths);
@@ -175,13 +177,11 @@ export function rolesBeforeBody(roles: readonly Role[]): MiddlewareHandler<ApiEn
 
 const BUSY_MESSAGE = 'The server is busy. Please try again.';
 
-/** Given up before the request ran: nothing of it landed, and its key may be sent again. */
-function busy(): Response {
-  const response = refusedRequest(503, BUSY_MESSAGE);
-  // The rest of its body may still be coming: the client reads the answer, not a broken connection.
-  response.headers.set('Connection', 'close');
-  return response;
-}
+/**
+ * Given up before the request ran: nothing of it landed, and its key may be sent again. The rest
+ * of its body may still be coming: the client reads the answer, not a broken connection.
+ */
+const busy = (c: Context) => closingRefusal(c, 503, BUSY_MESSAGE);
 
 /** When each request is given up, stamped as it arrives. */
 const deadlines = new WeakMap<Context, number>();
@@ -203,7 +203,7 @@ function beforeDeadline(c: Context, work: Promise<unknown>): Promise<boolean> {
  * so no 503 goes out for a write that may still land.
  */
 export function timeLimit(ms = REQUEST_TIME_LIMIT_MS): MiddlewareHandler {
-  const answerInTime = timeout(ms, () => new HTTPException(503, { res: busy() }));
+  const answerInTime = timeout(ms, (c) => new HTTPException(503, { res: busy(c) }));
   return (c, next) => {
     deadlines.set(c, Date.now() + ms);
     return c.req.method === 'POST' ? next() : answerInTime(c, next);
@@ -223,7 +223,7 @@ export function bodyInTime(): MiddlewareHandler {
     }
     if (!inTime) {
       read.catch(() => undefined);
-      return busy();
+      return busy(c);
     }
     return next();
   };
@@ -291,7 +291,7 @@ export function answerOnce(db: Db): MiddlewareHandler<ApiEnv> {
     const id = [user.id, c.req.path, key] as const;
     const bodyHash = await bodyHashOf(c);
     const release = await turns.take(c);
-    if (!release) return busy();
+    if (!release) return busy(c);
     try {
       const row = earlier.get(...id) as
         | { status: number; body: string; body_hash: string | null }
