@@ -33,11 +33,15 @@ interface Budget {
 
 const FORGET_AFTER_USERS = 10_000;
 
+/** The requests a budget holds now, refilled since it was last spent, up to the burst. */
+function tokensNow(budget: Budget, limits: UserLimits, now: number): number {
+  return Math.min(limits.burst, budget.tokens + ((now - budget.at) / 1000) * limits.perSecond);
+}
+
 /** A user at rest whose budget has refilled is the same as one never seen: forget her. */
 function forgetRested(budgets: Map<number, Budget>, limits: UserLimits, now: number): void {
   for (const [id, budget] of budgets) {
-    const refilled = budget.tokens + ((now - budget.at) / 1000) * limits.perSecond >= limits.burst;
-    if (budget.inProgress === 0 && refilled) budgets.delete(id);
+    if (budget.inProgress === 0 && tokensNow(budget, limits, now) >= limits.burst) budgets.delete(id);
   }
 }
 
@@ -55,7 +59,7 @@ export function perUserLimits(limits: UserLimits = USER_LIMITS): MiddlewareHandl
     const now = performance.now();
     if (budgets.size > FORGET_AFTER_USERS) forgetRested(budgets, limits, now);
     const budget = budgets.get(user.id) ?? { tokens: limits.burst, at: now, inProgress: 0 };
-    budget.tokens = Math.min(limits.burst, budget.tokens + ((now - budget.at) / 1000) * limits.perSecond);
+    budget.tokens = tokensNow(budget, limits, now);
     budget.at = now;
     budgets.set(user.id, budget);
     if (budget.inProgress >= limits.inProgress) return refused(1);
