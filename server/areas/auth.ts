@@ -8,6 +8,7 @@ import { sendToOutbox } from '../outbox';
 import { idOf, textOf } from '../rules';
 import { HashQueueFull, hashSecret, randomDigits, verifySecret } from '../secrets';
 import { bearerToken, endSession, endSessionsOf, sessionUserId, startSession } from '../sessions';
+import { proveSignUp } from '../sign-ups';
 import {
   type Budget,
   budgetLeft,
@@ -20,7 +21,6 @@ import {
   oneAtATime,
   sourceOf,
 } from '../throttle';
-import { proveSignUp } from './self-service';
 
 // Sign-in: mobile number, one-time passwords, MPIN, and the session each successful sign-in starts.
 

@@ -288,19 +288,6 @@ function dropUnprovedSignUps(db: Db, at: number): void {
   })();
 }
 
-/** A sign-in code has proved her number: the registration she signed up for is written. */
-export function proveSignUp(db: Db, userId: number): void {
-  const row = db.prepare('SELECT record FROM unproved_signups WHERE user_id = ?').get(userId) as
-    | { record: string }
-    | undefined;
-  if (!row) return;
-  db.transaction(() => {
-    const record = insertBeneficiary(db, newBenRecord(JSON.parse(row.record)));
-    db.prepare('UPDATE users SET ben_id = ? WHERE id = ?').run(Number(record.BenID), userId);
-    db.prepare('DELETE FROM unproved_signups WHERE user_id = ?').run(userId);
-  })();
-}
-
 // ---------------------------------------------------------------------------------------------
 // Her Aadhaar number, proved by a one-time password
 
