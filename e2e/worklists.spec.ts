@@ -940,9 +940,10 @@ test.describe('a payment card', () => {
       BADGE_COLOURS.Failed ?? '',
     );
     expect(await currentPage(page)).toBe(details);
+    // Back online first: the list, entered offline, would rightly open the no-internet screen.
+    await context.setOffline(false);
     await shown.locator('[data-title-bar-back]').click();
     await shownScreen(page, list);
-    await context.setOffline(false);
   });
 
   test('the first-instalment details in Odia; a status the table does not know is orange with no reason', async ({
