@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import * as endpoints from '../src/api/endpoints';
 import { API_PREFIX, createServer } from './app';
 import { SIGN_IN_PATHS } from './areas/auth';
@@ -673,6 +673,11 @@ describe('one user cannot take the server from the others', () => {
   };
 
   it('refuses a user’s requests beyond her burst, while another user is answered', async () => {
+    // The budget's clock stands still, so that no refill lets more through on a slow machine.
+    vi.useFakeTimers({ toFake: ['performance'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const flood = server.as(supervisorWithMpin.id);
     const dashboard = 'dashboard-supervisor-beneficiary-data?sector=190102&dist_map=19&cdpo_code=1901';
     const answers = await Promise.all(
