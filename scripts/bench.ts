@@ -28,8 +28,12 @@ const RECORDS = 6000;
 const PAGE_SIZE = 50;
 const PAGES = 10;
 const CPU_SLOWDOWN = 4;
+/** A round trip on a phone's 4G connection. */
+const NETWORK_LATENCY_MS = 150;
 /** A thumb's fling: the list moves by this much a frame until its end. */
 const SCROLL_STEP_PX = 400;
+/** The cards are drawn once none has gone in or come to be drawn for this long. */
+const SETTLED_MS = 250;
 const AIMS = { longestFrame: 33, busyOverBare: 1.5, tenthOverFirst: 1.2 };
 const MPIN = process.env.TOVIRA_DEMO_MPIN ?? '1234';
 
@@ -75,8 +79,9 @@ const { startServer } = await import('../server/start');
 const { openRoute } = await import('../e2e/fixtures');
 
 interface Batch {
+  /** The cards that went into the document; none when cards already in it came to be drawn. */
   cards: number;
-  /** When the cards went into the document, and when the frame that draws them had been painted. */
+  /** When that happened, and when the frame that draws them had been painted. */
   inserted: number;
   painted: number;
 }
@@ -89,7 +94,11 @@ declare global {
   }
 }
 
-/** Records, in the page, each batch of cards that goes into a list and the frame that paints it. */
+/**
+ * Records, in the page, each batch of cards that goes into a list, and each time cards of a list
+ * come to be drawn (a card out of sight is drawn only once it comes near the view), with the
+ * frame that paints them.
+ */
 function recordBatches(): void {
   performance.setResourceTimingBufferSize(5000);
   const batches: Batch[] = [];
@@ -105,16 +114,14 @@ function recordBatches(): void {
     if (loop.beat) requestAnimationFrame(loop.beat);
   };
   requestAnimationFrame(loop.beat);
-  new MutationObserver((mutations) => {
-    let cards = 0;
-    for (const mutation of mutations) {
-      mutation.addedNodes.forEach((node) => {
-        if (!(node instanceof Element) || !node.closest('.paged-list')) return;
-        // A list's cards come as they are or in the group of their page.
-        cards += node instanceof HTMLLIElement ? 1 : node.querySelectorAll('li').length;
-      });
+  const record: { batch?: (cards: number) => void } = {};
+  record.batch = (cards) => {
+    // Cards put in or drawn before the frame that paints an earlier batch are painted with it.
+    const pending = batches[batches.length - 1];
+    if (pending && pending.painted === 0) {
+      pending.cards += cards;
+      return;
     }
-    if (cards === 0) return;
     const batch: Batch = { cards, inserted: performance.now(), painted: 0 };
     batches.push(batch);
     // The frame's own work (style, layout, paint) runs after its animation callbacks; a task
@@ -126,7 +133,28 @@ function recordBatches(): void {
       };
       channel.port2.postMessage(null);
     });
+  };
+  new MutationObserver((mutations) => {
+    let cards = 0;
+    for (const mutation of mutations) {
+      mutation.addedNodes.forEach((node) => {
+        if (!(node instanceof Element) || !node.closest('.paged-list')) return;
+        // A list's cards come as they are or in the group of their page.
+        cards += node instanceof HTMLLIElement ? 1 : node.querySelectorAll('li').length;
+      });
+    }
+    if (cards > 0) record.batch?.(cards);
   }).observe(document, { childList: true, subtree: true });
+  // The change is told in a task before the frame that draws the card.
+  document.addEventListener(
+    'contentvisibilityautostatechange',
+    (event) => {
+      const card = event.target;
+      if (!(card instanceof HTMLLIElement) || !card.closest('.paged-list')) return;
+      if (!(event as ContentVisibilityAutoStateChangeEvent).skipped) record.batch?.(0);
+    },
+    true,
+  );
 }
 
 /** The screen files the app fetches in the background (the shell's own screens are in its entry). */
@@ -153,6 +181,28 @@ async function memory(cdp: CDPSession): Promise<Memory> {
   return { heap: usedSize, nodes };
 }
 
+/** When the last of the cards put in or drawn inside [from, to) had been painted (`from` if none). */
+function lastDrawn(batches: readonly Batch[], from: number, to: number): number {
+  return batches
+    .filter((b) => b.inserted >= from && b.inserted < to)
+    .reduce((last, b) => Math.max(last, b.painted), from);
+}
+
+/**
+ * Waits until no card has gone in or come to be drawn for a while, and the last has been painted:
+ * the cards that a page brought near the view are then drawn, before the thumb moves again.
+ */
+async function settled(page: Page): Promise<void> {
+  await until(
+    page,
+    (quiet) => {
+      const last = window.benchBatches[window.benchBatches.length - 1];
+      return !last || (last.painted > 0 && performance.now() - last.inserted > quiet);
+    },
+    SETTLED_MS,
+  );
+}
+
 /** Waits for a condition in the page, asking every 50 ms: asking at every frame would draw frames. */
 async function until<Arg>(page: Page, condition: (arg: Arg) => boolean, arg: Arg): Promise<void> {
   await page.waitForFunction(condition as (arg: unknown) => boolean, arg, { polling: 50, timeout: 60_000 });
@@ -167,13 +217,13 @@ const waitForPage = (page: Page, name: string) =>
 /** Signs in as a seeded user would: her card, her mobile number, her MPIN. */
 async function signIn(page: Page, url: string, who: ListUnderTest['signIn']): Promise<void> {
   await page.goto(`${url}/`);
-  await page.getByRole('link', { name: who.card }).click();
+  await page.getByRole('link', { name: who.card }).tap();
   const screen = page.locator('.view-main .page-current');
   await screen.getByLabel('Enter Your Mobile Number').fill(who.phone);
-  await screen.getByRole('button', { name: 'Login' }).click();
+  await screen.getByRole('button', { name: 'Login' }).tap();
   await waitForPage(page, 'login-by-mpin-aww');
   await screen.getByLabel('Enter MPIN').fill(MPIN);
-  await screen.getByRole('button', { name: 'Login', exact: true }).click();
+  await screen.getByRole('button', { name: 'Login', exact: true }).tap();
   await waitForPage(page, who.home);
 }
 
@@ -265,15 +315,35 @@ function within(spans: readonly Span[], from: number, to: number): number {
   return sum;
 }
 
-/** The longest frame that was under way inside [from, to]: from its start to the next frame's. */
+/**
+ * The longest time inside [from, to] that the screen waited for a frame: from a frame's start (or
+ * `from`, for the frame under way then) to the next frame's.
+ */
 function longestFrameSeen(frames: readonly number[], from: number, to: number): number {
   let longest = 0;
   for (let i = 1; i < frames.length; i++) {
     const start = frames[i - 1] ?? 0;
     const end = frames[i] ?? 0;
-    if (end > from && start < to) longest = Math.max(longest, end - start);
+    if (end > from && start < to) longest = Math.max(longest, end - Math.max(start, from));
   }
   return longest;
+}
+
+/**
+ * When the main thread could take an answer: as it arrived, or, when it arrived during a task
+ * (the screen's own opening, for a first page), as that task ended.
+ */
+function takenAt(main: MainThread, answer: number): number {
+  const busy = main.tasks.find((task) => task.start <= answer && answer < task.end);
+  return busy ? busy.end : answer;
+}
+
+/** The longest task inside [from, to]. */
+function longestTask(main: MainThread, from: number, to: number): number {
+  return main.tasks.reduce(
+    (longest, task) => Math.max(longest, Math.min(task.end, to) - Math.max(task.start, from)),
+    0,
+  );
 }
 
 /** The main thread's work before each frame that ended inside [from, to] could show; the most. */
@@ -344,6 +414,8 @@ interface ListResult {
   title: string;
   pages: PageFigures[];
   bare: PageFigures[];
+  /** The longest task from the tap that opened the list to its first page's answer taken. */
+  opening: number;
   memory?: { dashboard: Memory; firstPage: Memory; lastPage: Memory; kept: Memory; left: Memory };
   cards: { firstPage: number; lastPage: number };
 }
@@ -427,16 +499,21 @@ async function benchBare(browser: Browser, cards: { markup: string; css: string 
             return at;
           }),
         );
-        await until(
-          page,
-          (n) => window.benchBatches.length === n && (window.benchBatches[n - 1]?.painted ?? 0) > 0,
-          i + 1,
-        );
+        await until(page, (n) => window.benchBatches.reduce((sum, b) => sum + b.cards, 0) >= n, 50 * (i + 1));
+        await settled(page);
       }
     });
     const batches = await page.evaluate(() => window.benchBatches);
     const frames = await page.evaluate(() => window.benchFrames);
-    return appends.map((at, i) => figures(main, frames, Number.NaN, at, batches[i]?.painted ?? at));
+    return appends.map((at, i) =>
+      figures(
+        main,
+        frames,
+        Number.NaN,
+        at,
+        lastDrawn(batches, at, appends[i + 1] ?? Number.POSITIVE_INFINITY),
+      ),
+    );
   } finally {
     await page.close();
   }
@@ -448,7 +525,8 @@ async function benchList(
   list: ListUnderTest,
   withMemory: boolean,
 ): Promise<ListResult> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+  // A phone's screen: taps, not clicks.
+  const context = await browser.newContext({ viewport: { width: 400, height: 800 }, hasTouch: true });
   try {
     const page = await context.newPage();
     await page.addInitScript(recordBatches);
@@ -464,6 +542,14 @@ async function benchList(
     );
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // A phone's network: an answer comes a round trip after its request, not within the
+    // millisecond the stand-in takes on this machine.
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: NETWORK_LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
     const dashboard = withMemory ? await memory(cdp) : undefined;
     const selector = listCards(list.name);
     const scrollArea = `.view-main .page[data-name="${list.name}"] .page-content`;
@@ -472,9 +558,12 @@ async function benchList(
     let cards = 0;
     /** When each page's fling started; the first page is opened, not scrolled to. */
     const flings: number[] = [Number.NaN];
+    let tapped = 0;
     const main = await traceMainThread(page, cdp, async () => {
+      tapped = await page.evaluate(() => performance.now());
       await openRoute(page, list.route);
       await until(page, (s) => document.querySelectorAll(s).length >= 50, selector);
+      await settled(page);
       firstCards = await cardCount(page, list.name);
       cards = firstCards;
       if (withMemory) firstPage = await memory(cdp);
@@ -484,25 +573,27 @@ async function benchList(
           selector,
           cards,
         ] as const);
+        await settled(page);
         cards = await cardCount(page, list.name);
       }
-      await until(page, () => window.benchBatches.every((batch) => batch.painted > 0), null);
     });
     const lastPage = withMemory ? await memory(cdp) : undefined;
 
-    const windows = await page.evaluate((endpoint) => {
-      const answers = performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith(endpoint))
-        .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
-      // A page's cards may come in several frames: from its answer to the last of them painted.
-      return answers.flatMap((answer, i) => {
-        const before = answers[i + 1] ?? Number.POSITIVE_INFINITY;
-        const mine = window.benchBatches.filter((b) => b.inserted >= answer && b.inserted < before);
-        const last = mine[mine.length - 1];
-        return last && last.painted > 0 ? [{ start: answer, end: last.painted }] : [];
-      });
-    }, list.endpoint);
+    const answers = await page.evaluate(
+      (endpoint) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith(endpoint))
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+      list.endpoint,
+    );
+    const batches = await page.evaluate(() => window.benchBatches);
+    // A page's cards may be drawn over several frames: from its answer to the last of those it
+    // brought near the view, before the thumb moved again.
+    const windows = answers.map((answer, i) => ({
+      start: takenAt(main, answer),
+      end: lastDrawn(batches, answer, flings[i + 1] ?? Number.POSITIVE_INFINITY),
+    }));
     if (process.env.BENCH_TRACE === '1') printBreakdown(list.title, main, windows);
     const frames = await page.evaluate(() => window.benchFrames);
     const pages = windows.map((w, i) => figures(main, frames, flings[i] ?? Number.NaN, w.start, w.end));
@@ -532,6 +623,7 @@ async function benchList(
       title: list.title,
       pages,
       bare,
+      opening: longestTask(main, tapped, windows[0]?.start ?? tapped),
       cards: { firstPage: firstCards, lastPage: cards },
       memory:
         dashboard && firstPage && lastPage && kept && left
@@ -647,7 +739,7 @@ for (const result of results) {
   const tenthScript = tenth.script / first.script;
   const tenthRendering = tenth.rendering / first.rendering;
   console.log(
-    `longest frame ${ms(longest)} (the bare page's: ${ms(Math.max(...bare.map((b) => b.frame)))}); busiest page ${ratio(busiest)}x the bare page; tenth page/first: script ${ratio(tenthScript)}, style, layout and paint ${ratio(tenthRendering)}`,
+    `longest frame ${ms(longest)} (the bare page's: ${ms(Math.max(...bare.map((b) => b.frame)))}); the screen's opening, before its first page: a task of ${ms(result.opening)}; busiest page ${ratio(busiest)}x the bare page; tenth page/first: script ${ratio(tenthScript)}, style, layout and paint ${ratio(tenthRendering)}`,
   );
   if (longest > AIMS.longestFrame) missed.push(`${result.title}: a frame of ${ms(longest)}`);
   if (busiest > AIMS.busyOverBare)

@@ -277,13 +277,14 @@ export function listScreenTemplate(options: {
     ...(options.refresh ? [REFRESH_BUTTON[options.refresh]] : []),
     ...(hasDialog ? [FILTER_BUTTON] : []),
   ];
+  // The empty note's picture loads only once the note shows: a list of cards never decodes it.
   const layout = `<div class="page-content">
   <div id="paged-list-area">
   <div id="paged-list" class="paged-list" role="list" aria-label="${markupText(options.title)}"></div>
   ${options.search ? `<p id="list-search-none" class="paged-list-empty" hidden>${markupText(options.search.notFound)}</p>` : ''}
   <div id="paged-list-spinner" class="preloader paged-list-spinner" role="status" aria-label="Loading" hidden></div>
   <div id="paged-list-empty" class="paged-list-empty" hidden>
-    <img src="./images/avatar.svg" alt="" width="96" height="96" />
+    <img src="./images/avatar.svg" alt="" width="96" height="96" loading="lazy" />
     <p>${markupText(options.emptyText)}</p>
   </div>
   </div>
