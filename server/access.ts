@@ -153,8 +153,6 @@ export function recordInScope(db: Db, user: SessionUser, record: BenRecord): boo
 export interface Asked {
   /** Who may call the endpoint. */
   roles: readonly Role[];
-  /** A write: only an active account. */
-  write?: boolean;
   /** The field that names the signed-in user (`user_id`, `awwId`…): it must name her. */
   user?: string;
   /** The field that carries her mobile number: it must be hers. */
@@ -180,7 +178,7 @@ export type Checked<A extends Asked> = { user: SessionUser; fields: FormFields }
  * and scope; a refusal is the answer to send.
  *
  * ```ts
- * const asked = await readRequest(c, db, { roles: ['worker'], write: true, user: 'user_id', record: 'benID' });
+ * const asked = await readRequest(c, db, { roles: ['worker'], user: 'user_id', record: 'benID' });
  * if (asked instanceof Response) return asked;
  * const { user, fields, record } = asked;
  * ```
@@ -197,7 +195,6 @@ export async function readRequest<A extends Asked>(
   const no = (message: string) =>
     asked.lowerCaseRefusal ? c.json({ error: { message } }) : refuse(c, message);
   if (!hasRole(user, asked.roles)) return no(ACCESS_MESSAGES.notAllowed);
-  if (asked.write && user.active !== 1) return no(ACCESS_MESSAGES.inactive);
   if (asked.user !== undefined && field(fields, asked.user) !== String(user.id)) {
     return no(ACCESS_MESSAGES.notAllowed);
   }

@@ -170,7 +170,6 @@ export function rolesBeforeBody(roles: readonly Role[]): MiddlewareHandler<ApiEn
   return (c, next) => {
     const user = c.get('user');
     if (!hasRole(user, roles)) return Promise.resolve(refuse(c, ACCESS_MESSAGES.notAllowed));
-    if (user.active !== 1) return Promise.resolve(refuse(c, ACCESS_MESSAGES.inactive));
     return next();
   };
 }

@@ -92,7 +92,6 @@ export function registerEditing(api: Api, db: Db): void {
     api.post(edit.path, async (c) => {
       const asked = await readRequest(c, db, {
         roles: [edit.role],
-        write: true,
         user: 'awwId',
         record: 'benID',
       });

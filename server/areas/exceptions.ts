@@ -101,7 +101,7 @@ export function registerExceptions(api: Api, db: Db): void {
 
   // Both details screens post here, each in its own field order.
   api.post('/non-tovira-aadhaar-update', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'], write: true, user: 'awwId', record: 'id' });
+    const asked = await readRequest(c, db, { roles: ['worker'], user: 'awwId', record: 'id' });
     if (asked instanceof Response) return asked;
     const { record, fields } = asked;
     const refusal = updateRefusal(db, record);
@@ -121,7 +121,7 @@ export function registerExceptions(api: Api, db: Db): void {
   });
 
   api.post('/non-tovira-ben-exit', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'], write: true, user: 'awwId', record: 'id' });
+    const asked = await readRequest(c, db, { roles: ['worker'], user: 'awwId', record: 'id' });
     if (asked instanceof Response) return asked;
     const { record, fields } = asked;
     const refusal = processRefusal(db, record);

@@ -109,7 +109,7 @@ export function registerFeedback(api: Api, db: Db): void {
   ensureTables(db);
 
   api.post('/send-feedback', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'], write: true, user: 'awwID', centre: 'awc' });
+    const asked = await readRequest(c, db, { roles: ['worker'], user: 'awwID', centre: 'awc' });
     if (asked instanceof Response) return asked;
     const { user, fields } = asked;
     const text = trimmedText(field(fields, 'feedback'));
@@ -182,7 +182,7 @@ export function registerFeedback(api: Api, db: Db): void {
 
   // Only a supervisor whose sector holds the feedback replies to it.
   api.post('/send-reply', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['supervisor'], write: true, user: 'awwID' });
+    const asked = await readRequest(c, db, { roles: ['supervisor'], user: 'awwID' });
     if (asked instanceof Response) return asked;
     const { user, fields } = asked;
     const feedback = feedbackInScope(db, user, field(fields, 'feedbackID'));

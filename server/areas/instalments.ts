@@ -310,7 +310,6 @@ export function registerInstalments(api: Api, db: Db): void {
     api.post(path, async (c) => {
       const asked = await readRequest(c, db, {
         roles: ['worker'],
-        write: true,
         record: 'benID',
         ...(namesUser ? { user: 'user_id' } : {}),
       });

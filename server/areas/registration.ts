@@ -218,7 +218,7 @@ export function registerRegistration(api: Api, db: Db): void {
 
   // The Aadhaar check: both answers carry the verification flag and id.
   api.post('/aadhaar-authentication-api', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'], write: true });
+    const asked = await readRequest(c, db, { roles: ['worker'] });
     if (asked instanceof Response) return asked;
     const aadhaar = field(asked.fields, 'other_info_aadhaar').trim();
     const name = field(asked.fields, 'name_pregnant_women').trim();
@@ -297,7 +297,6 @@ export function registerRegistration(api: Api, db: Db): void {
   api.post('/register-new', async (c) => {
     const asked = await readRequest(c, db, {
       roles: ['worker'],
-      write: true,
       user: 'awwId',
       centre: 'awcCode',
     });
@@ -381,7 +380,6 @@ export function registerRegistration(api: Api, db: Db): void {
   api.post('/register-other-info', async (c) => {
     const asked = await readRequest(c, db, {
       roles: ['worker'],
-      write: true,
       user: 'awwId',
       record: 'benID',
     });

@@ -153,7 +153,6 @@ export function registerReview(api: Api, db: Db): void {
     api.post(path, async (c) => {
       const asked = await readRequest(c, db, {
         roles: [role],
-        write: true,
         user: 'user_id',
         record: 'application_id',
       });
@@ -205,7 +204,6 @@ export function registerReview(api: Api, db: Db): void {
     api.post(path, async (c) => {
       const asked = await readRequest(c, db, {
         roles: ['worker'],
-        write: true,
         user: 'awwId',
         record: 'benID',
       });
@@ -255,7 +253,7 @@ async function uploadExitAttachment(c: Context<ApiEnv>, db: Db): Promise<Respons
   const body = await bodyOf(c);
   const fields: FormFields = typeof body.id === 'string' ? { id: body.id } : {};
   // The body is read already: the checks take its text fields.
-  const asked = await readRequest(c, db, { roles: PROOF_UPLOAD_ROLES, write: true, record: 'id' }, fields);
+  const asked = await readRequest(c, db, { roles: PROOF_UPLOAD_ROLES, record: 'id' }, fields);
   if (asked instanceof Response) return asked;
   const { record } = asked;
   // Proof belongs to an exit that has been recorded.

@@ -303,7 +303,7 @@ function ownRecord(db: Db, user: SessionUser): BenRecord | undefined {
 }
 
 async function generateAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response> {
-  const asked = await readRequest(c, db, { roles: ['beneficiary'], write: true });
+  const asked = await readRequest(c, db, { roles: ['beneficiary'] });
   if (asked instanceof Response) return asked;
   const { user, fields } = asked;
   const aadhaar = field(fields, 'other_info_aadhaar').trim();
@@ -323,7 +323,7 @@ async function generateAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response>
 }
 
 async function verifyAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response> {
-  const asked = await readRequest(c, db, { roles: ['beneficiary'], write: true, user: 'userID' });
+  const asked = await readRequest(c, db, { roles: ['beneficiary'], user: 'userID' });
   if (asked instanceof Response) return asked;
   const { user, fields } = asked;
   const aadhaar = field(fields, 'other_info_aadhaar').trim();
@@ -355,7 +355,7 @@ function bankOf(fields: FormFields): { ifsc: string; account: string } {
 }
 
 /** A write of her own record: `awwId` names her, `benID` her registration. */
-const HER_OWN_WRITE = { roles: ['beneficiary'], write: true, user: 'awwId', record: 'benID' } as const;
+const HER_OWN_WRITE = { roles: ['beneficiary'], user: 'awwId', record: 'benID' } as const;
 
 async function registerByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
   const asked = await readRequest(c, db, HER_OWN_WRITE);
