@@ -9,6 +9,7 @@ import { timeout } from 'hono/timeout';
 import { ACCESS_MESSAGES, type ApiEnv, hasRole, type Role } from './access';
 import type { Db } from './db';
 import { badRequest, bodyOf, refuse, refusedRequest, TOO_LARGE_MESSAGE } from './http';
+import { Turns } from './turns';
 
 // What the stand-in does to every request before an area's handler sees it.
 
@@ -228,24 +229,6 @@ export function bodyInTime(): MiddlewareHandler {
   };
 }
 
-/** One keyed write at a time: each runs in a transaction of its own on the one connection. */
-class Turns {
-  private last: Promise<void> = Promise.resolve();
-
-  /** Resolves with the turn's release, or null when the deadline passes first (the turn is passed on). */
-  async take(c: Context): Promise<(() => void) | null> {
-    let release: () => void = () => undefined;
-    const mine = new Promise<void>((done) => {
-      release = done;
-    });
-    const before = this.last;
-    this.last = before.then(() => mine);
-    if (await beforeDeadline(c, before)) return release;
-    void before.then(release);
-    return null;
-  }
-}
-
 /** The body's digest: a multipart body by its fields and files (its boundary changes with each send). */
 async function bodyHashOf(c: Context): Promise<string> {
   const hash = createHash('sha256');
@@ -281,6 +264,7 @@ export function answerOnce(db: Db): MiddlewareHandler<ApiEnv> {
     `INSERT OR REPLACE INTO answered_writes (user_id, route, key, status, body, body_hash, at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
+  // One keyed write at a time: each runs in a transaction of its own on the one connection.
   const turns = new Turns();
   return async (c, next) => {
     const key = c.req.header('idempotency-key');
@@ -289,7 +273,7 @@ export function answerOnce(db: Db): MiddlewareHandler<ApiEnv> {
     if (!/^[A-Za-z0-9_-]{8,100}$/.test(key)) return refusedRequest(400, 'The request key is not valid.');
     const id = [user.id, c.req.path, key] as const;
     const bodyHash = await bodyHashOf(c);
-    const release = await turns.take(c);
+    const release = await turns.take('keyed-writes', (before) => beforeDeadline(c, before));
     if (!release) return busy(c);
     try {
       const row = earlier.get(...id) as

@@ -2,6 +2,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 import type { Db } from './db';
 import { DAY_MS } from './rules';
+import { Turns } from './turns';
 
 // Counted events (codes sent, wrong tries, sign-ups) within the last hour and day, by what they
 // are counted against: an account, a source address, a centre. The source is the socket's peer,
@@ -110,18 +111,10 @@ export function keysWait(db: Db, bucket: string, budgets: [string, Budget][], at
 // Tries of one account run one after another, so that each sees the ones before it counted and a
 // try is counted only once it has been checked.
 
-const running = new Map<string, Promise<unknown>>();
+const tries = new Turns();
 
-export async function oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
-  const before = running.get(key) ?? Promise.resolve();
-  const mine = before.then(task, task);
-  const settled = mine.catch(() => undefined);
-  running.set(key, settled);
-  try {
-    return await mine;
-  } finally {
-    if (running.get(key) === settled) running.delete(key);
-  }
+export function oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
+  return tries.run(key, task);
 }
 
 /** Forgets the events of a key and of the same key from every source (`key@source`). */
