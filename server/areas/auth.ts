@@ -356,9 +356,7 @@ function tryMpin(db: Db, named: UserRow, mpin: string, source: string): Promise<
 async function setMpin(db: Db, user: UserRow, mpin: string, source: string): Promise<string | null> {
   const hash = await unlessBusy(() => hashSecret(mpin, source));
   if (hash === MESSAGES.busy) return hash;
-  db.prepare(
-    'UPDATE users SET mpin_hash = ?, mpin_failures = 0, mpin_last_failure_at = 0, mpin_locked_until = 0 WHERE id = ?',
-  ).run(hash, user.id);
+  db.prepare('UPDATE users SET mpin_hash = ? WHERE id = ?').run(hash, user.id);
   forgetEventsOf(db, 'wrong-mpin', accountKey(user));
   return null;
 }
