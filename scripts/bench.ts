@@ -346,17 +346,17 @@ function longestTask(main: MainThread, from: number, to: number): number {
   );
 }
 
-/** The main thread's work before each frame that ended inside [from, to] could show; the most. */
-function mostWorkInAFrame(main: MainThread, from: number, to: number): number {
-  let longest = 0;
+/** The main thread's work before each frame that ended inside (from, to] could show. */
+function workPerFrame(main: MainThread, from: number, to: number): number[] {
+  const work: number[] = [];
   let previous = from;
   for (const end of main.frameEnds) {
     if (end <= from) continue;
     if (end > to) break;
-    longest = Math.max(longest, within(main.tasks, previous, end));
+    work.push(within(main.tasks, previous, end));
     previous = end;
   }
-  return longest;
+  return work;
 }
 
 interface PageFigures {
@@ -385,7 +385,7 @@ function figures(
   const rendering = within(main.rendering, from, to);
   return {
     frame: longestFrameSeen(frames, from, to),
-    frameWork: mostWorkInAFrame(main, from, to),
+    frameWork: Math.max(0, ...workPerFrame(main, from, to)),
     busy,
     script: busy - rendering,
     rendering,
@@ -600,9 +600,11 @@ async function benchList(
     if (process.env.BENCH_TRACE === '1') {
       console.log('Main-thread work of each frame, from the answer to the last card (ms), page by page:');
       for (const w of windows) {
-        const ends = main.frameEnds.filter((e) => e > w.start && e <= w.end);
-        const work = ends.map((e, k) => within(main.tasks, k === 0 ? w.start : (ends[k - 1] ?? w.start), e));
-        console.log(`  ${work.map((t) => t.toFixed(0)).join(' ')}`);
+        console.log(
+          `  ${workPerFrame(main, w.start, w.end)
+            .map((t) => t.toFixed(0))
+            .join(' ')}`,
+        );
       }
     }
     const bare = await benchBare(browser, await page.evaluate(cardsAsMarkup, selector));
