@@ -8,8 +8,8 @@ import { HTTPException } from 'hono/http-exception';
 import { timeout } from 'hono/timeout';
 import { ACCESS_MESSAGES, type ApiEnv, hasRole, type Role } from './access';
 import type { Db } from './db';
-import { badRequest, bodyOf, refuse, refusedRequest, TOO_LARGE_MESSAGE } from './http';
-import { Turns } from './turns';
+import { answerTextOf, badRequest, bodyOf, refuse, refusedRequest, TOO_LARGE_MESSAGE } from './http';
+import { TurnMissed, Turns } from './turns';
 
 // What the stand-in does to every request before an area's handler sees it.
 
@@ -250,10 +250,32 @@ async function bodyHashOf(c: Context): Promise<string> {
 
 export const KEY_REUSED_MESSAGE = 'This request key was used before for a different request.';
 
+/** A keyed write under way: what keeps its answer, in the transaction of its write. */
+interface KeyedWrite {
+  keep(answer: Response): void;
+  kept: boolean;
+}
+const keyedWrites = new WeakMap<Context, KeyedWrite>();
+
+/**
+ * A write's changes, in one transaction that awaits nothing: every handler writes through it once
+ * its slow work (hashes, file writes) is done, so that no other request's write runs inside it and
+ * nothing is answered before it has committed. A keyed write's answer is kept in the same
+ * transaction: a crash keeps both or neither.
+ */
+export function landWrite(c: Context, db: Db, write: () => Response): Response {
+  return db.transaction(() => {
+    const answer = write();
+    keyedWrites.get(c)?.keep(answer);
+    return answer;
+  })();
+}
+
 /**
  * A write sent again with the same `Idempotency-Key` by the same user gets the first answer, so
  * that a retry after a time-out lands once; the same key with another body is refused (422).
- * The write and its kept answer commit together: a crash loses both or neither.
+ * Sends of one key run one at a time (the later ones read the first one's answer); a send whose
+ * turn does not come by its deadline answers 503 and never runs.
  */
 export function answerOnce(db: Db): MiddlewareHandler<ApiEnv> {
   const earlier = db.prepare(
@@ -264,7 +286,6 @@ export function answerOnce(db: Db): MiddlewareHandler<ApiEnv> {
     `INSERT OR REPLACE INTO answered_writes (user_id, route, key, status, body, body_hash, at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  // One keyed write at a time: each runs in a transaction of its own on the one connection.
   const turns = new Turns();
   return async (c, next) => {
     const key = c.req.header('idempotency-key');
@@ -273,9 +294,8 @@ export function answerOnce(db: Db): MiddlewareHandler<ApiEnv> {
     if (!/^[A-Za-z0-9_-]{8,100}$/.test(key)) return refusedRequest(400, 'The request key is not valid.');
     const id = [user.id, c.req.path, key] as const;
     const bodyHash = await bodyHashOf(c);
-    const release = await turns.take('keyed-writes', (before) => beforeDeadline(c, before));
-    if (!release) return busy(c);
-    try {
+    const keepAnswer = (status: number, body: string) => keep.run(...id, status, body, bodyHash, Date.now());
+    const write = async (): Promise<Response | undefined> => {
       const row = earlier.get(...id) as
         | { status: number; body: string; body_hash: string | null }
         | undefined;
@@ -288,22 +308,29 @@ export function answerOnce(db: Db): MiddlewareHandler<ApiEnv> {
           headers: { 'Content-Type': 'application/json' },
         });
       }
-      db.exec('BEGIN IMMEDIATE');
-      try {
-        await next();
-        // A request that could not be read or answered lands nothing and may be sent again as new.
-        if (c.res.status >= 400) {
-          db.exec('ROLLBACK');
-          return;
-        }
-        keep.run(...id, c.res.status, await c.res.clone().text(), bodyHash, Date.now());
-        db.exec('COMMIT');
-      } catch (error) {
-        if (db.inTransaction) db.exec('ROLLBACK');
-        throw error;
+      const under: KeyedWrite = {
+        kept: false,
+        keep(answer) {
+          const text = answerTextOf(answer);
+          if (answer.status >= 400 || text === undefined) return;
+          keepAnswer(answer.status, text);
+          under.kept = true;
+        },
+      };
+      keyedWrites.set(c, under);
+      await next();
+      // An answer that wrote nothing (a refusal) is kept on its own; a request that could not be
+      // read or answered keeps nothing and may be sent again as new.
+      if (!under.kept && c.res.status < 400) {
+        keepAnswer(c.res.status, answerTextOf(c.res) ?? (await c.res.clone().text()));
       }
-    } finally {
-      release();
+      return undefined;
+    };
+    try {
+      return await turns.run(JSON.stringify(id), write, { until: deadlines.get(c) });
+    } catch (error) {
+      if (error instanceof TurnMissed) return busy(c);
+      throw error;
     }
   };
 }

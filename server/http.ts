@@ -4,21 +4,39 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 // Every answer is the envelope with status 200: `success` with the payload, or `error` with `Message`.
 export function ok(c: Context, payload: Record<string, unknown>): Response {
-  return c.json({ success: payload });
+  return envelope(c, { success: payload });
 }
 
 export function refuse(c: Context, message: string, extra: Record<string, unknown> = {}): Response {
-  return c.json({ error: { Message: message, ...extra } });
+  return envelope(c, { error: { Message: message, ...extra } });
 }
 
 /** The place, centre and sector lists spell it `message`. */
 export function refuseLowerCase(c: Context, message: string): Response {
-  return c.json({ error: { message } });
+  return envelope(c, { error: { message } });
+}
+
+/** The texts of the answers made here, so that a write keeps its answer without awaiting its body. */
+const answerTexts = new WeakMap<Response, string>();
+
+function envelope(c: Context, body: Record<string, unknown>): Response {
+  const text = JSON.stringify(body);
+  const answer = c.body(text, 200, { 'Content-Type': 'application/json' });
+  answerTexts.set(answer, text);
+  return answer;
+}
+
+/** The body of an answer made by `ok`, `refuse` or `refusedRequest`; undefined for any other. */
+export function answerTextOf(answer: Response): string | undefined {
+  return answerTexts.get(answer);
 }
 
 /** A request the server does not take at all: the refusal envelope with a 4xx status. */
 export function refusedRequest(status: ContentfulStatusCode, message: string): Response {
-  return Response.json({ error: { Message: message } }, { status });
+  const text = JSON.stringify({ error: { Message: message } });
+  const answer = new Response(text, { status, headers: { 'Content-Type': 'application/json' } });
+  answerTexts.set(answer, text);
+  return answer;
 }
 
 /** Thrown where a request cannot be read; the app answers it with its status and the envelope. */

@@ -10,6 +10,7 @@ import { type Api, readRequest } from '../access';
 import { type BenRecord, insertBeneficiary, newBenRecord, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
 import { beneficiaryFormProblem, expectedDeliveryOf, postedValues, REGISTRATION_KEYS } from '../forms';
+import { landWrite } from '../guards';
 import { type FormFields, field, ok, refuse } from '../http';
 import { dayNumber, localDateOf, textOf } from '../rules';
 import { branchByIfsc, checkNewOldReply } from './registration';
@@ -127,29 +128,31 @@ export function registerEditing(api: Api, db: Db): void {
         return refuse(c, form.messages.enterIfsc);
       }
 
-      updateBeneficiary(db, record, {
-        BenHusFatName: values.husbandName,
-        BenVillageName: values.village,
-        pregnancy_registration_date: values.registrationDate,
-        date_of_lmp: values.lmpDate,
-        other_info_edd_date: expectedDeliveryOf(values.lmpDate),
-        age_on_registration: values.age,
-        no_of_live_birth: values.liveBirths,
-        husband_working_govt: values.govtEmp,
-        pvtg_or_not: values.pvtg,
-        mct_or_rch: values.rchMctType,
-        rch_no: values.rchNo,
-        other_info_address: values.address,
-        other_info_mobile: values.mobile,
-        other_info_caste: values.caste,
-        other_info_disability: disability,
-        other_info_ifsc_code: bank.ifsc_code,
-        other_info_bank_name: bank.bank_name,
-        other_info_branch_name: bank.branch_name,
-        other_info_account_no: bank.account,
-        Status: edit.statusAfter(status),
+      return landWrite(c, db, () => {
+        updateBeneficiary(db, record, {
+          BenHusFatName: values.husbandName,
+          BenVillageName: values.village,
+          pregnancy_registration_date: values.registrationDate,
+          date_of_lmp: values.lmpDate,
+          other_info_edd_date: expectedDeliveryOf(values.lmpDate),
+          age_on_registration: values.age,
+          no_of_live_birth: values.liveBirths,
+          husband_working_govt: values.govtEmp,
+          pvtg_or_not: values.pvtg,
+          mct_or_rch: values.rchMctType,
+          rch_no: values.rchNo,
+          other_info_address: values.address,
+          other_info_mobile: values.mobile,
+          other_info_caste: values.caste,
+          other_info_disability: disability,
+          other_info_ifsc_code: bank.ifsc_code,
+          other_info_bank_name: bank.bank_name,
+          other_info_branch_name: bank.branch_name,
+          other_info_account_no: bank.account,
+          Status: edit.statusAfter(status),
+        });
+        return ok(c, { Message: EDIT_MESSAGES.updated });
       });
-      return ok(c, { Message: EDIT_MESSAGES.updated });
     });
   }
 }

@@ -13,6 +13,7 @@ import { type BenRecord, insertBeneficiary, newBenRecord, updateBeneficiary } fr
 import type { Db } from '../db';
 import { PLACES } from '../demo-data';
 import { isPlainText } from '../forms';
+import { landWrite } from '../guards';
 import { field, ok, refuse } from '../http';
 import { pagedAnswer, pageNumberOf } from '../lists';
 import { benInfoRow, nonToviraRow } from '../rows';
@@ -112,12 +113,14 @@ export function registerExceptions(api: Api, db: Db): void {
     if (check.aadhaar || check.name) return refuse(c, check.aadhaar || check.name);
     if (aadhaar.length !== AADHAAR_LENGTH) return refuse(c, AADHAAR_UPDATE_MESSAGES.aadhaarShort);
     if (name.length > UPDATE_NAME_MAX_LENGTH || !isPlainText(name)) return refuse(c, M.nameTooLong);
-    updateBeneficiary(db, record, {
-      other_info_aadhaar: aadhaar,
-      BenName: name,
-      is_aadhaar_verified: aadhaarVerifies(db, aadhaar) ? 1 : 0,
+    return landWrite(c, db, () => {
+      updateBeneficiary(db, record, {
+        other_info_aadhaar: aadhaar,
+        BenName: name,
+        is_aadhaar_verified: aadhaarVerifies(db, aadhaar) ? 1 : 0,
+      });
+      return ok(c, { Message: M.aadhaarUpdated });
     });
-    return ok(c, { Message: M.aadhaarUpdated });
   });
 
   api.post('/non-tovira-ben-exit', async (c) => {
@@ -142,14 +145,16 @@ export function registerExceptions(api: Api, db: Db): void {
     if (reason === 'Maternal Death' && (dayOfDeath === null || dayOfDeath > schemeToday())) {
       return refuse(c, MATERNAL_DEATH_DATE_MESSAGE);
     }
-    updateBeneficiary(db, record, {
-      exit_status: 'NT',
-      exit_reason: reason,
-      exit_reason_desc: description,
-      date_of_exit: day,
-      exited_date: new Date().toISOString(),
+    return landWrite(c, db, () => {
+      updateBeneficiary(db, record, {
+        exit_status: 'NT',
+        exit_reason: reason,
+        exit_reason_desc: description,
+        date_of_exit: day,
+        exited_date: new Date().toISOString(),
+      });
+      return ok(c, { Message: M.processed });
     });
-    return ok(c, { Message: M.processed });
   });
 }
 

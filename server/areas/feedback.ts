@@ -7,6 +7,7 @@ import {
 import { type Api, centreInScope, readRequest, type SessionUser } from '../access';
 import type { Db } from '../db';
 import { isPlainText } from '../forms';
+import { landWrite } from '../guards';
 import { field, ok, refuse } from '../http';
 import { PAGE_SIZE, pageNumberOf } from '../lists';
 import { idOf, schemeDate, schemeDateTime } from '../rules';
@@ -117,10 +118,12 @@ export function registerFeedback(api: Api, db: Db): void {
     if (refusal) return refuse(c, refusal);
     const rating = field(fields, 'rating');
     if (!/^[0-5]$/.test(rating)) return refuse(c, FEEDBACK_MESSAGES.rating);
-    db.prepare(
-      'INSERT INTO feedback (centre_code, user_id, text, rating, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(field(fields, 'awc'), user.id, text, Number(rating), schemeDateTime());
-    return ok(c, { Message: FEEDBACK_MESSAGES.sent });
+    return landWrite(c, db, () => {
+      db.prepare(
+        'INSERT INTO feedback (centre_code, user_id, text, rating, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(field(fields, 'awc'), user.id, text, Number(rating), schemeDateTime());
+      return ok(c, { Message: FEEDBACK_MESSAGES.sent });
+    });
   });
 
   api.get('/aww-feedback-list', async (c) => {
@@ -190,10 +193,12 @@ export function registerFeedback(api: Api, db: Db): void {
     const text = trimmedText(field(fields, 'reply'));
     const refusal = textRefusal(text, replyTextMessage);
     if (refusal) return refuse(c, refusal);
-    db.prepare(
-      'INSERT INTO feedback_replies (feedback_id, user_id, replied_by, text, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(feedback.id, user.id, user.name, text, schemeDateTime());
-    return ok(c, { Message: FEEDBACK_MESSAGES.replied });
+    return landWrite(c, db, () => {
+      db.prepare(
+        'INSERT INTO feedback_replies (feedback_id, user_id, replied_by, text, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(feedback.id, user.id, user.name, text, schemeDateTime());
+      return ok(c, { Message: FEEDBACK_MESSAGES.replied });
+    });
   });
 }
 

@@ -7,6 +7,7 @@ import {
 import { type Api, type ApiEnv, readRequest } from '../access';
 import { type BenRecord, insertBeneficiary, newBenRecord, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
+import { landWrite } from '../guards';
 import { type FormFields, field, ok, refuse } from '../http';
 import { pagedAnswer, pageNumberOf } from '../lists';
 import { AWAITS_DELIVERY_OUTCOME, dayNumber, recordIs, schemeDate, schemeToday, textOf } from '../rules';
@@ -314,8 +315,10 @@ export function registerInstalments(api: Api, db: Db): void {
         ...(namesUser ? { user: 'user_id' } : {}),
       });
       if (asked instanceof Response) return asked;
-      const check = change(db, asked.record, asked.fields);
-      return 'refusal' in check ? refuse(c, check.refusal) : ok(c, { Message: message });
+      return landWrite(c, db, () => {
+        const check = change(db, asked.record, asked.fields);
+        return 'refusal' in check ? refuse(c, check.refusal) : ok(c, { Message: message });
+      });
     });
   write('/create-first-installment', createFirstInstallment, 'First installment details added successfully.');
   write(

@@ -17,6 +17,7 @@ import {
   REGISTRATION_KEYS,
   recordMembersOf,
 } from '../forms';
+import { landWrite } from '../guards';
 import { field, ok, refuse } from '../http';
 import { dayNumber, schemeDate, textOf } from '../rules';
 
@@ -233,16 +234,18 @@ export function registerRegistration(api: Api, db: Db): void {
     }
     const refused = !aadhaarVerifies(db, aadhaar);
     const id = randomUUID();
-    db.prepare(
-      'INSERT INTO aadhaar_verifications (id, user_id, aadhaar, verified, issued_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(id, asked.user.id, aadhaar, refused ? 0 : 1, Date.now());
-    if (refused) {
-      return refuse(c, 'Aadhaar authentication failed. Please check the Aadhaar Number and Name.', {
-        isAadhaarVerified: 0,
-        aadhaar_verification_id: id,
-      });
-    }
-    return ok(c, { Message: 'Aadhaar verified', isAadhaarVerified: 1, aadhaar_verification_id: id });
+    return landWrite(c, db, () => {
+      db.prepare(
+        'INSERT INTO aadhaar_verifications (id, user_id, aadhaar, verified, issued_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(id, asked.user.id, aadhaar, refused ? 0 : 1, Date.now());
+      if (refused) {
+        return refuse(c, 'Aadhaar authentication failed. Please check the Aadhaar Number and Name.', {
+          isAadhaarVerified: 0,
+          aadhaar_verification_id: id,
+        });
+      }
+      return ok(c, { Message: 'Aadhaar verified', isAadhaarVerified: 1, aadhaar_verification_id: id });
+    });
   });
 
   // A woman's earlier registrations, wherever she registered: the worker who registers her again
@@ -329,28 +332,30 @@ export function registerRegistration(api: Api, db: Db): void {
     const centre = field(fields, 'awcCode');
     const centreRow = db.prepare('SELECT name FROM centres WHERE code = ?').get(centre) as { name: string };
 
-    insertBeneficiary(
-      db,
-      newBenRecord({
-        BenAWCcode: centre,
-        BenAWCName: centreRow.name,
-        BenName: form.name,
-        ...recordMembersOf(form, fields),
-        mct_or_rch: form.rchMctType,
-        rch_no: form.rchNo,
-        other_info_mobile: form.mobile,
-        other_info_ifsc_code: bank.ifsc_code,
-        other_info_bank_name: bank.bank_name,
-        other_info_branch_name: bank.branch_name,
-        other_info_account_no: bank.ifsc_code ? form.account : '',
-        is_aadhaar_verified: verification?.aadhaar === form.aadhaar ? verification.verified : 0,
-        // A worker's registration waits for the supervisor's review.
-        Status: 'AWR',
-        payment_stage: 'P',
-        registered_by: user.id,
-      }),
-    );
-    return ok(c, { Message: 'Beneficiary Registered Successfully' });
+    return landWrite(c, db, () => {
+      insertBeneficiary(
+        db,
+        newBenRecord({
+          BenAWCcode: centre,
+          BenAWCName: centreRow.name,
+          BenName: form.name,
+          ...recordMembersOf(form, fields),
+          mct_or_rch: form.rchMctType,
+          rch_no: form.rchNo,
+          other_info_mobile: form.mobile,
+          other_info_ifsc_code: bank.ifsc_code,
+          other_info_bank_name: bank.bank_name,
+          other_info_branch_name: bank.branch_name,
+          other_info_account_no: bank.ifsc_code ? form.account : '',
+          is_aadhaar_verified: verification?.aadhaar === form.aadhaar ? verification.verified : 0,
+          // A worker's registration waits for the supervisor's review.
+          Status: 'AWR',
+          payment_stage: 'P',
+          registered_by: user.id,
+        }),
+      );
+      return ok(c, { Message: 'Beneficiary Registered Successfully' });
+    });
   });
 
   api.get('/search-bank-details', async (c) => {
@@ -393,15 +398,17 @@ export function registerRegistration(api: Api, db: Db): void {
     if (!branch) return refuse(c, 'Invalid IFSC Code');
     const account = field(fields, 'other_info_account_no').trim();
     if (!/^\d{6,20}$/.test(account)) return refuse(c, 'Invalid Account Number');
-    updateBeneficiary(db, record, {
-      other_info_ifsc_code: branch.ifsc_code,
-      other_info_bank_name: branch.bank_name,
-      other_info_branch_name: branch.branch_name,
-      other_info_account_no: account,
-      // Back to the project officer, who asked for them.
-      Status: 'AWFCDPO',
+    return landWrite(c, db, () => {
+      updateBeneficiary(db, record, {
+        other_info_ifsc_code: branch.ifsc_code,
+        other_info_bank_name: branch.bank_name,
+        other_info_branch_name: branch.branch_name,
+        other_info_account_no: account,
+        // Back to the project officer, who asked for them.
+        Status: 'AWFCDPO',
+      });
+      return ok(c, { Message: 'Bank details added successfully' });
     });
-    return ok(c, { Message: 'Bank details added successfully' });
   });
 }
 

@@ -14,6 +14,7 @@ import { insertBeneficiary, newBenRecord, updateBeneficiary } from '../beneficia
 import { config } from '../config';
 import type { Db } from '../db';
 import { isPlainText } from '../forms';
+import { landWrite } from '../guards';
 import { bodyOf, type FormFields, field, ok, refuse } from '../http';
 import { type DateRange, dateRangeOf, pagedAnswer, pageNumberOf } from '../lists';
 import { benInfoRow } from '../rows';
@@ -162,8 +163,10 @@ export function registerReview(api: Api, db: Db): void {
       if (textOf(record.Status) !== from) return refuse(c, 'The registration is not waiting for you.');
       const changes = change(c, fields);
       if (changes instanceof Response) return changes;
-      updateBeneficiary(db, record, changes);
-      return ok(c, { Message: message });
+      return landWrite(c, db, () => {
+        updateBeneficiary(db, record, changes);
+        return ok(c, { Message: message });
+      });
     });
   const forward = (to: string) => () => ({ Status: to });
   const giveBack = (to: string) => (c: Context<ApiEnv>, fields: FormFields) => {
@@ -228,14 +231,16 @@ export function registerReview(api: Api, db: Db): void {
       if (reason === 'Maternal Death' && (dayOfDeath === null || dayOfDeath > schemeToday())) {
         return refuse(c, 'Please select maternal death date.');
       }
-      updateBeneficiary(db, record, {
-        exit_status: kind.exitStatus,
-        exit_reason: reason,
-        exit_reason_desc: description,
-        date_of_exit: day,
-        exited_date: new Date().toISOString(),
+      return landWrite(c, db, () => {
+        updateBeneficiary(db, record, {
+          exit_status: kind.exitStatus,
+          exit_reason: reason,
+          exit_reason_desc: description,
+          date_of_exit: day,
+          exited_date: new Date().toISOString(),
+        });
+        return ok(c, { Message: 'Beneficiary exited successfully.' });
       });
-      return ok(c, { Message: 'Beneficiary exited successfully.' });
     });
   exitWrite('/exit-first-installment', EXITS.first);
   exitWrite('/exit-second-installment', EXITS.second);
@@ -275,10 +280,12 @@ async function uploadExitAttachment(c: Context<ApiEnv>, db: Db): Promise<Respons
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const storedName = `${randomUUID()}.${kind}`;
   writeFileSync(join(dir, storedName), bytes, { mode: 0o600 });
-  db.prepare(
-    'INSERT INTO exit_attachments (ben_id, stored_name, file_name, kind, size, uploaded_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(Number(record.BenID), storedName, file.name.slice(0, 200), kind, bytes.length, Date.now());
-  return ok(c, { Message: 'File uploaded successfully.' });
+  return landWrite(c, db, () => {
+    db.prepare(
+      'INSERT INTO exit_attachments (ben_id, stored_name, file_name, kind, size, uploaded_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(Number(record.BenID), storedName, file.name.slice(0, 200), kind, bytes.length, Date.now());
+    return ok(c, { Message: 'File uploaded successfully.' });
+  });
 }
 
 const daysAgo = (days: number) => schemeDate(-days);

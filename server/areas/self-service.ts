@@ -22,6 +22,7 @@ import {
   REGISTRATION_KEYS,
   recordMembersOf,
 } from '../forms';
+import { landWrite } from '../guards';
 import { type FormFields, field, formOf, ok, queryOf, refuse, refuseLowerCase } from '../http';
 import { DAY_MS, schemeDate, textOf } from '../rules';
 import { type Budget, keysWait, noteEvent, sourceOf } from '../throttle';
@@ -315,11 +316,13 @@ async function generateAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response>
   const refusal = await sendCode(db, user, 'aadhaar', { replacing: true, source: sourceOf(c) });
   if (refusal) return refuse(c, refusal);
   const txnID = randomUUID();
-  db.prepare('UPDATE aadhaar_otp_transactions SET used = 1 WHERE user_id = ?').run(user.id);
-  db.prepare(
-    'INSERT INTO aadhaar_otp_transactions (txn_id, user_id, aadhaar, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(txnID, user.id, aadhaar, Date.now() + CODE_VALID_MS);
-  return ok(c, { Message: M.otpSent, txnID });
+  return landWrite(c, db, () => {
+    db.prepare('UPDATE aadhaar_otp_transactions SET used = 1 WHERE user_id = ?').run(user.id);
+    db.prepare(
+      'INSERT INTO aadhaar_otp_transactions (txn_id, user_id, aadhaar, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(txnID, user.id, aadhaar, Date.now() + CODE_VALID_MS);
+    return ok(c, { Message: M.otpSent, txnID });
+  });
 }
 
 async function verifyAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response> {
@@ -335,12 +338,14 @@ async function verifyAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response> {
   if (!transaction) return refuse(c, M.newOtp);
   const refusal = await spendCode(db, user, 'aadhaar', field(fields, 'otp').trim(), sourceOf(c));
   if (refusal) return refuse(c, refusal);
-  db.prepare('UPDATE aadhaar_otp_transactions SET used = 1 WHERE user_id = ?').run(user.id);
   const id = randomUUID();
-  db.prepare(
-    'INSERT INTO aadhaar_otp_verifications (id, user_id, aadhaar, issued_at) VALUES (?, ?, ?, ?)',
-  ).run(id, user.id, aadhaar, Date.now());
-  return ok(c, { Message: M.verified, isAadhaarVerified: 1, aadhaar_verification_id: id });
+  return landWrite(c, db, () => {
+    db.prepare('UPDATE aadhaar_otp_transactions SET used = 1 WHERE user_id = ?').run(user.id);
+    db.prepare(
+      'INSERT INTO aadhaar_otp_verifications (id, user_id, aadhaar, issued_at) VALUES (?, ?, ?, ?)',
+    ).run(id, user.id, aadhaar, Date.now());
+    return ok(c, { Message: M.verified, isAadhaarVerified: 1, aadhaar_verification_id: id });
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -377,21 +382,23 @@ async function registerByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
   if (!branch) return refuse(c, M.badIfsc);
   if (!/^\d{9,20}$/.test(bank.account)) return refuse(c, M.badAccount);
 
-  db.prepare('UPDATE aadhaar_otp_verifications SET used = 1 WHERE id = ?').run(
-    field(fields, 'aadhaar_verification_id'),
-  );
-  updateBeneficiary(db, record, {
-    ...recordMembersOf(form, fields),
-    is_aadhaar_verified: 1,
-    other_info_ifsc_code: branch.ifsc_code,
-    other_info_bank_name: branch.bank_name,
-    other_info_branch_name: branch.branch_name,
-    other_info_account_no: bank.account,
-    // Her registration now waits for her Anganwadi worker.
-    Status: 'GUFR',
-    payment_stage: 'P',
+  return landWrite(c, db, () => {
+    db.prepare('UPDATE aadhaar_otp_verifications SET used = 1 WHERE id = ?').run(
+      field(fields, 'aadhaar_verification_id'),
+    );
+    updateBeneficiary(db, record, {
+      ...recordMembersOf(form, fields),
+      is_aadhaar_verified: 1,
+      other_info_ifsc_code: branch.ifsc_code,
+      other_info_bank_name: branch.bank_name,
+      other_info_branch_name: branch.branch_name,
+      other_info_account_no: bank.account,
+      // Her registration now waits for her Anganwadi worker.
+      Status: 'GUFR',
+      payment_stage: 'P',
+    });
+    return ok(c, { Message: M.registered });
   });
-  return ok(c, { Message: M.registered });
 }
 
 async function editByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
@@ -418,26 +425,28 @@ async function editByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
   if (!/^\d{6,20}$/.test(bank.account)) return refuse(c, M.badAccount);
   const aadhaarKept = form.aadhaar === textOf(record.other_info_aadhaar);
 
-  updateBeneficiary(db, record, {
-    mct_or_rch: form.rchMctType,
-    rch_no: form.rchNo,
-    BenName: form.name,
-    ...recordMembersOf(form, fields),
-    // The village stays as it was registered; the delivery date follows a date picked anew.
-    BenVillageName: record.BenVillageName,
-    other_info_edd_date: datesKept ? record.other_info_edd_date : expectedDeliveryOf(form.lmpDate),
-    // A new Aadhaar number was never proved.
-    ...(aadhaarKept ? {} : { is_aadhaar_verified: 0 }),
-    other_info_ifsc_code: bank.ifsc,
-    other_info_bank_name: branch.bank_name,
-    other_info_branch_name: branch.branch_name,
-    other_info_account_no: bank.account,
-    // Corrected, it goes back to her worker, the return answered.
-    Status: 'GUFR',
-    reject_reason: '',
-    reject_other_reason: '',
+  return landWrite(c, db, () => {
+    updateBeneficiary(db, record, {
+      mct_or_rch: form.rchMctType,
+      rch_no: form.rchNo,
+      BenName: form.name,
+      ...recordMembersOf(form, fields),
+      // The village stays as it was registered; the delivery date follows a date picked anew.
+      BenVillageName: record.BenVillageName,
+      other_info_edd_date: datesKept ? record.other_info_edd_date : expectedDeliveryOf(form.lmpDate),
+      // A new Aadhaar number was never proved.
+      ...(aadhaarKept ? {} : { is_aadhaar_verified: 0 }),
+      other_info_ifsc_code: bank.ifsc,
+      other_info_bank_name: branch.bank_name,
+      other_info_branch_name: branch.branch_name,
+      other_info_account_no: bank.account,
+      // Corrected, it goes back to her worker, the return answered.
+      Status: 'GUFR',
+      reject_reason: '',
+      reject_other_reason: '',
+    });
+    return ok(c, { Message: M.corrected });
   });
-  return ok(c, { Message: M.corrected });
 }
 
 export function registerSelfService(api: Api, db: Db): void {
