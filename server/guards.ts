@@ -8,7 +8,15 @@ import { HTTPException } from 'hono/http-exception';
 import { timeout } from 'hono/timeout';
 import { ACCESS_MESSAGES, type ApiEnv, hasRole, type Role } from './access';
 import type { Db } from './db';
-import { answerTextOf, badRequest, bodyOf, refuse, refusedRequest, TOO_LARGE_MESSAGE } from './http';
+import {
+  answerTextOf,
+  badRequest,
+  mediaTypeOf,
+  multipartOf,
+  refuse,
+  refusedRequest,
+  TOO_LARGE_MESSAGE,
+} from './http';
 import { TurnMissed, Turns } from './turns';
 
 // What the stand-in does to every request before an area's handler sees it.
@@ -229,21 +237,21 @@ export function bodyInTime(): MiddlewareHandler {
   };
 }
 
-/** The body's digest: a multipart body by its fields and files (its boundary changes with each send). */
+/**
+ * The body's digest: its media type and bytes; a multipart body's, part by part in order, each
+ * part's name, file name, media type and bytes (its boundary changes with each send).
+ */
 async function bodyHashOf(c: Context): Promise<string> {
   const hash = createHash('sha256');
-  if (!/^multipart\/form-data/i.test(c.req.header('content-type') ?? '')) {
+  const parts = await multipartOf(c);
+  if (parts === null) {
+    hash.update(JSON.stringify([mediaTypeOf(c)?.type ?? '']));
     return hash.update(new Uint8Array(await c.req.arrayBuffer())).digest('hex');
   }
-  for (const [name, value] of Object.entries(await bodyOf(c))) {
-    for (const part of Array.isArray(value) ? value : [value]) {
-      if (typeof part === 'string') {
-        hash.update(JSON.stringify([name, part]));
-      } else {
-        hash.update(JSON.stringify([name, part.name, part.size]));
-        hash.update(new Uint8Array(await part.arrayBuffer()));
-      }
-    }
+  hash.update(JSON.stringify(['multipart/form-data']));
+  for (const part of parts) {
+    hash.update(JSON.stringify([part.name, part.fileName ?? null, part.type, part.bytes.length]));
+    hash.update(part.bytes);
   }
   return hash.digest('hex');
 }

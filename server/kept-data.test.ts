@@ -206,12 +206,15 @@ describe('a kill during a flood of writes', () => {
         }),
       ),
     ];
-    await new Promise((settle) => setTimeout(settle, 1_200));
+    // The kill falls once the flood is in full flow, however slow the machine.
+    await expect
+      .poll(() => keyed.length > 2 * WOMEN && feedback.length > 20 && sessions.length > 2, {
+        timeout: 30_000,
+        interval: 20,
+      })
+      .toBe(true);
     await server.stop('SIGKILL');
     await Promise.all(loops);
-    expect(keyed.length).toBeGreaterThan(WOMEN);
-    expect(feedback.length).toBeGreaterThan(10);
-    expect(sessions.length).toBeGreaterThan(2);
 
     const restarted = await startOnFlood();
     const db = openDatabase(flood);
