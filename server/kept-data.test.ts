@@ -207,6 +207,7 @@ describe('a kill during a flood of writes', () => {
       ),
     ];
     // The kill falls once the flood is in full flow, however slow the machine.
+    await new Promise((settle) => setTimeout(settle, 1_200));
     await expect
       .poll(() => keyed.length > 2 * WOMEN && feedback.length > 20 && sessions.length > 2, {
         timeout: 30_000,
