@@ -3,6 +3,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { type Api, type ApiEnv, requireSession } from './access';
 import { registerAppInfo } from './areas/app-info';
 import { registerAuth, SIGN_IN_PATHS } from './areas/auth';
@@ -25,10 +26,12 @@ import {
   bodyInTime,
   bodyLimits,
   contentSecurityPolicyOf,
+  notKept,
   rolesBeforeBody,
   sameOriginOnly,
   servedHeaders,
   timeLimit,
+  withServedHeaders,
 } from './guards';
 import { refusedRequest } from './http';
 import { perUserLimits } from './limits';
@@ -77,6 +80,16 @@ function answerError(error: Error): Response {
   return refusedRequest(500, 'Something went wrong.');
 }
 
+/**
+ * The answer to a request whose head cannot be read (a malformed Host, a header Node refuses):
+ * the refusal envelope with the headers of every answer.
+ */
+export function unreadableRequest(staticDir = 'dist'): (status?: ContentfulStatusCode) => Response {
+  const policy = contentSecurityPolicyOf(staticDir);
+  return (status = 400) =>
+    notKept(withServedHeaders(refusedRequest(status, 'The request could not be read.'), policy));
+}
+
 export function createServer({
   db,
   staticDir = 'dist',
@@ -85,8 +98,8 @@ export function createServer({
   allowedOrigins = config.allowedOrigins,
 }: ServerOptions): Hono {
   const app = new Hono();
-  app.use('*', allowedHostsOnly(allowedHosts));
   app.use('*', servedHeaders(contentSecurityPolicyOf(staticDir)));
+  app.use('*', allowedHostsOnly(allowedHosts));
   app.use('*', compress());
   app.use(`${API_PREFIX}/*`, answersNotKept());
 

@@ -41,14 +41,19 @@ export function contentSecurityPolicyOf(staticDir: string): string {
   return `${policy.replace(/;\s*$/, '')}; frame-ancestors 'none'`;
 }
 
-/** The headers of everything served, the app's files and the API's answers alike. */
+/** The headers of everything served, the app's files and the API's answers alike, refusals first. */
+export function withServedHeaders(answer: Response, policy: string): Response {
+  answer.headers.set('Content-Security-Policy', policy);
+  answer.headers.set('X-Content-Type-Options', 'nosniff');
+  answer.headers.set('Referrer-Policy', 'no-referrer');
+  answer.headers.set('X-Frame-Options', 'DENY');
+  return answer;
+}
+
 export function servedHeaders(policy: string): MiddlewareHandler {
   return async (c, next) => {
     await next();
-    c.res.headers.set('Content-Security-Policy', policy);
-    c.res.headers.set('X-Content-Type-Options', 'nosniff');
-    c.res.headers.set('Referrer-Policy', 'no-referrer');
-    c.res.headers.set('X-Frame-Options', 'DENY');
+    withServedHeaders(c.res, policy);
   };
 }
 
@@ -56,8 +61,14 @@ export function servedHeaders(policy: string): MiddlewareHandler {
 export function answersNotKept(): MiddlewareHandler {
   return async (c, next) => {
     await next();
-    c.res.headers.set('Cache-Control', 'no-store');
+    notKept(c.res);
   };
+}
+
+/** An answer no cache keeps: the API's, and every refusal of a request the server would not read. */
+export function notKept(answer: Response): Response {
+  answer.headers.set('Cache-Control', 'no-store');
+  return answer;
 }
 
 /** What an admitted page may send across origins: the app's GETs and POSTs with its own headers. */
@@ -92,7 +103,7 @@ export function allowedHostsOnly(allowed: readonly string[]): MiddlewareHandler 
   return async (c, next) => {
     const name = hostNameOf(c.req.header('host') ?? '');
     if (name === null || !(isLoopback(name) || names.has(name))) {
-      return refusedRequest(403, 'Requests for this host name are not accepted.');
+      return notKept(refusedRequest(403, 'Requests for this host name are not accepted.'));
     }
     return next();
   };

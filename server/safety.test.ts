@@ -671,6 +671,46 @@ describe('headers on everything served', () => {
     }
   });
 
+  it.each([
+    ['a host name not answered', 'Host: evil.example', 403, 'Requests for this host name are not accepted.'],
+    ['a malformed Host', 'Host: [::ffff:127.0.0.1]', 400, 'The request could not be read.'],
+    ['a header Node refuses', 'Host: 127.0.0.1\r\nX-Bad: a\u0001b', 400, 'The request could not be read.'],
+  ])('answers %s with the headers of every answer, in the envelope', async (_case, head, status, message) => {
+    const served = await testServer({ staticDir });
+    try {
+      const { port } = new URL(served.url);
+      for (const path of ['/', `${API_PREFIX}/app-version`]) {
+        const raw = await new Promise<string>((resolve) => {
+          const socket = connect(Number(port), '127.0.0.1');
+          let text = '';
+          socket.on('data', (chunk) => {
+            text += chunk;
+          });
+          socket.on('close', () => resolve(text));
+          socket.on('error', () => resolve(text));
+          socket.write(`GET ${path} HTTP/1.1\r\n${head}\r\nConnection: close\r\n\r\n`);
+        });
+        const [top = '', body = ''] = raw.split('\r\n\r\n');
+        const headers = top.toLowerCase();
+        expect(top.split(' ')[1], `${path}: ${top}`).toBe(String(status));
+        expect(headers).toContain(
+          "content-security-policy: default-src 'self'; script-src 'self' 'sha256-abc='; frame-ancestors 'none'",
+        );
+        for (const header of [
+          'x-content-type-options: nosniff',
+          'referrer-policy: no-referrer',
+          'x-frame-options: deny',
+          'cache-control: no-store',
+        ]) {
+          expect(headers, path).toContain(`\r\n${header}`);
+        }
+        expect(JSON.parse(body)).toEqual({ error: { Message: message } });
+      }
+    } finally {
+      await served.close();
+    }
+  });
+
   it('keeps no API answer in any cache, refusals included, and leaves the app files to the cache', async () => {
     const served = await testServer({ staticDir });
     try {
