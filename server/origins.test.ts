@@ -1,5 +1,5 @@
 import { request as httpRequest } from 'node:http';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_PREFIX } from './app';
 import { SHELL_ORIGINS } from './config';
 import { DEMO_USERS } from './demo-data';
@@ -154,6 +154,17 @@ describe("the phone shell's pages", () => {
     expect(answer.status).toBe(403);
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
     expect(readOutbox(server.db, workerWithMpin.phone)).toHaveLength(0);
+  });
+
+  it('are admitted as the setting writes them, a trailing slash included', async () => {
+    vi.stubEnv('TOVIRA_ALLOWED_ORIGINS', 'https://localhost/');
+    vi.resetModules();
+    const { config } = await import('./config');
+    vi.unstubAllEnvs();
+    await server.close();
+    server = await testServer({ allowedOrigins: config.allowedOrigins });
+    expect((await signInCode(`127.0.0.1:${port()}`, 'https://localhost')).status).toBe(200);
+    expect((await signInCode(`127.0.0.1:${port()}`, 'capacitor://localhost')).status).toBe(403);
   });
 
   it('are admitted only as configured', async () => {
