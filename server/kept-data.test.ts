@@ -24,7 +24,16 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 const start = (...args: string[]) =>
   startServerProcess(args, { TOVIRA_DB_FILE: file, TOVIRA_UPLOAD_DIR: join(folder, 'uploads') });
 
+/** Her Aadhaar check of a number, which her registration and her look-up of it follow. */
+const checkAadhaar = (url: string, token: string, aadhaar: string) =>
+  fetch(`${url}${API_PREFIX}/aadhaar-authentication-api`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: new URLSearchParams({ other_info_aadhaar: aadhaar, name_pregnant_women: 'SITA' }),
+  });
+
 async function register(url: string, token: string, aadhaar: string): Promise<string> {
+  await checkAadhaar(url, token, aadhaar);
   const response = await fetch(`${url}${API_PREFIX}/register-new`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
@@ -34,12 +43,7 @@ async function register(url: string, token: string, aadhaar: string): Promise<st
 }
 
 async function registrations(url: string, token: string, aadhaar: string): Promise<number> {
-  // The earlier registrations of a number follow her Aadhaar check of it.
-  await fetch(`${url}${API_PREFIX}/aadhaar-authentication-api`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-    body: new URLSearchParams({ other_info_aadhaar: aadhaar, name_pregnant_women: 'SITA' }),
-  });
+  await checkAadhaar(url, token, aadhaar);
   const response = await fetch(`${url}${API_PREFIX}/has_aadhaar_exist?aadhaar=${aadhaar}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
@@ -98,6 +102,7 @@ describe('the kept database', () => {
     await server.stop('SIGKILL');
 
     server = await start();
+    await checkAadhaar(server.url, token, '612300000004');
     const response = await fetch(`${server.url}${API_PREFIX}/register-new`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'Idempotency-Key': key },

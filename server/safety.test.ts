@@ -14,7 +14,14 @@ import type { Db } from './db';
 import { DEMO_USERS } from './demo-data';
 import { FORM_BODY_LIMIT, KEY_REUSED_MESSAGE } from './guards';
 import { LIMIT_MESSAGE, USER_LIMITS } from './limits';
-import { registrationForm, serverForEachTest, testServer, uploadsForTests } from './test-server';
+import {
+  type Client,
+  checkAadhaar,
+  registrationForm,
+  serverForEachTest,
+  testServer,
+  uploadsForTests,
+} from './test-server';
 
 // The stand-in as an attacker on this machine meets it: every request over HTTP to the running
 // server, each finding either refused or absorbed.
@@ -346,6 +353,7 @@ describe('a write lands once', () => {
   it('answers the same key of the same user with the first answer, whatever is sent with it', async () => {
     const worker = server.as(WORKER);
     const key = { 'Idempotency-Key': 'first-registration-0001' };
+    await checkAadhaar(worker, '612345678901');
     const first = await worker.post('register-new', registration('612345678901'), key);
     expect(first.success.Message).toBe('Beneficiary Registered Successfully');
     // Her retry after a time-out: her original success, not "registered before".
@@ -358,6 +366,7 @@ describe('a write lands once', () => {
   it('lands one of many sends of the same key at once', async () => {
     const worker = server.as(WORKER);
     const key = { 'Idempotency-Key': 'burst-of-the-same-0001' };
+    await checkAadhaar(worker, '612345678902');
     const answers = await Promise.all(
       Array.from({ length: 10 }, () =>
         worker.send('register-new', {
@@ -450,7 +459,10 @@ describe('a write under a key', () => {
     [
       'a registration',
       'register-new',
-      async () => urlEncoded(registration('612345678905')),
+      async (worker: Client) => {
+        await checkAadhaar(worker, '612345678905');
+        return urlEncoded(registration('612345678905'));
+      },
       (db: Db) => beneficiariesByAadhaar(db, '612345678905').length,
       'Beneficiary Registered Successfully',
     ],
@@ -470,10 +482,10 @@ describe('a write under a key', () => {
         const token = slow.as(WORKER).token ?? '';
         const before = stored(slow.db);
         const key = 'late-body-key-0001';
-        expect(await sendLate(slow.url, token, path, key, await body())).toBe(503);
+        expect(await sendLate(slow.url, token, path, key, await body(slow.as(WORKER)))).toBe(503);
         await new Promise((settle) => setTimeout(settle, 300));
         expect(stored(slow.db)).toBe(before);
-        const resent = await body();
+        const resent = await body(slow.as(WORKER));
         const again = await slow.as(WORKER).send(path, {
           method: 'POST',
           body: resent.body,
@@ -490,6 +502,7 @@ describe('a write under a key', () => {
   it('refuses the same key with another body (422), keeps the first write, and answers a resend of the same file', async () => {
     const worker = server.as(WORKER);
     const key = { 'Idempotency-Key': 'one-key-two-bodies-01' };
+    await checkAadhaar(worker, '612345678906');
     const first = await worker.post('register-new', registration('612345678906'), key);
     expect(first.success.Message).toBe('Beneficiary Registered Successfully');
     const response = await worker.send('register-new', {

@@ -75,6 +75,18 @@ function checkedByHer(db: Db, userId: number, aadhaar: string): boolean {
   );
 }
 
+/** Whether the worker may still be told of earlier registrations this hour. */
+function earlierAnswersLeft(db: Db, userId: number): boolean {
+  return inLastHour(db, 'earlier_registration_answers', userId) < EARLIER_REGISTRATION_ANSWERS_AN_HOUR;
+}
+
+/** Counts an answer that told the worker of a woman's earlier registrations, naming the record it told of. */
+function noteEarlierAnswer(db: Db, userId: number, aadhaar: string, named?: BenRecord): void {
+  db.prepare(
+    'INSERT INTO earlier_registration_answers (user_id, aadhaar, ben_id, answered_at) VALUES (?, ?, ?, ?)',
+  ).run(userId, aadhaar, named ? Number(named.BenID) : null, Date.now());
+}
+
 /** Whether her own earlier-registration check named this record lately (the one Proceed acts on). */
 function answeredToHer(db: Db, userId: number, benId: number): boolean {
   return (
@@ -257,16 +269,12 @@ export function registerRegistration(api: Api, db: Db): void {
     const aadhaar = field(asked.fields, 'aadhaar').trim();
     if (!/^\d{12}$/.test(aadhaar)) return refuse(c, 'Invalid Aadhaar Number');
     if (!checkedByHer(db, user.id, aadhaar)) return refuse(c, AADHAAR_STEP_MESSAGES.notChecked);
-    if (inLastHour(db, 'earlier_registration_answers', user.id) >= EARLIER_REGISTRATION_ANSWERS_AN_HOUR) {
-      return refuse(c, AADHAAR_STEP_MESSAGES.tooMany);
-    }
     const records = beneficiariesByAadhaar(db, aadhaar);
     const latestRecord = records.at(-1);
     const open = records.filter(isOpen);
     const latest = open.at(-1) ?? latestRecord;
-    db.prepare(
-      'INSERT INTO earlier_registration_answers (user_id, aadhaar, ben_id, answered_at) VALUES (?, ?, ?, ?)',
-    ).run(user.id, aadhaar, latest ? Number(latest.BenID) : null, Date.now());
+    if (!earlierAnswersLeft(db, user.id)) return refuse(c, AADHAAR_STEP_MESSAGES.tooMany);
+    noteEarlierAnswer(db, user.id, aadhaar, latest);
     if (!latest || !latestRecord) return ok(c, { entry_type: 'new', total_regd: 0, data_count: 0 });
     return ok(c, {
       entry_type: 'old',
@@ -308,23 +316,29 @@ export function registerRegistration(api: Api, db: Db): void {
     const problem = beneficiaryFormProblem(fields, REGISTRATION_FORM, REGISTRATION_KEYS);
     if (problem) return refuse(c, problem);
     const form = postedValues(fields, REGISTRATION_KEYS);
-    const earlier = beneficiariesByAadhaar(db, form.aadhaar);
-    const block = registrationBlock(earlier);
-    if (block) return refuse(c, block);
-    const last = earlier.at(-1);
-    if (
-      last &&
-      (dayNumber(last.pregnancy_registration_date) ?? 0) >= (dayNumber(form.registrationDate) ?? 0)
-    ) {
-      return refuse(c, REGISTRATION_MESSAGES.regdDateNotAfterLast);
-    }
-
     let bank = { ifsc_code: '', bank_name: '', branch_name: '' };
     if (form.ifsc !== '' || form.account !== '') {
       const branch = branchByIfsc(db, form.ifsc);
       if (!branch) return refuse(c, 'Invalid IFSC Code');
       if (!/^\d{6,20}$/.test(form.account)) return refuse(c, 'Invalid Account Number');
       bank = branch;
+    }
+
+    // The form is whole: only now is anything of her earlier registrations looked up, and only for
+    // a number the worker checked herself; a refusal that tells of them spends her budget of
+    // earlier-registration answers (a registration that lands spent its Aadhaar check).
+    if (!checkedByHer(db, user.id, form.aadhaar)) return refuse(c, AADHAAR_STEP_MESSAGES.notChecked);
+    if (!earlierAnswersLeft(db, user.id)) return refuse(c, AADHAAR_STEP_MESSAGES.tooMany);
+    const earlier = beneficiariesByAadhaar(db, form.aadhaar);
+    const last = earlier.at(-1);
+    const block =
+      registrationBlock(earlier) ??
+      (last && (dayNumber(last.pregnancy_registration_date) ?? 0) >= (dayNumber(form.registrationDate) ?? 0)
+        ? REGISTRATION_MESSAGES.regdDateNotAfterLast
+        : null);
+    if (block) {
+      noteEarlierAnswer(db, user.id, form.aadhaar);
+      return refuse(c, block);
     }
     const verification = db
       .prepare('SELECT aadhaar, verified FROM aadhaar_verifications WHERE id = ?')
