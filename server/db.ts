@@ -8,24 +8,52 @@ export type Db = Database.Database;
  * unless `UPGRADES` says how to bring it to this one; raise it whenever a table below, or one an
  * area adds with `CREATE TABLE IF NOT EXISTS`, gains or loses a column.
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
+
+/** The columns that mirror members of a beneficiary's record, from the record of `row`. */
+const mirrorsOf = (row: 'NEW.record' | 'record') => `
+  status = coalesce(json_extract(${row}, '$.Status'), ''),
+  exit_status = coalesce(json_extract(${row}, '$.exit_status'), ''),
+  eligible = CAST(json_extract(${row}, '$.Eligible') AS INTEGER),
+  payment_stage = coalesce(json_extract(${row}, '$.payment_stage'), ''),
+  suspected = CAST(coalesce(json_extract(${row}, '$.suspected'), 0) AS INTEGER),
+  delivery_outcome = coalesce(json_extract(${row}, '$.outcome_of_delivery'), ''),
+  registered_on = coalesce(json_extract(${row}, '$.pregnancy_registration_date'), ''),
+  aadhaar = json_extract(${row}, '$.other_info_aadhaar'),
+  aadhaar_verified = json_extract(${row}, '$.is_aadhaar_verified'),
+  first_due_on = date(json_extract(${row}, '$.date_of_lmp'), '+6 months'),
+  second_due_on = date(json_extract(${row}, '$.date_of_delivery'), '+9 months')`;
+const MIRRORS = mirrorsOf('NEW.record');
+
+/**
+ * The days an instalment falls due, kept with each record (so that the due lists filter and order
+ * by an index): the first six months after the LMP, the second nine months after the delivery
+ * (the measles dose). Null while the date they follow is empty.
+ */
+export const DUE_DAYS = { first: 'first_due_on', second: 'second_due_on' } as const;
+export type DueDay = (typeof DUE_DAYS)[keyof typeof DUE_DAYS];
+
+/** The columns that mirrors added after the first kept shape, with their types. */
+const LATER_MIRRORS = { aadhaar_verified: '', first_due_on: 'TEXT', second_due_on: 'TEXT' } as const;
 
 /** What brings a kept database of an earlier shape to the next, before the tables are made. */
-const UPGRADES: Record<number, string> = {
+const UPGRADES: Record<number, (db: Db) => void> = {
   // Aadhaar checks gained the worker who ran them; a check lasts minutes, so none is worth keeping.
-  1: 'DROP TABLE IF EXISTS aadhaar_verifications;',
+  1: (db) => db.exec('DROP TABLE IF EXISTS aadhaar_verifications;'),
+  // The due days and the Aadhaar check's outcome are kept with each record: filled from the records
+  // here, and followed by the mirror triggers made anew below.
+  2: (db) => {
+    const columns = new Set(
+      (db.pragma('table_info(beneficiaries)') as { name: string }[]).map((c) => c.name),
+    );
+    for (const [column, type] of Object.entries(LATER_MIRRORS)) {
+      if (!columns.has(column)) db.exec(`ALTER TABLE beneficiaries ADD COLUMN ${column} ${type}`);
+    }
+    db.exec(`DROP TRIGGER IF EXISTS beneficiaries_mirror_insert;
+      DROP TRIGGER IF EXISTS beneficiaries_mirror_update;
+      UPDATE beneficiaries SET ${mirrorsOf('record')};`);
+  },
 };
-
-/** The columns that mirror members of a beneficiary's record. */
-const MIRRORS = `
-  status = coalesce(json_extract(NEW.record, '$.Status'), ''),
-  exit_status = coalesce(json_extract(NEW.record, '$.exit_status'), ''),
-  eligible = CAST(json_extract(NEW.record, '$.Eligible') AS INTEGER),
-  payment_stage = coalesce(json_extract(NEW.record, '$.payment_stage'), ''),
-  suspected = CAST(coalesce(json_extract(NEW.record, '$.suspected'), 0) AS INTEGER),
-  delivery_outcome = coalesce(json_extract(NEW.record, '$.outcome_of_delivery'), ''),
-  registered_on = coalesce(json_extract(NEW.record, '$.pregnancy_registration_date'), ''),
-  aadhaar = json_extract(NEW.record, '$.other_info_aadhaar')`;
 
 /** The columns by which the dashboards count a centre's records, kept grouped in `beneficiary_counts`. */
 const COUNTED_COLUMNS = [
@@ -121,7 +149,11 @@ CREATE TABLE IF NOT EXISTS beneficiaries (
   suspected INTEGER NOT NULL DEFAULT 0,
   delivery_outcome TEXT NOT NULL DEFAULT '',
   registered_on TEXT NOT NULL DEFAULT '',
-  aadhaar TEXT
+  aadhaar TEXT,
+  -- As the record holds it (0, 1 or "0"): no type, so that the lists' conditions read it unchanged.
+  aadhaar_verified,
+  first_due_on TEXT,
+  second_due_on TEXT
 );
 -- The mirrors follow the record however it is written (triggers, not generated columns, so that
 -- the counters read them from the index alone).
@@ -135,6 +167,14 @@ CREATE INDEX IF NOT EXISTS beneficiaries_centre ON beneficiaries (centre_code);
 CREATE INDEX IF NOT EXISTS beneficiaries_centre_status
   ON beneficiaries (centre_code, status, exit_status, eligible, payment_stage, suspected, delivery_outcome);
 CREATE INDEX IF NOT EXISTS beneficiaries_aadhaar ON beneficiaries (aadhaar);
+-- The lists' pages and counts by what they filter and order by: the registration dates, the due
+-- days, and the states few records are in.
+CREATE INDEX IF NOT EXISTS beneficiaries_registered
+  ON beneficiaries (centre_code, registered_on, status, exit_status);
+CREATE INDEX IF NOT EXISTS beneficiaries_due
+  ON beneficiaries (centre_code, status, exit_status, eligible, payment_stage, first_due_on, second_due_on);
+CREATE INDEX IF NOT EXISTS beneficiaries_suspected ON beneficiaries (centre_code, suspected, exit_status);
+CREATE INDEX IF NOT EXISTS beneficiaries_unverified ON beneficiaries (centre_code, aadhaar_verified, exit_status, eligible);
 -- The records of each centre counted by the columns the dashboards count by, kept by triggers, so
 -- that a sector's counters read a few rows a centre rather than every record.
 CREATE TABLE IF NOT EXISTS beneficiary_counts (
@@ -197,7 +237,7 @@ export function openDatabase(file = ':memory:'): Db {
   const version = db.pragma('user_version', { simple: true }) as number;
   const counted = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'beneficiary_counts'").get();
   db.transaction(() => {
-    for (let from = version; from > 0 && from < SCHEMA_VERSION; from++) db.exec(UPGRADES[from] ?? '');
+    for (let from = version; from > 0 && from < SCHEMA_VERSION; from++) UPGRADES[from]?.(db);
     db.exec(SCHEMA);
     // Counts kept from now on start from the records already there.
     if (!counted) {

@@ -95,7 +95,7 @@ export function registerSupervisor(api: Api, db: Db): void {
     return ok(c, { anganwadiInfo: centres });
   });
 
-  // The sector's centres with their workers and their count of registrations, paged.
+  // The sector's centres with their workers and their count of registrations (kept per centre), paged.
   api.get('/anganwadi-list', async (c) => {
     const asked = await askedSector(c, db);
     if (asked instanceof Response) return asked;
@@ -108,7 +108,7 @@ export function registerSupervisor(api: Api, db: Db): void {
       .prepare(
         `SELECT c.name AS AWC, c.worker_name AS AWWorkerName, c.worker_phone AS AWWorkerPhone,
            c.helper_name AS AWHelperName,
-           (SELECT COUNT(*) FROM beneficiaries b WHERE b.centre_code = c.code) AS totalBeneficiary
+           (SELECT COALESCE(SUM(n), 0) FROM beneficiary_counts k WHERE k.centre_code = c.code) AS totalBeneficiary
          FROM centres c WHERE c.sector_code = ? ORDER BY c.name, c.code LIMIT ? OFFSET ?`,
       )
       .all(asked.sector, PAGE_SIZE, (page - 1) * PAGE_SIZE);

@@ -2,17 +2,9 @@ import type { Context } from 'hono';
 import type { Instalment } from '../../src/domain/payments';
 import { type Api, type ApiEnv, readRequest } from '../access';
 import { type BenRecord, insertBeneficiary, newBenRecord, recordOfRow } from '../beneficiaries';
-import type { Db } from '../db';
+import { type Db, DUE_DAYS, type DueDay } from '../db';
 import { type FormFields, field, ok, refuse } from '../http';
-import {
-  type DerivedDay,
-  dateRangeOf,
-  type ListScope,
-  monthsAfter,
-  PAGE_SIZE,
-  pagedAnswer,
-  pageNumberOf,
-} from '../lists';
+import { dateRangeOf, type ListScope, PAGE_SIZE, pagedAnswer, pageNumberOf } from '../lists';
 import { benInfoRow } from '../rows';
 import {
   approvedAt,
@@ -32,9 +24,6 @@ import {
 //   LMP for the first, nine months after the delivery (the measles dose) for the second;
 // - exit: every registration that has left; suspected: the active ones held as suspected;
 // - payments: the transactions of an instalment, newest first, as the treasury reports them.
-
-const FIRST_DUE = monthsAfter('date_of_lmp', 6);
-const SECOND_DUE = monthsAfter('date_of_delivery', 9);
 
 const INVALID_PAGE = 'Invalid page.';
 const INVALID_DATE = 'Invalid date.';
@@ -86,7 +75,7 @@ function paymentPage(db: Db, place: ListPlace, instalment: Instalment, page: num
 /** A worklist: the state its records are in, and a due window where it has one. */
 export interface Worklist {
   state: RecordCondition;
-  due?: { day: DerivedDay; member: string; from: string; to: string };
+  due?: { day: DueDay; member: string; from: string; to: string };
 }
 
 /** The lists the worker asks for her centre and the supervisor for her sector or one centre. */
@@ -96,11 +85,11 @@ export const WORKLISTS = {
   secondInstalment: { state: approvedAt('SP') },
   firstDue: {
     state: approvedAt('P'),
-    due: { day: FIRST_DUE, member: 'date_of_lmp_six_month', from: 'first_due_from', to: 'first_due_to' },
+    due: { day: DUE_DAYS.first, member: 'date_of_lmp_six_month', from: 'first_due_from', to: 'first_due_to' },
   },
   secondDue: {
     state: approvedAt('SP'),
-    due: { day: SECOND_DUE, member: 'second_due_date', from: 'second_due_from', to: 'second_due_to' },
+    due: { day: DUE_DAYS.second, member: 'second_due_date', from: 'second_due_from', to: 'second_due_to' },
   },
 } as const satisfies Readonly<Record<string, Worklist>>;
 
