@@ -169,8 +169,9 @@ CREATE INDEX IF NOT EXISTS beneficiaries_centre_status
 CREATE INDEX IF NOT EXISTS beneficiaries_aadhaar ON beneficiaries (aadhaar);
 -- The lists' pages and counts by what they filter and order by: the registration dates, the due
 -- days, and the states few records are in.
-CREATE INDEX IF NOT EXISTS beneficiaries_registered
-  ON beneficiaries (centre_code, registered_on, status, exit_status);
+CREATE INDEX IF NOT EXISTS beneficiaries_registered ON beneficiaries (centre_code, registered_on);
+CREATE INDEX IF NOT EXISTS beneficiaries_status_registered
+  ON beneficiaries (centre_code, status, exit_status, registered_on);
 CREATE INDEX IF NOT EXISTS beneficiaries_due
   ON beneficiaries (centre_code, status, exit_status, eligible, payment_stage, first_due_on, second_due_on);
 CREATE INDEX IF NOT EXISTS beneficiaries_suspected ON beneficiaries (centre_code, suspected, exit_status);

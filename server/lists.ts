@@ -3,7 +3,7 @@ import { type BenRecord, recordOfRow } from './beneficiaries';
 import { config } from './config';
 import type { Db, DueDay } from './db';
 import { type FormFields, field, ok } from './http';
-import { dayNumber, isCounted, type RecordCondition } from './rules';
+import { dayNumber, EVERY_RECORD, isCounted, type RecordCondition } from './rules';
 
 // The paged lists: which records, counted and paged in SQL, answered as `total_count` beside
 // one page of rows.
@@ -95,8 +95,12 @@ export function countOf(db: Db, scope: ListScope): number {
   return row.n;
 }
 
-/** Below this many records a newest-first page is found by the index of its state, not by age. */
-const FEW_RECORDS = 500;
+/** Whether the newest `rows` of a scope are found with fewer records read by age than its state finds. */
+function readByAge(db: Db, scope: ListScope, rows: number, total?: number): boolean {
+  const found = total ?? countOf(db, scope);
+  const all = countOf(db, { centre: scope.centre, sector: scope.sector, state: EVERY_RECORD });
+  return (rows * all) / Math.max(found, 1) < found;
+}
 
 /**
  * The records of the scope, newest first (by a derived day, earliest first and those without one
@@ -113,11 +117,12 @@ export function recordsOf(
   const derived = scope.derived;
   const order = (row: string) =>
     derived ? `${row}.${derived.day} IS NULL, ${row}.${derived.day}, ${row}.id DESC` : `${row}.id DESC`;
-  // Many records newest first: each centre's entries of the centre index are in the order of age,
-  // so SQLite stops at the page in each. Otherwise the index of the state (or of the due day)
-  // finds the page's ids alone; only the page's own records are read and sorted again.
+  // Newest first, each centre's entries of the centre index are in the order of age, so SQLite
+  // reads each centre's records back until the page is full: when the state holds most of them,
+  // that reads fewer than the index of the state would find. Otherwise that index (or the due
+  // day's) finds the page's ids alone. Either way only the page's own records are read whole.
   const byAge =
-    !derived && (total ?? countOf(db, scope)) > FEW_RECORDS ? 'INDEXED BY beneficiaries_centre' : '';
+    !derived && readByAge(db, scope, page.number * size, total) ? 'INDEXED BY beneficiaries_centre' : '';
   const rows = db
     .prepare(
       `SELECT r.id, r.record, ${derived ? `r.${derived.day}` : 'NULL'} AS derived FROM beneficiaries r
