@@ -293,8 +293,8 @@ export function landWrite(c: Context, db: Db, write: () => Response): Response {
 /**
  * A write sent again with the same `Idempotency-Key` by the same user gets the first answer, so
  * that a retry after a time-out lands once; the same key with another body is refused (422).
- * Sends of one key run one at a time (the later ones read the first one's answer); a send whose
- * turn does not come by its deadline answers 503 and never runs.
+ * Keyed writes run one at a time; one whose turn does not come by its deadline answers 503 and
+ * never runs.
  */
 export function answerOnce(db: Db): MiddlewareHandler<ApiEnv> {
   const earlier = db.prepare(
@@ -305,6 +305,8 @@ export function answerOnce(db: Db): MiddlewareHandler<ApiEnv> {
     `INSERT OR REPLACE INTO answered_writes (user_id, route, key, status, body, body_hash, at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
+  // One keyed write at a time, from its checks to its answer: a later one, under the same key or
+  // another, reads what the one before wrote (its kept answer, the record's state).
   const turns = new Turns();
   return async (c, next) => {
     const key = c.req.header('idempotency-key');
@@ -346,7 +348,7 @@ export function answerOnce(db: Db): MiddlewareHandler<ApiEnv> {
       return undefined;
     };
     try {
-      return await turns.run(JSON.stringify(id), write, { until: deadlines.get(c) });
+      return await turns.run('keyed writes', write, { until: deadlines.get(c) });
     } catch (error) {
       if (error instanceof TurnMissed) return busy(c);
       throw error;

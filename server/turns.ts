@@ -5,7 +5,7 @@
  *
  * | queue                          | key                     | at once           | gives up                |
  * | ------------------------------ | ----------------------- | ----------------- | ----------------------- |
- * | the keyed writes (`guards.ts`) | user, path and key      | one per key       | at the request deadline |
+ * | the keyed writes (`guards.ts`) | one for them all        | one at a time     | at the request deadline |
  * | sign-in tries (`throttle.ts`)  | one account's number    | one per key       | never                   |
  * | hashes (`secrets.ts`)          | the source address      | two in all        | 64 waiting per address  |
  *
