@@ -1,4 +1,5 @@
 import { isRecord, type ServerRecord, textOf } from '../domain/text';
+import { currentSession, type SentSession, takeOverSessionEnd } from './session-end';
 import { sessionToken } from './session-token';
 import { newSubmission, type Submission } from './submission';
 
@@ -8,7 +9,10 @@ import { newSubmission, type Submission } from './submission';
  */
 export type Fields = Record<string, string | null | undefined | readonly string[]>;
 
-/** Every answer of the server, read one way: nothing throws out of here. */
+/**
+ * Every answer of the server, read one way: nothing throws out of here. A 401 that ends the
+ * session is no answer: the shell signs her out, and the caller's promise never settles.
+ */
 export type Answer =
   | { kind: 'success'; data: ServerRecord }
   | { kind: 'error'; message: string; error: ServerRecord }
@@ -73,10 +77,18 @@ interface SentWrite {
   body: string;
 }
 
-/** Sends one request; resolves with the body text, or null for a transport failure. */
-async function send(url: string, init: RequestInit, write: SentWrite | null = null): Promise<string | null> {
+/** What came back, and the session the request went out under. */
+interface Reply {
+  status: number;
+  text: string;
+  sent: SentSession;
+}
+
+/** Sends one request; resolves with what came back, or null for a transport failure. */
+async function send(url: string, init: RequestInit, write: SentWrite | null = null): Promise<Reply | null> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const sent = currentSession();
   const headers = headersOf(write);
   try {
     const response = await fetch(url, {
@@ -86,13 +98,43 @@ async function send(url: string, init: RequestInit, write: SentWrite | null = nu
       credentials: 'omit',
       signal: controller.signal,
     });
-    if (response.status < 200 || response.status > 299) return null;
-    return await response.text();
+    return { status: response.status, text: await response.text(), sent };
   } catch {
     return null;
   } finally {
     clearTimeout(timer);
   }
+}
+
+const isOk = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * Where a server refuses a request and may say why: the 4xx and 503 (busy, or a body too slow).
+ * Any other status (a 500 is the server's own fault) is a transport failure whatever it carries.
+ */
+const isRefusal = (status: number) => (status >= 400 && status <= 499) || status === 503;
+
+/**
+ * Reads an answer by its status: within 200–299 the body is the envelope; a refusal counts only
+ * by its `error`, whose message then shows as any refusal's; everything else is a transport failure.
+ */
+export function readAnswer(status: number, bodyText: string): Answer {
+  if (isOk(status)) return readEnvelope(bodyText);
+  if (isRefusal(status)) {
+    const answer = readEnvelope(bodyText);
+    if (answer.kind === 'error') return answer;
+  }
+  return { kind: 'transport' };
+}
+
+/** A 401 in the envelope, which the shell takes over (see `session-end.ts`). */
+function endsSession(reply: Reply, answer: Answer): boolean {
+  return reply.status === 401 && answer.kind === 'error' && takeOverSessionEnd(reply.sent, answer.message);
+}
+
+/** The answer of a request whose session the server has ended: none, ever. */
+function noAnswer<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
 }
 
 function withQuery(url: string, fields: Fields): string {
@@ -101,14 +143,16 @@ function withQuery(url: string, fields: Fields): string {
   return `${url}${url.includes('?') ? '&' : '?'}${query}`;
 }
 
-async function envelope(text: Promise<string | null>): Promise<Answer> {
-  const body = await text;
-  return body === null ? { kind: 'transport' } : readEnvelope(body);
+async function envelope(replied: Promise<Reply | null>): Promise<Answer> {
+  const reply = await replied;
+  if (reply === null) return { kind: 'transport' };
+  const answer = readAnswer(reply.status, reply.text);
+  return endsSession(reply, answer) ? noAnswer() : answer;
 }
 
 /** A write's answer; once the server has accepted or refused it, its submission is spent. */
-async function written(text: Promise<string | null>, write: Submission): Promise<Answer> {
-  const answer = await envelope(text);
+async function written(replied: Promise<Reply | null>, write: Submission): Promise<Answer> {
+  const answer = await envelope(replied);
   if (answer.kind === 'success' || answer.kind === 'error') write.answered();
   return answer;
 }
@@ -152,9 +196,13 @@ export const api = {
 
   /** GET whose answer is a plain JSON object rather than the envelope. */
   async getBody(url: string, fields: Fields = {}): Promise<BodyAnswer> {
-    const text = await send(withQuery(url, fields), { method: 'GET' });
-    if (text === null) return { kind: 'transport' };
-    const body = parseJson(text);
+    const reply = await send(withQuery(url, fields), { method: 'GET' });
+    if (reply === null) return { kind: 'transport' };
+    // Its refusals have no path of their own: they fail, but for the 401 that ends the session.
+    if (!isOk(reply.status)) {
+      return endsSession(reply, readAnswer(reply.status, reply.text)) ? noAnswer() : { kind: 'transport' };
+    }
+    const body = parseJson(reply.text);
     return isRecord(body) ? { kind: 'body', body } : { kind: 'neither' };
   },
 };
