@@ -159,10 +159,7 @@ function noteApiCalls(): void {
       throw failure;
     }
     settled();
-    if (!response.ok) {
-      noteRead(url);
-      return response;
-    }
+    // Refusals too: the app reads every body, for the refusal's message.
     const read = response.text.bind(response);
     response.text = () => read().finally(() => noteRead(url));
     return response;

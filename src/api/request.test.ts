@@ -257,6 +257,14 @@ describe('a 401: the session ended on the server', () => {
     expect(await api.get(LOGIN_API_NEW)).toMatchObject({ kind: 'error', message: 'Please login again.' });
   });
 
+  it('is an ordinary refusal of a request sent without a session, which has none to end', async () => {
+    signedIn(null);
+    localStorage.clear();
+    answerWith(401, ended);
+    expect(await api.get(LOGIN_API_NEW)).toMatchObject({ kind: 'error', message: 'Please login again.' });
+    expect(endings).toEqual([]);
+  });
+
   it('the answer without an envelope takes its other refusals as failures', async () => {
     signedIn('token-of-her-session-0123');
     answerWith(429, '{"error":{"Message":"Too many requests at once."}}');

@@ -29,10 +29,11 @@ export function whenSessionEnds(handle: SessionEndHandler | null): void {
  * A 401 of a request sent under `sent`. True when the shell takes it over; the caller then gives
  * no answer. Only a session still held as it was sent reaches the handler, so of several 401s
  * together only the first does: the others find it erased (or a new sign-in's) and are dropped.
- * Without a handler (a module tested on its own) the 401 is an ordinary refusal.
+ * A request sent without any session (the start screen's) has none to end: its 401 is an
+ * ordinary refusal, as it is without a handler (a module tested on its own).
  */
 export function takeOverSessionEnd(sent: SentSession, message: string): boolean {
-  if (!handler) return false;
+  if (!handler || (sent.token === null && !sent.signedIn)) return false;
   const now = currentSession();
   if (now.token === sent.token && now.signedIn === sent.signedIn) handler(message);
   return true;
