@@ -1,7 +1,7 @@
 import { test as base, expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import type { Db } from '../server/db';
 import { readOutbox } from '../server/outbox';
-import { startSession } from '../server/sessions';
+import { endSessionsOf, startSession } from '../server/sessions';
 import { type RunningServer, startServer } from '../server/start';
 import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
 
@@ -217,6 +217,11 @@ export async function openSignedIn(page: Page, backend: Backend, profile: Sessio
     { entries: profile, tokenKey: SESSION_TOKEN_KEY, token },
   );
   await page.reload();
+}
+
+/** The server ends every session of the profile's user, as her new MPIN set on another phone does. */
+export function endSessionsOnServer(backend: Backend, profile: Session): void {
+  endSessionsOf(backend.db, Number(profile.userID));
 }
 
 /** Opens the app signed in, and gives the role's dashboard once it is on screen. */

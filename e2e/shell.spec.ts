@@ -1,17 +1,25 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
+  answersRead,
   type Backend,
   BENEFICIARY_SESSION,
+  benIdOf,
   currentPage,
   currentRoute,
+  endSessionsOnServer,
   expect,
+  inEnglish,
   shownScreen as opened,
   openRoute,
   pageChangeUnderWay,
   pagesAtRest,
   pressBack,
+  recordToasts,
   requestsOut,
+  requestsTo,
+  type Session,
   SUPERVISOR_SESSION,
+  scrollToEnd,
   signIn,
   test,
   toast,
@@ -519,6 +527,148 @@ test.describe('a tap on a screen whose code has not come', () => {
         await link.click();
       }
       await opened(page, opens);
+    });
+  }
+});
+
+test.describe('a session that the server has ended', () => {
+  const ENDED = 'Please login again.';
+  const API = '**/etovira-api/public/api/';
+  const endedAnswer = { status: 401, json: { error: { Message: ENDED } } };
+  const PROFILE_KEYS = [
+    ...new Set([
+      ...Object.keys(WORKER),
+      ...Object.keys(SUPERVISOR),
+      'isLogin',
+      'sessionToken',
+      'PrefLanguage',
+    ]),
+  ];
+
+  type Row = {
+    screen: string;
+    session: Session;
+    /** Takes her to where a request meets the 401; gives the requests whose answers she meets. */
+    meet(page: Page, backend: Backend, dashboard: Locator): Promise<string[]>;
+  };
+
+  /** Opens her dashboard anew from its side panel (in English), as its first requests go again. */
+  async function reopenDashboard(page: Page, home: Locator): Promise<void> {
+    await home.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('#side-panel').getByRole('link', { name: 'Dashboard' }).click();
+  }
+
+  /** The routes the main view has shown, oldest first. */
+  const viewHistory = (page: Page) =>
+    page.evaluate(
+      () =>
+        document.querySelector<HTMLElement & { f7View?: { router: { history: string[] } } }>('.view-main')
+          ?.f7View?.router.history ?? [],
+    );
+
+  /** The server answers the first request that matches with its 401, the rest as it would. */
+  async function endedAtFirst(page: Page, url: string): Promise<void> {
+    await page.route(url, (route) => route.fulfill(endedAnswer), { times: 1 });
+  }
+
+  const ROWS: Row[] = [
+    {
+      screen: 'a dashboard, whose two first requests meet it together',
+      session: inEnglish(WORKER),
+      async meet(page, backend, home) {
+        endSessionsOnServer(backend, WORKER);
+        await reopenDashboard(page, home);
+        return ['/dashboard-beneficiary-data?', '/get-awc-list?'];
+      },
+    },
+    {
+      screen: "a list's first page",
+      session: WORKER,
+      async meet(page, backend) {
+        endSessionsOnServer(backend, WORKER);
+        await openRoute(page, '/added-beneficiary-list/');
+        return ['/beneficiary-list?'];
+      },
+    },
+    {
+      screen: "a list's next page",
+      session: WORKER,
+      async meet(page, backend) {
+        await openRoute(page, '/added-beneficiary-list/');
+        const list = await opened(page, 'added-beneficiary-list');
+        await expect(list.locator('.paged-list-card')).toHaveCount(10);
+        endSessionsOnServer(backend, WORKER);
+        await scrollToEnd(list);
+        return ['/beneficiary-list?'];
+      },
+    },
+    {
+      screen: 'a details screen',
+      session: WORKER,
+      async meet(page, backend) {
+        endSessionsOnServer(backend, WORKER);
+        await openRoute(page, '/added-beneficiary-details/', {
+          ScreenFromToAddedBenDtlScreen: 'AddedBenList',
+          BenID: benIdOf(backend, 'PUSPA MOHANTY'),
+        });
+        return ['/beneficiary-details?'];
+      },
+    },
+    {
+      screen: "a form's submit",
+      session: inEnglish(WORKER),
+      async meet(page, backend) {
+        await openRoute(page, '/aww-post-feedback/');
+        const form = await opened(page, 'aww-post-feedback');
+        await form.getByLabel('Feedback').fill('The register pages are torn.');
+        endSessionsOnServer(backend, WORKER);
+        await form.getByRole('button', { name: 'Submit' }).click();
+        return ['/send-feedback'];
+      },
+    },
+    {
+      screen: "a supervisor's list whose centre picker meets it",
+      session: SUPERVISOR,
+      async meet(page) {
+        await endedAtFirst(page, `${API}anganwadis?*`);
+        await openRoute(page, '/s-suspected-list/');
+        return ['/anganwadis?'];
+      },
+    },
+    {
+      screen: 'the version check of a dashboard',
+      session: inEnglish(WORKER),
+      async meet(page, _backend, home) {
+        await endedAtFirst(page, `${API}app-version`);
+        await reopenDashboard(page, home);
+        return ['/app-version'];
+      },
+    },
+  ];
+
+  for (const row of ROWS) {
+    test(`met on ${row.screen}: her session ends on the phone, with the toast, at the sign-in`, async ({
+      page,
+      backend,
+    }) => {
+      const logouts = requestsTo(page, 'logout');
+      const dashboard = await signIn(page, backend, row.session);
+      const toastsShown = await recordToasts(page);
+      const met = await row.meet(page, backend, dashboard);
+      for (const part of met) await answersRead(page, part);
+      await opened(page, 'login');
+      await expect(page.getByRole('link', { name: /Anganawadi Worker Login/ })).toBeVisible();
+      await expect(toast(page, ENDED)).toBeVisible();
+      expect(await toastsShown()).toEqual([ENDED]);
+      const kept = await page.evaluate(
+        (keys) => keys.filter((key) => localStorage.getItem(key) !== null),
+        PROFILE_KEYS,
+      );
+      expect(kept).toEqual([]);
+      expect(await viewHistory(page)).not.toContain('/error/');
+      await expect(page.locator('.preloader-modal')).toHaveCount(0);
+      // The server has ended the session already: it is not told again.
+      expect(logouts).toEqual([]);
     });
   }
 });

@@ -232,6 +232,35 @@ describe('a 401: the session ended on the server', () => {
     expect(endings).toEqual(['Please login again.']);
   });
 
+  it('drops every late answer of the ended session, and answers the requests sent after it', async () => {
+    signedIn('token-of-her-session-0123');
+    const answers: ((response: Response | Error) => void)[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () =>
+          new Promise<Response>((resolve, reject) =>
+            answers.push((r) => (r instanceof Error ? reject(r) : resolve(r))),
+          ),
+      ),
+    );
+    const [meets, success, failure] = [
+      api.get(LOGIN_API_NEW),
+      api.get(LOGIN_API_NEW),
+      api.post(LOGIN_API_NEW),
+    ];
+    answers[0]?.(new Response(ended, { status: 401 }));
+    expect(await unanswered(meets)).toBe(true);
+    answers[1]?.(new Response('{"success":{"dashboardData":{}}}'));
+    answers[2]?.(new TypeError('Failed to fetch'));
+    expect(await unanswered(success)).toBe(true);
+    expect(await unanswered(failure)).toBe(true);
+    const after = api.get(LOGIN_API_NEW);
+    answers[3]?.(new Response('{"success":{"version":{}}}'));
+    expect(await after).toMatchObject({ kind: 'success' });
+    expect(endings).toEqual(['Please login again.']);
+  });
+
   it('drops the 401 of a session that a new sign-in has replaced', async () => {
     signedIn('token-of-her-old-session');
     let answer: (response: Response) => void = () => undefined;

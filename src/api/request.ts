@@ -1,5 +1,5 @@
 import { isRecord, type ServerRecord, textOf } from '../domain/text';
-import { currentSession, type SentSession, takeOverSessionEnd } from './session-end';
+import { currentSession, outlivedItsSession, type SentSession, takeOverSessionEnd } from './session-end';
 import { sessionToken } from './session-token';
 import { newSubmission, type Submission } from './submission';
 
@@ -77,15 +77,14 @@ interface SentWrite {
   body: string;
 }
 
-/** What came back, and the session the request went out under. */
+/** What came back of one request (null: nothing, a transport failure) and the session it went under. */
 interface Reply {
-  status: number;
-  text: string;
+  came: { status: number; text: string } | null;
   sent: SentSession;
 }
 
-/** Sends one request; resolves with what came back, or null for a transport failure. */
-async function send(url: string, init: RequestInit, write: SentWrite | null = null): Promise<Reply | null> {
+/** Sends one request; resolves with what came back, never rejects. */
+async function send(url: string, init: RequestInit, write: SentWrite | null = null): Promise<Reply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   const sent = currentSession();
@@ -98,9 +97,9 @@ async function send(url: string, init: RequestInit, write: SentWrite | null = nu
       credentials: 'omit',
       signal: controller.signal,
     });
-    return { status: response.status, text: await response.text(), sent };
+    return { came: { status: response.status, text: await response.text() }, sent };
   } catch {
-    return null;
+    return { came: null, sent };
   } finally {
     clearTimeout(timer);
   }
@@ -127,14 +126,24 @@ export function readAnswer(status: number, bodyText: string): Answer {
   return { kind: 'transport' };
 }
 
-/** A 401 in the envelope, which the shell takes over (see `session-end.ts`). */
-function endsSession(reply: Reply, answer: Answer): boolean {
-  return reply.status === 401 && answer.kind === 'error' && takeOverSessionEnd(reply.sent, answer.message);
-}
-
-/** The answer of a request whose session the server has ended: none, ever. */
+/** The answer of a request that no one gets: it never settles. */
 function noAnswer<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
+}
+
+/**
+ * What came back, for whoever still gets it (null: a transport failure). A 401 in the envelope,
+ * which the shell takes over, and any answer of a session that the server has ended since the
+ * request went out, reach no one (`session-end.ts`).
+ */
+async function received(replied: Promise<Reply>): Promise<Reply['came']> {
+  const { came, sent } = await replied;
+  if (outlivedItsSession(sent)) return noAnswer();
+  if (came?.status === 401) {
+    const answer = readAnswer(came.status, came.text);
+    if (answer.kind === 'error' && takeOverSessionEnd(sent, answer.message)) return noAnswer();
+  }
+  return came;
 }
 
 function withQuery(url: string, fields: Fields): string {
@@ -143,15 +152,13 @@ function withQuery(url: string, fields: Fields): string {
   return `${url}${url.includes('?') ? '&' : '?'}${query}`;
 }
 
-async function envelope(replied: Promise<Reply | null>): Promise<Answer> {
-  const reply = await replied;
-  if (reply === null) return { kind: 'transport' };
-  const answer = readAnswer(reply.status, reply.text);
-  return endsSession(reply, answer) ? noAnswer() : answer;
+async function envelope(replied: Promise<Reply>): Promise<Answer> {
+  const came = await received(replied);
+  return came === null ? { kind: 'transport' } : readAnswer(came.status, came.text);
 }
 
 /** A write's answer; once the server has accepted or refused it, its submission is spent. */
-async function written(replied: Promise<Reply | null>, write: Submission): Promise<Answer> {
+async function written(replied: Promise<Reply>, write: Submission): Promise<Answer> {
   const answer = await envelope(replied);
   if (answer.kind === 'success' || answer.kind === 'error') write.answered();
   return answer;
@@ -196,13 +203,10 @@ export const api = {
 
   /** GET whose answer is a plain JSON object rather than the envelope. */
   async getBody(url: string, fields: Fields = {}): Promise<BodyAnswer> {
-    const reply = await send(withQuery(url, fields), { method: 'GET' });
-    if (reply === null) return { kind: 'transport' };
-    // Its refusals have no path of their own: they fail, but for the 401 that ends the session.
-    if (!isOk(reply.status)) {
-      return endsSession(reply, readAnswer(reply.status, reply.text)) ? noAnswer() : { kind: 'transport' };
-    }
-    const body = parseJson(reply.text);
+    const came = await received(send(withQuery(url, fields), { method: 'GET' }));
+    // Its refusals have no path of their own: they fail as no answer does.
+    if (came === null || !isOk(came.status)) return { kind: 'transport' };
+    const body = parseJson(came.text);
     return isRecord(body) ? { kind: 'body', body } : { kind: 'neither' };
   },
 };
