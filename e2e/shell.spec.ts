@@ -1,4 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { BUSY_MESSAGE, KEY_REUSED_MESSAGE } from '../server/guards';
+import { TOO_LARGE_MESSAGE } from '../server/http';
+import { LIMIT_MESSAGE } from '../server/limits';
 import {
   answersRead,
   type Backend,
@@ -669,6 +672,108 @@ test.describe('a session that the server has ended', () => {
       await expect(page.locator('.preloader-modal')).toHaveCount(0);
       // The server has ended the session already: it is not told again.
       expect(logouts).toEqual([]);
+    });
+  }
+});
+
+test.describe("the stand-in's other refusals", () => {
+  type Row = {
+    status: number;
+    message: string;
+    headers?: Record<string, string>;
+    screen: string;
+    /** The request the refusal answers, once. */
+    url: string;
+    /** Takes her to where the request goes; gives the screen that must stay, if it must. */
+    meet(page: Page, backend: Backend, home: Locator): Promise<string | null>;
+  };
+
+  async function feedbackSubmitted(page: Page): Promise<string> {
+    await openRoute(page, '/aww-post-feedback/');
+    const form = await opened(page, 'aww-post-feedback');
+    await form.getByLabel('Feedback').fill('The register pages are torn.');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    return 'aww-post-feedback';
+  }
+
+  const ROWS: Row[] = [
+    {
+      status: 403,
+      message: 'Requests from other sites are not accepted.',
+      screen: "a dashboard's first load",
+      url: '**/api/dashboard-beneficiary-data?*',
+      async meet(page, _backend, home) {
+        await home.getByRole('button', { name: 'Menu' }).click();
+        await page.locator('#side-panel').getByRole('link', { name: 'Dashboard' }).click();
+        return null;
+      },
+    },
+    {
+      status: 413,
+      message: TOO_LARGE_MESSAGE,
+      screen: "a form's submit",
+      url: '**/api/send-feedback',
+      meet: feedbackSubmitted,
+    },
+    {
+      status: 422,
+      message: KEY_REUSED_MESSAGE,
+      screen: "a form's submit",
+      url: '**/api/send-feedback',
+      meet: feedbackSubmitted,
+    },
+    {
+      status: 429,
+      message: LIMIT_MESSAGE,
+      headers: { 'Retry-After': '1' },
+      screen: "a list's first page",
+      url: '**/api/beneficiary-list?*',
+      async meet(page) {
+        await openRoute(page, '/added-beneficiary-list/');
+        return null;
+      },
+    },
+    {
+      status: 503,
+      message: BUSY_MESSAGE,
+      screen: "a details screen's first load",
+      url: '**/api/beneficiary-details?*',
+      async meet(page, backend) {
+        await openRoute(page, '/added-beneficiary-details/', {
+          ScreenFromToAddedBenDtlScreen: 'AddedBenList',
+          BenID: benIdOf(backend, 'PUSPA MOHANTY'),
+        });
+        return null;
+      },
+    },
+  ];
+
+  for (const row of ROWS) {
+    test(`a ${row.status} on ${row.screen} shows its message`, async ({ page, backend }) => {
+      const home = await signIn(page, backend, inEnglish(WORKER));
+      await page.route(
+        row.url,
+        (route) =>
+          route.fulfill({
+            status: row.status,
+            headers: row.headers,
+            json: { error: { Message: row.message } },
+          }),
+        { times: 1 },
+      );
+      const stays = await row.meet(page, backend, home);
+      await expect(toast(page, row.message)).toBeVisible();
+      if (stays) {
+        // The form is kept as it was, to be sent again.
+        const form = await opened(page, stays);
+        await expect(form.getByLabel('Feedback')).toHaveValue('The register pages are torn.');
+      } else {
+        // A first load refused: after the message, the error screen, as for any refusal.
+        await opened(page, 'error');
+      }
+      await expect(page.locator('.preloader-modal')).toHaveCount(0);
+      // A refusal is no sign of an ended session.
+      expect(await page.evaluate(() => localStorage.getItem('isLogin'))).toBe('true');
     });
   }
 });

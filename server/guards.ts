@@ -175,7 +175,7 @@ export function rolesBeforeBody(roles: readonly Role[]): MiddlewareHandler<ApiEn
   };
 }
 
-const BUSY_MESSAGE = 'The server is busy. Please try again.';
+export const BUSY_MESSAGE = 'The server is busy. Please try again.';
 
 /**
  * Given up before the request ran: nothing of it landed, and its key may be sent again. The rest
