@@ -117,7 +117,7 @@ const isRefusal = (status: number) => (status >= 400 && status <= 499) || status
  * Reads an answer by its status: within 200–299 the body is the envelope; a refusal counts only
  * by its `error`, whose message then shows as any refusal's; everything else is a transport failure.
  */
-export function readAnswer(status: number, bodyText: string): Answer {
+function readAnswer(status: number, bodyText: string): Answer {
   if (isOk(status)) return readEnvelope(bodyText);
   if (isRefusal(status)) {
     const answer = readEnvelope(bodyText);
