@@ -1,17 +1,9 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isPlainHttp } from '../capacitor.config';
 import { MISSING_API_ADDRESS, phoneApiAddress } from './build-phone';
 import { findNode22 } from './cap';
 import { buildNumber } from './phone-version';
@@ -35,48 +27,63 @@ const tracked = (...paths: string[]) =>
     .filter(Boolean);
 
 const NATIVE = ['android', 'ios'];
+const API_ADDRESS = 'https://api.example.org/etovira-api/public/api/';
 let clone: string;
-let sync: { status: number | null; output: string };
+let build: { status: number | null; output: string };
+
+/** `npm run build:phone` in the copy, with the address given (none: the setting left out). */
+function buildPhone(address?: string) {
+  const env = { ...process.env };
+  delete env.TOVIRA_API_BASE_URL;
+  if (address !== undefined) env.TOVIRA_API_BASE_URL = address;
+  const run = spawnSync('npm', ['run', '--silent', 'build:phone'], { cwd: clone, encoding: 'utf8', env });
+  return { status: run.status, stdout: run.stdout, stderr: run.stderr };
+}
 
 beforeAll(() => {
-  const node22 = findNode22();
-  clone = mkdtempSync(join(tmpdir(), 'phone-shell-'));
-  for (const file of tracked(...NATIVE, '.gitignore', 'package.json', 'capacitor.config.ts', 'scripts')) {
+  findNode22();
+  // A folder whose name has a space, as a user's clone may: the scripts must still know themselves.
+  clone = mkdtempSync(join(tmpdir(), 'phone shell '));
+  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json'];
+  for (const file of tracked(
+    ...NATIVE,
+    ...sources,
+    '.gitignore',
+    'package.json',
+    'capacitor.config.ts',
+    'scripts',
+  )) {
     mkdirSync(dirname(join(clone, file)), { recursive: true });
     cpSync(join(root, file), join(clone, file));
   }
   symlinkSync(join(root, 'node_modules'), join(clone, 'node_modules'));
-  mkdirSync(join(clone, 'dist'));
-  writeFileSync(join(clone, 'dist', 'index.html'), '<!doctype html><title>built app</title>');
+  // The CLI's Node 22, installed once in the repository.
+  const nodeInstall = join('scripts', 'capacitor-node', 'node_modules');
+  symlinkSync(join(root, nodeInstall), join(clone, nodeInstall));
   const git = (...args: string[]) => execFileSync('git', args, { cwd: clone, encoding: 'utf8' });
   git('init', '-q');
   git('add', '-A');
-  const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
-  const run = spawnSync(node22, [cli, 'sync'], {
-    cwd: clone,
-    encoding: 'utf8',
-    env: { ...process.env, TOVIRA_API_BASE_URL: 'https://api.example.org/etovira-api/public/api/' },
-  });
-  sync = { status: run.status, output: `${run.stdout}${run.stderr}` };
-}, 60_000);
+  const run = buildPhone(API_ADDRESS);
+  build = { status: run.status, output: `${run.stdout}${run.stderr}` };
+}, 120_000);
 
 afterAll(() => rmSync(clone, { recursive: true, force: true }));
 
 const cloned = (file: string) => readFileSync(join(clone, file), 'utf8');
 
-describe('the sync of a fresh clone', () => {
+describe('the phone build of a fresh clone', () => {
   it('runs clean: every plugin found on both platforms, no warning', () => {
-    expect(sync.output).not.toMatch(/\[(warn|error)\]|doesn't match/i);
-    expect(sync.status).toBe(0);
+    expect(build.output).not.toMatch(/\[(warn|error)\]|doesn't match/i);
+    expect(build.status).toBe(0);
     for (const platform of ['android', 'ios']) {
-      expect(sync.output).toContain(`Found ${PLUGINS.length} Capacitor plugins for ${platform}`);
+      expect(build.output).toContain(`Found ${PLUGINS.length} Capacitor plugins for ${platform}`);
     }
-    for (const plugin of PLUGINS) expect(sync.output).toContain(`${plugin}@`);
+    for (const plugin of PLUGINS) expect(build.output).toContain(`${plugin}@`);
   });
 
-  it('copies the web assets into both projects', () => {
+  it('copies the web app, built for the address, into both projects', () => {
     for (const copy of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
-      expect(cloned(`${copy}/index.html`)).toContain('built app');
+      expect(cloned(`${copy}/index.html`)).toContain(`connect-src 'self' ${API_ADDRESS};`);
     }
     expect(JSON.parse(cloned('android/app/src/main/assets/capacitor.config.json')).appId).toBe(APP_ID);
   });
@@ -160,16 +167,19 @@ describe('the build number', () => {
 });
 
 describe('a phone build', () => {
-  it('without an API address fails with its message', () => {
-    const env = { ...process.env };
-    delete env.TOVIRA_API_BASE_URL;
-    const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build-phone.ts'], {
-      cwd: root,
-      encoding: 'utf8',
-      env,
-    });
-    expect(run.status).toBe(1);
-    expect(run.stderr.trim()).toBe(MISSING_API_ADDRESS);
+  const WRONG_FORM =
+    'ending in /etovira-api/public/api/, with no query or fragment, such as https://api.example.org/etovira-api/public/api/';
+
+  it('refuses to start without an address, or with a wrong one, and says why', () => {
+    for (const [address, problem] of [
+      [undefined, MISSING_API_ADDRESS],
+      ['http://192.0.2.10:8080', 'such as http://192.0.2.10:8080/etovira-api/public/api/'],
+    ] as const) {
+      const run = buildPhone(address);
+      expect(run.status).toBe(1);
+      expect(run.stderr).toContain(problem);
+      expect(run.stdout).toBe('');
+    }
   });
 
   it.each([
@@ -177,12 +187,63 @@ describe('a phone build', () => {
     ['', MISSING_API_ADDRESS],
     [' ', MISSING_API_ADDRESS],
     ['/etovira-api/public/api/', MISSING_API_ADDRESS],
-    ['ftp://example.org/api/', 'must be an http(s) address'],
+    ['ftp://example.org/etovira-api/public/api/', 'must be an http(s) address'],
     ['not an address', 'is not an address'],
-    ['http://my-laptop.local:8080/etovira-api/public/api/', null],
-  ])('takes %j, or names what is wrong with it', (address, problem) => {
-    const result = phoneApiAddress(address);
-    if (problem) expect(result).toEqual({ problem: expect.stringContaining(problem) });
-    else expect(result).toEqual({ address });
+    // The endpoints' paths are glued right after the address.
+    ['http://192.0.2.10:8080', 'such as http://192.0.2.10:8080/etovira-api/public/api/'],
+    ['https://api.example.org/etovira-api/public/', WRONG_FORM],
+    ['https://api.example.org/etovira-api/public/api', WRONG_FORM],
+    ['https://api.example.org/etovira-api/public/api/?x=1#y', WRONG_FORM],
+    ['https://api.example.org/etovira-api/public/api/?', WRONG_FORM],
+    ['https://api.example.org/etovira-api/public/api/#', WRONG_FORM],
+    ['https://me:secret@api.example.org/etovira-api/public/api/', 'must not carry a user name or password'],
+  ])('refuses %j, showing the expected form', (address, problem) => {
+    expect(phoneApiAddress(address)).toEqual({ problem: expect.stringContaining(problem) });
+  });
+
+  it.each([
+    [
+      'https://api.example.org/etovira-api/public/api/',
+      'https://api.example.org/etovira-api/public/api/',
+      false,
+    ],
+    [
+      'https://api.example.org/tovira/etovira-api/public/api/',
+      'https://api.example.org/tovira/etovira-api/public/api/',
+      false,
+    ],
+    [
+      'HTTPS://API.example.org/etovira-api/public/api/',
+      'https://api.example.org/etovira-api/public/api/',
+      false,
+    ],
+    [
+      'http://my-laptop.local:8080/etovira-api/public/api/',
+      'http://my-laptop.local:8080/etovira-api/public/api/',
+      true,
+    ],
+    [
+      'HTTP://192.0.2.10:8080/etovira-api/public/api/',
+      'http://192.0.2.10:8080/etovira-api/public/api/',
+      true,
+    ],
+  ])('takes %j as %j, with a note when it is plain http: %s', (value, address, plainHttp) => {
+    const result = phoneApiAddress(value);
+    expect(result).toEqual(
+      plainHttp
+        ? { address, note: expect.stringContaining('an Android release build and iOS refuse plain http') }
+        : { address },
+    );
+  });
+
+  it.each([
+    ['http://my-laptop.local:8080/etovira-api/public/api/', true],
+    ['HTTP://my-laptop.local:8080/etovira-api/public/api/', true],
+    ['Http://my-laptop.local:8080/etovira-api/public/api/', true],
+    ['https://api.example.org/etovira-api/public/api/', false],
+    ['http-proxy.example.org/etovira-api/public/api/', false],
+    ['', false],
+  ])('lets the WebView call %j over plain http: %s', (address, mixedContent) => {
+    expect(isPlainHttp(address)).toBe(mixedContent);
   });
 });
