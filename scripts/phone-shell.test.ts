@@ -73,7 +73,8 @@ const cloned = (file: string) => readFileSync(join(clone, file), 'utf8');
 
 describe('the phone build of a fresh clone', () => {
   it('runs clean: every plugin found on both platforms, no warning', () => {
-    expect(build.output).not.toMatch(/\[(warn|error)\]|doesn't match/i);
+    // Vite marks its warnings with (!), the CLI with [warn].
+    expect(build.output).not.toMatch(/\(!\)|\[(warn|error)\]|doesn't match/i);
     expect(build.status).toBe(0);
     for (const platform of ['android', 'ios']) {
       expect(build.output).toContain(`Found ${PLUGINS.length} Capacitor plugins for ${platform}`);
