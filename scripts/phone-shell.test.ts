@@ -1,12 +1,21 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isPlainHttp } from '../capacitor.config';
 import { MISSING_API_ADDRESS, phoneApiAddress } from './build-phone';
 import { findNode22 } from './cap';
-import { buildNumber } from './phone-version';
+import { buildNumber, stampVersion } from './phone-version';
 
 // The native projects as a fresh clone has them, synced by the CLI under its Node 22 in a copy of
 // the repository; neither an Android SDK nor Xcode is needed.
@@ -152,6 +161,42 @@ describe('the iOS project', () => {
     expect(cloned('ios/App/App.xcodeproj/project.pbxproj')).toContain(
       `PRODUCT_BUNDLE_IDENTIFIER = ${APP_ID};`,
     );
+  });
+});
+
+describe('the version stamp', () => {
+  it('writes another version into every place that carries one, every build configuration included', () => {
+    const copy = mkdtempSync(join(tmpdir(), 'phone-version-'));
+    const gradle = 'android/app/build.gradle';
+    const plist = 'ios/App/App/Info.plist';
+    const xcode = 'ios/App/App.xcodeproj/project.pbxproj';
+    for (const file of [gradle, plist, xcode]) {
+      mkdirSync(dirname(join(copy, file)), { recursive: true });
+      cpSync(join(root, file), join(copy, file));
+    }
+    writeFileSync(join(copy, 'package.json'), JSON.stringify({ version: '1.2.3' }));
+    stampVersion(copy);
+    const text = (file: string) => readFileSync(join(copy, file), 'utf8');
+    const values = (file: string, pattern: RegExp) => [...text(file).matchAll(pattern)].map((m) => m[1]);
+    try {
+      for (const file of [gradle, plist, xcode]) {
+        expect(text(file)).not.toContain(pkg.version);
+        expect(text(file)).not.toMatch(new RegExp(`\\b${buildNumber(pkg.version)}\\b`));
+      }
+      expect(values(gradle, /versionName "([^"]*)"/g)).toEqual(['1.2.3']);
+      expect(values(gradle, /versionCode (\d+)/g)).toEqual(['10203']);
+      expect(values(plist, /<key>CFBundleShortVersionString<\/key>\s*<string>([^<]*)/g)).toEqual(['1.2.3']);
+      expect(values(plist, /<key>CFBundleVersion<\/key>\s*<string>([^<]*)/g)).toEqual(['10203']);
+      // The app's build configurations (Debug, Release) are those that name its bundle.
+      const configurations = text(xcode).match(/PRODUCT_BUNDLE_IDENTIFIER = /g)?.length ?? 0;
+      expect(configurations).toBeGreaterThanOrEqual(2);
+      expect(values(xcode, /MARKETING_VERSION = ([^;]*);/g)).toEqual(Array(configurations).fill('1.2.3'));
+      expect(values(xcode, /CURRENT_PROJECT_VERSION = ([^;]*);/g)).toEqual(
+        Array(configurations).fill('10203'),
+      );
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
   });
 });
 
