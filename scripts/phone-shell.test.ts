@@ -141,6 +141,41 @@ describe('the Android project', () => {
     expect(existsSync(join(clone, 'android/app/src/release'))).toBe(false);
   });
 
+  const manifest = () => cloned('android/app/src/main/AndroidManifest.xml');
+  /** The XML resource that the main manifest names by an attribute, such as `@xml/file_paths`. */
+  const namedResource = (attribute: RegExp) => {
+    const name = attribute.exec(manifest())?.[1];
+    expect(name, `${attribute} in the manifest`).toBeTruthy();
+    return cloned(`android/app/src/main/res/xml/${name}.xml`);
+  };
+  const elements = (xml: string) => [...xml.matchAll(/<([a-z-]+)[\s>/]/g)].map((m) => m[1]);
+
+  it("keeps the app's data, the WebView's session with it, out of every backup and device transfer", () => {
+    expect(manifest()).toMatch(/android:allowBackup="false"/);
+    expect(manifest()).toMatch(/android:fullBackupContent="false"/);
+    const rules = namedResource(/android:dataExtractionRules="@xml\/([^"]+)"/);
+    expect(elements(rules)).not.toContain('include');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
+      const excluded = [...section.matchAll(/<exclude domain="([^"]+)"/g)].map((m) => m[1]);
+      expect(excluded.sort()).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+    }
+  });
+
+  it('lets its file provider share the cache only', () => {
+    const paths = namedResource(
+      /android:name="android.support.FILE_PROVIDER_PATHS"\s+android:resource="@xml\/([^"]+)"/,
+    );
+    expect(elements(paths).filter((name) => name.endsWith('-path'))).toEqual(['cache-path']);
+  });
+
+  it("holds no source of the template's package", () => {
+    const sources = tracked('android').filter((file) => /\.(java|kt)$/.test(file));
+    expect(sources.length).toBeGreaterThan(0);
+    for (const file of sources)
+      expect(cloned(file)).toMatch(new RegExp(`^package ${APP_ID.replaceAll('.', '\\.')};`, 'm'));
+  });
+
   it("has the application id and package.json's version", () => {
     const gradle = cloned('android/app/build.gradle');
     expect(gradle).toContain(`applicationId "${APP_ID}"`);
