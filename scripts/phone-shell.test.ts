@@ -148,7 +148,7 @@ describe('the Android project', () => {
     expect(name, `${attribute} in the manifest`).toBeTruthy();
     return cloned(`android/app/src/main/res/xml/${name}.xml`);
   };
-  const elements = (xml: string) => [...xml.matchAll(/<([a-z-]+)[\s>/]/g)].map((m) => m[1]);
+  const elements = (xml: string) => [...xml.matchAll(/<([a-z-]+)[\s>/]/g)].map((m) => m[1] ?? '');
 
   it("keeps the app's data, the WebView's session with it, out of every backup and device transfer", () => {
     expect(manifest()).toMatch(/android:allowBackup="false"/);
