@@ -169,6 +169,27 @@ describe('the Android project', () => {
     expect(elements(paths).filter((name) => name.endsWith('-path'))).toEqual(['cache-path']);
   });
 
+  it('is navy behind the status bar wherever the page does not reach under it, from the first frame', () => {
+    // The shell switches to this theme as it starts; the page paints its own top inset.
+    const styles = cloned('android/app/src/main/res/values/styles.xml');
+    const running = /<style name="AppTheme.NoActionBar"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+    const colours = Object.fromEntries(
+      [
+        ...cloned('android/app/src/main/res/values/colors.xml').matchAll(/<color name="([^"]+)">([^<]+)</g),
+      ].map((m) => [`@color/${m[1]}`, m[2]?.toUpperCase()]),
+    );
+    for (const item of ['android:windowBackground', 'android:statusBarColor']) {
+      const value = new RegExp(`<item name="${item}">([^<]+)<`).exec(running)?.[1] ?? '';
+      expect(colours[value], item).toBe('#0B3496');
+    }
+    const config = JSON.parse(cloned('android/app/src/main/assets/capacitor.config.json'));
+    expect(config.plugins.StatusBar).toEqual({
+      overlaysWebView: false,
+      backgroundColor: '#0B3496',
+      style: 'DARK',
+    });
+  });
+
   it("holds no source of the template's package", () => {
     const sources = tracked('android').filter((file) => /\.(java|kt)$/.test(file));
     expect(sources.length).toBeGreaterThan(0);
