@@ -1,9 +1,11 @@
 import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -11,6 +13,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isPlainHttp } from '../capacitor.config';
 import { MISSING_API_ADDRESS, phoneApiAddress } from './build-phone';
@@ -34,6 +37,21 @@ const tracked = (...paths: string[]) =>
   execFileSync('git', ['ls-files', '-z', ...paths], { cwd: root, encoding: 'utf8' })
     .split('\0')
     .filter(Boolean);
+
+/**
+ * The colour of a PNG's top-left pixel: whatever a row's filter, its first pixel of the first row
+ * is stored as it is.
+ */
+function firstPixel(file: string): number[] {
+  const png = readFileSync(file);
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += length + 12;
+  }
+  return [...inflateSync(Buffer.concat(chunks)).subarray(1, 4)];
+}
 
 const NATIVE = ['android', 'ios'];
 const API_ADDRESS = 'https://api.example.org/etovira-api/public/api/';
@@ -202,6 +220,63 @@ describe('the Android project', () => {
     expect(gradle).toContain(`applicationId "${APP_ID}"`);
     expect(gradle).toContain(`versionName "${pkg.version}"`);
     expect(gradle).toContain(`versionCode ${buildNumber(pkg.version)}`);
+  });
+});
+
+describe('the icons and splash screens', () => {
+  const IMAGE = /\.(png|jpe?g|webp)$/;
+  const hash = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
+  /** Each template's images by their path in the project, with their hashes. */
+  const templateImages = new Map<string, string>();
+
+  beforeAll(() => {
+    const templates = join(root, 'node_modules', '@capacitor', 'cli', 'assets');
+    for (const [platform, archive] of [
+      ['android', 'android-template.tar.gz'],
+      ['ios', 'ios-spm-template.tar.gz'],
+    ] as const) {
+      const unpacked = mkdtempSync(join(tmpdir(), 'phone-template-'));
+      execFileSync('tar', ['-xzf', join(templates, archive), '-C', unpacked]);
+      const files = readdirSync(unpacked, { recursive: true, encoding: 'utf8' });
+      for (const file of files.filter((name) => IMAGE.test(name))) {
+        templateImages.set(`${platform}/${file}`, hash(join(unpacked, file)));
+      }
+      rmSync(unpacked, { recursive: true, force: true });
+    }
+  });
+
+  it("are the app's own: no image in the projects is a template's placeholder", () => {
+    const placeholders = new Set(templateImages.values());
+    expect(placeholders.size).toBeGreaterThan(0);
+    const ours = tracked(...NATIVE).filter((file) => IMAGE.test(file));
+    expect(ours.filter((file) => placeholders.has(hash(join(root, file))))).toEqual([]);
+  });
+
+  it('come at every size and density the platforms ask for', () => {
+    const android = [...templateImages.keys()].filter((file) => file.startsWith('android/'));
+    expect(android.filter((file) => !existsSync(join(root, file)))).toEqual([]);
+    for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
+      const folder = join(root, 'ios/App/App/Assets.xcassets', set);
+      const named = JSON.parse(readFileSync(join(folder, 'Contents.json'), 'utf8')).images as {
+        filename: string;
+      }[];
+      expect(named.length, set).toBeGreaterThan(0);
+      for (const { filename } of named) expect(existsSync(join(folder, filename)), filename).toBe(true);
+    }
+  });
+
+  it('stand the launcher icon on navy, the Android adaptive one included', () => {
+    const adaptive = readFileSync(
+      join(root, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'),
+      'utf8',
+    );
+    const background = /<background>[\s\S]*?@mipmap\/([\w]+)/.exec(adaptive)?.[1];
+    for (const icon of [
+      `android/app/src/main/res/mipmap-xxxhdpi/${background}.png`,
+      'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    ]) {
+      expect(firstPixel(join(root, icon)), icon).toEqual([11, 52, 150]);
+    }
   });
 });
 
