@@ -20,8 +20,9 @@ import { MISSING_API_ADDRESS, phoneApiAddress } from './build-phone';
 import { findNode22 } from './cap';
 import { buildNumber, stampVersion } from './phone-version';
 
-// The native projects as a fresh clone has them, synced by the CLI under its Node 22 in a copy of
-// the repository; neither an Android SDK nor Xcode is needed.
+// The native projects as a fresh clone has them: `npm run build:phone` in a copy of the repository,
+// which builds the web app and syncs it by the CLI under its Node 22; neither an Android SDK nor
+// Xcode is needed.
 
 const root = join(import.meta.dirname, '..');
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
