@@ -59,6 +59,29 @@ async function signedIn(page: Page, backend: Backend, role: keyof typeof SESSION
   await signIn(page, backend, SESSIONS[role]);
 }
 
+/** The colours painted in a part of the screen, as the screen shows them. */
+async function paintedColours(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<string[]> {
+  const shot = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (png) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${png}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d');
+    context?.drawImage(picture, 0, 0);
+    const pixels = context?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+    const colours = new Set<string>();
+    for (let i = 0; i < pixels.length; i += 4)
+      colours.add(`rgb(${pixels[i]}, ${pixels[i + 1]}, ${pixels[i + 2]})`);
+    return [...colours];
+  }, shot);
+}
+
 const exitDialog = (page: Page) => page.getByRole('dialog', { name: 'Exit ?' });
 const dialogFlag = (page: Page) => page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'));
 
@@ -438,6 +461,37 @@ test.describe('the start of a run', () => {
       return [sent, await seen];
     });
     expect(blocked).toEqual(['refused', 'connect-src']);
+  });
+
+  test('paints the strip behind the status bar navy, and starts the title bar and the pages below it', async ({
+    page,
+    backend,
+  }) => {
+    // A 360×740 phone that draws the app under its status bar (Android 15 and later, iOS), 40 px high.
+    await page.setViewportSize({ width: 360, height: 740 });
+    const devTools = await page.context().newCDPSession(page);
+    await devTools.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 40 } });
+    await page.goto(`${backend.url}/`);
+    await opened(page, 'login');
+    const top = async (selector: string) => (await page.locator(selector).first().boundingBox())?.y;
+
+    expect(await paintedColours(page, { x: 0, y: 0, width: 360, height: 40 })).toEqual(['rgb(11, 52, 150)']);
+    // The start screen has no title bar: its logo starts below the strip.
+    expect(await top('.page-current .login-page-content > *')).toBeGreaterThanOrEqual(40);
+
+    await page.getByRole('link', { name: /Anganawadi Worker Login/ }).click();
+    await opened(page, 'aww-login');
+    await pagesAtRest(page);
+    expect(await paintedColours(page, { x: 0, y: 0, width: 360, height: 40 })).toEqual(['rgb(11, 52, 150)']);
+    const titleBarTops = await page
+      .locator('.page-current .navbar-inner > *')
+      .evaluateAll((parts) => parts.map((part) => part.getBoundingClientRect().top));
+    expect(titleBarTops.length).toBeGreaterThan(0);
+    for (const partTop of titleBarTops) expect(partTop).toBeGreaterThanOrEqual(40);
+    // Right under the strip the title bar's own colour shows, not the strip's.
+    expect(await paintedColours(page, { x: 0, y: 40, width: 360, height: 2 })).not.toContain(
+      'rgb(11, 52, 150)',
+    );
   });
 
   test('a request that is not answered in 30 s is given up', async ({ page, backend }) => {

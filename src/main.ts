@@ -4,6 +4,7 @@ import 'framework7/components/panel/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/toast/css';
 import './ui/app.css';
+import './ui/status-bar-strip.css';
 import { Capacitor } from '@capacitor/core';
 import { whenSessionEnds } from './api';
 import { persistentStore, startDevice } from './platform';
