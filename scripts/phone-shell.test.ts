@@ -358,7 +358,8 @@ describe('a phone build', () => {
       expect(run.stderr).toContain(problem);
       expect(run.stdout).toBe('');
     }
-  });
+    // Two runs of the command line: a loaded machine takes seconds to start each.
+  }, 30_000);
 
   it.each([
     // The app's own origin is the shell itself.
