@@ -653,7 +653,10 @@ test.describe('the registration rules on Submit', () => {
     };
     // Submit at the foot of the form; its first empty field lies far above the screen.
     await submit.click();
-    await focusedInView(screen.locator('#ben-hus-fat-name-by-aww'), "Enter Beneficiary's Husband/Father Name");
+    await focusedInView(
+      screen.locator('#ben-hus-fat-name-by-aww'),
+      "Enter Beneficiary's Husband/Father Name",
+    );
     // The first unanswered question: its first choice takes the focus, the line read with both.
     const today = await phoneToday(page);
     await screen.locator('#ben-hus-fat-name-by-aww').fill('Ram Majhi');
