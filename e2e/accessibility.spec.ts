@@ -558,6 +558,43 @@ test.describe('every built screen, in both languages', () => {
   }
 });
 
+test.describe('the pictures of the error and no-internet screens', () => {
+  // The network is gone for both: the app itself offline, or every picture's file unreachable.
+  const CASES = [
+    {
+      screen: 'no-internet-connection',
+      text: 'No internet connection found.',
+      cut: (page: Page) => page.context().setOffline(true),
+    },
+    {
+      screen: 'error',
+      text: 'Something went wrong.',
+      cut: async (page: Page) => {
+        await page.route(/\/beneficiary-list\b/, (route) => route.abort());
+        await page.route(/\.(svg|png|jpe?g|webp)(\?|$)/, (route) => route.abort());
+      },
+    },
+  ];
+  for (const { screen, text, cut } of CASES) {
+    test(`the ${screen} screen draws its picture without the network`, async ({ page, backend }) => {
+      await openSignedIn(page, backend, WORKER);
+      await expect.poll(() => currentPage(page)).toBe('home');
+      await cut(page);
+      await openRoute(page, '/added-beneficiary-list/');
+      await expect.poll(() => currentPage(page)).toBe(screen);
+      await expect(shownPage(page).getByText(text)).toBeVisible();
+      const picture = present(await shownPage(page).locator('.status-picture').boundingBox(), 'the picture');
+      expect([picture.width, picture.height]).toEqual([160, 160]);
+      const broken = await shownPage(page)
+        .locator('img')
+        .evaluateAll((images) =>
+          images.filter((img) => !(img as HTMLImageElement).naturalWidth).map((img) => img.outerHTML),
+        );
+      expect(broken, 'pictures not drawn').toEqual([]);
+    });
+  }
+});
+
 test.describe('the carried Odia font', () => {
   test('draws the start screen’s Odia with the font the app carries, not with boxes', async ({ app }) => {
     const odia = app.getByText('ଅଙ୍ଗନବାଡ଼ି କର୍ମୀ ଲଗ ଇନ');
