@@ -95,10 +95,9 @@ function describeField(line: HTMLElement, textId: string, shown: boolean): void 
 // A tap (a Submit, a Verify) that shows error lines brings the first of them into view and gives
 // its field the focus: the lines of a long form would otherwise show above or below the screen,
 // unseen. Lines shown while she types, or by an answer that comes later, leave her where she is.
+let watching = false;
 let tapUnderWay = false;
 let shownInTap: HTMLElement[] = [];
-
-let watching = false;
 
 function watchTaps(): void {
   if (watching) return;
@@ -119,6 +118,7 @@ function watchTaps(): void {
     true,
   );
 }
+
 function noteShownInTap(line: HTMLElement): void {
   if (tapUnderWay) shownInTap.push(line);
 }
