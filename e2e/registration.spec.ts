@@ -634,6 +634,50 @@ test.describe('the registration rules on Submit', () => {
     await expect(lineOf(screen, LINES.address)).toBeHidden();
   });
 
+  test('Submit brings the first field in error into view, focused, its line read with it', async ({
+    page,
+    backend,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await verify(screen, '612345678906', 'Sita');
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    /** The field has the focus and stands whole between the title bar and the foot of the screen. */
+    const focusedInView = async (field: Locator, description: string) => {
+      await expect(field).toBeFocused();
+      await expect(field).toHaveAccessibleDescription(description);
+      const bar = present(await screen.locator('.navbar').boundingBox(), 'the title bar');
+      const box = present(await field.boundingBox(), 'the field');
+      expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(box.y + box.height).toBeLessThanOrEqual(740);
+    };
+    // Submit at the foot of the form; its first empty field lies far above the screen.
+    await submit.click();
+    await focusedInView(
+      screen.locator('#ben-hus-fat-name-by-aww'),
+      "Enter Beneficiary's Husband/Father Name",
+    );
+    // The first unanswered question: its first choice takes the focus, the line read with both.
+    const today = await phoneToday(page);
+    await screen.locator('#ben-hus-fat-name-by-aww').fill('Ram Majhi');
+    await screen.locator('#add-ben-by-aww-vil-name').fill('Saheed Nagar Ward 7');
+    await pickDate(page, screen.locator('#ben-reg-date-by-aww-calendar-modal'), addDays(today, -3));
+    await pickDate(page, screen.locator('#ben-last-lmp-date-by-aww-calendar-modal'), addDays(today, -68));
+    await screen.locator('#ben-age-by-aww').fill('24');
+    await submit.click();
+    await focusedInView(screen.locator('#govt-emp-yes-add-ben-by-aww'), 'Please Choose Any One of the Above');
+    await expect(screen.locator('#govt-emp-no-add-ben-by-aww')).toHaveAccessibleDescription(
+      'Please Choose Any One of the Above',
+    );
+    // A line put right by typing lets go of its field.
+    await expect(screen.locator('#ben-hus-fat-name-by-aww')).toHaveAccessibleDescription('');
+    // Typing that shows a line leaves her in the field she types in.
+    const address = screen.locator('#add-ben-oth-info-by-aww-address-by-aww1');
+    await address.fill('Plot');
+    await expect(address).toBeFocused();
+    await expect(address).toHaveAccessibleDescription('Address Should be Minimum 5 Charaters');
+  });
+
   test('each rule shows its own message, the bank group one at a time', async ({ page, backend }) => {
     const screen = await openAddBeneficiary(page, backend, 'English');
     await verify(screen, '612345678905', 'Sita');

@@ -8,6 +8,7 @@ import { markLandmarks } from '../ui/page-landmarks';
 import { parkPage, unparkPage } from '../ui/page-parking';
 import { requiredElement } from '../ui/required-element';
 import { enterScreen, initScreen, leaveScreen } from '../ui/screen';
+import { fitTitle } from '../ui/title-bar';
 import { closeExitDialog } from './exit-dialog';
 import { buildRoutes, screenDefinition } from './routes';
 
@@ -56,6 +57,7 @@ export function createApp(root: HTMLElement) {
   const initWhenShown = new WeakMap<HTMLElement, () => void>();
   app.on('pageInit', (page) => {
     markLandmarks(page.el);
+    fitTitle(page.el);
     const definition = screenDefinition(page.name);
     if (!definition) return;
     // Only the element and the query: the framework's page object names the page it came from,
@@ -74,6 +76,7 @@ export function createApp(root: HTMLElement) {
   });
   app.on('pageBeforeIn', (page) => {
     unparkPage(page.el);
+    fitTitle(page.el);
     const init = initWhenShown.get(page.el);
     if (init) {
       initWhenShown.delete(page.el);
@@ -87,6 +90,11 @@ export function createApp(root: HTMLElement) {
     if (page.to === 'previous') parkPage(page.el);
   });
   app.on('pageBeforeRemove', (page) => leaveScreen(page.el));
+
+  app.on('resize', () => {
+    const shown = root.querySelector<HTMLElement>('.view-main > .page-current');
+    if (shown) fitTitle(shown);
+  });
 
   app.on('init', () => {
     app.views.create(requiredElement<HTMLElement>(root, '.view-main'), {

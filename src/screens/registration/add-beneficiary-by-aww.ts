@@ -130,15 +130,15 @@ export default defineScreen({
     let limits: PreviousRegistrationLimits = { ...NO_LIMITS };
     let openRegistration: ServerRecord | null = null;
 
-    // The read-only lines at the top of the form; never sent.
+    // The read-only lines at the top of the form, each as tall as its value; never sent.
     const shown = (key: string) => persistentStore.get(key) || NOT_AVAILABLE;
     const villageID = persistentStore.get('villageID') ?? '';
-    $<HTMLInputElement>('add-ben-by-aww-awc-name').value = shown('AWCName');
-    $<HTMLInputElement>('add-ben-by-aww-lgd-code').value = villageID
+    $<HTMLTextAreaElement>('add-ben-by-aww-awc-name').value = shown('AWCName');
+    $<HTMLTextAreaElement>('add-ben-by-aww-lgd-code').value = villageID
       ? `${villageID} - ${persistentStore.get('villageName') ?? ''}`
       : NOT_AVAILABLE;
-    $<HTMLInputElement>('add-ben-by-aww-aww-name').value = shown('AWWName');
-    $<HTMLInputElement>('add-ben-by-aww-awh-name').value = shown('AWHName');
+    $<HTMLTextAreaElement>('add-ben-by-aww-aww-name').value = shown('AWWName');
+    $<HTMLTextAreaElement>('add-ben-by-aww-awh-name').value = shown('AWHName');
 
     // The information box: one message, coloured by its kind.
     function inform(pieces: readonly { text: string; bold?: boolean }[], colour: InfoColour | null): void {
