@@ -89,8 +89,6 @@ describe('the place lists and the sign-up, without a session', () => {
     expect(await server.anonymous.post('general-register', SIGNUP, key)).toEqual(first);
     const user = userByPhone(SIGNUP.mobile);
     expect(user).toMatchObject({ account_type: '5', centre_code: '19010101' });
-    // Sent again as a new submission, the number is taken.
-    expect((await server.anonymous.post('general-register', SIGNUP)).error.Message).toBe(M.mobileTaken);
     // Another woman's sign-up under the same key is hers, not an answer to the first.
     const other = { ...SIGNUP, mobile: '9876500002', rch: '121555500002', name: 'GITA NAIK' };
     expect(await server.anonymous.post('general-register', other, key)).toEqual(first);
@@ -118,6 +116,8 @@ describe('the place lists and the sign-up, without a session', () => {
       other_info_mobile: SIGNUP.mobile,
     });
     expect(signedIn).toMatchObject({ village_code: SIGNUP.villID, AWCcode: '19010101' });
+    // Proved, her number is taken.
+    expect((await server.anonymous.post('general-register', SIGNUP)).error.Message).toBe(M.mobileTaken);
     const after = await register();
     expect(after.totalBeneficiary).toBe(before.totalBeneficiary + 1);
     expect(after.benInfo[0].BenName).toBe('SUNITA BEHERA');
@@ -147,15 +147,14 @@ describe('the place lists and the sign-up, without a session', () => {
     expect((await signUp(fresh)).error.Message).toMatch(tooMany);
     const otherCentre = { angID: '19010102', villID: '1901010201' };
     expect((await signUp(fresh, otherCentre)).success?.Message).toBe(M.signedUp);
-    // The unproved sign-ups hold their mobile and RCH numbers for a day, then give them back.
-    expect((await signUp(fresh, { ...otherCentre, ...numbers(1) })).error.Message).toBe(M.mobileTaken);
-    const rchOnly = { ...otherCentre, rch: numbers(1).rch };
-    expect((await signUp(fresh, rchOnly)).error.Message).toBe(M.rchTaken);
-    const dayLater = Date.now() + UNPROVED_SIGN_UP_MS + 1;
-    vi.useFakeTimers({ toFake: ['Date'], now: dayLater });
+    // An unproved sign-up is dropped after a day; a proved one keeps her numbers taken.
+    await signInByCode(numbers(3).mobile);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + UNPROVED_SIGN_UP_MS + 1 });
     try {
-      expect((await signUp(fresh, { ...otherCentre, ...numbers(1) })).success?.Message).toBe(M.signedUp);
+      expect((await signUp(fresh, { ...otherCentre, ...numbers(3) })).error.Message).toBe(M.mobileTaken);
       expect(userByPhone(numbers(2).mobile)).toBeUndefined();
+      expect(userByPhone(numbers(3).mobile)?.ben_id).toEqual(expect.any(Number));
+      expect((await signUp(fresh, { ...otherCentre, rch: numbers(3).rch })).error.Message).toBe(M.rchTaken);
     } finally {
       vi.useRealTimers();
     }
