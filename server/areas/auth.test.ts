@@ -763,14 +763,18 @@ describe('MPIN logins, which tell accounts apart', () => {
     ] as const;
     const tryMpin = (user_id: string, client?: Client) =>
       post('login-with-mpin', { mpin: wrongMpin, user_id }, undefined, client).then(messageOf);
+    const hers = deviceOf(await post('login-with-mpin', { mpin: config.demoMpin, user_id: '101' }));
     for (const [user_id, message] of cases) expect(await tryMpin(user_id)).toBe(message);
-    for (let i = cases.length; i < SIGN_IN_ASKS_PER_SOURCE.hour; i += 1) await tryMpin('999999');
+    for (let i = cases.length + 1; i < SIGN_IN_ASKS_PER_SOURCE.hour; i += 1) await tryMpin('999999');
     const throttled = 'Too many wrong attempts. Please try again after 60 minutes.';
     for (const [user_id] of cases) expect(await tryMpin(user_id)).toBe(throttled);
     expect(messageOf(await post('login-new', { phone: workerWithMpin.phone }))).toBe(
       'Too many OTP requests. Please try again after 60 minutes.',
     );
-    // Another address hears the messages as they were.
+    // Her own phone asks on its own budget; another address hears the messages as they were.
+    expect(messageOf(await post('login-new', { phone: workerWithMpin.phone }, undefined, hers))).toBe(
+      'Please login with your MPIN.',
+    );
     for (const [user_id, message] of cases.slice(0, 3))
       expect(await tryMpin(user_id, stranger())).toBe(message);
   });
