@@ -55,7 +55,7 @@ export function answersNotKept(): MiddlewareHandler {
 /** What an admitted page may send across origins: the app's GETs and POSTs with its own headers. */
 const CROSS_ORIGIN_ANSWER = {
   'Access-Control-Allow-Methods': 'GET, POST',
-  'Access-Control-Allow-Headers': 'Authorization, Idempotency-Key',
+  'Access-Control-Allow-Headers': 'Authorization, Idempotency-Key, Device-Token',
   'Access-Control-Max-Age': '600',
 };
 

@@ -7,6 +7,7 @@ import { startSession } from '../sessions';
 import { anonymousFrom, type Client, serverForEachTest } from '../test-server';
 import {
   CODE_VALID_MS,
+  MPIN_FREE_TRIES,
   MPIN_LOCK_MS,
   MPIN_TRIES_PER_DAY,
   SIGN_IN_ASKS_PER_SOURCE,
@@ -84,6 +85,8 @@ function deviceOf(answer: SignInAnswer, client: Client = server.anonymous): Clie
     },
   };
 }
+/** Addresses enough, with the wrong MPINs each answers at once, to spend an account's day. */
+const ADDRESSES_FOR_THE_DAY = Math.ceil(MPIN_TRIES_PER_DAY / MPIN_FREE_TRIES);
 /** Strangers, each at an address of his own (127.0.1.n). */
 const strangerAt = (n: number) => anonymousFrom(server, `127.0.1.${n}`);
 const messageOf = (answer: SignInAnswer) =>
@@ -575,8 +578,8 @@ describe('a device she has signed in from', () => {
 
   it('gets her in with her right MPIN after strangers at many addresses spent the account', async () => {
     const phone = deviceOf(await firstSignIn(workerWithMpin));
-    for (let n = 1; n <= 7; n += 1) {
-      for (let i = 0; i < 3; i += 1) {
+    for (let n = 1; n <= ADDRESSES_FOR_THE_DAY; n += 1) {
+      for (let i = 0; i < MPIN_FREE_TRIES; i += 1) {
         await post(
           'login-with-mpin',
           { ...right(workerWithMpin), mpin: wrongMpin },
@@ -686,8 +689,8 @@ describe('a device she has signed in from', () => {
       headers: { Authorization: `Bearer ${token}`, 'Device-Token': String(token) },
     });
     expect(asSession.status).toBe(401);
-    for (let n = 1; n <= 7; n += 1) {
-      for (let i = 0; i < 3; i += 1) {
+    for (let n = 1; n <= ADDRESSES_FOR_THE_DAY; n += 1) {
+      for (let i = 0; i < MPIN_FREE_TRIES; i += 1) {
         await post(
           'login-with-mpin',
           { ...right(workerWithMpin), mpin: wrongMpin },

@@ -1,4 +1,4 @@
-import { api, SESSION_END_API, sessionToken } from '../api';
+import { api, clearKeepingDeviceTokens, SESSION_END_API, sessionToken } from '../api';
 import type { RoutePath } from '../domain/route-names';
 import { isRole, type Role, sessionRole } from '../domain/session-profile';
 import { persistentStore } from '../platform';
@@ -6,13 +6,14 @@ import { openRoute } from './navigation';
 import { showToast } from './toast';
 
 /**
- * Erases everything the app keeps on the phone, the session token with it; per-run storage
- * stays. A server that gave a token is told to end that session (nothing waits for its answer).
+ * Erases everything the app keeps on the phone, the session token with it, but for the device
+ * tokens by which the server knows the phone; per-run storage stays. A server that gave a token
+ * is told to end that session (nothing waits for its answer).
  */
 export function eraseSession(): void {
   if (sessionToken()) void api.post(SESSION_END_API);
   persistentStore.set('isLogin', 'false');
-  persistentStore.clear();
+  clearKeepingDeviceTokens();
 }
 
 /** Logout: local, but for ending the server's session when it gave one. */
