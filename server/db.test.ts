@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { API_PREFIX } from './app';
 import { config } from './config';
 import { databaseState, SCHEMA_VERSION } from './db';
+import { backToShapeTwo } from './earlier-shapes';
 import { startServer } from './start';
 
 // A database kept by the stand-in of the shape before this one is brought to this shape, its
@@ -18,25 +19,7 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 async function keptAtShapeTwo(file: string): Promise<void> {
   await (await startServer({ dbFile: file, staticDir: 'no-such-dir' })).close();
   const db = new Database(file);
-  db.exec(`
-DROP INDEX beneficiaries_rch;
-DROP TRIGGER beneficiaries_mirror_insert;
-DROP TRIGGER beneficiaries_mirror_update;
-ALTER TABLE beneficiaries DROP COLUMN rch;
-CREATE TRIGGER beneficiaries_mirror_insert AFTER INSERT ON beneficiaries BEGIN
-  UPDATE beneficiaries SET aadhaar = json_extract(NEW.record, '$.other_info_aadhaar') WHERE id = NEW.id;
-END;
-CREATE TRIGGER beneficiaries_mirror_update AFTER UPDATE OF record ON beneficiaries BEGIN
-  UPDATE beneficiaries SET aadhaar = json_extract(NEW.record, '$.other_info_aadhaar') WHERE id = NEW.id;
-END;
-DROP TABLE device_tokens;
-CREATE TABLE wrong_codes (user_id INTEGER NOT NULL, purpose TEXT NOT NULL, at INTEGER NOT NULL);
-CREATE INDEX wrong_codes_user ON wrong_codes (user_id, purpose, at);
-ALTER TABLE users ADD COLUMN mpin_failures INTEGER NOT NULL DEFAULT 0;
-ALTER TABLE users ADD COLUMN mpin_last_failure_at INTEGER NOT NULL DEFAULT 0;
-ALTER TABLE users ADD COLUMN mpin_locked_until INTEGER NOT NULL DEFAULT 0;
-CREATE INDEX unproved_signups_rch ON unproved_signups (rch);
-PRAGMA user_version = 2;`);
+  backToShapeTwo(db);
   db.close();
 }
 
