@@ -768,7 +768,7 @@ describe('MPIN logins, which tell accounts apart', () => {
       post('login-with-mpin', { mpin: wrongMpin, user_id }, undefined, client).then(messageOf);
     const hers = deviceOf(await post('login-with-mpin', { mpin: config.demoMpin, user_id: '101' }));
     for (const [user_id, message] of cases) expect(await tryMpin(user_id)).toBe(message);
-    for (let i = cases.length + 1; i < SIGN_IN_ASKS_PER_SOURCE.hour; i += 1) await tryMpin('999999');
+    for (let i = cases.length; i < SIGN_IN_ASKS_PER_SOURCE.hour; i += 1) await tryMpin('999999');
     const throttled = 'Too many wrong attempts. Please try again after 60 minutes.';
     for (const [user_id] of cases) expect(await tryMpin(user_id)).toBe(throttled);
     expect(messageOf(await post('login-new', { phone: workerWithMpin.phone }))).toBe(

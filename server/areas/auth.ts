@@ -156,15 +156,19 @@ function mpinUserOf(db: Db, form: FormFields): UserRow | string {
 }
 
 /**
- * Looking numbers up, sending codes and trying MPINs, counted per address before the number is
- * looked up, so that a known number and an unknown one are throttled alike: null when it may go
- * on, else the wait.
+ * Looking numbers up, sending codes and the MPIN logins that do not sign in are counted per
+ * address, and read before the number is looked up, so that a known number and an unknown one
+ * are throttled alike.
  */
+const askWait = (db: Db, origin: TryOrigin) =>
+  keysWait(db, 'sign-in-ask', [[originKey(origin), SIGN_IN_ASKS_PER_SOURCE]]);
+const noteAsk = (db: Db, origin: TryOrigin) => noteEvent(db, 'sign-in-ask', [originKey(origin)]);
+
+/** An ask that goes on counted, or else the wait before the next. */
 function signInAsk(db: Db, origin: TryOrigin): number | null {
-  const key = originKey(origin);
-  const wait = keysWait(db, 'sign-in-ask', [[key, SIGN_IN_ASKS_PER_SOURCE]]);
+  const wait = askWait(db, origin);
   if (wait > 0) return wait;
-  noteEvent(db, 'sign-in-ask', [key]);
+  noteAsk(db, origin);
   return null;
 }
 
@@ -370,6 +374,14 @@ function tryMpin(db: Db, named: UserRow, mpin: string, origin: TryOrigin): Promi
     const next = MPIN_FIRST_WAIT_MS * 2 ** (counted - MPIN_FREE_TRIES);
     return `${left} Please try again after ${waitText(next)}.`;
   });
+}
+
+/** The user an MPIN login signs in, or its refusal. */
+async function mpinLogin(db: Db, form: FormFields, origin: TryOrigin): Promise<UserRow | string> {
+  const user = mpinUserOf(db, form);
+  if (typeof user === 'string') return user;
+  if (!user.mpin_hash) return MESSAGES.noMpin;
+  return (await tryMpin(db, user, field(form, 'mpin'), origin)) ?? user;
 }
 
 /** Sets her MPIN; the wrong tries counted against the old one no longer matter. */
@@ -581,16 +593,16 @@ export function registerAuth(api: Api, db: Db): void {
 
   api.post('/login-with-mpin', async (c) => {
     const form = await formOf(c);
-    // Its answers tell accounts apart ("User not found", no MPIN, locked, attempts left), so it
-    // spends the address's look-ups as login-new does, before the account is looked up.
     const origin = originByUserId(db, c, form);
-    const throttled = signInAsk(db, origin);
-    if (throttled) return refuse(c, tooManyWrongCodes(throttled));
-    const user = mpinUserOf(db, form);
-    if (typeof user === 'string') return refuse(c, user);
-    if (!user.mpin_hash) return refuse(c, MESSAGES.noMpin);
-    const refusal = await tryMpin(db, user, field(form, 'mpin'), origin);
-    if (refusal) return refuse(c, refusal);
+    const wait = askWait(db, origin);
+    if (wait > 0) return refuse(c, tooManyWrongCodes(wait));
+    const user = await mpinLogin(db, form, origin);
+    if (typeof user === 'string') {
+      // Its refusals tell accounts apart ("User not found", no MPIN, locked, attempts left): each
+      // spends one of the address's look-ups, as login-new does.
+      noteAsk(db, origin);
+      return refuse(c, user);
+    }
     return signedIn(c, db, user, MESSAGES.signedIn, origin);
   });
 
