@@ -85,6 +85,13 @@ async function enterMpin(page: Page, mpin: string) {
   await screen.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+/** The worker with an MPIN signs in from the start screen: her dashboard. */
+async function signInWithMpin(page: Page): Promise<Locator> {
+  await enterMobileNumber(page, /Anganawadi Worker Login/, 'aww-login', workerWithMpin.phone);
+  await enterMpin(page, DEMO_MPIN);
+  return onScreen(page, 'home');
+}
+
 async function enterCode(page: Page, backend: Backend, phone: string) {
   const screen = await onScreen(page, 'otp');
   await screen.getByLabel('Enter 4 digit code').fill(backend.latestCode(phone));
@@ -698,9 +705,7 @@ test('a session lasts from sign-in to logout, after which its token opens nothin
   app,
   backend,
 }) => {
-  await enterMobileNumber(app, /Anganawadi Worker Login/, 'aww-login', workerWithMpin.phone);
-  await enterMpin(app, DEMO_MPIN);
-  const home = await onScreen(app, 'home');
+  const home = await signInWithMpin(app);
   const token = (await storage(app, 'localStorage')).sessionToken;
   expect(token).toEqual(SESSION_TOKEN);
 
@@ -744,9 +749,7 @@ test("her phone signs her in with her MPIN after strangers' phones spent her acc
   app,
   backend,
 }) => {
-  await enterMobileNumber(app, /Anganawadi Worker Login/, 'aww-login', workerWithMpin.phone);
-  await enterMpin(app, DEMO_MPIN);
-  const home = await onScreen(app, 'home');
+  const home = await signInWithMpin(app);
   await home.getByRole('button', { name: 'Menu' }).click();
   await app.locator('#side-panel').getByRole('button', { name: 'ଲଗ ଆଉଟ' }).click();
   await app.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'OK' }).click();
@@ -763,8 +766,6 @@ test("her phone signs her in with her MPIN after strangers' phones spent her acc
   }
   expect((await tryMpin('127.0.1.9', DEMO_MPIN)).error.Message).toMatch(/^MPIN login is locked/);
 
-  await enterMobileNumber(app, /Anganawadi Worker Login/, 'aww-login', workerWithMpin.phone);
-  await enterMpin(app, DEMO_MPIN);
-  await onScreen(app, 'home');
+  await signInWithMpin(app);
   await expect(toast(app, 'You have logged in successfully.')).toBeVisible();
 });

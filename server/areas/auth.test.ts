@@ -576,18 +576,18 @@ describe('a device she has signed in from', () => {
     );
   }
 
-  it('gets her in with her right MPIN after strangers at many addresses spent the account', async () => {
-    const phone = deviceOf(await firstSignIn(workerWithMpin));
+  /** Strangers at many addresses try the wrong MPINs each is answered at once, which spend her account's day. */
+  async function strangersSpendTheDayOf(user: { id: number }): Promise<void> {
     for (let n = 1; n <= ADDRESSES_FOR_THE_DAY; n += 1) {
       for (let i = 0; i < MPIN_FREE_TRIES; i += 1) {
-        await post(
-          'login-with-mpin',
-          { ...right(workerWithMpin), mpin: wrongMpin },
-          undefined,
-          strangerAt(n),
-        );
+        await post('login-with-mpin', { ...right(user), mpin: wrongMpin }, undefined, strangerAt(n));
       }
     }
+  }
+
+  it('gets her in with her right MPIN after strangers at many addresses spent the account', async () => {
+    const phone = deviceOf(await firstSignIn(workerWithMpin));
+    await strangersSpendTheDayOf(workerWithMpin);
     // Any other device is locked out for the day, hers from this very address too.
     expect(messageOf(await post('login-with-mpin', right(workerWithMpin)))).toMatch(/^MPIN login is locked/);
     expect(messageOf(await post('login-with-mpin', right(workerWithMpin), undefined, phone))).toBe(
@@ -689,16 +689,7 @@ describe('a device she has signed in from', () => {
       headers: { Authorization: `Bearer ${token}`, 'Device-Token': String(token) },
     });
     expect(asSession.status).toBe(401);
-    for (let n = 1; n <= ADDRESSES_FOR_THE_DAY; n += 1) {
-      for (let i = 0; i < MPIN_FREE_TRIES; i += 1) {
-        await post(
-          'login-with-mpin',
-          { ...right(workerWithMpin), mpin: wrongMpin },
-          undefined,
-          strangerAt(n),
-        );
-      }
-    }
+    await strangersSpendTheDayOf(workerWithMpin);
     expect(messageOf(await post('login-with-mpin', right(workerWithMpin), undefined, phone))).toMatch(
       /^MPIN login is locked/,
     );
