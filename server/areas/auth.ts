@@ -59,7 +59,7 @@ export const CODE_GUESSES_PER_NUMBER: Budget = { hour: 20, day: 20 };
 export const WRONG_TRIES_PER_SOURCE: Budget = { hour: 20, day: 50 };
 /**
  * Sign-in steps that look a number up or send a code (login-new, resend-otp, forgot-mpin), and
- * MPIN logins, whose answers tell accounts apart too, per address.
+ * refused MPIN logins, whose answers tell accounts apart too, per address.
  */
 export const SIGN_IN_ASKS_PER_SOURCE: Budget = { hour: 30, day: 100 };
 
