@@ -8,12 +8,25 @@ export type Db = Database.Database;
  * unless `UPGRADES` says how to bring it to this one; raise it whenever a table below, or one an
  * area adds with `CREATE TABLE IF NOT EXISTS`, gains or loses a column.
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /** What brings a kept database of an earlier shape to the next, before the tables are made. */
 const UPGRADES: Record<number, string> = {
   // Aadhaar checks gained the worker who ran them; a check lasts minutes, so none is worth keeping.
   1: 'DROP TABLE IF EXISTS aadhaar_verifications;',
+  // The RCH number gained its mirror (the mirror triggers are made again below, with it), which
+  // the sign-up looks it up by; the MPIN counts kept by the throttle's events replace the table
+  // and columns that once held them.
+  2: `
+DROP TRIGGER IF EXISTS beneficiaries_mirror_insert;
+DROP TRIGGER IF EXISTS beneficiaries_mirror_update;
+ALTER TABLE beneficiaries ADD COLUMN rch TEXT;
+UPDATE beneficiaries SET rch = json_extract(record, '$.rch_no');
+DROP TABLE IF EXISTS wrong_codes;
+DROP INDEX IF EXISTS unproved_signups_rch;
+ALTER TABLE users DROP COLUMN mpin_failures;
+ALTER TABLE users DROP COLUMN mpin_last_failure_at;
+ALTER TABLE users DROP COLUMN mpin_locked_until;`,
 };
 
 /** The columns that mirror members of a beneficiary's record. */
@@ -25,7 +38,8 @@ const MIRRORS = `
   suspected = CAST(coalesce(json_extract(NEW.record, '$.suspected'), 0) AS INTEGER),
   delivery_outcome = coalesce(json_extract(NEW.record, '$.outcome_of_delivery'), ''),
   registered_on = coalesce(json_extract(NEW.record, '$.pregnancy_registration_date'), ''),
-  aadhaar = json_extract(NEW.record, '$.other_info_aadhaar')`;
+  aadhaar = json_extract(NEW.record, '$.other_info_aadhaar'),
+  rch = json_extract(NEW.record, '$.rch_no')`;
 
 /** The columns by which the dashboards count a centre's records, kept grouped in `beneficiary_counts`. */
 const COUNTED_COLUMNS = [
@@ -71,10 +85,7 @@ CREATE TABLE IF NOT EXISTS users (
   sector_code TEXT,
   ben_id INTEGER,
   active INTEGER NOT NULL DEFAULT 1,
-  mpin_hash TEXT,
-  mpin_failures INTEGER NOT NULL DEFAULT 0,
-  mpin_last_failure_at INTEGER NOT NULL DEFAULT 0,
-  mpin_locked_until INTEGER NOT NULL DEFAULT 0
+  mpin_hash TEXT
 );
 CREATE TABLE IF NOT EXISTS worker_centres (user_id INTEGER NOT NULL, centre_code TEXT NOT NULL, PRIMARY KEY (user_id, centre_code));
 CREATE TABLE IF NOT EXISTS supervisor_sectors (user_id INTEGER NOT NULL, sector_code TEXT NOT NULL, PRIMARY KEY (user_id, sector_code));
@@ -88,8 +99,6 @@ CREATE TABLE IF NOT EXISTS one_time_passwords (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS one_time_passwords_user ON one_time_passwords (user_id, purpose);
-CREATE TABLE IF NOT EXISTS wrong_codes (user_id INTEGER NOT NULL, purpose TEXT NOT NULL, at INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS wrong_codes_user ON wrong_codes (user_id, purpose, at);
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL,
@@ -97,6 +106,15 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
+-- The devices that have signed in to an account (server/devices.ts), each by the hash of its token.
+CREATE TABLE IF NOT EXISTS device_tokens (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  token_hash TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL,
+  signed_in_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS device_tokens_user ON device_tokens (user_id, signed_in_at);
 CREATE TABLE IF NOT EXISTS answered_writes (
   user_id INTEGER NOT NULL,
   route TEXT NOT NULL,
@@ -121,7 +139,8 @@ CREATE TABLE IF NOT EXISTS beneficiaries (
   suspected INTEGER NOT NULL DEFAULT 0,
   delivery_outcome TEXT NOT NULL DEFAULT '',
   registered_on TEXT NOT NULL DEFAULT '',
-  aadhaar TEXT
+  aadhaar TEXT,
+  rch TEXT
 );
 -- The mirrors follow the record however it is written (triggers, not generated columns, so that
 -- the counters read them from the index alone).
@@ -135,6 +154,7 @@ CREATE INDEX IF NOT EXISTS beneficiaries_centre ON beneficiaries (centre_code);
 CREATE INDEX IF NOT EXISTS beneficiaries_centre_status
   ON beneficiaries (centre_code, status, exit_status, eligible, payment_stage, suspected, delivery_outcome);
 CREATE INDEX IF NOT EXISTS beneficiaries_aadhaar ON beneficiaries (aadhaar);
+CREATE INDEX IF NOT EXISTS beneficiaries_rch ON beneficiaries (rch);
 -- The records of each centre counted by the columns the dashboards count by, kept by triggers, so
 -- that a sector's counters read a few rows a centre rather than every record.
 CREATE TABLE IF NOT EXISTS beneficiary_counts (

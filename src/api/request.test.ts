@@ -1,6 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseURL } from './config';
-import { LIVE_BIRTH_COUNT, LOGIN_API_NEW, NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW } from './endpoints';
+import { clearKeepingDeviceTokens, DEVICE_TOKENS_KEPT, DEVICE_TOKENS_KEY } from './device-token';
+import {
+  ADD_FEEDBACK_BY_AWW,
+  AWW_DASHBOARD_API,
+  FORGOT_MPIN_API_AWW_NEW,
+  GENERATE_AADHAAR_OTP_API,
+  LIVE_BIRTH_COUNT,
+  LOGIN_API_NEW,
+  LOGIN_BY_MPIN_API_AWW,
+  NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW,
+  VALIDATE_AADHAAR_USING_OTP_API,
+} from './endpoints';
 import { api, REQUEST_TIMEOUT_MS } from './request';
 import { whenSessionEnds } from './session-end';
 import { keepSessionToken } from './session-token';
@@ -427,5 +438,51 @@ describe('sending a request', () => {
     expect([...body.keys()]).toEqual(['id', 'attachment']);
     expect(body.get('id')).toBe('42');
     expect((body.get('attachment') as File).name).toBe('proof.pdf');
+  });
+});
+
+describe('the device token', () => {
+  beforeEach(() => answerWith(200, '{"success":{}}'));
+  const deviceTokenOf = (i: number) => new Headers(sent[i]?.init.headers).get('device-token');
+  const signedIn = (id: string, deviceToken: string) =>
+    keepSessionToken({ id, sessionToken: `s-${id}`, deviceToken });
+
+  it('goes with the sign-in and code requests of the account they name, and no others', async () => {
+    signedIn('101', 'device-of-101');
+    signedIn('301', 'device-of-301');
+    localStorage.setItem('userID', '301');
+    await api.post(LOGIN_BY_MPIN_API_AWW, { mpin: '1234', user_id: '101' });
+    await api.post(VALIDATE_AADHAAR_USING_OTP_API, { userID: '301', otp: '1234' });
+    // Her Aadhaar code names no one: it is the signed-in woman's.
+    await api.post(GENERATE_AADHAAR_OTP_API, { other_info_aadhaar: '456700000001' });
+    await api.post(FORGOT_MPIN_API_AWW_NEW, { user_id: '999' });
+    // The mobile-number sign-in names no id: it carries each, and the server takes the number's.
+    await api.post(LOGIN_API_NEW, { phone: '9000000001' });
+    await api.post(ADD_FEEDBACK_BY_AWW, { awwID: '101' });
+    await api.get(AWW_DASHBOARD_API, { user_id: '101' });
+    expect(sent.map((_, i) => deviceTokenOf(i))).toEqual([
+      'device-of-101',
+      'device-of-301',
+      'device-of-301',
+      null,
+      'device-of-301, device-of-101',
+      null,
+      null,
+    ]);
+  });
+
+  it('is kept per account, the latest sign-in first, for a few accounts, and outlives the cleared session', async () => {
+    for (let n = 1; n <= DEVICE_TOKENS_KEPT + 1; n += 1) signedIn(String(n), `device-${n}`);
+    signedIn('3', 'device-3-again');
+    // A sign-in answer without one keeps what the phone has.
+    keepSessionToken({ id: '4', sessionToken: 'session-4' });
+    localStorage.setItem('AccountType', '3');
+    clearKeepingDeviceTokens();
+    expect(localStorage.getItem('AccountType')).toBeNull();
+    await api.post(LOGIN_API_NEW, { phone: '9000000001' });
+    expect(deviceTokenOf(0)).toBe('device-3-again, device-6, device-5, device-4, device-2');
+    localStorage.setItem(DEVICE_TOKENS_KEY, '{"not": "a list"}');
+    await api.post(LOGIN_API_NEW, { phone: '9000000001' });
+    expect(deviceTokenOf(1)).toBeNull();
   });
 });

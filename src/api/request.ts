@@ -1,4 +1,5 @@
 import { isRecord, type ServerRecord, textOf } from '../domain/text';
+import { deviceTokenHeader } from './device-token';
 import { currentSession, outlivedItsSession, type SentSession, takeOverSessionEnd } from './session-end';
 import { sessionToken } from './session-token';
 import { newSubmission, type Submission } from './submission';
@@ -60,14 +61,16 @@ function parseJson(text: string): unknown {
 }
 
 /**
- * The app's own headers: the session token when the sign-in gave one, and on a write the key of
- * its submission. None at all otherwise.
+ * The app's own headers: the session token when the sign-in gave one, on a write the key of its
+ * submission, and on a sign-in or code request the phone's device token. None at all otherwise.
  */
-function headersOf(write: SentWrite | null): Record<string, string> | undefined {
+function headersOf(url: string, write: SentWrite | null): Record<string, string> | undefined {
   const headers: Record<string, string> = {};
   const token = sessionToken();
   if (token) headers.Authorization = `Bearer ${token}`;
   if (write) headers['Idempotency-Key'] = write.submission.keyFor(write.body);
+  const device = deviceTokenHeader(url, write?.body ?? null);
+  if (device) headers['Device-Token'] = device;
   return Object.keys(headers).length > 0 ? headers : undefined;
 }
 
@@ -88,7 +91,7 @@ async function send(url: string, init: RequestInit, write: SentWrite | null = nu
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   const sent = currentSession();
-  const headers = headersOf(write);
+  const headers = headersOf(url, write);
   try {
     const response = await fetch(url, {
       ...init,

@@ -1,4 +1,4 @@
-import { api, SESSION_END_API, sessionToken } from '../api';
+import { api, clearKeepingDeviceTokens, SESSION_END_API, sessionToken } from '../api';
 import type { RoutePath } from '../domain/route-names';
 import { isRole, type Role, sessionRole } from '../domain/session-profile';
 import { persistentStore } from '../platform';
@@ -7,14 +7,15 @@ import { hidePreloader } from './preloader';
 import { showToast } from './toast';
 
 /**
- * Erases everything the app keeps on the phone, the session token with it; per-run storage
- * stays. A server that gave a token is told to end that session (nothing waits for its answer),
- * unless it has ended it itself (`endedOnServer`).
+ * Erases everything the app keeps on the phone, the session token with it, but for the device
+ * tokens by which the server knows the phone; per-run storage stays. A server that gave a token
+ * is told to end that session (nothing waits for its answer), unless it has ended it itself
+ * (`endedOnServer`).
  */
 export function eraseSession({ endedOnServer = false } = {}): void {
   if (sessionToken() && !endedOnServer) void api.post(SESSION_END_API);
   persistentStore.set('isLogin', 'false');
-  persistentStore.clear();
+  clearKeepingDeviceTokens();
 }
 
 /** Logout: local, but for ending the server's session when it gave one. */
