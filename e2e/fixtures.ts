@@ -302,6 +302,16 @@ export async function currentRoute(
   });
 }
 
+/** The main view's history, oldest first: the path of each page that the way back can reach. */
+export async function viewHistory(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const view = document.querySelector<HTMLElement & { f7View?: { router: { history: string[] } } }>(
+      '.view-main',
+    );
+    return (view?.f7View?.router.history ?? []).map((url) => url.split('?')[0] ?? '');
+  });
+}
+
 /** A beneficiary card's caption, badge and label-and-value lines, as shown. */
 export async function benCardText(card: Locator) {
   return {
