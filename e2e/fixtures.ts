@@ -654,6 +654,24 @@ export async function scrollToEnd(screen: Locator): Promise<void> {
 }
 
 /**
+ * Scrolls a screen's list as a thumb does, 400 px a frame, to a place (at most its end), and lets
+ * two frames pass there: each card it passes is drawn on the way.
+ */
+export async function swipeTo(screen: Locator, top: number): Promise<void> {
+  await screen.locator('.page-content').evaluate(async (el, wanted) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const goal = () => Math.min(wanted, el.scrollHeight - el.clientHeight);
+    for (let frames = 0; frames < 1000 && Math.abs(goal() - el.scrollTop) > 400; frames += 1) {
+      el.scrollTop += goal() > el.scrollTop ? 400 : -400;
+      await frame();
+    }
+    el.scrollTop = goal();
+    await frame();
+    await frame();
+  }, top);
+}
+
+/**
  * The card of a paged list that shows this exact name; the list pages on, as a user scrolls,
  * until it shows, since other records may come before it.
  */

@@ -119,6 +119,19 @@ export interface PagedList {
   readonly cardCount: number;
 }
 
+/**
+ * Gives each group and card of a list, as its fallback size, the height it has now: the height it
+ * had when last drawn (or its placeholder's, never drawn). Measured all at once, then written.
+ */
+function keepDrawnHeights(listEl: HTMLElement): void {
+  const parts = Array.from(listEl.querySelectorAll<HTMLElement>('.paged-list-page, .paged-list-card'));
+  const heights = parts.map((part) => part.getBoundingClientRect().height);
+  parts.forEach((part, i) => {
+    const height = heights[i] ?? 0;
+    if (height > 0) part.style.containIntrinsicSize = `auto ${height}px`;
+  });
+}
+
 /** Binds a paged list to its page; call `reload()` for the first page. */
 export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>): PagedList {
   const listEl = page.$(options.ids?.list ?? 'paged-list');
@@ -315,6 +328,10 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
   }
 
   scrollEl.addEventListener('infinite', () => void nextPage());
+  // Kept for the way back, the page's content leaves the document, and the browser forgets the
+  // height each group and card had when drawn: each keeps it in its own style, so that the list
+  // comes back as long as it was, with the card she opened where she left it.
+  page.onLeave(() => keepDrawnHeights(listEl));
 
   return {
     reload() {
