@@ -671,6 +671,22 @@ export async function swipeTo(screen: Locator, top: number): Promise<void> {
   }, top);
 }
 
+/** A finger's swipe up the middle of a screen, to see what follows, as a touch screen sends it. */
+export async function swipeUp(screen: Locator): Promise<void> {
+  const page = screen.page();
+  const box = present(await screen.boundingBox(), 'the screen shown');
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * 0.7;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 5; step += 1) await touch('touchMove', from - step * 40);
+  await touch('touchEnd', from - 200);
+  await cdp.detach();
+}
+
 /**
  * The card of a paged list that shows this exact name; the list pages on, as a user scrolls,
  * until it shows, since other records may come before it.

@@ -12,6 +12,7 @@ import {
   currentRoute,
   dayCell,
   dayCells,
+  dismissToast,
   expect,
   formFields as formOf,
   holdAnswers,
@@ -30,6 +31,7 @@ import {
   shownDate,
   signIn,
   swipeTo,
+  swipeUp,
   tapDay,
   test,
   toast,
@@ -836,6 +838,33 @@ test.describe('the worker register', () => {
     await expect(list.locator('.paged-list-card')).toHaveCount(20);
     expect(await content.evaluate((el) => el.scrollTop)).toBe(700);
     expect(pages).toHaveLength(2);
+  });
+
+  test('at its end, after a page failed offline, a swipe or a wheel turn asks for it again once online', async ({
+    page,
+    backend,
+    context,
+  }) => {
+    await signIn(page, backend, WORKER);
+    const list = await openRegister(page);
+    const cards = list.locator('.paged-list-card');
+    const pages = requestsTo(page, 'beneficiary-list');
+    const atEnd = () =>
+      list.locator('.page-content').evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    for (const [push, shown] of [
+      [() => swipeUp(list), 20],
+      [() => page.mouse.wheel(0, 300), 30],
+    ] as const) {
+      await context.setOffline(true);
+      await scrollToEnd(list);
+      await dismissToast(page, 'No network connection');
+      await context.setOffline(false);
+      expect(await atEnd()).toBe(true);
+      await list.hover();
+      await push();
+      await expect(cards).toHaveCount(shown);
+    }
+    expect(pages.map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(['2', '3']);
   });
 
   /** Answers the register's page n with the server's pages 5n-4 to 5n: 50 cards a page, as on a phone. */
