@@ -394,19 +394,40 @@ test.describe("the screen that Retry opens takes the retry screen's place", () =
     expect(await viewHistory(page)).toEqual(['/login/', '/home/', '/added-beneficiary-list/']);
   });
 
+  /**
+   * Opens a route so that it fails into a status screen, mends the cause and taps Retry; gives the
+   * screen rebuilt, which must stand in the history where the one that failed stood.
+   */
+  async function openThroughRetry(
+    page: Page,
+    context: BrowserContext,
+    screen: StatusScreen,
+    route: string,
+    load: string,
+  ) {
+    const before = await viewHistory(page);
+    const mend = await failNextOpening(page, context, screen, load);
+    await openRoute(page, route);
+    const retry = await opened(page, screen);
+    await mend();
+    await retry.getByRole('button', { name: 'Retry' }).click();
+    const rebuilt = await opened(page, route.slice(1, -1));
+    expect(await viewHistory(page), screen).toEqual([...before, route]);
+    return rebuilt;
+  }
+
   test('a list follows the dashboard she opened it from', async ({ page, backend, context }) => {
     await signIn(page, backend, inEnglish(WORKER));
     await unitLoaded(page, 'added-beneficiary-list');
     for (const screen of SCREENS) {
-      const before = await viewHistory(page);
-      const mend = await failNextOpening(page, context, screen, 'beneficiary-list');
-      await openRoute(page, '/added-beneficiary-list/');
-      const retry = await opened(page, screen);
-      await mend();
-      await retry.getByRole('button', { name: 'Retry' }).click();
-      const list = await opened(page, 'added-beneficiary-list');
+      const list = await openThroughRetry(
+        page,
+        context,
+        screen,
+        '/added-beneficiary-list/',
+        'beneficiary-list',
+      );
       await expect(list.locator('.paged-list-card')).toHaveCount(10);
-      expect(await viewHistory(page), screen).toEqual([...before, '/added-beneficiary-list/']);
       // Its way back opens the dashboard anew.
       await list.getByRole('button', { name: 'Back' }).click();
       await opened(page, 'home');
@@ -416,14 +437,7 @@ test.describe("the screen that Retry opens takes the retry screen's place", () =
   test('a dashboard stands where the dashboard that failed stood', async ({ page, backend, context }) => {
     await signIn(page, backend, inEnglish(WORKER));
     for (const screen of SCREENS) {
-      const before = await viewHistory(page);
-      const mend = await failNextOpening(page, context, screen, 'dashboard-beneficiary-data');
-      await openRoute(page, '/home/');
-      const retry = await opened(page, screen);
-      await mend();
-      await retry.getByRole('button', { name: 'Retry' }).click();
-      await opened(page, 'home');
-      expect(await viewHistory(page), screen).toEqual([...before, '/home/']);
+      await openThroughRetry(page, context, screen, '/home/', 'dashboard-beneficiary-data');
       await pressBack(page);
       await expect(exitDialog(page)).toBeVisible();
       expect(await currentPage(page)).toBe('home');
