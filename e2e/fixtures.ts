@@ -304,6 +304,16 @@ export async function currentRoute(
   });
 }
 
+/** The main view's history, oldest first: the path of each page that the way back can reach. */
+export async function viewHistory(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const view = document.querySelector<HTMLElement & { f7View?: { router: { history: string[] } } }>(
+      '.view-main',
+    );
+    return (view?.f7View?.router.history ?? []).map((url) => url.split('?')[0] ?? '');
+  });
+}
+
 /** A beneficiary card's caption, badge and label-and-value lines, as shown. */
 export async function benCardText(card: Locator) {
   return {
@@ -643,6 +653,40 @@ export async function scrollToEnd(screen: Locator): Promise<void> {
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
   });
+}
+
+/**
+ * Scrolls a screen's list as a thumb does, 400 px a frame, to a place (at most its end), and lets
+ * two frames pass there: each card it passes is drawn on the way.
+ */
+export async function swipeTo(screen: Locator, top: number): Promise<void> {
+  await screen.locator('.page-content').evaluate(async (el, wanted) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const goal = () => Math.min(wanted, el.scrollHeight - el.clientHeight);
+    for (let frames = 0; frames < 1000 && Math.abs(goal() - el.scrollTop) > 400; frames += 1) {
+      el.scrollTop += goal() > el.scrollTop ? 400 : -400;
+      await frame();
+    }
+    el.scrollTop = goal();
+    await frame();
+    await frame();
+  }, top);
+}
+
+/** A finger's swipe up the middle of a screen, to see what follows, as a touch screen sends it. */
+export async function swipeUp(screen: Locator): Promise<void> {
+  const page = screen.page();
+  const box = present(await screen.boundingBox(), 'the screen shown');
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * 0.7;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 5; step += 1) await touch('touchMove', from - step * 40);
+  await touch('touchEnd', from - 200);
+  await cdp.detach();
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { BUSY_MESSAGE, KEY_REUSED_MESSAGE } from '../server/guards';
 import { TOO_LARGE_MESSAGE } from '../server/http';
 import { LIMIT_MESSAGE } from '../server/limits';
@@ -26,6 +26,8 @@ import {
   signIn,
   test,
   toast,
+  unitLoaded,
+  viewHistory,
   WORKER_SESSION,
 } from './fixtures';
 
@@ -361,6 +363,118 @@ test.describe('Retry', () => {
     await expect(shown).toBeVisible();
     await expect(shown.getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(shown).toBeHidden({ timeout: 4_500 });
+  });
+});
+
+test.describe("the screen that Retry opens takes the retry screen's place", () => {
+  const SCREENS = ['no-internet-connection', 'error'] as const;
+  type StatusScreen = (typeof SCREENS)[number];
+
+  /**
+   * Makes the next opening of a screen fail as it sends its callers to a status screen: offline,
+   * or its first load (`load`, an endpoint) answered with neither member. Gives the mend.
+   */
+  async function failNextOpening(
+    page: Page,
+    context: BrowserContext,
+    screen: StatusScreen,
+    load: string,
+  ): Promise<() => Promise<void>> {
+    if (screen === 'no-internet-connection') {
+      await context.setOffline(true);
+      return () => context.setOffline(false);
+    }
+    await page.route(`**/api/${load}?*`, (route) => route.fulfill({ json: {} }), { times: 1 });
+    return async () => undefined;
+  }
+
+  test('a details screen goes back to the list she tapped in, as she left it', async ({
+    page,
+    backend,
+    context,
+  }) => {
+    await signIn(page, backend, inEnglish(WORKER));
+    await unitLoaded(page, 'added-beneficiary-details');
+    await openRoute(page, '/added-beneficiary-list/');
+    const list = await opened(page, 'added-beneficiary-list');
+    const cards = list.locator('.paged-list-card');
+    await expect(cards).toHaveCount(10);
+    await list.locator('.page-content').evaluate((el) => {
+      el.scrollTop = 300;
+    });
+    const name = await list.locator('.ben-list-name').nth(4).textContent();
+    const listPages = requestsTo(page, 'beneficiary-list');
+    for (const screen of SCREENS) {
+      for (const way of ['hardware', 'title bar'] as const) {
+        const mend = await failNextOpening(page, context, screen, 'beneficiary-details');
+        await list.locator('.paged-list-card-link').nth(4).click();
+        const retry = await opened(page, screen);
+        await mend();
+        await retry.getByRole('button', { name: 'Retry' }).click();
+        const details = await opened(page, 'added-beneficiary-details');
+        await expect(details.locator('#ben-name')).toHaveText(name ?? '');
+        if (way === 'hardware') await pressBack(page);
+        else await details.getByRole('button', { name: 'Back' }).click();
+        await opened(page, 'added-beneficiary-list');
+        await expect(cards).toHaveCount(10);
+        expect(await list.locator('.page-content').evaluate((el) => el.scrollTop), `${screen}, ${way}`).toBe(
+          300,
+        );
+      }
+    }
+    expect(listPages).toHaveLength(0);
+    expect(await viewHistory(page)).toEqual(['/login/', '/home/', '/added-beneficiary-list/']);
+  });
+
+  /**
+   * Opens a route so that it fails into a status screen, mends the cause and taps Retry; gives the
+   * screen rebuilt, which must stand in the history where the one that failed stood.
+   */
+  async function openThroughRetry(
+    page: Page,
+    context: BrowserContext,
+    screen: StatusScreen,
+    route: string,
+    load: string,
+  ) {
+    const before = await viewHistory(page);
+    const mend = await failNextOpening(page, context, screen, load);
+    await openRoute(page, route);
+    const retry = await opened(page, screen);
+    await mend();
+    await retry.getByRole('button', { name: 'Retry' }).click();
+    const rebuilt = await opened(page, route.slice(1, -1));
+    expect(await viewHistory(page), screen).toEqual([...before, route]);
+    return rebuilt;
+  }
+
+  test('a list follows the dashboard she opened it from', async ({ page, backend, context }) => {
+    await signIn(page, backend, inEnglish(WORKER));
+    await unitLoaded(page, 'added-beneficiary-list');
+    for (const screen of SCREENS) {
+      const list = await openThroughRetry(
+        page,
+        context,
+        screen,
+        '/added-beneficiary-list/',
+        'beneficiary-list',
+      );
+      await expect(list.locator('.paged-list-card')).toHaveCount(10);
+      // Its way back opens the dashboard anew.
+      await list.getByRole('button', { name: 'Back' }).click();
+      await opened(page, 'home');
+    }
+  });
+
+  test('a dashboard stands where the dashboard that failed stood', async ({ page, backend, context }) => {
+    await signIn(page, backend, inEnglish(WORKER));
+    for (const screen of SCREENS) {
+      await openThroughRetry(page, context, screen, '/home/', 'dashboard-beneficiary-data');
+      await pressBack(page);
+      await expect(exitDialog(page)).toBeVisible();
+      expect(await currentPage(page)).toBe('home');
+      await exitDialog(page).getByRole('button', { name: 'CANCEL' }).click();
+    }
   });
 });
 
