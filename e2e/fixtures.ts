@@ -77,7 +77,12 @@ export const inEnglish = <S extends Session>(session: S) => ({ ...session, PrefL
 export const inOdia = <S extends Session>(session: S) => ({ ...session, PrefLanguage: 'Odia' });
 
 /** The dashboard each role lands on. */
-const DASHBOARDS: Readonly<Record<string, string>> = { '3': 'home', '4': 's-home', '5': 'ben-dashboard' };
+/** The dashboard of each role, by `AccountType`. */
+export const DASHBOARDS: Readonly<Record<string, string>> = {
+  '3': 'home',
+  '4': 's-home',
+  '5': 'ben-dashboard',
+};
 
 // ---------------------------------------------------------------------------------------------
 // The stand-in server and the app
