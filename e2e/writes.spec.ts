@@ -498,9 +498,10 @@ test.describe('the tap that sends a write does not land again on the screen it o
     test(form.name, async ({ page, backend }) => {
       await page.clock.install();
       const control = await start(page, backend, form);
+      // Where it rests, a tap there reaching it (a dialog has slid in).
+      await control.click({ trial: true });
       const box = present(await control.boundingBox(), 'the control');
       const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      await expect(page.locator('.tap-catcher')).toHaveCount(0);
       // Time stands still from here: the second tap comes well within the double-tap time.
       await page.clock.pauseAt(Date.now() + 1000);
       await page.mouse.click(spot.x, spot.y);
