@@ -11,6 +11,8 @@ import {
   insertBeneficiary,
   newBenRecord,
 } from '../server/beneficiaries';
+import { config } from '../server/config';
+import { DEMO_USERS } from '../server/demo-data';
 import { schemeDate } from '../server/rules';
 import { DOUBLE_TAP_MS } from '../src/ui/carried-taps';
 import {
@@ -22,6 +24,7 @@ import {
   currentPage,
   currentRoute,
   DASHBOARDS,
+  dismissToast,
   expect,
   feedbackIdOf,
   fillRegistration,
@@ -55,7 +58,7 @@ const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);
 interface WriteForm {
   /** The form, as the tables name it. */
   name: string;
-  /** Who fills it in; none for the sign-up, which starts on the start screen. */
+  /** Who fills it in; none for the sign-in and the sign-up, which start on the start screen. */
   session?: (backend: Backend) => Session;
   /** Opens the form and fills it in; gives the control whose activation sends the write. */
   ready(page: Page, backend: Backend): Promise<Locator>;
@@ -129,6 +132,22 @@ function herSession(backend: Backend, userId: number): Session {
 }
 
 const FORMS: readonly WriteForm[] = [
+  {
+    name: 'MPIN sign-in',
+    endpoint: 'login-with-mpin',
+    opens: 'home',
+    leave: 'back',
+    async ready(page) {
+      await page.getByRole('link', { name: /Anganawadi Worker Login/ }).click();
+      const mobile = await shownScreen(page, 'aww-login');
+      await mobile.getByLabel('Enter Your Mobile Number').fill(DEMO_USERS.workerWithMpin.phone);
+      await mobile.getByRole('button', { name: 'Login' }).click();
+      const screen = await shownScreen(page, 'login-by-mpin-aww');
+      await dismissToast(page, 'Please login with your MPIN.');
+      await screen.getByLabel('Enter MPIN').fill(config.demoMpin);
+      return screen.getByRole('button', { name: 'Login', exact: true });
+    },
+  },
   {
     name: 'registration',
     session: () => WORKER,
