@@ -540,6 +540,28 @@ test.describe('the tap that sends a write does not land again on the screen it o
   }
 });
 
+test('a double tap on a button that asks first lands its second tap nowhere on the dialog', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  await signIn(page, backend, WORKER);
+  const screen = await instalment(page, backend, 'ben-2nd-install-details', INSTALMENT_WOMEN.delivered);
+  const button = screen.getByRole('button', { name: 'Add Outcome of Delivery Again?' });
+  await button.click({ trial: true });
+  const box = present(await button.boundingBox(), 'the button');
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.mouse.click(spot.x, spot.y);
+  const dialog = page.getByRole('dialog', { name: 'UPDATE' });
+  await expect(dialog).toBeVisible();
+  const reached = await clicksInTheApp(page);
+  await page.mouse.click(spot.x, spot.y);
+  expect(await reached()).toBe(0);
+  await expect(dialog).toBeVisible();
+  expect(await currentPage(page)).toBe('ben-2nd-install-details');
+});
+
 /** Counts, from now on, the clicks that reach anything of the app. */
 async function clicksInTheApp(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
