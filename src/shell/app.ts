@@ -3,6 +3,7 @@ import Preloader from 'framework7/components/preloader';
 import Toast from 'framework7/components/toast';
 import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
+import { holdCarriedTap, watchTaps } from '../ui/carried-taps';
 import { attachFramework } from '../ui/framework';
 import { markLandmarks } from '../ui/page-landmarks';
 import { parkPage, unparkPage } from '../ui/page-parking';
@@ -74,7 +75,9 @@ export function createApp(root: HTMLElement) {
     const definition = screenDefinition(page.name);
     if (definition) enterScreen(definition, page.el);
   });
+  watchTaps();
   app.on('pageBeforeIn', (page) => {
+    holdCarriedTap();
     unparkPage(page.el);
     fitTitle(page.el);
     const init = initWhenShown.get(page.el);

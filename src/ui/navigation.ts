@@ -52,6 +52,11 @@ function whenRouterFree(change: (router: Router) => void): void {
   else change(router);
 }
 
+/** Whether the main view is changing pages: the page on screen is on its way out. */
+export function pageChangeUnderWay(): boolean {
+  return framework().router().allowPageChange === false;
+}
+
 export interface OpenOptions {
   /** The maintenance and inactive-user screens' own button. */
   leaveStopScreen?: boolean;
