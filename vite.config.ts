@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import * as frameworkUtils from 'framework7/shared/utils.js';
 import { defineConfig, type Plugin } from 'vite';
-import { sessionRole } from './src/domain/session-profile';
+import { sessionRole } from './src/domain/session-profile.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;

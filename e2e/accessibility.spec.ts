@@ -12,6 +12,7 @@ import {
   type Backend,
   BENEFICIARY_SESSION,
   benIdOf,
+  cardOf,
   currentPage,
   expect,
   feedbackIdOf,
@@ -167,6 +168,31 @@ const verifyAadhaar = async (page: Page) => {
   await transitionsEnded(page);
   expect(await widthBeyondWords(page, 'verify-aadhaar-close')).toBeLessThan(48);
 };
+/** A card of the register with its link to the bank-details form, scrolled to. */
+const bankDetailsLink = async (page: Page) => {
+  const card = await cardOf(shownPage(page), 'ANITA SWAIN');
+  const link = card.getByRole('link', { name: 'Add Bank Account Details' });
+  await link.scrollIntoViewIfNeeded();
+  await expect(link).toBeVisible();
+};
+/** Runs the Aadhaar check of a new woman: the form shows, its read-only lines holding their whole values. */
+const registrationForm = async (page: Page) => {
+  await shownPage(page).locator('#search-aadhaar-by-aww').fill('612345678907');
+  await shownPage(page).locator('#ben-name-aadhaar-by-aww').fill('Sita');
+  await shownPage(page).getByRole('button', { name: 'Verify' }).click();
+  await expect(shownPage(page).locator('#form-div')).toBeVisible();
+  await expect(shownPage(page).locator('#add-ben-by-aww-lgd-code')).toHaveValue(
+    '1901010101 - Saheed Nagar Ward 7',
+  );
+  const cut = await shownPage(page)
+    .locator('#form-div [readonly]:not(.date-field)')
+    .evaluateAll((fields) =>
+      fields
+        .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        .map((el) => `#${el.id}`),
+    );
+  expect(cut, 'read-only values cut').toEqual([]);
+};
 /** Opens the Process dialog of a case outside the scheme, with the maternal death's date and file. */
 const processMaternalDeath = async (page: Page) => {
   await tapOpening('nt-process-btn')(page);
@@ -194,8 +220,10 @@ const SCREENS: ScreenRow[] = [
   { route: 'home', as: WORKER, state: 'exit dialog', act: backForExitDialog },
   { route: 'home', as: WORKER, state: 'centre dialog', act: tapOpening('home-change-anganwadi-btn') },
   { route: 'add-beneficiary-by-aww', as: WORKER },
+  { route: 'add-beneficiary-by-aww', as: WORKER, state: 'form', act: registrationForm },
   { route: 'add-ben-other-info-by-aww', as: WORKER, query: ben('KABITA SETHI') },
   { route: 'added-beneficiary-list', as: WORKER },
+  { route: 'added-beneficiary-list', as: WORKER, state: 'bank details link', act: bankDetailsLink },
   { route: 'added-beneficiary-list', as: WORKER, state: 'filter', act: tapOpening('list-filter') },
   { route: 'added-beneficiary-details', as: WORKER, query: ben('MAMATA PRADHAN') },
   { route: 'ben-1st-install-details', as: WORKER, query: ben(W.approved) },
@@ -401,8 +429,9 @@ function smallTargets(page: Page): Promise<string[]> {
       return !!box && box.width >= 43.5 && box.height >= 43.5;
     };
     const small: string[] = [];
+    // A picker's days are tapped too, though the framework draws them as plain boxes.
     const controls = document.querySelectorAll<HTMLElement>(
-      'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"]',
+      'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"], .calendar-day',
     );
     for (const el of Array.from(controls)) {
       if (el.getClientRects().length === 0 || getComputedStyle(el).visibility === 'hidden' || big(el))
@@ -449,7 +478,65 @@ function cutTitle(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Words broken across lines because their box was squeezed beside another in its row (a value
+ * beside its label): a value wraps at its blanks, and a word of it breaks only when it is wider
+ * than the row. (Running text breaks where the browser's rules allow, as in any book.)
+ */
+function squeezedWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    const contentWidth = (el: HTMLElement) => {
+      const style = getComputedStyle(el);
+      return el.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      let box = node.parentElement;
+      while (box && getComputedStyle(box).display.startsWith('inline')) box = box.parentElement;
+      const row = box?.parentElement;
+      if (!box || !row || box.getClientRects().length === 0) continue;
+      if (!/flex|grid/.test(getComputedStyle(row).display)) continue;
+      for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const word = document.createRange();
+        word.setStart(node, match.index);
+        word.setEnd(node, match.index + match[0].length);
+        const rects = Array.from(word.getClientRects()).filter((r) => r.width > 0);
+        if (new Set(rects.map((r) => Math.round(r.bottom))).size < 2) continue;
+        const width = rects.reduce((sum, r) => sum + r.width, 0);
+        if (width <= contentWidth(row))
+          broken.push(`"${match[0]}" (${Math.round(width)} px in a row of ${Math.round(contentWidth(row))})`);
+      }
+    }
+    return broken;
+  });
+}
+
+/**
+ * Odia text drawn slanted though its font has no italic face (the browser would fake one), and
+ * labels of Odia under 14 px.
+ */
+function unreadableOdia(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const own = Array.from(el.childNodes)
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.textContent ?? '')
+        .join('');
+      if (!/[\u0B00-\u0B7F]/.test(own) || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      const name = `${el.tagName.toLowerCase()}.${el.className} "${own.trim().slice(0, 20)}"`;
+      if (style.fontStyle !== 'normal' && style.fontSynthesisStyle !== 'none') found.push(`${name} slanted`);
+      const label = el.matches('dt, label, legend, [class*="label"]');
+      if (label && Number.parseFloat(style.fontSize) < 14) found.push(`${name} ${style.fontSize}`);
+    }
+    return found;
+  });
+}
+
 test.describe('every built screen, in both languages', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
   for (const row of SCREENS) {
     const who = row.as ? `account type ${row.as.AccountType}` : 'nobody signed in';
     test(`${row.route}${row.state ? ` (${row.state})` : ''}, ${who}`, async ({ page, backend }) => {
@@ -459,11 +546,51 @@ test.describe('every built screen, in both languages', () => {
         const found = violations.map(
           (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
         );
-        expect(found, `${language}: axe-core`).toEqual([]);
-        expect(await smallTargets(page), `${language}: tap targets under 44×44`).toEqual([]);
-        expect(await underTitleBar(page), `${language}: under the title bar`).toEqual([]);
-        expect(await cutTitle(page), `${language}: title cut`).toEqual([]);
+        // Every finding of both languages is told, not only the first.
+        expect.soft(found, `${language}: axe-core`).toEqual([]);
+        expect.soft(await smallTargets(page), `${language}: tap targets under 44×44`).toEqual([]);
+        expect.soft(await underTitleBar(page), `${language}: under the title bar`).toEqual([]);
+        expect.soft(await cutTitle(page), `${language}: title cut`).toEqual([]);
+        expect.soft(await squeezedWords(page), `${language}: words broken`).toEqual([]);
+        expect.soft(await unreadableOdia(page), `${language}: Odia hard to read`).toEqual([]);
       }
+    });
+  }
+});
+
+test.describe('the pictures of the error and no-internet screens', () => {
+  // The network is gone for both: the app itself offline, or every picture's file unreachable.
+  const CASES = [
+    {
+      screen: 'no-internet-connection',
+      text: 'No internet connection found.',
+      cut: (page: Page) => page.context().setOffline(true),
+    },
+    {
+      screen: 'error',
+      text: 'Something went wrong.',
+      cut: async (page: Page) => {
+        await page.route(/\/beneficiary-list\b/, (route) => route.abort());
+        await page.route(/\.(svg|png|jpe?g|webp)(\?|$)/, (route) => route.abort());
+      },
+    },
+  ];
+  for (const { screen, text, cut } of CASES) {
+    test(`the ${screen} screen draws its picture without the network`, async ({ page, backend }) => {
+      await openSignedIn(page, backend, WORKER);
+      await expect.poll(() => currentPage(page)).toBe('home');
+      await cut(page);
+      await openRoute(page, '/added-beneficiary-list/');
+      await expect.poll(() => currentPage(page)).toBe(screen);
+      await expect(shownPage(page).getByText(text)).toBeVisible();
+      const picture = present(await shownPage(page).locator('.status-picture').boundingBox(), 'the picture');
+      expect([picture.width, picture.height]).toEqual([160, 160]);
+      const broken = await shownPage(page)
+        .locator('img')
+        .evaluateAll((images) =>
+          images.filter((img) => !(img as HTMLImageElement).naturalWidth).map((img) => img.outerHTML),
+        );
+      expect(broken, 'pictures not drawn').toEqual([]);
     });
   }
 });

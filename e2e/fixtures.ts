@@ -1,7 +1,7 @@
 import { test as base, expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
 import type { Db } from '../server/db';
 import { readOutbox } from '../server/outbox';
-import { startSession } from '../server/sessions';
+import { endSessionsOf, startSession } from '../server/sessions';
 import { type RunningServer, startServer } from '../server/start';
 import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
 
@@ -77,7 +77,12 @@ export const inEnglish = <S extends Session>(session: S) => ({ ...session, PrefL
 export const inOdia = <S extends Session>(session: S) => ({ ...session, PrefLanguage: 'Odia' });
 
 /** The dashboard each role lands on. */
-const DASHBOARDS: Readonly<Record<string, string>> = { '3': 'home', '4': 's-home', '5': 'ben-dashboard' };
+/** The dashboard of each role, by `AccountType`. */
+export const DASHBOARDS: Readonly<Record<string, string>> = {
+  '3': 'home',
+  '4': 's-home',
+  '5': 'ben-dashboard',
+};
 
 // ---------------------------------------------------------------------------------------------
 // The stand-in server and the app
@@ -159,10 +164,7 @@ function noteApiCalls(): void {
       throw failure;
     }
     settled();
-    if (!response.ok) {
-      noteRead(url);
-      return response;
-    }
+    // Refusals too: the app reads every body, for the refusal's message.
     const read = response.text.bind(response);
     response.text = () => read().finally(() => noteRead(url));
     return response;
@@ -220,6 +222,11 @@ export async function openSignedIn(page: Page, backend: Backend, profile: Sessio
     { entries: profile, tokenKey: SESSION_TOKEN_KEY, token },
   );
   await page.reload();
+}
+
+/** The server ends every session of the profile's user, as her new MPIN set on another phone does. */
+export function endSessionsOnServer(backend: Backend, profile: Session): void {
+  endSessionsOf(backend.db, Number(profile.userID));
 }
 
 /** Opens the app signed in, and gives the role's dashboard once it is on screen. */
@@ -299,6 +306,16 @@ export async function currentRoute(
       path: el?.f7Page?.route.path ?? '',
       query: { ...el?.f7Page?.route.query },
     };
+  });
+}
+
+/** The main view's history, oldest first: the path of each page that the way back can reach. */
+export async function viewHistory(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const view = document.querySelector<HTMLElement & { f7View?: { router: { history: string[] } } }>(
+      '.view-main',
+    );
+    return (view?.f7View?.router.history ?? []).map((url) => url.split('?')[0] ?? '');
   });
 }
 
@@ -644,6 +661,40 @@ export async function scrollToEnd(screen: Locator): Promise<void> {
 }
 
 /**
+ * Scrolls a screen's list as a thumb does, 400 px a frame, to a place (at most its end), and lets
+ * two frames pass there: each card it passes is drawn on the way.
+ */
+export async function swipeTo(screen: Locator, top: number): Promise<void> {
+  await screen.locator('.page-content').evaluate(async (el, wanted) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const goal = () => Math.min(wanted, el.scrollHeight - el.clientHeight);
+    for (let frames = 0; frames < 1000 && Math.abs(goal() - el.scrollTop) > 400; frames += 1) {
+      el.scrollTop += goal() > el.scrollTop ? 400 : -400;
+      await frame();
+    }
+    el.scrollTop = goal();
+    await frame();
+    await frame();
+  }, top);
+}
+
+/** A finger's swipe up the middle of a screen, to see what follows, as a touch screen sends it. */
+export async function swipeUp(screen: Locator): Promise<void> {
+  const page = screen.page();
+  const box = present(await screen.boundingBox(), 'the screen shown');
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * 0.7;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 5; step += 1) await touch('touchMove', from - step * 40);
+  await touch('touchEnd', from - 200);
+  await cdp.detach();
+}
+
+/**
  * The card of a paged list that shows this exact name; the list pages on, as a user scrolls,
  * until it shows, since other records may come before it.
  */
@@ -743,4 +794,42 @@ export async function fillSelfRegistration(
   await field(L.account).fill('123456789');
   await field(L.confirm).fill('123456789');
   return registered;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The worker's registration
+
+/** Add Beneficiary's Verify: the number and the name checked, the answer shown. */
+export async function verifyAadhaar(screen: Locator, aadhaar: string, name: string): Promise<void> {
+  await screen.locator('#search-aadhaar-by-aww').fill(aadhaar);
+  await screen.locator('#ben-name-aadhaar-by-aww').fill(name);
+  await screen.getByRole('button', { name: 'Verify' }).click();
+  await expect(screen.locator('#beneficiary-information-div')).toBeVisible();
+}
+
+/** Fills what a new woman's registration needs, the dates included; gives the two dates picked. */
+export async function fillRegistration(
+  page: Page,
+  screen: Locator,
+): Promise<{ registered: string; lmp: string }> {
+  const today = await phoneToday(page);
+  const registered = addDays(today, -3);
+  const lmp = addDays(registered, -65);
+  await screen.locator('#ben-hus-fat-name-by-aww').fill('  ram majhi ');
+  await screen.locator('#add-ben-by-aww-vil-name').fill('Saheed Nagar Ward 7');
+  for (const [field, day] of [
+    ['#ben-reg-date-by-aww-calendar-modal', registered],
+    ['#ben-last-lmp-date-by-aww-calendar-modal', lmp],
+  ] as const) {
+    await pickDay(page, screen.locator(field), day);
+    await expect(screen.locator(field)).toHaveValue(shownDate(day));
+  }
+  await screen.locator('#ben-age-by-aww').fill('24');
+  await screen.locator('#govt-emp-no-add-ben-by-aww').check();
+  await screen.locator('#pvtg-no-add-ben-by-aww').check();
+  await screen.locator('#ben-live-berth-by-aww').fill('0');
+  await screen.locator('#add-ben-oth-info-by-aww-address-by-aww1').fill('Plot 4, Saheed Nagar');
+  await screen.locator('#add-ben-oth-info-by-aww-mobile1').fill('9437012345');
+  await screen.locator('#add-ben-oth-info-caste-selector-by-aww1').selectOption('General');
+  return { registered, lmp };
 }

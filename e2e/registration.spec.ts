@@ -9,6 +9,7 @@ import {
   dayCell,
   dayCells,
   expect,
+  fillRegistration,
   inEnglish,
   openCalendar,
   openRoute,
@@ -24,6 +25,7 @@ import {
   signIn,
   test,
   toast,
+  verifyAadhaar,
   WORKER_SESSION,
 } from './fixtures';
 
@@ -42,13 +44,6 @@ async function openAddBeneficiary(page: Page, backend: Backend, language?: 'Engl
   await signIn(page, backend, language ? inEnglish(WORKER_SESSION) : WORKER_SESSION);
   await openRoute(page, '/add-beneficiary-by-aww/');
   return shownScreen(page, 'add-beneficiary-by-aww');
-}
-
-async function verify(screen: Locator, aadhaar: string, name: string): Promise<void> {
-  await screen.locator('#search-aadhaar-by-aww').fill(aadhaar);
-  await screen.locator('#ben-name-aadhaar-by-aww').fill(name);
-  await screen.getByRole('button', { name: 'Verify' }).click();
-  await expect(screen.locator('#beneficiary-information-div')).toBeVisible();
 }
 
 /** Picks a day in a date field, which then shows it. */
@@ -85,25 +80,6 @@ const REGISTRATION_FIELDS = [
 const yesNo = (screen: Locator, question: RegExp, answer: 'Yes' | 'No' | 'ହଁ' | 'ନା') =>
   screen.getByRole('group', { name: question }).getByLabel(answer, { exact: true });
 
-/** Fills what a new woman's form needs, the dates included; gives the two dates picked. */
-async function fillForm(page: Page, screen: Locator): Promise<{ registered: string; lmp: string }> {
-  const today = await phoneToday(page);
-  const registered = addDays(today, -3);
-  const lmp = addDays(registered, -65);
-  await screen.locator('#ben-hus-fat-name-by-aww').fill('  ram majhi ');
-  await screen.locator('#add-ben-by-aww-vil-name').fill('Saheed Nagar Ward 7');
-  await pickDate(page, screen.locator('#ben-reg-date-by-aww-calendar-modal'), registered);
-  await pickDate(page, screen.locator('#ben-last-lmp-date-by-aww-calendar-modal'), lmp);
-  await screen.locator('#ben-age-by-aww').fill('24');
-  await screen.locator('#govt-emp-no-add-ben-by-aww').check();
-  await screen.locator('#pvtg-no-add-ben-by-aww').check();
-  await screen.locator('#ben-live-berth-by-aww').fill('0');
-  await screen.locator('#add-ben-oth-info-by-aww-address-by-aww1').fill('Plot 4, Saheed Nagar');
-  await screen.locator('#add-ben-oth-info-by-aww-mobile1').fill('9437012345');
-  await screen.locator('#add-ben-oth-info-caste-selector-by-aww1').selectOption('General');
-  return { registered, lmp };
-}
-
 const lineOf = (screen: Locator, invalidId: string) => screen.locator(`[id="${invalidId}"]`);
 
 test.describe('Add Beneficiary', () => {
@@ -119,7 +95,7 @@ test.describe('Add Beneficiary', () => {
     await expect(screen.locator('#form-div')).toBeHidden();
 
     const check = await postedFields(page, 'aadhaar-authentication-api', () =>
-      verify(screen, '612345678901', ' sita majhi '),
+      verifyAadhaar(screen, '612345678901', ' sita majhi '),
     );
     expect(check).toEqual([
       ['other_info_aadhaar', '612345678901'],
@@ -135,7 +111,7 @@ test.describe('Add Beneficiary', () => {
     await expect(screen.getByLabel('Aadhaar Number')).toHaveValue('612345678901');
     await expect(screen.getByLabel('Aadhaar Number')).not.toBeEditable();
 
-    const { registered, lmp } = await fillForm(page, screen);
+    const { registered, lmp } = await fillRegistration(page, screen);
     await expect(screen.getByLabel('EDD Date')).toHaveValue(shownDate(eddOf(lmp)));
     await screen.getByLabel('MCT/RCH No.').selectOption('RCH');
     await expect(screen.locator('#ben-mct-rch-by-aww-lbl')).toHaveText('RCH No');
@@ -240,7 +216,7 @@ test.describe('Add Beneficiary', () => {
     expect(checks).toHaveLength(0);
 
     const answer = page.waitForResponse(/aadhaar-authentication-api/);
-    await verify(screen, '510100000099', 'Rita Sahu');
+    await verifyAadhaar(screen, '510100000099', 'Rita Sahu');
     const refusal = (await (await answer).json()).error;
     const box = screen.locator('#beneficiary-information-div');
     await expect(box).toHaveText('Aadhaar authentication failed. Please check the Aadhaar Number and Name.');
@@ -252,7 +228,7 @@ test.describe('Add Beneficiary', () => {
     await expect(screen.getByRole('button', { name: 'PROCESS' })).toBeHidden();
 
     // Odia labels and words in the confirmation, and "Not Given" without number and bank.
-    await fillForm(page, screen);
+    await fillRegistration(page, screen);
     await screen.getByRole('button', { name: 'Submit' }).click();
     const dialog = page.locator('#AWWBenRegistrationModal');
     await expect(dialog.locator('#aww-regd-modal-prompt')).toHaveText('ଦୟାକରି ଦେଇଥିବା ତଥ୍ୟକୁ ଯାଞ୍ଚ କରନ୍ତୁ');
@@ -296,13 +272,13 @@ test.describe('Add Beneficiary', () => {
   }) => {
     const screen = await openAddBeneficiary(page, backend, 'English');
     await context.setOffline(true);
-    await verify(screen, '612345678902', 'Sita');
+    await verifyAadhaar(screen, '612345678902', 'Sita');
     await expect(screen.locator('#beneficiary-information-div')).toHaveText('Something went wrong.');
     await expect(screen.getByRole('button', { name: 'PROCESS' })).toBeHidden();
     await context.setOffline(false);
 
-    await verify(screen, '612345678902', 'Sita');
-    await fillForm(page, screen);
+    await verifyAadhaar(screen, '612345678902', 'Sita');
+    await fillRegistration(page, screen);
     await page.route(/register-new/, (route) => route.abort());
     await screen.getByRole('button', { name: 'Submit' }).click();
     await page.locator('#AWWBenRegistrationModal').getByRole('button', { name: 'OK' }).click();
@@ -399,7 +375,7 @@ test.describe('the earlier-registration check', () => {
     const screen = await openAddBeneficiary(page, backend, 'English');
     const box = screen.locator('#beneficiary-information-div');
     for (const [aadhaar, message, form, proceed, cards] of ENGLISH) {
-      await verify(screen, aadhaar, 'Woman');
+      await verifyAadhaar(screen, aadhaar, 'Woman');
       await expect(box).toHaveText(message);
       await expect(box).toHaveCSS('background-color', 'rgb(253, 126, 20)');
       await expect(screen.locator('#form-div')).toBeVisible({ visible: form });
@@ -407,7 +383,7 @@ test.describe('the earlier-registration check', () => {
       await expect(screen.locator('#prev-regd-header')).toHaveText('Previous Registration List');
       await expect(screen.locator('.prev-regd-card')).toHaveCount(cards);
     }
-    await verify(screen, W.exitedNormally, 'Woman');
+    await verifyAadhaar(screen, W.exitedNormally, 'Woman');
     await expect(box.locator('b')).toHaveText('Normal Exit');
   });
 
@@ -419,7 +395,7 @@ test.describe('the earlier-registration check', () => {
     const liveBirths = screen.locator('#ben-live-berth-by-aww');
     const pvtgYes = screen.locator('#pvtg-yes-add-ben-by-aww');
 
-    await verify(screen, W.exitedNormally, 'Sabita');
+    await verifyAadhaar(screen, W.exitedNormally, 'Sabita');
     await expect(screen.locator('#ben-mct-rch-by-aww')).toHaveValue('121000000001');
     await expect(screen.locator('#ben-mct-rch-by-aww')).not.toBeEditable();
     await expect(screen.getByLabel('MCT/RCH No.')).toHaveValue('RCH');
@@ -437,7 +413,7 @@ test.describe('the earlier-registration check', () => {
     await expect(screen.locator('#pvtg-no-add-ben-by-aww')).toBeChecked();
     await expect(pvtgYes).toBeDisabled();
 
-    await verify(screen, W.outsideSchemeLastTime, 'Mamata');
+    await verifyAadhaar(screen, W.outsideSchemeLastTime, 'Mamata');
     await expect(liveBirths).toHaveValue('2');
     await expect(liveBirths).toBeEditable();
     await expect(screen.locator('#ben-mct-rch-by-aww-lbl')).toHaveText('MCT No');
@@ -449,7 +425,7 @@ test.describe('the earlier-registration check', () => {
     await expect(screen.locator('#add-ben-oth-info-caste-selector-by-aww1')).toHaveValue('ST');
 
     // A new check starts over: nothing of hers stays, the PVTG lock neither.
-    await verify(screen, '612345678903', 'Sita');
+    await verifyAadhaar(screen, '612345678903', 'Sita');
     await expect(screen.locator('#prev-regd-div')).toBeHidden();
     await expect(liveBirths).toHaveValue('');
     await expect(liveBirths).toBeEditable();
@@ -472,7 +448,7 @@ test.describe('the earlier-registration check', () => {
       Object.assign(answer.success.updated_ben_data, { pvtg_or_not: 'yes', other_info_caste: 'SC' });
       await route.fulfill({ json: answer });
     });
-    await verify(screen, W.exitedNormally, 'Sabita');
+    await verifyAadhaar(screen, W.exitedNormally, 'Sabita');
     await expect(screen.locator('#pvtg-yes-add-ben-by-aww')).toBeChecked();
     await expect(caste).toHaveValue('SC');
     await caste.selectOption('General');
@@ -487,7 +463,7 @@ test.describe('the earlier-registration check', () => {
     const box = screen.locator('#beneficiary-information-div');
     const proceed = screen.getByRole('button', { name: 'Proceed' });
 
-    await verify(screen, W.openWithoutDelivery, 'Kabita');
+    await verifyAadhaar(screen, W.openWithoutDelivery, 'Kabita');
     await proceed.click();
     await expect(box).toHaveText(
       'Post pregnancy data should be added for the previous registration to register the beneficiary again.',
@@ -497,7 +473,7 @@ test.describe('the earlier-registration check', () => {
 
     // The next check's open registration is the one Proceed asks about.
     const asked = page.waitForRequest(/get-non-exit-no-of-live-birth/);
-    await verify(screen, W.openDelivered, 'Anita');
+    await verifyAadhaar(screen, W.openDelivered, 'Anita');
     await proceed.click();
     expect(new URL((await asked).url()).searchParams.get('id')).toBe(
       latestOf(backend, W.openDelivered).BenID,
@@ -517,7 +493,7 @@ test.describe('the earlier-registration check', () => {
   }) => {
     const screen = await openAddBeneficiary(page, backend);
     const box = screen.locator('#beneficiary-information-div');
-    await verify(screen, W.exitedNormally, 'Sabita');
+    await verifyAadhaar(screen, W.exitedNormally, 'Sabita');
     await expect(box).toHaveText(
       'ଏହି ଗର୍ଭବତୀ ମହିଳା ଜଣଙ୍କ ତୋଭିରା ଯୋଜନାରୁ ଶେଷ ଥର ପାଇଁ Normal Exit ରେ ବାହାରି ସାରିଛନ୍ତି | ଏହା ତାଙ୍କର 2nd ପଞ୍ଜିକରଣ ଅଟେ | ଦୟାକରି ନିମ୍ନରେ ଥିବା ଫର୍ମ ପୂରଣ କରନ୍ତୁ |',
     );
@@ -559,7 +535,7 @@ test.describe('the earlier-registration check', () => {
     await expect(dialog).toBeHidden();
     expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('false');
 
-    await verify(screen, W.twoOpen, 'Mina');
+    await verifyAadhaar(screen, W.twoOpen, 'Mina');
     await expect(box).toHaveText(
       'ଏହି ଗର୍ଭବତୀ ମହିଳା ଜଣଙ୍କ ତୋଭିରା ଯୋଜନାରେ ଦୁଇ ଥର ଅଛନ୍ତି | ଏହା ତାଙ୍କର 3rd ପଞ୍ଜିକରଣ ଅଟେ | ଯଦି ଆପଣ ଆଉଥରେ ପଞ୍ଜିକରଣ କରିବାକୁ ଚାହୁଁଛନ୍ତି ତାହେଲେ ଅପେକ୍ଷା କରନ୍ତୁ |',
     );
@@ -568,7 +544,7 @@ test.describe('the earlier-registration check', () => {
     await expect(dialog.locator('.confirmation-row').last()).toHaveText(/କାରଣ\s*$/);
     await dialog.getByRole('button', { name: 'CANCEL' }).click();
 
-    await verify(screen, W.outsideSchemeLastTime, 'Mamata');
+    await verifyAadhaar(screen, W.outsideSchemeLastTime, 'Mamata');
     await expect(box).toContainText('ଅଣ ତୋଭିରା ଭାବରେ ପଞ୍ଜିକରଣ କରିଥିଲେ | ଏହା ତାଙ୍କର 3rd ପଞ୍ଜିକରଣ ଅଟେ |');
     await expect(screen.locator('.prev-regd-card').first()).toContainText('ଅଣ ତୋଭିରା ହିତାଧିକାରୀ');
     await screen.locator('.prev-regd-card').first().click();
@@ -609,7 +585,7 @@ test.describe('the registration rules on Submit', () => {
 
   test('an untouched form reports every empty field at once', async ({ page, backend }) => {
     const screen = await openAddBeneficiary(page, backend, 'English');
-    await verify(screen, '612345678904', 'Sita');
+    await verifyAadhaar(screen, '612345678904', 'Sita');
     await screen.getByRole('button', { name: 'Submit' }).click();
     expect(await shownLines(screen)).toEqual({
       registered: 'Select Registration Date',
@@ -634,10 +610,54 @@ test.describe('the registration rules on Submit', () => {
     await expect(lineOf(screen, LINES.address)).toBeHidden();
   });
 
+  test('Submit brings the first field in error into view, focused, its line read with it', async ({
+    page,
+    backend,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const screen = await openAddBeneficiary(page, backend, 'English');
+    await verifyAadhaar(screen, '612345678906', 'Sita');
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    /** The field has the focus and stands whole between the title bar and the foot of the screen. */
+    const focusedInView = async (field: Locator, description: string) => {
+      await expect(field).toBeFocused();
+      await expect(field).toHaveAccessibleDescription(description);
+      const bar = present(await screen.locator('.navbar').boundingBox(), 'the title bar');
+      const box = present(await field.boundingBox(), 'the field');
+      expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(box.y + box.height).toBeLessThanOrEqual(740);
+    };
+    // Submit at the foot of the form; its first empty field lies far above the screen.
+    await submit.click();
+    await focusedInView(
+      screen.locator('#ben-hus-fat-name-by-aww'),
+      "Enter Beneficiary's Husband/Father Name",
+    );
+    // The first unanswered question: its first choice takes the focus, the line read with both.
+    const today = await phoneToday(page);
+    await screen.locator('#ben-hus-fat-name-by-aww').fill('Ram Majhi');
+    await screen.locator('#add-ben-by-aww-vil-name').fill('Saheed Nagar Ward 7');
+    await pickDate(page, screen.locator('#ben-reg-date-by-aww-calendar-modal'), addDays(today, -3));
+    await pickDate(page, screen.locator('#ben-last-lmp-date-by-aww-calendar-modal'), addDays(today, -68));
+    await screen.locator('#ben-age-by-aww').fill('24');
+    await submit.click();
+    await focusedInView(screen.locator('#govt-emp-yes-add-ben-by-aww'), 'Please Choose Any One of the Above');
+    await expect(screen.locator('#govt-emp-no-add-ben-by-aww')).toHaveAccessibleDescription(
+      'Please Choose Any One of the Above',
+    );
+    // A line put right by typing lets go of its field.
+    await expect(screen.locator('#ben-hus-fat-name-by-aww')).toHaveAccessibleDescription('');
+    // Typing that shows a line leaves her in the field she types in.
+    const address = screen.locator('#add-ben-oth-info-by-aww-address-by-aww1');
+    await address.fill('Plot');
+    await expect(address).toBeFocused();
+    await expect(address).toHaveAccessibleDescription('Address Should be Minimum 5 Charaters');
+  });
+
   test('each rule shows its own message, the bank group one at a time', async ({ page, backend }) => {
     const screen = await openAddBeneficiary(page, backend, 'English');
-    await verify(screen, '612345678905', 'Sita');
-    await fillForm(page, screen);
+    await verifyAadhaar(screen, '612345678905', 'Sita');
+    await fillRegistration(page, screen);
     const type = screen.getByLabel('MCT/RCH No.');
     const number = screen.locator('#ben-mct-rch-by-aww');
     const field = (id: string) => screen.locator(`#${id}`);
@@ -770,7 +790,7 @@ test.describe('the registration rules on Submit', () => {
     backend,
   }) => {
     const screen = await openAddBeneficiary(page, backend, 'English');
-    await verify(screen, '612345678906', 'Sita');
+    await verifyAadhaar(screen, '612345678906', 'Sita');
     const today = await phoneToday(page);
     const registeredField = screen.locator('#ben-reg-date-by-aww-calendar-modal');
     const lmpField = screen.locator('#ben-last-lmp-date-by-aww-calendar-modal');
@@ -843,7 +863,7 @@ test.describe('registering a woman again', () => {
     backend,
   }) => {
     const screen = await openAddBeneficiary(page, backend, 'English');
-    await verify(screen, W.openDelivered, 'Anita');
+    await verifyAadhaar(screen, W.openDelivered, 'Anita');
     await screen.getByRole('button', { name: 'Proceed' }).click();
     await expect(screen.locator('#form-div')).toBeVisible();
     const last = String(latestOf(backend, W.openDelivered).pregnancy_registration_date);
@@ -878,7 +898,7 @@ test.describe('registering a woman again', () => {
     backend,
   }) => {
     const screen = await openAddBeneficiary(page, backend, 'English');
-    await verify(screen, W.exitedForMigration, 'Rina');
+    await verifyAadhaar(screen, W.exitedForMigration, 'Rina');
     await expect(screen.locator('#ben-live-berth-by-aww')).toHaveValue('2');
     await screen.locator('#ben-age-by-aww').fill('25');
     const registered = addDays(await phoneToday(page), -1);
@@ -902,7 +922,7 @@ test.describe('the IFSC look-up', () => {
     backend,
   }) => {
     const screen = await openAddBeneficiary(page, backend, 'English');
-    await verify(screen, '612345678907', 'Sita');
+    await verifyAadhaar(screen, '612345678907', 'Sita');
     const ifsc = screen.locator('#add-ben-oth-info-by-aww-ifsc1');
     const list = screen.locator('#bank-ifsc-dropdown-layout-add-info');
     const lookups = requestsTo(page, 'search-bank-details');
@@ -945,7 +965,7 @@ test.describe('the IFSC look-up', () => {
 
   test('shows only the answer to the newest text', async ({ page, backend }) => {
     const screen = await openAddBeneficiary(page, backend, 'English');
-    await verify(screen, '612345678908', 'Sita');
+    await verifyAadhaar(screen, '612345678908', 'Sita');
     const ifsc = screen.locator('#add-ben-oth-info-by-aww-ifsc1');
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { insertBeneficiary, newBenRecord } from '../server/beneficiaries';
+import { seedRecordsPerCentre } from '../server/seed';
 import {
   addDays,
   answersRead,
@@ -11,6 +12,7 @@ import {
   currentRoute,
   dayCell,
   dayCells,
+  dismissToast,
   expect,
   formFields as formOf,
   holdAnswers,
@@ -28,6 +30,8 @@ import {
   scrollToEnd,
   shownDate,
   signIn,
+  swipeTo,
+  swipeUp,
   tapDay,
   test,
   toast,
@@ -835,6 +839,108 @@ test.describe('the worker register', () => {
     expect(await content.evaluate((el) => el.scrollTop)).toBe(700);
     expect(pages).toHaveLength(2);
   });
+
+  test('at its end, after a page failed offline, a swipe or a wheel turn asks for it again once online', async ({
+    page,
+    backend,
+    context,
+  }) => {
+    await signIn(page, backend, WORKER);
+    const list = await openRegister(page);
+    const cards = list.locator('.paged-list-card');
+    const pages = requestsTo(page, 'beneficiary-list');
+    const atEnd = () =>
+      list.locator('.page-content').evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    for (const [push, shown] of [
+      [() => swipeUp(list), 20],
+      [() => page.mouse.wheel(0, 300), 30],
+    ] as const) {
+      await context.setOffline(true);
+      await scrollToEnd(list);
+      await dismissToast(page, 'No network connection');
+      await context.setOffline(false);
+      expect(await atEnd()).toBe(true);
+      await list.hover();
+      await push();
+      await expect(cards).toHaveCount(shown);
+    }
+    expect(pages.map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(['2', '3']);
+  });
+
+  /** Answers the register's page n with the server's pages 5n-4 to 5n: 50 cards a page, as on a phone. */
+  async function fiftyCardsAPage(page: Page): Promise<void> {
+    await page.route('**/api/beneficiary-list?*', async (route) => {
+      const url = new URL(route.request().url());
+      const asked = Number(url.searchParams.get('page'));
+      const rows: unknown[] = [];
+      let total = 0;
+      for (let part = 1; part <= 5; part += 1) {
+        url.searchParams.set('page', String((asked - 1) * 5 + part));
+        const answer = (await (await route.fetch({ url: url.toString() })).json()) as {
+          success: { total_count: number; benInfo: unknown[] };
+        };
+        rows.push(...answer.success.benInfo);
+        total = answer.success.total_count;
+      }
+      await route.fulfill({ json: { success: { total_count: total, benInfo: rows } } });
+    });
+  }
+
+  for (const [language, session] of [
+    ['English', WORKER],
+    ['Odia', inOdia(WORKER_SESSION)],
+  ] as const) {
+    test(`in ${language}, a card opened deep in a long list is where she left it, and scrolling up shifts nothing`, async ({
+      page,
+      backend,
+    }) => {
+      seedRecordsPerCentre(backend.db, 200);
+      await fiftyCardsAPage(page);
+      await signIn(page, backend, session);
+      const list = await openRegister(page);
+      const cards = list.locator('.paged-list-card');
+      for (const shown of [100, 150, 200]) {
+        await swipeTo(list, Number.POSITIVE_INFINITY);
+        await scrollToEnd(list);
+        await expect(cards).toHaveCount(shown);
+      }
+      // Up from the end to her card, the groups above it drawn on the way down.
+      const opened = cards.nth(170);
+      const name = await opened.locator('.ben-list-name').textContent();
+      await swipeTo(
+        list,
+        await opened.evaluate((el) => {
+          const area = el.closest('.page-content');
+          const top = el.getBoundingClientRect().top - (area?.getBoundingClientRect().top ?? 0);
+          return (area?.scrollTop ?? 0) + top - 200;
+        }),
+      );
+      const where = () =>
+        opened.evaluate((el) => ({
+          top: Math.round(el.getBoundingClientRect().top),
+          listHeight: Math.round(el.closest('.paged-list')?.getBoundingClientRect().height ?? 0),
+        }));
+      await expect(opened).toBeInViewport();
+      const left = await where();
+      await opened.getByRole('link').first().click();
+      await expect(screen(page).locator('#ben-name')).toHaveText(name ?? '');
+      await pressBack(page);
+      await queryAt(page, '/added-beneficiary-list/');
+      expect(await where()).toEqual(left);
+
+      await page.evaluate(() => {
+        const shifts: number[] = [];
+        (window as unknown as { shifts: number[] }).shifts = shifts;
+        new PerformanceObserver((entries) => {
+          for (const entry of entries.getEntries())
+            shifts.push((entry as PerformanceEntry & { value: number }).value);
+        }).observe({ type: 'layout-shift' });
+      });
+      await swipeTo(list, 0);
+      const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+      expect(shifts.filter((shift) => shift > 0.01)).toEqual([]);
+    });
+  }
 
   test('shows each row its badge and footer, and opens the bank details from the link', async ({
     page,

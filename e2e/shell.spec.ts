@@ -1,20 +1,33 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { BUSY_MESSAGE, KEY_REUSED_MESSAGE } from '../server/guards';
+import { TOO_LARGE_MESSAGE } from '../server/http';
+import { LIMIT_MESSAGE } from '../server/limits';
 import {
+  answersRead,
   type Backend,
   BENEFICIARY_SESSION,
+  benIdOf,
   currentPage,
   currentRoute,
+  endSessionsOnServer,
   expect,
+  inEnglish,
   shownScreen as opened,
   openRoute,
   pageChangeUnderWay,
   pagesAtRest,
   pressBack,
+  recordToasts,
   requestsOut,
+  requestsTo,
+  type Session,
   SUPERVISOR_SESSION,
+  scrollToEnd,
   signIn,
   test,
   toast,
+  unitLoaded,
+  viewHistory,
   WORKER_SESSION,
 } from './fixtures';
 
@@ -46,6 +59,29 @@ async function holdRequests(page: Page): Promise<void> {
 async function signedIn(page: Page, backend: Backend, role: keyof typeof SESSIONS): Promise<void> {
   await holdRequests(page);
   await signIn(page, backend, SESSIONS[role]);
+}
+
+/** The colours painted in a part of the screen, as the screen shows them. */
+async function paintedColours(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<string[]> {
+  const shot = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (png) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${png}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d');
+    context?.drawImage(picture, 0, 0);
+    const pixels = context?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+    const colours = new Set<string>();
+    for (let i = 0; i < pixels.length; i += 4)
+      colours.add(`rgb(${pixels[i]}, ${pixels[i + 1]}, ${pixels[i + 2]})`);
+    return [...colours];
+  }, shot);
 }
 
 const exitDialog = (page: Page) => page.getByRole('dialog', { name: 'Exit ?' });
@@ -330,6 +366,118 @@ test.describe('Retry', () => {
   });
 });
 
+test.describe("the screen that Retry opens takes the retry screen's place", () => {
+  const SCREENS = ['no-internet-connection', 'error'] as const;
+  type StatusScreen = (typeof SCREENS)[number];
+
+  /**
+   * Makes the next opening of a screen fail as it sends its callers to a status screen: offline,
+   * or its first load (`load`, an endpoint) answered with neither member. Gives the mend.
+   */
+  async function failNextOpening(
+    page: Page,
+    context: BrowserContext,
+    screen: StatusScreen,
+    load: string,
+  ): Promise<() => Promise<void>> {
+    if (screen === 'no-internet-connection') {
+      await context.setOffline(true);
+      return () => context.setOffline(false);
+    }
+    await page.route(`**/api/${load}?*`, (route) => route.fulfill({ json: {} }), { times: 1 });
+    return async () => undefined;
+  }
+
+  test('a details screen goes back to the list she tapped in, as she left it', async ({
+    page,
+    backend,
+    context,
+  }) => {
+    await signIn(page, backend, inEnglish(WORKER));
+    await unitLoaded(page, 'added-beneficiary-details');
+    await openRoute(page, '/added-beneficiary-list/');
+    const list = await opened(page, 'added-beneficiary-list');
+    const cards = list.locator('.paged-list-card');
+    await expect(cards).toHaveCount(10);
+    await list.locator('.page-content').evaluate((el) => {
+      el.scrollTop = 300;
+    });
+    const name = await list.locator('.ben-list-name').nth(4).textContent();
+    const listPages = requestsTo(page, 'beneficiary-list');
+    for (const screen of SCREENS) {
+      for (const way of ['hardware', 'title bar'] as const) {
+        const mend = await failNextOpening(page, context, screen, 'beneficiary-details');
+        await list.locator('.paged-list-card-link').nth(4).click();
+        const retry = await opened(page, screen);
+        await mend();
+        await retry.getByRole('button', { name: 'Retry' }).click();
+        const details = await opened(page, 'added-beneficiary-details');
+        await expect(details.locator('#ben-name')).toHaveText(name ?? '');
+        if (way === 'hardware') await pressBack(page);
+        else await details.getByRole('button', { name: 'Back' }).click();
+        await opened(page, 'added-beneficiary-list');
+        await expect(cards).toHaveCount(10);
+        expect(await list.locator('.page-content').evaluate((el) => el.scrollTop), `${screen}, ${way}`).toBe(
+          300,
+        );
+      }
+    }
+    expect(listPages).toHaveLength(0);
+    expect(await viewHistory(page)).toEqual(['/login/', '/home/', '/added-beneficiary-list/']);
+  });
+
+  /**
+   * Opens a route so that it fails into a status screen, mends the cause and taps Retry; gives the
+   * screen rebuilt, which must stand in the history where the one that failed stood.
+   */
+  async function openThroughRetry(
+    page: Page,
+    context: BrowserContext,
+    screen: StatusScreen,
+    route: string,
+    load: string,
+  ) {
+    const before = await viewHistory(page);
+    const mend = await failNextOpening(page, context, screen, load);
+    await openRoute(page, route);
+    const retry = await opened(page, screen);
+    await mend();
+    await retry.getByRole('button', { name: 'Retry' }).click();
+    const rebuilt = await opened(page, route.slice(1, -1));
+    expect(await viewHistory(page), screen).toEqual([...before, route]);
+    return rebuilt;
+  }
+
+  test('a list follows the dashboard she opened it from', async ({ page, backend, context }) => {
+    await signIn(page, backend, inEnglish(WORKER));
+    await unitLoaded(page, 'added-beneficiary-list');
+    for (const screen of SCREENS) {
+      const list = await openThroughRetry(
+        page,
+        context,
+        screen,
+        '/added-beneficiary-list/',
+        'beneficiary-list',
+      );
+      await expect(list.locator('.paged-list-card')).toHaveCount(10);
+      // Its way back opens the dashboard anew.
+      await list.getByRole('button', { name: 'Back' }).click();
+      await opened(page, 'home');
+    }
+  });
+
+  test('a dashboard stands where the dashboard that failed stood', async ({ page, backend, context }) => {
+    await signIn(page, backend, inEnglish(WORKER));
+    for (const screen of SCREENS) {
+      await openThroughRetry(page, context, screen, '/home/', 'dashboard-beneficiary-data');
+      await pressBack(page);
+      await expect(exitDialog(page)).toBeVisible();
+      expect(await currentPage(page)).toBe('home');
+      await exitDialog(page).getByRole('button', { name: 'CANCEL' }).click();
+    }
+  });
+});
+
 test.describe('the maintenance and inactive-user screens', () => {
   test('maintenance keeps the session; OK closes the app and the next start forwards to the dashboard', async ({
     page,
@@ -429,6 +577,37 @@ test.describe('the start of a run', () => {
     expect(blocked).toEqual(['refused', 'connect-src']);
   });
 
+  test('paints the strip behind the status bar navy, and starts the title bar and the pages below it', async ({
+    page,
+    backend,
+  }) => {
+    // A 360×740 phone that draws the app under its status bar (Android 15 and later, iOS), 40 px high.
+    await page.setViewportSize({ width: 360, height: 740 });
+    const devTools = await page.context().newCDPSession(page);
+    await devTools.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 40 } });
+    await page.goto(`${backend.url}/`);
+    await opened(page, 'login');
+    const top = async (selector: string) => (await page.locator(selector).first().boundingBox())?.y;
+
+    expect(await paintedColours(page, { x: 0, y: 0, width: 360, height: 40 })).toEqual(['rgb(11, 52, 150)']);
+    // The start screen has no title bar: its logo starts below the strip.
+    expect(await top('.page-current .login-page-content > *')).toBeGreaterThanOrEqual(40);
+
+    await page.getByRole('link', { name: /Anganawadi Worker Login/ }).click();
+    await opened(page, 'aww-login');
+    await pagesAtRest(page);
+    expect(await paintedColours(page, { x: 0, y: 0, width: 360, height: 40 })).toEqual(['rgb(11, 52, 150)']);
+    const titleBarTops = await page
+      .locator('.page-current .navbar-inner > *')
+      .evaluateAll((parts) => parts.map((part) => part.getBoundingClientRect().top));
+    expect(titleBarTops.length).toBeGreaterThan(0);
+    for (const partTop of titleBarTops) expect(partTop).toBeGreaterThanOrEqual(40);
+    // Right under the strip the title bar's own colour shows, not the strip's.
+    expect(await paintedColours(page, { x: 0, y: 40, width: 360, height: 2 })).not.toContain(
+      'rgb(11, 52, 150)',
+    );
+  });
+
   test('a request that is not answered in 30 s is given up', async ({ page, backend }) => {
     await page.clock.install();
     let failed = '';
@@ -519,6 +698,250 @@ test.describe('a tap on a screen whose code has not come', () => {
         await link.click();
       }
       await opened(page, opens);
+    });
+  }
+});
+
+test.describe('a session that the server has ended', () => {
+  const ENDED = 'Please login again.';
+  const API = '**/etovira-api/public/api/';
+  const endedAnswer = { status: 401, json: { error: { Message: ENDED } } };
+  const PROFILE_KEYS = [
+    ...new Set([
+      ...Object.keys(WORKER),
+      ...Object.keys(SUPERVISOR),
+      'isLogin',
+      'sessionToken',
+      'PrefLanguage',
+    ]),
+  ];
+
+  type Row = {
+    screen: string;
+    session: Session;
+    /** Takes her to where a request meets the 401; gives the requests whose answers she meets. */
+    meet(page: Page, backend: Backend, dashboard: Locator): Promise<string[]>;
+  };
+
+  /** Opens her dashboard anew from its side panel (in English), as its first requests go again. */
+  async function reopenDashboard(page: Page, home: Locator): Promise<void> {
+    await home.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('#side-panel').getByRole('link', { name: 'Dashboard' }).click();
+  }
+
+  /** The routes the main view has shown, oldest first. */
+  const viewHistory = (page: Page) =>
+    page.evaluate(
+      () =>
+        document.querySelector<HTMLElement & { f7View?: { router: { history: string[] } } }>('.view-main')
+          ?.f7View?.router.history ?? [],
+    );
+
+  /** The server answers the first request that matches with its 401, the rest as it would. */
+  async function endedAtFirst(page: Page, url: string): Promise<void> {
+    await page.route(url, (route) => route.fulfill(endedAnswer), { times: 1 });
+  }
+
+  const ROWS: Row[] = [
+    {
+      screen: 'a dashboard, whose two first requests meet it together',
+      session: inEnglish(WORKER),
+      async meet(page, backend, home) {
+        endSessionsOnServer(backend, WORKER);
+        await reopenDashboard(page, home);
+        return ['/dashboard-beneficiary-data?', '/get-awc-list?'];
+      },
+    },
+    {
+      screen: "a list's first page",
+      session: WORKER,
+      async meet(page, backend) {
+        endSessionsOnServer(backend, WORKER);
+        await openRoute(page, '/added-beneficiary-list/');
+        return ['/beneficiary-list?'];
+      },
+    },
+    {
+      screen: "a list's next page",
+      session: WORKER,
+      async meet(page, backend) {
+        await openRoute(page, '/added-beneficiary-list/');
+        const list = await opened(page, 'added-beneficiary-list');
+        await expect(list.locator('.paged-list-card')).toHaveCount(10);
+        endSessionsOnServer(backend, WORKER);
+        await scrollToEnd(list);
+        return ['/beneficiary-list?'];
+      },
+    },
+    {
+      screen: 'a details screen',
+      session: WORKER,
+      async meet(page, backend) {
+        endSessionsOnServer(backend, WORKER);
+        await openRoute(page, '/added-beneficiary-details/', {
+          ScreenFromToAddedBenDtlScreen: 'AddedBenList',
+          BenID: benIdOf(backend, 'PUSPA MOHANTY'),
+        });
+        return ['/beneficiary-details?'];
+      },
+    },
+    {
+      screen: "a form's submit",
+      session: inEnglish(WORKER),
+      async meet(page, backend) {
+        await openRoute(page, '/aww-post-feedback/');
+        const form = await opened(page, 'aww-post-feedback');
+        await form.getByLabel('Feedback').fill('The register pages are torn.');
+        endSessionsOnServer(backend, WORKER);
+        await form.getByRole('button', { name: 'Submit' }).click();
+        return ['/send-feedback'];
+      },
+    },
+    {
+      screen: "a supervisor's list whose centre picker meets it",
+      session: SUPERVISOR,
+      async meet(page) {
+        await endedAtFirst(page, `${API}anganwadis?*`);
+        await openRoute(page, '/s-suspected-list/');
+        return ['/anganwadis?'];
+      },
+    },
+    {
+      screen: 'the version check of a dashboard',
+      session: inEnglish(WORKER),
+      async meet(page, _backend, home) {
+        await endedAtFirst(page, `${API}app-version`);
+        await reopenDashboard(page, home);
+        return ['/app-version'];
+      },
+    },
+  ];
+
+  for (const row of ROWS) {
+    test(`met on ${row.screen}: her session ends on the phone, with the toast, at the sign-in`, async ({
+      page,
+      backend,
+    }) => {
+      const logouts = requestsTo(page, 'logout');
+      const dashboard = await signIn(page, backend, row.session);
+      const toastsShown = await recordToasts(page);
+      const met = await row.meet(page, backend, dashboard);
+      for (const part of met) await answersRead(page, part);
+      await opened(page, 'login');
+      await expect(page.getByRole('link', { name: /Anganawadi Worker Login/ })).toBeVisible();
+      await expect(toast(page, ENDED)).toBeVisible();
+      expect(await toastsShown()).toEqual([ENDED]);
+      const kept = await page.evaluate(
+        (keys) => keys.filter((key) => localStorage.getItem(key) !== null),
+        PROFILE_KEYS,
+      );
+      expect(kept).toEqual([]);
+      expect(await viewHistory(page)).not.toContain('/error/');
+      await expect(page.locator('.preloader-modal')).toHaveCount(0);
+      // The server has ended the session already: it is not told again.
+      expect(logouts).toEqual([]);
+    });
+  }
+});
+
+test.describe("the stand-in's other refusals", () => {
+  type Row = {
+    status: number;
+    message: string;
+    headers?: Record<string, string>;
+    screen: string;
+    /** The request the refusal answers, once. */
+    url: string;
+    /** Takes her to where the request goes; gives the screen that must stay, if it must. */
+    meet(page: Page, backend: Backend, home: Locator): Promise<string | null>;
+  };
+
+  async function feedbackSubmitted(page: Page): Promise<string> {
+    await openRoute(page, '/aww-post-feedback/');
+    const form = await opened(page, 'aww-post-feedback');
+    await form.getByLabel('Feedback').fill('The register pages are torn.');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    return 'aww-post-feedback';
+  }
+
+  const ROWS: Row[] = [
+    {
+      status: 403,
+      message: 'Requests from other sites are not accepted.',
+      screen: "a dashboard's first load",
+      url: '**/api/dashboard-beneficiary-data?*',
+      async meet(page, _backend, home) {
+        await home.getByRole('button', { name: 'Menu' }).click();
+        await page.locator('#side-panel').getByRole('link', { name: 'Dashboard' }).click();
+        return null;
+      },
+    },
+    {
+      status: 413,
+      message: TOO_LARGE_MESSAGE,
+      screen: "a form's submit",
+      url: '**/api/send-feedback',
+      meet: feedbackSubmitted,
+    },
+    {
+      status: 422,
+      message: KEY_REUSED_MESSAGE,
+      screen: "a form's submit",
+      url: '**/api/send-feedback',
+      meet: feedbackSubmitted,
+    },
+    {
+      status: 429,
+      message: LIMIT_MESSAGE,
+      headers: { 'Retry-After': '1' },
+      screen: "a list's first page",
+      url: '**/api/beneficiary-list?*',
+      async meet(page) {
+        await openRoute(page, '/added-beneficiary-list/');
+        return null;
+      },
+    },
+    {
+      status: 503,
+      message: BUSY_MESSAGE,
+      screen: "a details screen's first load",
+      url: '**/api/beneficiary-details?*',
+      async meet(page, backend) {
+        await openRoute(page, '/added-beneficiary-details/', {
+          ScreenFromToAddedBenDtlScreen: 'AddedBenList',
+          BenID: benIdOf(backend, 'PUSPA MOHANTY'),
+        });
+        return null;
+      },
+    },
+  ];
+
+  for (const row of ROWS) {
+    test(`a ${row.status} on ${row.screen} shows its message`, async ({ page, backend }) => {
+      const home = await signIn(page, backend, inEnglish(WORKER));
+      await page.route(
+        row.url,
+        (route) =>
+          route.fulfill({
+            status: row.status,
+            headers: row.headers,
+            json: { error: { Message: row.message } },
+          }),
+        { times: 1 },
+      );
+      const stays = await row.meet(page, backend, home);
+      await expect(toast(page, row.message)).toBeVisible();
+      if (stays) {
+        // The form is kept as it was, to be sent again.
+        const form = await opened(page, stays);
+        await expect(form.getByLabel('Feedback')).toHaveValue('The register pages are torn.');
+      } else {
+        // A first load refused: after the message, the error screen, as for any refusal.
+        await opened(page, 'error');
+      }
+      await expect(page.locator('.preloader-modal')).toHaveCount(0);
+      // A refusal is no sign of an ended session.
+      expect(await page.evaluate(() => localStorage.getItem('isLogin'))).toBe('true');
     });
   }
 });

@@ -1,7 +1,9 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { MPIN_FREE_TRIES, MPIN_TRIES_PER_DAY } from '../server/areas/auth';
 import { config } from '../server/config';
 import { setSetting } from '../server/db';
 import { DEMO_USERS, PLACES } from '../server/demo-data';
+import { fetchFrom } from '../server/fetch-from';
 import {
   answersRead,
   type Backend,
@@ -23,6 +25,9 @@ const OTHER_MPIN = DEMO_MPIN === '2468' ? '1357' : '2468';
 const MPIN_EMPTY = 'MPIN ଦିଅନ୍ତୁ';
 /** The session token a successful sign-in stores beside the profile. */
 const SESSION_TOKEN = expect.stringMatching(/^[A-Za-z0-9_-]{43}$/);
+/** The device tokens the phone keeps once that user alone has signed in on it. */
+const deviceTokensOf = (user: { id: number }) =>
+  expect.stringMatching(new RegExp(`^\\[\\["${user.id}","[A-Za-z0-9_-]{43}"\\]\\]$`));
 const MPIN_SHORT = 'MPIN ୪ ଅକ୍ଷର ବିଶିଷ୍ଟ ହେବା ଦରକାର';
 const MPIN_MISMATCH = '୨ ଟି ଯାକ MPIN ସମାନ ହେବା ଦରକାର';
 
@@ -80,6 +85,13 @@ async function enterMpin(page: Page, mpin: string) {
   await screen.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+/** The worker with an MPIN signs in from the start screen: her dashboard. */
+async function signInWithMpin(page: Page): Promise<Locator> {
+  await enterMobileNumber(page, /Anganawadi Worker Login/, 'aww-login', workerWithMpin.phone);
+  await enterMpin(page, DEMO_MPIN);
+  return onScreen(page, 'home');
+}
+
 async function enterCode(page: Page, backend: Backend, phone: string) {
   const screen = await onScreen(page, 'otp');
   await screen.getByLabel('Enter 4 digit code').fill(backend.latestCode(phone));
@@ -127,6 +139,7 @@ test.describe('a worker with an MPIN', () => {
       isLogin: 'true',
       Version: expect.any(String),
       sessionToken: SESSION_TOKEN,
+      deviceTokens: deviceTokensOf(workerWithMpin),
     });
     expect(Object.values(await storage(app, 'sessionStorage'))).not.toContain(DEMO_MPIN);
     const keptFields = await app
@@ -294,6 +307,7 @@ test('a worker without an MPIN signs in with a one-time password and creates one
     isLogin: 'true',
     Version: expect.any(String),
     sessionToken: SESSION_TOKEN,
+    deviceTokens: deviceTokensOf(workerWithoutMpin),
   });
 });
 
@@ -323,6 +337,7 @@ test('a supervisor signs in with her MPIN and gets the six keys of her profile',
     isLogin: 'true',
     Version: expect.any(String),
     sessionToken: SESSION_TOKEN,
+    deviceTokens: deviceTokensOf(supervisorWithMpin),
   });
   await app.reload();
   await onScreen(app, 's-home');
@@ -432,6 +447,7 @@ test('a beneficiary signs in by General Login and a one-time password', async ({
     isLogin: 'true',
     Version: expect.any(String),
     sessionToken: SESSION_TOKEN,
+    deviceTokens: deviceTokensOf(beneficiary),
   });
   await app.reload();
   await onScreen(app, 'ben-dashboard');
@@ -689,9 +705,7 @@ test('a session lasts from sign-in to logout, after which its token opens nothin
   app,
   backend,
 }) => {
-  await enterMobileNumber(app, /Anganawadi Worker Login/, 'aww-login', workerWithMpin.phone);
-  await enterMpin(app, DEMO_MPIN);
-  const home = await onScreen(app, 'home');
+  const home = await signInWithMpin(app);
   const token = (await storage(app, 'localStorage')).sessionToken;
   expect(token).toEqual(SESSION_TOKEN);
 
@@ -724,8 +738,34 @@ test('a session lasts from sign-in to logout, after which its token opens nothin
   await app.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'OK' }).click();
   await seeToast(app, 'You have been logged out successfully.');
   expect((await ended).status()).toBe(200);
-  expect(await storage(app, 'localStorage')).toEqual({});
+  // The phone stays known to her account.
+  expect(await storage(app, 'localStorage')).toEqual({ deviceTokens: deviceTokensOf(workerWithMpin) });
   const refused = await withOldToken();
   expect(refused.status()).toBe(401);
   expect(await refused.json()).toEqual({ error: { Message: 'Please login again.' } });
+});
+
+test("her phone signs her in with her MPIN after strangers' phones spent her account's tries", async ({
+  app,
+  backend,
+}) => {
+  const home = await signInWithMpin(app);
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await app.locator('#side-panel').getByRole('button', { name: 'ଲଗ ଆଉଟ' }).click();
+  await app.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'OK' }).click();
+  await seeToast(app, 'You have been logged out successfully.');
+
+  // Phones at other addresses try wrong MPINs until the account takes no more from any of them.
+  const tryMpin = (address: string, mpin: string) =>
+    fetchFrom(address)(`${backend.url}/etovira-api/public/api/login-with-mpin`, {
+      method: 'POST',
+      body: new URLSearchParams({ mpin, user_id: String(workerWithMpin.id) }),
+    }).then((response) => response.json());
+  for (let n = 1; n <= Math.ceil(MPIN_TRIES_PER_DAY / MPIN_FREE_TRIES); n += 1) {
+    for (let i = 0; i < MPIN_FREE_TRIES; i += 1) await tryMpin(`127.0.1.${n}`, OTHER_MPIN);
+  }
+  expect((await tryMpin('127.0.1.9', DEMO_MPIN)).error.Message).toMatch(/^MPIN login is locked/);
+
+  await signInWithMpin(app);
+  await expect(toast(app, 'You have logged in successfully.')).toBeVisible();
 });

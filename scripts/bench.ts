@@ -13,7 +13,11 @@
 // asked at every vsync, as while a thumb moves the list, and lasts until the next one begins), the
 // most work the main thread did before one frame, and the wall time to that last card. A bare page
 // (the list's own cards and styles, no framework) appends 50 cards at a time in the same browser,
-// measured the same way, so that the aims hold on any machine. It exits 1 when an aim is missed.
+// measured the same way. The aims are ratios to it and between the list's own pages, all measured
+// in the same run, so that they hold on a loaded machine as on a quiet one: for each list, its
+// longest frame no longer than the bare page's, its pages' median busy time at most 1.2 times the
+// bare page's, its tenth page's busy time at most 1.2 times the first's. It exits 1 when one is
+// missed, and only then.
 // It also reads the JS heap and the DOM nodes (after a garbage collection) along the register.
 // The start-screen comparison is the shared Lighthouse script (`TOVIRA_PERF_SCRIPT`, by default
 // ../shared/perf/run.sh), run under its lock when `flock` exists.
@@ -34,7 +38,8 @@ const NETWORK_LATENCY_MS = 150;
 const SCROLL_STEP_PX = 400;
 /** The cards are drawn once none has gone in or come to be drawn for this long. */
 const SETTLED_MS = 250;
-const AIMS = { longestFrame: 33, busyOverBare: 1.5, tenthOverFirst: 1.2 };
+/** The aims, as ratios of figures measured in the same run. */
+const AIMS = { frameOverBare: 1, medianBusyOverBare: 1.2, tenthOverFirst: 1.2 };
 const MPIN = process.env.TOVIRA_DEMO_MPIN ?? '1234';
 
 interface ListUnderTest {
@@ -706,6 +711,13 @@ function benchStart(): { app: StartFigures; blank: StartFigures; ratios: StartFi
   };
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const upper = sorted[middle] ?? Number.NaN;
+  return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? Number.NaN) + upper) / 2;
+}
+
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ratio = (value: number) => value.toFixed(2);
@@ -713,7 +725,7 @@ const ratio = (value: number) => value.toFixed(2);
 const missed: string[] = [];
 const results = await benchLists();
 console.log(
-  `\n${PAGE_SIZE} rows a page, ${CPU_SLOWDOWN}x CPU slowdown, ${process.env.BENCH_LANG ?? "the app's default language (Odia)"}; aims: longest frame ≤ ${AIMS.longestFrame} ms, busy ≤ ${AIMS.busyOverBare}x the bare page's, tenth page ≤ ${AIMS.tenthOverFirst}x the first`,
+  `\n${PAGE_SIZE} rows a page, ${CPU_SLOWDOWN}x CPU slowdown, ${process.env.BENCH_LANG ?? "the app's default language (Odia)"}; aims: longest frame ≤ ${AIMS.frameOverBare}x the bare page's, median busy time ≤ ${AIMS.medianBusyOverBare}x the bare page's, tenth page's busy time ≤ ${AIMS.tenthOverFirst}x the first's`,
 );
 for (const result of results) {
   const { pages, bare } = result;
@@ -736,18 +748,24 @@ for (const result of results) {
     missed.push(`${result.title}: ${pages.length} pages measured of ${PAGES}`);
     continue;
   }
+  // The list's frames include those while it sat at its end awaiting a page.
   const longest = Math.max(...pages.map((f) => Math.max(f.frame, f.scrollFrame)));
-  const busiest = Math.max(...overBare);
-  const tenthScript = tenth.script / first.script;
-  const tenthRendering = tenth.rendering / first.rendering;
+  const bareLongest = Math.max(...bare.map((b) => b.frame));
+  const frameOverBare = longest / bareLongest;
+  const [busy, bareBusy] = [median(pages.map((f) => f.busy)), median(bare.map((b) => b.busy))];
+  const medianOverBare = busy / bareBusy;
+  const tenthOverFirst = tenth.busy / first.busy;
   console.log(
-    `longest frame ${ms(longest)} (the bare page's: ${ms(Math.max(...bare.map((b) => b.frame)))}); the screen's opening, before its first page: a task of ${ms(result.opening)}; busiest page ${ratio(busiest)}x the bare page; tenth page/first: script ${ratio(tenthScript)}, style, layout and paint ${ratio(tenthRendering)}`,
+    `longest frame ${ms(longest)}, the bare page's ${ms(bareLongest)}: ${ratio(frameOverBare)} (aim ≤ ${AIMS.frameOverBare}); median busy time ${ms(busy)}, the bare page's ${ms(bareBusy)}: ${ratio(medianOverBare)} (aim ≤ ${AIMS.medianBusyOverBare}); tenth page's busy time/first's ${ratio(tenthOverFirst)} (aim ≤ ${AIMS.tenthOverFirst}; script ${ratio(tenth.script / first.script)}, style, layout and paint ${ratio(tenth.rendering / first.rendering)}); busiest page ${ratio(Math.max(...overBare))}x the bare page; the screen's opening, before its first page: a task of ${ms(result.opening)}`,
   );
-  if (longest > AIMS.longestFrame) missed.push(`${result.title}: a frame of ${ms(longest)}`);
-  if (busiest > AIMS.busyOverBare)
-    missed.push(`${result.title}: a page busy ${ratio(busiest)}x the bare page`);
-  if (Math.max(tenthScript, tenthRendering) > AIMS.tenthOverFirst) {
-    missed.push(`${result.title}: the tenth page ${ratio(Math.max(tenthScript, tenthRendering))}x the first`);
+  if (frameOverBare > AIMS.frameOverBare) {
+    missed.push(`${result.title}: a frame of ${ms(longest)}, longer than the bare page's ${ms(bareLongest)}`);
+  }
+  if (medianOverBare > AIMS.medianBusyOverBare) {
+    missed.push(`${result.title}: the median page busy ${ratio(medianOverBare)}x the bare page's`);
+  }
+  if (tenthOverFirst > AIMS.tenthOverFirst) {
+    missed.push(`${result.title}: the tenth page busy ${ratio(tenthOverFirst)}x the first`);
   }
 }
 

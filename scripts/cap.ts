@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isCommandLineEntry } from './phone-entry';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const nodeDir = join(root, 'scripts', 'capacitor-node');
@@ -37,7 +38,7 @@ export function findNode22(): string {
   );
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+if (isCommandLineEntry(import.meta.url)) {
   if (!existsSync(cli)) {
     console.error('Capacitor\'s command line is missing: run "npm ci" first.');
     process.exit(1);

@@ -1,9 +1,11 @@
 import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -11,13 +13,16 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isPlainHttp } from '../capacitor.config';
 import { MISSING_API_ADDRESS, phoneApiAddress } from './build-phone';
 import { findNode22 } from './cap';
-import { buildNumber } from './phone-version';
+import { buildNumber, stampVersion } from './phone-version';
 
-// The native projects as a fresh clone has them, synced by the CLI under its Node 22 in a copy of
-// the repository; neither an Android SDK nor Xcode is needed.
+// The native projects as a fresh clone has them: `npm run build:phone` in a copy of the repository,
+// which builds the web app and syncs it by the CLI under its Node 22; neither an Android SDK nor
+// Xcode is needed.
 
 const root = join(import.meta.dirname, '..');
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
@@ -34,49 +39,80 @@ const tracked = (...paths: string[]) =>
     .split('\0')
     .filter(Boolean);
 
+/**
+ * The colour of a PNG's top-left pixel: whatever a row's filter, its first pixel of the first row
+ * is stored as it is.
+ */
+function firstPixel(file: string): number[] {
+  const png = readFileSync(file);
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
+    at += length + 12;
+  }
+  return [...inflateSync(Buffer.concat(chunks)).subarray(1, 4)];
+}
+
 const NATIVE = ['android', 'ios'];
+const API_ADDRESS = 'https://api.example.org/etovira-api/public/api/';
 let clone: string;
-let sync: { status: number | null; output: string };
+let build: { status: number | null; output: string };
+
+/** `npm run build:phone` in the copy, with the address given (none: the setting left out). */
+function buildPhone(address?: string) {
+  const env = { ...process.env };
+  delete env.TOVIRA_API_BASE_URL;
+  if (address !== undefined) env.TOVIRA_API_BASE_URL = address;
+  const run = spawnSync('npm', ['run', '--silent', 'build:phone'], { cwd: clone, encoding: 'utf8', env });
+  return { status: run.status, stdout: run.stdout, stderr: run.stderr };
+}
 
 beforeAll(() => {
-  const node22 = findNode22();
-  clone = mkdtempSync(join(tmpdir(), 'phone-shell-'));
-  for (const file of tracked(...NATIVE, '.gitignore', 'package.json', 'capacitor.config.ts', 'scripts')) {
+  findNode22();
+  // A folder whose name has a space, as a user's clone may: the scripts must still know themselves.
+  clone = mkdtempSync(join(tmpdir(), 'phone shell '));
+  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json'];
+  for (const file of tracked(
+    ...NATIVE,
+    ...sources,
+    '.gitignore',
+    'package.json',
+    'capacitor.config.ts',
+    'scripts',
+  )) {
     mkdirSync(dirname(join(clone, file)), { recursive: true });
     cpSync(join(root, file), join(clone, file));
   }
   symlinkSync(join(root, 'node_modules'), join(clone, 'node_modules'));
-  mkdirSync(join(clone, 'dist'));
-  writeFileSync(join(clone, 'dist', 'index.html'), '<!doctype html><title>built app</title>');
+  // The CLI's Node 22, installed once in the repository.
+  const nodeInstall = join('scripts', 'capacitor-node', 'node_modules');
+  symlinkSync(join(root, nodeInstall), join(clone, nodeInstall));
   const git = (...args: string[]) => execFileSync('git', args, { cwd: clone, encoding: 'utf8' });
   git('init', '-q');
   git('add', '-A');
-  const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
-  const run = spawnSync(node22, [cli, 'sync'], {
-    cwd: clone,
-    encoding: 'utf8',
-    env: { ...process.env, TOVIRA_API_BASE_URL: 'https://api.example.org/etovira-api/public/api/' },
-  });
-  sync = { status: run.status, output: `${run.stdout}${run.stderr}` };
-}, 60_000);
+  const run = buildPhone(API_ADDRESS);
+  build = { status: run.status, output: `${run.stdout}${run.stderr}` };
+}, 120_000);
 
 afterAll(() => rmSync(clone, { recursive: true, force: true }));
 
 const cloned = (file: string) => readFileSync(join(clone, file), 'utf8');
 
-describe('the sync of a fresh clone', () => {
+describe('the phone build of a fresh clone', () => {
   it('runs clean: every plugin found on both platforms, no warning', () => {
-    expect(sync.output).not.toMatch(/\[(warn|error)\]|doesn't match/i);
-    expect(sync.status).toBe(0);
+    // Vite marks its warnings with (!), the CLI with [warn].
+    expect(build.output).not.toMatch(/\(!\)|\[(warn|error)\]|doesn't match/i);
+    expect(build.status).toBe(0);
     for (const platform of ['android', 'ios']) {
-      expect(sync.output).toContain(`Found ${PLUGINS.length} Capacitor plugins for ${platform}`);
+      expect(build.output).toContain(`Found ${PLUGINS.length} Capacitor plugins for ${platform}`);
     }
-    for (const plugin of PLUGINS) expect(sync.output).toContain(`${plugin}@`);
+    for (const plugin of PLUGINS) expect(build.output).toContain(`${plugin}@`);
   });
 
-  it('copies the web assets into both projects', () => {
+  it('copies the web app, built for the address, into both projects', () => {
     for (const copy of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
-      expect(cloned(`${copy}/index.html`)).toContain('built app');
+      expect(cloned(`${copy}/index.html`)).toContain(`connect-src 'self' ${API_ADDRESS};`);
     }
     expect(JSON.parse(cloned('android/app/src/main/assets/capacitor.config.json')).appId).toBe(APP_ID);
   });
@@ -124,11 +160,124 @@ describe('the Android project', () => {
     expect(existsSync(join(clone, 'android/app/src/release'))).toBe(false);
   });
 
+  const manifest = () => cloned('android/app/src/main/AndroidManifest.xml');
+  /** The XML resource that the main manifest names by an attribute, such as `@xml/file_paths`. */
+  const namedResource = (attribute: RegExp) => {
+    const name = attribute.exec(manifest())?.[1];
+    expect(name, `${attribute} in the manifest`).toBeTruthy();
+    return cloned(`android/app/src/main/res/xml/${name}.xml`);
+  };
+  const elements = (xml: string) => [...xml.matchAll(/<([a-z-]+)[\s>/]/g)].map((m) => m[1] ?? '');
+
+  it("keeps the app's data, the WebView's session with it, out of every backup and device transfer", () => {
+    expect(manifest()).toMatch(/android:allowBackup="false"/);
+    expect(manifest()).toMatch(/android:fullBackupContent="false"/);
+    const rules = namedResource(/android:dataExtractionRules="@xml\/([^"]+)"/);
+    expect(elements(rules)).not.toContain('include');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`).exec(rules)?.[1] ?? '';
+      const excluded = [...section.matchAll(/<exclude domain="([^"]+)"/g)].map((m) => m[1]);
+      expect(excluded.sort()).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+    }
+  });
+
+  it('lets its file provider share the cache only', () => {
+    const paths = namedResource(
+      /android:name="android.support.FILE_PROVIDER_PATHS"\s+android:resource="@xml\/([^"]+)"/,
+    );
+    expect(elements(paths).filter((name) => name.endsWith('-path'))).toEqual(['cache-path']);
+  });
+
+  it('is navy behind the status bar wherever the page does not reach under it, from the first frame', () => {
+    // The shell switches to this theme as it starts; the page paints its own top inset.
+    const styles = cloned('android/app/src/main/res/values/styles.xml');
+    const running = /<style name="AppTheme.NoActionBar"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+    const colours = Object.fromEntries(
+      [
+        ...cloned('android/app/src/main/res/values/colors.xml').matchAll(/<color name="([^"]+)">([^<]+)</g),
+      ].map((m) => [`@color/${m[1]}`, m[2]?.toUpperCase()]),
+    );
+    for (const item of ['android:windowBackground', 'android:statusBarColor']) {
+      const value = new RegExp(`<item name="${item}">([^<]+)<`).exec(running)?.[1] ?? '';
+      expect(colours[value], item).toBe('#0B3496');
+    }
+    const config = JSON.parse(cloned('android/app/src/main/assets/capacitor.config.json'));
+    expect(config.plugins.StatusBar).toEqual({
+      overlaysWebView: false,
+      backgroundColor: '#0B3496',
+      style: 'DARK',
+    });
+  });
+
+  it("holds no source of the template's package", () => {
+    const sources = tracked('android').filter((file) => /\.(java|kt)$/.test(file));
+    expect(sources.length).toBeGreaterThan(0);
+    for (const file of sources)
+      expect(cloned(file)).toMatch(new RegExp(`^package ${APP_ID.replaceAll('.', '\\.')};`, 'm'));
+  });
+
   it("has the application id and package.json's version", () => {
     const gradle = cloned('android/app/build.gradle');
     expect(gradle).toContain(`applicationId "${APP_ID}"`);
     expect(gradle).toContain(`versionName "${pkg.version}"`);
     expect(gradle).toContain(`versionCode ${buildNumber(pkg.version)}`);
+  });
+});
+
+describe('the icons and splash screens', () => {
+  const IMAGE = /\.(png|jpe?g|webp)$/;
+  const hash = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
+  /** Each template's images by their path in the project, with their hashes. */
+  const templateImages = new Map<string, string>();
+
+  beforeAll(() => {
+    const templates = join(root, 'node_modules', '@capacitor', 'cli', 'assets');
+    for (const [platform, archive] of [
+      ['android', 'android-template.tar.gz'],
+      ['ios', 'ios-spm-template.tar.gz'],
+    ] as const) {
+      const unpacked = mkdtempSync(join(tmpdir(), 'phone-template-'));
+      execFileSync('tar', ['-xzf', join(templates, archive), '-C', unpacked]);
+      const files = readdirSync(unpacked, { recursive: true, encoding: 'utf8' });
+      for (const file of files.filter((name) => IMAGE.test(name))) {
+        templateImages.set(`${platform}/${file}`, hash(join(unpacked, file)));
+      }
+      rmSync(unpacked, { recursive: true, force: true });
+    }
+  });
+
+  it("are the app's own: no image in the projects is a template's placeholder", () => {
+    const placeholders = new Set(templateImages.values());
+    expect(placeholders.size).toBeGreaterThan(0);
+    const ours = tracked(...NATIVE).filter((file) => IMAGE.test(file));
+    expect(ours.filter((file) => placeholders.has(hash(join(root, file))))).toEqual([]);
+  });
+
+  it('come at every size and density the platforms ask for', () => {
+    const android = [...templateImages.keys()].filter((file) => file.startsWith('android/'));
+    expect(android.filter((file) => !existsSync(join(root, file)))).toEqual([]);
+    for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
+      const folder = join(root, 'ios/App/App/Assets.xcassets', set);
+      const named = JSON.parse(readFileSync(join(folder, 'Contents.json'), 'utf8')).images as {
+        filename: string;
+      }[];
+      expect(named.length, set).toBeGreaterThan(0);
+      for (const { filename } of named) expect(existsSync(join(folder, filename)), filename).toBe(true);
+    }
+  });
+
+  it('stand the launcher icon on navy, the Android adaptive one included', () => {
+    const adaptive = readFileSync(
+      join(root, 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml'),
+      'utf8',
+    );
+    const background = /<background>[\s\S]*?@mipmap\/([\w]+)/.exec(adaptive)?.[1];
+    for (const icon of [
+      `android/app/src/main/res/mipmap-xxxhdpi/${background}.png`,
+      'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    ]) {
+      expect(firstPixel(join(root, icon)), icon).toEqual([11, 52, 150]);
+    }
   });
 });
 
@@ -147,6 +296,42 @@ describe('the iOS project', () => {
   });
 });
 
+describe('the version stamp', () => {
+  it('writes another version into every place that carries one, every build configuration included', () => {
+    const copy = mkdtempSync(join(tmpdir(), 'phone-version-'));
+    const gradle = 'android/app/build.gradle';
+    const plist = 'ios/App/App/Info.plist';
+    const xcode = 'ios/App/App.xcodeproj/project.pbxproj';
+    for (const file of [gradle, plist, xcode]) {
+      mkdirSync(dirname(join(copy, file)), { recursive: true });
+      cpSync(join(root, file), join(copy, file));
+    }
+    writeFileSync(join(copy, 'package.json'), JSON.stringify({ version: '1.2.3' }));
+    stampVersion(copy);
+    const text = (file: string) => readFileSync(join(copy, file), 'utf8');
+    const values = (file: string, pattern: RegExp) => [...text(file).matchAll(pattern)].map((m) => m[1]);
+    try {
+      for (const file of [gradle, plist, xcode]) {
+        expect(text(file)).not.toContain(pkg.version);
+        expect(text(file)).not.toMatch(new RegExp(`\\b${buildNumber(pkg.version)}\\b`));
+      }
+      expect(values(gradle, /versionName "([^"]*)"/g)).toEqual(['1.2.3']);
+      expect(values(gradle, /versionCode (\d+)/g)).toEqual(['10203']);
+      expect(values(plist, /<key>CFBundleShortVersionString<\/key>\s*<string>([^<]*)/g)).toEqual(['1.2.3']);
+      expect(values(plist, /<key>CFBundleVersion<\/key>\s*<string>([^<]*)/g)).toEqual(['10203']);
+      // The app's build configurations (Debug, Release) are those that name its bundle.
+      const configurations = text(xcode).match(/PRODUCT_BUNDLE_IDENTIFIER = /g)?.length ?? 0;
+      expect(configurations).toBeGreaterThanOrEqual(2);
+      expect(values(xcode, /MARKETING_VERSION = ([^;]*);/g)).toEqual(Array(configurations).fill('1.2.3'));
+      expect(values(xcode, /CURRENT_PROJECT_VERSION = ([^;]*);/g)).toEqual(
+        Array(configurations).fill('10203'),
+      );
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('the build number', () => {
   it('rises with the version', () => {
     const order = ['1.0.3', '1.0.9', '1.0.10', '1.1.0', '1.99.99', '2.0.0'].map(buildNumber);
@@ -160,29 +345,84 @@ describe('the build number', () => {
 });
 
 describe('a phone build', () => {
-  it('without an API address fails with its message', () => {
-    const env = { ...process.env };
-    delete env.TOVIRA_API_BASE_URL;
-    const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/build-phone.ts'], {
-      cwd: root,
-      encoding: 'utf8',
-      env,
-    });
-    expect(run.status).toBe(1);
-    expect(run.stderr.trim()).toBe(MISSING_API_ADDRESS);
-  });
+  const WRONG_FORM =
+    'ending in /etovira-api/public/api/, with no query or fragment, such as https://api.example.org/etovira-api/public/api/';
+
+  it('refuses to start without an address, or with a wrong one, and says why', () => {
+    for (const [address, problem] of [
+      [undefined, MISSING_API_ADDRESS],
+      ['http://192.0.2.10:8080', 'such as http://192.0.2.10:8080/etovira-api/public/api/'],
+    ] as const) {
+      const run = buildPhone(address);
+      expect(run.status).toBe(1);
+      expect(run.stderr).toContain(problem);
+      expect(run.stdout).toBe('');
+    }
+    // Two runs of the command line: a loaded machine takes seconds to start each.
+  }, 30_000);
 
   it.each([
     // The app's own origin is the shell itself.
     ['', MISSING_API_ADDRESS],
     [' ', MISSING_API_ADDRESS],
     ['/etovira-api/public/api/', MISSING_API_ADDRESS],
-    ['ftp://example.org/api/', 'must be an http(s) address'],
+    ['ftp://example.org/etovira-api/public/api/', 'must be an http(s) address'],
     ['not an address', 'is not an address'],
-    ['http://my-laptop.local:8080/etovira-api/public/api/', null],
-  ])('takes %j, or names what is wrong with it', (address, problem) => {
-    const result = phoneApiAddress(address);
-    if (problem) expect(result).toEqual({ problem: expect.stringContaining(problem) });
-    else expect(result).toEqual({ address });
+    // The endpoints' paths are glued right after the address.
+    ['http://192.0.2.10:8080', 'such as http://192.0.2.10:8080/etovira-api/public/api/'],
+    ['https://api.example.org/etovira-api/public/', WRONG_FORM],
+    ['https://api.example.org/etovira-api/public/api', WRONG_FORM],
+    ['https://api.example.org/etovira-api/public/api/?x=1#y', WRONG_FORM],
+    ['https://api.example.org/etovira-api/public/api/?', WRONG_FORM],
+    ['https://api.example.org/etovira-api/public/api/#', WRONG_FORM],
+    ['https://me:secret@api.example.org/etovira-api/public/api/', 'must not carry a user name or password'],
+  ])('refuses %j, showing the expected form', (address, problem) => {
+    expect(phoneApiAddress(address)).toEqual({ problem: expect.stringContaining(problem) });
+  });
+
+  it.each([
+    [
+      'https://api.example.org/etovira-api/public/api/',
+      'https://api.example.org/etovira-api/public/api/',
+      false,
+    ],
+    [
+      'https://api.example.org/tovira/etovira-api/public/api/',
+      'https://api.example.org/tovira/etovira-api/public/api/',
+      false,
+    ],
+    [
+      'HTTPS://API.example.org/etovira-api/public/api/',
+      'https://api.example.org/etovira-api/public/api/',
+      false,
+    ],
+    [
+      'http://my-laptop.local:8080/etovira-api/public/api/',
+      'http://my-laptop.local:8080/etovira-api/public/api/',
+      true,
+    ],
+    [
+      'HTTP://192.0.2.10:8080/etovira-api/public/api/',
+      'http://192.0.2.10:8080/etovira-api/public/api/',
+      true,
+    ],
+  ])('takes %j as %j, with a note when it is plain http: %s', (value, address, plainHttp) => {
+    const result = phoneApiAddress(value);
+    expect(result).toEqual(
+      plainHttp
+        ? { address, note: expect.stringContaining('an Android release build and iOS refuse plain http') }
+        : { address },
+    );
+  });
+
+  it.each([
+    ['http://my-laptop.local:8080/etovira-api/public/api/', true],
+    ['HTTP://my-laptop.local:8080/etovira-api/public/api/', true],
+    ['Http://my-laptop.local:8080/etovira-api/public/api/', true],
+    ['https://api.example.org/etovira-api/public/api/', false],
+    ['http-proxy.example.org/etovira-api/public/api/', false],
+    ['', false],
+  ])('lets the WebView call %j over plain http: %s', (address, mixedContent) => {
+    expect(isPlainHttp(address)).toBe(mixedContent);
   });
 });

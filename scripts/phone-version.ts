@@ -4,6 +4,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isCommandLineEntry } from './phone-entry';
 
 /**
  * The build number that rises with the version: 1.0.3 is 10003, 1.2.0 is 10200. Android refuses
@@ -52,7 +53,7 @@ export function stampVersion(root: string, platforms: string[] = ['android', 'io
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+if (isCommandLineEntry(import.meta.url)) {
   const root = process.env.CAPACITOR_ROOT_DIR ?? join(dirname(fileURLToPath(import.meta.url)), '..');
   const platform = process.env.CAPACITOR_PLATFORM_NAME;
   stampVersion(root, platform ? [platform] : undefined);

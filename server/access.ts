@@ -52,8 +52,9 @@ export interface InactiveAccountPaths {
 
 /**
  * Refuses every request without a live session but the full paths given (sign-in, the version check);
- * the answer is a 401, which the app treats as a failed request. An inactive account reaches only
- * what opens the app's inactive-user screen; anything else is refused before its body is read.
+ * the answer is a 401, on which the app ends its session and opens the sign-in. An inactive account
+ * reaches only what opens the app's inactive-user screen; anything else is refused before its body
+ * is read.
  */
 export function requireSession(
   db: Db,

@@ -8,7 +8,7 @@ export type Db = Database.Database;
  * unless `UPGRADES` says how to bring it to this one; raise it whenever a table below, or one an
  * area adds with `CREATE TABLE IF NOT EXISTS`, gains or loses a column.
  */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /** The columns that mirror members of a beneficiary's record, from the record of `row`. */
 const mirrorsOf = (row: 'NEW.record' | 'record') => `
@@ -20,6 +20,7 @@ const mirrorsOf = (row: 'NEW.record' | 'record') => `
   delivery_outcome = coalesce(json_extract(${row}, '$.outcome_of_delivery'), ''),
   registered_on = coalesce(json_extract(${row}, '$.pregnancy_registration_date'), ''),
   aadhaar = json_extract(${row}, '$.other_info_aadhaar'),
+  rch = json_extract(${row}, '$.rch_no'),
   aadhaar_verified = json_extract(${row}, '$.is_aadhaar_verified'),
   first_due_on = date(json_extract(${row}, '$.date_of_lmp'), '+6 months'),
   second_due_on = date(json_extract(${row}, '$.date_of_delivery'), '+9 months')`;
@@ -40,9 +41,23 @@ const LATER_MIRRORS = { aadhaar_verified: '', first_due_on: 'TEXT', second_due_o
 const UPGRADES: Record<number, (db: Db) => void> = {
   // Aadhaar checks gained the worker who ran them; a check lasts minutes, so none is worth keeping.
   1: (db) => db.exec('DROP TABLE IF EXISTS aadhaar_verifications;'),
+  // The RCH number gained its mirror (the mirror triggers are made again below, with it), which
+  // the sign-up looks it up by; the MPIN counts kept by the throttle's events replace the table
+  // and columns that once held them.
+  2: (db) =>
+    db.exec(`
+DROP TRIGGER IF EXISTS beneficiaries_mirror_insert;
+DROP TRIGGER IF EXISTS beneficiaries_mirror_update;
+ALTER TABLE beneficiaries ADD COLUMN rch TEXT;
+UPDATE beneficiaries SET rch = json_extract(record, '$.rch_no');
+DROP TABLE IF EXISTS wrong_codes;
+DROP INDEX IF EXISTS unproved_signups_rch;
+ALTER TABLE users DROP COLUMN mpin_failures;
+ALTER TABLE users DROP COLUMN mpin_last_failure_at;
+ALTER TABLE users DROP COLUMN mpin_locked_until;`),
   // The due days and the Aadhaar check's outcome are kept with each record: filled from the records
   // here, and followed by the mirror triggers made anew below.
-  2: (db) => {
+  3: (db) => {
     const columns = new Set(
       (db.pragma('table_info(beneficiaries)') as { name: string }[]).map((c) => c.name),
     );
@@ -99,10 +114,7 @@ CREATE TABLE IF NOT EXISTS users (
   sector_code TEXT,
   ben_id INTEGER,
   active INTEGER NOT NULL DEFAULT 1,
-  mpin_hash TEXT,
-  mpin_failures INTEGER NOT NULL DEFAULT 0,
-  mpin_last_failure_at INTEGER NOT NULL DEFAULT 0,
-  mpin_locked_until INTEGER NOT NULL DEFAULT 0
+  mpin_hash TEXT
 );
 CREATE TABLE IF NOT EXISTS worker_centres (user_id INTEGER NOT NULL, centre_code TEXT NOT NULL, PRIMARY KEY (user_id, centre_code));
 CREATE TABLE IF NOT EXISTS supervisor_sectors (user_id INTEGER NOT NULL, sector_code TEXT NOT NULL, PRIMARY KEY (user_id, sector_code));
@@ -116,8 +128,6 @@ CREATE TABLE IF NOT EXISTS one_time_passwords (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS one_time_passwords_user ON one_time_passwords (user_id, purpose);
-CREATE TABLE IF NOT EXISTS wrong_codes (user_id INTEGER NOT NULL, purpose TEXT NOT NULL, at INTEGER NOT NULL);
-CREATE INDEX IF NOT EXISTS wrong_codes_user ON wrong_codes (user_id, purpose, at);
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL,
@@ -125,6 +135,15 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
+-- The devices that have signed in to an account (server/devices.ts), each by the hash of its token.
+CREATE TABLE IF NOT EXISTS device_tokens (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  token_hash TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL,
+  signed_in_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS device_tokens_user ON device_tokens (user_id, signed_in_at);
 CREATE TABLE IF NOT EXISTS answered_writes (
   user_id INTEGER NOT NULL,
   route TEXT NOT NULL,
@@ -150,6 +169,7 @@ CREATE TABLE IF NOT EXISTS beneficiaries (
   delivery_outcome TEXT NOT NULL DEFAULT '',
   registered_on TEXT NOT NULL DEFAULT '',
   aadhaar TEXT,
+  rch TEXT,
   -- As the record holds it (0, 1 or "0"): no type, so that the lists' conditions read it unchanged.
   aadhaar_verified,
   first_due_on TEXT,
@@ -167,6 +187,7 @@ CREATE INDEX IF NOT EXISTS beneficiaries_centre ON beneficiaries (centre_code);
 CREATE INDEX IF NOT EXISTS beneficiaries_centre_status
   ON beneficiaries (centre_code, status, exit_status, eligible, payment_stage, suspected, delivery_outcome);
 CREATE INDEX IF NOT EXISTS beneficiaries_aadhaar ON beneficiaries (aadhaar);
+CREATE INDEX IF NOT EXISTS beneficiaries_rch ON beneficiaries (rch);
 -- The lists' pages and counts by what they filter and order by: the registration dates, the due
 -- days, and the states few records are in.
 CREATE INDEX IF NOT EXISTS beneficiaries_registered ON beneficiaries (centre_code, registered_on);

@@ -74,7 +74,7 @@ export function notKept(answer: Response): Response {
 /** What an admitted page may send across origins: the app's GETs and POSTs with its own headers. */
 const CROSS_ORIGIN_ANSWER = {
   'Access-Control-Allow-Methods': 'GET, POST',
-  'Access-Control-Allow-Headers': 'Authorization, Idempotency-Key',
+  'Access-Control-Allow-Headers': 'Authorization, Idempotency-Key, Device-Token',
   'Access-Control-Max-Age': '600',
 };
 
@@ -194,7 +194,7 @@ export function rolesBeforeBody(roles: readonly Role[]): MiddlewareHandler<ApiEn
   };
 }
 
-const BUSY_MESSAGE = 'The server is busy. Please try again.';
+export const BUSY_MESSAGE = 'The server is busy. Please try again.';
 
 /**
  * Given up before the request ran: nothing of it landed, and its key may be sent again. The rest
@@ -362,6 +362,5 @@ export function pruneStale(db: Db, now = Date.now()): void {
   // Claims of a server before this one, which kept a claim apart from its write.
   db.prepare('DELETE FROM answered_writes WHERE status IS NULL').run();
   db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-  db.prepare('DELETE FROM wrong_codes WHERE at < ?').run(now - 86_400_000);
   db.prepare('DELETE FROM one_time_passwords WHERE expires_at < ?').run(now - 86_400_000);
 }

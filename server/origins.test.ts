@@ -105,13 +105,15 @@ describe("the phone shell's pages", () => {
           ...forwardHeaders,
           Origin: origin,
           'Access-Control-Request-Method': 'POST',
-          'Access-Control-Request-Headers': 'authorization,idempotency-key',
+          'Access-Control-Request-Headers': 'authorization,idempotency-key,device-token',
         },
       });
       expect(preflight.status).toBe(204);
       expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
       expect(preflight.headers.get('access-control-allow-methods')).toBe('GET, POST');
-      expect(preflight.headers.get('access-control-allow-headers')).toBe('Authorization, Idempotency-Key');
+      expect(preflight.headers.get('access-control-allow-headers')).toBe(
+        'Authorization, Idempotency-Key, Device-Token',
+      );
       expect(preflight.headers.get('access-control-allow-credentials')).toBeNull();
 
       // A write, as the app sends one from the shell: token and key, read back by the page.

@@ -1,6 +1,5 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
@@ -8,6 +7,7 @@ import { API_PREFIX } from './app';
 import type { BenRecord } from './beneficiaries';
 import { config } from './config';
 import type { Db } from './db';
+import { fetchFrom } from './fetch-from';
 import { schemeDate } from './rules';
 import { startSession } from './sessions';
 import { type StartOptions, startServer } from './start';
@@ -252,47 +252,6 @@ export async function signInDemoUser(url: string, userId: number): Promise<strin
   const token = (await response.json()).success?.loginInfo?.sessionToken;
   if (typeof token !== 'string') throw new Error(`the demo user ${userId} could not sign in`);
   return token;
-}
-
-/**
- * A fetch whose requests leave from another loopback address (127.0.0.2, …), as another device
- * would: the server tells sources apart by the socket's peer. Bodies are text or form fields.
- */
-function fetchFrom(localAddress: string): typeof fetch {
-  return (input, init = {}) =>
-    new Promise<Response>((resolve, reject) => {
-      const headers = new Headers(init.headers);
-      const plain: Record<string, string> = {};
-      let body = '';
-      if (init.body instanceof URLSearchParams) {
-        headers.set('content-type', 'application/x-www-form-urlencoded;charset=UTF-8');
-        body = init.body.toString();
-      } else if (typeof init.body === 'string') body = init.body;
-      headers.forEach((value, name) => {
-        plain[name] = value;
-      });
-      const sent = httpRequest(
-        String(input),
-        { method: init.method ?? 'GET', headers: plain, localAddress },
-        (answer) => {
-          const chunks: Buffer[] = [];
-          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-          answer.on('end', () =>
-            resolve(
-              new Response(Buffer.concat(chunks), {
-                status: answer.statusCode ?? 500,
-                headers: Object.entries(answer.headers).flatMap(([name, value]) =>
-                  (Array.isArray(value) ? value : [value ?? '']).map((v): [string, string] => [name, v]),
-                ),
-              }),
-            ),
-          );
-          answer.on('error', reject);
-        },
-      );
-      sent.on('error', reject);
-      sent.end(body);
-    });
 }
 
 /** A client without a session whose requests come from another loopback address. */

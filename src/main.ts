@@ -4,7 +4,9 @@ import 'framework7/components/panel/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/toast/css';
 import './ui/app.css';
+import './ui/status-bar-strip.css';
 import { Capacitor } from '@capacitor/core';
+import { whenSessionEnds } from './api';
 import { persistentStore, startDevice } from './platform';
 import { createApp } from './shell/app';
 import { onBackKeyDown, onTitleBarBack } from './shell/dispatcher';
@@ -17,6 +19,7 @@ import maintenanceScreen from './shell/screens/maintenance';
 import noInternetScreen from './shell/screens/no-internet-connection';
 import { setTitleBarWay } from './ui/navigation';
 import { declareOdiaFont } from './ui/odia-font';
+import { sessionEndedByServer } from './ui/session';
 
 const root = requiredElement(document, '#app');
 const app = createApp(root);
@@ -26,6 +29,8 @@ for (const screen of [loginScreen, errorScreen, noInternetScreen, maintenanceScr
 }
 // Title-bar back links take their way from the same table as the hardware back button.
 setTitleBarWay(onTitleBarBack);
+// A session that the server has ended is ended here, whichever screen's request met its 401.
+whenSessionEnds(sessionEndedByServer);
 
 startDevice().then(async (device) => {
   // The framework first: the start screen initialises and reads the version stored by the last run.

@@ -1,9 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { DEMO_USERS } from '../demo-data';
+import { DEVICES_PER_ACCOUNT } from '../devices';
 import { readOutbox } from '../outbox';
+import { startSession } from '../sessions';
 import { anonymousFrom, type Client, serverForEachTest } from '../test-server';
-import { CODE_VALID_MS, MPIN_LOCK_MS, SIGN_IN_ASKS_PER_SOURCE, WRONG_TRIES_PER_SOURCE } from './auth';
+import {
+  CODE_VALID_MS,
+  MPIN_FREE_TRIES,
+  MPIN_LOCK_MS,
+  MPIN_TRIES_PER_DAY,
+  SIGN_IN_ASKS_PER_SOURCE,
+  WRONG_TRIES_PER_SOURCE,
+} from './auth';
 import { SELF_SERVICE_USERS } from './self-service';
 
 const { workerWithMpin, workerWithoutMpin, supervisorWithMpin, beneficiary } = DEMO_USERS;
@@ -63,6 +72,23 @@ const LONGEST_WAIT = 40 * 60_000;
 const wrongMpin = config.demoMpin === '0000' ? '1111' : '0000';
 /** Someone else, asking from another address. */
 const stranger = () => anonymousFrom(server, '127.0.0.2');
+/** The device a sign-in answer named: the client (by default this machine's address) sending its token. */
+function deviceOf(answer: SignInAnswer, client: Client = server.anonymous): Client {
+  const token = answer.success?.loginInfo?.deviceToken;
+  expect(token).toEqual(expect.stringMatching(/^[A-Za-z0-9_-]{43}$/));
+  return {
+    ...client,
+    send: (path, init = {}) => {
+      const headers = new Headers(init.headers);
+      headers.set('Device-Token', String(token));
+      return client.send(path, { ...init, headers });
+    },
+  };
+}
+/** Addresses enough, with the wrong MPINs each answers at once, to spend an account's day. */
+const ADDRESSES_FOR_THE_DAY = Math.ceil(MPIN_TRIES_PER_DAY / MPIN_FREE_TRIES);
+/** Strangers, each at an address of his own (127.0.1.n). */
+const strangerAt = (n: number) => anonymousFrom(server, `127.0.1.${n}`);
 const messageOf = (answer: SignInAnswer) =>
   answer.error?.Message ?? answer.success?.Message ?? String(answer.success?.loginInfo?.Message ?? '');
 
@@ -484,6 +510,41 @@ describe('the MPIN', () => {
 });
 
 describe('the session', () => {
+  const ended = async () => {
+    const { token } = server.as(workerWithMpin.id);
+    await server.anonymous.send('logout', { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+    return token;
+  };
+  it.each([
+    ['no token', async () => null],
+    ['a made-up token', async () => 'A'.repeat(43)],
+    ['a token ended by logout', ended],
+    ['a token run out', async () => startSession(db, workerWithMpin.id, 'session', 1, Date.now() - 2)],
+    [
+      'the token that only creates an MPIN',
+      async () => startSession(db, workerWithoutMpin.id, 'create-mpin'),
+    ],
+    [
+      'a device token',
+      async () =>
+        (await post('login-with-mpin', { mpin: config.demoMpin, user_id: '101' })).success?.loginInfo
+          ?.deviceToken,
+    ],
+  ])('answers every request with %s "Please login again." with 401', async (_, tokenOf) => {
+    const token = await tokenOf();
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    for (const [path, method] of [
+      ['get-awc-list?phone=9000000001', 'GET'],
+      ['beneficiary-details?benID=1', 'GET'],
+      ['send-feedback', 'POST'],
+      ['logout', 'POST'],
+    ] as const) {
+      const response = await server.anonymous.send(path, { method, headers });
+      expect(response.status, path).toBe(401);
+      expect(await response.json(), path).toEqual({ error: { Message: 'Please login again.' } });
+    }
+  });
+
   it('lasts until logout, after which its token is refused', async () => {
     const signedIn = await post('login-with-mpin', {
       mpin: config.demoMpin,
@@ -497,5 +558,218 @@ describe('the session', () => {
     expect((await list()).status).toBe(200);
     expect((await server.anonymous.send('logout', { method: 'POST', headers })).status).toBe(200);
     expect((await list()).status).toBe(401);
+  });
+});
+
+describe('a device she has signed in from', () => {
+  const right = (user: { id: number }) => ({ mpin: config.demoMpin, user_id: String(user.id) });
+  /** Her sign-in from a device the account does not know yet, by MPIN or else by code: its answer. */
+  async function firstSignIn(user: { id: number; phone: string }, client: Client = server.anonymous) {
+    const byMpin = await post('login-with-mpin', right(user), undefined, client);
+    if (byMpin.success) return byMpin;
+    await post('login-new', { phone: user.phone }, undefined, client);
+    return post(
+      'verify-otp-new',
+      { user_id: String(user.id), otp: latestCode(user.phone) },
+      undefined,
+      client,
+    );
+  }
+
+  /** Strangers at many addresses try the wrong MPINs each is answered at once, which spend her account's day. */
+  async function strangersSpendTheDayOf(user: { id: number }): Promise<void> {
+    for (let n = 1; n <= ADDRESSES_FOR_THE_DAY; n += 1) {
+      for (let i = 0; i < MPIN_FREE_TRIES; i += 1) {
+        await post('login-with-mpin', { ...right(user), mpin: wrongMpin }, undefined, strangerAt(n));
+      }
+    }
+  }
+
+  it('gets her in with her right MPIN after strangers at many addresses spent the account', async () => {
+    const phone = deviceOf(await firstSignIn(workerWithMpin));
+    await strangersSpendTheDayOf(workerWithMpin);
+    // Any other device is locked out for the day, hers from this very address too.
+    expect(messageOf(await post('login-with-mpin', right(workerWithMpin)))).toMatch(/^MPIN login is locked/);
+    expect(messageOf(await post('login-with-mpin', right(workerWithMpin), undefined, phone))).toBe(
+      'You have logged in successfully.',
+    );
+    // Her phone on a stranger's address is still her phone.
+    const elsewhere = deviceOf(await firstSignIn(workerWithMpin, phone), strangerAt(1));
+    expect(messageOf(await post('login-with-mpin', right(workerWithMpin), undefined, elsewhere))).toBe(
+      'You have logged in successfully.',
+    );
+  });
+
+  it.each([
+    ['her sign-in code', returned, 'login-new', 'verify-otp-new'],
+    ['her MPIN reset code', workerWithMpin, 'forgot-mpin', 'reset-mpin'],
+  ] as const)(
+    'gets her in with %s after strangers spent the number',
+    async (_, user, ask, verify) => {
+      const phone = deviceOf(await firstSignIn(user));
+      const user_id = String(user.id);
+      const asked: Record<string, string> = ask === 'login-new' ? { phone: user.phone } : { user_id };
+      const verified: Record<string, string> =
+        verify === 'reset-mpin' ? { user_id, mpin: '5678' } : { user_id };
+      // Two addresses take the number's codes of the hour, four its wrong codes of the day.
+      for (let n = 1; n <= 2; n += 1)
+        for (let i = 0; i < 5; i += 1) await post(ask, asked, undefined, strangerAt(n));
+      for (let n = 1; n <= 4; n += 1) {
+        for (let i = 0; i < 5; i += 1) {
+          await post(verify, { ...verified, otp: wrongCode(user.phone) }, undefined, strangerAt(n));
+        }
+      }
+      expect(messageOf(await post(ask, asked, undefined, strangerAt(9)))).toMatch(/^Too many OTP requests/);
+      const sent = codesSentTo(user.phone).length;
+      expect((await post(ask, asked, undefined, phone)).success).toBeTruthy();
+      expect(codesSentTo(user.phone)).toHaveLength(sent + 1);
+      const code = { ...verified, otp: latestCode(user.phone) };
+      expect(messageOf(await post(verify, code, undefined, strangerAt(9)))).toMatch(
+        /^Too many wrong attempts/,
+      );
+      expect((await post(verify, code, undefined, phone)).success?.loginInfo?.sessionToken).toEqual(
+        expect.any(String),
+      );
+    },
+    30_000,
+  );
+
+  it("gets her in from a shared address whose wrong tries other people's phones spent", async () => {
+    const shared = anonymousFrom(server, '127.0.5.1');
+    const supervisor = deviceOf(await firstSignIn(supervisorWithMpin, shared), shared);
+    const woman = deviceOf(await firstSignIn(beneficiary, shared), shared);
+    const others = [returned, waiting, workerWithoutMpin, workerWithMpin];
+    for (const user of others) {
+      await post('login-new', { phone: user.phone }, undefined, shared);
+      for (let i = 0; i < WRONG_TRIES_PER_SOURCE.hour / others.length; i += 1) {
+        await post(
+          'verify-otp-new',
+          { user_id: String(user.id), otp: wrongCode(user.phone) },
+          undefined,
+          shared,
+        );
+      }
+    }
+    expect(messageOf(await post('login-with-mpin', right(supervisorWithMpin), undefined, shared))).toMatch(
+      /^Too many wrong attempts/,
+    );
+    expect(messageOf(await post('login-with-mpin', right(supervisorWithMpin), undefined, supervisor))).toBe(
+      'You have logged in successfully.',
+    );
+    await post('login-new', { phone: beneficiary.phone }, undefined, woman);
+    const code = { user_id: String(beneficiary.id), otp: latestCode(beneficiary.phone) };
+    expect(messageOf(await post('verify-otp-new', code, undefined, shared))).toMatch(
+      /^Too many wrong attempts/,
+    );
+    expect(messageOf(await post('verify-otp-new', code, undefined, woman))).toBe(
+      'You have logged in successfully.',
+    );
+  }, 30_000);
+
+  it('keeps a budget of its own, binds one account, outlives logout and a new MPIN, and is no credential', async () => {
+    const first = await firstSignIn(supervisorWithMpin);
+    const token = first.success?.loginInfo?.deviceToken;
+    const phone = deviceOf(first);
+    const stored = db.prepare('SELECT token_hash FROM device_tokens').all() as { token_hash: string }[];
+    expect(stored.map((row) => row.token_hash).join()).not.toContain(String(token));
+    // Her phone's wrong MPINs count against it alone, not against her address or her account.
+    const wrong = { ...right(supervisorWithMpin), mpin: wrongMpin };
+    for (const left of [9, 8]) {
+      expect(messageOf(await post('login-with-mpin', wrong, undefined, phone))).toBe(
+        `Invalid MPIN. ${left} attempts left.`,
+      );
+    }
+    expect(messageOf(await post('login-with-mpin', wrong))).toBe('Invalid MPIN. 9 attempts left.');
+    const accountDay = db
+      .prepare("SELECT COUNT(*) AS n FROM throttle_events WHERE bucket = 'wrong-mpin' AND key = ?")
+      .get(`user:${supervisorWithMpin.id}`) as { n: number };
+    expect(accountDay.n).toBe(1);
+    // Neither a session nor a way into another account.
+    const asSession = await server.anonymous.send('get-supervisor-list?phone=9000000011', {
+      headers: { Authorization: `Bearer ${token}`, 'Device-Token': String(token) },
+    });
+    expect(asSession.status).toBe(401);
+    await strangersSpendTheDayOf(workerWithMpin);
+    expect(messageOf(await post('login-with-mpin', right(workerWithMpin), undefined, phone))).toMatch(
+      /^MPIN login is locked/,
+    );
+    // After logout and a new MPIN the phone is still hers: it gets its own token back.
+    await server.anonymous.send('logout', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${first.success?.loginInfo?.sessionToken}` },
+    });
+    await post('forgot-mpin', { user_id: String(supervisorWithMpin.id) }, undefined, phone);
+    const reset = await post(
+      'reset-mpin',
+      { user_id: String(supervisorWithMpin.id), mpin: '5678', otp: latestCode(supervisorWithMpin.phone) },
+      undefined,
+      phone,
+    );
+    expect(reset.success?.loginInfo?.deviceToken).toBe(token);
+  });
+
+  it('is given anew to a device the account does not know, and the account keeps its latest devices', async () => {
+    const tokens = [];
+    for (let i = 0; i <= DEVICES_PER_ACCOUNT; i += 1) {
+      tokens.push((await firstSignIn(workerWithMpin)).success?.loginInfo?.deviceToken);
+    }
+    expect(new Set(tokens).size).toBe(DEVICES_PER_ACCOUNT + 1);
+    const kept = db
+      .prepare('SELECT COUNT(*) AS n FROM device_tokens WHERE user_id = ?')
+      .get(workerWithMpin.id);
+    expect(kept).toEqual({ n: DEVICES_PER_ACCOUNT });
+    const oldest = deviceOf({ success: { loginInfo: { deviceToken: tokens[0] } } });
+    expect(
+      (await post('login-with-mpin', right(workerWithMpin), undefined, oldest)).success?.loginInfo
+        ?.deviceToken,
+    ).not.toBe(tokens[0]);
+    const latest = deviceOf({ success: { loginInfo: { deviceToken: tokens.at(-1) } } });
+    expect(
+      (await post('login-with-mpin', right(workerWithMpin), undefined, latest)).success?.loginInfo
+        ?.deviceToken,
+    ).toBe(tokens.at(-1));
+  });
+
+  it('is given by every sign-in that ends in a session, the first code of a worker without an MPIN too', async () => {
+    await post('login-new', { phone: workerWithoutMpin.phone });
+    const verified = await post('verify-otp-new', {
+      user_id: String(workerWithoutMpin.id),
+      otp: latestCode(workerWithoutMpin.phone),
+    });
+    const phone = deviceOf(verified);
+    const created = await post(
+      'create-mpin',
+      { user_id: String(workerWithoutMpin.id), mpin: '4321' },
+      verified.success?.loginInfo?.sessionToken,
+      phone,
+    );
+    expect(created.success?.loginInfo?.deviceToken).toBe(verified.success?.loginInfo?.deviceToken);
+  });
+});
+
+describe('MPIN logins, which tell accounts apart', () => {
+  it('spend the look-ups of their address, and are answered alike once those are spent', async () => {
+    const cases = [
+      ['999999', 'User not found.'],
+      [String(beneficiary.id), 'MPIN is not used for this account.'],
+      [String(workerWithoutMpin.id), 'MPIN is not created yet. Please login with OTP.'],
+      [String(workerWithMpin.id), 'Invalid MPIN. 9 attempts left.'],
+    ] as const;
+    const tryMpin = (user_id: string, client?: Client) =>
+      post('login-with-mpin', { mpin: wrongMpin, user_id }, undefined, client).then(messageOf);
+    const hers = deviceOf(await post('login-with-mpin', { mpin: config.demoMpin, user_id: '101' }));
+    for (const [user_id, message] of cases) expect(await tryMpin(user_id)).toBe(message);
+    for (let i = cases.length; i < SIGN_IN_ASKS_PER_SOURCE.hour; i += 1) await tryMpin('999999');
+    const throttled = 'Too many wrong attempts. Please try again after 60 minutes.';
+    for (const [user_id] of cases) expect(await tryMpin(user_id)).toBe(throttled);
+    expect(messageOf(await post('login-new', { phone: workerWithMpin.phone }))).toBe(
+      'Too many OTP requests. Please try again after 60 minutes.',
+    );
+    // Her own phone asks on its own budget; another address hears the messages as they were.
+    expect(messageOf(await post('login-new', { phone: workerWithMpin.phone }, undefined, hers))).toBe(
+      'Please login with your MPIN.',
+    );
+    for (const [user_id, message] of cases.slice(0, 3))
+      expect(await tryMpin(user_id, stranger())).toBe(message);
   });
 });

@@ -3,6 +3,7 @@ import { type Api, type SessionUser, sessionUserOf } from '../access';
 import { getBeneficiary, insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
 import { DEMO_USERS, PLACES } from '../demo-data';
+import { carriesDeviceToken, deviceTokenFor, originKey, originOf, type TryOrigin } from '../devices';
 import { type FormFields, field, formOf, ok, refuse } from '../http';
 import { sendToOutbox } from '../outbox';
 import { idOf, textOf } from '../rules';
@@ -19,7 +20,6 @@ import {
   keysWait,
   noteEvent,
   oneAtATime,
-  sourceOf,
 } from '../throttle';
 
 // Sign-in: mobile number, one-time passwords, MPIN, and the session each successful sign-in starts.
@@ -38,6 +38,10 @@ export const SIGN_IN_PATHS = [
 export const CODE_LENGTH = 4;
 export const CODE_VALID_MS = 10 * 60_000;
 
+// Every budget below that is counted per address is counted per device instead for a device the
+// account knows (`server/devices.ts`), and the budgets of the account or number as a whole count
+// only the tries of the devices it does not know: no one but the device itself spends its budget.
+
 /**
  * Codes sent to one number for one purpose at the asking of one address (a resend of the same code
  * counts), within an hour and a day; and at the asking of every address together.
@@ -53,7 +57,10 @@ export const CODE_GUESSES: Budget = { hour: 5, day: 10 };
 export const CODE_GUESSES_PER_NUMBER: Budget = { hour: 20, day: 20 };
 /** Wrong codes and MPINs one address may send, whatever numbers they name. */
 export const WRONG_TRIES_PER_SOURCE: Budget = { hour: 20, day: 50 };
-/** Sign-in steps that look a number up or send a code (login-new, resend-otp, forgot-mpin), per address. */
+/**
+ * Sign-in steps that look a number up or send a code (login-new, resend-otp, forgot-mpin), and
+ * refused MPIN logins, whose answers tell accounts apart too, per address.
+ */
 export const SIGN_IN_ASKS_PER_SOURCE: Budget = { hour: 30, day: 100 };
 
 /** Wrong MPINs from one address answered at once; each one after waits twice as long as the one before. */
@@ -149,15 +156,25 @@ function mpinUserOf(db: Db, form: FormFields): UserRow | string {
 }
 
 /**
- * Looking numbers up and sending codes, counted per address before the number is looked up, so
- * that a known number and an unknown one are throttled alike: null when it may go on.
+ * Looking numbers up, sending codes and the MPIN logins that do not sign in are counted per
+ * address, and read before the number is looked up, so that a known number and an unknown one
+ * are throttled alike.
  */
-function signInAsk(db: Db, source: string): string | null {
-  const wait = keysWait(db, 'sign-in-ask', [[source, SIGN_IN_ASKS_PER_SOURCE]]);
-  if (wait > 0) return tooManyCodes(wait);
-  noteEvent(db, 'sign-in-ask', [source]);
+const askWait = (db: Db, origin: TryOrigin) =>
+  keysWait(db, 'sign-in-ask', [[originKey(origin), SIGN_IN_ASKS_PER_SOURCE]]);
+const noteAsk = (db: Db, origin: TryOrigin) => noteEvent(db, 'sign-in-ask', [originKey(origin)]);
+
+/** An ask that goes on counted, or else the wait before the next. */
+function signInAsk(db: Db, origin: TryOrigin): number | null {
+  const wait = askWait(db, origin);
+  if (wait > 0) return wait;
+  noteAsk(db, origin);
   return null;
 }
+
+/** The origin of a try at the account a request names by `user_id`. */
+const originByUserId = (db: Db, c: Context, form: FormFields) =>
+  originOf(db, c, idOf(field(form, 'user_id')));
 
 // ---------------------------------------------------------------------------------------------
 // One-time passwords: random, sent to the outbox only, kept as a hash. A number has one live code
@@ -210,31 +227,30 @@ export function sendCode(
   db: Db,
   user: Pick<UserRow, 'id' | 'phone'>,
   purpose: Purpose,
-  options: { source: string; replacing?: boolean },
+  options: { origin: TryOrigin; replacing?: boolean },
 ): Promise<string | null> {
   const ofNumber = codeKey(user, purpose);
-  const fromSource = `${ofNumber}@${options.source}`;
+  const from = `${ofNumber}@${originKey(options.origin)}`;
+  const budgets: [string, Budget][] = options.origin.device
+    ? [[from, CODE_SENDS]]
+    : [
+        [from, CODE_SENDS],
+        [ofNumber, CODE_SENDS_PER_NUMBER],
+      ];
+  const counted = budgets.map(([key]) => key);
   return oneAtATime(ofNumber, async () => {
     const at = now();
-    const wait = keysWait(
-      db,
-      'code-sent',
-      [
-        [fromSource, CODE_SENDS],
-        [ofNumber, CODE_SENDS_PER_NUMBER],
-      ],
-      at,
-    );
+    const wait = keysWait(db, 'code-sent', budgets, at);
     if (wait > 0) return tooManyCodes(wait);
     const live = options.replacing ? undefined : liveCode(db, user, purpose, at);
     const kept = live && liveCodesOf(db).get(live.id);
     if (kept) {
-      noteEvent(db, 'code-sent', [fromSource, ofNumber], at);
+      noteEvent(db, 'code-sent', counted, at);
       sendToOutbox(db, user.phone, codeText(purpose, kept));
       return null;
     }
     const code = randomDigits(CODE_LENGTH);
-    const hash = await unlessBusy(() => hashSecret(code, options.source));
+    const hash = await unlessBusy(() => hashSecret(code, originKey(options.origin)));
     if (hash === MESSAGES.busy) return hash;
     voidCodes(db, user, purpose);
     const { lastInsertRowid } = db
@@ -243,7 +259,7 @@ export function sendCode(
       )
       .run(user.id, purpose, hash, at, at + CODE_VALID_MS);
     liveCodesOf(db).set(Number(lastInsertRowid), code);
-    noteEvent(db, 'code-sent', [fromSource, ofNumber], at);
+    noteEvent(db, 'code-sent', counted, at);
     sendToOutbox(db, user.phone, codeText(purpose, code));
     return null;
   });
@@ -251,7 +267,8 @@ export function sendCode(
 
 /**
  * Spends the user's live code of that purpose: null when it was right, else the refusal. Wrong
- * codes are counted per address, so that a stranger's guesses spend none of her own tries, and
+ * codes are counted per address (per device for a device she has signed in from), so that a
+ * stranger's guesses spend none of her own tries, and, for the devices the account does not know,
  * per number and per address across numbers, so that many addresses or many numbers gain little.
  */
 export function spendCode(
@@ -259,23 +276,26 @@ export function spendCode(
   user: Pick<UserRow, 'id'>,
   purpose: Purpose,
   code: string,
-  source: string,
+  origin: TryOrigin,
 ): Promise<string | null> {
   const ofNumber = codeKey(user, purpose);
-  const fromSource = `${ofNumber}@${source}`;
+  const from = `${ofNumber}@${originKey(origin)}`;
+  const stranger = origin.device === null;
   const guessWait = (at: number) =>
-    Math.max(
-      keysWait(
-        db,
-        'wrong-code',
-        [
-          [fromSource, CODE_GUESSES],
-          [ofNumber, CODE_GUESSES_PER_NUMBER],
-        ],
-        at,
-      ),
-      keysWait(db, 'wrong-from', [[source, WRONG_TRIES_PER_SOURCE]], at),
-    );
+    stranger
+      ? Math.max(
+          keysWait(
+            db,
+            'wrong-code',
+            [
+              [from, CODE_GUESSES],
+              [ofNumber, CODE_GUESSES_PER_NUMBER],
+            ],
+            at,
+          ),
+          keysWait(db, 'wrong-from', [[origin.address, WRONG_TRIES_PER_SOURCE]], at),
+        )
+      : keysWait(db, 'wrong-code', [[from, CODE_GUESSES]], at);
   return oneAtATime(ofNumber, async () => {
     const at = now();
     const wait = guessWait(at);
@@ -290,16 +310,16 @@ export function spendCode(
       return expired ? MESSAGES.codeExpired : MESSAGES.noCode;
     }
     const right =
-      /^\d{4}$/.test(code) && (await unlessBusy(() => verifySecret(code, live.code_hash, source)));
+      /^\d{4}$/.test(code) && (await unlessBusy(() => verifySecret(code, live.code_hash, originKey(origin))));
     if (right === MESSAGES.busy) return right;
     if (right) {
       voidCodes(db, user, purpose);
       return null;
     }
     // Counted only now that it has been checked wrong.
-    noteEvent(db, 'wrong-code', [fromSource, ofNumber], at);
-    noteEvent(db, 'wrong-from', [source], at);
-    const attemptsLeft = budgetLeft(eventTimes(db, 'wrong-code', fromSource, at), CODE_GUESSES, at);
+    noteEvent(db, 'wrong-code', stranger ? [from, ofNumber] : [from], at);
+    if (stranger) noteEvent(db, 'wrong-from', [origin.address], at);
+    const attemptsLeft = budgetLeft(eventTimes(db, 'wrong-code', from, at), CODE_GUESSES, at);
     const after = guessWait(at);
     if (attemptsLeft <= 0 || after > 0) return tooManyWrongCodes(after);
     return `Invalid OTP. ${attemptsLeft} attempts left.`;
@@ -307,27 +327,29 @@ export function spendCode(
 }
 
 // ---------------------------------------------------------------------------------------------
-// The MPIN: from one address a few wrong tries at once, then growing waits, then a lock before
-// each next try, so that a stranger who knows the number needs over an hour to reach the lock;
-// her own tries from another address keep their own count. A right MPIN clears the count of its
-// address; the day's count of the account only a reset clears.
-
-const mpinKeyFrom = (user: Pick<UserRow, 'id'>, source: string) => `${accountKey(user)}@${source}`;
+// The MPIN: from one address (or one device of hers) a few wrong tries at once, then growing
+// waits, then a lock before each next try, so that a stranger who knows the number needs over an
+// hour to reach the lock; her own tries from another address keep their own count. A right MPIN
+// clears the count of its address or device; the day's count of the account, which only the
+// devices it does not know spend, only a reset clears.
 
 /** Tries an MPIN, counting it once it has been checked wrong: null when it was right, else the refusal. */
-function tryMpin(db: Db, named: UserRow, mpin: string, source: string): Promise<string | null> {
-  const fromSource = mpinKeyFrom(named, source);
+function tryMpin(db: Db, named: UserRow, mpin: string, origin: TryOrigin): Promise<string | null> {
+  const from = `${accountKey(named)}@${originKey(origin)}`;
+  const stranger = origin.device === null;
   return oneAtATime(`mpin:${named.id}`, async () => {
     const at = now();
     // Read again: a reset may have come while this try waited its turn.
     const user = userBy(db, 'id', named.id) ?? named;
-    const ofDay = eventTimes(db, 'wrong-mpin', accountKey(user), at);
+    const ofDay = stranger ? eventTimes(db, 'wrong-mpin', accountKey(user), at) : [];
     if (ofDay.length >= MPIN_TRIES_PER_DAY) {
       return mpinLockedFor(budgetWait(ofDay, { hour: Infinity, day: MPIN_TRIES_PER_DAY }, at));
     }
-    const sourceWait = keysWait(db, 'wrong-from', [[source, WRONG_TRIES_PER_SOURCE]], at);
+    const sourceWait = stranger
+      ? keysWait(db, 'wrong-from', [[origin.address, WRONG_TRIES_PER_SOURCE]], at)
+      : 0;
     if (sourceWait > 0) return `Too many wrong attempts. Please try again after ${waitText(sourceWait)}.`;
-    const failures = eventTimes(db, 'wrong-mpin', fromSource, at);
+    const failures = eventTimes(db, 'wrong-mpin', from, at);
     const last = failures.at(-1) ?? 0;
     if (failures.length >= MPIN_TRIES && last + MPIN_LOCK_MS > at)
       return mpinLockedFor(last + MPIN_LOCK_MS - at);
@@ -335,16 +357,18 @@ function tryMpin(db: Db, named: UserRow, mpin: string, source: string): Promise<
       const wait = last + MPIN_FIRST_WAIT_MS * 2 ** (failures.length - MPIN_FREE_TRIES) - at;
       if (wait > 0) return `Too many wrong attempts. Please try again after ${waitText(wait)}.`;
     }
-    const right = await unlessBusy(() => verifySecret(mpin, user.mpin_hash, source));
+    const right = await unlessBusy(() => verifySecret(mpin, user.mpin_hash, originKey(origin)));
     if (right === MESSAGES.busy) return right;
     if (right) {
-      clearEvents(db, 'wrong-mpin', fromSource);
+      clearEvents(db, 'wrong-mpin', from);
       return null;
     }
-    noteEvent(db, 'wrong-mpin', [fromSource, accountKey(user)], at);
-    noteEvent(db, 'wrong-from', [source], at);
+    noteEvent(db, 'wrong-mpin', stranger ? [from, accountKey(user)] : [from], at);
+    if (stranger) noteEvent(db, 'wrong-from', [origin.address], at);
     const counted = failures.length + 1;
-    if (counted >= MPIN_TRIES || ofDay.length + 1 >= MPIN_TRIES_PER_DAY) return MESSAGES.mpinLocked;
+    if (counted >= MPIN_TRIES || (stranger && ofDay.length + 1 >= MPIN_TRIES_PER_DAY)) {
+      return MESSAGES.mpinLocked;
+    }
     const left = `Invalid MPIN. ${MPIN_TRIES - counted} attempts left.`;
     if (counted < MPIN_FREE_TRIES) return left;
     const next = MPIN_FIRST_WAIT_MS * 2 ** (counted - MPIN_FREE_TRIES);
@@ -352,9 +376,17 @@ function tryMpin(db: Db, named: UserRow, mpin: string, source: string): Promise<
   });
 }
 
+/** The user an MPIN login signs in, or its refusal. */
+async function mpinLogin(db: Db, form: FormFields, origin: TryOrigin): Promise<UserRow | string> {
+  const user = mpinUserOf(db, form);
+  if (typeof user === 'string') return user;
+  if (!user.mpin_hash) return MESSAGES.noMpin;
+  return (await tryMpin(db, user, field(form, 'mpin'), origin)) ?? user;
+}
+
 /** Sets her MPIN; the wrong tries counted against the old one no longer matter. */
-async function setMpin(db: Db, user: UserRow, mpin: string, source: string): Promise<string | null> {
-  const hash = await unlessBusy(() => hashSecret(mpin, source));
+async function setMpin(db: Db, user: UserRow, mpin: string, origin: TryOrigin): Promise<string | null> {
+  const hash = await unlessBusy(() => hashSecret(mpin, originKey(origin)));
   if (hash === MESSAGES.busy) return hash;
   db.prepare('UPDATE users SET mpin_hash = ? WHERE id = ?').run(hash, user.id);
   forgetEventsOf(db, 'wrong-mpin', accountKey(user));
@@ -471,12 +503,16 @@ export function loginInfoFor(
   };
 }
 
-/** The end of a sign-in: her whole profile and, beside it, the token of her new session. */
-const signedIn = (c: Context, db: Db, user: UserRow, message: string) =>
+/**
+ * The end of a sign-in: her whole profile and, beside it, the token of her new session and the
+ * token by which this device is known to her account from now on.
+ */
+const signedIn = (c: Context, db: Db, user: UserRow, message: string, origin: TryOrigin) =>
   ok(c, {
     loginInfo: {
       ...loginInfoFor(db, user, message, { profile: true }),
       sessionToken: startSession(db, user.id),
+      deviceToken: deviceTokenFor(db, user.id, origin),
     },
   });
 
@@ -484,14 +520,17 @@ export function registerAuth(api: Api, db: Db): void {
   api.post('/login-new', async (c) => {
     const phone = field(await formOf(c), 'phone').trim();
     if (!/^\d{10}$/.test(phone)) return refuse(c, MESSAGES.badPhone);
-    const source = sourceOf(c);
-    const throttled = signInAsk(db, source);
-    if (throttled) return refuse(c, throttled);
-    const user = userBy(db, 'phone', phone);
+    // A device token names its account: only then is the number looked up before the address's
+    // budget is read, and a stranger's answers stay those of the address.
+    const named = carriesDeviceToken(c) ? userBy(db, 'phone', phone) : undefined;
+    const origin = originOf(db, c, named?.id ?? null);
+    const throttled = signInAsk(db, origin);
+    if (throttled) return refuse(c, tooManyCodes(throttled));
+    const user = named ?? userBy(db, 'phone', phone);
     if (!user) return refuse(c, MESSAGES.unknownPhone);
     // Every next screen may ask for a code: the general sign-in leads to it even with an MPIN,
     // whose login goes on without one when the number has had its codes for now.
-    const refusal = await sendCode(db, user, 'login', { source });
+    const refusal = await sendCode(db, user, 'login', { origin });
     const signsInWithMpin = usesMpin(user) && !!user.mpin_hash;
     if (refusal && !signsInWithMpin) return refuse(c, refusal);
     const message = signsInWithMpin ? MESSAGES.useMpin : MESSAGES.codeSent;
@@ -499,16 +538,16 @@ export function registerAuth(api: Api, db: Db): void {
   });
 
   api.post('/resend-otp', async (c) => {
-    const userId = field(await formOf(c), 'user_id');
-    const source = sourceOf(c);
-    const throttled = signInAsk(db, source);
-    if (throttled) return refuse(c, throttled);
-    const user = userOf(db, userId);
+    const form = await formOf(c);
+    const origin = originByUserId(db, c, form);
+    const throttled = signInAsk(db, origin);
+    if (throttled) return refuse(c, tooManyCodes(throttled));
+    const user = userOf(db, field(form, 'user_id'));
     // An unknown id hears what a known one does.
     if (!user) return ok(c, { Message: MESSAGES.codeResent });
     const refusal = await sendCode(db, user, 'login', {
       replacing: sessionUserOf(db, c)?.id === user.id,
-      source,
+      origin,
     });
     return refusal ? refuse(c, refusal) : ok(c, { Message: MESSAGES.codeResent });
   });
@@ -517,12 +556,13 @@ export function registerAuth(api: Api, db: Db): void {
     const form = await formOf(c);
     const user = userOf(db, field(form, 'user_id'));
     if (!user) return refuse(c, MESSAGES.unknownUser);
-    const refusal = await spendCode(db, user, 'login', field(form, 'otp'), sourceOf(c));
+    const origin = originOf(db, c, user.id);
+    const refusal = await spendCode(db, user, 'login', field(form, 'otp'), origin);
     if (refusal) return refuse(c, refusal);
     if (!usesMpin(user)) {
       // Her code has proved the number she signed up with.
       proveSignUp(db, user.id);
-      return signedIn(c, db, userBy(db, 'id', user.id) ?? user, MESSAGES.signedIn);
+      return signedIn(c, db, userBy(db, 'id', user.id) ?? user, MESSAGES.signedIn, origin);
     }
     if (user.mpin_hash) return ok(c, { loginInfo: loginInfoFor(db, user, MESSAGES.verifiedUseMpin) });
     // She goes on to create her MPIN: the token lets her do that, once, within the code's time.
@@ -530,6 +570,7 @@ export function registerAuth(api: Api, db: Db): void {
       loginInfo: {
         ...loginInfoFor(db, user, MESSAGES.verifiedCreateMpin),
         sessionToken: startSession(db, user.id, 'create-mpin', CODE_VALID_MS),
+        deviceToken: deviceTokenFor(db, user.id, origin),
       },
     });
   });
@@ -543,32 +584,38 @@ export function registerAuth(api: Api, db: Db): void {
     if (user.mpin_hash) return refuse(c, MESSAGES.mpinExists);
     const token = bearerToken(c.req.header('authorization'));
     if (!token || sessionUserId(db, token, 'create-mpin') !== user.id) return refuse(c, MESSAGES.verifyFirst);
-    const refusal = await setMpin(db, user, mpin, sourceOf(c));
+    const origin = originOf(db, c, user.id);
+    const refusal = await setMpin(db, user, mpin, origin);
     if (refusal) return refuse(c, refusal);
     endSession(db, token);
-    return signedIn(c, db, { ...user, mpin_hash: 'set' }, MESSAGES.mpinCreated);
+    return signedIn(c, db, { ...user, mpin_hash: 'set' }, MESSAGES.mpinCreated, origin);
   });
 
   api.post('/login-with-mpin', async (c) => {
     const form = await formOf(c);
-    const user = mpinUserOf(db, form);
-    if (typeof user === 'string') return refuse(c, user);
-    if (!user.mpin_hash) return refuse(c, MESSAGES.noMpin);
-    const refusal = await tryMpin(db, user, field(form, 'mpin'), sourceOf(c));
-    if (refusal) return refuse(c, refusal);
-    return signedIn(c, db, user, MESSAGES.signedIn);
+    const origin = originByUserId(db, c, form);
+    const wait = askWait(db, origin);
+    if (wait > 0) return refuse(c, tooManyWrongCodes(wait));
+    const user = await mpinLogin(db, form, origin);
+    if (typeof user === 'string') {
+      // Its refusals tell accounts apart ("User not found", no MPIN, locked, attempts left): each
+      // spends one of the address's look-ups, as login-new does.
+      noteAsk(db, origin);
+      return refuse(c, user);
+    }
+    return signedIn(c, db, user, MESSAGES.signedIn, origin);
   });
 
   api.post('/forgot-mpin', async (c) => {
     const form = await formOf(c);
-    const source = sourceOf(c);
-    const throttled = signInAsk(db, source);
-    if (throttled) return refuse(c, throttled);
+    const origin = originByUserId(db, c, form);
+    const throttled = signInAsk(db, origin);
+    if (throttled) return refuse(c, tooManyCodes(throttled));
     const user = mpinUserOf(db, form);
     if (typeof user === 'string') return refuse(c, user);
     const refusal = await sendCode(db, user, 'reset', {
       replacing: sessionUserOf(db, c)?.id === user.id,
-      source,
+      origin,
     });
     if (refusal) return refuse(c, refusal);
     return ok(c, { loginInfo: loginInfoFor(db, user, MESSAGES.codeSent) });
@@ -580,17 +627,18 @@ export function registerAuth(api: Api, db: Db): void {
     if (typeof user === 'string') return refuse(c, user);
     const mpin = field(form, 'mpin');
     if (!/^\d{4}$/.test(mpin)) return refuse(c, MESSAGES.mpinFormat);
-    const source = sourceOf(c);
+    const origin = originOf(db, c, user.id);
     const refusal =
-      (await spendCode(db, user, 'reset', field(form, 'otp'), source)) ??
-      (await setMpin(db, user, mpin, source));
+      (await spendCode(db, user, 'reset', field(form, 'otp'), origin)) ??
+      (await setMpin(db, user, mpin, origin));
     if (refusal) return refuse(c, refusal);
     // A new MPIN ends her sessions elsewhere.
     endSessionsOf(db, user.id);
-    return signedIn(c, db, { ...user, mpin_hash: 'set' }, MESSAGES.mpinReset);
+    return signedIn(c, db, { ...user, mpin_hash: 'set' }, MESSAGES.mpinReset, origin);
   });
 
-  // Logout ends the session whose token it carries (the app forgets it as well).
+  // Logout ends the session whose token it carries (the app forgets it as well); the device stays
+  // known to her account.
   api.post('/logout', (c) => {
     endSession(db, c.get('token'));
     return ok(c, { Message: MESSAGES.loggedOut });

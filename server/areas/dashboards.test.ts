@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { getBeneficiary, insertBeneficiary, newBenRecord, updateBeneficiary } from '../beneficiaries';
 import { type Db, databaseState, openDatabase, setSetting } from '../db';
 import { DEMO_USERS } from '../demo-data';
+import { backToShapeTwo } from '../earlier-shapes';
 import { serverForEachTest } from '../test-server';
 import { COUNTERS, WORKER_COUNTERS } from './dashboards';
 
@@ -151,6 +152,7 @@ describe('the kept counts the counters read', () => {
     const dir = mkdtempSync(join(tmpdir(), 'kept-counts-'));
     try {
       const before = new Database(server.db.serialize());
+      backToShapeTwo(before);
       before.exec(`
         DROP TRIGGER beneficiaries_count_insert; DROP TRIGGER beneficiaries_count_update;
         DROP TRIGGER beneficiaries_count_delete; DROP TABLE beneficiary_counts;

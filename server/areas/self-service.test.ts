@@ -3,7 +3,7 @@ import { getBeneficiary } from '../beneficiaries';
 import { DEMO_USERS } from '../demo-data';
 import { readOutbox } from '../outbox';
 import { schemeDate } from '../rules';
-import { anonymousFrom, type Client, serverForEachTest } from '../test-server';
+import { anonymousFrom, type Client, serverForEachTest, testServer } from '../test-server';
 import {
   SELF_SERVICE_MESSAGES as M,
   SELF_SERVICE_PLACES,
@@ -89,8 +89,6 @@ describe('the place lists and the sign-up, without a session', () => {
     expect(await server.anonymous.post('general-register', SIGNUP, key)).toEqual(first);
     const user = userByPhone(SIGNUP.mobile);
     expect(user).toMatchObject({ account_type: '5', centre_code: '19010101' });
-    // Sent again as a new submission, the number is taken.
-    expect((await server.anonymous.post('general-register', SIGNUP)).error.Message).toBe(M.mobileTaken);
     // Another woman's sign-up under the same key is hers, not an answer to the first.
     const other = { ...SIGNUP, mobile: '9876500002', rch: '121555500002', name: 'GITA NAIK' };
     expect(await server.anonymous.post('general-register', other, key)).toEqual(first);
@@ -118,6 +116,8 @@ describe('the place lists and the sign-up, without a session', () => {
       other_info_mobile: SIGNUP.mobile,
     });
     expect(signedIn).toMatchObject({ village_code: SIGNUP.villID, AWCcode: '19010101' });
+    // Proved, her number is taken.
+    expect((await server.anonymous.post('general-register', SIGNUP)).error.Message).toBe(M.mobileTaken);
     const after = await register();
     expect(after.totalBeneficiary).toBe(before.totalBeneficiary + 1);
     expect(after.benInfo[0].BenName).toBe('SUNITA BEHERA');
@@ -147,15 +147,14 @@ describe('the place lists and the sign-up, without a session', () => {
     expect((await signUp(fresh)).error.Message).toMatch(tooMany);
     const otherCentre = { angID: '19010102', villID: '1901010201' };
     expect((await signUp(fresh, otherCentre)).success?.Message).toBe(M.signedUp);
-    // The unproved sign-ups hold their mobile and RCH numbers for a day, then give them back.
-    expect((await signUp(fresh, { ...otherCentre, ...numbers(1) })).error.Message).toBe(M.mobileTaken);
-    const rchOnly = { ...otherCentre, rch: numbers(1).rch };
-    expect((await signUp(fresh, rchOnly)).error.Message).toBe(M.rchTaken);
-    const dayLater = Date.now() + UNPROVED_SIGN_UP_MS + 1;
-    vi.useFakeTimers({ toFake: ['Date'], now: dayLater });
+    // An unproved sign-up is dropped after a day; a proved one keeps her numbers taken.
+    await signInByCode(numbers(3).mobile);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + UNPROVED_SIGN_UP_MS + 1 });
     try {
-      expect((await signUp(fresh, { ...otherCentre, ...numbers(1) })).success?.Message).toBe(M.signedUp);
+      expect((await signUp(fresh, { ...otherCentre, ...numbers(3) })).error.Message).toBe(M.mobileTaken);
       expect(userByPhone(numbers(2).mobile)).toBeUndefined();
+      expect(userByPhone(numbers(3).mobile)?.ben_id).toEqual(expect.any(Number));
+      expect((await signUp(fresh, { ...otherCentre, rch: numbers(3).rch })).error.Message).toBe(M.rchTaken);
     } finally {
       vi.useRealTimers();
     }
@@ -177,6 +176,95 @@ describe('the place lists and the sign-up, without a session', () => {
     const answer = await server.anonymous.post('general-register', { ...SIGNUP, ...change });
     expect(answer).toEqual({ error: { Message: message } });
     expect(users()).toBe(before);
+  });
+});
+
+describe('a sign-up that no code has proved', () => {
+  const registrationsOf = (mobile: string) =>
+    db
+      .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.other_info_mobile') = ?")
+      .all(mobile) as { id: number }[];
+
+  it('holds no claim: her later sign-up replaces it, and her code proves what she sent', async () => {
+    const stranger = anonymousFrom(server, '127.0.0.2');
+    const elsewhere = { angID: '19010102', villID: '1901010201', name: 'SOMEONE ELSE' };
+    const mobile = '7300000001';
+    const rch = '121555500009';
+    expect(
+      (await stranger.post('general-register', { ...SIGNUP, ...elsewhere, mobile, rch })).success,
+    ).toBeTruthy();
+    // Her RCH number, signed up with his own number, is no claim either.
+    const his = { ...SIGNUP, ...elsewhere, mobile: '7300000002', rch };
+    expect((await stranger.post('general-register', his)).success).toBeTruthy();
+
+    expect(await server.anonymous.post('general-register', { ...SIGNUP, mobile, rch })).toEqual({
+      success: { Message: M.signedUp },
+    });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM users WHERE phone = ?').get(mobile)).toEqual({ n: 1 });
+    const signedIn = await signInByCode(mobile);
+    expect(getBeneficiary(db, signedIn.benId)).toMatchObject({
+      BenName: 'SUNITA BEHERA',
+      BenAWCcode: SIGNUP.angID,
+      village_code: SIGNUP.villID,
+      rch_no: rch,
+    });
+    expect(signedIn).toMatchObject({ AWCcode: SIGNUP.angID, village_code: SIGNUP.villID });
+    // Proved, her numbers are hers.
+    expect((await stranger.post('general-register', { ...SIGNUP, ...elsewhere, mobile })).error.Message).toBe(
+      M.mobileTaken,
+    );
+    const rchAgain = { ...SIGNUP, mobile: '7300000003', rch };
+    expect((await stranger.post('general-register', rchAgain)).error.Message).toBe(M.rchTaken);
+  });
+
+  it('is written once: two code sign-ins after it leave one registration with the same benId', async () => {
+    await server.anonymous.post('general-register', SIGNUP);
+    const first = await signInByCode(SIGNUP.mobile);
+    const second = await signInByCode(SIGNUP.mobile);
+    expect(second.benId).toBe(first.benId);
+    expect(registrationsOf(SIGNUP.mobile)).toEqual([{ id: first.benId }]);
+  });
+});
+
+describe('the sign-up under a flood', () => {
+  it('reads its budgets before anything else, and finds the numbers by index, never by a scan', async () => {
+    const own = await testServer();
+    try {
+      const statements: string[] = [];
+      const plans: string[] = [];
+      const prepare = own.db.prepare.bind(own.db);
+      vi.spyOn(own.db, 'prepare').mockImplementation((sql: string) => {
+        statements.push(sql);
+        const statement = prepare(sql);
+        if (!/^\s*SELECT/i.test(sql)) return statement;
+        const get = statement.get.bind(statement);
+        return Object.assign(statement, {
+          get: (...values: unknown[]) => {
+            const plan = prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...values) as { detail: string }[];
+            plans.push(...plan.map((row) => row.detail));
+            return get(...values);
+          },
+        });
+      });
+      const signUp = (n: number) =>
+        own.anonymous.post('general-register', {
+          ...SIGNUP,
+          mobile: `98765${String(n).padStart(5, '0')}`,
+          rch: `1215555${String(n).padStart(5, '0')}`,
+        });
+      expect((await signUp(0)).success).toBeTruthy();
+      expect(plans.join('\n')).toMatch(/SEARCH beneficiaries USING (COVERING )?INDEX beneficiaries_rch/);
+      expect(plans.filter((detail) => /^SCAN /.test(detail))).toEqual([]);
+
+      for (let n = 1; n < SIGN_UPS_PER_SOURCE.hour; n += 1) await signUp(n);
+      statements.length = 0;
+      expect((await signUp(SIGN_UPS_PER_SOURCE.hour)).error.Message).toMatch(/^Too many sign-ups/);
+      expect(
+        statements.filter((sql) => /\b(users|beneficiaries|unproved_signups|villages)\b/.test(sql)),
+      ).toEqual([]);
+    } finally {
+      await own.close();
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import {
 } from '../beneficiaries';
 import type { Db } from '../db';
 import { PLACES } from '../demo-data';
+import { originOf } from '../devices';
 import {
   beneficiaryDatesProblem,
   beneficiaryFormProblem,
@@ -85,7 +86,7 @@ CREATE TABLE IF NOT EXISTS signups (
 CREATE TABLE IF NOT EXISTS unproved_signups (
   user_id INTEGER PRIMARY KEY, record TEXT NOT NULL, rch TEXT NOT NULL, signed_up_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS unproved_signups_rch ON unproved_signups (rch);
+CREATE INDEX IF NOT EXISTS unproved_signups_at ON unproved_signups (signed_up_at);
 CREATE TABLE IF NOT EXISTS aadhaar_otp_transactions (
   txn_id TEXT PRIMARY KEY, user_id INTEGER NOT NULL, aadhaar TEXT NOT NULL,
   expires_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
@@ -214,6 +215,13 @@ async function signUp(c: Context, db: Db): Promise<Response> {
   if (!rules.passes) return refuse(c, Object.values(rules.lines).find((line) => line) ?? M.badPlace);
   if (values.name.length > 50 || !isPlainText(values.name)) return refuse(c, M.badName);
   if (!/^\d{12}$/.test(values.rch)) return refuse(c, M.badRch);
+  // The budgets come before anything is looked up.
+  const source = sourceOf(c);
+  const wait = keysWait(db, 'sign-up', [
+    [`source:${source}`, SIGN_UPS_PER_SOURCE],
+    [`centre:${codes.centre}`, SIGN_UPS_PER_CENTRE],
+  ]);
+  if (wait > 0) return refuse(c, tooManySignUps(wait));
   const places = placeChain(db, codes);
   if (!places) return refuse(c, M.placesApart);
 
@@ -225,18 +233,18 @@ async function signUp(c: Context, db: Db): Promise<Response> {
     return ok(c, { Message: M.signedUp });
   const at = Date.now();
   dropUnprovedSignUps(db, at);
-  if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(values.mobile)) return refuse(c, M.mobileTaken);
-  const rchTaken =
-    db
-      .prepare("SELECT 1 FROM beneficiaries WHERE json_extract(record, '$.rch_no') = ? LIMIT 1")
-      .get(values.rch) ?? db.prepare('SELECT 1 FROM unproved_signups WHERE rch = ?').get(values.rch);
-  if (rchTaken) return refuse(c, M.rchTaken);
-  const source = sourceOf(c);
-  const wait = keysWait(db, 'sign-up', [
-    [`source:${source}`, SIGN_UPS_PER_SOURCE],
-    [`centre:${codes.centre}`, SIGN_UPS_PER_CENTRE],
-  ]);
-  if (wait > 0) return refuse(c, tooManySignUps(wait));
+  // A sign-up that no code has proved holds no claim: a later sign-up of the number replaces it,
+  // and its RCH number is free to anyone else.
+  const holder = db
+    .prepare(
+      `SELECT u.id, s.user_id AS unproved FROM users u
+       LEFT JOIN unproved_signups s ON s.user_id = u.id AND u.ben_id IS NULL WHERE u.phone = ?`,
+    )
+    .get(values.mobile) as { id: number; unproved: number | null } | undefined;
+  if (holder && holder.unproved === null) return refuse(c, M.mobileTaken);
+  if (db.prepare('SELECT 1 FROM beneficiaries WHERE rch = ? LIMIT 1').get(values.rch)) {
+    return refuse(c, M.rchTaken);
+  }
 
   // Signed up, her registration waits for her to complete it ("GUR"); it is written, and shows in
   // her worker's register, only once a sign-in code has proved her number.
@@ -252,19 +260,26 @@ async function signUp(c: Context, db: Db): Promise<Response> {
     Status: 'GUR',
   };
   db.transaction(() => {
-    const user = db
-      .prepare(
-        `INSERT INTO users (phone, account_type, name, centre_code, sector_code, active)
-         VALUES (?, '5', ?, ?, ?, 1)`,
-      )
-      .run(values.mobile, values.name, codes.centre, codes.sector).lastInsertRowid;
-    db.prepare('INSERT INTO unproved_signups (user_id, record, rch, signed_up_at) VALUES (?, ?, ?, ?)').run(
-      user,
-      JSON.stringify(record),
-      values.rch,
-      at,
-    );
-    db.prepare('INSERT INTO signups (user_id, request_key, signed_up_at) VALUES (?, ?, ?)').run(
+    if (holder) {
+      db.prepare('UPDATE users SET name = ?, centre_code = ?, sector_code = ? WHERE id = ?').run(
+        values.name,
+        codes.centre,
+        codes.sector,
+        holder.id,
+      );
+    }
+    const user =
+      holder?.id ??
+      db
+        .prepare(
+          `INSERT INTO users (phone, account_type, name, centre_code, sector_code, active)
+           VALUES (?, '5', ?, ?, ?, 1)`,
+        )
+        .run(values.mobile, values.name, codes.centre, codes.sector).lastInsertRowid;
+    db.prepare(
+      'INSERT OR REPLACE INTO unproved_signups (user_id, record, rch, signed_up_at) VALUES (?, ?, ?, ?)',
+    ).run(user, JSON.stringify(record), values.rch, at);
+    db.prepare('INSERT OR REPLACE INTO signups (user_id, request_key, signed_up_at) VALUES (?, ?, ?)').run(
       user,
       key,
       at,
@@ -313,7 +328,7 @@ async function generateAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response>
   if (!record || textOf(record.Status) !== 'GUR') return refuse(c, M.notRegistering);
   if (aadhaarTakenBy(db, aadhaar, record)) return refuse(c, M.aadhaarTaken);
   // Her own request: the codes and transactions sent before are void.
-  const refusal = await sendCode(db, user, 'aadhaar', { replacing: true, source: sourceOf(c) });
+  const refusal = await sendCode(db, user, 'aadhaar', { replacing: true, origin: originOf(db, c, user.id) });
   if (refusal) return refuse(c, refusal);
   const txnID = randomUUID();
   return landWrite(c, db, () => {
@@ -336,7 +351,7 @@ async function verifyAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response> {
     )
     .get(field(fields, 'txnID'), user.id, aadhaar, Date.now());
   if (!transaction) return refuse(c, M.newOtp);
-  const refusal = await spendCode(db, user, 'aadhaar', field(fields, 'otp').trim(), sourceOf(c));
+  const refusal = await spendCode(db, user, 'aadhaar', field(fields, 'otp').trim(), originOf(db, c, user.id));
   if (refusal) return refuse(c, refusal);
   const id = randomUUID();
   return landWrite(c, db, () => {

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { PAYMENT_TRANSACTION_MEMBERS } from '../../src/domain/payments';
 import { getBeneficiary, updateBeneficiary } from '../beneficiaries';
 import { type Db, databaseState, openDatabase } from '../db';
+import { backToShapeThree } from '../earlier-shapes';
 import { schemeDate } from '../rules';
 import { serverForEachTest } from '../test-server';
 import { MARKUP_NAMES, WORKLIST_WOMEN } from './worklists';
@@ -215,11 +216,7 @@ describe('the due days kept with each record', () => {
     const dir = mkdtempSync(join(tmpdir(), 'kept-days-'));
     try {
       const before = new Database(db.serialize());
-      before.exec(`
-        DROP TRIGGER beneficiaries_mirror_insert; DROP TRIGGER beneficiaries_mirror_update;
-        DROP INDEX beneficiaries_due; DROP INDEX beneficiaries_unverified;
-        UPDATE beneficiaries SET first_due_on = NULL, second_due_on = NULL, aadhaar_verified = NULL;
-        PRAGMA user_version = 2;`);
+      backToShapeThree(before);
       const file = join(dir, 'kept.sqlite');
       writeFileSync(file, before.serialize());
       before.close();

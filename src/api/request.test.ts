@@ -1,7 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseURL } from './config';
-import { LIVE_BIRTH_COUNT, LOGIN_API_NEW, NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW } from './endpoints';
+import { clearKeepingDeviceTokens, DEVICE_TOKENS_KEPT, DEVICE_TOKENS_KEY } from './device-token';
+import {
+  ADD_FEEDBACK_BY_AWW,
+  AWW_DASHBOARD_API,
+  FORGOT_MPIN_API_AWW_NEW,
+  GENERATE_AADHAAR_OTP_API,
+  LIVE_BIRTH_COUNT,
+  LOGIN_API_NEW,
+  LOGIN_BY_MPIN_API_AWW,
+  NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW,
+  VALIDATE_AADHAAR_USING_OTP_API,
+} from './endpoints';
 import { api, REQUEST_TIMEOUT_MS } from './request';
+import { whenSessionEnds } from './session-end';
 import { keepSessionToken } from './session-token';
 import { newSubmission } from './submission';
 
@@ -79,11 +91,52 @@ describe('reading an answer', () => {
     ['a JSON array', 200, '[{"success":{}}]', { kind: 'neither' }],
     ['JSON null', 200, 'null', { kind: 'neither' }],
     ['a 500 that carries an envelope', 500, '{"error":{"Message":"Server says no"}}', { kind: 'transport' }],
-    ['a 404', 404, '{"success":{"Message":"x"}}', { kind: 'transport' }],
+    ['a 404 that carries success only', 404, '{"success":{"Message":"x"}}', { kind: 'transport' }],
     ['a 300', 300, '{"success":{}}', { kind: 'transport' }],
   ])('%s', async (_case, status, body, expected) => {
     answerWith(status, body);
     expect(await api.post(LOGIN_API_NEW, { phone: '9000000001' })).toMatchObject(expected);
+  });
+
+  // The stand-in's refusals: its message is read whatever the status; a body that is not the
+  // envelope's `error`, or a status that is no refusal, stays a transport failure.
+  const refusal = (text: string) => JSON.stringify({ error: { Message: text } });
+  it.each([
+    [400, refusal('The request could not be read.'), 'The request could not be read.'],
+    [401, refusal('Please login again.'), 'Please login again.'],
+    [
+      403,
+      refusal('Requests from other sites are not accepted.'),
+      'Requests from other sites are not accepted.',
+    ],
+    [404, '{"error":{"message":"Not found"}}', 'Not found'],
+    [413, refusal('The request is too large.'), 'The request is too large.'],
+    [422, refusal('This request key was used before.'), 'This request key was used before.'],
+    [429, refusal('Too many requests at once.'), 'Too many requests at once.'],
+    [503, refusal('The request came too slowly.'), 'The request came too slowly.'],
+    [403, '<!doctype html><title>Forbidden</title>', null],
+    [413, '', null],
+    [429, '{}', null],
+    [422, '{"error":null}', null],
+    [503, '{"success":{"Message":"Saved"},"error":{"Message":"Busy"}}', null],
+    [500, refusal('Something went wrong.'), null],
+    [502, refusal('Bad gateway'), null],
+    [504, refusal('Gateway time-out'), null],
+    [302, refusal('Moved'), null],
+  ])('status %i with %s', async (status, body, message) => {
+    answerWith(status, body);
+    const expected = message === null ? { kind: 'transport' } : { kind: 'error', message };
+    expect(await api.get(LOGIN_API_NEW)).toEqual(expect.objectContaining(expected));
+    expect(await api.post(LOGIN_API_NEW)).toEqual(expect.objectContaining(expected));
+  });
+
+  it('a refusal spends the submission, as any refusal does', async () => {
+    const save = newSubmission();
+    answerWith(422, refusal('This request key was used before.'));
+    await api.post(LOGIN_API_NEW, { a: '1' }, save);
+    await api.post(LOGIN_API_NEW, { a: '1' }, save);
+    const keys = sent.map(({ init }) => new Headers(init.headers).get('idempotency-key'));
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   it('a 500 envelope never reaches the caller as a message', async () => {
@@ -137,6 +190,126 @@ describe('reading an answer', () => {
     expect(await api.getBody(LIVE_BIRTH_COUNT)).toEqual({ kind: 'neither' });
     answerWith(502, '{}');
     expect(await api.getBody(LIVE_BIRTH_COUNT)).toEqual({ kind: 'transport' });
+  });
+});
+
+describe('a 401: the session ended on the server', () => {
+  const ended = '{"error":{"Message":"Please login again."}}';
+  let endings: string[];
+
+  /** Whether a request's answer is still out once every answer that came has been handled. */
+  async function unanswered(answer: Promise<unknown>): Promise<boolean> {
+    const out = Symbol('out');
+    return (await Promise.race([answer, new Promise((resolve) => setTimeout(resolve, 5, out))])) === out;
+  }
+
+  /** Signed in as sign-in leaves it; the handler ends the session as the shell does. */
+  function signedIn(token: string | null) {
+    if (token) keepSessionToken({ sessionToken: token });
+    localStorage.setItem('isLogin', 'true');
+    whenSessionEnds((message) => {
+      endings.push(message);
+      localStorage.clear();
+    });
+  }
+
+  beforeEach(() => {
+    endings = [];
+  });
+  afterEach(() => whenSessionEnds(null));
+
+  it('hands its message to the shell once, however many requests meet it, and none of them answers', async () => {
+    signedIn('token-of-her-session-0123');
+    answerWith(401, ended);
+    const answers = [
+      api.get(LOGIN_API_NEW),
+      api.post(LOGIN_API_NEW),
+      api.getBody(LIVE_BIRTH_COUNT),
+      api.upload(NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW, {
+        field: 'attachment',
+        file: new Blob(['x']),
+        name: 'a.pdf',
+      }),
+    ];
+    for (const answer of answers) expect(await unanswered(answer)).toBe(true);
+    expect(endings).toEqual(['Please login again.']);
+  });
+
+  it('ends a session of a server that gave no token', async () => {
+    signedIn(null);
+    answerWith(401, ended);
+    const answers = [api.get(LOGIN_API_NEW), api.get(LOGIN_API_NEW)];
+    for (const answer of answers) expect(await unanswered(answer)).toBe(true);
+    expect(endings).toEqual(['Please login again.']);
+  });
+
+  it('drops every late answer of the ended session, and answers the requests sent after it', async () => {
+    signedIn('token-of-her-session-0123');
+    const answers: ((response: Response | Error) => void)[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () =>
+          new Promise<Response>((resolve, reject) =>
+            answers.push((r) => (r instanceof Error ? reject(r) : resolve(r))),
+          ),
+      ),
+    );
+    const [meets, success, failure] = [
+      api.get(LOGIN_API_NEW),
+      api.get(LOGIN_API_NEW),
+      api.post(LOGIN_API_NEW),
+    ];
+    answers[0]?.(new Response(ended, { status: 401 }));
+    expect(await unanswered(meets)).toBe(true);
+    answers[1]?.(new Response('{"success":{"dashboardData":{}}}'));
+    answers[2]?.(new TypeError('Failed to fetch'));
+    expect(await unanswered(success)).toBe(true);
+    expect(await unanswered(failure)).toBe(true);
+    const after = api.get(LOGIN_API_NEW);
+    answers[3]?.(new Response('{"success":{"version":{}}}'));
+    expect(await after).toMatchObject({ kind: 'success' });
+    expect(endings).toEqual(['Please login again.']);
+  });
+
+  it('drops the 401 of a session that a new sign-in has replaced', async () => {
+    signedIn('token-of-her-old-session');
+    let answer: (response: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    const late = api.get(LOGIN_API_NEW);
+    keepSessionToken({ sessionToken: 'token-of-her-new-session' });
+    answer(new Response(ended, { status: 401 }));
+    expect(await unanswered(late)).toBe(true);
+    expect(endings).toEqual([]);
+  });
+
+  it('is a transport failure when it does not carry the envelope, and an ordinary refusal without a shell', async () => {
+    signedIn('token-of-her-session-0123');
+    answerWith(401, '<html>Unauthorized</html>');
+    expect(await api.get(LOGIN_API_NEW)).toEqual({ kind: 'transport' });
+    expect(await api.getBody(LIVE_BIRTH_COUNT)).toEqual({ kind: 'transport' });
+    expect(endings).toEqual([]);
+    whenSessionEnds(null);
+    answerWith(401, ended);
+    expect(await api.get(LOGIN_API_NEW)).toMatchObject({ kind: 'error', message: 'Please login again.' });
+  });
+
+  it('is an ordinary refusal of a request sent without a session, which has none to end', async () => {
+    signedIn(null);
+    localStorage.clear();
+    answerWith(401, ended);
+    expect(await api.get(LOGIN_API_NEW)).toMatchObject({ kind: 'error', message: 'Please login again.' });
+    expect(endings).toEqual([]);
+  });
+
+  it('the answer without an envelope takes its other refusals as failures', async () => {
+    signedIn('token-of-her-session-0123');
+    answerWith(429, '{"error":{"Message":"Too many requests at once."}}');
+    expect(await api.getBody(LIVE_BIRTH_COUNT)).toEqual({ kind: 'transport' });
+    expect(endings).toEqual([]);
   });
 });
 
@@ -265,5 +438,51 @@ describe('sending a request', () => {
     expect([...body.keys()]).toEqual(['id', 'attachment']);
     expect(body.get('id')).toBe('42');
     expect((body.get('attachment') as File).name).toBe('proof.pdf');
+  });
+});
+
+describe('the device token', () => {
+  beforeEach(() => answerWith(200, '{"success":{}}'));
+  const deviceTokenOf = (i: number) => new Headers(sent[i]?.init.headers).get('device-token');
+  const signedIn = (id: string, deviceToken: string) =>
+    keepSessionToken({ id, sessionToken: `s-${id}`, deviceToken });
+
+  it('goes with the sign-in and code requests of the account they name, and no others', async () => {
+    signedIn('101', 'device-of-101');
+    signedIn('301', 'device-of-301');
+    localStorage.setItem('userID', '301');
+    await api.post(LOGIN_BY_MPIN_API_AWW, { mpin: '1234', user_id: '101' });
+    await api.post(VALIDATE_AADHAAR_USING_OTP_API, { userID: '301', otp: '1234' });
+    // Her Aadhaar code names no one: it is the signed-in woman's.
+    await api.post(GENERATE_AADHAAR_OTP_API, { other_info_aadhaar: '456700000001' });
+    await api.post(FORGOT_MPIN_API_AWW_NEW, { user_id: '999' });
+    // The mobile-number sign-in names no id: it carries each, and the server takes the number's.
+    await api.post(LOGIN_API_NEW, { phone: '9000000001' });
+    await api.post(ADD_FEEDBACK_BY_AWW, { awwID: '101' });
+    await api.get(AWW_DASHBOARD_API, { user_id: '101' });
+    expect(sent.map((_, i) => deviceTokenOf(i))).toEqual([
+      'device-of-101',
+      'device-of-301',
+      'device-of-301',
+      null,
+      'device-of-301, device-of-101',
+      null,
+      null,
+    ]);
+  });
+
+  it('is kept per account, the latest sign-in first, for a few accounts, and outlives the cleared session', async () => {
+    for (let n = 1; n <= DEVICE_TOKENS_KEPT + 1; n += 1) signedIn(String(n), `device-${n}`);
+    signedIn('3', 'device-3-again');
+    // A sign-in answer without one keeps what the phone has.
+    keepSessionToken({ id: '4', sessionToken: 'session-4' });
+    localStorage.setItem('AccountType', '3');
+    clearKeepingDeviceTokens();
+    expect(localStorage.getItem('AccountType')).toBeNull();
+    await api.post(LOGIN_API_NEW, { phone: '9000000001' });
+    expect(deviceTokenOf(0)).toBe('device-3-again, device-6, device-5, device-4, device-2');
+    localStorage.setItem(DEVICE_TOKENS_KEY, '{"not": "a list"}');
+    await api.post(LOGIN_API_NEW, { phone: '9000000001' });
+    expect(deviceTokenOf(1)).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
 import { isRecord, type ServerRecord, textOf } from '../domain/text';
+import { deviceTokenHeader } from './device-token';
+import { currentSession, outlivedItsSession, type SentSession, takeOverSessionEnd } from './session-end';
 import { sessionToken } from './session-token';
 import { newSubmission, type Submission } from './submission';
 
@@ -8,7 +10,10 @@ import { newSubmission, type Submission } from './submission';
  */
 export type Fields = Record<string, string | null | undefined | readonly string[]>;
 
-/** Every answer of the server, read one way: nothing throws out of here. */
+/**
+ * Every answer of the server, read one way: nothing throws out of here. A 401 that ends the
+ * session is no answer: the shell signs her out, and the caller's promise never settles.
+ */
 export type Answer =
   | { kind: 'success'; data: ServerRecord }
   | { kind: 'error'; message: string; error: ServerRecord }
@@ -56,14 +61,16 @@ function parseJson(text: string): unknown {
 }
 
 /**
- * The app's own headers: the session token when the sign-in gave one, and on a write the key of
- * its submission. None at all otherwise.
+ * The app's own headers: the session token when the sign-in gave one, on a write the key of its
+ * submission, and on a sign-in or code request the phone's device token. None at all otherwise.
  */
-function headersOf(write: SentWrite | null): Record<string, string> | undefined {
+function headersOf(url: string, write: SentWrite | null): Record<string, string> | undefined {
   const headers: Record<string, string> = {};
   const token = sessionToken();
   if (token) headers.Authorization = `Bearer ${token}`;
   if (write) headers['Idempotency-Key'] = write.submission.keyFor(write.body);
+  const device = deviceTokenHeader(url, write?.body ?? null);
+  if (device) headers['Device-Token'] = device;
   return Object.keys(headers).length > 0 ? headers : undefined;
 }
 
@@ -73,11 +80,18 @@ interface SentWrite {
   body: string;
 }
 
-/** Sends one request; resolves with the body text, or null for a transport failure. */
-async function send(url: string, init: RequestInit, write: SentWrite | null = null): Promise<string | null> {
+/** What came back of one request (null: nothing, a transport failure) and the session it went under. */
+interface Reply {
+  came: { status: number; text: string } | null;
+  sent: SentSession;
+}
+
+/** Sends one request; resolves with what came back, never rejects. */
+async function send(url: string, init: RequestInit, write: SentWrite | null = null): Promise<Reply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  const headers = headersOf(write);
+  const sent = currentSession();
+  const headers = headersOf(url, write);
   try {
     const response = await fetch(url, {
       ...init,
@@ -86,13 +100,53 @@ async function send(url: string, init: RequestInit, write: SentWrite | null = nu
       credentials: 'omit',
       signal: controller.signal,
     });
-    if (response.status < 200 || response.status > 299) return null;
-    return await response.text();
+    return { came: { status: response.status, text: await response.text() }, sent };
   } catch {
-    return null;
+    return { came: null, sent };
   } finally {
     clearTimeout(timer);
   }
+}
+
+const isOk = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * Where a server refuses a request and may say why: the 4xx and 503 (busy, or a body too slow).
+ * Any other status (a 500 is the server's own fault) is a transport failure whatever it carries.
+ */
+const isRefusal = (status: number) => (status >= 400 && status <= 499) || status === 503;
+
+/**
+ * Reads an answer by its status: within 200–299 the body is the envelope; a refusal counts only
+ * by its `error`, whose message then shows as any refusal's; everything else is a transport failure.
+ */
+function readAnswer(status: number, bodyText: string): Answer {
+  if (isOk(status)) return readEnvelope(bodyText);
+  if (isRefusal(status)) {
+    const answer = readEnvelope(bodyText);
+    if (answer.kind === 'error') return answer;
+  }
+  return { kind: 'transport' };
+}
+
+/** The answer of a request that no one gets: it never settles. */
+function noAnswer<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+/**
+ * What came back, for whoever still gets it (null: a transport failure). A 401 in the envelope,
+ * which the shell takes over, and any answer of a session that the server has ended since the
+ * request went out, reach no one (`session-end.ts`).
+ */
+async function received(replied: Promise<Reply>): Promise<Reply['came']> {
+  const { came, sent } = await replied;
+  if (outlivedItsSession(sent)) return noAnswer();
+  if (came?.status === 401) {
+    const answer = readAnswer(came.status, came.text);
+    if (answer.kind === 'error' && takeOverSessionEnd(sent, answer.message)) return noAnswer();
+  }
+  return came;
 }
 
 function withQuery(url: string, fields: Fields): string {
@@ -101,14 +155,14 @@ function withQuery(url: string, fields: Fields): string {
   return `${url}${url.includes('?') ? '&' : '?'}${query}`;
 }
 
-async function envelope(text: Promise<string | null>): Promise<Answer> {
-  const body = await text;
-  return body === null ? { kind: 'transport' } : readEnvelope(body);
+async function envelope(replied: Promise<Reply>): Promise<Answer> {
+  const came = await received(replied);
+  return came === null ? { kind: 'transport' } : readAnswer(came.status, came.text);
 }
 
 /** A write's answer; once the server has accepted or refused it, its submission is spent. */
-async function written(text: Promise<string | null>, write: Submission): Promise<Answer> {
-  const answer = await envelope(text);
+async function written(replied: Promise<Reply>, write: Submission): Promise<Answer> {
+  const answer = await envelope(replied);
   if (answer.kind === 'success' || answer.kind === 'error') write.answered();
   return answer;
 }
@@ -152,9 +206,10 @@ export const api = {
 
   /** GET whose answer is a plain JSON object rather than the envelope. */
   async getBody(url: string, fields: Fields = {}): Promise<BodyAnswer> {
-    const text = await send(withQuery(url, fields), { method: 'GET' });
-    if (text === null) return { kind: 'transport' };
-    const body = parseJson(text);
+    const came = await received(send(withQuery(url, fields), { method: 'GET' }));
+    // Its refusals have no path of their own: they fail as no answer does.
+    if (came === null || !isOk(came.status)) return { kind: 'transport' };
+    const body = parseJson(came.text);
     return isRecord(body) ? { kind: 'body', body } : { kind: 'neither' };
   },
 };

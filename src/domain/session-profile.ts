@@ -1,5 +1,5 @@
 import type { RoutePath } from './route-names';
-import { isRecord, type ServerRecord, textOf } from './text';
+import { isRecord, type ServerRecord, textOf } from './text.ts';
 
 /** A user's role as `AccountType` holds it: "3" the worker, "4" the supervisor, "5" the beneficiary. */
 export type Role = '3' | '4' | '5';

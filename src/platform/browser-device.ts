@@ -1,4 +1,5 @@
 import type { ConnectionType, Device } from './device';
+import { storeWebPage } from './store-page';
 
 interface NetworkInformationLike {
   type?: string;
@@ -85,10 +86,6 @@ export const browserDevice: Device = {
   connectionType: () => browserConnectionType(),
 
   openStorePage(appId) {
-    window.open(
-      `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`,
-      '_blank',
-      'noopener',
-    );
+    window.open(storeWebPage(appId), '_blank', 'noopener');
   },
 };

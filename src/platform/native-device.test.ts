@@ -59,7 +59,8 @@ beforeEach(() => {
   plugins.calls = [];
   plugins.statusFails = false;
   plugins.info = { version: '1.0.3' };
-  plugins.openUrl.mockClear();
+  plugins.openUrl.mockReset();
+  plugins.openUrl.mockImplementation(async () => ({ completed: true }));
 });
 
 describe('the phone shell device', () => {
@@ -116,17 +117,32 @@ describe('the phone shell device', () => {
     expect(await nativeDevice.installedVersion()).toBe(expected);
   });
 
-  it('opens the store page on Android by an intent for the application id', async () => {
+  const STORE_APP = { url: 'market://details?id=com.etovira.tarsen' };
+  const STORE_WEB = { url: 'https://play.google.com/store/apps/details?id=com.etovira.tarsen' };
+  /** What the launcher was asked to open once the opener has settled. */
+  async function openedForUpdate(): Promise<unknown[]> {
     nativeDevice.openStorePage('com.etovira.tarsen');
-    expect(plugins.openUrl).toHaveBeenCalledWith({ url: 'market://details?id=com.etovira.tarsen' });
+    await vi.waitFor(() => expect(plugins.openUrl).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return plugins.openUrl.mock.calls.map(([options]) => options);
+  }
+
+  it.each([
+    ['opens', [STORE_APP], async () => ({ completed: true })],
+    ['says it could not open', [STORE_APP, STORE_WEB], async () => ({ completed: false })],
+    ['fails on', [STORE_APP, STORE_WEB], async () => Promise.reject(new Error('No Activity found'))],
+  ])('on Android, when the launcher %s the store intent, opens %j', async (_, opened, answer) => {
+    plugins.openUrl.mockImplementationOnce(answer);
+    expect(await openedForUpdate()).toEqual(opened);
   });
 
-  it('ignores a store that does not open, and opens nothing on iOS', async () => {
-    plugins.openUrl.mockRejectedValueOnce(new Error('No Activity found'));
-    expect(() => nativeDevice.openStorePage('com.etovira.tarsen')).not.toThrow();
-    await Promise.resolve();
+  it('ignores a web page that does not open either, and opens nothing on iOS', async () => {
+    plugins.openUrl.mockRejectedValue(new Error('No Activity found'));
+    expect(await openedForUpdate()).toEqual([STORE_APP, STORE_WEB]);
+    plugins.openUrl.mockReset();
     plugins.platform = 'ios';
     nativeDevice.openStorePage('com.etovira.tarsen');
-    expect(plugins.openUrl).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(plugins.openUrl).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { ConnectionType, Device } from './device';
+import { storeAppPage, storeWebPage } from './store-page';
 
 // The plugin answers asynchronously; the app asks synchronously, so the last report is kept.
 let lastConnection: ConnectionType = 'unknown';
@@ -20,6 +21,23 @@ function fromPlugin(type: string, connected: boolean): ConnectionType {
     default:
       return 'unknown';
   }
+}
+
+/** Whether the launcher opened the address; a refusal counts as not. */
+async function launched(url: string): Promise<boolean> {
+  try {
+    return (await AppLauncher.openUrl({ url })).completed;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The shell's WebView knows no "_system" window: the store app opens by an intent of its own. A
+ * phone without a store app takes no such intent, and then gets the store's web page.
+ */
+async function openStoreOnAndroid(appId: string): Promise<void> {
+  if (!(await launched(storeAppPage(appId)))) await launched(storeWebPage(appId));
 }
 
 export const nativeDevice: Device = {
@@ -64,10 +82,9 @@ export const nativeDevice: Device = {
   connectionType: () => lastConnection,
 
   openStorePage(appId) {
-    // The shell's WebView knows no "_system" window: the store opens by an intent of its own.
     // iOS has no store page by an application id (its store names an app by a number), so
     // nothing opens there; the caller ignores the opener's outcome on both.
     if (Capacitor.getPlatform() !== 'android') return;
-    AppLauncher.openUrl({ url: `market://details?id=${encodeURIComponent(appId)}` }).catch(() => undefined);
+    void openStoreOnAndroid(appId);
   },
 };

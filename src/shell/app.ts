@@ -3,11 +3,13 @@ import Preloader from 'framework7/components/preloader';
 import Toast from 'framework7/components/toast';
 import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
+import { holdCarriedTap, watchTaps } from '../ui/carried-taps';
 import { attachFramework } from '../ui/framework';
 import { markLandmarks } from '../ui/page-landmarks';
 import { parkPage, unparkPage } from '../ui/page-parking';
 import { requiredElement } from '../ui/required-element';
 import { enterScreen, initScreen, leaveScreen } from '../ui/screen';
+import { fitTitle } from '../ui/title-bar';
 import { closeExitDialog } from './exit-dialog';
 import { buildRoutes, screenDefinition } from './routes';
 
@@ -56,6 +58,7 @@ export function createApp(root: HTMLElement) {
   const initWhenShown = new WeakMap<HTMLElement, () => void>();
   app.on('pageInit', (page) => {
     markLandmarks(page.el);
+    fitTitle(page.el);
     const definition = screenDefinition(page.name);
     if (!definition) return;
     // Only the element and the query: the framework's page object names the page it came from,
@@ -72,8 +75,11 @@ export function createApp(root: HTMLElement) {
     const definition = screenDefinition(page.name);
     if (definition) enterScreen(definition, page.el);
   });
+  watchTaps();
   app.on('pageBeforeIn', (page) => {
+    holdCarriedTap();
     unparkPage(page.el);
+    fitTitle(page.el);
     const init = initWhenShown.get(page.el);
     if (init) {
       initWhenShown.delete(page.el);
@@ -87,6 +93,11 @@ export function createApp(root: HTMLElement) {
     if (page.to === 'previous') parkPage(page.el);
   });
   app.on('pageBeforeRemove', (page) => leaveScreen(page.el));
+
+  app.on('resize', () => {
+    const shown = root.querySelector<HTMLElement>('.view-main > .page-current');
+    if (shown) fitTitle(shown);
+  });
 
   app.on('init', () => {
     app.views.create(requiredElement<HTMLElement>(root, '.view-main'), {

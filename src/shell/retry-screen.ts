@@ -24,7 +24,8 @@ export function retryScreen(name: StatusScreenName, template: string): ScreenDef
         // The error screen leaves the preloader to the screen of its table that it opens, whose
         // first load hides it; the start screen, reached by role, has no such load.
         if (name === 'no-internet-connection' || target.route === '/login/') hidePreloader();
-        openRoute(target.route, target.query);
+        // The screen opened takes this one's place: its way back leads where the caller's led.
+        openRoute(target.route, target.query, { inPlaceOf: page.el });
       });
     },
   });

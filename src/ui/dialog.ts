@@ -1,4 +1,5 @@
 import { runStore } from '../platform';
+import { holdCarriedTap } from './carried-taps';
 import { markupText } from './markup';
 import { closeOpenPanel } from './panel';
 
@@ -46,6 +47,7 @@ export function overlayDialog(el: HTMLElement, options: OverlayDialogOptions = {
     open() {
       // Never under the side panel, which lies over the page.
       closeOpenPanel();
+      holdCarriedTap();
       setDialogFlag(true);
       open = true;
       el.hidden = false;

@@ -59,3 +59,20 @@ describe('a page change asked for while another runs', () => {
     vi.useRealTimers();
   });
 });
+
+describe('a page opened in place of another', () => {
+  const pageEl = (onScreen: boolean) =>
+    ({
+      isConnected: true,
+      classList: { contains: (name: string) => onScreen && name === 'page-current' },
+    }) as never;
+
+  it('takes its place while it is on screen, else comes after the page on screen', () => {
+    openStatusScreen('/error/', 'home', {}, pageEl(true));
+    openStatusScreen('/error/', 'home', {}, pageEl(false));
+    expect(router.navigate.mock.calls).toEqual([
+      ['/error/?pageToNoInternetScreen=home', { reloadCurrent: true }],
+      ['/error/?pageToNoInternetScreen=home'],
+    ]);
+  });
+});

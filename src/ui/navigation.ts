@@ -52,16 +52,37 @@ function whenRouterFree(change: (router: Router) => void): void {
   else change(router);
 }
 
+/** Whether the main view is changing pages: the page on screen is on its way out. */
+export function pageChangeUnderWay(): boolean {
+  return framework().router().allowPageChange === false;
+}
+
+export interface OpenOptions {
+  /** The maintenance and inactive-user screens' own button. */
+  leaveStopScreen?: boolean;
+  /**
+   * The page whose place in the history the new page takes, if it is still the one on screen
+   * when the change runs (else the new page comes after the one on screen): the way back then
+   * never leads to it.
+   */
+  inPlaceOf?: HTMLElement;
+}
+
 /** Opens a route as a new page, which initialises and loads anew. */
 export function openRoute<Q extends RouteQuery<Q>>(
   path: RoutePath,
   query?: Q,
-  options: { leaveStopScreen?: boolean } = {},
+  options: OpenOptions = {},
 ): void {
   if (stopped && !options.leaveStopScreen) return;
   stopped = STOP_SCREENS.has(path);
   const url = routeUrl(path, query);
-  whenRouterFree((router) => router.navigate(url));
+  const replaced = options.inPlaceOf;
+  whenRouterFree((router) => {
+    const onScreen = replaced?.isConnected && replaced.classList.contains('page-current');
+    if (onScreen) router.navigate(url, { reloadCurrent: true });
+    else router.navigate(url);
+  });
 }
 
 /** Returns to the previous page of the main view's history, as it was. */
@@ -89,7 +110,16 @@ export function followTitleBarBack(page: string, kept: Query = {}): void {
 
 export type StatusScreen = '/error/' | '/no-internet-connection/';
 
-/** Opens the error or no-internet screen naming the calling screen and its return keys. */
-export function openStatusScreen(screen: StatusScreen, pageName: RouteName, returnKeys: Query = {}): void {
-  openRoute(screen, { pageToNoInternetScreen: pageName, ...returnKeys });
+/**
+ * Opens the error or no-internet screen naming the calling screen and its return keys. Opened
+ * by the caller's page (`callerEl`), it takes that page's place in the history: Retry builds the
+ * caller anew, so the way back from it leads to the page before, not to the one that failed.
+ */
+export function openStatusScreen(
+  screen: StatusScreen,
+  pageName: RouteName,
+  returnKeys: Query = {},
+  callerEl?: HTMLElement,
+): void {
+  openRoute(screen, { pageToNoInternetScreen: pageName, ...returnKeys }, { inPlaceOf: callerEl });
 }

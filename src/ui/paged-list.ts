@@ -119,6 +119,60 @@ export interface PagedList {
   readonly cardCount: number;
 }
 
+/** How far a finger moves up the list before her swipe counts. */
+const SWIPE_PX = 10;
+/** Wheel events closer together than this are one turn of the wheel. */
+const WHEEL_TURN_MS = 300;
+
+/**
+ * Calls `pushed` once for each swipe up an area (a finger moving up, to see what follows) and once
+ * for each turn of the wheel downwards, whether or not the area scrolls.
+ */
+function onPushDown(area: HTMLElement, pushed: () => void): void {
+  let swipeFrom: number | null = null;
+  area.addEventListener(
+    'touchstart',
+    (event) => {
+      swipeFrom = event.touches.length === 1 ? (event.touches[0]?.clientY ?? null) : null;
+    },
+    { passive: true },
+  );
+  area.addEventListener(
+    'touchmove',
+    (event) => {
+      const y = event.touches[0]?.clientY;
+      if (swipeFrom === null || y === undefined || swipeFrom - y < SWIPE_PX) return;
+      swipeFrom = null;
+      pushed();
+    },
+    { passive: true },
+  );
+  let lastWheel = Number.NEGATIVE_INFINITY;
+  area.addEventListener(
+    'wheel',
+    (event) => {
+      if (event.deltaY <= 0) return;
+      const sameTurn = event.timeStamp - lastWheel < WHEEL_TURN_MS;
+      lastWheel = event.timeStamp;
+      if (!sameTurn) pushed();
+    },
+    { passive: true },
+  );
+}
+
+/**
+ * Gives each group and card of a list, as its fallback size, the height it has now: the height it
+ * had when last drawn (or its placeholder's, never drawn). Measured all at once, then written.
+ */
+function keepDrawnHeights(listEl: HTMLElement): void {
+  const parts = Array.from(listEl.querySelectorAll<HTMLElement>('.paged-list-page, .paged-list-card'));
+  const heights = parts.map((part) => part.getBoundingClientRect().height);
+  parts.forEach((part, i) => {
+    const height = heights[i] ?? 0;
+    if (height > 0) part.style.containIntrinsicSize = `auto ${height}px`;
+  });
+}
+
 /** Binds a paged list to its page; call `reload()` for the first page. */
 export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>): PagedList {
   const listEl = page.$(options.ids?.list ?? 'paged-list');
@@ -315,6 +369,16 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
   }
 
   scrollEl.addEventListener('infinite', () => void nextPage());
+  // At the end of the list a swipe or a wheel turn moves nothing, so it raises no scroll event:
+  // after a next page failed there (offline, unanswered) she would be stuck. Each one counts as
+  // a scroll, which the infinite scroll checks for the end as it checks every other.
+  onPushDown(scrollEl, () => {
+    if (attached) scrollEl.dispatchEvent(new Event('scroll'));
+  });
+  // Kept for the way back, the page's content leaves the document, and the browser forgets the
+  // height each group and card had when drawn: each keeps it in its own style, so that the list
+  // comes back as long as it was, with the card she opened where she left it.
+  page.onLeave(() => keepDrawnHeights(listEl));
 
   return {
     reload() {

@@ -131,7 +131,7 @@ export function initScreen(definition: ScreenDefinition, el: HTMLElement, query:
       state.keptKeys = keys;
     },
     openErrorScreen() {
-      if (definition.retryName) openStatusScreen('/error/', definition.retryName, state.returnKeys);
+      if (definition.retryName) openStatusScreen('/error/', definition.retryName, state.returnKeys, el);
     },
     onLeave: (handler) => leaveHandlers.push(handler),
     get left() {
@@ -165,7 +165,7 @@ export function enterScreen(definition: ScreenDefinition, el: HTMLElement): void
   if (records !== 'init') runStore.set('currentPage', definition.name);
   if (definition.retryName && isOffline()) {
     hidePreloader();
-    openStatusScreen('/no-internet-connection/', definition.retryName, state.returnKeys);
+    openStatusScreen('/no-internet-connection/', definition.retryName, state.returnKeys, el);
     return;
   }
   definition.entered?.(state.page);

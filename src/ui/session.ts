@@ -1,24 +1,39 @@
-import { api, SESSION_END_API, sessionToken } from '../api';
+import { api, clearKeepingDeviceTokens, SESSION_END_API, sessionToken } from '../api';
 import type { RoutePath } from '../domain/route-names';
 import { isRole, type Role, sessionRole } from '../domain/session-profile';
 import { persistentStore } from '../platform';
 import { openRoute } from './navigation';
+import { hidePreloader } from './preloader';
 import { showToast } from './toast';
 
 /**
- * Erases everything the app keeps on the phone, the session token with it; per-run storage
- * stays. A server that gave a token is told to end that session (nothing waits for its answer).
+ * Erases everything the app keeps on the phone, the session token with it, but for the device
+ * tokens by which the server knows the phone; per-run storage stays. A server that gave a token
+ * is told to end that session (nothing waits for its answer), unless it has ended it itself
+ * (`endedOnServer`).
  */
-export function eraseSession(): void {
-  if (sessionToken()) void api.post(SESSION_END_API);
+export function eraseSession({ endedOnServer = false } = {}): void {
+  if (sessionToken() && !endedOnServer) void api.post(SESSION_END_API);
   persistentStore.set('isLogin', 'false');
-  persistentStore.clear();
+  clearKeepingDeviceTokens();
 }
 
 /** Logout: local, but for ending the server's session when it gave one. */
 export function sessionLogout(): void {
   eraseSession();
   showToast('You have been logged out successfully.');
+  openRoute('/login/');
+}
+
+/**
+ * The server has ended the session (its 401): the phone ends it as logout does, from whatever
+ * screen asked, tells the server's message and opens the start screen. The request that met it
+ * never answers, so its preloader is hidden here.
+ */
+export function sessionEndedByServer(message: string): void {
+  eraseSession({ endedOnServer: true });
+  hidePreloader();
+  if (message) showToast(message);
   openRoute('/login/');
 }
 

@@ -87,3 +87,28 @@ ${titleBarMarkup(titleBar)}
 ${layout}
 </div>`;
 }
+
+/** The smallest size a title is drawn at to fit its two lines. */
+const SMALLEST_TITLE_PX = 14;
+
+const titleCut = (title: HTMLElement) =>
+  title.scrollHeight > title.clientHeight + 1 || title.scrollWidth > title.clientWidth + 1;
+
+/**
+ * Fits a page's title to its bar: a title that two lines do not hold is drawn smaller, a pixel at
+ * a time, so that its end is never cut. Measured afresh each time the page is shown (a turned
+ * phone gives it another width).
+ */
+export function fitTitle(page: HTMLElement): void {
+  const title = page.querySelector<HTMLElement>(':scope > .navbar .title');
+  if (!title || title.getClientRects().length === 0) return;
+  // Each size is measured as set: no transition, however short, may stand between.
+  title.style.setProperty('transition-property', 'none');
+  title.style.removeProperty('font-size');
+  let size = Number.parseFloat(getComputedStyle(title).fontSize);
+  while (titleCut(title) && size > SMALLEST_TITLE_PX) {
+    size -= 1;
+    title.style.fontSize = `${size}px`;
+  }
+  title.style.removeProperty('transition-property');
+}

@@ -1,6 +1,8 @@
 import { type Answer, api, type Fields, type Submission } from '../api';
 import { textOf } from '../domain/text';
+import { pageChangeUnderWay } from './navigation';
 import { hidePreloader, showPreloader } from './preloader';
+import type { ScreenPage } from './screen';
 import { showToast } from './toast';
 
 /** A write that the server did not answer, or answered with neither member. */
@@ -8,6 +10,32 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** The same, as the screens that end it with a full stop say it. */
 export const SOMETHING_WENT_WRONG_FULL_STOP = 'Something went wrong.';
+
+/** The pages with a write out. */
+const writing = new WeakSet<ScreenPage>();
+
+/**
+ * Sends a write of a page (or a request on the way to one: a check, a code asked for) under the
+ * modal preloader, one at a time, and gives its answer only while the page is shown; the caller
+ * hides the preloader as its answer asks.
+ *
+ * The preloader stops taps only: a second Enter, or a click of assistive technology, still reaches
+ * the page. While a write of the page is out, or the page is on its way out, another gives null
+ * with nothing sent or shown. Null too when the answer comes after she has left the page: the
+ * write has landed once, by its key, but it shows and opens nothing; only its preloader is hidden.
+ */
+export async function writeWhileShown(page: ScreenPage, send: () => Promise<Answer>): Promise<Answer | null> {
+  if (writing.has(page) || page.left || pageChangeUnderWay()) return null;
+  writing.add(page);
+  showPreloader();
+  const answer = await send();
+  writing.delete(page);
+  if (page.left) {
+    hidePreloader();
+    return null;
+  }
+  return answer;
+}
 
 /**
  * The end of a write, as a toast: the server's `Message` on success, its refusal, or "Something
@@ -30,16 +58,18 @@ export function showWriteOutcome(answer: Answer, failure: string = SOMETHING_WEN
 
 /**
  * Posts a write of a form's submission under the modal preloader and tells its outcome (with the
- * screen's own failure text, where it has one); true when it landed.
+ * screen's own failure text, where it has one): true when it landed, false when it did not, null
+ * when nothing is to be done (`writeWhileShown`).
  */
 export async function sendWrite(
+  page: ScreenPage,
   url: string,
   fields: Fields,
   submission: Submission,
   failure: string = SOMETHING_WENT_WRONG,
-): Promise<boolean> {
-  showPreloader();
-  const answer = await api.post(url, fields, submission);
+): Promise<boolean | null> {
+  const answer = await writeWhileShown(page, () => api.post(url, fields, submission));
+  if (!answer) return null;
   hidePreloader();
   return showWriteOutcome(answer, failure);
 }

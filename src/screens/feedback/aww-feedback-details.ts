@@ -11,11 +11,11 @@ import {
 import { isRecord, recordsOf, type ServerRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { keepOrigin } from '../../ui/origin-marker';
-import { hidePreloader, showPreloader } from '../../ui/preloader';
+import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { currentRole } from '../../ui/session';
 import { pageMarkup } from '../../ui/title-bar';
-import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome } from '../../ui/write-outcome';
+import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome, writeWhileShown } from '../../ui/write-outcome';
 import { fillSlot } from '../shared/beneficiary-form-markup';
 import { loadDetails } from '../shared/details-load';
 import layout from './aww-feedback-details.html?raw';
@@ -118,12 +118,14 @@ export default defineScreen({
 
       page.$('feedback-reply-submit').addEventListener('click', async () => {
         if (currentRole() !== '4' || !box.check()) return;
-        showPreloader();
-        const answer = await api.post(
-          SUP_FEEDBACK_REPLY,
-          { feedbackID: feedbackId, reply: box.value(), awwID: userId },
-          submission,
+        const answer = await writeWhileShown(page, () =>
+          api.post(
+            SUP_FEEDBACK_REPLY,
+            { feedbackID: feedbackId, reply: box.value(), awwID: userId },
+            submission,
+          ),
         );
+        if (!answer) return;
         // Taken or refused, the box is emptied; without an answer of either kind the reply stays,
         // to be sent again as it stands.
         if (answer.kind === 'success' || answer.kind === 'error') box.input.value = '';

@@ -58,7 +58,7 @@ export default defineScreen({
         awc: centre,
         awwID: userId,
       };
-      if (await sendWrite(ADD_FEEDBACK_BY_AWW, fields, submission, SOMETHING_WENT_WRONG_FULL_STOP)) {
+      if (await sendWrite(page, ADD_FEEDBACK_BY_AWW, fields, submission, SOMETHING_WENT_WRONG_FULL_STOP)) {
         openRoute('/aww-feedback-list/', { screenToAwwFeedbackList: NAME });
       }
     });

@@ -304,7 +304,7 @@ export default defineScreen({
         outcome_of_delivery: outcome,
         children: sent,
       });
-      if (await sendWrite(ADD_POST_PREG_INFO_API, fields, outcomeSubmission)) {
+      if (await sendWrite(page, ADD_POST_PREG_INFO_API, fields, outcomeSubmission)) {
         openRoute('/ben-2nd-install-details/', {
           ScreenFromToBeneficiary2ndInstallDetailsScreen: NAME,
           BenID: benId,

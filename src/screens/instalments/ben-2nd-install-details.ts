@@ -110,7 +110,9 @@ export default defineScreen({
           hidePreloader();
           return;
         }
-        if (await sendWrite(UPDATE_POST_PREG_DATA_AWW_API, { benID: screen.benId }, rollbackSubmission)) {
+        if (
+          await sendWrite(page, UPDATE_POST_PREG_DATA_AWW_API, { benID: screen.benId }, rollbackSubmission)
+        ) {
           openRoute('/home/');
         }
       },

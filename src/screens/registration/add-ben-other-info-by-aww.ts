@@ -23,7 +23,7 @@ import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
-import { showWriteOutcome } from '../../ui/write-outcome';
+import { showWriteOutcome, writeWhileShown } from '../../ui/write-outcome';
 import { bankBlockMarkup, bankLabels, fillSlot } from '../shared/beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
 import { bindIfscLookup, REFERENCE_IFSC_LOOKUP } from '../shared/ifsc-lookup';
@@ -177,35 +177,35 @@ export default defineScreen({
     }
 
     function submitOtherInfoForm(): void {
-      showPreloader();
       const check = checkRequiredBankGroup({
         ifsc: ifsc.value.trim(),
         account: account.value.trim(),
         confirmAccount: confirmAccount.value.trim(),
       });
       applyLines(check.lines);
-      hidePreloader();
       if (!check.passes) return;
       if (isOffline()) {
         showToast(NO_NETWORK);
         return;
       }
-      showPreloader();
       void registerBeneficiaryFinalForm();
     }
 
     const bankDetails = newSubmission();
     async function registerBeneficiaryFinalForm(): Promise<void> {
-      const answer = await api.post(
-        FINAL_FORM_SUBMIT_BY_AWW,
-        {
-          awwId: userID,
-          benID,
-          other_info_ifsc_code: ifsc.value.trim(),
-          other_info_account_no: account.value.trim(),
-        },
-        bankDetails,
+      const answer = await writeWhileShown(page, () =>
+        api.post(
+          FINAL_FORM_SUBMIT_BY_AWW,
+          {
+            awwId: userID,
+            benID,
+            other_info_ifsc_code: ifsc.value.trim(),
+            other_info_account_no: account.value.trim(),
+          },
+          bankDetails,
+        ),
       );
+      if (!answer) return;
       hidePreloader();
       if (showWriteOutcome(answer)) openRoute('/added-beneficiary-list/');
     }

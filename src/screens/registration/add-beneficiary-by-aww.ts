@@ -39,7 +39,7 @@ import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
-import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome } from '../../ui/write-outcome';
+import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome, writeWhileShown } from '../../ui/write-outcome';
 import { beneficiaryForm, formEndpoint } from '../shared/beneficiary-form';
 import { beneficiaryFormMarkup, fillSlot, formLabels } from '../shared/beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
@@ -97,10 +97,7 @@ export default defineScreen({
       title: 'Information',
       fields: confirmationFieldsMarkup('aww-regd-modal-prompt', 'aww-regd-modal-card'),
       buttonIds: { cancel: 'cust-dialog-aww-regd-cancel-btn', confirm: 'cust-dialog-aww-regd-submit-btn' },
-      onConfirm() {
-        showPreloader();
-        void registerBeneficiary();
-      },
+      onConfirm: () => void registerBeneficiary(),
     });
     // Its OK and CANCEL both close it; the backdrop does not.
     const previousDialog = confirmDialog(page, {
@@ -130,15 +127,15 @@ export default defineScreen({
     let limits: PreviousRegistrationLimits = { ...NO_LIMITS };
     let openRegistration: ServerRecord | null = null;
 
-    // The read-only lines at the top of the form; never sent.
+    // The read-only lines at the top of the form, each as tall as its value; never sent.
     const shown = (key: string) => persistentStore.get(key) || NOT_AVAILABLE;
     const villageID = persistentStore.get('villageID') ?? '';
-    $<HTMLInputElement>('add-ben-by-aww-awc-name').value = shown('AWCName');
-    $<HTMLInputElement>('add-ben-by-aww-lgd-code').value = villageID
+    $<HTMLTextAreaElement>('add-ben-by-aww-awc-name').value = shown('AWCName');
+    $<HTMLTextAreaElement>('add-ben-by-aww-lgd-code').value = villageID
       ? `${villageID} - ${persistentStore.get('villageName') ?? ''}`
       : NOT_AVAILABLE;
-    $<HTMLInputElement>('add-ben-by-aww-aww-name').value = shown('AWWName');
-    $<HTMLInputElement>('add-ben-by-aww-awh-name').value = shown('AWHName');
+    $<HTMLTextAreaElement>('add-ben-by-aww-aww-name').value = shown('AWWName');
+    $<HTMLTextAreaElement>('add-ben-by-aww-awh-name').value = shown('AWHName');
 
     // The information box: one message, coloured by its kind.
     function inform(pieces: readonly { text: string; bold?: boolean }[], colour: InfoColour | null): void {
@@ -383,22 +380,25 @@ export default defineScreen({
       const values = form.values();
       const bank = bankFieldsToSend(values.ifsc, values.account);
       const sent = form.sentRuns();
-      const answer = await api.post(
-        formEndpoint(FORM),
-        {
-          awwId: worker.userID,
-          awcCode: worker.awcCode,
-          MCTorRCH: form.choice.rchMctType,
-          ...sent.woman,
-          ...sent.contact,
-          other_info_ifsc_code: bank.ifsc,
-          other_info_account_no: bank.account,
-          other_info_disability: form.choice.disability || 'No',
-          isAadhaarVerified: verification.isAadhaarVerified,
-          aadhaar_verification_id: verification.aadhaar_verification_id,
-        },
-        registrationSubmission,
+      const answer = await writeWhileShown(page, () =>
+        api.post(
+          formEndpoint(FORM),
+          {
+            awwId: worker.userID,
+            awcCode: worker.awcCode,
+            MCTorRCH: form.choice.rchMctType,
+            ...sent.woman,
+            ...sent.contact,
+            other_info_ifsc_code: bank.ifsc,
+            other_info_account_no: bank.account,
+            other_info_disability: form.choice.disability || 'No',
+            isAadhaarVerified: verification.isAadhaarVerified,
+            aadhaar_verification_id: verification.aadhaar_verification_id,
+          },
+          registrationSubmission,
+        ),
       );
+      if (!answer) return;
       hidePreloader();
       registrationDialog.close();
       if (showWriteOutcome(answer)) openRoute('/added-beneficiary-list/');

@@ -5,11 +5,11 @@ import { type FieldError, fieldError } from '../../ui/field-error';
 import { keepDigits } from '../../ui/inputs';
 import { openRoute } from '../../ui/navigation';
 import { PLACE_LEVEL_ORDER, type PlaceLevel, placePickers } from '../../ui/place-picker';
-import { hidePreloader, showPreloader } from '../../ui/preloader';
+import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
-import { showWriteOutcome } from '../../ui/write-outcome';
+import { showWriteOutcome, writeWhileShown } from '../../ui/write-outcome';
 import layout from './beneficiary-signup.html?raw';
 
 const NAME = 'beneficiary-signup';
@@ -55,7 +55,6 @@ export default defineScreen({
 
     const signup = newSubmission();
     async function submitBeneficiarySignup(): Promise<void> {
-      showPreloader();
       const [district = '', project = '', sector = '', centre = '', village = ''] = places.choices();
       const values = {
         district,
@@ -73,29 +72,28 @@ export default defineScreen({
         if (message === null) lines[item].hide();
         else lines[item].show(message);
       }
-      if (!outcome.passes) {
-        hidePreloader();
-        return;
-      }
+      if (!outcome.passes) return;
       if (isOffline()) {
-        hidePreloader();
         showToast(NO_NETWORK);
         return;
       }
       // The project is chosen on the screen but not sent: the centre names it.
-      const answer = await api.post(
-        BEN_SIGNUP_BY_BEN_API,
-        {
-          distID: values.district,
-          sectorID: values.sector,
-          angID: values.centre,
-          villID: values.village,
-          mobile: values.mobile,
-          name: values.name,
-          rch: values.rch,
-        },
-        signup,
+      const answer = await writeWhileShown(page, () =>
+        api.post(
+          BEN_SIGNUP_BY_BEN_API,
+          {
+            distID: values.district,
+            sectorID: values.sector,
+            angID: values.centre,
+            villID: values.village,
+            mobile: values.mobile,
+            name: values.name,
+            rch: values.rch,
+          },
+          signup,
+        ),
       );
+      if (!answer) return;
       hidePreloader();
       if (showWriteOutcome(answer)) openRoute('/login/');
     }

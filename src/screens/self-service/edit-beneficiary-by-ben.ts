@@ -7,10 +7,10 @@ import { isRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { confirmDialog } from '../../ui/confirm-dialog';
 import { openRoute } from '../../ui/navigation';
-import { hidePreloader, showPreloader } from '../../ui/preloader';
+import { hidePreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
-import { showWriteOutcome } from '../../ui/write-outcome';
+import { showWriteOutcome, writeWhileShown } from '../../ui/write-outcome';
 import { beneficiaryForm, formEndpoint } from '../shared/beneficiary-form';
 import { beneficiaryFormMarkup, formLabels } from '../shared/beneficiary-form-markup';
 import { loadDetails } from '../shared/details-load';
@@ -45,10 +45,7 @@ function initBenEditPage(page: ScreenPage): void {
     id: 'BenEditUpdateModal',
     title: 'Update',
     text: 'Do you really want to update ?',
-    onConfirm() {
-      showPreloader();
-      void updateBenFormByBen();
-    },
+    onConfirm: () => void updateBenFormByBen(),
   });
 
   /** Fills a field only with a recorded value: an empty one leaves the field as it is. */
@@ -96,20 +93,23 @@ function initBenEditPage(page: ScreenPage): void {
   async function updateBenFormByBen(): Promise<void> {
     const values = form.values();
     const sent = form.sentRuns();
-    const answer = await api.post(
-      formEndpoint(FORM),
-      {
-        awwId: memberID,
-        benID,
-        MCTorRCH: form.typeSelect.value,
-        ...sent.woman,
-        ...sent.contact,
-        other_info_ifsc_code: values.ifsc,
-        other_info_account_no: values.account,
-        other_info_disability: form.choice.disability || 'No',
-      },
-      correction,
+    const answer = await writeWhileShown(page, () =>
+      api.post(
+        formEndpoint(FORM),
+        {
+          awwId: memberID,
+          benID,
+          MCTorRCH: form.typeSelect.value,
+          ...sent.woman,
+          ...sent.contact,
+          other_info_ifsc_code: values.ifsc,
+          other_info_account_no: values.account,
+          other_info_disability: form.choice.disability || 'No',
+        },
+        correction,
+      ),
     );
+    if (!answer) return;
     hidePreloader();
     updateDialog.close();
     if (showWriteOutcome(answer)) openRoute('/ben-dashboard/');

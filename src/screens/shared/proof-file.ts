@@ -4,6 +4,7 @@ import { chooseFile, showMessageBox } from '../../platform';
 import { markupText } from '../../ui/markup';
 import type { ScreenPage } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
+import { writeWhileShown } from '../../ui/write-outcome';
 
 // The optional proof file of an exit (the special-condition exit, the processing of a case found
 // outside the scheme): a picture or a PDF of at most 2000 kilobytes, chosen in a dialog and
@@ -90,9 +91,10 @@ export interface ProofFileSlot {
   /**
    * Uploads the held file as the proof of the record's exit. True once the server has taken it,
    * and the file is dropped; otherwise the server's refusal, or "Error in uploading file.", shows
-   * as a toast and the file stays held for another try. The preloader is the caller's.
+   * as a toast and the file stays held for another try; null when nothing is to be done
+   * (`writeWhileShown`). It shows the preloader; hiding it is the caller's.
    */
-  upload(benId: string): Promise<boolean>;
+  upload(benId: string): Promise<boolean | null>;
 }
 
 /**
@@ -143,12 +145,15 @@ export function proofFileSlot(page: ScreenPage, prefix: string): ProofFileSlot {
     async upload(benId) {
       const file = held;
       if (!file) return true;
-      const answer = await api.upload(
-        NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW,
-        { field: 'attachment', file: file.file, name: file.name },
-        { id: benId },
-        submission,
+      const answer = await writeWhileShown(page, () =>
+        api.upload(
+          NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW,
+          { field: 'attachment', file: file.file, name: file.name },
+          { id: benId },
+          submission,
+        ),
       );
+      if (!answer) return null;
       if (answer.kind === 'success') {
         if (held === file) drop();
         return true;

@@ -1,9 +1,8 @@
-import { api, CREATE_MPIN_API_AWW_NEW } from '../../api';
+import { CREATE_MPIN_API_AWW_NEW } from '../../api';
 import { checkMpinPair } from '../../domain/sign-in-rules';
 import { mpinPair } from '../../ui/code-fields';
-import { showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
-import { finishSignIn, handleStepAnswer, maySend, startMpinScreen } from '../sign-in/steps';
+import { finishSignIn, maySend, sendStep, startMpinScreen } from '../sign-in/steps';
 import '../sign-in/sign-in.css';
 import template from './create-mpin-aww.html?raw';
 
@@ -16,14 +15,18 @@ export default defineScreen({
     const fields = mpinPair(page, 'create-mpin', 'create-confirm-mpin');
 
     async function setMPIN(mpin: string): Promise<void> {
-      showPreloader();
-      handleStepAnswer(await api.post(CREATE_MPIN_API_AWW_NEW, { user_id: userId, mpin }), {
-        loginInfo: (loginInfo) => finishSignIn(userType, loginInfo),
-        line: serverLine,
-        // Creating the MPIN is a write: she must learn that it was not made.
-        reportsUnreadable: true,
-        reportsFailure: true,
-      });
+      await sendStep(
+        page,
+        CREATE_MPIN_API_AWW_NEW,
+        { user_id: userId, mpin },
+        {
+          loginInfo: (loginInfo) => finishSignIn(userType, loginInfo),
+          line: serverLine,
+          // Creating the MPIN is a write: she must learn that it was not made.
+          reportsUnreadable: true,
+          reportsFailure: true,
+        },
+      );
     }
 
     function submitCreateMpin(): void {

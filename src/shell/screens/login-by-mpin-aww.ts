@@ -1,11 +1,10 @@
-import { api, FORGOT_MPIN_API_AWW_NEW, LOGIN_BY_MPIN_API_AWW } from '../../api';
+import { FORGOT_MPIN_API_AWW_NEW, LOGIN_BY_MPIN_API_AWW } from '../../api';
 import { checkMpin } from '../../domain/sign-in-rules';
 import { textOf } from '../../domain/text';
 import { mpinField } from '../../ui/code-fields';
 import { openRoute } from '../../ui/navigation';
-import { showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
-import { finishSignIn, handleStepAnswer, maySend, startMpinScreen, toastStepMessage } from '../sign-in/steps';
+import { finishSignIn, maySend, sendStep, startMpinScreen, toastStepMessage } from '../sign-in/steps';
 import '../sign-in/sign-in.css';
 import template from './login-by-mpin-aww.html?raw';
 
@@ -18,13 +17,17 @@ export default defineScreen({
     const field = mpinField(page, 'login-mpin');
 
     async function loginByMPINAww(mpin: string): Promise<void> {
-      showPreloader();
-      handleStepAnswer(await api.post(LOGIN_BY_MPIN_API_AWW, { mpin, user_id: userId }), {
-        loginInfo: (loginInfo) => finishSignIn(userType, loginInfo),
-        line: serverLine,
-        reportsUnreadable: false,
-        reportsFailure: false,
-      });
+      await sendStep(
+        page,
+        LOGIN_BY_MPIN_API_AWW,
+        { mpin, user_id: userId },
+        {
+          loginInfo: (loginInfo) => finishSignIn(userType, loginInfo),
+          line: serverLine,
+          reportsUnreadable: false,
+          reportsFailure: false,
+        },
+      );
     }
 
     function submitMpinLogin(): void {
@@ -36,17 +39,21 @@ export default defineScreen({
 
     async function requestForgotMpin(): Promise<void> {
       if (!maySend(true)) return;
-      showPreloader();
-      handleStepAnswer(await api.post(FORGOT_MPIN_API_AWW_NEW, { user_id: userId }), {
-        loginInfo(loginInfo) {
-          toastStepMessage(loginInfo);
-          // The reset signs her in with the role that this answer gives.
-          openRoute('/reset-mpin-aww/', { userType: textOf(loginInfo.accountType) });
+      await sendStep(
+        page,
+        FORGOT_MPIN_API_AWW_NEW,
+        { user_id: userId },
+        {
+          loginInfo(loginInfo) {
+            toastStepMessage(loginInfo);
+            // The reset signs her in with the role that this answer gives.
+            openRoute('/reset-mpin-aww/', { userType: textOf(loginInfo.accountType) });
+          },
+          line: serverLine,
+          reportsUnreadable: true,
+          reportsFailure: false,
         },
-        line: serverLine,
-        reportsUnreadable: true,
-        reportsFailure: false,
-      });
+      );
     }
 
     page.$('login-mpin-btn').addEventListener('click', submitMpinLogin);

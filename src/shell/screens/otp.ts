@@ -5,13 +5,13 @@ import { textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { digitField } from '../../ui/code-fields';
 import { openRoute } from '../../ui/navigation';
-import { hidePreloader, showPreloader } from '../../ui/preloader';
+import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
 import { storeSessionProfile } from '../session';
-import { handleStepAnswer, maySend, toastStepMessage } from '../sign-in/steps';
+import { maySend, sendStep, toastStepMessage } from '../sign-in/steps';
 import '../sign-in/sign-in.css';
-import { SOMETHING_WENT_WRONG_FULL_STOP } from '../../ui/write-outcome';
+import { SOMETHING_WENT_WRONG_FULL_STOP, writeWhileShown } from '../../ui/write-outcome';
 import template from './otp.html?raw';
 
 export default defineScreen({
@@ -44,23 +44,27 @@ export default defineScreen({
     }
 
     async function submitOtp(): Promise<void> {
-      showPreloader();
       const otp = code.value();
       const message = lengthMessage(otp, CODE_LENGTH, OTP_MESSAGES);
       code.show(message);
       if (!maySend(message === null)) return;
-      handleStepAnswer(await api.post(VERIFY_OTP_API_AWW_NEW, { user_id: userId, otp }), {
-        loginInfo: leadOn,
-        line: code.line,
-        reportsUnreadable: true,
-        reportsFailure: true,
-      });
+      await sendStep(
+        page,
+        VERIFY_OTP_API_AWW_NEW,
+        { user_id: userId, otp },
+        {
+          loginInfo: leadOn,
+          line: code.line,
+          reportsUnreadable: true,
+          reportsFailure: true,
+        },
+      );
     }
 
     async function resendOtp(): Promise<void> {
-      showPreloader();
       if (!maySend(true)) return;
-      const answer = await api.post(RESEND_OTP_API, { user_id: userId });
+      const answer = await writeWhileShown(page, () => api.post(RESEND_OTP_API, { user_id: userId }));
+      if (!answer) return;
       if (answer.kind === 'success') showToast(textOf(answer.data.Message));
       else if (answer.kind === 'error') showToast(answer.message);
       else if (answer.kind === 'transport') showToast(SOMETHING_WENT_WRONG_FULL_STOP);

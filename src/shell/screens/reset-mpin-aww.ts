@@ -1,9 +1,8 @@
-import { api, FORGOT_MPIN_API_AWW_NEW, RESET_MPIN_API_AWW_NEW } from '../../api';
+import { FORGOT_MPIN_API_AWW_NEW, RESET_MPIN_API_AWW_NEW } from '../../api';
 import { CODE_LENGTH, checkResetMpin } from '../../domain/sign-in-rules';
 import { digitField, mpinPair, onKeyUp } from '../../ui/code-fields';
-import { showPreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
-import { finishSignIn, handleStepAnswer, maySend, startMpinScreen, toastStepMessage } from '../sign-in/steps';
+import { finishSignIn, maySend, sendStep, startMpinScreen, toastStepMessage } from '../sign-in/steps';
 import '../sign-in/sign-in.css';
 import template from './reset-mpin-aww.html?raw';
 
@@ -20,12 +19,17 @@ export default defineScreen({
     const mpins = mpinPair(page, 'reset-mpin', 'reset-confirm-mpin');
 
     async function resetMPIN(otp: string, mpin: string): Promise<void> {
-      handleStepAnswer(await api.post(RESET_MPIN_API_AWW_NEW, { user_id: userId, mpin, otp }), {
-        loginInfo: (loginInfo) => finishSignIn(userType, loginInfo),
-        line: serverLine,
-        reportsUnreadable: true,
-        reportsFailure: true,
-      });
+      await sendStep(
+        page,
+        RESET_MPIN_API_AWW_NEW,
+        { user_id: userId, mpin, otp },
+        {
+          loginInfo: (loginInfo) => finishSignIn(userType, loginInfo),
+          line: serverLine,
+          reportsUnreadable: true,
+          reportsFailure: true,
+        },
+      );
     }
 
     function submitResetMpin(): void {
@@ -34,20 +38,23 @@ export default defineScreen({
       code.show(check.otp);
       mpins.show(check);
       if (!maySend(check.passes)) return;
-      showPreloader();
       void resetMPIN(code.value(), mpins.first.value());
     }
 
     // The screen stays as it is, a message already shown included.
     async function resendResetMpinOtp(): Promise<void> {
       if (!maySend(true)) return;
-      showPreloader();
-      handleStepAnswer(await api.post(FORGOT_MPIN_API_AWW_NEW, { user_id: userId }), {
-        loginInfo: toastStepMessage,
-        line: serverLine,
-        reportsUnreadable: true,
-        reportsFailure: true,
-      });
+      await sendStep(
+        page,
+        FORGOT_MPIN_API_AWW_NEW,
+        { user_id: userId },
+        {
+          loginInfo: toastStepMessage,
+          line: serverLine,
+          reportsUnreadable: true,
+          reportsFailure: true,
+        },
+      );
     }
 
     page.$('reset-mpin-btn').addEventListener('click', submitResetMpin);

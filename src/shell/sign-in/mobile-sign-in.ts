@@ -1,14 +1,13 @@
-import { api, LOGIN_API_NEW } from '../../api';
+import { LOGIN_API_NEW } from '../../api';
 import { hasMpin, type LoginInfo } from '../../domain/session-profile';
 import { lengthMessage, MOBILE_NUMBER_LENGTH, MOBILE_NUMBER_MESSAGES } from '../../domain/sign-in-rules';
 import { textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { digitField, onKeyUp } from '../../ui/code-fields';
 import { openRoute } from '../../ui/navigation';
-import { showPreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenDefinition } from '../../ui/screen';
 import template from './mobile-sign-in.html?raw';
-import { handleStepAnswer, maySend, toastStepMessage } from './steps';
+import { maySend, sendStep, toastStepMessage } from './steps';
 import './sign-in.css';
 
 interface MobileSignIn {
@@ -89,17 +88,21 @@ export function mobileSignInScreen(name: MobileSignInName): ScreenDefinition {
       }
 
       async function submitMobileLogin(): Promise<void> {
-        showPreloader();
         const phone = mobile.value();
         const message = lengthMessage(phone, MOBILE_NUMBER_LENGTH, MOBILE_NUMBER_MESSAGES);
         mobile.show(message);
         if (!maySend(message === null)) return;
-        handleStepAnswer(await api.post(LOGIN_API_NEW, { phone }), {
-          loginInfo: (loginInfo) => leadOn(loginInfo, phone),
-          line: mobile.line,
-          reportsUnreadable: true,
-          reportsFailure: screen.reportsTransportFailure,
-        });
+        await sendStep(
+          page,
+          LOGIN_API_NEW,
+          { phone },
+          {
+            loginInfo: (loginInfo) => leadOn(loginInfo, phone),
+            line: mobile.line,
+            reportsUnreadable: true,
+            reportsFailure: screen.reportsTransportFailure,
+          },
+        );
       }
 
       page.$('login-submit-btn').addEventListener('click', () => void submitMobileLogin());

@@ -1,4 +1,4 @@
-import { type Answer, isOffline, NO_NETWORK } from '../../api';
+import { type Answer, api, type Fields, isOffline, NO_NETWORK } from '../../api';
 import { type LoginInfo, loginInfoOf } from '../../domain/session-profile';
 import { textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
@@ -6,7 +6,7 @@ import { setDialogFlag } from '../../ui/dialog';
 import { hidePreloader } from '../../ui/preloader';
 import type { ScreenPage } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
-import { SOMETHING_WENT_WRONG } from '../../ui/write-outcome';
+import { SOMETHING_WENT_WRONG, writeWhileShown } from '../../ui/write-outcome';
 import { storeSessionProfile } from '../session';
 
 // What the sign-in steps share: the check before sending, the reading of the answer, the end.
@@ -34,8 +34,19 @@ export interface StepAnswer {
   reportsFailure: boolean;
 }
 
+/** Posts a step from its page (`writeWhileShown`, under the preloader) and reads its answer. */
+export async function sendStep(
+  page: ScreenPage,
+  url: string,
+  fields: Fields,
+  step: StepAnswer,
+): Promise<void> {
+  const answer = await writeWhileShown(page, () => api.post(url, fields));
+  if (answer) handleStepAnswer(answer, step);
+}
+
 /** Reads a sign-in answer, then hides the preloader whatever it was. */
-export function handleStepAnswer(answer: Answer, step: StepAnswer): void {
+function handleStepAnswer(answer: Answer, step: StepAnswer): void {
   switch (answer.kind) {
     case 'success': {
       const loginInfo = loginInfoOf(answer.data);

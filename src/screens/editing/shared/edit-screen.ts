@@ -14,7 +14,7 @@ import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import { defineScreen, type ScreenDefinition, type ScreenPage } from '../../../ui/screen';
 import { pageMarkup } from '../../../ui/title-bar';
 import { showToast } from '../../../ui/toast';
-import { showWriteOutcome } from '../../../ui/write-outcome';
+import { showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
 import { beneficiaryForm, formEndpoint } from '../../shared/beneficiary-form';
 import { beneficiaryFormMarkup, fillSlot } from '../../shared/beneficiary-form-markup';
 import {
@@ -110,7 +110,6 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
     backdropCloses: dialogIds.backdropCloses,
     onConfirm() {
       if (options.bankSent(isBankAdded) === 'none') return;
-      showPreloader();
       void update();
     },
   });
@@ -206,21 +205,24 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
   async function update(): Promise<void> {
     const { values } = readForm();
     const sent = form.sentRuns();
-    const answer = await api.post(
-      formEndpoint(FORM),
-      {
-        awwId: memberId,
-        benID: benId,
-        MCTorRCH: form.typeSelect.value,
-        ...sent.woman,
-        status,
-        ...sent.contact,
-        other_info_disability: form.choice.disability || 'No',
-        other_info_ifsc_code: values.ifsc,
-        other_info_account_no: values.account,
-      },
-      submission,
+    const answer = await writeWhileShown(page, () =>
+      api.post(
+        formEndpoint(FORM),
+        {
+          awwId: memberId,
+          benID: benId,
+          MCTorRCH: form.typeSelect.value,
+          ...sent.woman,
+          status,
+          ...sent.contact,
+          other_info_disability: form.choice.disability || 'No',
+          other_info_ifsc_code: values.ifsc,
+          other_info_account_no: values.account,
+        },
+        submission,
+      ),
     );
+    if (!answer) return;
     hidePreloader();
     dialog.close();
     // A failure without an answer of the server's says so; the form stays as it was.

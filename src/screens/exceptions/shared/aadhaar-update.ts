@@ -10,9 +10,9 @@ import {
 import { formDialogMarkup, type OverlayDialog } from '../../../ui/dialog';
 import { fieldError, fieldErrorMarkup } from '../../../ui/field-error';
 import { cutToLength } from '../../../ui/inputs';
-import { hidePreloader, showPreloader } from '../../../ui/preloader';
+import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
-import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome } from '../../../ui/write-outcome';
+import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
 
 // The Update Aadhaar dialog of both details screens: the Aadhaar number and the woman's name,
 // checked as they are typed and at SUBMIT, posted to "non-tovira-aadhaar-update".
@@ -99,9 +99,11 @@ ${field(`${PREFIX}-name`, 'ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନା
   const submission = newSubmission();
 
   async function send(values: AadhaarUpdateValues): Promise<void> {
-    dialog.close();
-    showPreloader();
-    const answer = await api.post(options.endpoint, options.fields(values), submission);
+    const answer = await writeWhileShown(page, () => {
+      dialog.close();
+      return api.post(options.endpoint, options.fields(values), submission);
+    });
+    if (!answer) return;
     const landed = showWriteOutcome(answer, SOMETHING_WENT_WRONG_FULL_STOP);
     if (!landed || !options.preloaderOverReload) hidePreloader();
     if (landed) options.reload();

@@ -10,9 +10,9 @@ import { formDialogMarkup, type OverlayDialog } from '../../../ui/dialog';
 import { fieldError, fieldErrorMarkup } from '../../../ui/field-error';
 import { cutToLength } from '../../../ui/inputs';
 import { markupText } from '../../../ui/markup';
-import { hidePreloader, showPreloader } from '../../../ui/preloader';
+import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
-import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome } from '../../../ui/write-outcome';
+import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
 import { proofFileMarkup, proofFileSlot } from '../../shared/proof-file';
 
 // The Process dialog of a case found outside the scheme: the reason, a description and, for a
@@ -100,21 +100,23 @@ export function mountProcessCase(page: ScreenPage, options: ProcessCaseOptions):
   async function send(): Promise<void> {
     const chosen = reason();
     dateLine.hide();
-    showPreloader();
-    dialog.close();
-    const answer = await api.post(
-      NON_TOVIRA_PROCESS_BY_AWW,
-      {
-        other_info_aadhaar: options.aadhaar(),
-        id: options.benId(),
-        reason: chosen,
-        exit_reason_desc: descInput.value.trim(),
-        // A date picked and then left for the other reason is not recorded.
-        exitDate: chosen === 'Maternal Death' ? deathDay.sent : '',
-        awwId: options.userId,
-      },
-      submission,
-    );
+    const answer = await writeWhileShown(page, () => {
+      dialog.close();
+      return api.post(
+        NON_TOVIRA_PROCESS_BY_AWW,
+        {
+          other_info_aadhaar: options.aadhaar(),
+          id: options.benId(),
+          reason: chosen,
+          exit_reason_desc: descInput.value.trim(),
+          // A date picked and then left for the other reason is not recorded.
+          exitDate: chosen === 'Maternal Death' ? deathDay.sent : '',
+          awwId: options.userId,
+        },
+        submission,
+      );
+    });
+    if (!answer) return;
     hidePreloader();
     if (!showWriteOutcome(answer, SOMETHING_WENT_WRONG_FULL_STOP)) return;
     // The proof goes up beside the reload; neither waits for the other.

@@ -147,10 +147,12 @@ export function conditionsScreen(page: ScreenPage, options: ConditionsScreenOpti
         return;
       }
       const saved = await sendWrite(
+        page,
         options.submitEndpoint,
         options.submitFields({ userId, benId, value }),
         submission,
       );
+      if (saved === null) return;
       dialog.close();
       // The reload shows the recorded conditions in place of the pickers.
       if (saved) load(options.reloadShowsPreloader);

@@ -1,5 +1,4 @@
 import {
-  type Answer,
   api,
   isOffline,
   NO_NETWORK,
@@ -14,10 +13,10 @@ import type { RoutePath } from '../../../domain/route-names';
 import { fieldError } from '../../../ui/field-error';
 import { cutToLength } from '../../../ui/inputs';
 import { type LinkQuery, openRoute } from '../../../ui/navigation';
-import { hidePreloader, showPreloader } from '../../../ui/preloader';
+import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
-import { showWriteOutcome } from '../../../ui/write-outcome';
+import { showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
 
 /** What the Forward and Return dialogs read of the details screen. */
 export interface ForwardReturnContext {
@@ -81,8 +80,8 @@ export function bindForwardReturn(page: ScreenPage, context: ForwardReturnContex
     fields: Record<string, string>,
     after: { path: RoutePath; query: LinkQuery },
   ): Promise<void> {
-    showPreloader();
-    const answer: Answer = await api.post(url, fields, submissions.get(dialog));
+    const answer = await writeWhileShown(page, () => api.post(url, fields, submissions.get(dialog)));
+    if (!answer) return;
     hidePreloader();
     dialog.close();
     if (showWriteOutcome(answer)) openRoute(after.path, after.query);

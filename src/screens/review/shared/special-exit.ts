@@ -19,10 +19,10 @@ import { type CalendarToolbar, calendarToolbar } from '../../../ui/calendar';
 import { formDialogMarkup, type OverlayDialog } from '../../../ui/dialog';
 import { type FieldError, fieldError, fieldErrorMarkup } from '../../../ui/field-error';
 import { cutToLength } from '../../../ui/inputs';
-import { hidePreloader, showPreloader } from '../../../ui/preloader';
+import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
-import { showWriteOutcome } from '../../../ui/write-outcome';
+import { showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
 import { proofFileMarkup, proofFileSlot } from '../../shared/proof-file';
 
 /**
@@ -248,23 +248,26 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
 
   /** Uploads the held file; the exit is done once it is taken, else the dialog stays for a retry. */
   async function upload(): Promise<void> {
-    if (await proofFile.upload(options.benId())) finish();
-    else hidePreloader();
+    const uploaded = await proofFile.upload(options.benId());
+    if (uploaded) finish();
+    else if (uploaded === false) hidePreloader();
   }
 
   async function sendExit(): Promise<void> {
-    showPreloader();
-    const answer = await api.post(
-      ENDPOINTS[options.stage],
-      {
-        awwId: persistentStore.get('userID') ?? '',
-        benID: options.benId(),
-        reason,
-        exit_reason_desc: reason === 'Others' ? descInput.value.trim() : '',
-        date_of_exit: reason === 'Maternal Death' ? deathDay.sent : '',
-      },
-      exitSubmission,
+    const answer = await writeWhileShown(page, () =>
+      api.post(
+        ENDPOINTS[options.stage],
+        {
+          awwId: persistentStore.get('userID') ?? '',
+          benID: options.benId(),
+          reason,
+          exit_reason_desc: reason === 'Others' ? descInput.value.trim() : '',
+          date_of_exit: reason === 'Maternal Death' ? deathDay.sent : '',
+        },
+        exitSubmission,
+      ),
     );
+    if (!answer) return;
     if (!showWriteOutcome(answer)) {
       hidePreloader();
       dialog.close();
@@ -291,7 +294,6 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
         finish();
         return;
       }
-      showPreloader();
       void upload();
       return;
     }

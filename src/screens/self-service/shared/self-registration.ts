@@ -14,10 +14,10 @@ import { digitField, onKeyUp } from '../../../ui/code-fields';
 import { formDialogMarkup } from '../../../ui/dialog';
 import { errorLine, errorLineMarkup, fieldErrorMarkup } from '../../../ui/field-error';
 import type { LabelTable } from '../../../ui/labels';
-import { hidePreloader, showPreloader } from '../../../ui/preloader';
+import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
-import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome } from '../../../ui/write-outcome';
+import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
 import { beneficiaryForm } from '../../shared/beneficiary-form';
 import { beneficiaryFormMarkup, formLabels } from '../../shared/beneficiary-form-markup';
 import { SELF_REGISTRATION_WORDS } from '../../shared/form-words';
@@ -108,10 +108,13 @@ export function mountSelfRegistration(
       form.lines.aadhaar.show(SELF_REGISTRATION_MESSAGES.aadhaarDigits);
       return;
     }
-    txnID = '';
-    cleanDialog();
-    if (!dialog.isOpen) dialog.open();
-    const answer = await api.post(GENERATE_AADHAAR_OTP_API, { other_info_aadhaar: aadhaar });
+    const answer = await writeWhileShown(page, () => {
+      txnID = '';
+      cleanDialog();
+      if (!dialog.isOpen) dialog.open();
+      return api.post(GENERATE_AADHAAR_OTP_API, { other_info_aadhaar: aadhaar });
+    });
+    if (!answer) return;
     hidePreloader();
     switch (answer.kind) {
       case 'success':
@@ -136,7 +139,6 @@ export function mountSelfRegistration(
       hidePreloader();
       return;
     }
-    showPreloader();
     void getOTPFromAadhaar(1);
   }
 
@@ -147,13 +149,15 @@ export function mountSelfRegistration(
       return;
     }
     otp.line.hide();
-    showPreloader();
-    const answer = await api.post(VALIDATE_AADHAAR_USING_OTP_API, {
-      userID: ids.userID,
-      otp: code,
-      txnID,
-      other_info_aadhaar: form.input.aadhaar.value.trim(),
-    });
+    const answer = await writeWhileShown(page, () =>
+      api.post(VALIDATE_AADHAAR_USING_OTP_API, {
+        userID: ids.userID,
+        otp: code,
+        txnID,
+        other_info_aadhaar: form.input.aadhaar.value.trim(),
+      }),
+    );
+    if (!answer) return;
     switch (answer.kind) {
       case 'success':
         txnID = '';
@@ -183,21 +187,24 @@ export function mountSelfRegistration(
   async function registerBeneficiaryByBen(): Promise<void> {
     const values = form.values();
     const sent = form.sentRuns();
-    const answer = await api.post(
-      BEN_REGD_BY_BEN_API,
-      {
-        awwId: ids.userID,
-        benID: ids.benID,
-        ...sent.woman,
-        ...sent.contact,
-        other_info_ifsc_code: values.ifsc.toUpperCase(),
-        other_info_account_no: values.account,
-        other_info_disability: form.choice.disability || 'No',
-        isAadhaarVerified: verification.isAadhaarVerified,
-        aadhaar_verification_id: verification.aadhaar_verification_id,
-      },
-      registration,
+    const answer = await writeWhileShown(page, () =>
+      api.post(
+        BEN_REGD_BY_BEN_API,
+        {
+          awwId: ids.userID,
+          benID: ids.benID,
+          ...sent.woman,
+          ...sent.contact,
+          other_info_ifsc_code: values.ifsc.toUpperCase(),
+          other_info_account_no: values.account,
+          other_info_disability: form.choice.disability || 'No',
+          isAadhaarVerified: verification.isAadhaarVerified,
+          aadhaar_verification_id: verification.aadhaar_verification_id,
+        },
+        registration,
+      ),
     );
+    if (!answer) return;
     hidePreloader();
     // A registration that fails after the verification keeps the dialog and the verification.
     if (!showWriteOutcome(answer, SOMETHING_WENT_WRONG_FULL_STOP)) return;

@@ -1,0 +1,573 @@
+import type { Locator, Page } from '@playwright/test';
+import { EDITING_WOMEN } from '../server/areas/editing';
+import { EXCEPTION_WOMEN } from '../server/areas/exceptions';
+import { FEEDBACK_TEXTS } from '../server/areas/feedback';
+import { INSTALMENT_WOMEN } from '../server/areas/instalments';
+import { EARLIER_REGISTRATION_WOMEN } from '../server/areas/registration';
+import { SELF_SERVICE_USERS } from '../server/areas/self-service';
+import {
+  beneficiariesByAadhaar,
+  getBeneficiary,
+  insertBeneficiary,
+  newBenRecord,
+} from '../server/beneficiaries';
+import { config } from '../server/config';
+import { DEMO_USERS } from '../server/demo-data';
+import { schemeDate } from '../server/rules';
+import { DOUBLE_TAP_MS } from '../src/ui/carried-taps';
+import {
+  addDays,
+  answersRead,
+  type Backend,
+  BENEFICIARY_SESSION,
+  benIdOf,
+  currentPage,
+  currentRoute,
+  DASHBOARDS,
+  dismissToast,
+  expect,
+  feedbackIdOf,
+  fillRegistration,
+  fillSelfRegistration,
+  holdAnswers,
+  inEnglish,
+  openRoute,
+  pagesAtRest,
+  pickDay,
+  present,
+  pressBack,
+  recordToasts,
+  requestsOut,
+  requestsTo,
+  type Session,
+  SUPERVISOR_SESSION,
+  shownScreen,
+  signIn,
+  test,
+  verifyAadhaar,
+  WORKER_SESSION,
+} from './fixtures';
+
+// Every form that writes, as a hurried user and a slow server meet it: a write's answer acts on
+// its page only while the page is shown; a submit runs once however it is activated; the tap that
+// sends a write does not land again on the screen that the write opens.
+
+const WORKER = inEnglish(WORKER_SESSION);
+const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);
+
+interface WriteForm {
+  /** The form, as the tables name it. */
+  name: string;
+  /** Who fills it in; none for the sign-in and the sign-up, which start on the start screen. */
+  session?: (backend: Backend) => Session;
+  /** Opens the form and fills it in; gives the control whose activation sends the write. */
+  ready(page: Page, backend: Backend): Promise<Locator>;
+  /** The endpoint of the write that the control sends. */
+  endpoint: string;
+  /** A write that her form sends next, once the first has been answered. */
+  follows?: string;
+  /** The screen that a landed write opens; none for a write that keeps its screen. */
+  opens?: string;
+  /**
+   * How she leaves while the write is out: the back button, or another route (a dialog that stays
+   * open while its write is out holds the back button).
+   */
+  leave: 'back' | 'route';
+}
+
+async function opened(page: Page, route: string, query: Record<string, string> = {}): Promise<Locator> {
+  await openRoute(page, `/${route}/`, query);
+  return shownScreen(page, route);
+}
+
+/** A beneficiary's details screen, her record drawn. */
+async function details(page: Page, benId: string, marker: string): Promise<Locator> {
+  const screen = await opened(page, 'added-beneficiary-details', {
+    ScreenFromToAddedBenDtlScreen: marker,
+    BenID: benId,
+  });
+  await expect(screen.locator('#ben-details-content')).toBeVisible();
+  return screen;
+}
+
+/** An outside-scheme case's details, her record drawn. */
+async function outsideCase(page: Page, benId: string): Promise<Locator> {
+  const screen = await opened(page, 'aww-non-tovira-beneficiary-details', {
+    ScreenFromToAwwNonToviraBenDtlScreen: 'aww-non-tovira-beneficiary-list',
+    BenID: benId,
+  });
+  await expect(screen.locator('#exception-details-content')).toBeVisible();
+  return screen;
+}
+
+/** An edit opened from the details, its record loaded, Submit tapped: gives its dialog's OK. */
+async function editConfirmed(page: Page, benId: string, marker: string, editPage: string): Promise<Locator> {
+  const record = await details(page, benId, marker);
+  await record.getByRole('button', { name: 'Edit' }).click();
+  const edit = await shownScreen(page, editPage);
+  await expect(edit.locator('input[id^="edit-ben-name-by-"]')).not.toHaveValue('');
+  await edit.getByRole('button', { name: 'Submit' }).click();
+  return page.getByRole('dialog', { name: 'Update' }).getByRole('button', { name: 'OK' });
+}
+
+/** An instalment screen of a seeded woman. */
+async function instalment(page: Page, backend: Backend, route: string, woman: string): Promise<Locator> {
+  const screen = await opened(page, route, { BenID: benIdOf(backend, woman) });
+  await expect(screen.getByRole('heading', { name: woman })).toBeVisible();
+  return screen;
+}
+
+/** The special-condition exit's dialog for Migration: gives its SUBMIT. */
+async function exitForMigration(screen: Locator, remove: string): Promise<Locator> {
+  await screen.getByRole('button', { name: remove }).click();
+  const dialog = screen.locator('.overlay-dialog:not([hidden])');
+  await dialog.getByLabel('Reason', { exact: true }).selectOption('Migration');
+  return dialog.getByRole('button', { name: 'SUBMIT' });
+}
+
+/** The session that a seeded woman's sign-in stores. */
+function herSession(backend: Backend, userId: number): Session {
+  const row = backend.db.prepare('SELECT ben_id FROM users WHERE id = ?').get(userId) as { ben_id: number };
+  return { ...BENEFICIARY_SESSION, userID: String(userId), GeneralLoginUserBenID: String(row.ben_id) };
+}
+
+const FORMS: readonly WriteForm[] = [
+  {
+    name: 'MPIN sign-in',
+    endpoint: 'login-with-mpin',
+    opens: 'home',
+    leave: 'back',
+    async ready(page) {
+      await page.getByRole('link', { name: /Anganawadi Worker Login/ }).click();
+      const mobile = await shownScreen(page, 'aww-login');
+      await mobile.getByLabel('Enter Your Mobile Number').fill(DEMO_USERS.workerWithMpin.phone);
+      await mobile.getByRole('button', { name: 'Login' }).click();
+      const screen = await shownScreen(page, 'login-by-mpin-aww');
+      await dismissToast(page, 'Please login with your MPIN.');
+      await screen.getByLabel('Enter MPIN').fill(config.demoMpin);
+      return screen.getByRole('button', { name: 'Login', exact: true });
+    },
+  },
+  {
+    name: 'registration',
+    session: () => WORKER,
+    endpoint: 'register-new',
+    opens: 'added-beneficiary-list',
+    leave: 'route',
+    async ready(page) {
+      const screen = await opened(page, 'add-beneficiary-by-aww');
+      await verifyAadhaar(screen, '612345678931', 'Sita Majhi');
+      await fillRegistration(page, screen);
+      await screen.getByLabel('MCT/RCH No.').selectOption('RCH');
+      await screen.getByLabel('RCH No', { exact: true }).fill('121456789031');
+      await screen.getByRole('button', { name: 'Submit' }).click();
+      return page.getByRole('dialog', { name: 'Information' }).getByRole('button', { name: 'OK' });
+    },
+  },
+  {
+    name: 'bank details',
+    session: () => WORKER,
+    endpoint: 'register-other-info',
+    opens: 'added-beneficiary-list',
+    leave: 'back',
+    async ready(page, backend) {
+      const aadhaar = EARLIER_REGISTRATION_WOMEN.bankDetailsOld;
+      const record = present(beneficiariesByAadhaar(backend.db, aadhaar).at(-1), 'her registration');
+      const screen = await opened(page, 'add-ben-other-info-by-aww', {
+        ScreenFromToAddOtherInfoScreen: 'AddedBenList',
+        NavigationFrom: 'MyQueriesScreen',
+        BenAadhaar: aadhaar,
+        BenID: record.BenID,
+      });
+      const account = screen.getByLabel('Bank Account Number', { exact: true });
+      await expect(account).not.toHaveValue('');
+      await screen.getByLabel('Confirm Bank Account Number').fill(await account.inputValue());
+      return screen.getByRole('button', { name: 'Submit' });
+    },
+  },
+  {
+    name: 'first-instalment conditions',
+    session: () => WORKER,
+    endpoint: 'create-first-installment',
+    leave: 'route',
+    async ready(page, backend) {
+      const woman = INSTALMENT_WOMEN.approved;
+      const screen = await instalment(page, backend, 'ben-1st-install-details', woman);
+      const record = present(getBeneficiary(backend.db, benIdOf(backend, woman)), woman);
+      const registered = String(record.pregnancy_registration_date);
+      for (const [label, day] of [
+        ['1st ANC', addDays(registered, 10)],
+        ['2nd ANC', addDays(registered, 70)],
+        ['Received TT', addDays(String(record.date_of_lmp), 60)],
+        ['Counselling Session at AWC/VHND', addDays(registered, 100)],
+      ] as const) {
+        await pickDay(page, screen.getByLabel(label, { exact: true }), day);
+      }
+      await screen.getByLabel('IFA Tablets').selectOption('No');
+      await screen.getByRole('button', { name: 'Submit' }).click();
+      return page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'OK' });
+    },
+  },
+  {
+    name: 'delivery outcome',
+    session: () => WORKER,
+    endpoint: 'post-delivery-details',
+    opens: 'ben-2nd-install-details',
+    leave: 'back',
+    async ready(page, backend) {
+      const woman = INSTALMENT_WOMEN.firstClaimed;
+      const screen = await opened(page, 'add-ben-post-preg-info-by-aww', {
+        BenID: benIdOf(backend, woman),
+        BenName: woman,
+      });
+      await pickDay(page, screen.getByLabel('ପ୍ରସବ ତାରିଖ'), schemeDate(-1));
+      await screen.getByLabel('ପ୍ରସବ ସମ୍ବନ୍ଧୀୟ ତଥ୍ୟ').selectOption('still-birth');
+      await screen.getByLabel('ପିଲାର ଲିଙ୍ଗ', { exact: true }).filter({ visible: true }).selectOption('Others');
+      return screen.getByRole('button', { name: 'Submit' });
+    },
+  },
+  {
+    name: 'rollback of the delivery outcome',
+    session: () => WORKER,
+    endpoint: 'rollback-post-delivery-details',
+    opens: 'home',
+    leave: 'back',
+    async ready(page, backend) {
+      const screen = await instalment(page, backend, 'ben-2nd-install-details', INSTALMENT_WOMEN.delivered);
+      await screen.getByRole('button', { name: 'Add Outcome of Delivery Again?' }).click();
+      return page.getByRole('dialog', { name: 'UPDATE' }).getByRole('button', { name: 'OK' });
+    },
+  },
+  {
+    name: "worker's edit",
+    session: () => WORKER,
+    endpoint: 'beneficiary-update-aww',
+    opens: 'added-beneficiary-details',
+    leave: 'route',
+    ready: (page, backend) =>
+      editConfirmed(
+        page,
+        benIdOf(backend, EDITING_WOMEN.waitingWithMarkup.name),
+        'AddedBenList',
+        'edit-beneficiary-by-aww',
+      ),
+  },
+  {
+    name: "supervisor's edit",
+    session: () => SUPERVISOR,
+    endpoint: 'beneficiary-update',
+    opens: 'added-beneficiary-details',
+    leave: 'route',
+    ready: (page, backend) =>
+      editConfirmed(
+        page,
+        benIdOf(backend, EDITING_WOMEN.reviewWithoutBank.name),
+        's-home',
+        'edit-beneficiary-by-sup',
+      ),
+  },
+  {
+    name: 'special-condition exit on the details',
+    session: () => WORKER,
+    endpoint: 'exit-first-installment',
+    leave: 'route',
+    async ready(page, backend) {
+      const { BenID } = insertBeneficiary(
+        backend.db,
+        newBenRecord({
+          BenAWCcode: WORKER.AWCcode,
+          BenName: 'LEAVING SOON',
+          Status: 'A',
+          payment_stage: 'P',
+        }),
+      );
+      return exitForMigration(await details(page, BenID, 'AddedBenList'), 'Remove');
+    },
+  },
+  {
+    name: 'exit from an instalment screen',
+    session: () => WORKER,
+    endpoint: 'exit-first-installment',
+    opens: 'beneficiary-installment-details',
+    leave: 'route',
+    ready: async (page, backend) =>
+      exitForMigration(
+        await instalment(page, backend, 'ben-1st-install-details', INSTALMENT_WOMEN.firstClaimed),
+        'REMOVE',
+      ),
+  },
+  {
+    name: 'forward',
+    session: () => WORKER,
+    endpoint: 'aww-forward-supervisor',
+    opens: 'added-beneficiary-list',
+    leave: 'route',
+    async ready(page, backend) {
+      const screen = await details(page, benIdOf(backend, 'PUSPA MOHANTY'), 'AddedBenList');
+      await screen.getByRole('button', { name: 'Forward' }).click();
+      return screen.locator('#ben-forward-modal').getByRole('button', { name: 'OK' });
+    },
+  },
+  {
+    name: 'return',
+    session: () => SUPERVISOR,
+    endpoint: 'reject-by-supervisor',
+    opens: 's-beneficiary-list',
+    leave: 'route',
+    async ready(page, backend) {
+      const screen = await details(page, benIdOf(backend, 'SASMITA ROUT'), 's-home');
+      await screen.getByRole('button', { name: 'Return' }).click();
+      const dialog = screen.locator('#ben-return-modal');
+      await dialog.getByLabel('Reason', { exact: true }).selectOption('Wrong Information');
+      return dialog.getByRole('button', { name: 'SUBMIT' });
+    },
+  },
+  {
+    name: 'feedback',
+    session: () => WORKER,
+    endpoint: 'send-feedback',
+    opens: 'aww-feedback-list',
+    leave: 'back',
+    async ready(page) {
+      const screen = await opened(page, 'aww-post-feedback');
+      await screen.getByLabel('Feedback').fill('The weighing scale is broken.');
+      return screen.getByRole('button', { name: 'Submit' });
+    },
+  },
+  {
+    name: 'reply',
+    session: () => SUPERVISOR,
+    endpoint: 'send-reply',
+    leave: 'back',
+    async ready(page, backend) {
+      const screen = await opened(page, 'aww-feedback-details', {
+        ScreenFromToFeedbackDtlScreen: 'supervisor-feedback-list',
+        FeedbackID: feedbackIdOf(backend, FEEDBACK_TEXTS.replied),
+      });
+      await screen.getByLabel('Reply').fill('A new scale is on its way.');
+      return screen.getByRole('button', { name: 'Reply' });
+    },
+  },
+  {
+    name: 'Aadhaar update of an outside-scheme case',
+    session: () => WORKER,
+    endpoint: 'non-tovira-aadhaar-update',
+    leave: 'back',
+    async ready(page, backend) {
+      const screen = await outsideCase(page, benIdOf(backend, EXCEPTION_WOMEN.withoutAadhaar));
+      await screen.getByRole('button', { name: 'Update Aadhaar' }).click();
+      const dialog = screen.locator('#aadhaar-update-modal');
+      await dialog.locator('#aadhaar-update-number').fill('612345678932');
+      return dialog.getByRole('button', { name: 'SUBMIT' });
+    },
+  },
+  {
+    name: 'processing of an outside-scheme case',
+    session: () => WORKER,
+    endpoint: 'non-tovira-ben-exit',
+    leave: 'back',
+    async ready(page, backend) {
+      const screen = await outsideCase(page, benIdOf(backend, 'OUTSIDE CASE 02'));
+      await screen.getByRole('button', { name: 'Process' }).click();
+      return screen.locator('#process-modal').getByRole('button', { name: 'SUBMIT' });
+    },
+  },
+  {
+    name: 'her self-registration',
+    session: () => BENEFICIARY_SESSION,
+    endpoint: 'aadhaar-authentication-using-otp-api',
+    follows: 'general-register-other-info',
+    leave: 'route',
+    async ready(page, backend) {
+      const home = await shownScreen(page, 'ben-dashboard');
+      await fillSelfRegistration(page, home, '456700000031');
+      await home.getByRole('button', { name: 'Submit' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Verify Aadhaar Number' });
+      await expect.poll(() => backend.outbox('9000000021').length).toBeGreaterThan(0);
+      await dialog.getByLabel('Enter the OTP').fill(backend.latestCode('9000000021'));
+      return dialog.getByRole('button', { name: 'VERIFY' });
+    },
+  },
+  {
+    name: 'her correction',
+    session: (backend) => herSession(backend, SELF_SERVICE_USERS.returned.id),
+    endpoint: 'general-edit-other-info',
+    opens: 'ben-dashboard',
+    leave: 'route',
+    async ready(page) {
+      const home = await shownScreen(page, 'ben-dashboard');
+      await home.getByRole('button', { name: 'Edit' }).click();
+      const edit = await shownScreen(page, 'edit-beneficiary-by-ben');
+      await expect(edit.locator('input').first()).not.toHaveValue('');
+      await edit.getByRole('button', { name: 'Submit' }).click();
+      return page.getByRole('dialog', { name: 'Update' }).getByRole('button', { name: 'OK' });
+    },
+  },
+  {
+    name: 'sign-up',
+    endpoint: 'general-register',
+    opens: 'login',
+    leave: 'back',
+    async ready(page) {
+      const screen = await opened(page, 'beneficiary-signup');
+      for (const [id, label] of [
+        ['signup-district', 'Khordha'],
+        ['signup-project', 'Bhubaneswar Urban'],
+        ['signup-sector', 'Saheed Nagar'],
+        ['signup-centre', 'Saheed Nagar AWC 1'],
+        ['signup-village', 'Saheed Nagar Ward 8'],
+      ] as const) {
+        const picker = screen.locator(`#${id}`);
+        await expect(picker.getByRole('option', { name: label, exact: true })).toBeAttached();
+        await picker.selectOption({ label });
+      }
+      await screen.locator('#signup-name').fill('sunita behera');
+      await screen.locator('#signup-mobile').fill('9876500031');
+      await screen.locator('#signup-rch').fill('121555500031');
+      return screen.getByRole('button', { name: 'Submit' });
+    },
+  },
+];
+
+/** Opens the app for the form's user (or on its start screen) and readies the form. */
+async function start(page: Page, backend: Backend, form: WriteForm): Promise<Locator> {
+  if (form.session) await signIn(page, backend, form.session(backend));
+  else await page.goto(`${backend.url}/`);
+  const control = await form.ready(page, backend);
+  await expect(control).toBeVisible();
+  await pagesAtRest(page);
+  return control;
+}
+
+/** Where she is: the page on screen, its route, and how many pages the main view holds behind it. */
+async function whereShown(page: Page) {
+  const history = await page.evaluate(
+    () =>
+      document.querySelector<HTMLElement & { f7View?: { router: { history: string[] } } }>('.view-main')
+        ?.f7View?.router.history.length,
+  );
+  return { ...(await currentRoute(page)), history };
+}
+
+test.describe('an answer that comes after she has left its page shows and opens nothing', () => {
+  for (const form of FORMS) {
+    test(form.name, async ({ page, backend }) => {
+      const control = await start(page, backend, form);
+      const formPage = present(await currentPage(page), 'the form');
+      const sent = requestsTo(page, form.endpoint);
+      const release = await holdAnswers(page, `**/api/${form.endpoint}`);
+      await control.click();
+      await expect.poll(() => requestsOut(page, form.endpoint)).toHaveLength(1);
+      if (form.leave === 'back') {
+        await pressBack(page);
+        await expect.poll(() => currentPage(page)).not.toBe(formPage);
+      } else {
+        await openRoute(page, '/login/');
+        await shownScreen(page, DASHBOARDS[form.session?.(backend).AccountType ?? ''] ?? 'login');
+      }
+      await pagesAtRest(page);
+      const there = await whereShown(page);
+      const toasts = await recordToasts(page);
+
+      release();
+      await answersRead(page, form.endpoint);
+      if (form.follows) expect(await requestsOut(page, form.follows)).toEqual([]);
+      await pagesAtRest(page);
+      expect(await whereShown(page)).toEqual(there);
+      expect(await toasts()).toEqual([]);
+      await expect(page.locator('.preloader-modal')).toHaveCount(0);
+      expect(sent).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('a submit runs once while its write is out, by Enter, Space or assistive technology', () => {
+  for (const form of FORMS) {
+    test(form.name, async ({ page, backend }) => {
+      const control = await start(page, backend, form);
+      const sent = requestsTo(page, form.endpoint);
+      const release = await holdAnswers(page, `**/api/${form.endpoint}`);
+      const toasts = await recordToasts(page);
+      const before = await whereShown(page);
+      // The button itself, also once a dialog that holds it has closed.
+      const button = await control.elementHandle();
+      await control.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => requestsOut(page, form.endpoint)).toHaveLength(1);
+      await page.keyboard.press('Space');
+      await button?.dispatchEvent('click');
+      expect(await requestsOut(page, form.endpoint)).toHaveLength(1);
+
+      release();
+      await answersRead(page, form.endpoint);
+      if (form.opens) await shownScreen(page, form.opens);
+      await pagesAtRest(page);
+      expect(sent).toHaveLength(1);
+      const shown = await toasts();
+      expect(shown.length).toBeGreaterThan(0);
+      expect(new Set(shown).size).toBe(shown.length);
+      // The screen it opens, opened once.
+      if (form.opens) expect((await whereShown(page)).history).toBe((before.history ?? 0) + 1);
+    });
+  }
+});
+
+test.describe('the tap that sends a write does not land again on the screen it opens', () => {
+  for (const form of FORMS.filter((each) => each.opens)) {
+    test(form.name, async ({ page, backend }) => {
+      await page.clock.install();
+      const control = await start(page, backend, form);
+      // Where it rests, a tap there reaching it (a dialog has slid in).
+      await control.click({ trial: true });
+      const box = present(await control.boundingBox(), 'the control');
+      const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // Time stands still from here: the second tap comes well within the double-tap time.
+      await page.clock.pauseAt(Date.now() + 1000);
+      await page.mouse.click(spot.x, spot.y);
+      await shownScreen(page, present(form.opens, 'the screen'));
+      await expect(page.locator('.preloader-modal')).toHaveCount(0);
+      const there = await whereShown(page);
+      const reached = await clicksInTheApp(page);
+
+      await page.mouse.click(spot.x, spot.y);
+      expect(await reached()).toBe(0);
+      await pagesAtRest(page);
+      expect(await whereShown(page)).toEqual(there);
+      // Once the double-tap time has passed, the spot takes taps again.
+      await page.clock.runFor(DOUBLE_TAP_MS);
+      await expect(page.locator('.tap-catcher')).toHaveCount(0);
+    });
+  }
+});
+
+test('a double tap on a button that asks first lands its second tap nowhere on the dialog', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  await signIn(page, backend, WORKER);
+  const screen = await instalment(page, backend, 'ben-2nd-install-details', INSTALMENT_WOMEN.delivered);
+  const button = screen.getByRole('button', { name: 'Add Outcome of Delivery Again?' });
+  await button.click({ trial: true });
+  const box = present(await button.boundingBox(), 'the button');
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.mouse.click(spot.x, spot.y);
+  const dialog = page.getByRole('dialog', { name: 'UPDATE' });
+  await expect(dialog).toBeVisible();
+  const reached = await clicksInTheApp(page);
+  await page.mouse.click(spot.x, spot.y);
+  expect(await reached()).toBe(0);
+  await expect(dialog).toBeVisible();
+  expect(await currentPage(page)).toBe('ben-2nd-install-details');
+});
+
+/** Counts, from now on, the clicks that reach anything of the app. */
+async function clicksInTheApp(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counted = { clicks: 0 };
+    (window as unknown as { appClicks: typeof counted }).appClicks = counted;
+    document.querySelector('#app')?.addEventListener('click', () => counted.clicks++, { capture: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { appClicks: { clicks: number } }).appClicks.clicks);
+}
