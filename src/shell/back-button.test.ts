@@ -1,385 +1,513 @@
 import { describe, expect, it } from 'vitest';
-import { isRouteName, type RouteName, type RoutePath } from '../domain/route-names';
+import { MARKER_KEYS, type MarkerKey } from '../domain/origin-markers';
+import { isRouteName, ROUTE_NAMES, type RouteName, type RoutePath } from '../domain/route-names';
 import {
   BACK_ROWS,
+  type BackAction,
   type BackContext,
+  type BackRow,
   type BackStep,
+  backDispatcher,
+  type MarkerChoice,
   resolveBackStep,
   resolveTitleBarStep,
+  TITLE_BAR_ROWS,
+  type TitleBarRow,
 } from './back-button';
+import { unitName } from './routes';
 
-function press(
-  currentPage: string | null,
-  options: { dialogOpen?: boolean; accountType?: string | null; stored?: Record<string, string> } = {},
-): BackStep {
-  const context: BackContext = {
+interface Press {
+  dialogOpen?: boolean;
+  accountType?: string | null;
+  stored?: Record<string, string>;
+}
+
+function contextOf(currentPage: string | null, options: Press = {}): BackContext {
+  return {
     currentPage,
     dialogOpen: options.dialogOpen ?? false,
     accountType: options.accountType ?? null,
     stored: (key) => options.stored?.[key] ?? null,
   };
-  return resolveBackStep(context);
 }
 
-const open = (route: RoutePath, query = {}): BackStep => ({ kind: 'open', route, query });
-const back: BackStep = { kind: 'back' };
-const nothing: BackStep = { kind: 'nothing' };
+const press = (page: string | null, options: Press = {}) => resolveBackStep(contextOf(page, options));
 
-// Each page's row: guarded or not, and the step it takes with no dialog open.
-const rows: [pages: string[], guarded: boolean, step: BackStep][] = [
-  [['login'], true, { kind: 'close' }],
-  [
-    [
-      'general-login',
-      'aww-login',
-      'supervisor-login',
-      'otp',
-      'create-mpin-aww',
-      'login-by-mpin-aww',
-      'reset-mpin-aww',
-      'beneficiary-signup',
-    ],
-    false,
-    open('/login/'),
-  ],
-  [
-    ['home', 's-home', 'ben-dashboard', 'error', 'no-internet-connection', 'maintenance'],
-    true,
-    { kind: 'exit-dialog' },
-  ],
-  [['inactive-user'], false, nothing],
-  [
-    [
-      'added-beneficiary-list',
-      'add-post-preg-list',
-      'eligible',
-      'first-instalment',
-      'second-instalment',
-      'ben-exit-list',
-      'suspected-list',
-      'aww-incentive-list',
-      'aww-1st-installment-payment-info-list',
-      'aww-2nd-installment-payment-info-list',
-      'aww-non-tovira-beneficiary-list',
-      'aww-aadhaar-non-update-beneficiary-list',
-      'aww-feedback-list',
-      'aww-post-feedback',
-    ],
-    false,
-    open('/home/'),
-  ],
-  [['first-instalment-due', 'second-instalment-due'], true, open('/home/')],
-  [
-    [
-      's-anganwadi-list',
-      's-non-tovira-beneficiary-list',
-      's-aadhaar-non-update-beneficiary-list',
-      's-1st-installment-payment-info-list',
-      's-2nd-installment-payment-info-list',
-      'supervisor-feedback-list',
-    ],
-    false,
-    open('/s-home/'),
-  ],
-  [
-    [
-      's-beneficiary-list',
-      's-ben-exit-list',
-      's-suspected-list',
-      's-eligible',
-      's-first-instalment',
-      's-second-instalment',
-      's-first-instalment-due',
-      's-second-instalment-due',
-    ],
-    true,
-    open('/s-home/'),
-  ],
-  [['s-anganwadi-list-details'], false, open('/s-anganwadi-list/')],
-  [['s-beneficiary-details'], false, open('/s-anganwadi-list-details/')],
-  [['add-ben-post-preg-info-by-aww'], false, open('/add-post-preg-list/')],
-  [['add-beneficiary-by-aww'], true, back],
-  [['aww-1st-installment-payment-info-details', 'aww-2nd-installment-payment-info-details'], false, back],
-];
-
-describe('the rows of the back-button table', () => {
-  const cases = rows.flatMap(([pages, guarded, step]) => pages.map((page) => [page, guarded, step] as const));
-
-  it.each(cases)('%s (guarded: %s)', (page, guarded, step) => {
-    expect(isRouteName(page)).toBe(true);
-    expect(press(page)).toEqual(step);
-    // With a dialog open a guarded row does nothing; an unguarded one runs anyway.
-    expect(press(page, { dialogOpen: true })).toEqual(guarded ? nothing : step);
-  });
-
-  it.each([
-    ['edit-beneficiary-by-ben'],
-    ['beneficiary-registration-by-ben'],
-    ['notification'],
-    ['signup'],
-    ['no-such-page'],
-    [''],
-    [null],
-  ])('a page without a row (%j) opens the start route, dialog or not', (page) => {
-    expect(press(page)).toEqual(open('/login/'));
-    expect(press(page, { dialogOpen: true, accountType: '3' })).toEqual(open('/login/'));
-  });
-});
-
-// The choices by origin marker: page, guarded, marker, [value, step][], the fallback of "other".
-type MarkerTable = [
-  page: string,
-  guarded: boolean,
-  marker: string,
-  choices: [string, BackStep][],
-  other: 'by role, else /login/' | 'by role, else /home/' | 'back',
-];
-
-const byName = (names: RouteName[]) => names.map((n): [string, BackStep] => [n, open(`/${n}/`)]);
-const backFor = (names: string[]) => names.map((n): [string, BackStep] => [n, back]);
-const benDashboard: [string, BackStep] = ['ben-dashboard', open('/ben-dashboard/')];
-
-const markerTables = {
-  A: [
-    'added-beneficiary-details',
-    true,
-    'ScreenFromToAddedBenDtlScreen',
-    [
-      ...backFor(['AddedBenList', 'suspected-list', 's-suspected-list', 's-beneficiary-list']),
-      ['home', open('/home/')],
-      ['s-home', open('/s-home/')],
-      benDashboard,
-      ['edit-beneficiary-by-sup', open('/s-beneficiary-list/')],
-      ...byName([
-        'eligible',
-        's-eligible',
-        'first-instalment-due',
-        'second-instalment-due',
-        's-first-instalment-due',
-        's-second-instalment-due',
-      ]),
-    ],
-    'by role, else /login/',
-  ],
-  B: [
-    'add-ben-other-info-by-aww',
-    false,
-    'ScreenFromToAddOtherInfoScreen',
-    [...backFor(['AddedBenList', 'home', 's-beneficiary-list']), benDashboard],
-    'by role, else /home/',
-  ],
-  C: [
-    'beneficiary-details',
-    false,
-    'ScreenFromToBeneficiaryDetailsScreen',
-    [
-      ...backFor([
-        'first-instalment',
-        'second-instalment',
-        's-first-instalment',
-        's-second-instalment',
-        'AddedBenList',
-        'eligible',
-        's-eligible',
-      ]),
-      benDashboard,
-    ],
-    'by role, else /home/',
-  ],
-  D: [
-    'ben-1st-install-details',
-    true,
-    'ScreenFromToBeneficiary1stInstallDetailsScreen',
-    [
-      ...byName(['first-instalment', 's-first-instalment', 'first-instalment-due']),
-      ...backFor(['second-instalment', 's-second-instalment', 'AddedBenList', 'eligible', 's-eligible']),
-      benDashboard,
-    ],
-    'by role, else /home/',
-  ],
-  E: [
-    'ben-2nd-install-details',
-    true,
-    'ScreenFromToBeneficiary2ndInstallDetailsScreen',
-    [
-      ...byName(['second-instalment', 's-second-instalment']),
-      ...backFor(['first-instalment', 's-first-instalment', 'AddedBenList', 'eligible', 's-eligible']),
-      benDashboard,
-    ],
-    'by role, else /home/',
-  ],
-  F: [
-    'beneficiary-installment-details',
-    true,
-    'ScreenFromToBeneficiaryInstallmentDetailsScreen',
-    [
-      ...backFor([
-        'first-instalment',
-        's-first-instalment',
-        'second-instalment',
-        's-second-instalment',
-        'AddedBenList',
-        'ben-exit-list',
-        's-ben-exit-list',
-        'eligible',
-        's-eligible',
-        'added-beneficiary-details',
-      ]),
-      benDashboard,
-    ],
-    'by role, else /home/',
-  ],
-  G: [
-    'aww-feedback-details',
-    false,
-    'ScreenFromToFeedbackDtlScreen',
-    byName(['supervisor-feedback-list', 'aww-feedback-list']),
-    'back',
-  ],
-  H: [
-    'aww-non-tovira-beneficiary-details',
-    true,
-    'ScreenFromToAwwNonToviraBenDtlScreen',
-    [...byName(['aww-non-tovira-beneficiary-list']), ['s-non-tovira-beneficiary-list', back]],
-    'by role, else /login/',
-  ],
-  I: [
-    'aww-aadhaar-non-update-beneficiary-details',
-    true,
-    'ScreenFromToAwwNonUpdAadhBenDtlScreen',
-    [...byName(['aww-aadhaar-non-update-beneficiary-list']), ['s-aadhaar-non-update-beneficiary-list', back]],
-    'by role, else /home/',
-  ],
-} satisfies Record<string, MarkerTable>;
-
-function otherStep(other: MarkerTable[4], accountType: string | null): BackStep {
-  if (other === 'back') return back;
-  if (accountType === '3') return open('/home/');
-  if (accountType === '4') return open('/s-home/');
-  return open(other === 'by role, else /login/' ? '/login/' : '/home/');
-}
-
-describe.each(Object.entries(markerTables))('table %s', (_table, [page, guarded, marker, choices, other]) => {
-  it.each(choices)(`${marker} %j`, (value, step) => {
-    // The marker decides before the role does.
-    for (const accountType of ['3', '4', '5', null]) {
-      expect(press(page, { accountType, stored: { [marker]: value } })).toEqual(step);
-    }
-  });
-
-  it.each([
-    ['a value the table does not list', 'edit-beneficiary-by-aww'],
-    ['a value in another case', 'addedbenlist'],
-    ['an empty value', ''],
-    ['no stored value', null],
-  ])(`%s goes ${other}`, (_case, value) => {
-    const stored = value === null ? {} : { [marker]: value };
-    for (const accountType of ['3', '4', '5', '1', null]) {
-      expect(press(page, { accountType, stored })).toEqual(otherStep(other, accountType));
-    }
-  });
-
-  it.each(choices.slice(0, 1))(`is ${guarded ? '' : 'not '}guarded`, (value, step) => {
-    expect(press(page, { dialogOpen: true, stored: { [marker]: value } })).toEqual(guarded ? nothing : step);
-  });
-});
-
-describe('table J, the edits', () => {
-  it.each(['edit-beneficiary-by-aww', 'edit-beneficiary-by-sup'])(
-    '%s reopens the details with its own name as their marker and the stored record',
-    (page) => {
-      const stored = {
-        pageToEditBenificiaryScreen: 'added-beneficiary-details',
-        pageToEditBenificiaryScreenBenID: '77',
-      };
-      expect(press(page, { accountType: '4', stored })).toEqual(
-        open('/added-beneficiary-details/', { ScreenFromToAddedBenDtlScreen: page, BenID: '77' }),
-      );
-      expect(press(page, { stored: { pageToEditBenificiaryScreen: 'added-beneficiary-details' } })).toEqual(
-        open('/added-beneficiary-details/', { ScreenFromToAddedBenDtlScreen: page, BenID: '' }),
-      );
-      expect(press(page, { stored: { pageToEditBenificiaryScreen: 'AddedBenList' } })).toEqual(back);
-      expect(press(page, { accountType: '3' })).toEqual(back);
-      expect(press(page, { dialogOpen: true, stored })).toEqual(nothing);
-    },
-  );
-
-  it('the details reopened by the supervisor then go back to her register, the worker to her dashboard', () => {
-    const details = (marker: string, accountType: string) =>
-      press('added-beneficiary-details', { accountType, stored: { ScreenFromToAddedBenDtlScreen: marker } });
-    expect(details('edit-beneficiary-by-sup', '4')).toEqual(open('/s-beneficiary-list/'));
-    expect(details('edit-beneficiary-by-aww', '3')).toEqual(open('/home/'));
-  });
-});
-
-it('has a row for exactly the pages above, each page once', () => {
-  const expected = [
-    ...rows.flatMap(([pages]) => pages),
-    ...Object.values(markerTables).map(([page]) => page),
-    'edit-beneficiary-by-aww',
-    'edit-beneficiary-by-sup',
-  ];
-  const inTable = BACK_ROWS.flatMap((row) => row.pages);
-  expect(new Set(inTable).size).toBe(inTable.length);
-  expect([...inTable].sort()).toEqual([...expected].sort());
-});
-
-describe('title-bar back links', () => {
-  const tap = (
+function tapOn(titleBarStep: typeof resolveTitleBarStep) {
+  return (
     page: string,
     accountType: string | null,
     stored: Record<string, string> = {},
     kept: Record<string, string> = {},
   ) =>
-    resolveTitleBarStep(page, {
+    titleBarStep(page, {
       accountType,
       stored: (key) => stored[key] ?? null,
       kept: (key) => kept[key] ?? null,
     });
+}
+const tap = tapOn(resolveTitleBarStep);
 
-  it('follow the back-button row of their page, whatever dialog is open', () => {
-    const ownWay = ['login', 'aww-post-feedback'];
-    const pages = rows.flatMap(([pages]) => pages).filter((p) => !ownWay.includes(p));
-    pages.push('beneficiary-details', 'ben-1st-install-details', 'add-beneficiary-by-aww');
-    for (const page of pages) {
-      for (const accountType of ['3', '4', null]) {
-        const stored = { ScreenFromToBeneficiary1stInstallDetailsScreen: 'first-instalment' };
-        expect(tap(page, accountType, stored), page).toEqual(
-          press(page, { accountType, stored, dialogOpen: false }),
-        );
+const open = (route: RoutePath, query = {}): BackStep => ({ kind: 'open', route, query });
+const back: BackStep = { kind: 'back' };
+const nothing: BackStep = { kind: 'nothing' };
+const ROLES = ['3', '4', '5', '1', null];
+
+// ---------------------------------------------------------------------------------------------
+// The look-up, on a table of its own: one row of each kind.
+
+const openAction = (route: RoutePath): BackAction => ({ kind: 'open', route });
+const REOPEN_DETAILS: BackAction = {
+  kind: 'by-marker',
+  marker: 'pageToEditBenificiaryScreen',
+  choices: [
+    {
+      values: ['added-beneficiary-details'],
+      action: {
+        kind: 'open',
+        route: '/added-beneficiary-details/',
+        query: {
+          ScreenFromToAddedBenDtlScreen: { currentPage: true },
+          BenID: { stored: 'pageToEditBenificiaryScreenBenID' },
+        },
+      },
+    },
+  ],
+  other: { kind: 'back' },
+};
+const LOOK_UP_ROWS: readonly BackRow[] = [
+  { pages: ['login'], guarded: true, action: { kind: 'close' } },
+  { pages: ['home', 's-home'], guarded: true, action: { kind: 'exit-dialog' } },
+  { pages: ['inactive-user'], guarded: false, action: { kind: 'nothing' } },
+  { pages: ['eligible'], guarded: false, action: openAction('/home/') },
+  { pages: ['add-beneficiary-by-aww'], guarded: true, action: { kind: 'back' } },
+  {
+    pages: ['beneficiary-details'],
+    guarded: false,
+    action: { kind: 'by-role', otherwise: openAction('/ben-dashboard/') },
+  },
+  {
+    pages: ['added-beneficiary-details'],
+    guarded: true,
+    action: {
+      kind: 'by-marker',
+      marker: 'ScreenFromToAddedBenDtlScreen',
+      choices: [
+        { values: ['AddedBenList', 'suspected-list'], action: { kind: 'back' } },
+        { values: ['s-home'], action: openAction('/s-home/') },
+      ],
+      other: { kind: 'by-role', otherwise: openAction('/login/') },
+    },
+  },
+  { pages: ['edit-beneficiary-by-aww', 'edit-beneficiary-by-sup'], guarded: true, action: REOPEN_DETAILS },
+];
+const LOOK_UP_TITLE_BAR_ROWS: readonly TitleBarRow[] = [
+  { pages: ['eligible'], action: { kind: 'back' } },
+  { pages: ['edit-beneficiary-by-aww'], action: REOPEN_DETAILS, readsKept: true },
+];
+const lookUp = backDispatcher(LOOK_UP_ROWS, LOOK_UP_TITLE_BAR_ROWS);
+const pressOn = (page: string | null, options: Press = {}) => lookUp.backStep(contextOf(page, options));
+const tapOnLookUp = tapOn(lookUp.titleBarStep);
+
+describe('the dispatcher', () => {
+  it.each([
+    ['login', true, { kind: 'close' }],
+    ['s-home', true, { kind: 'exit-dialog' }],
+    ['inactive-user', false, nothing],
+    ['eligible', false, open('/home/')],
+    ['add-beneficiary-by-aww', true, back],
+  ] satisfies [string, boolean, BackStep][])(
+    'runs the row of the page on screen: %s (guarded: %s)',
+    (page, guarded, step) => {
+      for (const accountType of ROLES) expect(pressOn(page, { accountType })).toEqual(step);
+      // With a dialog open a guarded row does nothing; an unguarded one runs anyway.
+      expect(pressOn(page, { dialogOpen: true })).toEqual(guarded ? nothing : step);
+    },
+  );
+
+  it.each([['no-such-page'], ['edit-beneficiary-by-ben'], [''], [null]])(
+    'opens the start route for a page without a row (%j), dialog or not',
+    (page) => {
+      expect(pressOn(page)).toEqual(open('/login/'));
+      expect(pressOn(page, { dialogOpen: true, accountType: '3' })).toEqual(open('/login/'));
+    },
+  );
+
+  it("goes by role to the worker's or the supervisor's dashboard, any other role to the row's route", () => {
+    const byRole = (accountType: string | null) => pressOn('beneficiary-details', { accountType });
+    expect(byRole('3')).toEqual(open('/home/'));
+    expect(byRole('4')).toEqual(open('/s-home/'));
+    for (const accountType of ['5', '1', '', null])
+      expect(byRole(accountType)).toEqual(open('/ben-dashboard/'));
+  });
+
+  it('chooses by the stored marker before the role, and takes "other" for any value it does not list', () => {
+    const details = (value: string | null, accountType: string | null) =>
+      pressOn('added-beneficiary-details', {
+        accountType,
+        stored: value === null ? {} : { ScreenFromToAddedBenDtlScreen: value },
+      });
+    for (const accountType of ROLES) {
+      expect(details('AddedBenList', accountType)).toEqual(back);
+      expect(details('suspected-list', accountType)).toEqual(back);
+      expect(details('s-home', accountType)).toEqual(open('/s-home/'));
+    }
+    // A value is compared as text, exactly: another case, an empty value and none are "other".
+    for (const value of ['addedbenlist', 'home', '', ' s-home', null]) {
+      expect(details(value, '3')).toEqual(open('/home/'));
+      expect(details(value, '4')).toEqual(open('/s-home/'));
+      expect(details(value, '5')).toEqual(open('/login/'));
+      expect(details(value, null)).toEqual(open('/login/'));
+    }
+    // A guarded row holds its choice while a dialog is open.
+    expect(
+      pressOn('added-beneficiary-details', {
+        dialogOpen: true,
+        stored: { ScreenFromToAddedBenDtlScreen: 's-home' },
+      }),
+    ).toEqual(nothing);
+  });
+
+  it("fills an opened route's query from per-run storage and with the page's own name", () => {
+    const stored = {
+      pageToEditBenificiaryScreen: 'added-beneficiary-details',
+      pageToEditBenificiaryScreenBenID: '77',
+    };
+    for (const page of ['edit-beneficiary-by-aww', 'edit-beneficiary-by-sup']) {
+      expect(pressOn(page, { accountType: '4', stored })).toEqual(
+        open('/added-beneficiary-details/', { ScreenFromToAddedBenDtlScreen: page, BenID: '77' }),
+      );
+      // A key that storage lacks is sent empty.
+      expect(pressOn(page, { stored: { pageToEditBenificiaryScreen: 'added-beneficiary-details' } })).toEqual(
+        open('/added-beneficiary-details/', { ScreenFromToAddedBenDtlScreen: page, BenID: '' }),
+      );
+    }
+  });
+
+  it('takes a title-bar row of its own where the page has one, else its back-button row, never held by a dialog', () => {
+    expect(tapOnLookUp('eligible', '3')).toEqual(back);
+    expect(pressOn('eligible', { accountType: '3' })).toEqual(open('/home/'));
+    expect(tapOnLookUp('s-home', '4')).toEqual({ kind: 'exit-dialog' });
+    expect(tapOnLookUp('add-beneficiary-by-aww', '3')).toEqual(back);
+    expect(tapOnLookUp('no-such-page', '3')).toEqual(open('/login/'));
+  });
+
+  it('reads the keys as the page kept them on a title-bar row that says so, as they stand now on another', () => {
+    const kept = {
+      pageToEditBenificiaryScreen: 'added-beneficiary-details',
+      pageToEditBenificiaryScreenBenID: '77',
+    };
+    const writtenSince = {
+      pageToEditBenificiaryScreen: 'AddedBenList',
+      pageToEditBenificiaryScreenBenID: '88',
+    };
+    expect(tapOnLookUp('edit-beneficiary-by-aww', '3', writtenSince, kept)).toEqual(
+      open('/added-beneficiary-details/', {
+        ScreenFromToAddedBenDtlScreen: 'edit-beneficiary-by-aww',
+        BenID: '77',
+      }),
+    );
+    expect(tapOnLookUp('edit-beneficiary-by-aww', '3', kept, {})).toEqual(back);
+    // Without a title-bar row of its own, the sibling page reads storage, as its back button does.
+    expect(tapOnLookUp('edit-beneficiary-by-sup', '4', writtenSince, kept)).toEqual(back);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// The app's table, by what must hold of every row.
+
+/** Every action inside an action, itself first. */
+function actionsIn(action: BackAction): BackAction[] {
+  switch (action.kind) {
+    case 'by-role':
+      return [action, ...actionsIn(action.otherwise)];
+    case 'by-marker':
+      return [action, ...action.choices.flatMap((c) => actionsIn(c.action)), ...actionsIn(action.other)];
+    default:
+      return [action];
+  }
+}
+
+type MarkerAction = Extract<BackAction, { kind: 'by-marker' }>;
+const markerRowOf = (rows: readonly { pages: readonly string[]; action: BackAction }[], page: RouteName) => {
+  const action = rows.find((row) => row.pages.includes(page))?.action;
+  if (action?.kind !== 'by-marker') throw new Error(`${page} has no row by marker`);
+  return action;
+};
+const listedValues = (choices: readonly MarkerChoice[]) => choices.flatMap((c) => c.values);
+
+const ALL_ROWS = [...BACK_ROWS, ...TITLE_BAR_ROWS];
+const PAGES_IN_ROWS = BACK_ROWS.flatMap((row) => row.pages);
+const ACTION_KINDS = ['close', 'exit-dialog', 'open', 'back', 'by-role', 'by-marker', 'nothing'];
+
+// The screens' units by route name; the build makes a route of each.
+const SCREEN_UNITS = new Set(
+  Object.keys({
+    ...import.meta.glob(['../screens/*/*.ts', '!../screens/**/*.test.ts', '!../screens/shared/*.ts']),
+    ...import.meta.glob(['./screens/*.ts', '!./screens/**/*.test.ts']),
+  }).map(unitName),
+);
+
+// The woman's own forms and the pages no screen opens have no row: "/login/", whose start screen
+// forwards a signed-in user to her role's start route.
+const WITHOUT_A_ROW: readonly RouteName[] = [
+  'edit-beneficiary-by-ben',
+  'beneficiary-registration-by-ben',
+  'notification',
+  'survey-qstn',
+  'dashboard',
+  'survey-list',
+  'splash',
+  'profile',
+  'knowledge-base',
+  'more',
+  'reason-dialog',
+  'today-planning',
+  'signup',
+];
+
+describe('the back-button table', () => {
+  it('gives every page at most one row, and every route a row but those that fall to "/login/"', () => {
+    expect(new Set(PAGES_IN_ROWS).size).toBe(PAGES_IN_ROWS.length);
+    expect(PAGES_IN_ROWS.filter((page) => !isRouteName(page))).toEqual([]);
+    expect(ROUTE_NAMES.filter((name) => !PAGES_IN_ROWS.includes(name)).sort()).toEqual(
+      [...WITHOUT_A_ROW].sort(),
+    );
+    for (const name of WITHOUT_A_ROW) {
+      expect(press(name, { accountType: '5', dialogOpen: true }), name).toEqual(open('/login/'));
+    }
+    // Every page with a row is a screen of its own.
+    expect(PAGES_IN_ROWS.filter((page) => !SCREEN_UNITS.has(page))).toEqual([]);
+  });
+
+  it('names in every row actions of a valid kind and routes that have a screen', () => {
+    for (const row of ALL_ROWS) {
+      for (const action of actionsIn(row.action)) {
+        expect(ACTION_KINDS, row.pages.join()).toContain(action.kind);
+        if (action.kind !== 'open') continue;
+        const name = action.route.slice(1, -1);
+        expect(action.route, row.pages.join()).toBe(`/${name}/`);
+        expect(SCREEN_UNITS.has(name), `${action.route} of ${row.pages.join()}`).toBe(true);
+      }
+    }
+  });
+
+  it('chooses by real markers, each read by its own pages, among openers listed once', () => {
+    const readers = new Map<MarkerKey, string>();
+    for (const row of ALL_ROWS) {
+      for (const action of actionsIn(row.action).filter((a): a is MarkerAction => a.kind === 'by-marker')) {
+        expect(MARKER_KEYS).toContain(action.marker);
+        const pages = row.pages.join();
+        expect(readers.get(action.marker) ?? pages, action.marker).toBe(pages);
+        readers.set(action.marker, pages);
+        const values = listedValues(action.choices);
+        expect(
+          action.choices.every((c) => c.values.length > 0),
+          pages,
+        ).toBe(true);
+        expect(new Set(values).size, `${pages}: a value listed twice`).toBe(values.length);
+        expect(
+          values.filter((v) => v !== 'AddedBenList' && !isRouteName(v)),
+          pages,
+        ).toEqual([]);
+      }
+    }
+  });
+
+  it("falls back by AccountType to the worker's and the supervisor's dashboards where a row goes by role", () => {
+    for (const row of ALL_ROWS) {
+      for (const action of actionsIn(row.action).filter((a): a is MarkerAction => a.kind === 'by-marker')) {
+        if (action.other.kind !== 'by-role') continue;
+        for (const page of row.pages) {
+          const unlisted = { [action.marker]: 'no-such-opener' };
+          expect(press(page, { accountType: '3', stored: unlisted }), page).toEqual(open('/home/'));
+          expect(press(page, { accountType: '4', stored: unlisted }), page).toEqual(open('/s-home/'));
+          expect(tap(page, '3', unlisted, unlisted), page).toEqual(open('/home/'));
+          expect(tap(page, '4', unlisted, unlisted), page).toEqual(open('/s-home/'));
+        }
+      }
+    }
+  });
+
+  it('holds a guarded row while logoutDialogOpen is "true", and runs an unguarded one anyway', () => {
+    for (const row of BACK_ROWS) {
+      for (const page of row.pages) {
+        for (const accountType of ['3', '4', null]) {
+          const shut = press(page, { accountType });
+          expect(press(page, { accountType, dialogOpen: true }), page).toEqual(row.guarded ? nothing : shut);
+        }
+      }
+    }
+  });
+
+  // The cases a user meets, each as its screen's rules say.
+  it.each([
+    ['the start screen closes the app', 'login', {}, { kind: 'close' }],
+    ['the start screen does nothing under its update dialog', 'login', { dialogOpen: true }, nothing],
+    ["the worker's dashboard opens the exit dialog", 'home', { accountType: '3' }, { kind: 'exit-dialog' }],
+    ['the error screen opens the exit dialog', 'error', {}, { kind: 'exit-dialog' }],
+    ['the no-internet screen opens the exit dialog', 'no-internet-connection', {}, { kind: 'exit-dialog' }],
+    ['the dashboard does nothing under its exit dialog', 'home', { dialogOpen: true }, nothing],
+    ['the inactive-user screen does nothing', 'inactive-user', { accountType: '3' }, nothing],
+    ['the one-time-password screen goes to the start, not to the number', 'otp', {}, open('/login/')],
+    ['the Add Beneficiary screen goes back', 'add-beneficiary-by-aww', {}, back],
+    [
+      'the delivery-outcome form opens its list',
+      'add-ben-post-preg-info-by-aww',
+      {},
+      open('/add-post-preg-list/'),
+    ],
+    [
+      "a worker's list with its filter open still opens the dashboard",
+      'added-beneficiary-list',
+      { dialogOpen: true },
+      open('/home/'),
+    ],
+    ["a worker's due list holds under its filter", 'first-instalment-due', { dialogOpen: true }, nothing],
+    ["a supervisor's centre list opens her dashboard", 's-anganwadi-list', {}, open('/s-home/')],
+    ["the supervisor's register holds under its filter", 's-beneficiary-list', { dialogOpen: true }, nothing],
+    [
+      "the beneficiary's own edit goes to the start",
+      'edit-beneficiary-by-ben',
+      { accountType: '5' },
+      open('/login/'),
+    ],
+    [
+      "details opened from the supervisor's dashboard",
+      'added-beneficiary-details',
+      { stored: { ScreenFromToAddedBenDtlScreen: 's-home' } },
+      open('/s-home/'),
+    ],
+    [
+      "details opened from the worker's register go back to it",
+      'added-beneficiary-details',
+      { accountType: '3', stored: { ScreenFromToAddedBenDtlScreen: 'AddedBenList' } },
+      back,
+    ],
+    [
+      'details opened from a due list open it anew',
+      'added-beneficiary-details',
+      { accountType: '4', stored: { ScreenFromToAddedBenDtlScreen: 's-first-instalment-due' } },
+      open('/s-first-instalment-due/'),
+    ],
+    [
+      'details from an unlisted opener, for the beneficiary: the start',
+      'added-beneficiary-details',
+      { accountType: '5', stored: { ScreenFromToAddedBenDtlScreen: 'edit-beneficiary-by-aww' } },
+      open('/login/'),
+    ],
+    [
+      "instalment details from an unlisted opener, for the beneficiary: the worker's dashboard",
+      'ben-2nd-install-details',
+      {
+        accountType: '5',
+        stored: { ScreenFromToBeneficiary2ndInstallDetailsScreen: 'add-ben-post-preg-info-by-aww' },
+      },
+      open('/home/'),
+    ],
+    [
+      "the checklist opened from the supervisor's second-instalment list goes back to it",
+      'beneficiary-details',
+      { accountType: '4', stored: { ScreenFromToBeneficiaryDetailsScreen: 's-second-instalment' } },
+      back,
+    ],
+    [
+      'the first-instalment details opened from the due list open it anew',
+      'ben-1st-install-details',
+      {
+        accountType: '3',
+        stored: { ScreenFromToBeneficiary1stInstallDetailsScreen: 'first-instalment-due' },
+      },
+      open('/first-instalment-due/'),
+    ],
+    [
+      'feedback details from an unlisted opener go back',
+      'aww-feedback-details',
+      { accountType: '3', stored: { ScreenFromToFeedbackDtlScreen: 'home' } },
+      back,
+    ],
+    [
+      "a woman outside the scheme, opened from the supervisor's list, goes back",
+      'aww-non-tovira-beneficiary-details',
+      { accountType: '4', stored: { ScreenFromToAwwNonToviraBenDtlScreen: 's-non-tovira-beneficiary-list' } },
+      back,
+    ],
+    [
+      "the supervisor's edit reopens the details with its own name and the record",
+      'edit-beneficiary-by-sup',
+      {
+        accountType: '4',
+        stored: {
+          pageToEditBenificiaryScreen: 'added-beneficiary-details',
+          pageToEditBenificiaryScreenBenID: '77',
+        },
+      },
+      open('/added-beneficiary-details/', {
+        ScreenFromToAddedBenDtlScreen: 'edit-beneficiary-by-sup',
+        BenID: '77',
+      }),
+    ],
+    [
+      "the details she reopened then go to the supervisor's register",
+      'added-beneficiary-details',
+      { accountType: '4', stored: { ScreenFromToAddedBenDtlScreen: 'edit-beneficiary-by-sup' } },
+      open('/s-beneficiary-list/'),
+    ],
+    [
+      'the details the worker reopened go to her dashboard',
+      'added-beneficiary-details',
+      { accountType: '3', stored: { ScreenFromToAddedBenDtlScreen: 'edit-beneficiary-by-aww' } },
+      open('/home/'),
+    ],
+    [
+      "the worker's edit from another opener goes back",
+      'edit-beneficiary-by-aww',
+      { accountType: '3', stored: { pageToEditBenificiaryScreen: 'AddedBenList' } },
+      back,
+    ],
+  ] satisfies [string, RouteName, Press, BackStep][])('%s', (_case, page, options, step) => {
+    expect(press(page, options)).toEqual(step);
+  });
+});
+
+describe('title-bar back links', () => {
+  const ownRow = new Set(TITLE_BAR_ROWS.flatMap((row) => row.pages));
+
+  it('follow the back-button row of their page where they have no row of their own, whatever dialog is open', () => {
+    const markers = Object.fromEntries(MARKER_KEYS.map((key) => [key, 'first-instalment']));
+    for (const page of ROUTE_NAMES.filter((name) => !ownRow.has(name))) {
+      for (const accountType of ['3', '4', '5', null]) {
+        for (const stored of [{}, markers]) {
+          expect(tap(page, accountType, stored), page).toEqual(press(page, { accountType, stored }));
+        }
       }
     }
     expect(tap('first-instalment-due', '3')).toEqual(open('/home/'));
   });
 
-  it('of the details take table A, but send another role to her dashboard, not to the login', () => {
-    const marker = 'ScreenFromToAddedBenDtlScreen';
-    const [, , , choices] = markerTables.A;
-    for (const [value, step] of choices) {
-      expect(tap('added-beneficiary-details', '5', { [marker]: value })).toEqual(step);
-    }
-    for (const stored of [{}, { [marker]: 'edit-beneficiary-by-aww' }] as Record<string, string>[]) {
-      expect(tap('added-beneficiary-details', '3', stored)).toEqual(open('/home/'));
-      expect(tap('added-beneficiary-details', '4', stored)).toEqual(open('/s-home/'));
-      expect(tap('added-beneficiary-details', '5', stored)).toEqual(open('/home/'));
-      expect(tap('added-beneficiary-details', null, stored)).toEqual(open('/home/'));
-    }
-  });
-
-  it('of the unverified-Aadhaar details take table I, but send another role to the login', () => {
-    const page = 'aww-aadhaar-non-update-beneficiary-details';
-    const marker = 'ScreenFromToAwwNonUpdAadhBenDtlScreen';
-    const [, , , choices] = markerTables.I;
-    for (const [value, step] of choices) expect(tap(page, '5', { [marker]: value })).toEqual(step);
-    for (const stored of [{}, { [marker]: 'home' }] as Record<string, string>[]) {
-      expect(tap(page, '3', stored)).toEqual(open('/home/'));
-      expect(tap(page, '4', stored)).toEqual(open('/s-home/'));
-      expect(tap(page, '5', stored)).toEqual(open('/login/'));
-      expect(tap(page, null, stored)).toEqual(open('/login/'));
-      // The hardware button keeps its own row.
-      expect(press(page, { accountType: '5', stored, dialogOpen: false })).toEqual(open('/home/'));
-    }
-  });
+  it.each([
+    ['added-beneficiary-details', 'her dashboard', open('/home/'), open('/login/')],
+    ['aww-aadhaar-non-update-beneficiary-details', 'the login', open('/login/'), open('/home/')],
+  ] satisfies [RouteName, string, BackStep, BackStep][])(
+    'of %s choose as its back button does, but send another role to %s',
+    (page, _where, linkOther, buttonOther) => {
+      const { marker, choices } = markerRowOf(BACK_ROWS, page);
+      for (const value of listedValues(choices)) {
+        for (const accountType of ['3', '5', null]) {
+          const stored = { [marker]: value };
+          expect(tap(page, accountType, stored), value).toEqual(press(page, { accountType, stored }));
+        }
+      }
+      for (const stored of [{}, { [marker]: 'no-such-opener' }] as Record<string, string>[]) {
+        expect(tap(page, '3', stored)).toEqual(open('/home/'));
+        expect(tap(page, '4', stored)).toEqual(open('/s-home/'));
+        expect(tap(page, '5', stored)).toEqual(linkOther);
+        expect(tap(page, null, stored)).toEqual(linkOther);
+        // The hardware back button keeps its own row.
+        expect(press(page, { accountType: '5', stored })).toEqual(buttonOther);
+      }
+    },
+  );
 
   it.each(['edit-beneficiary-by-aww', 'edit-beneficiary-by-sup'])(
     'of %s take table J by the opener and record the page kept, not by the keys another edit wrote since',
@@ -405,9 +533,12 @@ describe('title-bar back links', () => {
 
   it('of the feedback form return to the page before it, while the back button opens the dashboard', () => {
     expect(tap('aww-post-feedback', '3')).toEqual(back);
-    expect(press('aww-post-feedback', { accountType: '3', stored: {}, dialogOpen: false })).toEqual(
-      open('/home/'),
-    );
+    expect(press('aww-post-feedback', { accountType: '3' })).toEqual(open('/home/'));
+  });
+
+  it("of the beneficiary's own edit open her dashboard, while the back button goes to the start", () => {
+    expect(tap('edit-beneficiary-by-ben', '5')).toEqual(open('/ben-dashboard/'));
+    expect(press('edit-beneficiary-by-ben', { accountType: '5' })).toEqual(open('/login/'));
   });
 
   it('of the bank-details form go back to the register or the dashboard, else by role, else back', () => {

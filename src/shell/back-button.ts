@@ -353,10 +353,6 @@ export const TITLE_BAR_ROWS: readonly TitleBarRow[] = [
   },
 ];
 
-const rowsByPage = new Map<string, BackRow>(
-  BACK_ROWS.flatMap((row) => row.pages.map((p) => [p, row] as const)),
-);
-
 /** What the dispatcher reads at each press. */
 export interface BackContext {
   currentPage: string | null;
@@ -373,32 +369,52 @@ export type BackStep =
   | { kind: 'back' }
   | { kind: 'nothing' };
 
-export function resolveBackStep(context: BackContext): BackStep {
-  const page = context.currentPage ?? '';
-  const row = rowsByPage.get(page);
-  if (!row) return { kind: 'open', route: '/login/', query: {} };
-  if (row.guarded && context.dialogOpen) return { kind: 'nothing' };
-  return resolveAction(row.action, context, page);
-}
-
-const titleBarRowsByPage = new Map<string, TitleBarRow>(
-  TITLE_BAR_ROWS.flatMap((row) => row.pages.map((p) => [p, row] as const)),
-);
-
 /** What a title-bar back link reads at its tap. */
 export interface TitleBarContext extends Omit<BackContext, 'currentPage' | 'dialogOpen'> {
   /** A per-run key as the link's page kept it when it opened (null when it kept none). */
   kept(key: string): string | null;
 }
 
-/** The step of a page's title-bar back link: its own row, else its back-button row, unguarded. */
-export function resolveTitleBarStep(page: string, context: TitleBarContext): BackStep {
-  const { kept, ...rest } = context;
-  const full: BackContext = { ...rest, currentPage: page, dialogOpen: false };
-  const row = titleBarRowsByPage.get(page);
-  if (!row) return resolveBackStep(full);
-  return resolveAction(row.action, row.readsKept ? { ...full, stored: kept } : full, page);
+export interface BackDispatcher {
+  /** The step of a press of the hardware back button: the current page's row, else "/login/". */
+  backStep(context: BackContext): BackStep;
+  /** The step of a page's title-bar back link: its own row, else its back-button row, unguarded. */
+  titleBarStep(page: string, context: TitleBarContext): BackStep;
 }
+
+function byPage<R extends { pages: readonly string[] }>(rows: readonly R[]): Map<string, R> {
+  return new Map(rows.flatMap((row) => row.pages.map((p) => [p, row] as const)));
+}
+
+/** The look-up over a table of back-button rows and title-bar rows. */
+export function backDispatcher(
+  backRows: readonly BackRow[],
+  titleBarRows: readonly TitleBarRow[] = [],
+): BackDispatcher {
+  const rowsByPage = byPage(backRows);
+  const titleBarRowsByPage = byPage(titleBarRows);
+  const backStep = (context: BackContext): BackStep => {
+    const page = context.currentPage ?? '';
+    const row = rowsByPage.get(page);
+    if (!row) return { kind: 'open', route: '/login/', query: {} };
+    if (row.guarded && context.dialogOpen) return { kind: 'nothing' };
+    return resolveAction(row.action, context, page);
+  };
+  return {
+    backStep,
+    titleBarStep(page, context) {
+      const { kept, ...rest } = context;
+      const full: BackContext = { ...rest, currentPage: page, dialogOpen: false };
+      const row = titleBarRowsByPage.get(page);
+      if (!row) return backStep(full);
+      return resolveAction(row.action, row.readsKept ? { ...full, stored: kept } : full, page);
+    },
+  };
+}
+
+const APP_BACK = backDispatcher(BACK_ROWS, TITLE_BAR_ROWS);
+export const resolveBackStep = APP_BACK.backStep;
+export const resolveTitleBarStep = APP_BACK.titleBarStep;
 
 function resolveAction(action: BackAction, context: BackContext, page: string): BackStep {
   switch (action.kind) {
