@@ -3,6 +3,11 @@ import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
 import { type BenRecord, getBeneficiary, updateBeneficiary } from '../server/beneficiaries';
 import { AWAITS_DELIVERY_OUTCOME, countInCentre, schemeDate } from '../server/rules';
 import {
+  IMMUNISATION_ROWS,
+  SECOND_INSTALLMENT_FORM_FIELDS,
+  SECOND_INSTALLMENT_QUESTIONS,
+} from '../src/domain/instalments';
+import {
   addDays,
   answersRead,
   type Backend,
@@ -81,40 +86,7 @@ async function screenOf(page: Page, name: string): Promise<Locator> {
   return screen;
 }
 
-const IMMUNISATIONS: [label: string, field: string][] = [
-  ['BCG Vaccine', 'child_received_bcg'],
-  ['Penta 1', 'child_received_pentavalent_one'],
-  ['Rota 1', 'child_received_rotavirus_one'],
-  ['Polio 1', 'child_received_polio_one'],
-  ['Penta 2', 'child_received_pentavalent_two'],
-  ['Rota 2', 'child_received_rotavirus_two'],
-  ['Polio 2', 'child_received_polio_two'],
-  ['Penta 3', 'child_received_pentavalent_three'],
-  ['Rota 3', 'child_received_rotavirus_three'],
-  ['Polio 3', 'child_received_polio_three'],
-  ['Mealses Vaccine', 'child_received_mealses'],
-  ['Vitamin-A Oil', 'child_received_vitamin'],
-];
-const SENT_ORDER = [
-  'child_received_bcg',
-  'child_received_pentavalent_one',
-  'child_received_pentavalent_two',
-  'child_received_pentavalent_three',
-  'child_received_polio_one',
-  'child_received_polio_two',
-  'child_received_polio_three',
-  'child_received_rotavirus_one',
-  'child_received_rotavirus_two',
-  'child_received_rotavirus_three',
-  'child_received_mealses',
-  'child_received_vitamin',
-];
-const QUESTIONS = [
-  'Mother has attended at least six Growth Monitering',
-  'Undertaking on MCP card for Exclusive Breastfeeding Monitering',
-  'Child has been exclusively breastfed for first six months Monitering',
-  'Timely initiation of complementary feeding taken',
-];
+const QUESTIONS = SECOND_INSTALLMENT_QUESTIONS.map((row) => row.label);
 
 test('one woman from approval through the first instalment, her twins’ delivery and the second instalment', async ({
   page,
@@ -205,7 +177,9 @@ test('one woman from approval through the first instalment, her twins’ deliver
   await expect(screen.getByRole('button', { name: 'Add Outcome of Delivery Again?' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Add Outcome of Delivery', exact: true })).toBeHidden();
   const secondSubmit = screen.getByRole('button', { name: 'Submit' });
-  const immunised = IMMUNISATIONS.map(([label, field], i) => [label, field, addDays(delivered, i)] as const);
+  const immunised = IMMUNISATION_ROWS.map(
+    ({ label, field }, i) => [label, field, addDays(delivered, i)] as const,
+  );
   const [, , vitaminA] = present(immunised.at(-1), 'the last immunisation');
   for (const [label, , day] of immunised.slice(0, -1)) {
     await pickDay(page, screen.getByLabel(label, { exact: true }), day);
@@ -218,17 +192,17 @@ test('one woman from approval through the first instalment, her twins’ deliver
   const secondBody = await postedFields(page, 'create-second-installment', () =>
     page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'OK' }).click(),
   );
-  const dayOf = Object.fromEntries(immunised.map(([, field, day]) => [field, day]));
-  expect(secondBody).toEqual([
-    ['user_id', '101'],
-    ['benID', id],
-    ['child_birth_regd', 'Yes'],
-    ...SENT_ORDER.map((field): [string, string] => [field, present(dayOf[field], field)]),
-    ['mother_attend_counselling', 'Yes'],
-    ['exclusive_breastfeeding', 'No'],
-    ['exclusively_first_six', 'Yes'],
-    ['timely_initiation_feeding', 'Yes'],
-  ]);
+  const sent: Record<string, string> = {
+    user_id: '101',
+    benID: id,
+    child_birth_regd: 'Yes',
+    ...Object.fromEntries(immunised.map(([, field, day]) => [field, day])),
+    ...Object.fromEntries(SECOND_INSTALLMENT_QUESTIONS.map(({ field }) => [field, 'Yes'])),
+    exclusive_breastfeeding: 'No',
+  };
+  expect(secondBody).toEqual(
+    SECOND_INSTALLMENT_FORM_FIELDS.map((field) => [field, present(sent[field], field)]),
+  );
   await expect(toast(page, 'Second installment details added successfully.')).toBeVisible();
   await expect(screen.locator('#child_received_vitamin-done')).toHaveText(shown(vitaminA));
   await expect(screen.getByRole('group', { name: QUESTIONS[1] }).getByLabel('ନା')).toBeChecked();

@@ -19,6 +19,8 @@ import {
   readInstallmentBenInfo,
   readSecondInstallmentInfo,
   SECOND_INSTALLMENT_FIELDS,
+  SECOND_INSTALLMENT_FORM_FIELDS,
+  SECOND_INSTALLMENT_QUESTIONS,
   type SecondInstallmentForm,
   secondInstallmentFields,
 } from './instalments';
@@ -183,35 +185,29 @@ describe('forms as posted', () => {
     IMMUNISATION_ROWS.forEach((row, i) => {
       form[row.field] = `2024-03-${String(i + 1).padStart(2, '0')}`;
     });
-    form.mother_attend_counselling = 'Yes';
-    form.exclusive_breastfeeding = 'No';
-    form.exclusively_first_six = 'Yes';
-    form.timely_initiation_feeding = 'No';
-    const names = [...encodeFields(secondInstallmentFields(form)).keys()];
-    expect(names).toEqual([
-      'user_id',
-      'benID',
-      'child_birth_regd',
-      'child_received_bcg',
-      'child_received_pentavalent_one',
-      'child_received_pentavalent_two',
-      'child_received_pentavalent_three',
-      'child_received_polio_one',
-      'child_received_polio_two',
-      'child_received_polio_three',
-      'child_received_rotavirus_one',
-      'child_received_rotavirus_two',
-      'child_received_rotavirus_three',
-      'child_received_mealses',
-      'child_received_vitamin',
-      'mother_attend_counselling',
-      'exclusive_breastfeeding',
-      'exclusively_first_six',
-      'timely_initiation_feeding',
-    ]);
-    expect(encodeFields(secondInstallmentFields(form)).get('child_received_pentavalent_two')).toBe(
-      '2024-03-05',
-    );
+    SECOND_INSTALLMENT_QUESTIONS.forEach((row, i) => {
+      form[row.field] = i % 2 ? 'No' : 'Yes';
+    });
+    const sent = [...encodeFields(secondInstallmentFields(form))];
+    expect(sent).toEqual(SECOND_INSTALLMENT_FORM_FIELDS.map((name) => [name, form[name]]));
+
+    // Who sends it for whom and the fixed birth registration first, the questions last in page
+    // order, and between them each immunisation once, a vaccine's doses together and in order.
+    const names = sent.map(([name]) => name);
+    expect(names).toHaveLength(19);
+    expect(names.slice(0, 3)).toEqual(['user_id', 'benID', 'child_birth_regd']);
+    expect(names.slice(-4)).toEqual(SECOND_INSTALLMENT_QUESTIONS.map((row) => row.field));
+    const immunisations = names.slice(3, -4);
+    expect([...immunisations].sort()).toEqual(IMMUNISATION_ROWS.map((row) => row.field).sort());
+    const DOSES = ['one', 'two', 'three'];
+    const vaccine = (name: string) => name.replace(/_(one|two|three)$/, '');
+    const dose = (name: string) => DOSES.indexOf(name.split('_').at(-1) ?? '');
+    immunisations.forEach((name, i) => {
+      const earlierDoses = immunisations.slice(0, i).filter((earlier) => vaccine(earlier) === vaccine(name));
+      if (earlierDoses.length) expect(vaccine(immunisations[i - 1] ?? ''), name).toBe(vaccine(name));
+      for (const earlier of earlierDoses) expect(dose(earlier), name).toBeLessThan(dose(name));
+    });
+    expect(names).not.toContain('date_of_delivery');
   });
 
   it('sends each child as one survival_status[] and one gender[] field, in child order', () => {
