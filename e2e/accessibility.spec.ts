@@ -8,25 +8,12 @@ import { SELF_SERVICE_USERS } from '../server/areas/self-service';
 import { startSession } from '../server/sessions';
 import { paymentDetailsQuery, readPaymentTransaction } from '../src/domain/payments';
 import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
-import {
-  type Backend,
-  BENEFICIARY_SESSION,
-  benIdOf,
-  cardOf,
-  currentPage,
-  expect,
-  feedbackIdOf,
-  fillSelfRegistration,
-  HER_FORM_LABELS,
-  HER_FORM_LABELS_IN_ENGLISH,
-  openRoute,
-  openSignedIn,
-  present,
-  pressBack,
-  SUPERVISOR_SESSION,
-  test,
-  WORKER_SESSION,
-} from './fixtures';
+import { fillSelfRegistration, HER_FORM_LABELS, HER_FORM_LABELS_IN_ENGLISH } from './pages/self-registration';
+import { currentPage, openRoute, pressBack } from './support/framework7';
+import { cardOf } from './support/lists';
+import { present } from './support/present';
+import { BENEFICIARY_SESSION, openSignedIn, SUPERVISOR_SESSION, WORKER_SESSION } from './support/sessions';
+import { type Backend, benIdOf, expect, feedbackIdOf, test } from './support/test';
 
 type Session = Record<string, string>;
 

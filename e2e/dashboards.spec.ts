@@ -1,21 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { setSetting } from '../server/db';
 import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
-import {
-  answersRead,
-  type Backend,
-  currentPage,
-  currentRoute,
-  expect,
-  holdAnswers,
-  openSignedIn,
-  SUPERVISOR_SESSION,
-  shownScreen,
-  signIn,
-  test,
-  toast,
-  WORKER_SESSION,
-} from './fixtures';
+import { currentPage, currentRoute, shownScreen } from './support/framework7';
+import { answersRead, holdAnswers } from './support/network';
+import { openSignedIn, SUPERVISOR_SESSION, signIn, WORKER_SESSION } from './support/sessions';
+import { type Backend, expect, test } from './support/test';
+import { toast } from './support/toasts';
 
 const API = '/etovira-api/public/api/';
 

@@ -2,34 +2,20 @@ import type { Locator, Page } from '@playwright/test';
 import { EDIT_MESSAGES, EDITING_WOMEN } from '../server/areas/editing';
 import { type BenRecord, beneficiariesByAadhaar, insertBeneficiary } from '../server/beneficiaries';
 import {
-  addDays,
-  type Backend,
   calendar,
   closeCalendar,
-  currentPage,
-  currentRoute,
   dayCell,
-  dismissToast,
-  expect,
-  inEnglish,
   openCalendar,
-  openRoute,
-  phoneToday,
   pickDay,
-  postedFields,
-  pressBack,
-  queryFields,
-  requestsTo,
-  type Session,
-  SUPERVISOR_SESSION,
   showMonthOf,
-  shownScreen,
-  signIn,
   tapDay,
-  test,
-  toast,
-  WORKER_SESSION,
-} from './fixtures';
+} from './pages/date-picker';
+import { addDays, phoneToday } from './support/dates';
+import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
+import { postedFields, queryFields, requestsTo } from './support/network';
+import { inEnglish, type Session, SUPERVISOR_SESSION, signIn, WORKER_SESSION } from './support/sessions';
+import { type Backend, expect, test } from './support/test';
+import { dismissToast, toast } from './support/toasts';
 
 const W = EDITING_WOMEN;
 type Editor = 'aww' | 'sup';

@@ -2,37 +2,29 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { EXCEPTION_WOMEN as W } from '../server/areas/exceptions';
 import { UNVERIFIABLE_AADHAAR } from '../server/areas/registration';
 import { PAGE_SIZE } from '../server/lists';
+import { pickDay } from './pages/date-picker';
+import { phoneToday, shownDate } from './support/dates';
+import { currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
+import { cardOf, scrollToEnd } from './support/lists';
 import {
   answersRead,
-  type Backend,
-  BENEFICIARY_SESSION,
   type BodyPart,
-  benIdOf,
-  cardOf,
-  currentRoute,
-  dismissToast,
-  expect,
   formFields,
   holdAnswers,
-  inEnglish,
   multipartParts,
-  openRoute,
-  openSignedIn,
-  phoneToday,
-  pickDay,
-  pressBack,
   queryFields,
-  recordToasts,
   requestsTo,
+} from './support/network';
+import {
+  BENEFICIARY_SESSION,
+  inEnglish,
+  openSignedIn,
   SUPERVISOR_SESSION,
-  scrollToEnd,
-  shownDate,
-  shownScreen,
   signIn,
-  test,
-  toast,
   WORKER_SESSION,
-} from './fixtures';
+} from './support/sessions';
+import { type Backend, benIdOf, expect, test } from './support/test';
+import { dismissToast, recordToasts, toast } from './support/toasts';
 
 const WORKER = inEnglish(WORKER_SESSION);
 const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);

@@ -1,29 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { FEEDBACK_TEXTS } from '../server/areas/feedback';
-import {
-  answersRead,
-  type Backend,
-  cardOf,
-  currentRoute,
-  dismissToast,
-  expect,
-  feedbackIdOf,
-  holdAnswers,
-  inEnglish,
-  openRoute,
-  postedFields,
-  pressBack,
-  queryFields,
-  requestsTo,
-  SUPERVISOR_SESSION,
-  scrollToEnd,
-  shownDate,
-  shownScreen,
-  signIn,
-  test,
-  toast,
-  WORKER_SESSION,
-} from './fixtures';
+import { shownDate } from './support/dates';
+import { currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
+import { cardOf, scrollToEnd } from './support/lists';
+import { answersRead, holdAnswers, postedFields, queryFields, requestsTo } from './support/network';
+import { inEnglish, SUPERVISOR_SESSION, signIn, WORKER_SESSION } from './support/sessions';
+import { type Backend, expect, feedbackIdOf, test } from './support/test';
+import { dismissToast, toast } from './support/toasts';
 
 const WORKER = inEnglish(WORKER_SESSION);
 const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);

@@ -7,35 +7,15 @@ import {
   SECOND_INSTALLMENT_FORM_FIELDS,
   SECOND_INSTALLMENT_QUESTIONS,
 } from '../src/domain/instalments';
-import {
-  addDays,
-  answersRead,
-  type Backend,
-  closeCalendar,
-  currentPage,
-  currentRoute,
-  dayCell,
-  expect,
-  holdAnswers,
-  inEnglish,
-  openCalendar,
-  openRoute,
-  pickDay,
-  postedFields,
-  present,
-  pressBack,
-  queryFields,
-  requestsTo,
-  SUPERVISOR_SESSION,
-  scrollToEnd,
-  showMonthOf,
-  shownDate as shown,
-  signIn,
-  tapDay,
-  test,
-  toast,
-  WORKER_SESSION,
-} from './fixtures';
+import { closeCalendar, dayCell, openCalendar, pickDay, showMonthOf, tapDay } from './pages/date-picker';
+import { addDays, shownDate as shown } from './support/dates';
+import { currentPage, currentRoute, openRoute, pressBack } from './support/framework7';
+import { scrollToEnd } from './support/lists';
+import { answersRead, holdAnswers, postedFields, queryFields, requestsTo } from './support/network';
+import { present } from './support/present';
+import { inEnglish, SUPERVISOR_SESSION, signIn, WORKER_SESSION } from './support/sessions';
+import { type Backend, expect, test } from './support/test';
+import { toast } from './support/toasts';
 
 const WORKER = inEnglish(WORKER_SESSION);
 const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);

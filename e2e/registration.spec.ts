@@ -1,33 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { EARLIER_REGISTRATION_WOMEN as W } from '../server/areas/registration';
 import { beneficiariesByAadhaar } from '../server/beneficiaries';
-import {
-  addDays,
-  answersRead,
-  type Backend,
-  closeCalendar,
-  dayCell,
-  dayCells,
-  expect,
-  fillRegistration,
-  inEnglish,
-  openCalendar,
-  openRoute,
-  phoneToday,
-  pickDay,
-  postedFields,
-  present,
-  queryFields,
-  requestsTo,
-  showMonthOf,
-  shownDate,
-  shownScreen,
-  signIn,
-  test,
-  toast,
-  verifyAadhaar,
-  WORKER_SESSION,
-} from './fixtures';
+import { closeCalendar, dayCell, dayCells, openCalendar, pickDay, showMonthOf } from './pages/date-picker';
+import { fillRegistration, verifyAadhaar } from './pages/registration';
+import { addDays, phoneToday, shownDate } from './support/dates';
+import { openRoute, shownScreen } from './support/framework7';
+import { answersRead, postedFields, queryFields, requestsTo } from './support/network';
+import { present } from './support/present';
+import { inEnglish, signIn, WORKER_SESSION } from './support/sessions';
+import { type Backend, expect, test } from './support/test';
+import { toast } from './support/toasts';
 
 /** The expected delivery date the form works out: nine months and ten days after the LMP. */
 function eddOf(lmp: string): string {

@@ -1,42 +1,20 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { insertBeneficiary, newBenRecord } from '../server/beneficiaries';
 import { seedRecordsPerCentre } from '../server/seed';
+import { closeCalendar, dayCell, dayCells, openCalendar, pickDay, tapDay } from './pages/date-picker';
+import { addDays, phoneToday, shownDate } from './support/dates';
+import { currentPage, currentRoute, openRoute, pagesAtRest, pressBack } from './support/framework7';
+import { cardOf as card, scrollToEnd, swipeTo, swipeUp } from './support/lists';
 import {
-  addDays,
   answersRead,
-  type Backend,
-  benIdOf,
-  cardOf as card,
-  closeCalendar,
-  currentPage,
-  currentRoute,
-  dayCell,
-  dayCells,
-  dismissToast,
-  expect,
   formFields as formOf,
   holdAnswers,
-  inEnglish,
-  inOdia,
-  openCalendar,
-  openRoute,
-  pagesAtRest,
-  phoneToday,
-  pickDay,
-  pressBack,
   queryFields as queryOf,
   requestsTo,
-  SUPERVISOR_SESSION,
-  scrollToEnd,
-  shownDate,
-  signIn,
-  swipeTo,
-  swipeUp,
-  tapDay,
-  test,
-  toast,
-  WORKER_SESSION,
-} from './fixtures';
+} from './support/network';
+import { inEnglish, inOdia, SUPERVISOR_SESSION, signIn, WORKER_SESSION } from './support/sessions';
+import { type Backend, benIdOf, expect, test } from './support/test';
+import { dismissToast, toast } from './support/toasts';
 
 const WORKER = inEnglish(WORKER_SESSION);
 const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);

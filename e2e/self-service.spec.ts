@@ -8,30 +8,14 @@ import { getBeneficiary, updateBeneficiary } from '../server/beneficiaries';
 import { setSetting } from '../server/db';
 import { DEMO_USERS } from '../server/demo-data';
 import { startSession } from '../server/sessions';
-import {
-  addDays,
-  type Backend,
-  BENEFICIARY_SESSION,
-  currentPage,
-  currentRoute,
-  dismissToast,
-  expect,
-  formField as field,
-  fillSelfRegistration,
-  inEnglish,
-  HER_FORM_LABELS as L,
-  openRoute,
-  postedFields,
-  present,
-  pressBack,
-  queryFields,
-  requestsTo,
-  type Session,
-  shownScreen,
-  signIn,
-  test,
-  toast,
-} from './fixtures';
+import { formField as field, fillSelfRegistration, HER_FORM_LABELS as L } from './pages/self-registration';
+import { addDays } from './support/dates';
+import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
+import { postedFields, queryFields, requestsTo } from './support/network';
+import { present } from './support/present';
+import { BENEFICIARY_SESSION, inEnglish, type Session, signIn } from './support/sessions';
+import { type Backend, expect, test } from './support/test';
+import { dismissToast, toast } from './support/toasts';
 
 const { beneficiary, workerWithMpin } = DEMO_USERS;
 const MARKUP_VILLAGE = SELF_SERVICE_PLACES.villages[1].name;

@@ -3,33 +3,28 @@ import { BUSY_MESSAGE, KEY_REUSED_MESSAGE } from '../server/guards';
 import { TOO_LARGE_MESSAGE } from '../server/http';
 import { LIMIT_MESSAGE } from '../server/limits';
 import {
-  answersRead,
-  type Backend,
-  BENEFICIARY_SESSION,
-  benIdOf,
   currentPage,
   currentRoute,
-  endSessionsOnServer,
-  expect,
-  inEnglish,
   shownScreen as opened,
   openRoute,
   pageChangeUnderWay,
   pagesAtRest,
   pressBack,
-  recordToasts,
-  requestsOut,
-  requestsTo,
+  viewHistory,
+} from './support/framework7';
+import { scrollToEnd } from './support/lists';
+import { answersRead, requestsOut, requestsTo, unitLoaded } from './support/network';
+import {
+  BENEFICIARY_SESSION,
+  endSessionsOnServer,
+  inEnglish,
   type Session,
   SUPERVISOR_SESSION,
-  scrollToEnd,
   signIn,
-  test,
-  toast,
-  unitLoaded,
-  viewHistory,
   WORKER_SESSION,
-} from './fixtures';
+} from './support/sessions';
+import { type Backend, benIdOf, expect, test } from './support/test';
+import { recordToasts, toast } from './support/toasts';
 
 // Sessions of the seeded users, as sign-in stores them.
 // The shell's pages slide as they do on most phones: its tests keep the motion the others turn off.

@@ -4,18 +4,10 @@ import { config } from '../server/config';
 import { setSetting } from '../server/db';
 import { DEMO_USERS, PLACES } from '../server/demo-data';
 import { fetchFrom } from '../server/fetch-from';
-import {
-  answersRead,
-  type Backend,
-  currentPage,
-  expect,
-  holdAnswers,
-  shownScreen as onScreen,
-  pressBack,
-  dismissToast as seeToast,
-  test,
-  toast,
-} from './fixtures';
+import { currentPage, shownScreen as onScreen, pressBack } from './support/framework7';
+import { answersRead, holdAnswers } from './support/network';
+import { type Backend, expect, test } from './support/test';
+import { dismissToast as seeToast, toast } from './support/toasts';
 
 const { workerWithMpin, workerWithoutMpin, supervisorWithMpin, supervisorWithoutMpin, beneficiary } =
   DEMO_USERS;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { currentPage, expect, openRoute, pressBack, test } from './fixtures';
+import { currentPage, openRoute, pressBack } from './support/framework7';
+import { expect, test } from './support/test';
 
 test('the start screen shows the three role cards', async ({ app }) => {
   await expect(app.getByRole('link', { name: /General Login/ })).toBeVisible();

@@ -1,37 +1,27 @@
 import type { Locator, Page } from '@playwright/test';
+import { pickDay } from './pages/date-picker';
+import { openSectorList, sectorListOn } from './pages/sector-list';
+import { addDays, phoneToday, shownDate } from './support/dates';
+import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
+import { benCardText, cardOf, scrollToEnd } from './support/lists';
 import {
-  addDays,
   answersRead,
-  benCardText,
-  benIdOf,
-  cardOf,
-  currentPage,
-  currentRoute,
-  dismissToast,
-  expect,
   holdAnswers,
-  inEnglish,
-  openRoute,
-  openSectorList,
-  phoneToday,
-  pickDay,
-  present,
-  pressBack,
   queryFields,
   requestsTo,
   rowsAnswered,
+  unitLoaded,
+} from './support/network';
+import { present } from './support/present';
+import {
+  inEnglish,
   type Session,
   SUPERVISOR_SECTOR_FIELDS,
   SUPERVISOR_SESSION,
-  scrollToEnd,
-  sectorListOn,
-  shownDate,
-  shownScreen,
   signIn,
-  test,
-  toast,
-  unitLoaded,
-} from './fixtures';
+} from './support/sessions';
+import { benIdOf, expect, test } from './support/test';
+import { dismissToast, toast } from './support/toasts';
 
 const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);
 /** The worker's centre, and the centre of the sector whose lists hold a page and more. */

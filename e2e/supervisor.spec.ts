@@ -6,37 +6,16 @@ import {
   IS_SUSPECTED,
   type RecordCondition,
 } from '../server/rules';
-import {
-  answersRead,
-  type Backend,
-  benCardText,
-  benIdOf,
-  calendar,
-  cardOf,
-  closeCalendar,
-  currentPage,
-  currentRoute,
-  expect,
-  holdAnswers,
-  inEnglish,
-  openCalendar,
-  openRoute,
-  openSectorList,
-  phoneToday,
-  pickDay,
-  present,
-  pressBack,
-  queryFields,
-  requestsTo,
-  SUPERVISOR_SECTOR_FIELDS,
-  SUPERVISOR_SESSION,
-  scrollToEnd,
-  shownScreen,
-  signIn,
-  tapDay,
-  test,
-  toast,
-} from './fixtures';
+import { calendar, closeCalendar, openCalendar, pickDay, tapDay } from './pages/date-picker';
+import { openSectorList } from './pages/sector-list';
+import { phoneToday } from './support/dates';
+import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
+import { benCardText, cardOf, scrollToEnd } from './support/lists';
+import { answersRead, holdAnswers, queryFields, requestsTo } from './support/network';
+import { present } from './support/present';
+import { inEnglish, SUPERVISOR_SECTOR_FIELDS, SUPERVISOR_SESSION, signIn } from './support/sessions';
+import { type Backend, benIdOf, expect, test } from './support/test';
+import { toast } from './support/toasts';
 
 const SUPERVISOR = inEnglish(SUPERVISOR_SESSION);
 /** The centre of the sector whose lists hold a page and more. */

@@ -1,36 +1,14 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { MARKUP_NAMES as M, RESERVED_NAME, WORKLIST_WOMEN as W } from '../server/areas/worklists';
 import { schemeDate } from '../server/rules';
-import {
-  addDays,
-  answersRead,
-  type Backend,
-  calendar,
-  closeCalendar,
-  currentPage,
-  currentRoute,
-  dayCell,
-  expect,
-  inEnglish,
-  openCalendar,
-  openRoute,
-  openSignedIn,
-  cardOf as pagedCardOf,
-  phoneToday,
-  pickDay,
-  pressBack,
-  queryFields,
-  requestsTo,
-  rowsAnswered,
-  scrollToEnd,
-  shownDate,
-  shownScreen,
-  signIn,
-  test,
-  toast,
-  unitLoaded,
-  WORKER_SESSION,
-} from './fixtures';
+import { calendar, closeCalendar, dayCell, openCalendar, pickDay } from './pages/date-picker';
+import { addDays, phoneToday, shownDate } from './support/dates';
+import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
+import { cardOf as pagedCardOf, scrollToEnd } from './support/lists';
+import { answersRead, queryFields, requestsTo, rowsAnswered, unitLoaded } from './support/network';
+import { inEnglish, openSignedIn, signIn, WORKER_SESSION } from './support/sessions';
+import { type Backend, expect, test } from './support/test';
+import { toast } from './support/toasts';
 
 const WORKER = inEnglish(WORKER_SESSION);
 /** Without `PrefLanguage` the app speaks Odia. */

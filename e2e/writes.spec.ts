@@ -15,38 +15,31 @@ import { config } from '../server/config';
 import { DEMO_USERS } from '../server/demo-data';
 import { schemeDate } from '../server/rules';
 import { DOUBLE_TAP_MS } from '../src/ui/carried-taps';
+import { pickDay } from './pages/date-picker';
+import { fillRegistration, verifyAadhaar } from './pages/registration';
+import { fillSelfRegistration } from './pages/self-registration';
+import { addDays } from './support/dates';
 import {
-  addDays,
-  answersRead,
-  type Backend,
-  BENEFICIARY_SESSION,
-  benIdOf,
   currentPage,
   currentRoute,
-  DASHBOARDS,
-  dismissToast,
-  expect,
-  feedbackIdOf,
-  fillRegistration,
-  fillSelfRegistration,
-  holdAnswers,
-  inEnglish,
   openRoute,
   pagesAtRest,
-  pickDay,
-  present,
   pressBack,
-  recordToasts,
-  requestsOut,
-  requestsTo,
+  shownScreen,
+} from './support/framework7';
+import { answersRead, holdAnswers, requestsOut, requestsTo } from './support/network';
+import { present } from './support/present';
+import {
+  BENEFICIARY_SESSION,
+  DASHBOARDS,
+  inEnglish,
   type Session,
   SUPERVISOR_SESSION,
-  shownScreen,
   signIn,
-  test,
-  verifyAadhaar,
   WORKER_SESSION,
-} from './fixtures';
+} from './support/sessions';
+import { type Backend, benIdOf, expect, feedbackIdOf, test } from './support/test';
+import { dismissToast, recordToasts } from './support/toasts';
 
 // Every form that writes, as a hurried user and a slow server meet it: a write's answer acts on
 // its page only while the page is shown; a submit runs once however it is activated; the tap that

@@ -81,7 +81,7 @@ const LISTS: readonly ListUnderTest[] = [
 process.env.TOVIRA_PAGE_SIZE = String(PAGE_SIZE);
 const { startServer } = await import('../server/start');
 // A tap on a link, as the browser tests make it.
-const { openRoute } = await import('../e2e/fixtures');
+const { openRoute } = await import('../e2e/support/framework7');
 
 interface Batch {
   /** The cards that went into the document; none when cards already in it came to be drawn. */

@@ -1,0 +1,103 @@
+import type { Locator, Page } from '@playwright/test';
+import { endSessionsOf, startSession } from '../../server/sessions';
+import { SESSION_TOKEN_KEY } from '../../src/domain/session-profile';
+import { shownScreen } from './framework7';
+import type { Backend } from './test';
+
+// Sessions as sign-in leaves them: the profile in the app's storage, the session in the server's
+// database.
+
+/** The session profiles that sign-in stores for the seeded worker, supervisor and beneficiary. */
+export const WORKER_SESSION = {
+  AccountType: '3',
+  userID: '101',
+  sectorName: 'Saheed Nagar',
+  AWCcode: '19010101',
+  AWCName: 'Saheed Nagar AWC 1',
+  villageID: '1901010101',
+  villageName: 'Saheed Nagar Ward 7',
+  AWWName: 'SUMITRA NAYAK',
+  AWWMobile: '9000000001',
+  AWHName: 'MINATI JENA',
+} as const;
+
+export const SUPERVISOR_SESSION = {
+  AccountType: '4',
+  userID: '201',
+  SectorCodeSuperVisor: '190101',
+  SectorNameSuperVisor: 'Saheed Nagar',
+  SupervisorDistID: '19',
+  SupervisorCdpoCode: '1901',
+  SupervisorName: 'PRAMILA DAS',
+} as const;
+
+/** The sector keys a supervisor's list sends for her whole sector, in the order sent. */
+export const SUPERVISOR_SECTOR_FIELDS: [string, string][] = [
+  ['sector', SUPERVISOR_SESSION.SectorCodeSuperVisor],
+  ['cdpo_code', SUPERVISOR_SESSION.SupervisorCdpoCode],
+  ['district_id', SUPERVISOR_SESSION.SupervisorDistID],
+];
+
+/** The seeded beneficiary's profile; her record is the first the seed writes. */
+export const BENEFICIARY_SESSION = {
+  AccountType: '5',
+  userID: '301',
+  GeneralLoginUserBenID: '1',
+  GeneralLoginUserAnganwadiName: 'Saheed Nagar AWC 1',
+  GeneralLoginUserAnganwadiCode: '19010101',
+  GeneralLoginUserDistID: '19',
+  GeneralLoginUserDistName: 'Khordha',
+  GeneralLoginUserSectorID: '190101',
+  GeneralLoginUserSectorName: 'Saheed Nagar',
+  GeneralLoginUserAWCcode: '19010101',
+  GeneralLoginUserAWCName: 'Saheed Nagar AWC 1',
+  GeneralLoginUserVillageID: '1901010101',
+  GeneralLoginUserVillageName: 'Saheed Nagar Ward 7',
+} as const;
+
+/** A stored session: the profile keys of one role. Without `PrefLanguage` the app speaks Odia. */
+export type Session = Readonly<Record<string, string>>;
+
+/** The session with English chosen in the side panel. */
+export const inEnglish = <S extends Session>(session: S) => ({ ...session, PrefLanguage: 'English' });
+
+/** The session with Odia chosen in the side panel. */
+export const inOdia = <S extends Session>(session: S) => ({ ...session, PrefLanguage: 'Odia' });
+
+/** The dashboard of each role, by `AccountType`. */
+export const DASHBOARDS: Readonly<Record<string, string>> = {
+  '3': 'home',
+  '4': 's-home',
+  '5': 'ben-dashboard',
+};
+
+/**
+ * Stores a signed-in session as sign-in would have, the token of a session the server started
+ * for the profile's user included, then opens the app.
+ */
+export async function openSignedIn(page: Page, backend: Backend, profile: Session): Promise<void> {
+  const userId = Number(profile.userID);
+  const token = Number.isSafeInteger(userId) ? startSession(backend.db, userId) : '';
+  await page.goto(`${backend.url}/`);
+  await page.evaluate(
+    ({ entries, tokenKey, token }) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      if (token) localStorage.setItem(tokenKey, token);
+      localStorage.setItem('isLogin', 'true');
+    },
+    { entries: profile, tokenKey: SESSION_TOKEN_KEY, token },
+  );
+  await page.reload();
+}
+
+/** The server ends every session of the profile's user, as her new MPIN set on another phone does. */
+export function endSessionsOnServer(backend: Backend, profile: Session): void {
+  endSessionsOf(backend.db, Number(profile.userID));
+}
+
+/** Opens the app signed in, and gives the role's dashboard once it is on screen. */
+export async function signIn(page: Page, backend: Backend, session: Session): Promise<Locator> {
+  await openSignedIn(page, backend, session);
+  return shownScreen(page, DASHBOARDS[session.AccountType ?? ''] ?? 'login');
+}
