@@ -552,10 +552,7 @@ test('a forward whose answer was lost lands once: sent again, it gets its first 
   backend,
 }) => {
   const id = benIdOf(backend, 'PUSPA MOHANTY');
-  const keys: (string | undefined)[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/aww-forward-supervisor')) keys.push(request.headers()['idempotency-key']);
-  });
+  const forwards = requestsTo(page, 'aww-forward-supervisor');
   await signIn(page, backend, WORKER);
   const details = await openDetails(page, id);
   const dialog = details.locator('#ben-forward-modal');
@@ -576,6 +573,7 @@ test('a forward whose answer was lost lands once: sent again, it gets its first 
   await details.getByRole('button', { name: 'Forward' }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(toast(page, 'Beneficiary forwarded to supervisor successfully.')).toBeVisible();
+  const keys = forwards.map((request) => request.headers()['idempotency-key']);
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
   expect(recordOf(backend, id).Status).toBe('AWR');

@@ -5,7 +5,7 @@ import { setSetting } from '../server/db';
 import { DEMO_USERS, PLACES } from '../server/demo-data';
 import { fetchFrom } from '../server/fetch-from';
 import { currentPage, shownScreen as onScreen, pressBack } from './support/framework7';
-import { answersRead, holdAnswers } from './support/network';
+import { answersRead, endpointsAsked, holdAnswers } from './support/network';
 import { type Backend, expect, test } from './support/test';
 import { dismissToast as seeToast, toast } from './support/toasts';
 
@@ -50,16 +50,6 @@ function storage(page: Page, kind: 'localStorage' | 'sessionStorage'): Promise<R
 async function typeMore(field: Locator, text: string): Promise<void> {
   await field.press('End');
   await field.page().keyboard.type(text);
-}
-
-/** The API requests the page sends from now on. */
-function apiRequests(page: Page): string[] {
-  const urls: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/etovira-api/'))
-      urls.push(String(new URL(request.url()).pathname.split('/').pop()));
-  });
-  return urls;
 }
 
 /** From the start screen: a role card, the mobile number, Login. */
@@ -139,7 +129,7 @@ test.describe('a worker with an MPIN', () => {
       .evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
     expect(keptFields).not.toContain(DEMO_MPIN);
 
-    const requests = apiRequests(app);
+    const requests = endpointsAsked(app);
     await app.reload();
     await onScreen(app, 'home');
     // The start screen forwards without a version check: the one check is the dashboard's.
@@ -152,7 +142,7 @@ test.describe('a worker with an MPIN', () => {
     const field = screen.getByLabel('Enter MPIN');
     const line = screen.locator('#login-mpin-invalid');
     const login = screen.getByRole('button', { name: 'Login', exact: true });
-    const requests = apiRequests(app);
+    const requests = endpointsAsked(app);
 
     await login.click();
     await expect(line).toHaveText(MPIN_EMPTY);
@@ -202,7 +192,7 @@ test.describe('a worker with an MPIN', () => {
     const mpinLine = screen.locator('#reset-mpin-invalid');
     const confirmLine = screen.locator('#reset-confirm-mpin-invalid');
     const serverLine = screen.locator('#server-error-text-rma');
-    const requests = apiRequests(app);
+    const requests = endpointsAsked(app);
 
     await reset.click();
     await expect(otpLine).toHaveText('OTP ଦିଅନ୍ତୁ');
@@ -341,7 +331,7 @@ test('a supervisor without an MPIN: the code field, resend and the MPIN rule', a
   const code = screen.getByLabel('Enter 4 digit code');
   const submit = screen.getByRole('button', { name: 'Submit' });
   const line = screen.locator('#otp-code-invalid');
-  const requests = apiRequests(app);
+  const requests = endpointsAsked(app);
 
   await submit.click();
   await expect(line).toHaveText('Enter your OTP.');
@@ -452,7 +442,7 @@ test('the mobile number field: its lines, the cut and the server refusal', async
   const field = screen.getByLabel('Enter Your Mobile Number');
   const login = screen.getByRole('button', { name: 'Login' });
   const line = screen.locator('#login-mobile-number-invalid');
-  const requests = apiRequests(app);
+  const requests = endpointsAsked(app);
 
   await login.click();
   await expect(line).toHaveText('Enter your mobile number.');
@@ -506,7 +496,7 @@ for (const { card, name, transportShown } of [
 async function goOffline(context: BrowserContext, page: Page): Promise<string[]> {
   await context.setOffline(true);
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
-  return apiRequests(page);
+  return endpointsAsked(page);
 }
 
 test('offline, every sign-in step says so and sends nothing', async ({ app, backend, context }) => {

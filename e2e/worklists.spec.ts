@@ -5,7 +5,14 @@ import { calendar, closeCalendar, dayCell, openCalendar, pickDay } from './pages
 import { addDays, phoneToday, shownDate } from './support/dates';
 import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
 import { cardOf as pagedCardOf, scrollToEnd } from './support/lists';
-import { answersRead, queryFields, requestsTo, rowsAnswered, unitLoaded } from './support/network';
+import {
+  answersRead,
+  endpointsAsked,
+  queryFields,
+  requestsTo,
+  rowsAnswered,
+  unitLoaded,
+} from './support/network';
 import { inEnglish, openSignedIn, signIn, WORKER_SESSION } from './support/sessions';
 import { type Backend, expect, test } from './support/test';
 import { toast } from './support/toasts';
@@ -484,16 +491,13 @@ test.describe('the Incentives screen', () => {
     backend,
   }) => {
     await signIn(page, backend, WORKER_IN_ODIA);
-    const apiCalls: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/etovira-api/')) apiCalls.push(request.url());
-    });
+    const asked = endpointsAsked(page);
     const screen = await open(page, 'aww-incentive-list');
     await expect(screen.locator('.navbar .title')).toHaveText('Incentives');
     await expect(screen.locator('.page-content')).toHaveText('');
     await expect(page.locator('.preloader-modal, .dialog-preloader')).toHaveCount(0);
     await screen.locator('.page-content').evaluate((el) => el.dispatchEvent(new Event('scroll')));
-    expect(apiCalls).toEqual([]);
+    expect(asked).toEqual([]);
     await pressBack(page);
     await shownScreen(page, 'home');
     await open(page, 'aww-incentive-list');

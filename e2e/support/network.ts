@@ -5,8 +5,6 @@ import { present } from './present';
 
 /** What the page notes of the app's API requests, by address. */
 interface ApiCalls {
-  /** Every request, as the app sends it. */
-  sent: string[];
   /** The requests sent that have neither an answer nor a failure yet. */
   out: string[];
   /** The answers (and failures) that the app has read and acted on. */
@@ -21,7 +19,7 @@ interface ApiCalls {
  * that a test's fake clock cannot hold it back.
  */
 export function noteApiCalls(): void {
-  const calls: ApiCalls = { sent: [], out: [], read: [] };
+  const calls: ApiCalls = { out: [], read: [] };
   (window as unknown as { apiCalls: ApiCalls }).apiCalls = calls;
   const channel = new MessageChannel();
   const waiting: string[] = [];
@@ -37,7 +35,6 @@ export function noteApiCalls(): void {
   window.fetch = async (input, init) => {
     const url = input instanceof Request ? input.url : String(input);
     if (!url.includes('/etovira-api/')) return send(input, init);
-    calls.sent.push(url);
     calls.out.push(url);
     const settled = () => calls.out.splice(calls.out.indexOf(url), 1);
     let response: Response;
@@ -60,20 +57,41 @@ function apiCalls(page: Page): Promise<ApiCalls> {
   return page.evaluate(() => (window as unknown as { apiCalls: ApiCalls }).apiCalls);
 }
 
+/** The endpoint an API request of the app asks (the last part of its path); null for another request. */
+function endpointOf(url: string): string | null {
+  const { pathname } = new URL(url);
+  return pathname.includes('/etovira-api/') ? (pathname.split('/').pop() ?? '') : null;
+}
+
+/** Calls `listener` with each API request the page sends from now on, and its endpoint. */
+function onApiRequest(page: Page, listener: (request: Request, endpoint: string) => void): void {
+  page.on('request', (request) => {
+    const endpoint = endpointOf(request.url());
+    if (endpoint !== null) listener(request, endpoint);
+  });
+}
+
 /** The requests the app sends to one endpoint from now on, as they go. */
 export function requestsTo(page: Page, endpoint: string): Request[] {
   const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/api/${endpoint}`)) seen.push(request);
+  onApiRequest(page, (request, asked) => {
+    if (asked === endpoint) seen.push(request);
   });
   return seen;
+}
+
+/** The endpoints of every API request the app sends from now on, in the order sent. */
+export function endpointsAsked(page: Page): string[] {
+  const asked: string[] = [];
+  onApiRequest(page, (_request, endpoint) => asked.push(endpoint));
+  return asked;
 }
 
 /** The rows of each answer of an endpoint from now on, one array per answer, in the order answered. */
 export function rowsAnswered(page: Page, endpoint: string): Record<string, unknown>[][] {
   const answers: Record<string, unknown>[][] = [];
   page.on('response', async (response) => {
-    if (!new URL(response.url()).pathname.endsWith(`/api/${endpoint}`)) return;
+    if (endpointOf(response.url()) !== endpoint) return;
     const body = (await response.json().catch(() => ({}))) as { success?: Record<string, unknown> };
     const rows = Object.values(body.success ?? {}).find(Array.isArray) as
       | Record<string, unknown>[]
@@ -123,9 +141,7 @@ export async function postedFields(
   endpoint: string,
   act: () => Promise<void>,
 ): Promise<[string, string][]> {
-  const request = page.waitForRequest(
-    (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/api/${endpoint}`),
-  );
+  const request = page.waitForRequest((r) => r.method() === 'POST' && endpointOf(r.url()) === endpoint);
   await act();
   return formFields(await request);
 }
