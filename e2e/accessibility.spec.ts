@@ -8,7 +8,7 @@ import { SELF_SERVICE_USERS } from '../server/areas/self-service';
 import { startSession } from '../server/sessions';
 import { paymentDetailsQuery, readPaymentTransaction } from '../src/domain/payments';
 import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
-import { fillSelfRegistration, HER_FORM_LABELS, HER_FORM_LABELS_IN_ENGLISH } from './pages/self-registration';
+import { fillSelfRegistration } from './pages/registration';
 import { currentPage, openRoute, pressBack } from './support/framework7';
 import { cardOf } from './support/lists';
 import { present } from './support/present';
@@ -144,12 +144,7 @@ const returnedRecord = async (page: Page) => {
 /** Fills in her self-registration and sends it: the Verify Aadhaar dialog opens. */
 const verifyAadhaar = async (page: Page) => {
   const english = (await page.evaluate(() => localStorage.getItem('PrefLanguage'))) === 'English';
-  await fillSelfRegistration(
-    page,
-    shownPage(page),
-    '456700000031',
-    english ? HER_FORM_LABELS_IN_ENGLISH : HER_FORM_LABELS,
-  );
+  await fillSelfRegistration(shownPage(page), '456700000031', english ? 'English' : 'Odia');
   await shownPage(page).getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('dialog', { name: 'Verify Aadhaar Number' })).toBeVisible();
   await transitionsEnded(page);

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { EARLIER_REGISTRATION_WOMEN as W } from '../server/areas/registration';
 import { beneficiariesByAadhaar } from '../server/beneficiaries';
-import { closeCalendar, dayCell, dayCells, openCalendar, pickDay, showMonthOf } from './pages/date-picker';
-import { fillRegistration, verifyAadhaar } from './pages/registration';
+import { closeCalendar, dayCell, dayCells, openCalendar, showMonthOf } from './pages/date-picker';
+import { addBeneficiary, type Language, type Registration } from './pages/registration';
 import { addDays, phoneToday, shownDate } from './support/dates';
 import { openRoute, shownScreen } from './support/framework7';
 import { answersRead, postedFields, queryFields, requestsTo } from './support/network';
@@ -22,16 +22,10 @@ function screenOf(page: Page, name: string): Locator {
 }
 
 /** Add Beneficiary, opened from the worker's dashboard: in Odia unless English is asked for. */
-async function openAddBeneficiary(page: Page, backend: Backend, language?: 'English'): Promise<Locator> {
-  await signIn(page, backend, language ? inEnglish(WORKER_SESSION) : WORKER_SESSION);
+async function openAddBeneficiary(page: Page, backend: Backend, language: Language = 'Odia') {
+  await signIn(page, backend, language === 'English' ? inEnglish(WORKER_SESSION) : WORKER_SESSION);
   await openRoute(page, '/add-beneficiary-by-aww/');
-  return shownScreen(page, 'add-beneficiary-by-aww');
-}
-
-/** Picks a day in a date field, which then shows it. */
-async function pickDate(page: Page, field: Locator, day: string): Promise<void> {
-  await pickDay(page, field, day);
-  await expect(field).toHaveValue(shownDate(day));
+  return addBeneficiary(await shownScreen(page, 'add-beneficiary-by-aww'), language);
 }
 
 const REGISTRATION_FIELDS = [
@@ -73,17 +67,18 @@ test.describe('Add Beneficiary', () => {
     await home.getByRole('link', { name: 'Add Beneficiary' }).click();
     const screen = screenOf(page, 'add-beneficiary-by-aww');
     await expect(screen).toBeVisible();
-    await expect(screen.locator('#add-ben-by-aww-lgd-code')).toHaveValue('1901010101 - Saheed Nagar Ward 7');
-    await expect(screen.locator('#form-div')).toBeHidden();
+    const registration = addBeneficiary(screen, 'English');
+    await expect(screen.getByLabel('LGD Code')).toHaveValue('1901010101 - Saheed Nagar Ward 7');
+    await expect(registration.formRegion).toBeHidden();
 
     const check = await postedFields(page, 'aadhaar-authentication-api', () =>
-      verifyAadhaar(screen, '612345678901', ' sita majhi '),
+      registration.verify('612345678901', ' sita majhi '),
     );
     expect(check).toEqual([
       ['other_info_aadhaar', '612345678901'],
       ['name_pregnant_women', 'sita majhi'],
     ]);
-    const box = screen.locator('#beneficiary-information-div');
+    const box = registration.information;
     await expect(box).toHaveText(
       'This beneficiary is going to be registered in tovira application for first time. Fill the below form to register the beneficiary.',
     );
@@ -93,10 +88,10 @@ test.describe('Add Beneficiary', () => {
     await expect(screen.getByLabel('Aadhaar Number')).toHaveValue('612345678901');
     await expect(screen.getByLabel('Aadhaar Number')).not.toBeEditable();
 
-    const { registered, lmp } = await fillRegistration(page, screen);
+    const { registered, lmp } = await registration.fill();
     await expect(screen.getByLabel('EDD Date')).toHaveValue(shownDate(eddOf(lmp)));
     await screen.getByLabel('MCT/RCH No.').selectOption('RCH');
-    await expect(screen.locator('#ben-mct-rch-by-aww-lbl')).toHaveText('RCH No');
+    await expect(registration.number).toHaveAccessibleName('RCH No');
     await screen.getByLabel('RCH No', { exact: true }).fill('1214567890123');
     await expect(screen.getByLabel('RCH No', { exact: true })).toHaveValue('121456789012');
     await screen.getByLabel('IFSC Code').pressSequentially('sbin0001234');
@@ -108,10 +103,10 @@ test.describe('Add Beneficiary', () => {
     await yesNo(screen, /Physically or Mentally Disabled/, 'Yes').check();
 
     await screen.getByRole('button', { name: 'Submit' }).click();
-    const dialog = page.locator('#AWWBenRegistrationModal');
+    const dialog = registration.confirmation;
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('.overlay-dialog-header')).toHaveText('Information');
-    await expect(dialog.locator('#aww-regd-modal-prompt')).toHaveText('Please verify the given information');
+    await expect(dialog.getByText('Please verify the given information', { exact: true })).toBeVisible();
     const rows = await dialog
       .locator('.confirmation-row')
       .evaluateAll((items) =>
@@ -179,7 +174,8 @@ test.describe('Add Beneficiary', () => {
     page,
     backend,
   }) => {
-    const screen = await openAddBeneficiary(page, backend);
+    const registration = await openAddBeneficiary(page, backend);
+    const { screen } = registration;
     const aadhaarLine = screen.locator('#find-aadhaar-by-aww-invalid');
     const nameLine = screen.locator('#benNameAadhaar-by-aww-invalid');
     const checks = requestsTo(page, 'aadhaar-authentication-api');
@@ -188,8 +184,8 @@ test.describe('Add Beneficiary', () => {
       ['51010000009', 'ab  ', 'Aadhaar Number Should be 12 Digits', 'PW Name Should be Minimum 3 Charaters'],
       ['51010000009a', 'abc', 'Aadhaar Number Should be Numbers Only', null],
     ] as const) {
-      await screen.locator('#search-aadhaar-by-aww').fill(aadhaar);
-      await screen.locator('#ben-name-aadhaar-by-aww').fill(name);
+      await registration.aadhaar.fill(aadhaar);
+      await registration.name.fill(name);
       await screen.getByRole('button', { name: 'Verify' }).click();
       await expect(aadhaarLine).toHaveText(aadhaarText);
       if (nameText) await expect(nameLine).toHaveText(nameText);
@@ -198,22 +194,22 @@ test.describe('Add Beneficiary', () => {
     expect(checks).toHaveLength(0);
 
     const answer = page.waitForResponse(/aadhaar-authentication-api/);
-    await verifyAadhaar(screen, '510100000099', 'Rita Sahu');
+    await registration.verify('510100000099', 'Rita Sahu');
     const refusal = (await (await answer).json()).error;
-    const box = screen.locator('#beneficiary-information-div');
+    const box = registration.information;
     await expect(box).toHaveText('Aadhaar authentication failed. Please check the Aadhaar Number and Name.');
     await expect(box).toHaveCSS('background-color', 'rgb(228, 19, 19)');
     await expect(aadhaarLine).toBeHidden();
-    await expect(screen.locator('#form-div')).toBeHidden();
+    await expect(registration.formRegion).toBeHidden();
     await screen.getByRole('button', { name: 'PROCESS' }).click();
     await expect(box).toContainText('ପ୍ରଥମ ଥର ପାଇଁ ପଞ୍ଜିକରଣ');
     await expect(screen.getByRole('button', { name: 'PROCESS' })).toBeHidden();
 
     // Odia labels and words in the confirmation, and "Not Given" without number and bank.
-    await fillRegistration(page, screen);
+    await registration.fill();
     await screen.getByRole('button', { name: 'Submit' }).click();
-    const dialog = page.locator('#AWWBenRegistrationModal');
-    await expect(dialog.locator('#aww-regd-modal-prompt')).toHaveText('ଦୟାକରି ଦେଇଥିବା ତଥ୍ୟକୁ ଯାଞ୍ଚ କରନ୍ତୁ');
+    const dialog = registration.confirmation;
+    await expect(dialog.getByText('ଦୟାକରି ଦେଇଥିବା ତଥ୍ୟକୁ ଯାଞ୍ଚ କରନ୍ତୁ', { exact: true })).toBeVisible();
     const rows = await dialog
       .locator('.confirmation-row')
       .evaluateAll((items) =>
@@ -252,27 +248,28 @@ test.describe('Add Beneficiary', () => {
     context,
     backend,
   }) => {
-    const screen = await openAddBeneficiary(page, backend, 'English');
+    const registration = await openAddBeneficiary(page, backend, 'English');
+    const { screen } = registration;
     await context.setOffline(true);
-    await verifyAadhaar(screen, '612345678902', 'Sita');
-    await expect(screen.locator('#beneficiary-information-div')).toHaveText('Something went wrong.');
+    await registration.verify('612345678902', 'Sita');
+    await expect(registration.information).toHaveText('Something went wrong.');
     await expect(screen.getByRole('button', { name: 'PROCESS' })).toBeHidden();
     await context.setOffline(false);
 
-    await verifyAadhaar(screen, '612345678902', 'Sita');
-    await fillRegistration(page, screen);
+    await registration.verify('612345678902', 'Sita');
+    await registration.fill();
     await page.route(/register-new/, (route) => route.abort());
     await screen.getByRole('button', { name: 'Submit' }).click();
-    await page.locator('#AWWBenRegistrationModal').getByRole('button', { name: 'OK' }).click();
+    await registration.confirmation.getByRole('button', { name: 'OK' }).click();
     await expect(toast(page, 'Something went wrong')).toBeVisible();
-    await expect(page.locator('#AWWBenRegistrationModal')).toBeHidden();
-    await expect(screen.locator('#ben-hus-fat-name-by-aww')).toHaveValue('  ram majhi ');
+    await expect(registration.confirmation).toBeHidden();
+    await expect(registration.field('husbandName')).toHaveValue('  ram majhi ');
     await expect(screen).toBeVisible();
 
     await page.unroute(/register-new/);
     await page.route(/register-new/, (route) => route.fulfill({ body: '<html>oops</html>' }));
     await screen.getByRole('button', { name: 'Submit' }).click();
-    await page.locator('#AWWBenRegistrationModal').getByRole('button', { name: 'OK' }).click();
+    await registration.confirmation.getByRole('button', { name: 'OK' }).click();
     await expect(toast(page, 'Something went wrong')).toBeVisible();
     await expect(screen).toBeVisible();
   });
@@ -354,18 +351,19 @@ test.describe('the earlier-registration check', () => {
     page,
     backend,
   }) => {
-    const screen = await openAddBeneficiary(page, backend, 'English');
-    const box = screen.locator('#beneficiary-information-div');
+    const registration = await openAddBeneficiary(page, backend, 'English');
+    const { screen } = registration;
+    const box = registration.information;
     for (const [aadhaar, message, form, proceed, cards] of ENGLISH) {
-      await verifyAadhaar(screen, aadhaar, 'Woman');
+      await registration.verify(aadhaar, 'Woman');
       await expect(box).toHaveText(message);
       await expect(box).toHaveCSS('background-color', 'rgb(253, 126, 20)');
-      await expect(screen.locator('#form-div')).toBeVisible({ visible: form });
+      await expect(registration.formRegion).toBeVisible({ visible: form });
       await expect(screen.getByRole('button', { name: 'Proceed' })).toBeVisible({ visible: proceed });
-      await expect(screen.locator('#prev-regd-header')).toHaveText('Previous Registration List');
-      await expect(screen.locator('.prev-regd-card')).toHaveCount(cards);
+      await expect(screen.getByRole('region', { name: 'Previous Registration List' })).toBeVisible();
+      await expect(registration.earlier).toHaveCount(cards);
     }
-    await verifyAadhaar(screen, W.exitedNormally, 'Woman');
+    await registration.verify(W.exitedNormally, 'Woman');
     await expect(box.locator('b')).toHaveText('Normal Exit');
   });
 
@@ -373,65 +371,66 @@ test.describe('the earlier-registration check', () => {
     page,
     backend,
   }) => {
-    const screen = await openAddBeneficiary(page, backend, 'English');
-    const liveBirths = screen.locator('#ben-live-berth-by-aww');
-    const pvtgYes = screen.locator('#pvtg-yes-add-ben-by-aww');
+    const registration = await openAddBeneficiary(page, backend, 'English');
+    const { screen } = registration;
+    const liveBirths = registration.field('liveBirths');
+    const pvtgYes = registration.answer('pvtg', 'yes');
 
-    await verifyAadhaar(screen, W.exitedNormally, 'Sabita');
-    await expect(screen.locator('#ben-mct-rch-by-aww')).toHaveValue('121000000001');
-    await expect(screen.locator('#ben-mct-rch-by-aww')).not.toBeEditable();
+    await registration.verify(W.exitedNormally, 'Sabita');
+    await expect(registration.number).toHaveValue('121000000001');
+    await expect(registration.number).not.toBeEditable();
     await expect(screen.getByLabel('MCT/RCH No.')).toHaveValue('RCH');
     await expect(screen.getByLabel('MCT/RCH No.')).toBeEnabled();
-    await expect(screen.locator('#ben-hus-fat-name-by-aww')).toHaveValue('PRAKASH NAYAK');
-    await expect(screen.locator('#ben-hus-fat-name-by-aww')).toBeEditable();
+    await expect(registration.field('husbandName')).toHaveValue('PRAKASH NAYAK');
+    await expect(registration.field('husbandName')).toBeEditable();
     await expect(liveBirths).toHaveValue('2');
     await expect(liveBirths).not.toBeEditable();
-    await expect(screen.locator('#add-ben-oth-info-by-aww-ifsc1')).toHaveValue('SBIN0001234');
-    await expect(screen.locator('#add-ben-oth-info-by-aww-bank-ac1')).toHaveValue('30001234567');
-    await expect(screen.locator('#add-ben-oth-info-by-aww-bank-con-ac1')).toHaveValue('');
-    await expect(screen.locator('#add-ben-oth-info-caste-selector-by-aww1')).toHaveValue('SC');
-    await expect(screen.locator('#ben-age-by-aww')).toHaveValue('');
-    await expect(screen.locator('#ben-reg-date-by-aww-calendar-modal')).toHaveValue('');
-    await expect(screen.locator('#pvtg-no-add-ben-by-aww')).toBeChecked();
+    await expect(registration.field('ifsc')).toHaveValue('SBIN0001234');
+    await expect(registration.field('account')).toHaveValue('30001234567');
+    await expect(registration.field('confirmAccount')).toHaveValue('');
+    await expect(registration.field('caste')).toHaveValue('SC');
+    await expect(registration.field('age')).toHaveValue('');
+    await expect(registration.field('registrationDate')).toHaveValue('');
+    await expect(registration.answer('pvtg', 'no')).toBeChecked();
     await expect(pvtgYes).toBeDisabled();
 
-    await verifyAadhaar(screen, W.outsideSchemeLastTime, 'Mamata');
+    await registration.verify(W.outsideSchemeLastTime, 'Mamata');
     await expect(liveBirths).toHaveValue('2');
     await expect(liveBirths).toBeEditable();
-    await expect(screen.locator('#ben-mct-rch-by-aww-lbl')).toHaveText('MCT No');
-    await expect(screen.locator('#govt-emp-yes-add-ben-by-aww')).toBeChecked();
+    await expect(registration.number).toHaveAccessibleName('MCT No');
+    await expect(registration.answer('govtEmp', 'yes')).toBeChecked();
     await expect(pvtgYes).toBeChecked();
     await expect(pvtgYes).toBeDisabled();
     // While she is PVTG, her category stays ST.
-    await screen.locator('#add-ben-oth-info-caste-selector-by-aww1').selectOption('SC');
-    await expect(screen.locator('#add-ben-oth-info-caste-selector-by-aww1')).toHaveValue('ST');
+    await registration.field('caste').selectOption('SC');
+    await expect(registration.field('caste')).toHaveValue('ST');
 
     // A new check starts over: nothing of hers stays, the PVTG lock neither.
-    await verifyAadhaar(screen, '612345678903', 'Sita');
-    await expect(screen.locator('#prev-regd-div')).toBeHidden();
+    await registration.verify('612345678903', 'Sita');
+    await expect(screen.getByRole('region', { name: 'Previous Registration List' })).toBeHidden();
     await expect(liveBirths).toHaveValue('');
     await expect(liveBirths).toBeEditable();
-    await expect(screen.locator('#ben-mct-rch-by-aww')).toBeEditable();
+    await expect(registration.number).toBeEditable();
     await expect(pvtgYes).toBeEnabled();
     await expect(pvtgYes).not.toBeChecked();
-    await expect(screen.locator('#add-ben-oth-info-caste-selector-by-aww1')).toHaveValue('');
-    await expect(screen.locator('#ben-mct-rch-by-aww-lbl')).toHaveText('RCH/MCT No');
+    await expect(registration.field('caste')).toHaveValue('');
+    await expect(registration.number).toHaveAccessibleName('RCH/MCT No');
   });
 
   test('a PVTG woman keeps her recorded caste; only a new choice of caste is held at ST', async ({
     page,
     backend,
   }) => {
-    const screen = await openAddBeneficiary(page, backend, 'English');
-    const caste = screen.locator('#add-ben-oth-info-caste-selector-by-aww1');
+    const registration = await openAddBeneficiary(page, backend, 'English');
+    const caste = registration.field('caste');
     // Her latest registration as recorded: PVTG, and of the SC category.
     await page.route(/has_aadhaar_exist/, async (route) => {
       const answer = await (await route.fetch()).json();
       Object.assign(answer.success.updated_ben_data, { pvtg_or_not: 'yes', other_info_caste: 'SC' });
       await route.fulfill({ json: answer });
     });
-    await verifyAadhaar(screen, W.exitedNormally, 'Sabita');
-    await expect(screen.locator('#pvtg-yes-add-ben-by-aww')).toBeChecked();
+    await registration.verify(W.exitedNormally, 'Sabita');
+    await expect(registration.answer('pvtg', 'yes')).toBeChecked();
     await expect(caste).toHaveValue('SC');
     await caste.selectOption('General');
     await expect(caste).toHaveValue('ST');
@@ -441,21 +440,22 @@ test.describe('the earlier-registration check', () => {
     page,
     backend,
   }) => {
-    const screen = await openAddBeneficiary(page, backend, 'English');
-    const box = screen.locator('#beneficiary-information-div');
+    const registration = await openAddBeneficiary(page, backend, 'English');
+    const { screen } = registration;
+    const box = registration.information;
     const proceed = screen.getByRole('button', { name: 'Proceed' });
 
-    await verifyAadhaar(screen, W.openWithoutDelivery, 'Kabita');
+    await registration.verify(W.openWithoutDelivery, 'Kabita');
     await proceed.click();
     await expect(box).toHaveText(
       'Post pregnancy data should be added for the previous registration to register the beneficiary again.',
     );
     await expect(proceed).toBeVisible();
-    await expect(screen.locator('#form-div')).toBeHidden();
+    await expect(registration.formRegion).toBeHidden();
 
     // The next check's open registration is the one Proceed asks about.
     const asked = page.waitForRequest(/get-non-exit-no-of-live-birth/);
-    await verifyAadhaar(screen, W.openDelivered, 'Anita');
+    await registration.verify(W.openDelivered, 'Anita');
     await proceed.click();
     expect(new URL((await asked).url()).searchParams.get('id')).toBe(
       latestOf(backend, W.openDelivered).BenID,
@@ -463,29 +463,29 @@ test.describe('the earlier-registration check', () => {
     await expect(box).toHaveText('Please fill the below form to register the beneficiary.');
     await expect(box).toHaveCSS('background-color', 'rgb(253, 126, 20)');
     await expect(proceed).toBeHidden();
-    await expect(screen.locator('#form-div')).toBeVisible();
-    await expect(screen.locator('#ben-live-berth-by-aww')).toHaveValue('2');
-    await expect(screen.locator('#ben-live-berth-by-aww')).not.toBeEditable();
-    await expect(screen.locator('#ben-hus-fat-name-by-aww')).toHaveValue('RAJESH JENA');
+    await expect(registration.formRegion).toBeVisible();
+    await expect(registration.field('liveBirths')).toHaveValue('2');
+    await expect(registration.field('liveBirths')).not.toBeEditable();
+    await expect(registration.field('husbandName')).toHaveValue('RAJESH JENA');
   });
 
   test('in Odia: the messages, the cards and the Information dialog of an earlier registration', async ({
     page,
     backend,
   }) => {
-    const screen = await openAddBeneficiary(page, backend);
-    const box = screen.locator('#beneficiary-information-div');
-    await verifyAadhaar(screen, W.exitedNormally, 'Sabita');
+    const registration = await openAddBeneficiary(page, backend);
+    const box = registration.information;
+    await registration.verify(W.exitedNormally, 'Sabita');
     await expect(box).toHaveText(
       'ଏହି ଗର୍ଭବତୀ ମହିଳା ଜଣଙ୍କ ତୋଭିରା ଯୋଜନାରୁ ଶେଷ ଥର ପାଇଁ Normal Exit ରେ ବାହାରି ସାରିଛନ୍ତି | ଏହା ତାଙ୍କର 2nd ପଞ୍ଜିକରଣ ଅଟେ | ଦୟାକରି ନିମ୍ନରେ ଥିବା ଫର୍ମ ପୂରଣ କରନ୍ତୁ |',
     );
-    const card = screen.locator('.prev-regd-card');
+    const card = registration.earlier;
     await expect(card).toContainText('ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ');
     await expect(card).toContainText('1 ଜୀବିତ ଜାତ ଶିଶୁ');
     await expect(card).toContainText('24 ବର୍ଷ');
     await expect(card).toContainText('ଯୋଜନାରୁ ବାହାରି ସାରିଛନ୍ତି');
     await card.click();
-    const dialog = page.locator('#ViewPreviousRegistrationDataModal');
+    const dialog = page.getByRole('dialog', { name: 'Information' });
     await expect(dialog.locator('.overlay-dialog-header')).toHaveText('Information');
     const rows = await dialog
       .locator('.confirmation-row')
@@ -517,19 +517,19 @@ test.describe('the earlier-registration check', () => {
     await expect(dialog).toBeHidden();
     expect(await page.evaluate(() => sessionStorage.getItem('logoutDialogOpen'))).toBe('false');
 
-    await verifyAadhaar(screen, W.twoOpen, 'Mina');
+    await registration.verify(W.twoOpen, 'Mina');
     await expect(box).toHaveText(
       'ଏହି ଗର୍ଭବତୀ ମହିଳା ଜଣଙ୍କ ତୋଭିରା ଯୋଜନାରେ ଦୁଇ ଥର ଅଛନ୍ତି | ଏହା ତାଙ୍କର 3rd ପଞ୍ଜିକରଣ ଅଟେ | ଯଦି ଆପଣ ଆଉଥରେ ପଞ୍ଜିକରଣ କରିବାକୁ ଚାହୁଁଛନ୍ତି ତାହେଲେ ଅପେକ୍ଷା କରନ୍ତୁ |',
     );
-    await expect(screen.locator('.prev-regd-card').first()).toContainText('ଯୋଜନାରେ ଅଛନ୍ତି');
-    await screen.locator('.prev-regd-card').first().click();
+    await expect(registration.earlier.first()).toContainText('ଯୋଜନାରେ ଅଛନ୍ତି');
+    await registration.earlier.first().click();
     await expect(dialog.locator('.confirmation-row').last()).toHaveText(/କାରଣ\s*$/);
     await dialog.getByRole('button', { name: 'CANCEL' }).click();
 
-    await verifyAadhaar(screen, W.outsideSchemeLastTime, 'Mamata');
+    await registration.verify(W.outsideSchemeLastTime, 'Mamata');
     await expect(box).toContainText('ଅଣ ତୋଭିରା ଭାବରେ ପଞ୍ଜିକରଣ କରିଥିଲେ | ଏହା ତାଙ୍କର 3rd ପଞ୍ଜିକରଣ ଅଟେ |');
-    await expect(screen.locator('.prev-regd-card').first()).toContainText('ଅଣ ତୋଭିରା ହିତାଧିକାରୀ');
-    await screen.locator('.prev-regd-card').first().click();
+    await expect(registration.earlier.first()).toContainText('ଅଣ ତୋଭିରା ହିତାଧିକାରୀ');
+    await registration.earlier.first().click();
     await expect(dialog.getByText('Non Tovira', { exact: true })).toBeVisible();
   });
 });
@@ -566,8 +566,9 @@ test.describe('the registration rules on Submit', () => {
   }
 
   test('an untouched form reports every empty field at once', async ({ page, backend }) => {
-    const screen = await openAddBeneficiary(page, backend, 'English');
-    await verifyAadhaar(screen, '612345678904', 'Sita');
+    const registration = await openAddBeneficiary(page, backend, 'English');
+    const { screen } = registration;
+    await registration.verify('612345678904', 'Sita');
     await screen.getByRole('button', { name: 'Submit' }).click();
     expect(await shownLines(screen)).toEqual({
       registered: 'Select Registration Date',
@@ -583,12 +584,12 @@ test.describe('the registration rules on Submit', () => {
       caste: 'Select Category',
     });
     // Typing hides a line once the field is put right.
-    await screen.locator('#ben-age-by-aww').fill('07');
-    await expect(screen.locator('#ben-age-by-aww')).toHaveValue('7');
+    await registration.field('age').fill('07');
+    await expect(registration.field('age')).toHaveValue('7');
     await expect(lineOf(screen, LINES.age)).toBeHidden();
-    await screen.locator('#add-ben-oth-info-by-aww-address-by-aww1').fill('Plot');
+    await registration.field('address').fill('Plot');
     await expect(lineOf(screen, LINES.address)).toHaveText('Address Should be Minimum 5 Charaters');
-    await screen.locator('#add-ben-oth-info-by-aww-address-by-aww1').fill('Plot 4');
+    await registration.field('address').fill('Plot 4');
     await expect(lineOf(screen, LINES.address)).toBeHidden();
   });
 
@@ -597,8 +598,9 @@ test.describe('the registration rules on Submit', () => {
     backend,
   }) => {
     await page.setViewportSize({ width: 360, height: 740 });
-    const screen = await openAddBeneficiary(page, backend, 'English');
-    await verifyAadhaar(screen, '612345678906', 'Sita');
+    const registration = await openAddBeneficiary(page, backend, 'English');
+    const { screen } = registration;
+    await registration.verify('612345678906', 'Sita');
     const submit = screen.getByRole('button', { name: 'Submit' });
     /** The field has the focus and stands whole between the title bar and the foot of the screen. */
     const focusedInView = async (field: Locator, description: string) => {
@@ -611,38 +613,35 @@ test.describe('the registration rules on Submit', () => {
     };
     // Submit at the foot of the form; its first empty field lies far above the screen.
     await submit.click();
-    await focusedInView(
-      screen.locator('#ben-hus-fat-name-by-aww'),
-      "Enter Beneficiary's Husband/Father Name",
-    );
+    await focusedInView(registration.field('husbandName'), "Enter Beneficiary's Husband/Father Name");
     // The first unanswered question: its first choice takes the focus, the line read with both.
     const today = await phoneToday(page);
-    await screen.locator('#ben-hus-fat-name-by-aww').fill('Ram Majhi');
-    await screen.locator('#add-ben-by-aww-vil-name').fill('Saheed Nagar Ward 7');
-    await pickDate(page, screen.locator('#ben-reg-date-by-aww-calendar-modal'), addDays(today, -3));
-    await pickDate(page, screen.locator('#ben-last-lmp-date-by-aww-calendar-modal'), addDays(today, -68));
-    await screen.locator('#ben-age-by-aww').fill('24');
+    await registration.field('husbandName').fill('Ram Majhi');
+    await registration.field('village').fill('Saheed Nagar Ward 7');
+    await registration.pickDate('registrationDate', addDays(today, -3));
+    await registration.pickDate('lmpDate', addDays(today, -68));
+    await registration.field('age').fill('24');
     await submit.click();
-    await focusedInView(screen.locator('#govt-emp-yes-add-ben-by-aww'), 'Please Choose Any One of the Above');
-    await expect(screen.locator('#govt-emp-no-add-ben-by-aww')).toHaveAccessibleDescription(
+    await focusedInView(registration.answer('govtEmp', 'yes'), 'Please Choose Any One of the Above');
+    await expect(registration.answer('govtEmp', 'no')).toHaveAccessibleDescription(
       'Please Choose Any One of the Above',
     );
     // A line put right by typing lets go of its field.
-    await expect(screen.locator('#ben-hus-fat-name-by-aww')).toHaveAccessibleDescription('');
+    await expect(registration.field('husbandName')).toHaveAccessibleDescription('');
     // Typing that shows a line leaves her in the field she types in.
-    const address = screen.locator('#add-ben-oth-info-by-aww-address-by-aww1');
+    const address = registration.field('address');
     await address.fill('Plot');
     await expect(address).toBeFocused();
     await expect(address).toHaveAccessibleDescription('Address Should be Minimum 5 Charaters');
   });
 
   test('each rule shows its own message, the bank group one at a time', async ({ page, backend }) => {
-    const screen = await openAddBeneficiary(page, backend, 'English');
-    await verifyAadhaar(screen, '612345678905', 'Sita');
-    await fillRegistration(page, screen);
-    const type = screen.getByLabel('MCT/RCH No.');
-    const number = screen.locator('#ben-mct-rch-by-aww');
-    const field = (id: string) => screen.locator(`#${id}`);
+    const registration = await openAddBeneficiary(page, backend, 'English');
+    const { screen } = registration;
+    await registration.verify('612345678905', 'Sita');
+    await registration.fill();
+    const type = registration.field('type');
+    const number = registration.number;
 
     interface Case {
       name: string;
@@ -727,12 +726,12 @@ test.describe('the registration rules on Submit', () => {
       await type.selectOption(c.type ?? '');
       await number.fill(c.number ?? '');
       if (c.switchTo) await type.selectOption(c.switchTo);
-      await field('add-ben-oth-info-by-aww-address-by-aww1').fill(c.address ?? 'Plot 4, Saheed Nagar');
-      await field('add-ben-oth-info-by-aww-ifsc1').fill(c.ifsc ?? '');
-      await field('add-ben-oth-info-by-aww-bank-ac1').fill(c.account ?? '');
-      await field('add-ben-oth-info-by-aww-bank-con-ac1').fill(c.confirm ?? '');
+      await registration.field('address').fill(c.address ?? 'Plot 4, Saheed Nagar');
+      await registration.field('ifsc').fill(c.ifsc ?? '');
+      await registration.field('account').fill(c.account ?? '');
+      await registration.field('confirmAccount').fill(c.confirm ?? '');
       await screen.getByRole('button', { name: 'Submit' }).click();
-      await expect(page.locator('#AWWBenRegistrationModal'), c.name).toBeHidden();
+      await expect(registration.confirmation, c.name).toBeHidden();
       if (c.toast) await expect(toast(page, c.toast), c.name).toBeVisible();
       expect(await shownLines(screen), c.name).toEqual(c.lines ?? {});
     }
@@ -740,27 +739,23 @@ test.describe('the registration rules on Submit', () => {
     // Offline, a complete form opens no dialog.
     await type.selectOption('RCH');
     await number.fill('');
-    await field('add-ben-oth-info-by-aww-address-by-aww1').fill('Plot 4, Saheed Nagar');
-    for (const id of [
-      'add-ben-oth-info-by-aww-ifsc1',
-      'add-ben-oth-info-by-aww-bank-ac1',
-      'add-ben-oth-info-by-aww-bank-con-ac1',
-    ]) {
-      await field(id).fill('');
+    await registration.field('address').fill('Plot 4, Saheed Nagar');
+    for (const field of ['ifsc', 'account', 'confirmAccount'] as const) {
+      await registration.field(field).fill('');
     }
     await page.context().setOffline(true);
     await screen.getByRole('button', { name: 'Submit' }).click();
     await expect(toast(page, 'No network connection')).toBeVisible();
-    await expect(page.locator('#AWWBenRegistrationModal')).toBeHidden();
+    await expect(registration.confirmation).toBeHidden();
     await expect(type).toHaveValue('RCH');
     await page.context().setOffline(false);
 
     // A type without a number goes on without a type.
     await screen.getByRole('button', { name: 'Submit' }).click();
-    const dialog = page.locator('#AWWBenRegistrationModal');
+    const dialog = registration.confirmation;
     await expect(dialog).toBeVisible();
     await expect(type).toHaveValue('');
-    await expect(screen.locator('#ben-mct-rch-by-aww-lbl')).toHaveText('RCH/MCT No');
+    await expect(registration.number).toHaveAccessibleName('RCH/MCT No');
     // The backdrop closes this dialog like CANCEL.
     await dialog.click({ position: { x: 5, y: 5 } });
     await expect(dialog).toBeHidden();
@@ -771,11 +766,12 @@ test.describe('the registration rules on Submit', () => {
     page,
     backend,
   }) => {
-    const screen = await openAddBeneficiary(page, backend, 'English');
-    await verifyAadhaar(screen, '612345678906', 'Sita');
+    const registration = await openAddBeneficiary(page, backend, 'English');
+    const { screen } = registration;
+    await registration.verify('612345678906', 'Sita');
     const today = await phoneToday(page);
-    const registeredField = screen.locator('#ben-reg-date-by-aww-calendar-modal');
-    const lmpField = screen.locator('#ben-last-lmp-date-by-aww-calendar-modal');
+    const registeredField = registration.field('registrationDate');
+    const lmpField = registration.field('lmpDate');
 
     const picker = await openCalendar(page, registeredField);
     // The picker: dimmed behind, the month and the year each between arrows.
@@ -792,7 +788,7 @@ test.describe('the registration rules on Submit', () => {
     await expect(registeredField).toHaveValue('');
 
     const registered = addDays(today, -10);
-    await pickDate(page, registeredField, registered);
+    await registration.pickDate('registrationDate', registered);
     await openCalendar(page, lmpField);
     await showMonthOf(page, addDays(registered, -30));
     for (const [offset, enabled] of [
@@ -814,24 +810,20 @@ test.describe('the registration rules on Submit', () => {
     }
     await closeCalendar(page);
     const lmp = addDays(registered, -100);
-    await pickDate(page, lmpField, lmp);
+    await registration.pickDate('lmpDate', lmp);
     await expect(screen.getByLabel('EDD Date')).toHaveValue(shownDate(eddOf(lmp)));
 
     // A registration date that leaves the LMP outside its window empties the LMP.
-    await pickDate(page, registeredField, addDays(today, -200));
+    await registration.pickDate('registrationDate', addDays(today, -200));
     await expect(lmpField).toHaveValue('');
     await expect(screen.getByLabel('EDD Date')).toHaveValue('');
   });
 });
 
 test.describe('registering a woman again', () => {
-  async function pickDates(page: Page, screen: Locator, registered: string): Promise<void> {
-    await pickDate(page, screen.locator('#ben-reg-date-by-aww-calendar-modal'), registered);
-    await pickDate(
-      page,
-      screen.locator('#ben-last-lmp-date-by-aww-calendar-modal'),
-      addDays(registered, -60),
-    );
+  async function pickDates(registration: Registration, registered: string): Promise<void> {
+    await registration.pickDate('registrationDate', registered);
+    await registration.pickDate('lmpDate', addDays(registered, -60));
   }
   const submit = (screen: Locator) => screen.getByRole('button', { name: 'Submit' }).click();
   const LIMIT_LINES = {
@@ -844,15 +836,16 @@ test.describe('registering a woman again', () => {
     page,
     backend,
   }) => {
-    const screen = await openAddBeneficiary(page, backend, 'English');
-    await verifyAadhaar(screen, W.openDelivered, 'Anita');
+    const registration = await openAddBeneficiary(page, backend, 'English');
+    const { screen } = registration;
+    await registration.verify(W.openDelivered, 'Anita');
     await screen.getByRole('button', { name: 'Proceed' }).click();
-    await expect(screen.locator('#form-div')).toBeVisible();
+    await expect(registration.formRegion).toBeVisible();
     const last = String(latestOf(backend, W.openDelivered).pregnancy_registration_date);
 
-    await screen.locator('#ben-age-by-aww').fill('24');
-    await screen.locator('#ben-hus-fat-name-by-aww').fill('RAJESH JENA');
-    await pickDates(page, screen, last);
+    await registration.field('age').fill('24');
+    await registration.field('husbandName').fill('RAJESH JENA');
+    await pickDates(registration, last);
     await submit(screen);
     await expect(lineOf(screen, LIMIT_LINES.age)).toHaveText(
       'Age should be equal/more than last registered age.',
@@ -860,18 +853,18 @@ test.describe('registering a woman again', () => {
     await expect(lineOf(screen, LIMIT_LINES.date)).toHaveText(
       'Regd date should be greater than last registration date.',
     );
-    await expect(screen.locator('#ben-reg-date-by-aww-calendar-modal')).toHaveValue('');
-    await expect(screen.locator('#ben-last-lmp-date-by-aww-calendar-modal')).toHaveValue('');
-    await expect(page.locator('#AWWBenRegistrationModal')).toBeHidden();
+    await expect(registration.field('registrationDate')).toHaveValue('');
+    await expect(registration.field('lmpDate')).toHaveValue('');
+    await expect(registration.confirmation).toBeHidden();
 
     // The next Submit asks for both dates again; the LMP picker is there again once tapped.
-    await screen.locator('#ben-age-by-aww').fill('25');
+    await registration.field('age').fill('25');
     await submit(screen);
     await expect(lineOf(screen, LIMIT_LINES.date)).toHaveText('Select Registration Date');
     await expect(lineOf(screen, 'ben-last-lmp-date-by-aww-invalid')).toHaveText('Select LMP Date');
-    await pickDates(page, screen, addDays(last, 1));
+    await pickDates(registration, addDays(last, 1));
     await submit(screen);
-    await expect(page.locator('#AWWBenRegistrationModal')).toBeVisible();
+    await expect(registration.confirmation).toBeVisible();
     await expect(lineOf(screen, LIMIT_LINES.age)).toBeHidden();
   });
 
@@ -879,21 +872,22 @@ test.describe('registering a woman again', () => {
     page,
     backend,
   }) => {
-    const screen = await openAddBeneficiary(page, backend, 'English');
-    await verifyAadhaar(screen, W.exitedForMigration, 'Rina');
-    await expect(screen.locator('#ben-live-berth-by-aww')).toHaveValue('2');
-    await screen.locator('#ben-age-by-aww').fill('25');
+    const registration = await openAddBeneficiary(page, backend, 'English');
+    const { screen } = registration;
+    await registration.verify(W.exitedForMigration, 'Rina');
+    await expect(registration.field('liveBirths')).toHaveValue('2');
+    await registration.field('age').fill('25');
     const registered = addDays(await phoneToday(page), -1);
-    await pickDates(page, screen, registered);
-    await screen.locator('#ben-live-berth-by-aww').fill('1');
+    await pickDates(registration, registered);
+    await registration.field('liveBirths').fill('1');
     await submit(screen);
     await expect(lineOf(screen, LIMIT_LINES.liveBirths)).toHaveText(
       'No. of live birth should not be less than previously registered no.of live birth.',
     );
-    await expect(screen.locator('#ben-reg-date-by-aww-calendar-modal')).toHaveValue(shownDate(registered));
-    await screen.locator('#ben-live-berth-by-aww').fill('2');
+    await expect(registration.field('registrationDate')).toHaveValue(shownDate(registered));
+    await registration.field('liveBirths').fill('2');
     await submit(screen);
-    await expect(page.locator('#AWWBenRegistrationModal')).toBeVisible();
+    await expect(registration.confirmation).toBeVisible();
     await expect(lineOf(screen, LIMIT_LINES.liveBirths)).toBeHidden();
   });
 });
@@ -903,10 +897,11 @@ test.describe('the IFSC look-up', () => {
     page,
     backend,
   }) => {
-    const screen = await openAddBeneficiary(page, backend, 'English');
-    await verifyAadhaar(screen, '612345678907', 'Sita');
-    const ifsc = screen.locator('#add-ben-oth-info-by-aww-ifsc1');
-    const list = screen.locator('#bank-ifsc-dropdown-layout-add-info');
+    const registration = await openAddBeneficiary(page, backend, 'English');
+    const { screen } = registration;
+    await registration.verify('612345678907', 'Sita');
+    const ifsc = registration.field('ifsc');
+    const list = registration.suggestions;
     const lookups = requestsTo(page, 'search-bank-details');
     const sentCodes = () => lookups.map((r) => Object.fromEntries(queryFields(r)).ifsc_code);
 
@@ -918,7 +913,7 @@ test.describe('the IFSC look-up', () => {
     await answered;
     await expect(ifsc).toHaveValue('SBIN');
     expect(sentCodes()).toEqual(['SBIn']);
-    await expect(list.locator('.bank-ifsc-dropdown-layout-add-info-content')).toHaveText([
+    await expect(list.getByRole('button')).toHaveText([
       'SBIN0001234',
       'SBIN0001235',
       'SBIN0010573',
@@ -933,9 +928,9 @@ test.describe('the IFSC look-up', () => {
     await expect(list).toBeHidden();
 
     await ifsc.pressSequentially('zzzz');
-    await expect(screen.locator('#no-ifsc-code-found-text')).toHaveText('No IFSC Code Found');
+    await expect(screen.getByText('No IFSC Code Found', { exact: true })).toHaveText('No IFSC Code Found');
     await expect(list.getByRole('button')).toHaveCount(0);
-    await screen.locator('#no-ifsc-code-found-text').click();
+    await screen.getByText('No IFSC Code Found', { exact: true }).click();
     await expect(ifsc).toHaveValue('ZZZZ');
 
     await page.context().setOffline(true);
@@ -946,9 +941,9 @@ test.describe('the IFSC look-up', () => {
   });
 
   test('shows only the answer to the newest text', async ({ page, backend }) => {
-    const screen = await openAddBeneficiary(page, backend, 'English');
-    await verifyAadhaar(screen, '612345678908', 'Sita');
-    const ifsc = screen.locator('#add-ben-oth-info-by-aww-ifsc1');
+    const registration = await openAddBeneficiary(page, backend, 'English');
+    await registration.verify('612345678908', 'Sita');
+    const ifsc = registration.field('ifsc');
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -967,7 +962,7 @@ test.describe('the IFSC look-up', () => {
     const newest = page.waitForResponse((r) => r.url().includes('ifsc_code=UBIN0'));
     await ifsc.press('0');
     await newest;
-    const rows = screen.locator('.bank-ifsc-dropdown-layout-add-info-content');
+    const rows = registration.suggestions.getByRole('button');
     await expect(rows).toHaveText(['UBIN0552372', 'UBIN0552381']);
     const stale = page.waitForResponse((r) => r.url().includes('ifsc_code=UBIn'));
     release();
@@ -978,9 +973,9 @@ test.describe('the IFSC look-up', () => {
 
     await rows.first().click();
     await expect(ifsc).toHaveValue('UBIN0552372');
-    await expect(screen.locator('#add-ben-oth-info-by-aww-bank-name1')).toHaveValue('Union Bank of India');
-    await expect(screen.locator('#add-ben-oth-info-by-aww-bank-branch1')).toHaveValue('Bapuji Nagar');
-    await expect(screen.locator('#bank-ifsc-dropdown-layout-add-info')).toBeHidden();
+    await expect(registration.field('bankName')).toHaveValue('Union Bank of India');
+    await expect(registration.field('branchName')).toHaveValue('Bapuji Nagar');
+    await expect(registration.suggestions).toBeHidden();
   });
 });
 

@@ -8,7 +8,8 @@ import { getBeneficiary, updateBeneficiary } from '../server/beneficiaries';
 import { setSetting } from '../server/db';
 import { DEMO_USERS } from '../server/demo-data';
 import { startSession } from '../server/sessions';
-import { formField as field, fillSelfRegistration, HER_FORM_LABELS as L } from './pages/self-registration';
+import { SELF_EDIT_WORDS, SELF_REGISTRATION_WORDS } from '../src/screens/shared/form-words';
+import { beneficiaryForm, formField as field, fillSelfRegistration } from './pages/registration';
 import { addDays } from './support/dates';
 import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
 import { postedFields, queryFields, requestsTo } from './support/network';
@@ -19,6 +20,10 @@ import { dismissToast, toast } from './support/toasts';
 
 const { beneficiary, workerWithMpin } = DEMO_USERS;
 const MARKUP_VILLAGE = SELF_SERVICE_PLACES.villages[1].name;
+
+/** Her self-registration and her correction, in Odia. */
+const herForm = (screen: Locator) => beneficiaryForm(screen, 'Odia', SELF_REGISTRATION_WORDS);
+const herCorrection = (screen: Locator) => beneficiaryForm(screen, 'Odia', SELF_EDIT_WORDS);
 
 /** The session sign-in stores for a woman who signed up (her record's id from the users table). */
 function sessionOf(backend: Backend, userId: number): Session {
@@ -140,7 +145,7 @@ test('a woman signs up, registers with her Aadhaar code, is returned by her work
   await expect(home.locator('#ben-home-record-card')).toBeHidden();
 
   // Her self-registration: the code from the outbox, a wrong one, a resend, the right one.
-  const registered = await fillSelfRegistration(app, home, '456700000019');
+  const registered = await fillSelfRegistration(home, '456700000019');
   const generated = requestsTo(app, 'aadhaar-generate-otp-api');
   await home.getByRole('button', { name: 'Submit' }).click();
   const dialog = verifyDialog(app);
@@ -237,10 +242,10 @@ test('a woman signs up, registers with her Aadhaar code, is returned by her work
     pageToBenEditBenificiaryScreen: 'ben-dashboard',
     BenID: String(herUser.ben_id),
   });
-  await expect(field(edit, L.husband)).toHaveValue('RAKESH BEHERA');
-  await expect(field(edit, L.confirm)).toHaveValue('123456789');
+  await expect(herCorrection(edit).field('husbandName')).toHaveValue('RAKESH BEHERA');
+  await expect(herCorrection(edit).field('confirmAccount')).toHaveValue('123456789');
   await expect(field(edit, 'MCT/RCH No.')).toHaveValue('RCH');
-  await field(edit, L.husband).fill('rakesh kumar behera');
+  await herCorrection(edit).field('husbandName').fill('rakesh kumar behera');
   await edit.getByRole('button', { name: 'Submit' }).click();
   const update = app.getByRole('dialog', { name: 'Update' });
   await expect(update).toContainText('Do you really want to update ?');
@@ -367,14 +372,14 @@ test('each form shows its messages under its fields', async ({ app, backend }) =
     ['ben-regd-caste', 'Please Select Caste'],
   ];
   for (const [id, message] of registrationLines) await expect(line(home, id)).toHaveText(message);
-  await fillSelfRegistration(app, home, '45670000001');
+  await fillSelfRegistration(home, '45670000001');
   for (const [label, value] of [
-    [L.address, 'abcd'],
-    [L.age, '18'],
-    [L.account, '12345678'],
-    [L.confirm, '12345679'],
+    ['address', 'abcd'],
+    ['age', '18'],
+    ['account', '12345678'],
+    ['confirmAccount', '12345679'],
   ] as const) {
-    await field(home, label).fill(value);
+    await herForm(home).field(label).fill(value);
   }
   // Typing only hides the address's line; its length is Submit's to tell.
   await expect(line(home, 'ben-regd-address')).toBeHidden();
@@ -391,13 +396,13 @@ test('each form shows its messages under its fields', async ({ app, backend }) =
   await expect(verifyDialog(app)).toBeHidden();
   // Twelve characters that are not all digits ask for no code.
   for (const [label, value] of [
-    [L.address, 'Plot 5, Saheed Nagar'],
-    [L.age, '24'],
-    [L.account, '123456789'],
-    [L.confirm, '123456789'],
-    [L.aadhaar, '45670000001.'],
+    ['address', 'Plot 5, Saheed Nagar'],
+    ['age', '24'],
+    ['account', '123456789'],
+    ['confirmAccount', '123456789'],
+    ['aadhaar', '45670000001.'],
   ] as const) {
-    await field(home, label).fill(value);
+    await herForm(home).field(label).fill(value);
   }
   // Only twelve digits hide the line while typing.
   await expect(line(home, 'ben-regd-aadhaar')).toHaveText('Aadhaar Number Should Be 12 Digits');
@@ -410,22 +415,22 @@ test('each form shows its messages under its fields', async ({ app, backend }) =
   const returned = await signIn(app, backend, sessionOf(backend, SELF_SERVICE_USERS.returned.id));
   await returned.getByRole('button', { name: 'Edit' }).click();
   const edit = await shownScreen(app, 'edit-beneficiary-by-ben');
-  await expect(field(edit, L.name)).toHaveValue(SELF_SERVICE_USERS.returned.name);
+  await expect(herCorrection(edit).field('name')).toHaveValue(SELF_SERVICE_USERS.returned.name);
   for (const label of [
-    L.name,
-    L.husband,
-    L.age,
-    L.liveBirths,
-    L.mobile,
-    L.address,
-    L.aadhaar,
-    L.ifsc,
-    L.account,
-    L.confirm,
-  ]) {
-    await field(edit, label).fill('');
+    'name',
+    'husbandName',
+    'age',
+    'liveBirths',
+    'mobile',
+    'address',
+    'aadhaar',
+    'ifsc',
+    'account',
+    'confirmAccount',
+  ] as const) {
+    await herCorrection(edit).field(label).fill('');
   }
-  await field(edit, L.caste).selectOption({ label: 'Select Caste' });
+  await herCorrection(edit).field('caste').selectOption({ label: 'Select Caste' });
   await field(edit, 'RCH No').fill('12');
   await edit.getByRole('button', { name: 'Submit' }).click();
   for (const [id, message] of [
@@ -445,8 +450,8 @@ test('each form shows its messages under its fields', async ({ app, backend }) =
     await expect(line(edit, id)).toHaveText(message);
   }
   await field(edit, 'RCH No').fill('131000000000');
-  await field(edit, L.mobile).fill('900000002');
-  await field(edit, L.ifsc).fill('SBIN');
+  await herCorrection(edit).field('mobile').fill('900000002');
+  await herCorrection(edit).field('ifsc').fill('SBIN');
   await edit.getByRole('button', { name: 'Submit' }).click();
   await expect(line(edit, 'ben-edit-rch-no')).toHaveText('First 3 digits must start with 121');
   await expect(line(edit, 'ben-edit-mobile')).toHaveText('Mobile Number Should Be 10 Digits');
@@ -518,7 +523,7 @@ test('the Verify Aadhaar dialog holds the back button and its backdrop; a failed
   backend,
 }) => {
   const { home } = await herDashboard(app, backend);
-  await fillSelfRegistration(app, home, '456700000021');
+  await fillSelfRegistration(home, '456700000021');
   await home.getByRole('button', { name: 'Submit' }).click();
   const dialog = verifyDialog(app);
   await dismissToast(app, M.otpSent);
@@ -530,7 +535,7 @@ test('the Verify Aadhaar dialog holds the back button and its backdrop; a failed
   await dialog.getByLabel('Enter the OTP').fill('1234');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toBeHidden();
-  await expect(field(home, L.aadhaar)).toHaveValue('456700000021');
+  await expect(herForm(home).field('aadhaar')).toHaveValue('456700000021');
   await home.getByRole('button', { name: 'Submit' }).click();
   await dismissToast(app, M.otpSent);
   await expect(dialog.getByLabel('Enter the OTP')).toHaveValue('');
@@ -607,14 +612,14 @@ test('the correction loads only her own record and checks the number by its type
     BenID: '1',
   });
   const refused = await shownScreen(app, 'edit-beneficiary-by-ben');
-  await expect(field(refused, L.name)).toHaveValue('');
+  await expect(herCorrection(refused).field('name')).toHaveValue('');
   expect(loads).toHaveLength(0);
 
   await pressBack(app);
   const home = await shownScreen(app, 'ben-dashboard');
   await home.getByRole('button', { name: 'Edit' }).click();
   const edit = await shownScreen(app, 'edit-beneficiary-by-ben');
-  await expect(field(edit, L.village)).toHaveJSProperty('readOnly', true);
+  await expect(herCorrection(edit).field('village')).toHaveJSProperty('readOnly', true);
   expect(await optionTexts(field(edit, 'MCT/RCH No.'))).toEqual(['RCH/MCT', 'MCT', 'RCH']);
   // Without a type the number is neither cut nor checked, and goes out without one.
   await field(edit, 'MCT/RCH No.').selectOption({ label: 'RCH/MCT' });

@@ -16,8 +16,7 @@ import { DEMO_USERS } from '../server/demo-data';
 import { schemeDate } from '../server/rules';
 import { DOUBLE_TAP_MS } from '../src/ui/carried-taps';
 import { pickDay } from './pages/date-picker';
-import { fillRegistration, verifyAadhaar } from './pages/registration';
-import { fillSelfRegistration } from './pages/self-registration';
+import { addBeneficiary, fillSelfRegistration } from './pages/registration';
 import { addDays } from './support/dates';
 import {
   currentPage,
@@ -149,8 +148,9 @@ const FORMS: readonly WriteForm[] = [
     leave: 'route',
     async ready(page) {
       const screen = await opened(page, 'add-beneficiary-by-aww');
-      await verifyAadhaar(screen, '612345678931', 'Sita Majhi');
-      await fillRegistration(page, screen);
+      const registration = addBeneficiary(screen, 'English');
+      await registration.verify('612345678931', 'Sita Majhi');
+      await registration.fill();
       await screen.getByLabel('MCT/RCH No.').selectOption('RCH');
       await screen.getByLabel('RCH No', { exact: true }).fill('121456789031');
       await screen.getByRole('button', { name: 'Submit' }).click();
@@ -373,7 +373,7 @@ const FORMS: readonly WriteForm[] = [
     leave: 'route',
     async ready(page, backend) {
       const home = await shownScreen(page, 'ben-dashboard');
-      await fillSelfRegistration(page, home, '456700000031');
+      await fillSelfRegistration(home, '456700000031');
       await home.getByRole('button', { name: 'Submit' }).click();
       const dialog = page.getByRole('dialog', { name: 'Verify Aadhaar Number' });
       await expect.poll(() => backend.outbox('9000000021').length).toBeGreaterThan(0);
