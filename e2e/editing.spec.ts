@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { EDIT_MESSAGES, EDITING_WOMEN } from '../server/areas/editing';
 import { type BenRecord, beneficiariesByAadhaar, insertBeneficiary } from '../server/beneficiaries';
+import { SUPERVISOR_EDIT_WORDS, WORKER_EDIT_WORDS } from '../src/screens/editing/shared/edit-words';
 import {
   calendar,
   closeCalendar,
@@ -10,6 +11,7 @@ import {
   showMonthOf,
   tapDay,
 } from './pages/date-picker';
+import { beneficiaryForm, type Language } from './pages/registration';
 import { addDays, phoneToday } from './support/dates';
 import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
 import { postedFields, queryFields, requestsTo } from './support/network';
@@ -36,35 +38,38 @@ function latestById(backend: Backend, id: string): Record<string, unknown> {
 }
 
 /** The edit form's controls by their ids on the editor's page. */
-function formOf(screen: Locator, by: Editor) {
+/** The edit form of the worker or the supervisor, its fields by their labels. */
+function formOf(screen: Locator, by: Editor, language: Language = 'English') {
   const id = (name: string) => screen.locator(`[id="${name}"]`);
-  const other = `edit-ben-oth-info-by-${by}`;
+  const form = beneficiaryForm(screen, language, by === 'aww' ? WORKER_EDIT_WORDS : SUPERVISOR_EDIT_WORDS);
+  const { field, answer } = form;
   return {
-    type: id(`edit-ben-mct-name-selector-by-${by}`),
-    rchNo: id(`edit-ben-mct-rch-by-${by}`),
+    type: field('type'),
+    rchNo: form.number,
     rchNoLabel: id(`edit-ben-by-${by}-ben-mct-rch-lbl`),
-    name: id(`edit-ben-name-by-${by}`),
-    husband: id(`edit-ben-hus-fat-name-by-${by}`),
-    village: id(`edit-ben-by-${by}-vil-name`),
-    regd: id(`edit-ben-reg-date-by-${by}-calendar-modal`),
-    lmp: id(`edit-ben-last-lmp-date-by-${by}-calendar-modal`),
-    age: id(`edit-ben-age-by-${by}`),
-    govt: (answer: 'yes' | 'no') => id(`edit-govt-rad-${answer}-by-${by}`),
-    pvtg: (answer: 'yes' | 'no') => id(`edit-pvtg-rad-${answer}-by-${by}`),
-    disability: (answer: 'yes' | 'no') => id(`edit-phy-dis-rad-${answer}-by-${by}`),
-    liveBirths: id(`edit-ben-live-birth-by-${by}`),
-    address: id(`${other}-address`),
-    mobile: id(`${other}-mobile`),
-    caste: id(`${other}-caste-selector`),
-    edd: id(`${other}-edd-calendar-modal`),
-    aadhaar: id(`${other}-aadhaar`),
-    ifsc: id(`${other}-bank-ifsc-name`),
-    account: id(`${other}-bank-ac`),
-    confirm: id(`${other}-bank-con-ac`),
-    bankName: id(`${other}-bank-name`),
-    branch: id(`${other}-bank-branch`),
-    suggestions: id(`bank-ifsc-dropdown-layout-edit-info-by-${by}`),
-    submit: screen.getByRole('button', { name: 'Submit' }),
+    name: field('name'),
+    husband: field('husbandName'),
+    village: field('village'),
+    regd: field('registrationDate'),
+    lmp: field('lmpDate'),
+    age: field('age'),
+    govt: (choice: 'yes' | 'no') => answer('govtEmp', choice),
+    pvtg: (choice: 'yes' | 'no') => answer('pvtg', choice),
+    disability: (choice: 'yes' | 'no') => answer('disability', choice),
+    liveBirths: field('liveBirths'),
+    address: field('address'),
+    mobile: field('mobile'),
+    caste: field('caste'),
+    edd: field('edd'),
+    aadhaar: field('aadhaar'),
+    ifsc: field('ifsc'),
+    account: field('account'),
+    confirm: field('confirmAccount'),
+    bankName: field('bankName'),
+    branch: field('branchName'),
+    suggestions: form.suggestions,
+    submit: form.submit,
+    // Error lines and the confirmation's rows have no role or label of their own.
     /** The text of an error line, by its container's id. */
     line: (invalid: string) => id(invalid.replace(/invalid$/, 'error')),
     lineBox: (invalid: string) => id(invalid),
@@ -636,7 +641,7 @@ test.describe("the supervisor's edit", () => {
     const record = latestOf(backend, W.reviewWithoutBank);
     await signIn(page, backend, SUPERVISOR_SESSION);
     const edit = await openEdit(page, record.BenID, 's-home', 'edit-beneficiary-by-sup');
-    const f = formOf(edit, 'sup');
+    const f = formOf(edit, 'sup', 'Odia');
     expect((await currentRoute(page)).query).toMatchObject({ IsBankAdded: 'false' });
     await expect(edit.locator('#form2-layout')).toBeHidden();
     await expect(edit.getByLabel('ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ', { exact: true })).toHaveValue('HUSBAND OF MITALI');
@@ -700,7 +705,7 @@ test.describe("the supervisor's edit", () => {
     const record = latestOf(backend, W.reviewWithoutBank);
     await signIn(page, backend, SUPERVISOR_SESSION);
     const edit = await openEdit(page, record.BenID, 's-home', 'edit-beneficiary-by-sup');
-    const f = formOf(edit, 'sup');
+    const f = formOf(edit, 'sup', 'Odia');
     const dialog = page.locator('#SupUpdateForm');
     for (const answer of ['neither', 'transport'] as const) {
       await page.route('**/beneficiary-update', (route) =>

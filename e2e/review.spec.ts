@@ -1,7 +1,15 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { insertBeneficiary, newBenRecord } from '../server/beneficiaries';
 import { seedRecordsPerCentre } from '../server/seed';
-import { closeCalendar, dayCell, dayCells, openCalendar, pickDay, tapDay } from './pages/date-picker';
+import {
+  closeCalendar,
+  dayCell,
+  dayCells,
+  listFilter,
+  openCalendar,
+  pickDay,
+  tapDay,
+} from './pages/date-picker';
 import { addDays, phoneToday, shownDate } from './support/dates';
 import { currentPage, currentRoute, openRoute, pagesAtRest, pressBack } from './support/framework7';
 import { cardOf as card, scrollToEnd, swipeTo, swipeUp } from './support/lists';
@@ -692,9 +700,10 @@ test.describe('the worker register', () => {
     const pages = requestsTo(page, 'beneficiary-list');
     await signIn(page, backend, WORKER);
     const list = await openRegister(page);
-    const dialog = list.locator('#list-filter-modal');
-    const from = dialog.getByLabel('Pregnancy Regd. From Date');
-    const to = dialog.getByLabel('Pregnancy Regd. To Date');
+    const { dialog, from, to } = listFilter(list, {
+      from: 'Pregnancy Regd. From Date',
+      to: 'Pregnancy Regd. To Date',
+    });
 
     // Opening and closing the dialog reloads nothing.
     await list.getByRole('button', { name: 'Filter' }).click();
@@ -770,7 +779,7 @@ test.describe('the worker register', () => {
     const pages = requestsTo(page, 'beneficiary-list');
     await signIn(page, backend, WORKER);
     const list = await openRegister(page);
-    const dialog = list.locator('#list-filter-modal');
+    const { dialog } = listFilter(list);
     await list.getByRole('button', { name: 'Filter' }).click();
     await dialog.getByLabel('Status').selectOption('2');
     await page.route('**/api/beneficiary-list?*', async (route) => {

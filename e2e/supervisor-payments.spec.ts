@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { pickDay } from './pages/date-picker';
-import { openSectorList, sectorListOn } from './pages/sector-list';
+import { listCards, listSpinner, openSectorList, sectorListOn } from './pages/sector-list';
 import { addDays, phoneToday, shownDate } from './support/dates';
 import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
 import { benCardText, cardOf, scrollToEnd } from './support/lists';
@@ -273,10 +273,10 @@ test.describe('the supervisor’s instalment and payment lists over the sector a
         ...list.extra,
       ]);
       await expect(shown.cards).toHaveCount(10);
-      const centreNames = await shown.cards.locator('.ben-list-name').allTextContents();
+      const centreNames = await shown.cards.getByRole('heading').allTextContents();
       release();
       await answersRead(page, `${list.sector}?`, askedOfSector + 1);
-      expect(await shown.cards.locator('.ben-list-name').allTextContents()).toEqual(centreNames);
+      expect(await shown.cards.getByRole('heading').allTextContents()).toEqual(centreNames);
       await page.unroute(`**/api/${list.sector}?*`);
 
       // The centre pages on by its own request; a card of the centre opens its screen.
@@ -320,7 +320,7 @@ test.describe('the supervisor’s instalment and payment lists over the sector a
 
 /** Where a card's link leads, as the router would read it; null for a card that opens nothing. */
 async function cardLink(card: Locator): Promise<[string, Record<string, string>] | null> {
-  const link = card.locator('a.paged-list-card-link');
+  const link = card.getByRole('link');
   if ((await link.count()) === 0) return null;
   const url = new URL(present(await link.getAttribute('href'), 'the link'), 'http://app');
   const query: Record<string, string> = {};
@@ -390,7 +390,7 @@ test.describe('the eligible list’s badge and link by scope', () => {
     await expect(details.getByText('KAMALA HEMBRAM', { exact: true })).toBeVisible();
     await pressBack(page);
     const again = await shownScreen(page, 's-eligible');
-    await expect(again.locator('.paged-list-card')).toHaveCount(shownCards);
+    await expect(listCards(again)).toHaveCount(shownCards);
     expect(centre).toHaveLength(asked);
   });
 });
@@ -427,7 +427,11 @@ test.describe('the due lists’ window', () => {
       const sector = requestsTo(page, list.sector);
       const centre = requestsTo(page, list.centre);
       const rows = rowsAnswered(page, list.sector);
-      const { screen, dialog, cards, picker, openFilter } = await openSectorList(page, backend, list.name);
+      const { screen, dialog, cards, picker, pickerLabel, openFilter } = await openSectorList(
+        page,
+        backend,
+        list.name,
+      );
       await expect(cards).toHaveCount(10);
       const first = present(rows[0]?.[0], 'the first row');
       expect(text(first[list.member])).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -438,7 +442,7 @@ test.describe('the due lists’ window', () => {
       ]);
 
       await openFilter();
-      expect(await dialog.locator('#list-filter-centre-lbl').textContent()).toBe(list.pickerLabel);
+      expect(await pickerLabel()).toBe(list.pickerLabel);
       const from = dialog.getByLabel('Due From Date');
       const to = dialog.getByLabel('Due To Date');
       await expect(from).toHaveAttribute('placeholder', 'ତାରିଖ ଚୟନ କରନ୍ତୁ');
@@ -637,13 +641,13 @@ test.describe('the supervisor’s payment cards', () => {
       // A failed payment's details give its reason.
       await pressBack(page);
       const again = await shownScreen(page, list.name);
-      await expect(again.locator('.paged-list-card')).toHaveCount(shownCards);
+      await expect(listCards(again)).toHaveCount(shownCards);
       expect(asked).toHaveLength(requests);
       const failure = present(
         answered.findIndex((r) => r.payment_status === 'Failed'),
         'a failed payment',
       );
-      await again.locator('.paged-list-card').nth(failure).getByRole('link').click();
+      await listCards(again).nth(failure).getByRole('link').click();
       const failedDetails = await shownScreen(page, list.details);
       await expect(failedDetails.locator('#payment-reason')).toHaveText(
         text(answered[failure]?.status_description),
@@ -703,7 +707,7 @@ test.describe('failures of the first pages', () => {
     await scrollToEnd(screen);
     await expect.poll(() => sector.length).toBe(1);
     await answersRead(page, 'supervisor-second-installment-transactions?', 2);
-    await expect(screen.locator('#paged-list-spinner')).toBeHidden();
+    await expect(listSpinner(screen)).toBeHidden();
     await expect(page.locator('.toast')).toHaveCount(0);
     await expect(cards).toHaveCount(10);
     await scrollToEnd(screen);
@@ -737,6 +741,6 @@ test.describe('failures of the first pages', () => {
     await context.setOffline(false);
     await offline.getByRole('button', { name: 'Retry' }).click();
     const list = await shownScreen(page, 's-1st-installment-payment-info-list');
-    await expect(list.locator('.paged-list-card')).toHaveCount(10);
+    await expect(listCards(list)).toHaveCount(10);
   });
 });

@@ -6,8 +6,8 @@ import {
   IS_SUSPECTED,
   type RecordCondition,
 } from '../server/rules';
-import { calendar, closeCalendar, openCalendar, pickDay, tapDay } from './pages/date-picker';
-import { openSectorList } from './pages/sector-list';
+import { calendar, closeCalendar, listFilter, openCalendar, pickDay, tapDay } from './pages/date-picker';
+import { listCards, listSpinner, openSectorList } from './pages/sector-list';
 import { phoneToday } from './support/dates';
 import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
 import { benCardText, cardOf, scrollToEnd } from './support/lists';
@@ -197,7 +197,7 @@ test.describe('the sector lists and their centre picker', () => {
       // At the centre's whole count a scroll asks nothing more.
       const asked = centre.length;
       await scrollToEnd(screen);
-      await expect(screen.locator('#paged-list-spinner')).toBeHidden();
+      await expect(listSpinner(screen)).toBeHidden();
       expect(centre.length).toBe(asked);
       expect(sector).toHaveLength(2);
 
@@ -206,7 +206,7 @@ test.describe('the sector lists and their centre picker', () => {
       expect(await screen.locator('.paged-list img[src="x"], .paged-list b').count()).toBe(0);
 
       // A card opens its details with the list's marker; back there, the list is as it was.
-      const firstName = await cards.first().locator('.ben-list-name').textContent();
+      const firstName = await cards.first().getByRole('heading').textContent();
       const benId = benIdOf(backend, present(firstName, "the first card's name"));
       await cards.first().getByRole('link').click();
       await expect
@@ -225,7 +225,7 @@ test.describe('the sector lists and their centre picker', () => {
       if (list.returns) {
         await pressBack(page);
         const again = await shownScreen(page, list.name);
-        await expect(again.locator('.paged-list-card')).toHaveCount(inCentre);
+        await expect(listCards(again)).toHaveCount(inCentre);
         expect(centre.length).toBe(asked);
       } else {
         await openRoute(page, `/${list.name}/`);
@@ -237,9 +237,9 @@ test.describe('the sector lists and their centre picker', () => {
       await back.getByRole('button', { name: 'Filter' }).click();
       await pressBack(page);
       if (list.backWithDialog === 'nothing') {
-        await expect(back.locator('#list-filter-modal')).toBeVisible();
+        await expect(listFilter(back).dialog).toBeVisible();
         expect(await currentPage(page)).toBe(list.name);
-        await back.locator('#list-filter-modal').getByRole('button', { name: 'CANCEL' }).click();
+        await listFilter(back).dialog.getByRole('button', { name: 'CANCEL' }).click();
         await back.getByRole('button', { name: 'Back' }).click();
       }
       await shownScreen(page, 's-home');
@@ -286,7 +286,7 @@ test.describe('cards in both languages', () => {
       const undated = await benCardText(await cardOf(exits.screen, 'BINDU BAL EXITED 1'));
       expect([undated.badge, undated.lines[2]]).toEqual(['Not Available', `${words.reason} Infant Death`]);
       await exits.openFilter();
-      expect(await exits.dialog.locator('#list-filter-centre-lbl').textContent()).toBe(words.picker);
+      expect(await exits.pickerLabel()).toBe(words.picker);
 
       await openRoute(page, '/s-suspected-list/');
       const suspected = await shownScreen(page, 's-suspected-list');
@@ -504,11 +504,11 @@ test.describe('the centre list', () => {
     await scrollToEnd(screen);
     await expect(cards).toHaveCount(Math.min(20, centres.n));
     await scrollToEnd(screen);
-    await expect(screen.locator('#paged-list-spinner')).toBeHidden();
+    await expect(listSpinner(screen)).toBeHidden();
     expect(asked.map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(['1', '2']);
 
     const search = screen.getByLabel('Search');
-    const names = () => cards.locator('.ben-list-name').filter({ visible: true }).allTextContents();
+    const names = () => cards.getByRole('heading').filter({ visible: true }).allTextContents();
     await search.fill('sumitra');
     await expect.poll(names).toEqual(['Saheed Nagar AWC 1', 'Saheed Nagar AWC 2']);
     await search.fill('AWC 1');
@@ -570,10 +570,10 @@ test.describe('late answers and failures', () => {
     await submitCentre(CENTRE.name);
     await expect.poll(() => centre.length).toBe(1);
     await expect(cards).toHaveCount(10);
-    const centreNames = await cards.locator('.ben-list-name').allTextContents();
+    const centreNames = await cards.getByRole('heading').allTextContents();
     release();
     await answersRead(page, 'beneficiary-exit-supervisor?sector=190101&cdpo_code=1901&district_id=19&page=2');
-    expect(await cards.locator('.ben-list-name').allTextContents()).toEqual(centreNames);
+    expect(await cards.getByRole('heading').allTextContents()).toEqual(centreNames);
     // The centre's list pages on from its own page 2.
     await scrollToEnd(screen);
     await expect.poll(() => centre.length).toBe(2);
@@ -606,7 +606,7 @@ test.describe('late answers and failures', () => {
     await page.unroute('**/api/beneficiary-suspected-supervisor?*');
     await (await shownScreen(page, 'error')).getByRole('button', { name: 'Retry' }).click();
     const again = await shownScreen(page, 's-suspected-list');
-    await expect(again.locator('.paged-list-card')).toHaveCount(10);
+    await expect(listCards(again)).toHaveCount(10);
   });
 });
 
@@ -617,13 +617,13 @@ test.describe('the register’s failures', () => {
   }) => {
     const { screen, cards, submitCentre } = await openSectorList(page, backend, 's-beneficiary-list');
     await expect(cards).toHaveCount(10);
-    const names = await cards.locator('.ben-list-name').allTextContents();
+    const names = await cards.getByRole('heading').allTextContents();
     await page.route('**/api/supervisor-beneficiary-list?*page=2*', (route) =>
       route.fulfill({ json: { error: { Message: 'No more' } } }),
     );
     await scrollToEnd(screen);
     await answersRead(page, `supervisor-beneficiary-list?${new URLSearchParams(registerFields('2'))}`);
-    await expect(screen.locator('#paged-list-spinner')).toBeHidden();
+    await expect(listSpinner(screen)).toBeHidden();
     await expect(toast(page, 'No more')).toHaveCount(0);
 
     await page.route('**/api/beneficiary-list?*', (route) =>
@@ -631,7 +631,7 @@ test.describe('the register’s failures', () => {
     );
     await submitCentre(CENTRE.name);
     await expect(toast(page, 'Centre closed')).toBeVisible();
-    expect(await cards.locator('.ben-list-name').allTextContents()).toEqual(names);
+    expect(await cards.getByRole('heading').allTextContents()).toEqual(names);
     expect(await currentPage(page)).toBe('s-beneficiary-list');
   });
 });
@@ -655,7 +655,7 @@ test.describe('the register’s marker and the sample pages', () => {
     await (await shownScreen(page, 'error')).getByRole('button', { name: 'Retry' }).click();
     const register = await shownScreen(page, 's-beneficiary-list');
     expect((await currentRoute(page)).query).toEqual({ ScreenFromToSBenList: 'added-beneficiary-details' });
-    await expect(register.locator('.paged-list-card')).toHaveCount(10);
+    await expect(listCards(register)).toHaveCount(10);
     expect(sector.map(queryFields)).toEqual([registerFields('1'), registerFields('1')]);
     expect(await page.evaluate(() => sessionStorage.getItem('ScreenFromToSBenList'))).toBe(
       'added-beneficiary-details',
@@ -669,7 +669,9 @@ test.describe('the register’s marker and the sample pages', () => {
   }) => {
     await signIn(page, backend, SUPERVISOR_SESSION);
     await openRoute(page, '/s-anganwadi-list-details/');
-    await (await shownScreen(page, 's-anganwadi-list-details')).locator('.paged-list-card').first().click();
+    await listCards(await shownScreen(page, 's-anganwadi-list-details'))
+      .first()
+      .click();
     await shownScreen(page, 's-beneficiary-details');
     // Offline, both open as online: each back opens its target anew, and no other screen shows.
     await context.setOffline(true);
@@ -677,8 +679,8 @@ test.describe('the register’s marker and the sample pages', () => {
     const centre = await shownScreen(page, 's-anganwadi-list-details');
     await expect(centre.getByText('Anganwadi Center Name')).toBeVisible();
     await expect(centre.getByText('Anganwadi Beneficiary List')).toBeVisible();
-    await expect(centre.locator('.paged-list-card')).toHaveCount(3);
-    await centre.locator('.paged-list-card').first().getByRole('link').click();
+    await expect(listCards(centre)).toHaveCount(3);
+    await listCards(centre).first().getByRole('link').click();
     const sample = await shownScreen(page, 's-beneficiary-details');
     await context.setOffline(false);
 
@@ -703,7 +705,7 @@ test.describe('the register’s marker and the sample pages', () => {
     await shownScreen(page, 's-anganwadi-list-details');
     await pressBack(page);
     const list = await shownScreen(page, 's-anganwadi-list');
-    await expect(list.locator('.paged-list-card')).toHaveCount(10);
+    await expect(listCards(list)).toHaveCount(10);
     // The title-bar back links take the same ways.
     await openRoute(page, '/s-beneficiary-details/');
     await (await shownScreen(page, 's-beneficiary-details')).getByRole('button', { name: 'Back' }).click();

@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { MARKUP_NAMES as M, RESERVED_NAME, WORKLIST_WOMEN as W } from '../server/areas/worklists';
 import { schemeDate } from '../server/rules';
-import { calendar, closeCalendar, dayCell, openCalendar, pickDay } from './pages/date-picker';
+import { calendar, closeCalendar, dayCell, listFilter, openCalendar, pickDay } from './pages/date-picker';
 import { addDays, phoneToday, shownDate } from './support/dates';
 import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
 import { cardOf as pagedCardOf, scrollToEnd } from './support/lists';
@@ -612,13 +612,11 @@ async function openDueList(page: Page, backend: Backend) {
   await signIn(page, backend, WORKER);
   const screen = await open(page, 'first-instalment-due');
   await expect(cards(screen)).toHaveCount(10);
-  const dialog = screen.locator('#list-filter-modal');
-  const from = dialog.getByLabel('Due From Date');
-  const to = dialog.getByLabel('Due To Date');
-  const errorOf = (id: string) => screen.locator(`#${id}-error`);
+  const filter = listFilter(screen, { from: 'Due From Date', to: 'Due To Date' });
+  const { dialog, from, to } = filter;
   const window = (request: Parameters<typeof queryFields>[0]) =>
     queryFields(request).filter(([key]) => key === 'first_due_from' || key === 'first_due_to');
-  return { asked, screen, dialog, from, to, errorOf, window };
+  return { asked, screen, filter, dialog, from, to, window };
 }
 
 test.describe('the due filter', () => {
@@ -626,7 +624,7 @@ test.describe('the due filter', () => {
     page,
     backend,
   }) => {
-    const { asked, screen, dialog, from, to, errorOf, window } = await openDueList(page, backend);
+    const { asked, screen, filter, dialog, from, to, window } = await openDueList(page, backend);
     expect(window(asked[0])).toEqual([
       ['first_due_from', ''],
       ['first_due_to', ''],
@@ -650,7 +648,7 @@ test.describe('the due filter', () => {
     await closeCalendar(page);
     // Closing without a day sets nothing and says nothing.
     await expect(from).toHaveValue('');
-    await expect(screen.locator('#list-filter-from-invalid')).toBeHidden();
+    await expect(filter.fromError).toBeHidden();
 
     await pick(page, from, 0);
     await expect(from).toHaveValue(shownDate(today));
@@ -661,10 +659,10 @@ test.describe('the due filter', () => {
     await expect(to).toHaveValue('');
     await pick(page, to, -1);
     await expect(to).toHaveValue('');
-    await expect(errorOf('list-filter-to')).toHaveText('To date should not be less than due from date');
+    await expect(filter.toError).toHaveText('To date should not be less than due from date');
     await pick(page, to, 0);
     await expect(to).toHaveValue(shownDate(today));
-    await expect(screen.locator('#list-filter-to-invalid')).toBeHidden();
+    await expect(filter.toError).toBeHidden();
     // A new from date empties the to date.
     const earlier = await dayFrom(page, -100);
     await pick(page, from, -100);
@@ -715,14 +713,14 @@ test.describe('the due filter', () => {
     backend,
     context,
   }) => {
-    const { asked, screen, dialog, from, window } = await openDueList(page, backend);
+    const { asked, screen, dialog, from, to, window } = await openDueList(page, backend);
     const sync = screen.getByRole('button', { name: 'Sync' });
     const filter = screen.getByRole('button', { name: 'Filter' });
 
     // A window with nothing due.
     await filter.click();
     await pick(page, from, -400);
-    await pick(page, screen.locator('#list-filter-to'), -399);
+    await pick(page, to, -399);
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(screen.getByText('Beneficiary Not Found')).toBeVisible();
     await expect(cards(screen)).toHaveCount(0);
@@ -788,7 +786,7 @@ test.describe('the due filter', () => {
     await expect.poll(() => held.length).toBe(1);
     await filter.click();
     await pick(page, from, -400);
-    await pick(page, screen.locator('#list-filter-to'), -399);
+    await pick(page, to, -399);
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(screen.getByText('Beneficiary Not Found')).toBeVisible();
     await held[0]?.continue();

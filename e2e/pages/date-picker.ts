@@ -108,3 +108,34 @@ export async function pickDay(page: Page, field: Locator, day: string): Promise<
   await tapDay(page, day);
   await closeCalendar(page);
 }
+
+/**
+ * A list's FILTER dialog, opened by the list's Filter button: its date range (its fields by their
+ * labels, each with the error line under it) and whatever it offers beside.
+ */
+export function listFilter(screen: Locator, dates: { from: string; to: string } = { from: '', to: '' }) {
+  // Found while closed too, as what it holds is read then.
+  const dialog = screen.getByRole('dialog', { name: 'FILTER', includeHidden: true });
+  return {
+    dialog,
+    from: dialog.getByLabel(dates.from, { exact: true }),
+    to: dialog.getByLabel(dates.to, { exact: true }),
+    // The message of the error line under each field, which has no role of its own.
+    fromError: dialog.locator('#list-filter-from-error'),
+    toError: dialog.locator('#list-filter-to-error'),
+    async open(): Promise<void> {
+      await screen.getByRole('button', { name: 'Filter' }).click();
+      await expect(dialog).toBeVisible();
+    },
+    async submit(): Promise<void> {
+      await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    },
+    async cancel(): Promise<void> {
+      await dialog.getByRole('button', { name: 'CANCEL' }).click();
+    },
+    /** A tap on the dimmed backdrop beside the dialog's panel. */
+    async tapBackdrop(): Promise<void> {
+      await dialog.click({ position: { x: 10, y: 10 } });
+    },
+  };
+}
