@@ -1,34 +1,19 @@
 // @vitest-environment happy-dom
+import './ui-test-setup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isOffline } from '../api/connection';
-import { navigations, openTestList, page, rowsNamed, settle, type TestListOptions } from './list-test-page';
+import { openTestList, page, rowsNamed, settle, type TestListOptions } from './list-test-page';
 import { NEXT_PAGE_WAIT_MS } from './paged-list';
 import { showToast } from './toast';
 
-vi.mock('../api/request', async (original) => ({
-  ...(await original<typeof import('../api/request')>()),
-  api: { get: vi.fn(), post: vi.fn() },
-}));
-vi.mock('../api/connection', async (original) => ({
-  ...(await original<typeof import('../api/connection')>()),
-  isOffline: vi.fn(() => false),
-}));
-vi.mock('./toast', () => ({ showToast: vi.fn() }));
-vi.mock('./preloader', () => ({ showPreloader: vi.fn(), hidePreloader: vi.fn() }));
-
 // The screen opens on 15 March 2024, in the morning.
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2024, 2, 15, 9, 30) });
-  vi.mocked(isOffline).mockReturnValue(false);
-  vi.mocked(showToast).mockClear();
-  navigations.length = 0;
-  sessionStorage.clear();
+  vi.setSystemTime(new Date(2024, 2, 15, 9, 30));
 });
 afterEach(() => {
   document.querySelectorAll('.calendar-modal, .modal-backdrop').forEach((el) => {
     el.remove();
   });
-  vi.useRealTimers();
 });
 
 async function openFilter(overrides: TestListOptions = {}, options: { toNeededAfterFrom?: boolean } = {}) {

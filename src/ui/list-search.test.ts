@@ -1,23 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import './ui-test-setup';
+import { describe, expect, it, vi } from 'vitest';
 import { listSearchBar } from './list-search';
 import { openTestList, page, settle } from './list-test-page';
 import { NEXT_PAGE_WAIT_MS } from './paged-list';
-
-vi.mock('../api/request', async (original) => ({
-  ...(await original<typeof import('../api/request')>()),
-  api: { get: vi.fn(), post: vi.fn() },
-}));
-vi.mock('./toast', () => ({ showToast: vi.fn() }));
-vi.mock('./preloader', () => ({ showPreloader: vi.fn(), hidePreloader: vi.fn() }));
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  sessionStorage.clear();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 /** A card like a centre's: its name as the heading, a label and two values. */
 function centreCard(row: { name: string }): HTMLElement {

@@ -1,21 +1,11 @@
 // @vitest-environment happy-dom
+import './ui-test-setup';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../api';
 import { isOffline } from '../api/connection';
 import { type HeldRequest, holdGetRequests, settle, startFramework } from './list-test-page';
 import { type CascadingPickers, cascadingPickers, PLACE_LEVEL_ORDER, PLACE_LEVELS } from './place-picker';
 import { showToast } from './toast';
-
-vi.mock('../api/request', async (original) => ({
-  ...(await original<typeof import('../api/request')>()),
-  api: { get: vi.fn(), post: vi.fn() },
-}));
-vi.mock('../api/connection', async (original) => ({
-  ...(await original<typeof import('../api/connection')>()),
-  isOffline: vi.fn(() => false),
-}));
-vi.mock('./toast', () => ({ showToast: vi.fn() }));
-vi.mock('./preloader', () => ({ showPreloader: vi.fn(), hidePreloader: vi.fn() }));
 
 let held: HeldRequest[] = [];
 
@@ -64,10 +54,7 @@ async function choose(select: HTMLSelectElement, value: string): Promise<void> {
 const options = (select: HTMLSelectElement) => [...select.options].map((o) => `${o.value}:${o.text}`);
 
 beforeEach(() => {
-  vi.useFakeTimers();
   startFramework();
-  vi.mocked(isOffline).mockReturnValue(false);
-  vi.mocked(showToast).mockClear();
   held = holdGetRequests();
 });
 
