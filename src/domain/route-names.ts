@@ -1,3 +1,18 @@
+// The pages without function that no screen opens: each shows a placeholder with its title.
+const UNOPENED_ROUTE_TITLES = {
+  notification: 'Notification',
+  'survey-qstn': 'Survey',
+  dashboard: 'Dashboard',
+  'survey-list': 'Survey List',
+  splash: 'Tovira Tarsen',
+  profile: 'Profile',
+  'knowledge-base': 'Knowledge Base',
+  more: 'More',
+  'reason-dialog': 'Reason',
+  'today-planning': 'Today Planning',
+  signup: 'Sign Up',
+} as const;
+
 // Every route of the app, by the subsystem that owns its screen. A route's path is its name
 // between slashes and its page bears the same name; the title names a screen not built yet.
 export const ROUTE_TITLES = {
@@ -78,23 +93,15 @@ export const ROUTE_TITLES = {
   'aww-feedback-details': 'Feedback Details',
   'aww-post-feedback': 'Post Feedback',
   'supervisor-feedback-list': 'Feedbacks',
-  // pages without function that no screen opens
-  notification: 'Notification',
-  'survey-qstn': 'Survey',
-  dashboard: 'Dashboard',
-  'survey-list': 'Survey List',
-  splash: 'Tovira Tarsen',
-  profile: 'Profile',
-  'knowledge-base': 'Knowledge Base',
-  more: 'More',
-  'reason-dialog': 'Reason',
-  'today-planning': 'Today Planning',
-  signup: 'Sign Up',
+  ...UNOPENED_ROUTE_TITLES,
 } as const;
 
 export type RouteName = keyof typeof ROUTE_TITLES;
 
 export const ROUTE_NAMES = Object.keys(ROUTE_TITLES) as RouteName[];
+
+/** The routes that no screen opens. */
+export const UNOPENED_ROUTES = Object.keys(UNOPENED_ROUTE_TITLES) as RouteName[];
 
 export function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(ROUTE_TITLES, name);

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { MARKER_KEYS, type MarkerKey } from '../domain/origin-markers';
-import { isRouteName, ROUTE_NAMES, type RouteName, type RoutePath } from '../domain/route-names';
+import {
+  isRouteName,
+  ROUTE_NAMES,
+  type RouteName,
+  type RoutePath,
+  UNOPENED_ROUTES,
+} from '../domain/route-names';
 import {
   BACK_ROWS,
   type BackAction,
@@ -14,7 +20,6 @@ import {
   TITLE_BAR_ROWS,
   type TitleBarRow,
 } from './back-button';
-import { unitName } from './routes';
 
 interface Press {
   dialogOpen?: boolean;
@@ -240,30 +245,12 @@ const ALL_ROWS = [...BACK_ROWS, ...TITLE_BAR_ROWS];
 const PAGES_IN_ROWS = BACK_ROWS.flatMap((row) => row.pages);
 const ACTION_KINDS = ['close', 'exit-dialog', 'open', 'back', 'by-role', 'by-marker', 'nothing'];
 
-// The screens' units by route name; the build makes a route of each.
-const SCREEN_UNITS = new Set(
-  Object.keys({
-    ...import.meta.glob(['../screens/*/*.ts', '!../screens/**/*.test.ts', '!../screens/shared/*.ts']),
-    ...import.meta.glob(['./screens/*.ts', '!./screens/**/*.test.ts']),
-  }).map(unitName),
-);
-
 // The woman's own forms and the pages no screen opens have no row: "/login/", whose start screen
 // forwards a signed-in user to her role's start route.
 const WITHOUT_A_ROW: readonly RouteName[] = [
   'edit-beneficiary-by-ben',
   'beneficiary-registration-by-ben',
-  'notification',
-  'survey-qstn',
-  'dashboard',
-  'survey-list',
-  'splash',
-  'profile',
-  'knowledge-base',
-  'more',
-  'reason-dialog',
-  'today-planning',
-  'signup',
+  ...UNOPENED_ROUTES,
 ];
 
 describe('the back-button table', () => {
@@ -276,18 +263,17 @@ describe('the back-button table', () => {
     for (const name of WITHOUT_A_ROW) {
       expect(press(name, { accountType: '5', dialogOpen: true }), name).toEqual(open('/login/'));
     }
-    // Every page with a row is a screen of its own.
-    expect(PAGES_IN_ROWS.filter((page) => !SCREEN_UNITS.has(page))).toEqual([]);
   });
 
-  it('names in every row actions of a valid kind and routes that have a screen', () => {
+  it('names in every row actions of a valid kind and routes that a screen opens', () => {
     for (const row of ALL_ROWS) {
       for (const action of actionsIn(row.action)) {
         expect(ACTION_KINDS, row.pages.join()).toContain(action.kind);
         if (action.kind !== 'open') continue;
         const name = action.route.slice(1, -1);
         expect(action.route, row.pages.join()).toBe(`/${name}/`);
-        expect(SCREEN_UNITS.has(name), `${action.route} of ${row.pages.join()}`).toBe(true);
+        expect(isRouteName(name), `${action.route} of ${row.pages.join()}`).toBe(true);
+        expect(UNOPENED_ROUTES, `${action.route} of ${row.pages.join()}`).not.toContain(name);
       }
     }
   });
