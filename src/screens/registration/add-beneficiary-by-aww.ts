@@ -41,6 +41,7 @@ import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
 import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome, writeWhileShown } from '../../ui/write-outcome';
 import { beneficiaryForm, formEndpoint } from '../shared/beneficiary-form';
+import { formIds } from '../shared/beneficiary-form-ids';
 import { beneficiaryFormMarkup, fillSlot, formLabels } from '../shared/beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
 import {
@@ -49,20 +50,19 @@ import {
   fillConfirmationRows,
   registrationRows,
 } from '../shared/confirmation-rows';
-import { REGISTRATION_WORDS } from '../shared/form-words';
 import layout from './add-beneficiary-by-aww.html?raw';
 import { previousRegistrations } from './shared/previous-registrations';
 import './shared/registration.css';
 
 const FORM = REGISTRATION_FORM;
-const { ids } = FORM.layout;
+const ids = formIds(FORM.name);
 
 const LABELS = {
   'add-ben-by-aww-awc-name-lbl': L.awcName,
   'add-ben-by-aww-lgd-code-lbl': ['LGD Code', 'LGD Code'],
   'add-ben-by-aww-aww-name-lbl': ['ଅଙ୍ଗନବାଡ଼ି କର୍ମୀଙ୍କ ନାମ', 'AWW(Indicate Primary od Additional Responsibility)'],
   'add-ben-by-aww-awh-name-lbl': ['ଅଙ୍ଗନବାଡ଼ି ସହାୟିକାଙ୍କ ନାମ', 'AWH Name'],
-  ...formLabels(ids, REGISTRATION_WORDS),
+  ...formLabels(FORM),
 } as const;
 
 const NOT_AVAILABLE = 'Not Available';
@@ -72,7 +72,7 @@ export default defineScreen({
   template: pageMarkup(
     'add-beneficiary-by-aww',
     { title: 'Add Beneficiary' },
-    fillSlot(layout, 'beneficiary-form', beneficiaryFormMarkup(FORM, LABELS)),
+    fillSlot(layout, 'beneficiary-form', beneficiaryFormMarkup(FORM)),
   ),
   role: '3',
   labels: LABELS,
@@ -187,7 +187,7 @@ export default defineScreen({
       form.lockYesNo('pvtg', false);
       form.setCaste('');
       form.setType('');
-      $(ids.bank.suggestions.list).hidden = true;
+      $(ids.suggestions.list).hidden = true;
     }
 
     function showLines(aadhaarLine: LineState, nameLine: LineState): void {

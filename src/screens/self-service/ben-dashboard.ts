@@ -15,7 +15,6 @@ import { showToast } from '../../ui/toast';
 import { fillSlot } from '../shared/beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
 import { loadDetails } from '../shared/details-load';
-import { AGE_AT_REGISTRATION } from '../shared/form-words';
 import { showRecordFields } from '../shared/record-fields';
 import layout from './ben-dashboard.html?raw';
 import {
@@ -36,7 +35,7 @@ const RECORD_LABELS = {
   'ben-home-village-lbl': ['ଗ୍ରାମ', 'Village'],
   'ben-home-regd-date-lbl': L.dateOfPregnancyRegistration,
   'ben-home-lmp-date-lbl': L.dateOfLmp,
-  'ben-home-age-lbl': AGE_AT_REGISTRATION,
+  'ben-home-age-lbl': L.ageAsOnDateOfRegistrationBlanks,
   'ben-home-govt-lbl': L.govtEmployeeQuestion,
   'ben-home-pvtg-lbl': L.pvtgQuestion,
   'ben-home-live-births-lbl': L.noOfLiveBirths,

@@ -12,20 +12,20 @@ import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import { showWriteOutcome, writeWhileShown } from '../../ui/write-outcome';
 import { beneficiaryForm, formEndpoint } from '../shared/beneficiary-form';
+import { formIds } from '../shared/beneficiary-form-ids';
 import { beneficiaryFormMarkup, formLabels } from '../shared/beneficiary-form-markup';
 import { loadDetails } from '../shared/details-load';
-import { SELF_EDIT_WORDS } from '../shared/form-words';
 
 const NAME = 'edit-beneficiary-by-ben';
 const FORM = SELF_EDIT_FORM;
-const LABELS = formLabels(FORM.layout.ids, SELF_EDIT_WORDS);
+const LABELS = formLabels(FORM);
 
 export default defineScreen({
   name: NAME,
   template: pageMarkup(
     NAME,
     { title: 'Edit Beneficiary' },
-    `<div class="page-content registration-content"><section class="registration-card" aria-label="Edit Beneficiary">${beneficiaryFormMarkup(FORM, LABELS)}</section></div>`,
+    `<div class="page-content registration-content"><section class="registration-card" aria-label="Edit Beneficiary">${beneficiaryFormMarkup(FORM)}</section></div>`,
   ),
   role: '5',
   labels: LABELS,
@@ -115,7 +115,7 @@ function initBenEditPage(page: ScreenPage): void {
     if (showWriteOutcome(answer)) openRoute('/ben-dashboard/');
   }
 
-  page.$(FORM.layout.ids.submit).addEventListener('click', validateBenEditForm);
+  page.$(formIds(FORM.name).submit).addEventListener('click', validateBenEditForm);
 
   if (!ownRecord || isOffline()) {
     hidePreloader();

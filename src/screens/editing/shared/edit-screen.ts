@@ -16,6 +16,7 @@ import { pageMarkup } from '../../../ui/title-bar';
 import { showToast } from '../../../ui/toast';
 import { showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
 import { beneficiaryForm, formEndpoint } from '../../shared/beneficiary-form';
+import { formIds } from '../../shared/beneficiary-form-ids';
 import { beneficiaryFormMarkup, fillSlot } from '../../shared/beneficiary-form-markup';
 import {
   CONFIRMATION_PROMPT,
@@ -62,7 +63,7 @@ export function editScreen(options: EditScreenOptions): ScreenDefinition {
     template: pageMarkup(
       options.name,
       { title: 'Edit Beneficiary' },
-      fillSlot(options.layout, 'beneficiary-form', beneficiaryFormMarkup(markupForm, options.labels)),
+      fillSlot(options.layout, 'beneficiary-form', beneficiaryFormMarkup(markupForm)),
     ),
     labels: options.labels,
     role: options.role,
@@ -87,7 +88,7 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
     : (query.BenAadhaar ?? '');
   const isBankAdded = query.IsBankAdded ?? '';
   const FORM = options.form(isBankAdded);
-  const { ids } = FORM.layout;
+  const ids = formIds(FORM.name);
   const memberId = persistentStore.get('userID') ?? '';
   // An update sent again after a failure is the same write.
   const submission = newSubmission();
