@@ -1,7 +1,7 @@
-// What the earlier registrations of an Aadhaar number allow: the decision on the server's answer,
-// the eleven messages that tell it, and the values that a new registration starts from.
+// What the earlier registrations of an Aadhaar number allow: the decision on the server's answer
+// and the eleven messages that tell it.
 
-import { countOf, LIVE_BIRTHS_REOPENED_BY, lenientYesNo, suffixTerms } from './beneficiary-form-rules';
+import { countOf, LIVE_BIRTHS_REOPENED_BY, suffixTerms } from './beneficiary-form-rules';
 import { serverToDisplayDate, stringToDate } from './dates';
 import { recordOf, recordsOf, type ServerRecord, textOf } from './text';
 
@@ -181,8 +181,7 @@ export interface EarlierDecision {
   message: EarlierMessage;
   ordinal: string;
   exitReason: string;
-  /** null keeps the colour the box had. */
-  colour: InfoColour | null;
+  colour: InfoColour;
   /** null keeps the type an earlier check left. */
   regdType: RegdType | null;
   form: FormOpening;
@@ -278,46 +277,6 @@ export function decideProceed(reply: ServerRecord): 'open' | 'blocked' | 'nothin
   if (possible === 'Yes') return 'open';
   if (possible === 'No') return 'blocked';
   return 'nothing';
-}
-
-export type Caste = '' | 'General' | 'SC' | 'ST';
-
-/** The form's values taken from her latest registration; an empty value leaves its field empty. */
-export interface Prefill {
-  rchNo: string;
-  rchMctType: string;
-  husbandName: string;
-  village: string;
-  liveBirths: string;
-  address: string;
-  mobile: string;
-  ifsc: string;
-  bankName: string;
-  branchName: string;
-  account: string;
-  caste: Caste;
-  govtEmp: 'yes' | 'no' | '';
-  pvtg: 'yes' | 'no' | '';
-}
-
-export function prefillFrom(latest: ServerRecord, liveBirths: string): Prefill {
-  const caste = textOf(latest.other_info_caste);
-  return {
-    rchNo: textOf(latest.rch_no),
-    rchMctType: textOf(latest.mct_or_rch),
-    husbandName: textOf(latest.BenHusFatName),
-    village: textOf(latest.BenVillageName),
-    liveBirths,
-    address: textOf(latest.other_info_address),
-    mobile: textOf(latest.other_info_mobile),
-    ifsc: textOf(latest.other_info_ifsc_code),
-    bankName: textOf(latest.other_info_bank_name),
-    branchName: textOf(latest.other_info_branch_name),
-    account: textOf(latest.other_info_account_no),
-    caste: caste === 'General' || caste === 'SC' || caste === 'ST' ? caste : '',
-    govtEmp: lenientYesNo(textOf(latest.husband_working_govt)),
-    pvtg: lenientYesNo(textOf(latest.pvtg_or_not)),
-  };
 }
 
 /** The earlier registrations to list as cards: null leaves the block as it is (no list sent). */

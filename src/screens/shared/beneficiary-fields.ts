@@ -108,7 +108,7 @@ export interface FieldRow {
   /** Its row in the registration's confirmation dialog: its place, the name in its cells' ids. */
   readonly confirmation?: {
     readonly at: number;
-    readonly key: string;
+    readonly cells: string;
     /** null: the form's wording of the RCH/MCT number. */
     readonly label: Bilingual | null;
     readonly value: ConfirmationValue;
@@ -147,7 +147,7 @@ export const BENEFICIARY_FIELDS = {
     wire: 'RCHNo',
     run: 'woman',
     member: 'rch_no',
-    confirmation: { at: 11, key: 'rchmct', label: null, value: 'or-not-given' },
+    confirmation: { at: 11, cells: 'rchmct', label: null, value: 'or-not-given' },
   },
   name: {
     stem: 'name',
@@ -163,7 +163,7 @@ export const BENEFICIARY_FIELDS = {
     wire: 'BenName',
     run: 'woman',
     member: 'BenName',
-    confirmation: { at: 1, key: 'name', label: L.beneficiaryName, value: 'as-given' },
+    confirmation: { at: 1, cells: 'name', label: L.beneficiaryName, value: 'as-given' },
   },
   husbandName: {
     stem: 'husband-name',
@@ -178,7 +178,7 @@ export const BENEFICIARY_FIELDS = {
     wire: 'BenHusName',
     run: 'woman',
     member: 'BenHusFatName',
-    confirmation: { at: 2, key: 'hus-name', label: L.husbandGuardianName, value: 'as-given' },
+    confirmation: { at: 2, cells: 'hus-name', label: L.husbandGuardianName, value: 'as-given' },
   },
   village: {
     stem: 'village',
@@ -204,7 +204,7 @@ export const BENEFICIARY_FIELDS = {
     member: 'pregnancy_registration_date',
     confirmation: {
       at: 3,
-      key: 'ben-regd-date',
+      cells: 'ben-regd-date',
       label: L.dateOfPregnancyRegistration,
       value: 'as-given',
     },
@@ -217,7 +217,7 @@ export const BENEFICIARY_FIELDS = {
     wire: 'LMPDate',
     run: 'woman',
     member: 'date_of_lmp',
-    confirmation: { at: 4, key: 'ben-lmp-date', label: L.dateOfLmp, value: 'as-given' },
+    confirmation: { at: 4, cells: 'ben-lmp-date', label: L.dateOfLmp, value: 'as-given' },
   },
   age: {
     stem: 'age',
@@ -231,7 +231,7 @@ export const BENEFICIARY_FIELDS = {
     wire: 'BenAge',
     run: 'woman',
     member: 'age_on_registration',
-    confirmation: { at: 6, key: 'ben-age', label: L.ageAsOnDateOfRegistration, value: 'as-given' },
+    confirmation: { at: 6, cells: 'ben-age', label: L.ageAsOnDateOfRegistration, value: 'as-given' },
   },
   govtEmp: {
     stem: 'govt-emp',
@@ -243,7 +243,7 @@ export const BENEFICIARY_FIELDS = {
     wire: 'IsGovtEmp',
     run: 'woman',
     member: 'husband_working_govt',
-    confirmation: { at: 5, key: 'ben-govt', label: L.govtSlashPsuEmployeeQuestion, value: 'yes-no' },
+    confirmation: { at: 5, cells: 'ben-govt', label: L.govtSlashPsuEmployeeQuestion, value: 'yes-no' },
   },
   pvtg: {
     stem: 'pvtg',
@@ -254,7 +254,7 @@ export const BENEFICIARY_FIELDS = {
     wire: 'IsPVTG',
     run: 'woman',
     member: 'pvtg_or_not',
-    confirmation: { at: 7, key: 'ben-pvtg', label: L.pvtgQuestion, value: 'yes-no' },
+    confirmation: { at: 7, cells: 'ben-pvtg', label: L.pvtgQuestion, value: 'yes-no' },
   },
   liveBirths: {
     stem: 'live-births',
@@ -268,7 +268,7 @@ export const BENEFICIARY_FIELDS = {
     run: 'woman',
     sentBefore: 'govtEmp',
     member: 'no_of_live_birth',
-    confirmation: { at: 8, key: 'live-birth', label: L.noOfLiveBirths, value: 'as-given' },
+    confirmation: { at: 8, cells: 'live-birth', label: L.noOfLiveBirths, value: 'as-given' },
   },
   address: {
     stem: 'address',
@@ -294,7 +294,7 @@ export const BENEFICIARY_FIELDS = {
     wire: 'other_info_mobile',
     run: 'contact',
     member: 'other_info_mobile',
-    confirmation: { at: 9, key: 'mob', label: L.mobileNumber, value: 'as-given' },
+    confirmation: { at: 9, cells: 'mob', label: L.mobileNumber, value: 'as-given' },
   },
   caste: {
     stem: 'caste',
@@ -304,7 +304,7 @@ export const BENEFICIARY_FIELDS = {
     wire: 'other_info_caste',
     run: 'contact',
     member: 'other_info_caste',
-    confirmation: { at: 10, key: 'caste', label: L.caste, value: 'caste' },
+    confirmation: { at: 10, cells: 'caste', label: L.caste, value: 'caste' },
   },
   disability: {
     stem: 'disability',
@@ -333,7 +333,7 @@ export const BENEFICIARY_FIELDS = {
     wire: 'other_info_aadhaar',
     run: 'contact',
     member: 'other_info_aadhaar',
-    confirmation: { at: 12, key: 'aadhaar', label: L.aadhaarNumber, value: 'as-given' },
+    confirmation: { at: 12, cells: 'aadhaar', label: L.aadhaarNumber, value: 'as-given' },
   },
   ifsc: {
     stem: 'ifsc',
@@ -344,7 +344,7 @@ export const BENEFICIARY_FIELDS = {
     block: 'bank',
     wire: 'other_info_ifsc_code',
     member: 'other_info_ifsc_code',
-    confirmation: { at: 15, key: 'ifsc', label: L.ifscCode, value: 'ifsc', labelWithoutId: true },
+    confirmation: { at: 15, cells: 'ifsc', label: L.ifscCode, value: 'ifsc', labelWithoutId: true },
   },
   account: {
     stem: 'account',
@@ -356,7 +356,7 @@ export const BENEFICIARY_FIELDS = {
     block: 'bank',
     wire: 'other_info_account_no',
     member: 'other_info_account_no',
-    confirmation: { at: 13, key: 'ac', label: L.bankAccountNumber, value: 'or-not-given' },
+    confirmation: { at: 13, cells: 'ac', label: L.bankAccountNumber, value: 'or-not-given' },
   },
   confirmAccount: {
     stem: 'confirm-account',
@@ -384,7 +384,7 @@ export const BENEFICIARY_FIELDS = {
     cleaner: 'cut',
     block: 'bank',
     member: 'other_info_branch_name',
-    confirmation: { at: 14, key: 'ac-branch', label: L.branchName, value: 'branch' },
+    confirmation: { at: 14, cells: 'ac-branch', label: L.branchName, value: 'branch' },
   },
 } as const satisfies Record<string, FieldRow>;
 
@@ -404,6 +404,17 @@ export type YesNoField = FieldsBy<'yes-no'>;
 
 /** The fields typed into (and the EDD shown in one). */
 export type TextField = FieldsBy<'text' | 'numeric' | 'phone' | 'ifsc' | 'shown-date'>;
+
+const TEXT_CONTROLS: readonly FieldControl[] = ['text', 'numeric', 'phone', 'ifsc', 'shown-date'];
+
+/** The fields typed into, in the table's order. */
+export const TEXT_FIELDS = FIELD_ROWS.filter((field) => TEXT_CONTROLS.includes(field.control)).map(
+  (field) => field.key as TextField,
+);
+
+export const YES_NO_FIELDS = FIELD_ROWS.filter((field) => field.control === 'yes-no').map(
+  (field) => field.key as YesNoField,
+);
 
 export type BankField = {
   [K in FieldKey]: (typeof BENEFICIARY_FIELDS)[K]['block'] extends 'bank' ? K : never;

@@ -33,13 +33,14 @@ import type { ScreenPage } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
 import {
   BENEFICIARY_FIELDS,
-  FIELD_ROWS,
   type FieldKey,
   type FieldRow,
   fieldLimit,
   runFields,
+  TEXT_FIELDS,
   type TextField,
   wireName,
+  YES_NO_FIELDS,
   type YesNoField,
 } from './beneficiary-fields';
 import { formIds } from './beneficiary-form-ids';
@@ -112,14 +113,6 @@ const digitsOnly = (text: string) => text.replace(/\D+/g, '');
 function absentLine(): FieldError {
   return { show() {}, hide() {}, shown: false };
 }
-
-const TEXT_CONTROLS: readonly FieldRow['control'][] = ['text', 'numeric', 'phone', 'ifsc', 'shown-date'];
-const TEXT_FIELDS = FIELD_ROWS.filter((field) => TEXT_CONTROLS.includes(field.control)).map(
-  (field) => field.key as TextField,
-);
-const YES_NO_FIELDS = FIELD_ROWS.filter((field) => field.control === 'yes-no').map(
-  (field) => field.key as YesNoField,
-);
 
 export function beneficiaryForm(page: ScreenPage, form: FormOptions): BeneficiaryFormView {
   const ids = formIds(form.name).fields;
