@@ -20,6 +20,7 @@ import {
   NO_LIMITS,
   REGISTRATION_FORM,
   REQUIRED_BANK,
+  recordedTypeOptions,
   SUPERVISOR_EDIT_MESSAGES,
   type SubmitContext,
   suffixTerms,
@@ -144,6 +145,20 @@ describe('RCH and MCT numbers', () => {
     ['XYZ', '121456789012', { kind: 'toast', message: 'Please select RCH/MCT Number' }],
   ])('type %j with %j', (type, number, outcome) => {
     expect(checkRchMctNumber(type, number, M)).toEqual(outcome);
+  });
+});
+
+describe("a recorded registration's number type, as the edits lay it out", () => {
+  it.each([
+    ['RCH', '121234567890', ['', 'MCT', 'RCH'], 'RCH'],
+    ['MCT', '212345678901234567', ['', 'MCT', 'RCH'], 'MCT'],
+    ['RCH', '', ['', 'RCH', 'MCT'], ''],
+    ['', '121234567890', ['', 'RCH', 'MCT'], ''],
+    ['rch', '121234567890', ['', 'RCH', 'MCT'], ''],
+  ])('%j with %j offers %j and shows %j', (type, number, values, shown) => {
+    const result = recordedTypeOptions(type, number);
+    expect(result.options.map(([value]) => value)).toEqual(values);
+    expect(result.shown).toBe(shown);
   });
 });
 

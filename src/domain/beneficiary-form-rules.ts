@@ -252,6 +252,33 @@ export function rchMctMaxLength(type: string): number | null {
   return numberKind(type)?.length ?? null;
 }
 
+/** The number type's options as a form lays them out: value and shown text. */
+export type TypeOptions = readonly (readonly [value: string, text: string])[];
+
+/** The number type's options of a form without a number yet: none chosen, then RCH and MCT. */
+export const TYPE_OPTIONS: TypeOptions = [
+  ['', 'RCH/MCT'],
+  ['RCH', 'RCH'],
+  ['MCT', 'MCT'],
+];
+
+/** The number type's options of a recorded registration with its number: MCT comes first. */
+export const RECORDED_TYPE_OPTIONS: TypeOptions = [
+  ['', 'RCH/MCT'],
+  ['MCT', 'MCT'],
+  ['RCH', 'RCH'],
+];
+
+/**
+ * The number type of a recorded registration, as the edits lay it out: its options, and the type
+ * chosen ("MCT" or "RCH" with a number, else none).
+ */
+export function recordedTypeOptions(type: string, number: string): { options: TypeOptions; shown: string } {
+  if (number !== '' && (type === 'MCT' || type === 'RCH'))
+    return { options: RECORDED_TYPE_OPTIONS, shown: type };
+  return { options: TYPE_OPTIONS, shown: '' };
+}
+
 /** The number field's label under a type. */
 export function rchMctLabel(type: string): string {
   if (type === 'MCT') return 'MCT No';
@@ -601,8 +628,8 @@ export interface IfscLookupSettings {
 
 /** How the form lays its fields out. */
 export interface FormLayout {
-  /** The number type's options as the page lays them out: value and shown text. */
-  typeOptions: readonly (readonly [value: string, text: string])[];
+  /** The number type's options as the page lays them out. */
+  typeOptions: TypeOptions;
   /** The caste select's empty option. */
   casteNone: string;
   /** Fields laid out read-only (the edits' name and Aadhaar number). */
@@ -746,11 +773,7 @@ const NO_NETWORK_TEXT = 'No network connection';
 export const REGISTRATION_FORM: FormOptions = {
   name: 'registration',
   layout: {
-    typeOptions: [
-      ['', 'RCH/MCT'],
-      ['RCH', 'RCH'],
-      ['MCT', 'MCT'],
-    ],
+    typeOptions: TYPE_OPTIONS,
     casteNone: 'Select Category',
     readOnly: [],
     leftOut: [],

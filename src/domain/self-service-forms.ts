@@ -2,6 +2,7 @@ import {
   BANK_DETAILS_MESSAGES,
   type FormOptions,
   formVariant,
+  RECORDED_TYPE_OPTIONS,
   REGISTRATION_FORM,
   REQUIRED_BANK,
 } from './beneficiary-form-rules';
@@ -57,18 +58,12 @@ export const SELF_REGISTRATION_FORM: FormOptions = formVariant(HER_FORM, {
   },
 });
 
-/** The number type's options of the correction, in the order the page first lays them out. */
-export const SELF_EDIT_TYPE_OPTIONS = [
-  ['', 'RCH/MCT'],
-  ['MCT', 'MCT'],
-  ['RCH', 'RCH'],
-] as const;
-
 /** The correction of a returned registration. */
 export const SELF_EDIT_FORM: FormOptions = formVariant(HER_FORM, {
   name: 'self-edit',
   layout: {
-    typeOptions: SELF_EDIT_TYPE_OPTIONS,
+    // The page starts in the order of a recorded number.
+    typeOptions: RECORDED_TYPE_OPTIONS,
     casteNone: 'Select Caste',
     readOnly: ['village'],
     ifscCapitals: false,
@@ -88,23 +83,3 @@ export const SELF_EDIT_FORM: FormOptions = formVariant(HER_FORM, {
   checks: { number: 'typed-only', dates: 'unchecked', addressMinLength: 1 },
   notSent: ['mobile'],
 });
-
-/**
- * The correction's number type as the record holds it: its options in the page's order, the one
- * shown and the number's label follow. A record without a number shows no type.
- */
-export function recordedTypeOptions(
-  type: string,
-  number: string,
-): { options: readonly (readonly [string, string])[]; shown: string } {
-  if (number !== '' && (type === 'MCT' || type === 'RCH'))
-    return { options: SELF_EDIT_TYPE_OPTIONS, shown: type };
-  return {
-    options: [
-      ['', 'RCH/MCT'],
-      ['RCH', 'RCH'],
-      ['MCT', 'MCT'],
-    ],
-    shown: '',
-  };
-}

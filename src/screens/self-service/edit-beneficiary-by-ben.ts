@@ -1,8 +1,8 @@
 import './shared/self-service.css';
 import { ADDED_BEN_DTL_BY_AWW, api, isOffline, newSubmission } from '../../api';
 import { type BenInfo, displayDate, readBenInfo } from '../../domain/beneficiary';
-import { NO_LIMITS } from '../../domain/beneficiary-form-rules';
-import { recordedTypeOptions, SELF_EDIT_FORM } from '../../domain/self-service-forms';
+import { NO_LIMITS, recordedTypeOptions } from '../../domain/beneficiary-form-rules';
+import { SELF_EDIT_FORM } from '../../domain/self-service-forms';
 import { isRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { confirmDialog } from '../../ui/confirm-dialog';
@@ -39,7 +39,6 @@ function initBenEditPage(page: ScreenPage): void {
   const ownRecord = routeBenID === undefined || routeBenID === benID;
   const memberID = persistentStore.get('userID') ?? '';
   const form = beneficiaryForm(page, FORM);
-  const { input } = form;
 
   const updateDialog = confirmDialog(page, {
     id: 'BenEditUpdateModal',
@@ -47,11 +46,6 @@ function initBenEditPage(page: ScreenPage): void {
     text: 'Do you really want to update ?',
     onConfirm: () => void updateBenFormByBen(),
   });
-
-  /** Fills a field only with a recorded value: an empty one leaves the field as it is. */
-  const fillGiven = (field: HTMLInputElement, value: string) => {
-    if (value !== '') field.value = value;
-  };
 
   function fillBenEditForm(ben: BenInfo): void {
     form.holdRecordedDates({
@@ -62,24 +56,7 @@ function initBenEditPage(page: ScreenPage): void {
     const type = recordedTypeOptions(ben.mct_or_rch, ben.rch_no);
     form.setTypeOptions(type.options);
     form.setType(type.shown);
-    input.rchNo.value = ben.rch_no;
-    fillGiven(input.name, ben.BenName);
-    fillGiven(input.husbandName, ben.BenHusFatName);
-    fillGiven(input.village, ben.BenVillageName);
-    fillGiven(input.age, ben.age_on_registration);
-    input.liveBirths.value = ben.no_of_live_birth;
-    form.setYesNo('govtEmp', ben.husband_working_govt === 'yes' ? 'yes' : 'no');
-    form.setYesNo('pvtg', ben.pvtg_or_not === 'yes' ? 'yes' : 'no');
-    form.setYesNo('disability', ben.other_info_disability === 'Yes' ? 'Yes' : 'No');
-    fillGiven(input.address, ben.other_info_address);
-    fillGiven(input.mobile, ben.other_info_mobile);
-    fillGiven(input.aadhaar, ben.other_info_aadhaar);
-    fillGiven(input.bankName, ben.other_info_bank_name);
-    fillGiven(input.branchName, ben.other_info_branch_name);
-    fillGiven(input.ifsc, ben.other_info_ifsc_code);
-    fillGiven(input.account, ben.other_info_account_no);
-    fillGiven(input.confirmAccount, ben.other_info_account_no);
-    form.setCaste(ben.other_info_caste);
+    form.fillFromRecord(ben, { holdUnknown: false });
   }
 
   function validateBenEditForm(): void {

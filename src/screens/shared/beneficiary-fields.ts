@@ -366,6 +366,8 @@ export const BENEFICIARY_FIELDS = {
     cleaner: 'digits',
     lineWhileTyping: 'account-pair',
     block: 'bank',
+    // The account number once more: a recorded registration fills it with the account's.
+    member: 'other_info_account_no',
   },
   bankName: {
     stem: 'bank-name',

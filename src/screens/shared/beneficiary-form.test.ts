@@ -144,3 +144,50 @@ describe('the ids of every form', () => {
     expect(formIds('registration').fields.husbandName.input).toBe('ben-hus-fat-name-by-aww');
   });
 });
+
+describe('a form filled from a stored record', () => {
+  const form = WORKER_EDIT_FORM;
+  const template = `<div class="page" data-name="edit">${beneficiaryFormMarkup(form)}</div>`;
+
+  it.each([
+    ['yes', 'yes', 'Yes', 'yes', 'yes', 'Yes'],
+    ['Yes', 'Y', 'yes', 'no', 'no', 'No'],
+    ['', null, undefined, 'no', 'no', 'No'],
+  ])('answers %j %j %j read as %j %j %j', (govt, pvtg, disability, ...expected) => {
+    const { view } = mount(template, form);
+    view.fillFromRecord(
+      { husband_working_govt: govt, pvtg_or_not: pvtg, other_info_disability: disability },
+      { holdUnknown: false },
+    );
+    expect([view.choice.govtEmp, view.choice.pvtg, view.choice.disability]).toEqual(expected);
+  });
+
+  it("fills what the record gives by its members, the account twice, and keeps the page's own otherwise", () => {
+    const { view } = mount(template, form);
+    view.input.village.value = 'Ward 9';
+    view.fillFromRecord(
+      {
+        BenHusFatName: null,
+        BenVillageName: undefined,
+        no_of_live_birth: 0,
+        other_info_account_no: '3000123',
+        other_info_caste: 'OBC',
+        other_info_edd_date: '2024-09-11',
+      },
+      { holdUnknown: true },
+    );
+    expect(view.values()).toMatchObject({
+      husbandName: '',
+      village: 'Ward 9',
+      liveBirths: '0',
+      account: '3000123',
+      confirmAccount: '3000123',
+      caste: 'OBC',
+    });
+    // The EDD is the dates' to fill, as the edit reads them.
+    expect(view.input.edd.value).toBe('');
+    expect(view.casteSelect.value).toBe('');
+    view.fillFromRecord({ other_info_caste: 'OBC' }, { holdUnknown: false });
+    expect(view.choice.caste).toBe('');
+  });
+});

@@ -24,6 +24,7 @@ import {
   type SubmitOutcome,
 } from '../../domain/beneficiary-form-rules';
 import { formatDisplayDate, stringToDate, today } from '../../domain/dates';
+import { type ServerRecord, textOf } from '../../domain/text';
 import { type CalendarToolbar, calendarToolbar } from '../../ui/calendar';
 import { errorLine, type FieldError } from '../../ui/field-error';
 import { cutToLength } from '../../ui/inputs';
@@ -82,6 +83,13 @@ export interface BeneficiaryFormView {
    * registration date gives the LMP picker its window.
    */
   holdRecordedDates(dates: { registration: string; lmp: string; edd: string }): void;
+  /**
+   * Fills the form from a stored record by the field table's members, as recorded: a text field
+   * only where the record gives a value (else it keeps the page's), each yes/no answer the first
+   * one where the record holds it exactly and else the second, the caste as `setCaste` sets it.
+   * The number type and the dates are the caller's, which read them each its own way.
+   */
+  fillFromRecord(record: ServerRecord, caste: { holdUnknown: boolean }): void;
   /** Shows what Submit decided: lines, toast, the type reset, the dates emptied; true to confirm. */
   applySubmitOutcome(outcome: SubmitOutcome): boolean;
   /**
@@ -403,6 +411,21 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
           return option;
         }),
       );
+    },
+    fillFromRecord(record, caste) {
+      const recorded = (key: FieldKey) => {
+        const { member } = BENEFICIARY_FIELDS[key] as FieldRow;
+        return member === undefined ? '' : textOf(record[member]);
+      };
+      for (const key of TEXT_FIELDS) {
+        const value = BENEFICIARY_FIELDS[key].control === 'shown-date' ? '' : recorded(key);
+        if (value !== '') input[key].value = value;
+      }
+      for (const group of YES_NO_FIELDS) {
+        const [yes, no] = (BENEFICIARY_FIELDS[group] as FieldRow).answers ?? ['yes', 'no'];
+        view.setYesNo(group, recorded(group) === yes ? yes : no);
+      }
+      setCaste(recorded('caste'), caste.holdUnknown);
     },
     holdRecordedDates(dates) {
       holdDay(registrationDate, dates.registration);

@@ -123,36 +123,14 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
       status = record.status;
       form.setTypeOptions(record.typeOptions);
       form.setType(record.type);
-      const input = form.input;
-      input.rchNo.value = record.rchNo;
-      // A field the record leaves empty keeps the page's empty field.
-      const write = (field: keyof typeof input, value: string) => {
-        if (value !== '') input[field].value = value;
-      };
-      write('name', record.name);
-      write('husbandName', record.husbandName);
-      write('village', record.village);
-      write('age', record.age);
-      input.liveBirths.value = record.liveBirths;
+      // As recorded, also a caste the select does not offer: the PVTG rule is for the user's own
+      // choices.
+      form.fillFromRecord(record.application, { holdUnknown: true });
       form.holdRecordedDates({
         registration: record.registrationDate,
         lmp: record.lmpDate,
         edd: record.edd,
       });
-      form.setYesNo('govtEmp', record.govtEmp);
-      form.setYesNo('pvtg', record.pvtg);
-      write('address', record.address);
-      write('mobile', record.mobile);
-      write('aadhaar', record.aadhaar);
-      write('account', record.account);
-      write('confirmAccount', record.account);
-      write('bankName', record.bankName);
-      write('branchName', record.branchName);
-      write('ifsc', record.ifsc);
-      form.setYesNo('disability', record.disability);
-      // As recorded, also a caste the select does not offer: the PVTG rule is for the user's own
-      // choices.
-      form.setCaste(record.caste, true);
     }
     lock(load);
   }

@@ -143,8 +143,8 @@ export interface AadhaarCheck {
 
 /**
  * Her latest registration's fields a new registration does not start from: Verify's copies of
- * the name and number, her age, the dates and the disability answer (the worker also types the
- * account number a second time, which no record holds).
+ * the name and number, her age, the dates, the account number's confirmation (the worker types
+ * it a second time) and the disability answer.
  */
 const NOT_PREFILLED: readonly FieldKey[] = [
   'name',
@@ -153,6 +153,7 @@ const NOT_PREFILLED: readonly FieldKey[] = [
   'registrationDate',
   'lmpDate',
   'edd',
+  'confirmAccount',
   'disability',
 ];
 
