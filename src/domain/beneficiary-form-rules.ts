@@ -86,33 +86,6 @@ export function aadhaarNameCheck(aadhaarText: string, nameText: string): Aadhaar
 // ---------------------------------------------------------------------------------------------
 // The form's values, lines and messages.
 
-/**
- * The fields the rules read, as Submit reads them: every text trimmed, the two names also
- * upper-cased, the choices as kept ("" until made), the two dates as shown ("" when none).
- */
-export const FORM_VALUES = [
-  'rchMctType',
-  'rchNo',
-  'name',
-  'husbandName',
-  'village',
-  'registrationDate',
-  'lmpDate',
-  'age',
-  'govtEmp',
-  'pvtg',
-  'liveBirths',
-  'address',
-  'mobile',
-  'aadhaar',
-  'caste',
-  'ifsc',
-  'account',
-  'confirmAccount',
-] as const;
-
-export type BeneficiaryFormValues = { [K in (typeof FORM_VALUES)[number]]: string };
-
 /** The error lines that the rules write, by the field each stands under, in the page's order. */
 export const FORM_LINES = [
   'rchNo',
@@ -136,6 +109,21 @@ export const FORM_LINES = [
 ] as const;
 
 export type FormLine = (typeof FORM_LINES)[number];
+
+/** A field the rules read: the number type, and every field with a line but the EDD (worked out). */
+export type FormValue = 'rchMctType' | Exclude<FormLine, 'edd'>;
+
+/** The fields the rules read, in the page's order. */
+export const FORM_VALUES: readonly FormValue[] = [
+  'rchMctType',
+  ...FORM_LINES.filter((line): line is Exclude<FormLine, 'edd'> => line !== 'edd'),
+];
+
+/**
+ * The form as Submit reads it: every text trimmed, the two names also upper-cased, the choices
+ * as kept ("" until made), the two dates as shown ("" when none).
+ */
+export type BeneficiaryFormValues = { [K in FormValue]: string };
 
 export type LineStates = Partial<Record<FormLine, string | null>>;
 

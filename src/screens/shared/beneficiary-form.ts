@@ -16,6 +16,7 @@ import {
   type FormEndpoint,
   type FormLine,
   type FormOptions,
+  type FormValue,
   type LineStates,
   lmpWindow,
   rchMctLabel,
@@ -356,7 +357,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
   }
 
   /** A field as Submit reads it: its choice, its date as shown, or its text trimmed. */
-  function readValue(key: (typeof FORM_VALUES)[number]): string {
+  function readValue(key: FormValue): string {
     const field: FieldRow = BENEFICIARY_FIELDS[key];
     switch (key) {
       case 'rchMctType':
@@ -375,7 +376,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     }
   }
 
-  function sentValue(key: (typeof FORM_VALUES)[number]): string {
+  function sentValue(key: FormValue): string {
     if (key === 'registrationDate') return registrationDate.sent;
     if (key === 'lmpDate') return lmpDate.sent;
     return readValue(key);

@@ -5,7 +5,7 @@ import { api } from '../../../api/request';
 import { startFramework } from '../../../ui/list-test-page';
 import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import { requiredElement } from '../../../ui/required-element';
-import { initScreen } from '../../../ui/screen';
+import { openScreenPage, signedIn } from '../../shared/screen-test-page';
 import addBeneficiary from '../add-beneficiary-by-aww';
 import { prefillValues } from './aadhaar-check';
 
@@ -18,10 +18,7 @@ vi.mock('../../../ui/toast', () => ({ showToast: vi.fn() }));
 beforeAll(startFramework);
 
 beforeEach(() => {
-  localStorage.clear();
-  localStorage.setItem('AccountType', '3');
-  localStorage.setItem('isLogin', 'true');
-  for (const el of document.querySelectorAll('.view-main .page')) el.remove();
+  signedIn('3');
   vi.mocked(showPreloader).mockClear();
   vi.mocked(hidePreloader).mockClear();
 });
@@ -46,11 +43,7 @@ function open(posted: Answer, looked: Answer, counted: BodyAnswer = { kind: 'tra
   vi.spyOn(api, 'post').mockReset().mockResolvedValue(posted);
   vi.spyOn(api, 'get').mockReset().mockResolvedValue(looked);
   vi.spyOn(api, 'getBody').mockReset().mockResolvedValue(counted);
-  const holder = document.createElement('div');
-  holder.innerHTML = addBeneficiary.template.trim();
-  const el = holder.firstElementChild as HTMLElement;
-  requiredElement(document, '.view-main').append(el);
-  initScreen(addBeneficiary, el, {});
+  const el = openScreenPage(addBeneficiary);
   const $ = (id: string) => requiredElement(el, `[id="${id}"]`);
   const shown = () => ({
     box: $('beneficiary-information-div').hidden ? null : $('beneficiary-information-div').textContent,
