@@ -99,11 +99,8 @@ export default defineScreen({
             ...wireFields({ rchMctType: form.choice.rchMctType }),
             ...sent.woman,
             ...sent.contact,
-            ...wireFields({
-              ifsc: bank.ifsc,
-              account: bank.account,
-              disability: form.choice.disability || 'No',
-            }),
+            ...wireFields({ ifsc: bank.ifsc, account: bank.account }),
+            ...sent.disability,
             ...check.verification,
           },
           registrationSubmission,

@@ -11,6 +11,7 @@ import { hidePreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import { showWriteOutcome, writeWhileShown } from '../../ui/write-outcome';
+import { wireFields } from '../shared/beneficiary-fields';
 import { beneficiaryForm, formEndpoint } from '../shared/beneficiary-form';
 import { formIds } from '../shared/beneficiary-form-ids';
 import { beneficiaryFormMarkup, formLabels } from '../shared/beneficiary-form-markup';
@@ -76,12 +77,11 @@ function initBenEditPage(page: ScreenPage): void {
         {
           awwId: memberID,
           benID,
-          MCTorRCH: form.typeSelect.value,
+          ...wireFields({ rchMctType: form.typeSelect.value }),
           ...sent.woman,
           ...sent.contact,
-          other_info_ifsc_code: values.ifsc,
-          other_info_account_no: values.account,
-          other_info_disability: form.choice.disability || 'No',
+          ...wireFields({ ifsc: values.ifsc, account: values.account }),
+          ...sent.disability,
         },
         correction,
       ),

@@ -422,6 +422,16 @@ export type BankField = {
   [K in FieldKey]: (typeof BENEFICIARY_FIELDS)[K]['block'] extends 'bank' ? K : never;
 }[FieldKey];
 
+/** The fields a woman's record holds. */
+export type RecordedField = {
+  [K in FieldKey]: (typeof BENEFICIARY_FIELDS)[K] extends { member: string } ? K : never;
+}[FieldKey];
+
+/** A yes/no question's two answers, as its radios' values. */
+export function answersOf(key: YesNoField): readonly [yes: string, no: string] {
+  return BENEFICIARY_FIELDS[key].answers;
+}
+
 /** A field's label in a form: the form's own wording, else the registration's. */
 export function labelOf(key: FieldKey, form: FormName): Bilingual | null {
   const row: FieldRow = BENEFICIARY_FIELDS[key];

@@ -4,12 +4,14 @@ import { errorLineMarkup } from '../../ui/field-error';
 import type { Bilingual, LabelTable } from '../../ui/labels';
 import { markupText as t } from '../../ui/markup';
 import {
+  answersOf,
   type BankField,
   BENEFICIARY_FIELDS,
   FIELD_ROWS,
   type FieldKey,
   type FieldRow,
   labelOf,
+  type YesNoField,
 } from './beneficiary-fields';
 import {
   type FieldIds,
@@ -139,7 +141,7 @@ function fieldMarkup(
     case 'shown-date':
       return textRow({ date: true, disabled: true });
     case 'yes-no':
-      return yesNoRow(own as YesNoIds, labels, field.answers ?? ['yes', 'no']);
+      return yesNoRow(own as YesNoIds, labels, answersOf(key as YesNoField));
     case 'caste':
       return selectRow(own, labelText(labels, own.label), [['', options.casteNone], ...CASTES]);
     case 'ifsc':

@@ -34,6 +34,7 @@ import { hidePreloader, showPreloader } from '../../ui/preloader';
 import type { ScreenPage } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
 import {
+  answersOf,
   BENEFICIARY_FIELDS,
   type FieldKey,
   type FieldRow,
@@ -41,6 +42,7 @@ import {
   runFields,
   TEXT_FIELDS,
   type TextField,
+  wireFields,
   wireName,
   YES_NO_FIELDS,
   type YesNoField,
@@ -103,10 +105,14 @@ export interface BeneficiaryFormView {
   values(): BeneficiaryFormValues;
   /**
    * The runs of fields that every beneficiary form sends alike, in their order, under their
-   * posted names: the woman's (`RCHNo` to `IsPVTG`) and her contact's (`other_info_address` to
-   * `other_info_aadhaar`).
+   * posted names: the woman's (`RCHNo` to `IsPVTG`), her contact's (`other_info_address` to
+   * `other_info_aadhaar`) and the disability answer ("No" when none is chosen).
    */
-  sentRuns(): { woman: Record<string, string>; contact: Record<string, string> };
+  sentRuns(): {
+    woman: Record<string, string>;
+    contact: Record<string, string>;
+    disability: Record<string, string>;
+  };
   applyLines(states: LineStates): void;
   hideLines(): void;
 }
@@ -123,80 +129,72 @@ function absentLine(): FieldError {
   return { show() {}, hide() {}, shown: false };
 }
 
-export function beneficiaryForm(page: ScreenPage, form: FormOptions): BeneficiaryFormView {
+/** The form's controls and error lines, found on its page by the form's ids. */
+interface FormElements {
+  input: Record<TextField, HTMLInputElement>;
+  lines: Record<FormLine, FieldError>;
+  typeSelect: HTMLSelectElement;
+  casteSelect: HTMLSelectElement;
+  radios(group: YesNoField): HTMLInputElement[];
+  /** A field the form leaves out (its control stands in, empty, outside the page). */
+  absent(key: FieldKey): boolean;
+}
+
+function formElements(page: ScreenPage, form: FormOptions): FormElements {
   const ids = formIds(form.name).fields;
-  const { messages } = form;
   const leftOut = new Set(form.layout.leftOut);
   const absent = (key: FieldKey) => {
     const field: FieldRow = BENEFICIARY_FIELDS[key];
     return field.leftOutAs !== undefined && leftOut.has(field.leftOutAs);
   };
-  // A field the form leaves out stands in as an empty control outside the page.
   const control = <T extends HTMLElement>(key: FieldKey, tag: 'input' | 'select') =>
     absent(key) ? (document.createElement(tag) as HTMLElement as T) : page.$<T>(ids[key].input);
-  const input = Object.fromEntries(
-    TEXT_FIELDS.map((key) => [key, control<HTMLInputElement>(key, 'input')]),
-  ) as Record<TextField, HTMLInputElement>;
-  const lines = Object.fromEntries(
-    FORM_LINES.map((key) => {
-      const line = ids[key].line;
-      if (line === null) throw new Error(`the form has no error line for ${key}`);
-      return [key, absent(key) ? absentLine() : errorLine(page, line)];
-    }),
-  ) as Record<FormLine, FieldError>;
-  const typeSelect = control<HTMLSelectElement>('rchMctType', 'select');
-  const casteSelect = control<HTMLSelectElement>('caste', 'select');
-  const radios = (group: YesNoField) => [
-    ...page.el.querySelectorAll<HTMLInputElement>(
-      `input[type="radio"][name="${CSS.escape(ids[group].input)}"]`,
-    ),
-  ];
-  const choice = { rchMctType: typeSelect.value, caste: '', govtEmp: '', pvtg: '', disability: '' };
+  return {
+    input: Object.fromEntries(
+      TEXT_FIELDS.map((key) => [key, control<HTMLInputElement>(key, 'input')]),
+    ) as Record<TextField, HTMLInputElement>,
+    lines: Object.fromEntries(
+      FORM_LINES.map((key) => {
+        const line = ids[key].line;
+        if (line === null) throw new Error(`the form has no error line for ${key}`);
+        return [key, absent(key) ? absentLine() : errorLine(page, line)];
+      }),
+    ) as Record<FormLine, FieldError>,
+    typeSelect: control<HTMLSelectElement>('rchMctType', 'select'),
+    casteSelect: control<HTMLSelectElement>('caste', 'select'),
+    radios: (group) => [
+      ...page.el.querySelectorAll<HTMLInputElement>(
+        `input[type="radio"][name="${CSS.escape(ids[group].input)}"]`,
+      ),
+    ],
+    absent,
+  };
+}
 
+function applyLineStates(lines: Readonly<Record<FormLine, FieldError>>, states: LineStates): void {
+  for (const [name, state] of Object.entries(states) as [FormLine, string | null | undefined][]) {
+    if (state === null) lines[name].hide();
+    else if (state !== undefined) lines[name].show(state);
+  }
+}
+
+/**
+ * Each text field's cleaner, then what typing does to its line, by the field table's columns;
+ * `numberType` is the type chosen, which cuts the number.
+ */
+function bindTyping(el: FormElements, form: FormOptions, numberType: () => string): void {
+  const { input, lines } = el;
+  const { messages } = form;
   const onEdit = (name: TextField, handler: () => void) => {
     // Typing, pasting and a key release all count: the handlers only tidy and hide lines.
     input[name].addEventListener('input', handler);
     input[name].addEventListener('keyup', handler);
   };
-
-  function setType(type: string): void {
-    typeSelect.value = type;
-    choice.rchMctType = typeSelect.value === type ? type : '';
-    const label = page.find(ids.rchNo.label);
-    if (label && !absent('rchNo')) label.textContent = rchMctLabel(choice.rchMctType);
-  }
-
-  function setCaste(caste: string, holdUnknown = false): void {
-    casteSelect.value = caste;
-    choice.caste = holdUnknown || casteSelect.value === caste ? caste : '';
-  }
-
-  typeSelect.addEventListener('change', () => setType(typeSelect.value));
-  // Only the user's own choice of a caste is held at "ST" while she is PVTG (where the form
-  // has that rule); a recorded caste (a pre-fill) stands as it was recorded.
-  const casteHeldAtSt = form.typing.casteWhilePvtg === 'held-at-st';
-  casteSelect.addEventListener('change', () => {
-    setCaste(casteSelect.value);
-    if (choice.caste !== '') lines.caste.hide();
-    if (casteHeldAtSt && choice.pvtg === 'yes') setCaste('ST');
-  });
-  for (const group of YES_NO_FIELDS) {
-    for (const radio of radios(group)) {
-      radio.addEventListener('change', () => {
-        if (!radio.checked) return;
-        choice[group] = radio.value;
-        if (group !== 'disability' && form.typing.yesNoAnswer === 'hides-line') lines[group].hide();
-        if (group === 'pvtg' && radio.value === 'yes' && form.typing.pvtgYes === 'sets-caste-st') {
-          setCaste('ST');
-        }
-      });
-    }
-  }
-
-  for (const name of TEXT_FIELDS) tidyWhileTyping(name);
-
-  /** The field's cleaner, then what typing does to its line (the table's columns). */
-  function tidyWhileTyping(name: TextField): void {
+  const lineOf = (name: FieldKey): FieldError => {
+    if (!(FORM_LINES as readonly string[]).includes(name)) throw new Error(`${name} has no error line`);
+    return lines[name as FormLine];
+  };
+  for (const name of TEXT_FIELDS) {
     const field: FieldRow = BENEFICIARY_FIELDS[name];
     const limit = fieldLimit(name, form) ?? Number.POSITIVE_INFINITY;
     const cleaner = name === 'aadhaar' && form.typing.aadhaar === 'as-typed' ? 'cut' : field.cleaner;
@@ -221,7 +219,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
       case 'number':
         onEdit(name, () => {
           let number = digitsOnly(input[name].value);
-          const typeLimit = rchMctMaxLength(choice.rchMctType);
+          const typeLimit = rchMctMaxLength(numberType());
           if (typeLimit !== null && number.length > typeLimit) {
             number = number.slice(0, typeLimit);
             if (field.lineWhileTyping === 'hides-when-cut') lineOf(name).hide();
@@ -255,7 +253,8 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
       case 'account-pair': {
         const other = name === 'account' ? 'confirmAccount' : 'account';
         onEdit(name, () => {
-          view.applyLines(
+          applyLineStates(
+            lines,
             accountPairLines(typed(), input[other].value.trim(), name as typeof other, messages),
           );
         });
@@ -266,29 +265,26 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
         break;
     }
   }
+}
 
-  function lineOf(name: FieldKey): FieldError {
-    if (!(FORM_LINES as readonly string[]).includes(name)) throw new Error(`${name} has no error line`);
-    return lines[name as FormLine];
-  }
+/** The registration date, the LMP and the EDD beside them. */
+interface FormDates {
+  registrationDate: CalendarToolbar;
+  lmpDate: CalendarToolbar;
+  /** Empties both dates and the EDD. */
+  clear(): void;
+  /** Empties both dates as Submit does for a date not after the last one; no LMP picker is left. */
+  clearRefused(): void;
+  holdRecorded(dates: { registration: string; lmp: string; edd: string }): void;
+}
 
-  const suggestions = formIds(form.name).suggestions;
-  bindIfscLookup(
-    {
-      ifsc: input.ifsc,
-      ifscError: lines.ifsc,
-      bankName: input.bankName,
-      branchName: input.branchName,
-      list: page.$(suggestions.list),
-      rows: page.$(suggestions.rows),
-      notFound: page.$(suggestions.notFound),
-      rowClass: suggestions.rowClass,
-    },
-    form.ifsc,
-  );
-
-  // The dates: the registration day up to today, the LMP from 269 to 30 days before it. A form
-  // may take the day at its tap; closing the picker then keeps it.
+/**
+ * The dates: the registration day up to today, the LMP from 269 to 30 days before it, whose pick
+ * shows the EDD. A form may take the day at its tap; closing the picker then keeps it.
+ */
+function formDates(page: ScreenPage, form: FormOptions, el: FormElements): FormDates {
+  const ids = formIds(form.name).fields;
+  const { input, lines } = el;
   const onDayTap = form.dates.pick === 'on-day-tap';
   const lmpFollowsRegistration = form.dates.lmpPicker === 'registration-date';
   const registrationDate = calendarToolbar(page.$<HTMLInputElement>(ids.registrationDate.input), {
@@ -356,6 +352,93 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     input.edd.value = '';
   }
 
+  const dates: FormDates = {
+    registrationDate,
+    lmpDate,
+    clear() {
+      registrationDate.clear();
+      clearLmp();
+    },
+    clearRefused() {
+      if (lmpFollowsRegistration) {
+        // The recorded EDD stays shown: only a picked LMP changes it.
+        registrationDate.clear();
+        lmpDate.clear();
+      } else dates.clear();
+      lmpDate.destroy();
+    },
+    holdRecorded(recorded) {
+      holdDay(registrationDate, recorded.registration);
+      holdDay(lmpDate, recorded.lmp);
+      input.edd.value = recorded.edd;
+      const day =
+        recorded.registration === '' ? null : stringToDate(recorded.registration, 'dd-mm-yyyy', '-');
+      if (day && !Number.isNaN(day.getTime())) followRegistrationDate(day);
+    },
+  };
+  return dates;
+}
+
+export function beneficiaryForm(page: ScreenPage, form: FormOptions): BeneficiaryFormView {
+  const el = formElements(page, form);
+  const { input, lines, typeSelect, casteSelect, radios } = el;
+  const choice = { rchMctType: typeSelect.value, caste: '', govtEmp: '', pvtg: '', disability: '' };
+  const rchNoLabel = formIds(form.name).fields.rchNo.label;
+
+  function setType(type: string): void {
+    typeSelect.value = type;
+    choice.rchMctType = typeSelect.value === type ? type : '';
+    const label = page.find(rchNoLabel);
+    if (label && !el.absent('rchNo')) label.textContent = rchMctLabel(choice.rchMctType);
+  }
+
+  function setCaste(caste: string, holdUnknown = false): void {
+    casteSelect.value = caste;
+    choice.caste = holdUnknown || casteSelect.value === caste ? caste : '';
+  }
+
+  typeSelect.addEventListener('change', () => setType(typeSelect.value));
+  // Only the user's own choice of a caste is held at "ST" while she is PVTG (where the form
+  // has that rule); a recorded caste (a pre-fill) stands as it was recorded.
+  const casteHeldAtSt = form.typing.casteWhilePvtg === 'held-at-st';
+  casteSelect.addEventListener('change', () => {
+    setCaste(casteSelect.value);
+    if (choice.caste !== '') lines.caste.hide();
+    if (casteHeldAtSt && choice.pvtg === 'yes') setCaste('ST');
+  });
+  for (const group of YES_NO_FIELDS) {
+    for (const radio of radios(group)) {
+      radio.addEventListener('change', () => {
+        if (!radio.checked) return;
+        choice[group] = radio.value;
+        if (group !== 'disability' && form.typing.yesNoAnswer === 'hides-line') lines[group].hide();
+        if (group === 'pvtg' && radio.value === 'yes' && form.typing.pvtgYes === 'sets-caste-st') {
+          setCaste('ST');
+        }
+      });
+    }
+  }
+
+  bindTyping(el, form, () => choice.rchMctType);
+
+  const suggestions = formIds(form.name).suggestions;
+  bindIfscLookup(
+    {
+      ifsc: input.ifsc,
+      ifscError: lines.ifsc,
+      bankName: input.bankName,
+      branchName: input.branchName,
+      list: page.$(suggestions.list),
+      rows: page.$(suggestions.rows),
+      notFound: page.$(suggestions.notFound),
+      rowClass: suggestions.rowClass,
+    },
+    form.ifsc,
+  );
+
+  const dates = formDates(page, form, el);
+  const { registrationDate, lmpDate } = dates;
+
   /** A field as Submit reads it: its choice, its date as shown, or its text trimmed. */
   function readValue(key: FormValue): string {
     const field: FieldRow = BENEFICIARY_FIELDS[key];
@@ -399,10 +482,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     lockYesNo(group, locked) {
       for (const radio of radios(group)) radio.disabled = locked;
     },
-    clearDates() {
-      registrationDate.clear();
-      clearLmp();
-    },
+    clearDates: dates.clear,
     setTypeOptions(options) {
       typeSelect.replaceChildren(
         ...options.map(([value, text]) => {
@@ -423,18 +503,12 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
         if (value !== '') input[key].value = value;
       }
       for (const group of YES_NO_FIELDS) {
-        const [yes, no] = (BENEFICIARY_FIELDS[group] as FieldRow).answers ?? ['yes', 'no'];
+        const [yes, no] = answersOf(group);
         view.setYesNo(group, recorded(group) === yes ? yes : no);
       }
       setCaste(recorded('caste'), caste.holdUnknown);
     },
-    holdRecordedDates(dates) {
-      holdDay(registrationDate, dates.registration);
-      holdDay(lmpDate, dates.lmp);
-      input.edd.value = dates.edd;
-      const day = dates.registration === '' ? null : stringToDate(dates.registration, 'dd-mm-yyyy', '-');
-      if (day && !Number.isNaN(day.getTime())) followRegistrationDate(day);
-    },
+    holdRecordedDates: dates.holdRecorded,
     submit(context, confirm) {
       showPreloader();
       const outcome = beneficiaryFormRules(
@@ -452,14 +526,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
       view.applyLines(outcome.lines);
       if (outcome.toast) showToast(outcome.toast);
       if (outcome.resetType) setType('');
-      if (outcome.clearDates) {
-        if (lmpFollowsRegistration) {
-          // The recorded EDD stays shown: only a picked LMP changes it.
-          registrationDate.clear();
-          lmpDate.clear();
-        } else view.clearDates();
-        lmpDate.destroy();
-      }
+      if (outcome.clearDates) dates.clearRefused();
       return outcome.confirm;
     },
     values() {
@@ -478,14 +545,13 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
             })
             .map((key) => [wireName(key), sentValue(key)]),
         );
-      return { woman: run('woman'), contact: run('contact') };
+      return {
+        woman: run('woman'),
+        contact: run('contact'),
+        disability: wireFields({ disability: choice.disability || 'No' }),
+      };
     },
-    applyLines(states) {
-      for (const [name, state] of Object.entries(states) as [FormLine, string | null | undefined][]) {
-        if (state === null) lines[name].hide();
-        else if (state !== undefined) lines[name].show(state);
-      }
-    },
+    applyLines: (states) => applyLineStates(lines, states),
     hideLines() {
       for (const each of Object.values(lines)) each.hide();
     },

@@ -15,6 +15,7 @@ import { defineScreen, type ScreenDefinition, type ScreenPage } from '../../../u
 import { pageMarkup } from '../../../ui/title-bar';
 import { showToast } from '../../../ui/toast';
 import { showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
+import { wireFields } from '../../shared/beneficiary-fields';
 import { beneficiaryForm, formEndpoint } from '../../shared/beneficiary-form';
 import { formIds } from '../../shared/beneficiary-form-ids';
 import { beneficiaryFormMarkup, fillSlot } from '../../shared/beneficiary-form-markup';
@@ -190,13 +191,12 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
         {
           awwId: memberId,
           benID: benId,
-          MCTorRCH: form.typeSelect.value,
+          ...wireFields({ rchMctType: form.typeSelect.value }),
           ...sent.woman,
           status,
           ...sent.contact,
-          other_info_disability: form.choice.disability || 'No',
-          other_info_ifsc_code: values.ifsc,
-          other_info_account_no: values.account,
+          ...sent.disability,
+          ...wireFields({ ifsc: values.ifsc, account: values.account }),
         },
         submission,
       ),

@@ -32,6 +32,7 @@ import {
   BENEFICIARY_FIELDS,
   type FieldKey,
   type FieldRow,
+  type RecordedField,
   TEXT_FIELDS,
 } from '../../shared/beneficiary-fields';
 import type { BeneficiaryFormView } from '../../shared/beneficiary-form';
@@ -146,7 +147,7 @@ export interface AadhaarCheck {
  * the name and number, her age, the dates, the account number's confirmation (the worker types
  * it a second time) and the disability answer.
  */
-const NOT_PREFILLED: readonly FieldKey[] = [
+const NOT_PREFILLED = [
   'name',
   'aadhaar',
   'age',
@@ -155,7 +156,9 @@ const NOT_PREFILLED: readonly FieldKey[] = [
   'edd',
   'confirmAccount',
   'disability',
-];
+] as const satisfies readonly RecordedField[];
+
+type Prefilled = Exclude<RecordedField, (typeof NOT_PREFILLED)[number]>;
 
 /** The castes the select offers; a recorded caste outside them leaves none chosen. */
 const CASTES = ['General', 'SC', 'ST'];
@@ -165,17 +168,17 @@ const CASTES = ['General', 'SC', 'ST'];
  * (the number of live births as the check gives it): castes the select knows, yes/no read
  * leniently; an empty value leaves its field empty.
  */
-export function prefillValues(latest: ServerRecord, liveBirths: string): Partial<Record<FieldKey, string>> {
+export function prefillValues(latest: ServerRecord, liveBirths: string): Record<Prefilled, string> {
   const values: Partial<Record<FieldKey, string>> = {};
   for (const [key, field] of Object.entries(BENEFICIARY_FIELDS) as [FieldKey, FieldRow][]) {
-    if (field.member === undefined || NOT_PREFILLED.includes(key)) continue;
+    if (field.member === undefined || (NOT_PREFILLED as readonly FieldKey[]).includes(key)) continue;
     const recorded = textOf(latest[field.member]);
     if (key === 'liveBirths') values[key] = liveBirths;
     else if (key === 'caste') values[key] = CASTES.includes(recorded) ? recorded : '';
     else if (field.control === 'yes-no') values[key] = lenientYesNo(recorded);
     else values[key] = recorded;
   }
-  return values;
+  return values as Record<Prefilled, string>;
 }
 
 /**
@@ -368,17 +371,16 @@ export function mountAadhaarCheck(
   function prefill(latest: ServerRecord, liveBirths: string, liveBirthsEditable: boolean): void {
     const values = prefillValues(latest, liveBirths);
     for (const field of TEXT_FIELDS) {
-      const value = values[field];
-      if (value !== undefined) input[field].value = value;
+      if (field in values) input[field].value = values[field as Prefilled];
     }
     lockForRepeat();
     if (values.rchMctType) form.setType(values.rchMctType);
     input.liveBirths.readOnly = !liveBirthsEditable;
-    form.setYesNo('govtEmp', values.govtEmp ?? '');
-    form.setYesNo('pvtg', values.pvtg ?? '');
+    form.setYesNo('govtEmp', values.govtEmp);
+    form.setYesNo('pvtg', values.pvtg);
     form.lockYesNo('pvtg', options.locks.pvtg === 'always' || values.pvtg !== '');
     // The caste as recorded: the PVTG rule is the caste select's, for the worker's own choice.
-    form.setCaste(values.caste ?? '');
+    form.setCaste(values.caste);
   }
 
   /** The earlier-registration answer, read into the form and the state it leads to. */

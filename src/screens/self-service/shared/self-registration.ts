@@ -1,6 +1,5 @@
 import {
   api,
-  BEN_REGD_BY_BEN_API,
   GENERATE_AADHAAR_OTP_API,
   isOffline,
   NO_NETWORK,
@@ -18,7 +17,8 @@ import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
 import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
-import { beneficiaryForm } from '../../shared/beneficiary-form';
+import { wireFields } from '../../shared/beneficiary-fields';
+import { beneficiaryForm, formEndpoint } from '../../shared/beneficiary-form';
 import { formIds } from '../../shared/beneficiary-form-ids';
 import { beneficiaryFormMarkup, formLabels } from '../../shared/beneficiary-form-markup';
 
@@ -189,15 +189,14 @@ export function mountSelfRegistration(
     const sent = form.sentRuns();
     const answer = await writeWhileShown(page, () =>
       api.post(
-        BEN_REGD_BY_BEN_API,
+        formEndpoint(FORM),
         {
           awwId: ids.userID,
           benID: ids.benID,
           ...sent.woman,
           ...sent.contact,
-          other_info_ifsc_code: values.ifsc.toUpperCase(),
-          other_info_account_no: values.account,
-          other_info_disability: form.choice.disability || 'No',
+          ...wireFields({ ifsc: values.ifsc.toUpperCase(), account: values.account }),
+          ...sent.disability,
           isAadhaarVerified: verification.isAadhaarVerified,
           aadhaar_verification_id: verification.aadhaar_verification_id,
         },
