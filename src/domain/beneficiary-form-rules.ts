@@ -469,7 +469,7 @@ export function checkCompleteness(
   }
   for (const rule of LENGTH_RULES) {
     const text = values[rule.line];
-    const min = rule.min ?? checks.addressMinLength;
+    const min = rule.min === null ? checks.addressMinLength : rule.min;
     if (text === '') lines[rule.line] = messages[rule.empty];
     else lines[rule.line] = text.length < min ? messages[rule.short] : null;
   }

@@ -23,6 +23,7 @@ import { defineScreen } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
 import { showWriteOutcome, writeWhileShown } from '../../ui/write-outcome';
+import { BENEFICIARY_FIELDS } from '../shared/beneficiary-fields';
 import { BANK_DETAILS_IDS } from '../shared/beneficiary-form-ids';
 import { bankBlockMarkup, bankLabels, fillSlot } from '../shared/beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
@@ -97,10 +98,10 @@ export default defineScreen({
     };
 
     cutToLength(ifsc, IFSC_LENGTH);
-    cutToLength(bankName, 50);
-    cutToLength(branchName, 50);
-    keepDigits(account, 20);
-    keepDigits(confirmAccount, 20);
+    cutToLength(bankName, BENEFICIARY_FIELDS.bankName.limit);
+    cutToLength(branchName, BENEFICIARY_FIELDS.branchName.limit);
+    keepDigits(account, BENEFICIARY_FIELDS.account.limit);
+    keepDigits(confirmAccount, BENEFICIARY_FIELDS.confirmAccount.limit);
     for (const [typed, other, line] of [
       [account, confirmAccount, 'account'],
       [confirmAccount, account, 'confirmAccount'],
