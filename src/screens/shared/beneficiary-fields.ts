@@ -117,7 +117,7 @@ export interface FieldRow {
   };
 }
 
-const ALL_HER_FORMS_AND_THE_EDITS = [
+const EVERY_FORM_BUT_THE_REGISTRATION = [
   'self-registration',
   'self-edit',
   'worker-edit',
@@ -153,7 +153,7 @@ export const BENEFICIARY_FIELDS = {
     stem: 'name',
     control: 'text',
     label: L.beneficiaryName,
-    labelIn: wordedBy(ALL_HER_FORMS_AND_THE_EDITS, L.pregnantWomanName),
+    labelIn: wordedBy(EVERY_FORM_BUT_THE_REGISTRATION, L.pregnantWomanName),
     limit: 50,
     cleaner: 'cut',
     lineWhileTyping: 'hides-when-given',
@@ -237,7 +237,7 @@ export const BENEFICIARY_FIELDS = {
     stem: 'govt-emp',
     control: 'yes-no',
     label: L.govtPsuEmployeeQuestion,
-    labelIn: wordedBy(ALL_HER_FORMS_AND_THE_EDITS, L.govtEmployeeQuestion),
+    labelIn: wordedBy(EVERY_FORM_BUT_THE_REGISTRATION, L.govtEmployeeQuestion),
     answers: ['yes', 'no'],
     block: 'registration',
     wire: 'IsGovtEmp',
