@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isOffline } from '../api/connection';
 import { navigations, openTestList, page, rowsNamed, settle, type TestListOptions } from './list-test-page';
-import { NEXT_PAGE_WAIT_MS } from './paged-list';
+import { NEXT_PAGE_WAIT_MS } from './pager';
 import { showToast } from './toast';
 
 vi.mock('../api/request', async (original) => ({

@@ -8,7 +8,7 @@ import { formDialogMarkup, type OverlayDialog } from './dialog';
 import { fieldErrorMarkup } from './field-error';
 import { type Bilingual, pick } from './labels';
 import { markupText } from './markup';
-import { type CardLink, type PagedList, type PageRequest, pagedList } from './paged-list';
+import { type CardLink, type ListPageRequest, type PagedList, pagedList } from './paged-list';
 import { hidePreloader } from './preloader';
 import { defineScreen, type ScreenDefinition, type ScreenPage } from './screen';
 import { pageMarkup, type TitleBarButton } from './title-bar';
@@ -168,7 +168,7 @@ export interface ListScreenOptions<Row, Label extends string, Scope> {
    * it, whatever the dialog holds since. A request may say that its failed first page stays on
    * the list (`failure`, the supervisor's centre scope).
    */
-  request(context: ListRequestContext<Scope>): PageRequest;
+  request(context: ListRequestContext<Scope>): ListPageRequest;
   /** The member of `success` that holds the rows (`benInfo`, `beneficiaries`, `feedback`, …). */
   rows: string;
   readRow(record: ServerRecord): Row;

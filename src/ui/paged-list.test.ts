@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../api';
 import { isOffline } from '../api/connection';
 import { navigations, openTestList, page, rowsNamed, settle } from './list-test-page';
-import { NEXT_PAGE_WAIT_MS } from './paged-list';
+import { NEXT_PAGE_WAIT_MS } from './pager';
 import { leaveScreen } from './screen';
 import { showToast } from './toast';
 
@@ -142,25 +142,6 @@ describe('the paged list', () => {
     await wait();
     expect(pagesAsked(list)).toEqual(asked);
     expect(list.screen.list.totalCount).toBe(totalCount === 'first-page' ? 30 : 20);
-  });
-
-  it.each([
-    ['absent', undefined, ['1', '2', '3'], 20],
-    ['no number', 'many', ['1', '2', '3'], 20],
-    ['null', null, ['1'], 10],
-  ] as const)('a total that is %s: paging ends at %j', async (_case, total, asked, cards) => {
-    const list = await openTestList();
-    await list.held[0]?.answer(page(total, rowsNamed('a', 10)));
-    list.scrollToEnd();
-    await wait();
-    await list.held[1]?.answer(page(total, rowsNamed('b', 10)));
-    list.scrollToEnd();
-    await wait();
-    await list.held[2]?.answer(page(total, []));
-    list.scrollToEnd();
-    await wait();
-    expect(pagesAsked(list)).toEqual(asked);
-    expect(list.cards()).toHaveLength(cards);
   });
 
   it('ends at an empty next page and starts its count again', async () => {

@@ -1,29 +1,22 @@
 import InfiniteScrollModule from 'framework7/components/infinite-scroll';
 import 'framework7/components/infinite-scroll/css';
 import './paged-list.css';
-import { api, type Fields, isOffline, NO_NETWORK } from '../api';
+import { api, isOffline, NO_NETWORK } from '../api';
 import type { RoutePath } from '../domain/route-names';
-import { recordOf, recordsOf, type ServerRecord } from '../domain/text';
+import type { ServerRecord } from '../domain/text';
 import { useComponent } from './framework';
 import { type LinkQuery, routeUrl } from './navigation';
+import { type PageRequest, pager } from './pager';
 import { hidePreloader, showPreloader } from './preloader';
 import type { ScreenPage } from './screen';
 import { showToast } from './toast';
-
-/** The wait before a next page is asked; scrolls during it are absorbed. */
-export const NEXT_PAGE_WAIT_MS = 1000;
 
 function infiniteScroll() {
   return useComponent(InfiniteScrollModule).infiniteScroll;
 }
 
-/**
- * The request of one list as its first page was asked: the endpoint and a builder of the fields
- * of any page, in the order they are sent (`page` among them, where the list puts it).
- */
-export interface PageRequest {
-  endpoint: string;
-  fields(page: string): Fields;
+/** A list's request, with what its failed first page does. */
+export interface ListPageRequest extends PageRequest {
   /**
    * What a failed first page does: open the error screen naming the list (the default), or stay
    * on the list, emptied, after the server's message as a toast (the supervisor's one centre).
@@ -64,7 +57,7 @@ export interface PagedListOptions<Row> {
    * filter as they stand then. The next pages of that first page are asked with the same request,
    * whatever the filter dialog holds since.
    */
-  request(): PageRequest;
+  request(): ListPageRequest;
   /** The member of `success` that holds the page's rows (`benInfo`, `feedback`, …). */
   rows: string;
   /** Reads one row of the answer. */
@@ -183,17 +176,13 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
   emptyEl.hidden = true;
   spinnerEl.hidden = true;
 
-  let pageNumber = 1;
-  let totalCount = 0;
+  const pages = pager({
+    rows: options.rows,
+    totalCount: options.totalCount,
+    ask: (endpoint, fields) => api.get(endpoint, fields),
+  });
   let cardCount = 0;
-  /** False while the wait before a next page runs. */
-  let allowInfinite = true;
-  /** True while a next page's request is out: a scroll then asks nothing. */
-  let pageRequestOut = false;
   let attached = false;
-  // Each first page starts a new generation: answers and waits of an older one are dropped.
-  let generation = 0;
-  let request: PageRequest | null = null;
 
   function attach(): void {
     if (attached) return;
@@ -240,78 +229,64 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     cardCount = 0;
   }
 
-  function countFrom(data: ServerRecord): number {
-    // A total that is absent or no number ends no paging by count: an empty page ends the list.
-    // A null one counts as 0.
-    const count = Number(recordOf(data).total_count);
-    return Number.isFinite(count) ? count : Number.POSITIVE_INFINITY;
+  function append(records: ServerRecord[], page: number): void {
+    listEl.append(buildCards(records, page));
+    cardCount += records.length;
   }
 
   async function firstPage(): Promise<void> {
-    generation += 1;
-    const mine = generation;
-    pageNumber = 1;
-    allowInfinite = true;
-    pageRequestOut = false;
     spinnerEl.hidden = true;
     detach();
-    request = options.request();
+    const request = options.request();
     if (options.emptiedWhenAsked) clear();
-    const answer = await api.get(request.endpoint, request.fields('1'));
-    if (mine !== generation) return;
-    // Failing after the user has gone on, it must not take her from the screen she is on.
-    if (answer.kind !== 'success' && page.left) {
-      hidePreloader();
-      return;
-    }
+    const answer = await pages.first(request);
+    if (answer.kind === 'stale') return;
     const keepCards = options.keepsCardsUntilRows === true;
-    if (answer.kind !== 'success' && request.failure === 'stay') {
-      if (!keepCards) clear();
-      // "Not found" is said only of a list that was found empty.
-      emptyEl.hidden = true;
-      hidePreloader();
-      if (answer.kind === 'error') showToast(answer.message);
-      else if (request.silentFailureToast) showToast(request.silentFailureToast);
-      return;
-    }
-    switch (answer.kind) {
-      case 'success': {
-        totalCount = countFrom(answer.data);
-        const rows = answer.data[options.rows];
-        if (Array.isArray(rows) || !keepCards) {
-          clear();
-          // A new first page starts at the top, not at the end where the old list was left.
-          scrollEl.scrollTop = 0;
-        }
-        // The note says "not found" of a list found empty only, not of an answer without rows.
-        emptyEl.hidden = true;
-        if (Array.isArray(rows)) {
-          const records = recordsOf(rows);
-          if (records.length > 0) {
-            listEl.append(buildCards(records, 1));
-            cardCount = records.length;
-            pageNumber += 1;
-            attach();
-          } else {
-            emptyEl.hidden = false;
-          }
-        }
+    if (answer.kind === 'failed') {
+      // Failing after the user has gone on, it must not take her from the screen she is on.
+      if (page.left) {
         hidePreloader();
-        listEl.hidden = false;
-        if (areaEl) areaEl.hidden = false;
-        options.shown?.();
-        break;
+        return;
       }
-      case 'error':
+      const failed = answer.answer;
+      if (request.failure === 'stay') {
+        if (!keepCards) clear();
+        // "Not found" is said only of a list that was found empty.
+        emptyEl.hidden = true;
+        hidePreloader();
+        if (failed.kind === 'error') showToast(failed.message);
+        else if (request.silentFailureToast) showToast(request.silentFailureToast);
+        return;
+      }
+      if (failed.kind === 'error') {
         if (!keepCards) clear();
         hidePreloader();
-        showToast(answer.message);
-        page.openErrorScreen();
-        break;
-      default:
+        showToast(failed.message);
+      } else {
         hidePreloader();
-        page.openErrorScreen();
+      }
+      page.openErrorScreen();
+      return;
     }
+    if (answer.kind === 'rows' || !keepCards) {
+      clear();
+      // A new first page starts at the top, not at the end where the old list was left.
+      scrollEl.scrollTop = 0;
+    }
+    // The note says "not found" of a list found empty only, not of an answer without rows.
+    emptyEl.hidden = true;
+    if (answer.kind === 'rows') {
+      if (answer.records.length > 0) {
+        append(answer.records, 1);
+        attach();
+      } else {
+        emptyEl.hidden = false;
+      }
+    }
+    hidePreloader();
+    listEl.hidden = false;
+    if (areaEl) areaEl.hidden = false;
+    options.shown?.();
   }
 
   async function nextPage(): Promise<void> {
@@ -322,49 +297,31 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
       return;
     }
     spinnerEl.hidden = false;
-    const shown = cardCount;
-    if (!allowInfinite || pageRequestOut) return;
-    allowInfinite = false;
-    const mine = generation;
-    await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_WAIT_MS));
-    if (mine !== generation) return;
-    allowInfinite = true;
-    if (shown >= totalCount) {
-      detach();
-      spinnerEl.hidden = true;
-      return;
-    }
-    if (!request) return;
-    pageRequestOut = true;
-    const answer = await api.get(request.endpoint, request.fields(String(pageNumber)));
-    if (mine !== generation) return;
-    pageRequestOut = false;
-    if (answer.kind !== 'success') {
-      // A later scroll asks for the same page again; until then the spinner stays, but where
-      // the list says so for an answer that came (an error, neither member).
-      if (options.failedNextPageHidesSpinner && answer.kind !== 'transport') {
+    const answer = await pages.next(cardCount);
+    switch (answer.kind) {
+      case 'rows':
+        spinnerEl.hidden = true;
+        append(answer.records, answer.page);
+        options.shown?.();
+        break;
+      case 'end':
+        detach();
+        spinnerEl.hidden = true;
+        break;
+      case 'no-rows':
         hidePreloader();
         spinnerEl.hidden = true;
-      }
-      return;
-    }
-    if (options.totalCount === 'every-page') totalCount = countFrom(answer.data);
-    const rows = answer.data[options.rows];
-    if (!Array.isArray(rows)) {
-      hidePreloader();
-      spinnerEl.hidden = true;
-      return;
-    }
-    const records = recordsOf(rows);
-    spinnerEl.hidden = true;
-    if (records.length > 0) {
-      listEl.append(buildCards(records, pageNumber));
-      cardCount += records.length;
-      pageNumber += 1;
-      options.shown?.();
-    } else {
-      detach();
-      pageNumber = 1;
+        break;
+      case 'failed':
+        // A later scroll asks for the same page again; until then the spinner stays, but where
+        // the list says so for an answer that came (an error, neither member).
+        if (options.failedNextPageHidesSpinner && answer.answer.kind !== 'transport') {
+          hidePreloader();
+          spinnerEl.hidden = true;
+        }
+        break;
+      default:
+      // Absorbed by a wait or a page out, or overtaken by a new first page: nothing to draw.
     }
   }
 
@@ -390,10 +347,10 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     },
     clear,
     get pageNumber() {
-      return pageNumber;
+      return pages.pageNumber;
     },
     get totalCount() {
-      return totalCount;
+      return pages.totalCount;
     },
     get cardCount() {
       return cardCount;

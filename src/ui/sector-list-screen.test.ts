@@ -9,7 +9,7 @@ import {
   rowsNamed,
   type SectorTestListOptions,
 } from './list-test-page';
-import { NEXT_PAGE_WAIT_MS } from './paged-list';
+import { NEXT_PAGE_WAIT_MS } from './pager';
 import { hidePreloader } from './preloader';
 import { type ScopedEndpoints, type SupervisorScope, scopedRequest } from './sector-list-screen';
 import { showToast } from './toast';

@@ -2,7 +2,7 @@ import { ANGANWADI_LIST_SUP_API_NO_PAGINATION, type Fields, NO_NETWORK } from '.
 import type { FilterValues } from './date-range-filter';
 import type { Bilingual } from './labels';
 import { defineListScreen, type ListScreenOptions, OFFLINE_AT_LIST_ACTION } from './list-screen';
-import type { PageRequest } from './paged-list';
+import type { ListPageRequest } from './paged-list';
 import type { ScreenDefinition } from './screen';
 import { type SectorKeys, supervisorSector } from './session';
 
@@ -44,7 +44,7 @@ export function scopedRequest(
   scope: SupervisorScope,
   filter: FilterValues,
   silentFailureToast?: string,
-): PageRequest {
+): ListPageRequest {
   const extra = endpoints.extra?.(filter) ?? {};
   if (scope.kind === 'sector') {
     return {
