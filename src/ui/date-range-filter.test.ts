@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isOffline } from '../api/connection';
+import { WORKER_LIST } from './list-presets';
 import { navigations, openTestList, page, rowsNamed, settle, type TestListOptions } from './list-test-page';
 import { NEXT_PAGE_WAIT_MS } from './pager';
 import { showToast } from './toast';
@@ -31,11 +32,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openFilter(overrides: TestListOptions = {}, options: { toNeededAfterFrom?: boolean } = {}) {
+async function openFilter(overrides: TestListOptions = {}) {
   const list = await openTestList({
     ...overrides,
     filter: {
-      ...options,
       fromLabel: 'Due From Date',
       toLabel: 'Due To Date',
       toBeforeFrom: 'To date should not be less than due from date',
@@ -167,7 +167,7 @@ describe('the date filter of a list', () => {
   });
 
   it('where the list needs a to date after a from date, a to picker closed without a day says so', async () => {
-    const filter = await openFilter({}, { toNeededAfterFrom: true });
+    const filter = await openFilter({ preset: { ...WORKER_LIST, toNeededAfterFrom: true } });
     // Without a from date, closing it says nothing.
     await filter.pick('list-filter-to', null);
     expect(filter.message('list-filter-to')).toBeNull();
@@ -188,11 +188,7 @@ describe('the date filter of a list', () => {
 describe('the sync icon of a list whose taps test the connection', () => {
   const SYNCED: TestListOptions = {
     refresh: 'sync',
-    offline: {
-      test: 'when-tapped',
-      submit: 'No internet connection found.',
-      refresh: 'No internet connection found.',
-    },
+    preset: { ...WORKER_LIST, offline: { ...WORKER_LIST.offline, test: 'when-tapped' } },
   };
 
   it('empties the dialog; offline it asks nothing, and the next pages keep the window shown', async () => {

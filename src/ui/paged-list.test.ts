@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../api';
 import { isOffline } from '../api/connection';
+import { WORKER_LIST } from './list-presets';
 import { navigations, openTestList, page, rowsNamed, settle } from './list-test-page';
 import { NEXT_PAGE_WAIT_MS } from './pager';
 import { leaveScreen } from './screen';
@@ -132,7 +133,7 @@ describe('the paged list', () => {
     ['first-page', ['1', '2', '3']],
     ['every-page', ['1', '2']],
   ] as const)('ends by the total of the %s answer', async (totalCount, asked) => {
-    const list = await openTestList({ totalCount });
+    const list = await openTestList({ preset: { ...WORKER_LIST, totalCount } });
     await list.held[0]?.answer(page(30, rowsNamed('a', 10)));
     list.scrollToEnd();
     await wait();
@@ -208,13 +209,12 @@ describe('the paged list', () => {
     expect(vi.mocked(showToast)).not.toHaveBeenCalled();
   });
 
-  it('a failed first page of a request that stays empties the list and opens nothing', async () => {
+  it('a failed first page in a scope that stays empties the list and opens nothing', async () => {
     const list = await openTestList({
-      request: ({ scope }) => ({
-        endpoint: 'test-list',
-        fields: (p) => ({ awccode: scope, page: p }),
-        failure: scope === 'C1' ? undefined : 'stay',
-      }),
+      preset: {
+        ...WORKER_LIST,
+        failure: { ...WORKER_LIST.failure, firstPage: (scope) => (scope === 'C1' ? 'error-screen' : 'stay') },
+      },
     });
     await list.held[0]?.answer(page(10, rowsNamed('a', 10)));
     list.screen.scope = 'C2';

@@ -5,6 +5,7 @@ import { api, isOffline, NO_NETWORK } from '../api';
 import type { RoutePath } from '../domain/route-names';
 import type { ServerRecord } from '../domain/text';
 import { useComponent } from './framework';
+import type { ListPreset } from './list-presets';
 import { type LinkQuery, routeUrl } from './navigation';
 import { type PageRequest, pager } from './pager';
 import { hidePreloader, showPreloader } from './preloader';
@@ -15,87 +16,49 @@ function infiniteScroll() {
   return useComponent(InfiniteScrollModule).infiniteScroll;
 }
 
-/** A list's request, with what its failed first page does. */
-export interface ListPageRequest extends PageRequest {
-  /**
-   * What a failed first page does: open the error screen naming the list (the default), or stay
-   * on the list, emptied, after the server's message as a toast (the supervisor's one centre).
-   */
-  failure?: 'error-screen' | 'stay';
-  /** A first page that stays says this where its answer brings no message of its own (neither, none). */
-  silentFailureToast?: string;
-}
-
 /** Where a card leads: a route and its query (values encoded once by the link). */
 export interface CardLink {
   path: RoutePath;
   query: LinkQuery;
 }
 
+/** Where a row stands: the number of the page it came on, and the scope its first page was asked in. */
+export interface CardPlace<Scope> {
+  page: number;
+  scope: Scope;
+}
+
 /**
- * A list screen's configuration: every paged list of the app is one of these.
+ * A paged list on a list screen's page (`defineListScreen` binds it; no screen calls it itself):
+ * its requests by `pager`, its cards in groups, its spinner and its infinite scroll. How it ends
+ * and fails, and when its cards go, are the screen's preset's (`ui/list-presets.ts`).
  *
- * ```ts
- * pagedList(page, {
- *   request: () => ({ endpoint: ELIGIBLE_LIST_API, fields: (p) => ({ awccode, page: p }) }),
- *   rows: 'benInfo',
- *   readRow: readBenInfoRow,
- *   card: (row) => benCard(row),
- *   link: (row) => ({ path: '/added-beneficiary-details/', query: { …, BenID: row.BenID } }),
- *   totalCount: 'first-page',
- * });
- * ```
- *
- * The page holds, by default, `<div id="paged-list" role="list">`, the empty-list message `paged-list-empty`
+ * The page holds `<div id="paged-list" role="list">`, the empty-list message `paged-list-empty`
  * and the list's spinner `paged-list-spinner` (`<div class="preloader paged-list-spinner">`),
- * inside its `.page-content`, which scrolls. The screen's `retryName` names it to the error
- * screen when a first page fails.
+ * in the area `paged-list-area`, inside its `.page-content`, which scrolls. The screen's
+ * `retryName` names it to the error screen when a first page fails.
  */
-export interface PagedListOptions<Row> {
+export interface PagedListOptions<Row, Scope>
+  extends Pick<ListPreset<Scope>, 'totalCount' | 'failure' | 'cardsEmptied'> {
+  /** The scope of a first page, read as it is asked (start, refresh, filter, a change of scope). */
+  scope(): Scope;
   /**
-   * Called for every first page (start, refresh, filter, a change of scope): the scope and the
-   * filter as they stand then. The next pages of that first page are asked with the same request,
-   * whatever the filter dialog holds since.
+   * The request of a first page in `scope`, with the filter as it stands then. Its next pages are
+   * asked with the same request, whatever the filter dialog holds since.
    */
-  request(): ListPageRequest;
+  request(scope: Scope): PageRequest;
   /** The member of `success` that holds the page's rows (`benInfo`, `feedback`, …). */
   rows: string;
   /** Reads one row of the answer. */
   readRow(record: ServerRecord): Row;
-  /** The card's content, built from text only. `page` is the number of the page the row came on. */
-  card(row: Row, page: number): HTMLElement;
+  /** The card's content, built from text only. */
+  card(row: Row, place: CardPlace<Scope>): HTMLElement;
   /** The route the whole card opens; without one the card opens nothing. */
-  link?(row: Row, page: number): CardLink | null;
+  link?(row: Row, place: CardPlace<Scope>): CardLink | null;
   /** A part of the card outside its main link (a link of its own, a note), or null. */
-  footer?(row: Row, page: number): HTMLElement | null;
-  /**
-   * Whose `total_count` ends the list: the first page's only (the worker's lists) or every
-   * answer's (the supervisor's lists).
-   */
-  totalCount: 'first-page' | 'every-page';
+  footer?(row: Row, place: CardPlace<Scope>): HTMLElement | null;
   /** Runs after cards have been put in, by a first page or a next one. */
   shown?(): void;
-  /**
-   * A first page replaces the cards only when its answer carries the rows member: until then,
-   * after a failure and after an answer without rows, the cards shown stay (the supervisor's
-   * register). By default a first page that fails or brings no rows leaves the list empty.
-   */
-  keepsCardsUntilRows?: boolean;
-  /**
-   * A next page answered with `error` or neither member hides the spinner (the supervisor's
-   * lists); by default it stays, as after a failed request, until a later scroll.
-   */
-  failedNextPageHidesSpinner?: boolean;
-  /**
-   * A first page empties the list as it is asked for (the supervisor's lists); by default the
-   * cards shown stay until its answer comes.
-   */
-  emptiedWhenAsked?: boolean;
-  /**
-   * Element ids when the defaults do not fit (two lists on one page). The area (`paged-list-area`,
-   * optional) holds the list, its note and its spinner; a first page's success shows it.
-   */
-  ids?: { list?: string; empty?: string; spinner?: string; area?: string };
 }
 
 export interface PagedList {
@@ -167,11 +130,11 @@ function keepDrawnHeights(listEl: HTMLElement): void {
 }
 
 /** Binds a paged list to its page; call `reload()` for the first page. */
-export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>): PagedList {
-  const listEl = page.$(options.ids?.list ?? 'paged-list');
-  const emptyEl = page.$(options.ids?.empty ?? 'paged-list-empty');
-  const spinnerEl = page.$(options.ids?.spinner ?? 'paged-list-spinner');
-  const areaEl = page.find(options.ids?.area ?? 'paged-list-area');
+export function pagedList<Row, Scope>(page: ScreenPage, options: PagedListOptions<Row, Scope>): PagedList {
+  const listEl = page.$('paged-list');
+  const emptyEl = page.$('paged-list-empty');
+  const spinnerEl = page.$('paged-list-spinner');
+  const areaEl = page.find('paged-list-area');
   const scrollEl = page.el.querySelector<HTMLElement>('.page-content') ?? page.el;
   emptyEl.hidden = true;
   spinnerEl.hidden = true;
@@ -183,6 +146,8 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
   });
   let cardCount = 0;
   let attached = false;
+  /** The scope of the first page shown, set as it is asked: its cards and its next pages' are built in it. */
+  let shownScope: Scope;
 
   function attach(): void {
     if (attached) return;
@@ -199,6 +164,7 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
   // Each page's cards stand in a group of their own: a page out of sight is then skipped whole,
   // so a frame's layout and visibility checks cover a few groups, not every card of a long list.
   function buildCards(records: ServerRecord[], page: number): HTMLElement {
+    const place: CardPlace<Scope> = { page, scope: shownScope };
     const group = document.createElement('div');
     group.className = 'paged-list-page';
     group.setAttribute('role', 'none');
@@ -206,8 +172,8 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
       const row = options.readRow(record);
       const item = document.createElement('li');
       item.className = 'paged-list-card';
-      const content = options.card(row, page);
-      const link = options.link?.(row, page);
+      const content = options.card(row, place);
+      const link = options.link?.(row, place);
       if (link) {
         const a = document.createElement('a');
         a.className = 'paged-list-card-link';
@@ -217,7 +183,7 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
       } else {
         item.append(content);
       }
-      const footer = options.footer?.(row, page);
+      const footer = options.footer?.(row, place);
       if (footer) item.append(footer);
       group.append(item);
     }
@@ -237,11 +203,12 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
   async function firstPage(): Promise<void> {
     spinnerEl.hidden = true;
     detach();
-    const request = options.request();
-    if (options.emptiedWhenAsked) clear();
-    const answer = await pages.first(request);
+    const scope = options.scope();
+    shownScope = scope;
+    if (options.cardsEmptied === 'when-asked') clear();
+    const answer = await pages.first(options.request(scope));
     if (answer.kind === 'stale') return;
-    const keepCards = options.keepsCardsUntilRows === true;
+    const keepCards = options.cardsEmptied === 'when-rows-come';
     if (answer.kind === 'failed') {
       // Failing after the user has gone on, it must not take her from the screen she is on.
       if (page.left) {
@@ -249,13 +216,13 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
         return;
       }
       const failed = answer.answer;
-      if (request.failure === 'stay') {
+      if (options.failure.firstPage(scope) === 'stay') {
         if (!keepCards) clear();
         // "Not found" is said only of a list that was found empty.
         emptyEl.hidden = true;
         hidePreloader();
         if (failed.kind === 'error') showToast(failed.message);
-        else if (request.silentFailureToast) showToast(request.silentFailureToast);
+        else if (options.failure.silentFailureToast) showToast(options.failure.silentFailureToast);
         return;
       }
       if (failed.kind === 'error') {
@@ -315,7 +282,7 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
       case 'failed':
         // A later scroll asks for the same page again; until then the spinner stays, but where
         // the list says so for an answer that came (an error, neither member).
-        if (options.failedNextPageHidesSpinner && answer.answer.kind !== 'transport') {
+        if (options.failure.failedNextPageHidesSpinner && answer.answer.kind !== 'transport') {
           hidePreloader();
           spinnerEl.hidden = true;
         }
