@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isOffline } from '../api/connection';
-import { WORKER_LIST } from './list-presets';
+import { type ListPreset, WORKER_LIST } from './list-presets';
 import { navigations, openTestList, page, rowsNamed, settle, type TestListOptions } from './list-test-page';
 import { NEXT_PAGE_WAIT_MS } from './pager';
 import { showToast } from './toast';
@@ -186,10 +186,11 @@ describe('the date filter of a list', () => {
 });
 
 describe('the sync icon of a list whose taps test the connection', () => {
-  const SYNCED: TestListOptions = {
-    refresh: 'sync',
-    preset: { ...WORKER_LIST, offline: { ...WORKER_LIST.offline, test: 'when-tapped' } },
+  const WHEN_TAPPED: ListPreset<string> = {
+    ...WORKER_LIST,
+    offline: { ...WORKER_LIST.offline, test: 'when-tapped' },
   };
+  const SYNCED: TestListOptions = { refresh: 'sync', preset: WHEN_TAPPED };
 
   it('empties the dialog; offline it asks nothing, and the next pages keep the window shown', async () => {
     const filter = await openFilter(SYNCED);
@@ -216,6 +217,22 @@ describe('the sync icon of a list whose taps test the connection', () => {
     await filter.list.tap('list-refresh');
     expect(filter.list.asked()[3]).toMatchObject({ page: '1', from: '', to: '' });
   });
+
+  it.each([
+    [false, true, ''],
+    [true, false, '04-03-2024'],
+  ])(
+    'offline, a sync that tests the connection first: %s, closes the dialog: %s, leaves the from date %j',
+    async (refreshTestsFirst, closed, from) => {
+      const filter = await openFilter({ ...SYNCED, preset: { ...WHEN_TAPPED, refreshTestsFirst } });
+      await filter.pick('list-filter-from', 4);
+      vi.mocked(isOffline).mockReturnValue(true);
+      await filter.list.tap('list-refresh');
+      expect(filter.list.byId('list-filter-modal').hidden).toBe(closed);
+      expect(filter.field('list-filter-from').value).toBe(from);
+      expect(filter.list.asked()).toHaveLength(1);
+    },
+  );
 
   it('SUBMIT offline keeps the dialog open and asks nothing', async () => {
     const filter = await openFilter(SYNCED);
