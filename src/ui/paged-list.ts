@@ -7,7 +7,7 @@ import type { ServerRecord } from '../domain/text';
 import { useComponent } from './framework';
 import type { ListPreset } from './list-presets';
 import { type LinkQuery, routeUrl } from './navigation';
-import { type PageRequest, pager } from './pager';
+import { type FailedAnswer, type PageRequest, pager } from './pager';
 import { hidePreloader, showPreloader } from './preloader';
 import type { ScreenPage } from './screen';
 import { showToast } from './toast';
@@ -129,6 +129,69 @@ function keepDrawnHeights(listEl: HTMLElement): void {
   });
 }
 
+/**
+ * The infinite scroll of a list's scrolling area: `reached` runs at each scroll to the end while
+ * it is attached, which the list is while it has pages to ask.
+ */
+function endOfListScroll(scrollEl: HTMLElement, reached: () => void) {
+  let attached = false;
+  scrollEl.addEventListener('infinite', reached);
+  // At the end of the list a swipe or a wheel turn moves nothing, so it raises no scroll event:
+  // after a next page failed there (offline, unanswered) she would be stuck. Each one counts as
+  // a scroll, which the infinite scroll checks for the end as it checks every other.
+  onPushDown(scrollEl, () => {
+    if (attached) scrollEl.dispatchEvent(new Event('scroll'));
+  });
+  return {
+    attach(): void {
+      if (attached) return;
+      infiniteScroll().create(scrollEl);
+      attached = true;
+    },
+    detach(): void {
+      if (!attached) return;
+      infiniteScroll().destroy(scrollEl);
+      attached = false;
+    },
+  };
+}
+
+type CardBuilder<Row, Scope> = Pick<PagedListOptions<Row, Scope>, 'readRow' | 'card' | 'link' | 'footer'>;
+
+/**
+ * The cards of one page's rows, in a group of their own: a page out of sight is then skipped
+ * whole, so a frame's layout and visibility checks cover a few groups, not every card of a long list.
+ */
+function cardGroup<Row, Scope>(
+  records: ServerRecord[],
+  place: CardPlace<Scope>,
+  builder: CardBuilder<Row, Scope>,
+): HTMLElement {
+  const group = document.createElement('div');
+  group.className = 'paged-list-page';
+  group.setAttribute('role', 'none');
+  for (const record of records) {
+    const row = builder.readRow(record);
+    const item = document.createElement('li');
+    item.className = 'paged-list-card';
+    const content = builder.card(row, place);
+    const link = builder.link?.(row, place);
+    if (link) {
+      const a = document.createElement('a');
+      a.className = 'paged-list-card-link';
+      a.href = routeUrl(link.path, link.query);
+      a.append(content);
+      item.append(a);
+    } else {
+      item.append(content);
+    }
+    const footer = builder.footer?.(row, place);
+    if (footer) item.append(footer);
+    group.append(item);
+  }
+  return group;
+}
+
 /** Binds a paged list to its page; call `reload()` for the first page. */
 export function pagedList<Row, Scope>(page: ScreenPage, options: PagedListOptions<Row, Scope>): PagedList {
   const listEl = page.$('paged-list');
@@ -144,51 +207,11 @@ export function pagedList<Row, Scope>(page: ScreenPage, options: PagedListOption
     totalCount: options.totalCount,
     ask: (endpoint, fields) => api.get(endpoint, fields),
   });
+  const scroll = endOfListScroll(scrollEl, () => void nextPage());
   let cardCount = 0;
-  let attached = false;
   /** The scope of the first page shown, set as it is asked: its cards and its next pages' are built in it. */
   let shownScope: Scope;
-
-  function attach(): void {
-    if (attached) return;
-    infiniteScroll().create(scrollEl);
-    attached = true;
-  }
-
-  function detach(): void {
-    if (!attached) return;
-    infiniteScroll().destroy(scrollEl);
-    attached = false;
-  }
-
-  // Each page's cards stand in a group of their own: a page out of sight is then skipped whole,
-  // so a frame's layout and visibility checks cover a few groups, not every card of a long list.
-  function buildCards(records: ServerRecord[], page: number): HTMLElement {
-    const place: CardPlace<Scope> = { page, scope: shownScope };
-    const group = document.createElement('div');
-    group.className = 'paged-list-page';
-    group.setAttribute('role', 'none');
-    for (const record of records) {
-      const row = options.readRow(record);
-      const item = document.createElement('li');
-      item.className = 'paged-list-card';
-      const content = options.card(row, place);
-      const link = options.link?.(row, place);
-      if (link) {
-        const a = document.createElement('a');
-        a.className = 'paged-list-card-link';
-        a.href = routeUrl(link.path, link.query);
-        a.append(content);
-        item.append(a);
-      } else {
-        item.append(content);
-      }
-      const footer = options.footer?.(row, place);
-      if (footer) item.append(footer);
-      group.append(item);
-    }
-    return group;
-  }
+  const keepsCards = options.cardsEmptied === 'when-rows-come';
 
   function clear(): void {
     listEl.replaceChildren();
@@ -196,46 +219,43 @@ export function pagedList<Row, Scope>(page: ScreenPage, options: PagedListOption
   }
 
   function append(records: ServerRecord[], page: number): void {
-    listEl.append(buildCards(records, page));
+    listEl.append(cardGroup(records, { page, scope: shownScope }, options));
     cardCount += records.length;
+  }
+
+  /** A failed first page, by the list's failure policy. */
+  function firstPageFailed(failed: FailedAnswer, scope: Scope): void {
+    hidePreloader();
+    // Failing after the user has gone on, it must not take her from the screen she is on.
+    if (page.left) return;
+    if (options.failure.firstPage(scope) === 'stay') {
+      if (!keepsCards) clear();
+      // "Not found" is said only of a list that was found empty.
+      emptyEl.hidden = true;
+      if (failed.kind === 'error') showToast(failed.message);
+      else if (options.failure.silentFailureToast) showToast(options.failure.silentFailureToast);
+      return;
+    }
+    if (failed.kind === 'error') {
+      if (!keepsCards) clear();
+      showToast(failed.message);
+    }
+    page.openErrorScreen();
   }
 
   async function firstPage(): Promise<void> {
     spinnerEl.hidden = true;
-    detach();
+    scroll.detach();
     const scope = options.scope();
     shownScope = scope;
     if (options.cardsEmptied === 'when-asked') clear();
     const answer = await pages.first(options.request(scope));
     if (answer.kind === 'stale') return;
-    const keepCards = options.cardsEmptied === 'when-rows-come';
     if (answer.kind === 'failed') {
-      // Failing after the user has gone on, it must not take her from the screen she is on.
-      if (page.left) {
-        hidePreloader();
-        return;
-      }
-      const failed = answer.answer;
-      if (options.failure.firstPage(scope) === 'stay') {
-        if (!keepCards) clear();
-        // "Not found" is said only of a list that was found empty.
-        emptyEl.hidden = true;
-        hidePreloader();
-        if (failed.kind === 'error') showToast(failed.message);
-        else if (options.failure.silentFailureToast) showToast(options.failure.silentFailureToast);
-        return;
-      }
-      if (failed.kind === 'error') {
-        if (!keepCards) clear();
-        hidePreloader();
-        showToast(failed.message);
-      } else {
-        hidePreloader();
-      }
-      page.openErrorScreen();
+      firstPageFailed(answer.answer, scope);
       return;
     }
-    if (answer.kind === 'rows' || !keepCards) {
+    if (answer.kind === 'rows' || !keepsCards) {
       clear();
       // A new first page starts at the top, not at the end where the old list was left.
       scrollEl.scrollTop = 0;
@@ -245,7 +265,7 @@ export function pagedList<Row, Scope>(page: ScreenPage, options: PagedListOption
     if (answer.kind === 'rows') {
       if (answer.records.length > 0) {
         append(answer.records, 1);
-        attach();
+        scroll.attach();
       } else {
         emptyEl.hidden = false;
       }
@@ -272,7 +292,7 @@ export function pagedList<Row, Scope>(page: ScreenPage, options: PagedListOption
         options.shown?.();
         break;
       case 'end':
-        detach();
+        scroll.detach();
         spinnerEl.hidden = true;
         break;
       case 'no-rows':
@@ -292,13 +312,6 @@ export function pagedList<Row, Scope>(page: ScreenPage, options: PagedListOption
     }
   }
 
-  scrollEl.addEventListener('infinite', () => void nextPage());
-  // At the end of the list a swipe or a wheel turn moves nothing, so it raises no scroll event:
-  // after a next page failed there (offline, unanswered) she would be stuck. Each one counts as
-  // a scroll, which the infinite scroll checks for the end as it checks every other.
-  onPushDown(scrollEl, () => {
-    if (attached) scrollEl.dispatchEvent(new Event('scroll'));
-  });
   // Kept for the way back, the page's content leaves the document, and the browser forgets the
   // height each group and card had when drawn: each keeps it in its own style, so that the list
   // comes back as long as it was, with the card she opened where she left it.
