@@ -27,22 +27,9 @@ export function sourceOf(c: Context): string {
 }
 
 const prunedAt = new WeakMap<Db, number>();
-const ready = new WeakSet<Db>();
-
-function ensureTable(db: Db): void {
-  if (ready.has(db)) return;
-  ready.add(db);
-  db.exec(`
-CREATE TABLE IF NOT EXISTS throttle_events (
-  bucket TEXT NOT NULL, key TEXT NOT NULL, at INTEGER NOT NULL, cleared INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS throttle_events_key ON throttle_events (bucket, key, at);
-CREATE INDEX IF NOT EXISTS throttle_events_at ON throttle_events (at);`);
-}
 
 /** Counts an event against each key of a bucket. */
 export function noteEvent(db: Db, bucket: string, keys: readonly string[], at = Date.now()): void {
-  ensureTable(db);
   const insert = db.prepare('INSERT INTO throttle_events (bucket, key, at) VALUES (?, ?, ?)');
   for (const key of keys) insert.run(bucket, key, at);
   // Nothing counts for longer than a day.
@@ -60,7 +47,6 @@ export function eventTimes(
   at = Date.now(),
   options: { withCleared?: boolean } = {},
 ): number[] {
-  ensureTable(db);
   const rows = db
     .prepare(
       `SELECT at FROM throttle_events WHERE bucket = ? AND key = ? AND at > ?${options.withCleared ? '' : ' AND cleared = 0'} ORDER BY at`,
@@ -71,7 +57,6 @@ export function eventTimes(
 
 /** Marks a key's events as answered (a right MPIN from that source), or forgets them. */
 export function clearEvents(db: Db, bucket: string, key: string, options: { forget?: boolean } = {}): void {
-  ensureTable(db);
   db.prepare(
     options.forget
       ? 'DELETE FROM throttle_events WHERE bucket = ? AND key = ?'
@@ -119,7 +104,6 @@ export function oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
 
 /** Forgets the events of a key and of the same key from every source (`key@source`). */
 export function forgetEventsOf(db: Db, bucket: string, key: string): void {
-  ensureTable(db);
   db.prepare("DELETE FROM throttle_events WHERE bucket = ? AND (key = ? OR key LIKE ? ESCAPE '\\')").run(
     bucket,
     key,

@@ -15,28 +15,6 @@ import { idOf, schemeDate, schemeDateTime } from '../rules';
 // The worker's feedback on the app and the supervisor's replies. A feedback belongs to the centre
 // it was sent for: the centre's worker reads it, the supervisors of its sector read it and reply.
 
-function ensureTables(db: Db): void {
-  db.exec(`
-CREATE TABLE IF NOT EXISTS feedback (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  centre_code TEXT NOT NULL,
-  user_id INTEGER NOT NULL,
-  text TEXT NOT NULL,
-  rating INTEGER NOT NULL,
-  created_at TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS feedback_centre ON feedback (centre_code, id);
-CREATE TABLE IF NOT EXISTS feedback_replies (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  feedback_id INTEGER NOT NULL REFERENCES feedback (id),
-  user_id INTEGER NOT NULL,
-  replied_by TEXT NOT NULL,
-  text TEXT NOT NULL,
-  created_at TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS feedback_replies_feedback ON feedback_replies (feedback_id, id);`);
-}
-
 export const FEEDBACK_MESSAGES = {
   sent: 'Feedback sent successfully.',
   replied: 'Reply sent successfully.',
@@ -107,8 +85,6 @@ function feedbackInScope(db: Db, user: SessionUser, idText: string): StoredFeedb
 }
 
 export function registerFeedback(api: Api, db: Db): void {
-  ensureTables(db);
-
   api.post('/send-feedback', async (c) => {
     const asked = await readRequest(c, db, { roles: ['worker'], user: 'awwID', centre: 'awc' });
     if (asked instanceof Response) return asked;
@@ -304,7 +280,6 @@ const FEEDBACK_SEED: readonly SeedFeedback[] = [
 ];
 
 export function seedFeedback(db: Db): void {
-  ensureTables(db);
   const name = db.prepare('SELECT name FROM users WHERE id = ?');
   const addFeedback = db.prepare(
     'INSERT INTO feedback (centre_code, user_id, text, rating, created_at) VALUES (?, ?, ?, ?, ?)',

@@ -23,24 +23,6 @@ import { dayNumber, schemeDate, textOf } from '../rules';
 
 // Registration: Aadhaar check, earlier registrations, register-new, IFSC, bank details.
 
-function ensureTables(db: Db): void {
-  db.exec(`
-CREATE TABLE IF NOT EXISTS aadhaar_verifications (
-  id TEXT PRIMARY KEY, user_id INTEGER NOT NULL, aadhaar TEXT NOT NULL, verified INTEGER NOT NULL,
-  issued_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS aadhaar_verifications_user ON aadhaar_verifications (user_id, aadhaar, issued_at);
-CREATE TABLE IF NOT EXISTS earlier_registration_answers (
-  user_id INTEGER NOT NULL, aadhaar TEXT NOT NULL, ben_id INTEGER, answered_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS earlier_registration_answers_user
-  ON earlier_registration_answers (user_id, answered_at);
-CREATE TABLE IF NOT EXISTS unverifiable_aadhaar (aadhaar TEXT PRIMARY KEY);
-CREATE TABLE IF NOT EXISTS bank_branches (
-  id INTEGER PRIMARY KEY, ifsc_code TEXT NOT NULL UNIQUE, bank_name TEXT NOT NULL, branch_name TEXT NOT NULL
-);`);
-}
-
 // A woman's earlier registrations carry her bank and contact details, wherever she registered: a
 // worker gets them only for a number she has just put through the Aadhaar check herself (its
 // answer, accepted or refused, leads on to them), and both steps are counted per worker.
@@ -227,8 +209,6 @@ export function checkNewOldReply(db: Db, record: BenRecord): Record<string, unkn
 }
 
 export function registerRegistration(api: Api, db: Db): void {
-  ensureTables(db);
-
   // The Aadhaar check: both answers carry the verification flag and id.
   api.post('/aadhaar-authentication-api', async (c) => {
     const asked = await readRequest(c, db, { roles: ['worker'] });
@@ -469,7 +449,6 @@ export const EARLIER_REGISTRATION_WOMEN = {
 const daysAgo = (days: number) => schemeDate(-days);
 
 export function seedRegistration(db: Db): void {
-  ensureTables(db);
   const branch = db.prepare('INSERT INTO bank_branches (ifsc_code, bank_name, branch_name) VALUES (?, ?, ?)');
   for (const [code, bank, name] of BRANCHES) branch.run(code, bank, name);
   const unverifiable = db.prepare('INSERT INTO unverifiable_aadhaar (aadhaar) VALUES (?)');

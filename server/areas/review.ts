@@ -245,11 +245,6 @@ export function registerReview(api: Api, db: Db): void {
   exitWrite('/exit-first-installment', EXITS.first);
   exitWrite('/exit-second-installment', EXITS.second);
 
-  db.exec(`CREATE TABLE IF NOT EXISTS exit_attachments (
-    id INTEGER PRIMARY KEY AUTOINCREMENT, ben_id INTEGER NOT NULL, stored_name TEXT NOT NULL,
-    file_name TEXT NOT NULL, kind TEXT NOT NULL, size INTEGER NOT NULL, uploaded_at INTEGER NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS exit_attachments_ben ON exit_attachments (ben_id);`);
   api.post(PROOF_UPLOAD_PATH, (c) => uploadExitAttachment(c, db));
 }
 

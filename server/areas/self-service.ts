@@ -78,26 +78,6 @@ const M = SELF_SERVICE_MESSAGES;
 /** A verification is good for the registration that follows it for this long. */
 const VERIFICATION_VALID_MS = 30 * 60_000;
 
-function ensureTables(db: Db): void {
-  db.exec(`
-CREATE TABLE IF NOT EXISTS signups (
-  user_id INTEGER PRIMARY KEY, request_key TEXT UNIQUE, signed_up_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS unproved_signups (
-  user_id INTEGER PRIMARY KEY, record TEXT NOT NULL, rch TEXT NOT NULL, signed_up_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS unproved_signups_at ON unproved_signups (signed_up_at);
-CREATE TABLE IF NOT EXISTS aadhaar_otp_transactions (
-  txn_id TEXT PRIMARY KEY, user_id INTEGER NOT NULL, aadhaar TEXT NOT NULL,
-  expires_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS aadhaar_otp_transactions_user ON aadhaar_otp_transactions (user_id);
-CREATE TABLE IF NOT EXISTS aadhaar_otp_verifications (
-  id TEXT PRIMARY KEY, user_id INTEGER NOT NULL, aadhaar TEXT NOT NULL,
-  issued_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
-);`);
-}
-
 // ---------------------------------------------------------------------------------------------
 // Places
 
@@ -465,7 +445,6 @@ async function editByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
 }
 
 export function registerSelfService(api: Api, db: Db): void {
-  ensureTables(db);
   for (const list of PLACE_LISTS) api.get(list.path, (c) => placeList(c, db, list));
   api.post('/general-register', (c) => signUp(c, db));
   api.post('/aadhaar-generate-otp-api', (c) => generateAadhaarOtp(c, db));

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import type { Instalment } from '../../src/domain/payments';
 import { type Api, type ApiEnv, readRequest } from '../access';
 import { type BenRecord, insertBeneficiary, newBenRecord, recordOfRow } from '../beneficiaries';
-import { type Db, DUE_DAYS, type DueDay } from '../db';
+import type { Db } from '../db';
 import { type FormFields, field, ok, refuse } from '../http';
 import { dateRangeOf, type ListScope, PAGE_SIZE, pagedAnswer, pageNumberOf } from '../lists';
 import { benInfoRow } from '../rows';
@@ -15,6 +15,7 @@ import {
   schemeDate,
   textOf,
 } from '../rules';
+import { DUE_DAYS, type DueDay } from '../schema';
 
 // The worker's worklists of her centre and the payments of both instalments. The supervisor asks
 // the same lists for one centre of her sector. Which records each list holds:
@@ -27,20 +28,6 @@ import {
 
 const INVALID_PAGE = 'Invalid page.';
 const INVALID_DATE = 'Invalid date.';
-
-/** The payment transactions, one row per payment, kept as the lists send them (without `id`). */
-function createPaymentsTable(db: Db): void {
-  db.exec(`
-CREATE TABLE IF NOT EXISTS payments (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  ben_id INTEGER NOT NULL,
-  centre_code TEXT NOT NULL,
-  instalment INTEGER NOT NULL CHECK (instalment IN (1, 2)),
-  record TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS payments_centre ON payments (centre_code, instalment);
-`);
-}
 
 const INSTALMENT_NUMBER: Readonly<Record<Instalment, number>> = { first: 1, second: 2 };
 
@@ -148,8 +135,6 @@ export function paymentAnswer(
 }
 
 export function registerWorklists(api: Api, db: Db): void {
-  createPaymentsTable(db);
-
   for (const [path, list] of CENTRE_WORKLISTS) {
     api.get(path, async (c) => {
       const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], centre: 'awccode' });
@@ -423,7 +408,6 @@ export function seedPayments(db: Db, women: readonly BenRecord[]): void {
 }
 
 export function seedWorklists(db: Db): void {
-  createPaymentsTable(db);
   seedWomen(db);
   const women = db
     .prepare('SELECT id, record FROM beneficiaries WHERE centre_code = ? ORDER BY id')
