@@ -2,9 +2,9 @@ import { request as httpRequest } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_PREFIX } from './app';
 import { SHELL_ORIGINS } from './config';
-import { DEMO_USERS } from './demo-data';
 import { hostNameOf } from './guards';
 import { readOutbox } from './outbox';
+import { DEMO_USERS } from './seed/demo-data';
 import { type TestServer, testServer } from './test-server';
 
 // Who the stand-in answers: requests for its own host names only, from its own pages and the

@@ -7,10 +7,10 @@ import { API_PREFIX } from './app';
 import { getBeneficiary, insertBeneficiary, newBenRecord, updateBeneficiary } from './beneficiaries';
 import { config } from './config';
 import { type Db, databaseState, openDatabase } from './db';
-import { DEMO_USERS } from './demo-data';
 import { backToShapeThree, backToShapeTwo } from './earlier-shapes';
 import { schemeDate } from './rules';
 import { SCHEMA_VERSION } from './schema';
+import { DEMO_USERS } from './seed/demo-data';
 import { startServer } from './start';
 import { serverForEachTest } from './test-server';
 

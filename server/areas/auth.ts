@@ -1,8 +1,7 @@
 import type { Context } from 'hono';
 import { type Api, type SessionUser, sessionUserOf } from '../access';
-import { getBeneficiary, insertBeneficiary, newBenRecord } from '../beneficiaries';
+import { getBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
-import { DEMO_USERS, PLACES } from '../demo-data';
 import { carriesDeviceToken, deviceTokenFor, originKey, originOf, type TryOrigin } from '../devices';
 import { type FormFields, field, formOf, ok, refuse } from '../http';
 import { sendToOutbox } from '../outbox';
@@ -643,25 +642,4 @@ export function registerAuth(api: Api, db: Db): void {
     endSession(db, c.get('token'));
     return ok(c, { Message: MESSAGES.loggedOut });
   });
-}
-
-// The users of the three roles are the base seed's (`DEMO_USERS`); sign-in adds none.
-/** The seeded beneficiary has signed up herself: her registration waits for her to send it. */
-export function seedAuth(db: Db): void {
-  const { beneficiary } = DEMO_USERS;
-  const centre = PLACES.centres[0];
-  const village = PLACES.villages[0];
-  const record = insertBeneficiary(
-    db,
-    newBenRecord({
-      BenAWCcode: centre.code,
-      BenAWCName: centre.name,
-      BenName: beneficiary.name,
-      BenHusFatName: 'SURESH PRADHAN',
-      BenVillageName: village.name,
-      other_info_mobile: beneficiary.phone,
-      Status: 'GUR',
-    }),
-  );
-  db.prepare('UPDATE users SET ben_id = ? WHERE id = ?').run(Number(record.BenID), beneficiary.id);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setSetting } from '../db';
-import { DEMO_USERS } from '../demo-data';
+import { DEMO_USERS } from '../seed/demo-data';
 import { serverForEachTest } from '../test-server';
 import { COUNTERS, WORKER_COUNTERS } from './dashboards';
 

@@ -10,7 +10,7 @@ import {
   RETURN_REASONS,
 } from '../../src/domain/beneficiary';
 import { type Api, type ApiEnv, readRequest } from '../access';
-import { insertBeneficiary, newBenRecord, updateBeneficiary } from '../beneficiaries';
+import { updateBeneficiary } from '../beneficiaries';
 import { config } from '../config';
 import type { Db } from '../db';
 import { isPlainText } from '../forms';
@@ -24,7 +24,6 @@ import {
   EVERY_RECORD,
   IS_ACTIVE,
   type RecordCondition,
-  schemeDate,
   schemeToday,
   statusIn,
   textOf,
@@ -280,107 +279,5 @@ async function uploadExitAttachment(c: Context<ApiEnv>, db: Db): Promise<Respons
       'INSERT INTO exit_attachments (ben_id, stored_name, file_name, kind, size, uploaded_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(Number(record.BenID), storedName, file.name.slice(0, 200), kind, bytes.length, Date.now());
     return ok(c, { Message: 'File uploaded successfully.' });
-  });
-}
-
-const daysAgo = (days: number) => schemeDate(-days);
-
-interface SeedRow {
-  name: string;
-  status: string;
-  stage?: string;
-  exit?: [status: string, reason: string];
-  eligible?: number;
-  reject?: [reason: string, other: string];
-  bank?: boolean;
-  aadhaar?: boolean;
-  govt?: string;
-  pvtg?: string;
-  disability?: string;
-}
-
-/** The worker's first centre holds a record in every status, stage and exit, three pages of them. */
-export const REVIEW_SEED: readonly SeedRow[] = [
-  { name: 'PUSPA MOHANTY', status: 'GUFR' },
-  { name: 'KABITA SETHI', status: 'GUFR', bank: true },
-  { name: 'SARITA PATRA', status: 'GUFR', aadhaar: false, govt: '', pvtg: '' },
-  { name: 'MAMATA PRADHAN', status: 'AWR', bank: true },
-  { name: 'SASMITA ROUT', status: 'AWR' },
-  { name: 'JYOTI BEHERA', status: 'SPS', reject: ['Other', 'Photo not clear'] },
-  { name: 'RASHMI NAIK', status: 'CDPOS', reject: ['Wrong Information', ''] },
-  { name: 'SUJATA DAS', status: 'AWS', reject: ['Insufficient Data', ''] },
-  { name: 'MONALISA SAHOO', status: 'SPFCDPO' },
-  { name: 'BANDITA JENA', status: 'AWFCDPO' },
-  { name: 'PRAMILA MALLICK', status: 'PAI' },
-  { name: 'SANGITA PANDA', status: 'PAF' },
-  { name: 'RINA BARIK', status: 'CDPOFPA' },
-  { name: 'ANITA SWAIN', status: 'CDPOFAW' },
-  { name: 'GEETA MISHRA', status: 'A', stage: 'P', bank: true },
-  { name: 'LIPI NAYAK', status: 'A', stage: 'F', bank: true, govt: 'yes', pvtg: 'yes', disability: 'Yes' },
-  { name: 'SMITA PARIDA', status: 'A', stage: 'SP', bank: true },
-  { name: 'BABITA ROY', status: 'A', stage: 'S', bank: true },
-  { name: 'KUNI MAJHI', status: 'A', stage: 'RS', bank: true },
-  { name: 'TILOTTAMA DEY', status: 'NE' },
-  { name: 'SABITRI HANSDA', status: 'GUR' },
-  { name: 'MINA KHATUA', status: '' },
-  { name: 'PUJA SAMAL', status: 'A', stage: 'F', bank: true, exit: ['SEF', 'Migration'] },
-  { name: 'RUPALI BEHERA', status: 'A', stage: 'SP', bank: true, exit: ['SES', 'Maternal Death'] },
-  { name: 'NIRMALA TUDU', status: 'A', eligible: 0, exit: ['NT', 'Non Tovira'] },
-  { name: 'BASANTI GIRI', status: 'AWR', eligible: 0 },
-];
-
-const OTHER_CENTRES: readonly (SeedRow & { centre: string })[] = [
-  { centre: '19010102', name: 'CHANDRIKA SAHU', status: 'AWR' },
-  { centre: '19010102', name: 'LAXMI ORAM', status: 'GUFR' },
-  { centre: '19010201', name: 'DIPTI KAR', status: 'AWR' },
-  { centre: '19010201', name: 'MADHUSMITA SAHU', status: 'GUFR' },
-];
-
-export function seedReview(db: Db): void {
-  const place = db.prepare(
-    `SELECT c.name AS centre, v.name AS village FROM centres c LEFT JOIN villages v ON v.centre_code = c.code
-     WHERE c.code = ?`,
-  );
-  const rows = [...REVIEW_SEED.map((row) => ({ ...row, centre: '19010101' })), ...OTHER_CENTRES];
-  // Oldest first, so that the list (newest first) opens on the first rows of the table.
-  rows.reverse().forEach((row, index) => {
-    const where = place.get(row.centre) as { centre: string; village: string | null };
-    const serial = String(index + 1).padStart(4, '0');
-    insertBeneficiary(
-      db,
-      newBenRecord({
-        BenAWCcode: row.centre,
-        BenAWCName: where.centre,
-        BenVillageName: where.village ?? '',
-        BenName: row.name,
-        BenHusFatName: `HUSBAND OF ${row.name.split(' ')[0]}`,
-        pregnancy_registration_date: daysAgo(index % 5 === 0 ? 0 : 10 + index),
-        date_of_lmp: daysAgo(60 + index),
-        age_on_registration: String(20 + (index % 15)),
-        husband_working_govt: row.govt ?? 'no',
-        pvtg_or_not: row.pvtg ?? 'no',
-        no_of_live_birth: String(index % 3),
-        mct_or_rch: 'RCH',
-        rch_no: `1200000${serial}00`,
-        other_info_address: `House ${index + 1}, ${where.village ?? ''}`,
-        other_info_mobile: `98610${serial}0`,
-        other_info_caste: ['General', 'SC', 'ST'][index % 3] ?? 'General',
-        other_info_disability: row.disability ?? 'No',
-        other_info_edd_date: daysAgo(60 + index - 280),
-        other_info_bank_name: row.bank ? 'State Bank of India' : '',
-        other_info_branch_name: row.bank ? 'Saheed Nagar' : '',
-        other_info_ifsc_code: row.bank ? 'SBIN0001234' : '',
-        other_info_account_no: row.bank ? `3000000${serial}` : '',
-        other_info_aadhaar: row.aadhaar === false ? '' : `5000000${serial}1`,
-        Status: row.status,
-        payment_stage: row.stage ?? '',
-        exit_status: row.exit?.[0] ?? '',
-        exit_reason: row.exit?.[1] ?? '',
-        exited_date: row.exit ? `${daysAgo(2)}T10:00:00` : '',
-        reject_reason: row.reject?.[0] ?? '',
-        reject_other_reason: row.reject?.[1] ?? '',
-        Eligible: row.eligible ?? 1,
-      }),
-    );
   });
 }

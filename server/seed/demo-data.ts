@@ -1,5 +1,5 @@
 // The demo's users and places, which the base seed lays down and the areas' seeds and the tests
-// build on. It imports nothing, so that the seed and the areas both read it and neither the other.
+// build on. It imports nothing, so that the seeds and the tests all read it and no area imports a seed.
 
 /** Demo sign-ins that the README lists; the MPIN of those who have one is `config.demoMpin`. */
 export const DEMO_USERS = {

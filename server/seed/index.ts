@@ -1,20 +1,22 @@
-import { seedAuth } from './areas/auth';
-import { seedDashboards } from './areas/dashboards';
-import { seedEditing } from './areas/editing';
-import { seedExceptions } from './areas/exceptions';
-import { seedFeedback } from './areas/feedback';
-import { seedInstalments } from './areas/instalments';
-import { seedRegistration } from './areas/registration';
-import { seedReview } from './areas/review';
-import { seedSelfService } from './areas/self-service';
-import { seedSupervisor } from './areas/supervisor';
-import { seedWorklists } from './areas/worklists';
-import { insertBeneficiary, newBenRecord } from './beneficiaries';
-import { config } from './config';
-import type { Db } from './db';
+import { insertBeneficiary, newBenRecord } from '../beneficiaries';
+import { config } from '../config';
+import type { Db } from '../db';
+import { schemeDate } from '../rules';
+import { hashSecret } from '../secrets';
+import { seedAuth } from './auth';
+import { seedDashboards } from './dashboards';
 import { DEMO_USERS, PLACES } from './demo-data';
-import { schemeDate } from './rules';
-import { hashSecret } from './secrets';
+import { seedEditing } from './editing';
+import { seedExceptions } from './exceptions';
+import { seedFeedback } from './feedback';
+import { seedInstalments } from './instalments';
+import { seedRegistration } from './registration';
+import { seedReview } from './review';
+import { seedSelfService } from './self-service';
+import { seedSupervisor } from './supervisor';
+import { seedWorklists } from './worklists';
+
+// The demo data: the places and users of the base seed, then each area's records, one file an area.
 
 /** The places and the users of the three roles; each area adds its own records after this. */
 export function seedBase(db: Db, mpinHash: string): void {
