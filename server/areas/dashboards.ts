@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
-import { type Api, type ApiEnv, readRequest, sectorOfProject } from '../access';
+import { type Api, validated } from '../access';
 import { type Db, setting } from '../db';
-import { field, ok, refuse } from '../http';
+import { field, ok } from '../http';
 import { type ListScope, recordsOf } from '../lists';
 import { benInfoRow } from '../rows';
 import { approvedAt, EVERY_RECORD, HAS_EXITED, IS_SUSPECTED, type RecordCondition } from '../rules';
@@ -70,9 +70,8 @@ function activeFlag(db: Db, active: number): number {
 }
 
 export function registerDashboards(api: Api, db: Db): void {
-  api.get('/dashboard-beneficiary-data', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'], centre: 'awccode' });
-    if (asked instanceof Response) return asked;
+  api.get('/dashboard-beneficiary-data', validated(db, { roles: ['worker'], centre: 'awccode' }), (c) => {
+    const { asked } = c.var;
     const code = field(asked.fields, 'awccode');
     const centre = db
       .prepare(
@@ -100,55 +99,55 @@ export function registerDashboards(api: Api, db: Db): void {
     });
   });
 
-  api.get('/dashboard-supervisor-beneficiary-data', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['supervisor'], sector: 'sector' });
-    if (asked instanceof Response) return asked;
-    const query = asked.fields;
-    const sector = sectorOfProject(
-      db,
-      field(query, 'sector'),
-      field(query, 'cdpo_code'),
-      field(query, 'dist_map'),
-    );
-    if (!sector) return refuse(c, 'Invalid sector');
-    return ok(c, {
-      dashboardData: dashboardData(db, { sector, state: EVERY_RECORD }, COUNTERS),
-    });
-  });
+  api.get(
+    '/dashboard-supervisor-beneficiary-data',
+    validated(db, {
+      roles: ['supervisor'],
+      sector: { code: 'sector', project: 'cdpo_code', district: 'dist_map' },
+    }),
+    (c) => {
+      const { sector } = c.var.asked;
+      return ok(c, {
+        dashboardData: dashboardData(db, { sector, state: EVERY_RECORD }, COUNTERS),
+      });
+    },
+  );
 
   /** A user's centre or sector list: her account state and her choices. */
-  function choicesOf(c: Context<ApiEnv>, active: number, userId: number, member: string, choices: string) {
+  function choicesOf(c: Context, active: number, userId: number, member: string, choices: string) {
     return ok(c, { isActive: activeFlag(db, active), [member]: db.prepare(choices).all(userId) });
   }
 
   // Her own list only: the number or id it names must be hers.
-  api.get('/get-awc-list', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'], phone: 'phone', lowerCaseRefusal: true });
-    if (asked instanceof Response) return asked;
-    return choicesOf(
-      c,
-      asked.user.active,
-      asked.user.id,
-      'awwAvailData',
-      `SELECT c.code AS awccode, c.name AS awcname FROM worker_centres w
+  api.get(
+    '/get-awc-list',
+    validated(db, { roles: ['worker'], phone: 'phone', lowerCaseRefusal: true }),
+    (c) => {
+      const { asked } = c.var;
+      return choicesOf(
+        c,
+        asked.user.active,
+        asked.user.id,
+        'awwAvailData',
+        `SELECT c.code AS awccode, c.name AS awcname FROM worker_centres w
        JOIN centres c ON c.code = w.centre_code WHERE w.user_id = ? ORDER BY c.code`,
-    );
-  });
+      );
+    },
+  );
 
-  api.get('/get-supervisor-list', async (c) => {
-    const asked = await readRequest(c, db, {
-      roles: ['supervisor'],
-      user: 'user_id',
-      lowerCaseRefusal: true,
-    });
-    if (asked instanceof Response) return asked;
-    return choicesOf(
-      c,
-      asked.user.active,
-      asked.user.id,
-      'supervisorAvailData',
-      `SELECT s.code AS sectorcode, s.name AS sectorname FROM supervisor_sectors x
+  api.get(
+    '/get-supervisor-list',
+    validated(db, { roles: ['supervisor'], user: 'user_id', lowerCaseRefusal: true }),
+    (c) => {
+      const { asked } = c.var;
+      return choicesOf(
+        c,
+        asked.user.active,
+        asked.user.id,
+        'supervisorAvailData',
+        `SELECT s.code AS sectorcode, s.name AS sectorname FROM supervisor_sectors x
        JOIN sectors s ON s.code = x.sector_code WHERE x.user_id = ? ORDER BY s.code`,
-    );
-  });
+      );
+    },
+  );
 }

@@ -6,7 +6,7 @@ import {
   WORKER_EDIT_FORM,
 } from '../../src/domain/beneficiary-form-rules';
 import { readEditLoad } from '../../src/domain/edit-registration';
-import { type Api, readRequest } from '../access';
+import { type Api, validated } from '../access';
 import { type BenRecord, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
 import { beneficiaryFormProblem, expectedDeliveryOf, postedValues, REGISTRATION_KEYS } from '../forms';
@@ -90,14 +90,8 @@ function repeatProblem(db: Db, record: BenRecord, fields: FormFields, form: Form
 
 export function registerEditing(api: Api, db: Db): void {
   for (const edit of EDITS) {
-    api.post(edit.path, async (c) => {
-      const asked = await readRequest(c, db, {
-        roles: [edit.role],
-        user: 'awwId',
-        record: 'benID',
-      });
-      if (asked instanceof Response) return asked;
-      const { record, fields } = asked;
+    api.post(edit.path, validated(db, { roles: [edit.role], user: 'awwId', record: 'benID' }), (c) => {
+      const { record, fields } = c.var.asked;
       if (textOf(record.exit_status) !== '') return refuse(c, EDIT_MESSAGES.exited);
       // The status is the stored one: the posted `status` only echoes it.
       const status = textOf(record.Status);

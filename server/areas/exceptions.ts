@@ -8,7 +8,7 @@ import {
   UPDATE_NAME_MAX_LENGTH,
   updateName,
 } from '../../src/domain/exception-cases';
-import { type Api, readRequest } from '../access';
+import { type Api, validated } from '../access';
 import { type BenRecord, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
 import { isPlainText } from '../forms';
@@ -88,9 +88,8 @@ function processRefusal(db: Db, record: BenRecord): string | null {
 export function registerExceptions(api: Api, db: Db): void {
   // The supervisor asks the same lists for one centre of her sector.
   for (const list of LISTS) {
-    api.get(list.path, async (c) => {
-      const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], centre: 'awccode' });
-      if (asked instanceof Response) return asked;
+    api.get(list.path, validated(db, { roles: ['worker', 'supervisor'], centre: 'awccode' }), (c) => {
+      const { asked } = c.var;
       const page = pageNumberOf(asked.fields);
       if (page === null) return refuse(c, 'Invalid page.');
       const centre = field(asked.fields, 'awccode');
@@ -99,32 +98,32 @@ export function registerExceptions(api: Api, db: Db): void {
   }
 
   // Both details screens post here, each in its own field order.
-  api.post('/non-tovira-aadhaar-update', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'], user: 'awwId', record: 'id' });
-    if (asked instanceof Response) return asked;
-    const { record, fields } = asked;
-    const refusal = updateRefusal(db, record);
-    if (refusal) return refuse(c, refusal);
-    const aadhaar = field(fields, 'other_info_aadhaar').trim();
-    const name = updateName(field(fields, 'name_pregnant_women'));
-    const check = aadhaarUpdateCheck(aadhaar, name);
-    if (check.aadhaar || check.name) return refuse(c, check.aadhaar || check.name);
-    if (aadhaar.length !== AADHAAR_LENGTH) return refuse(c, AADHAAR_UPDATE_MESSAGES.aadhaarShort);
-    if (name.length > UPDATE_NAME_MAX_LENGTH || !isPlainText(name)) return refuse(c, M.nameTooLong);
-    return landWrite(c, db, () => {
-      updateBeneficiary(db, record, {
-        other_info_aadhaar: aadhaar,
-        BenName: name,
-        is_aadhaar_verified: aadhaarVerifies(db, aadhaar) ? 1 : 0,
+  api.post(
+    '/non-tovira-aadhaar-update',
+    validated(db, { roles: ['worker'], user: 'awwId', record: 'id' }),
+    (c) => {
+      const { record, fields } = c.var.asked;
+      const refusal = updateRefusal(db, record);
+      if (refusal) return refuse(c, refusal);
+      const aadhaar = field(fields, 'other_info_aadhaar').trim();
+      const name = updateName(field(fields, 'name_pregnant_women'));
+      const check = aadhaarUpdateCheck(aadhaar, name);
+      if (check.aadhaar || check.name) return refuse(c, check.aadhaar || check.name);
+      if (aadhaar.length !== AADHAAR_LENGTH) return refuse(c, AADHAAR_UPDATE_MESSAGES.aadhaarShort);
+      if (name.length > UPDATE_NAME_MAX_LENGTH || !isPlainText(name)) return refuse(c, M.nameTooLong);
+      return landWrite(c, db, () => {
+        updateBeneficiary(db, record, {
+          other_info_aadhaar: aadhaar,
+          BenName: name,
+          is_aadhaar_verified: aadhaarVerifies(db, aadhaar) ? 1 : 0,
+        });
+        return ok(c, { Message: M.aadhaarUpdated });
       });
-      return ok(c, { Message: M.aadhaarUpdated });
-    });
-  });
+    },
+  );
 
-  api.post('/non-tovira-ben-exit', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'], user: 'awwId', record: 'id' });
-    if (asked instanceof Response) return asked;
-    const { record, fields } = asked;
+  api.post('/non-tovira-ben-exit', validated(db, { roles: ['worker'], user: 'awwId', record: 'id' }), (c) => {
+    const { record, fields } = c.var.asked;
     const refusal = processRefusal(db, record);
     if (refusal) return refuse(c, refusal);
     // The screen sends the number it last showed: a record changed since is not processed blind.

@@ -4,7 +4,7 @@ import {
   replyTextMessage,
   trimmedText,
 } from '../../src/domain/feedback';
-import { type Api, centreInScope, readRequest, type SessionUser } from '../access';
+import { type Api, centreInScope, type SessionUser, validated } from '../access';
 import type { Db } from '../db';
 import { isPlainText } from '../forms';
 import { landWrite } from '../guards';
@@ -22,7 +22,6 @@ export const FEEDBACK_MESSAGES = {
   tooLong: 'Text should be maximum 200 characters.',
   notPlain: 'Text holds characters that cannot be saved.',
   rating: 'Please choose a rating from 0 to 5 stars.',
-  sector: 'Invalid sector',
   centre: 'Invalid anganwadi centre',
 } as const;
 
@@ -85,10 +84,8 @@ function feedbackInScope(db: Db, user: SessionUser, idText: string): StoredFeedb
 }
 
 export function registerFeedback(api: Api, db: Db): void {
-  api.post('/send-feedback', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'], user: 'awwID', centre: 'awc' });
-    if (asked instanceof Response) return asked;
-    const { user, fields } = asked;
+  api.post('/send-feedback', validated(db, { roles: ['worker'], user: 'awwID', centre: 'awc' }), (c) => {
+    const { user, fields } = c.var.asked;
     const text = trimmedText(field(fields, 'feedback'));
     const refusal = textRefusal(text, feedbackTextMessage);
     if (refusal) return refuse(c, refusal);
@@ -102,43 +99,38 @@ export function registerFeedback(api: Api, db: Db): void {
     });
   });
 
-  api.get('/aww-feedback-list', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'], centre: 'awccode' });
-    if (asked instanceof Response) return asked;
+  api.get('/aww-feedback-list', validated(db, { roles: ['worker'], centre: 'awccode' }), (c) => {
+    const { asked } = c.var;
     const page = pageNumberOf(asked.fields);
     if (page === null) return refuse(c, 'Invalid page.');
     return ok(c, feedbackPage(db, { centre: field(asked.fields, 'awccode') }, page));
   });
 
   // The sector's feedback; the codes of its project and district must be the sector's own.
-  api.get('/supervisor-feedback-list', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['supervisor'], sector: 'AWSectorCode' });
-    if (asked instanceof Response) return asked;
-    const { user, fields } = asked;
-    const sector = field(fields, 'AWSectorCode');
-    const known = db
-      .prepare(
-        `SELECT 1 FROM sectors s JOIN projects p ON p.code = s.project_code
-         WHERE s.code = ? AND p.code = ? AND p.district_code = ?`,
-      )
-      .get(sector, field(fields, 'CdpoCode'), field(fields, 'districtID'));
-    if (!known) return refuse(c, FEEDBACK_MESSAGES.sector);
-    // The app sends the centre empty; a centre named narrows the list to one of the sector's.
-    const centre = field(fields, 'awccode');
-    if (centre !== '') {
-      const inSector = db
-        .prepare('SELECT 1 FROM centres WHERE code = ? AND sector_code = ?')
-        .get(centre, sector);
-      if (!inSector || !centreInScope(db, user, centre)) return refuse(c, FEEDBACK_MESSAGES.centre);
-    }
-    const page = pageNumberOf(fields);
-    if (page === null) return refuse(c, 'Invalid page.');
-    return ok(c, feedbackPage(db, centre === '' ? { sector } : { centre }, page));
-  });
+  api.get(
+    '/supervisor-feedback-list',
+    validated(db, {
+      roles: ['supervisor'],
+      sector: { code: 'AWSectorCode', project: 'CdpoCode', district: 'districtID' },
+    }),
+    (c) => {
+      const { user, fields, sector } = c.var.asked;
+      // The app sends the centre empty; a centre named narrows the list to one of the sector's.
+      const centre = field(fields, 'awccode');
+      if (centre !== '') {
+        const inSector = db
+          .prepare('SELECT 1 FROM centres WHERE code = ? AND sector_code = ?')
+          .get(centre, sector);
+        if (!inSector || !centreInScope(db, user, centre)) return refuse(c, FEEDBACK_MESSAGES.centre);
+      }
+      const page = pageNumberOf(fields);
+      if (page === null) return refuse(c, 'Invalid page.');
+      return ok(c, feedbackPage(db, centre === '' ? { sector } : { centre }, page));
+    },
+  );
 
-  api.get('/feedback-details', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'] });
-    if (asked instanceof Response) return asked;
+  api.get('/feedback-details', validated(db, { roles: ['worker', 'supervisor'] }), (c) => {
+    const { asked } = c.var;
     const feedback = feedbackInScope(db, asked.user, field(asked.fields, 'feedbackID'));
     if (!feedback) return refuse(c, FEEDBACK_MESSAGES.notFound);
     const replies = db
@@ -160,10 +152,8 @@ export function registerFeedback(api: Api, db: Db): void {
   });
 
   // Only a supervisor whose sector holds the feedback replies to it.
-  api.post('/send-reply', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['supervisor'], user: 'awwID' });
-    if (asked instanceof Response) return asked;
-    const { user, fields } = asked;
+  api.post('/send-reply', validated(db, { roles: ['supervisor'], user: 'awwID' }), (c) => {
+    const { user, fields } = c.var.asked;
     const feedback = feedbackInScope(db, user, field(fields, 'feedbackID'));
     if (!feedback) return refuse(c, FEEDBACK_MESSAGES.notFound);
     const text = trimmedText(field(fields, 'reply'));

@@ -1,10 +1,9 @@
-import type { Context } from 'hono';
 import {
   FIRST_INSTALLMENT_DATE_FIELDS,
   IMMUNISATION_ROWS,
   SECOND_INSTALLMENT_QUESTIONS,
 } from '../../src/domain/instalments';
-import { type Api, type ApiEnv, readRequest } from '../access';
+import { type Api, type AskedContext, type RequestRules, validated } from '../access';
 import { type BenRecord, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
 import { landWrite } from '../guards';
@@ -275,26 +274,34 @@ function rollBackDeliveryOutcome(db: Db, record: BenRecord): Check {
   };
 }
 
+/** The instalment details of a record in the reader's scope: the woman's own, for her. */
+const DETAILS_READ = { roles: ['worker', 'supervisor', 'beneficiary'], record: 'benID' } as const;
+
+/** A write of her record's conditions: the worker of its centre, who names herself unless told not to. */
+function rulesOfWrite(namesUser: boolean): RequestRules & { record: string } {
+  return { roles: ['worker'], record: 'benID', ...(namesUser ? { user: 'user_id' } : {}) };
+}
+
 export function registerInstalments(api: Api, db: Db): void {
-  const details = (members: (record: BenRecord) => Record<string, unknown>) => async (c: Context<ApiEnv>) => {
-    const asked = await readRequest(c, db, {
-      roles: ['worker', 'supervisor', 'beneficiary'],
-      record: 'benID',
-    });
-    if (asked instanceof Response) return asked;
-    return ok(c, { benInfo: installmentBenInfo(asked.record), ...members(asked.record) });
-  };
+  const details =
+    (members: (record: BenRecord) => Record<string, unknown>) => (c: AskedContext<typeof DETAILS_READ>) => {
+      const { record } = c.var.asked;
+      return ok(c, { benInfo: installmentBenInfo(record), ...members(record) });
+    };
 
   api.get(
     '/beneficiary-first-installment-details',
+    validated(db, DETAILS_READ),
     details((record) => ({ firstInstallmentInfo: firstInstallmentInfo(record) })),
   );
   api.get(
     '/beneficiary-second-installment-details',
+    validated(db, DETAILS_READ),
     details((record) => ({ secondInstallmentInfo: secondInstallmentInfo(record) })),
   );
   api.get(
     '/beneficiary-installment-details',
+    validated(db, DETAILS_READ),
     details((record) => ({
       firstInstallmentInfo: firstInstallmentInfo(record),
       secondInstallmentInfo: secondInstallmentInfo(record),
@@ -308,15 +315,10 @@ export function registerInstalments(api: Api, db: Db): void {
     message: string,
     namesUser = true,
   ) =>
-    api.post(path, async (c) => {
-      const asked = await readRequest(c, db, {
-        roles: ['worker'],
-        record: 'benID',
-        ...(namesUser ? { user: 'user_id' } : {}),
-      });
-      if (asked instanceof Response) return asked;
+    api.post(path, validated(db, rulesOfWrite(namesUser)), (c) => {
+      const { record, fields } = c.var.asked;
       return landWrite(c, db, () => {
-        const check = change(db, asked.record, asked.fields);
+        const check = change(db, record, fields);
         return 'refusal' in check ? refuse(c, check.refusal) : ok(c, { Message: message });
       });
     });
@@ -334,12 +336,15 @@ export function registerInstalments(api: Api, db: Db): void {
     false,
   );
 
-  api.get('/post-delivery-list', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], centre: 'awccode' });
-    if (asked instanceof Response) return asked;
-    const page = pageNumberOf(asked.fields);
-    if (page === null) return refuse(c, 'Invalid page.');
-    const scope = { centre: field(asked.fields, 'awccode'), state: AWAITS_DELIVERY_OUTCOME };
-    return pagedAnswer(c, db, scope, page, 'benInfo', postDeliveryRow);
-  });
+  api.get(
+    '/post-delivery-list',
+    validated(db, { roles: ['worker', 'supervisor'], centre: 'awccode' }),
+    (c) => {
+      const { asked } = c.var;
+      const page = pageNumberOf(asked.fields);
+      if (page === null) return refuse(c, 'Invalid page.');
+      const scope = { centre: field(asked.fields, 'awccode'), state: AWAITS_DELIVERY_OUTCOME };
+      return pagedAnswer(c, db, scope, page, 'benInfo', postDeliveryRow);
+    },
+  );
 }

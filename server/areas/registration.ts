@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { REGISTRATION_FORM, REGISTRATION_MESSAGES } from '../../src/domain/beneficiary-form-rules';
-import { type Api, readRequest, recordInScope } from '../access';
+import { type Api, recordInScope, validated } from '../access';
 import {
   type BenRecord,
   beneficiariesByAadhaar,
@@ -210,9 +210,8 @@ export function checkNewOldReply(db: Db, record: BenRecord): Record<string, unkn
 
 export function registerRegistration(api: Api, db: Db): void {
   // The Aadhaar check: both answers carry the verification flag and id.
-  api.post('/aadhaar-authentication-api', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'] });
-    if (asked instanceof Response) return asked;
+  api.post('/aadhaar-authentication-api', validated(db, { roles: ['worker'] }), (c) => {
+    const { asked } = c.var;
     const aadhaar = field(asked.fields, 'other_info_aadhaar').trim();
     const name = field(asked.fields, 'name_pregnant_women').trim();
     if (!/^\d{12}$/.test(aadhaar) || name.length < 3 || name.length > 50 || !isPlainText(name)) {
@@ -242,11 +241,9 @@ export function registerRegistration(api: Api, db: Db): void {
 
   // A woman's earlier registrations, wherever she registered: the worker who registers her again
   // needs them, right after her Aadhaar check of that number.
-  api.get('/has_aadhaar_exist', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'] });
-    if (asked instanceof Response) return asked;
-    const { user } = asked;
-    const aadhaar = field(asked.fields, 'aadhaar').trim();
+  api.get('/has_aadhaar_exist', validated(db, { roles: ['worker'] }), (c) => {
+    const { user, fields } = c.var.asked;
+    const aadhaar = field(fields, 'aadhaar').trim();
     if (!/^\d{12}$/.test(aadhaar)) return refuse(c, 'Invalid Aadhaar Number');
     if (!checkedByHer(db, user.id, aadhaar)) return refuse(c, AADHAAR_STEP_MESSAGES.notChecked);
     const records = beneficiariesByAadhaar(db, aadhaar);
@@ -269,9 +266,8 @@ export function registerRegistration(api: Api, db: Db): void {
 
   // Answers without the envelope. The record is the earlier registration her check named, which
   // may be of another centre; any other record outside her centres is answered as none.
-  api.get('/get-non-exit-no-of-live-birth', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'] });
-    if (asked instanceof Response) return asked;
+  api.get('/get-non-exit-no-of-live-birth', validated(db, { roles: ['worker'] }), (c) => {
+    const { asked } = c.var;
     const record = getBeneficiary(db, field(asked.fields, 'id'));
     if (!record) return c.json({});
     if (!recordInScope(db, asked.user, record) && !answeredToHer(db, asked.user.id, Number(record.BenID))) {
@@ -285,14 +281,8 @@ export function registerRegistration(api: Api, db: Db): void {
     });
   });
 
-  api.post('/register-new', async (c) => {
-    const asked = await readRequest(c, db, {
-      roles: ['worker'],
-      user: 'awwId',
-      centre: 'awcCode',
-    });
-    if (asked instanceof Response) return asked;
-    const { fields, user } = asked;
+  api.post('/register-new', validated(db, { roles: ['worker'], user: 'awwId', centre: 'awcCode' }), (c) => {
+    const { fields, user } = c.var.asked;
     const problem = beneficiaryFormProblem(fields, REGISTRATION_FORM, REGISTRATION_KEYS);
     if (problem) return refuse(c, problem);
     const form = postedValues(fields, REGISTRATION_KEYS);
@@ -352,9 +342,8 @@ export function registerRegistration(api: Api, db: Db): void {
     });
   });
 
-  api.get('/search-bank-details', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker', 'supervisor', 'beneficiary'] });
-    if (asked instanceof Response) return asked;
+  api.get('/search-bank-details', validated(db, { roles: ['worker', 'supervisor', 'beneficiary'] }), (c) => {
+    const { asked } = c.var;
     const code = field(asked.fields, 'ifsc_code').trim().slice(0, 20);
     if (code === '') return ok(c, { bankInfo: [] });
     const escaped = code.replace(/[\\%_]/g, (m) => `\\${m}`);
@@ -368,40 +357,38 @@ export function registerRegistration(api: Api, db: Db): void {
   });
 
   // The bank-details form and the edits of the worker and the supervisor.
-  api.get('/check-new-old', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], record: 'benID' });
-    if (asked instanceof Response) return asked;
+  api.get('/check-new-old', validated(db, { roles: ['worker', 'supervisor'], record: 'benID' }), (c) => {
+    const { asked } = c.var;
     // By her own number only: the posted one may be anyone's.
     return ok(c, checkNewOldReply(db, asked.record));
   });
 
   // The bank details that the project officer asked the worker for.
-  api.post('/register-other-info', async (c) => {
-    const asked = await readRequest(c, db, {
-      roles: ['worker'],
-      user: 'awwId',
-      record: 'benID',
-    });
-    if (asked instanceof Response) return asked;
-    const { record, fields } = asked;
-    if (textOf(record.Status) !== 'CDPOFAW' || !isOpen(record)) {
-      return refuse(c, 'Bank details can not be added for this beneficiary now.');
-    }
-    if (textOf(record.other_info_aadhaar) === '') return refuse(c, 'Please update the Aadhaar Number first.');
-    const branch = branchByIfsc(db, field(fields, 'other_info_ifsc_code').trim());
-    if (!branch) return refuse(c, 'Invalid IFSC Code');
-    const account = field(fields, 'other_info_account_no').trim();
-    if (!/^\d{6,20}$/.test(account)) return refuse(c, 'Invalid Account Number');
-    return landWrite(c, db, () => {
-      updateBeneficiary(db, record, {
-        other_info_ifsc_code: branch.ifsc_code,
-        other_info_bank_name: branch.bank_name,
-        other_info_branch_name: branch.branch_name,
-        other_info_account_no: account,
-        // Back to the project officer, who asked for them.
-        Status: 'AWFCDPO',
+  api.post(
+    '/register-other-info',
+    validated(db, { roles: ['worker'], user: 'awwId', record: 'benID' }),
+    (c) => {
+      const { record, fields } = c.var.asked;
+      if (textOf(record.Status) !== 'CDPOFAW' || !isOpen(record)) {
+        return refuse(c, 'Bank details can not be added for this beneficiary now.');
+      }
+      if (textOf(record.other_info_aadhaar) === '')
+        return refuse(c, 'Please update the Aadhaar Number first.');
+      const branch = branchByIfsc(db, field(fields, 'other_info_ifsc_code').trim());
+      if (!branch) return refuse(c, 'Invalid IFSC Code');
+      const account = field(fields, 'other_info_account_no').trim();
+      if (!/^\d{6,20}$/.test(account)) return refuse(c, 'Invalid Account Number');
+      return landWrite(c, db, () => {
+        updateBeneficiary(db, record, {
+          other_info_ifsc_code: branch.ifsc_code,
+          other_info_bank_name: branch.bank_name,
+          other_info_branch_name: branch.branch_name,
+          other_info_account_no: account,
+          // Back to the project officer, who asked for them.
+          Status: 'AWFCDPO',
+        });
+        return ok(c, { Message: 'Bank details added successfully' });
       });
-      return ok(c, { Message: 'Bank details added successfully' });
-    });
-  });
+    },
+  );
 }

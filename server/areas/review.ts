@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import type { Context } from 'hono';
 import {
   EXIT_DESCRIPTION_MAX_LENGTH,
   EXIT_REASON_CHOICES,
@@ -9,7 +8,7 @@ import {
   RETURN_OTHER_MAX_LENGTH,
   RETURN_REASONS,
 } from '../../src/domain/beneficiary';
-import { type Api, type ApiEnv, readRequest } from '../access';
+import { type Api, type AskedContext, validated } from '../access';
 import { updateBeneficiary } from '../beneficiaries';
 import { config } from '../config';
 import type { Db } from '../db';
@@ -116,9 +115,8 @@ function returnReasonOf(fields: FormFields): { reason: string; other: string } |
 }
 
 export function registerReview(api: Api, db: Db): void {
-  api.get('/beneficiary-list', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], centre: 'awccode' });
-    if (asked instanceof Response) return asked;
+  api.get('/beneficiary-list', validated(db, { roles: ['worker', 'supervisor'], centre: 'awccode' }), (c) => {
+    const { asked } = c.var;
     const query = asked.fields;
     const register = registerRequestOf(query);
     if (typeof register === 'string') return refuse(c, register);
@@ -133,45 +131,39 @@ export function registerReview(api: Api, db: Db): void {
     );
   });
 
-  api.get('/beneficiary-details', async (c) => {
-    const asked = await readRequest(c, db, {
-      roles: ['worker', 'supervisor', 'beneficiary'],
-      record: 'benID',
-    });
-    if (asked instanceof Response) return asked;
-    return ok(c, { benInfo: asked.record });
-  });
+  api.get(
+    '/beneficiary-details',
+    validated(db, { roles: ['worker', 'supervisor', 'beneficiary'], record: 'benID' }),
+    (c) => {
+      const { asked } = c.var;
+      return ok(c, { benInfo: asked.record });
+    },
+  );
 
   /** A status write: her record, waiting for her in that status, not exited. */
   const statusWrite = (
     path: string,
     role: 'worker' | 'supervisor',
     from: string,
-    change: (c: Context<ApiEnv>, fields: FormFields) => Record<string, unknown> | Response,
+    change: (fields: FormFields) => { changes: Record<string, unknown> } | { refusal: string },
     message: string,
   ) =>
-    api.post(path, async (c) => {
-      const asked = await readRequest(c, db, {
-        roles: [role],
-        user: 'user_id',
-        record: 'application_id',
-      });
-      if (asked instanceof Response) return asked;
-      const { record, fields } = asked;
+    api.post(path, validated(db, { roles: [role], user: 'user_id', record: 'application_id' }), (c) => {
+      const { record, fields } = c.var.asked;
       if (textOf(record.exit_status) !== '') return refuse(c, HAS_EXITED);
       if (textOf(record.Status) !== from) return refuse(c, 'The registration is not waiting for you.');
-      const changes = change(c, fields);
-      if (changes instanceof Response) return changes;
+      const outcome = change(fields);
+      if ('refusal' in outcome) return refuse(c, outcome.refusal);
       return landWrite(c, db, () => {
-        updateBeneficiary(db, record, changes);
+        updateBeneficiary(db, record, outcome.changes);
         return ok(c, { Message: message });
       });
     });
-  const forward = (to: string) => () => ({ Status: to });
-  const giveBack = (to: string) => (c: Context<ApiEnv>, fields: FormFields) => {
+  const forward = (to: string) => () => ({ changes: { Status: to } });
+  const giveBack = (to: string) => (fields: FormFields) => {
     const reason = returnReasonOf(fields);
-    if ('refusal' in reason) return refuse(c, reason.refusal);
-    return { Status: to, reject_reason: reason.reason, reject_other_reason: reason.other };
+    if ('refusal' in reason) return reason;
+    return { changes: { Status: to, reject_reason: reason.reason, reject_other_reason: reason.other } };
   };
   statusWrite(
     '/aww-forward-supervisor',
@@ -203,14 +195,8 @@ export function registerReview(api: Api, db: Db): void {
   );
 
   const exitWrite = (path: string, kind: ExitKind) =>
-    api.post(path, async (c) => {
-      const asked = await readRequest(c, db, {
-        roles: ['worker'],
-        user: 'awwId',
-        record: 'benID',
-      });
-      if (asked instanceof Response) return asked;
-      const { record, fields } = asked;
+    api.post(path, validated(db, { roles: ['worker'], user: 'awwId', record: 'benID' }), (c) => {
+      const { record, fields } = c.var.asked;
       if (textOf(record.exit_status) !== '') return refuse(c, HAS_EXITED);
       if (!kind.stages.includes(textOf(record.payment_stage))) {
         return refuse(c, 'The beneficiary cannot exit at this instalment stage.');
@@ -244,17 +230,17 @@ export function registerReview(api: Api, db: Db): void {
   exitWrite('/exit-first-installment', EXITS.first);
   exitWrite('/exit-second-installment', EXITS.second);
 
-  api.post(PROOF_UPLOAD_PATH, (c) => uploadExitAttachment(c, db));
+  api.post(PROOF_UPLOAD_PATH, validated(db, PROOF_UPLOAD), (c) => uploadExitAttachment(c, db));
 }
 
+/** The upload's text field `id` names the record, in the worker's scope. */
+const PROOF_UPLOAD = { roles: PROOF_UPLOAD_ROLES, record: 'id' } as const;
+
 /** The exit's proof file, sent by the worker of the record's centre once the exit is recorded. */
-async function uploadExitAttachment(c: Context<ApiEnv>, db: Db): Promise<Response> {
+async function uploadExitAttachment(c: AskedContext<typeof PROOF_UPLOAD>, db: Db): Promise<Response> {
+  const { record } = c.var.asked;
+  // Read once already, for the checks: the file is one of its parts.
   const body = await bodyOf(c);
-  const fields: FormFields = typeof body.id === 'string' ? { id: body.id } : {};
-  // The body is read already: the checks take its text fields.
-  const asked = await readRequest(c, db, { roles: PROOF_UPLOAD_ROLES, record: 'id' }, fields);
-  if (asked instanceof Response) return asked;
-  const { record } = asked;
   // Proof belongs to an exit that has been recorded.
   if (textOf(record.exit_status) === '') return refuse(c, 'The beneficiary has not exited.');
   const file = body.attachment;

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { signupRules } from '../../src/domain/beneficiary-form-rules';
 import { SELF_EDIT_FORM, SELF_REGISTRATION_FORM } from '../../src/domain/self-service-forms';
-import { type Api, type ApiEnv, readRequest, type SessionUser } from '../access';
+import { type Api, type AskedContext, type SessionUser, validated } from '../access';
 import { type BenRecord, beneficiariesByAadhaar, getBeneficiary, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
 import { originOf } from '../devices';
@@ -290,10 +290,12 @@ function ownRecord(db: Db, user: SessionUser): BenRecord | undefined {
   return user.ben_id === null ? undefined : getBeneficiary(db, user.ben_id);
 }
 
-async function generateAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response> {
-  const asked = await readRequest(c, db, { roles: ['beneficiary'] });
-  if (asked instanceof Response) return asked;
-  const { user, fields } = asked;
+/** Her Aadhaar one-time password: she names herself by her session; its check by `userID` too. */
+const HER_CODE_ASKED = { roles: ['beneficiary'] } as const;
+const HER_CODE_SENT = { roles: ['beneficiary'], user: 'userID' } as const;
+
+async function generateAadhaarOtp(c: AskedContext<typeof HER_CODE_ASKED>, db: Db): Promise<Response> {
+  const { user, fields } = c.var.asked;
   const aadhaar = field(fields, 'other_info_aadhaar').trim();
   if (!/^\d{12}$/.test(aadhaar)) return refuse(c, SELF_REGISTRATION_FORM.messages.aadhaarLength);
   const record = ownRecord(db, user);
@@ -312,10 +314,8 @@ async function generateAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response>
   });
 }
 
-async function verifyAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response> {
-  const asked = await readRequest(c, db, { roles: ['beneficiary'], user: 'userID' });
-  if (asked instanceof Response) return asked;
-  const { user, fields } = asked;
+async function verifyAadhaarOtp(c: AskedContext<typeof HER_CODE_SENT>, db: Db): Promise<Response> {
+  const { user, fields } = c.var.asked;
   const aadhaar = field(fields, 'other_info_aadhaar').trim();
   const transaction = db
     .prepare(
@@ -349,10 +349,8 @@ function bankOf(fields: FormFields): { ifsc: string; account: string } {
 /** A write of her own record: `awwId` names her, `benID` her registration. */
 const HER_OWN_WRITE = { roles: ['beneficiary'], user: 'awwId', record: 'benID' } as const;
 
-async function registerByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
-  const asked = await readRequest(c, db, HER_OWN_WRITE);
-  if (asked instanceof Response) return asked;
-  const { user, fields, record } = asked;
+async function registerByBen(c: AskedContext<typeof HER_OWN_WRITE>, db: Db): Promise<Response> {
+  const { user, fields, record } = c.var.asked;
   if (textOf(record.Status) !== 'GUR') return refuse(c, M.notRegistering);
   const problem = beneficiaryFormProblem(fields, SELF_REGISTRATION_FORM, REGISTRATION_KEYS);
   if (problem) return refuse(c, problem);
@@ -388,10 +386,8 @@ async function registerByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
   });
 }
 
-async function editByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
-  const asked = await readRequest(c, db, HER_OWN_WRITE);
-  if (asked instanceof Response) return asked;
-  const { fields, record } = asked;
+async function editByBen(c: AskedContext<typeof HER_OWN_WRITE>, db: Db): Promise<Response> {
+  const { fields, record } = c.var.asked;
   if (textOf(record.Status) !== 'AWS' || textOf(record.exit_status) !== '') return refuse(c, M.notReturned);
   const problem = beneficiaryFormProblem(fields, SELF_EDIT_FORM, REGISTRATION_KEYS);
   if (problem) return refuse(c, problem);
@@ -439,8 +435,10 @@ async function editByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
 export function registerSelfService(api: Api, db: Db): void {
   for (const list of PLACE_LISTS) api.get(list.path, (c) => placeList(c, db, list));
   api.post('/general-register', (c) => signUp(c, db));
-  api.post('/aadhaar-generate-otp-api', (c) => generateAadhaarOtp(c, db));
-  api.post('/aadhaar-authentication-using-otp-api', (c) => verifyAadhaarOtp(c, db));
-  api.post('/general-register-other-info', (c) => registerByBen(c, db));
-  api.post('/general-edit-other-info', (c) => editByBen(c, db));
+  api.post('/aadhaar-generate-otp-api', validated(db, HER_CODE_ASKED), (c) => generateAadhaarOtp(c, db));
+  api.post('/aadhaar-authentication-using-otp-api', validated(db, HER_CODE_SENT), (c) =>
+    verifyAadhaarOtp(c, db),
+  );
+  api.post('/general-register-other-info', validated(db, HER_OWN_WRITE), (c) => registerByBen(c, db));
+  api.post('/general-edit-other-info', validated(db, HER_OWN_WRITE), (c) => editByBen(c, db));
 }

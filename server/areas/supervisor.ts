@@ -1,9 +1,8 @@
-import type { Context } from 'hono';
 import type { Instalment } from '../../src/domain/payments';
-import { type Api, type ApiEnv, readRequest, sectorOfProject } from '../access';
+import { type Api, validated } from '../access';
 import type { BenRecord } from '../beneficiaries';
 import type { Db } from '../db';
-import { type FormFields, field, ok, refuse } from '../http';
+import { ok, refuse } from '../http';
 import { PAGE_SIZE, pagedAnswer, pageNumberOf } from '../lists';
 import { benInfoRow, nonToviraRow } from '../rows';
 import {
@@ -21,23 +20,11 @@ import { type ListPlace, paymentAnswer, WORKLISTS, type Worklist, worklistAnswer
 // worker's worklists and payments over the whole sector. For one centre the app asks the
 // worker's own endpoints.
 
-/** The sector a request names by `sector`, `cdpo_code` and `district_id`: one of hers, all three agreeing. */
-async function askedSector(
-  c: Context<ApiEnv>,
-  db: Db,
-): Promise<{ sector: string; fields: FormFields } | Response> {
-  const asked = await readRequest(c, db, { roles: ['supervisor'], sector: 'sector' });
-  if (asked instanceof Response) return asked;
-  const { fields } = asked;
-  const sector = sectorOfProject(
-    db,
-    field(fields, 'sector'),
-    field(fields, 'cdpo_code'),
-    field(fields, 'district_id'),
-  );
-  if (!sector) return refuse(c, 'Invalid sector');
-  return { sector, fields };
-}
+/** A request of her sector: one of hers, named by `sector`, `cdpo_code` and `district_id`, all three agreeing. */
+const OF_HER_SECTOR = {
+  roles: ['supervisor'],
+  sector: { code: 'sector', project: 'cdpo_code', district: 'district_id' },
+} as const;
 
 /** The sector lists of records in one state, each under its rows member. */
 const SECTOR_LISTS: readonly {
@@ -78,9 +65,8 @@ const SECTOR_PAYMENTS: readonly (readonly [path: string, instalment: Instalment]
 
 export function registerSupervisor(api: Api, db: Db): void {
   // The centres a list's picker offers: every centre of the sector, by name.
-  api.get('/anganwadis', async (c) => {
-    const asked = await askedSector(c, db);
-    if (asked instanceof Response) return asked;
+  api.get('/anganwadis', validated(db, OF_HER_SECTOR), (c) => {
+    const { asked } = c.var;
     const centres = db
       .prepare('SELECT name AS AWC, code AS AWCode FROM centres WHERE sector_code = ? ORDER BY name, code')
       .all(asked.sector);
@@ -88,9 +74,8 @@ export function registerSupervisor(api: Api, db: Db): void {
   });
 
   // The sector's centres with their workers and their count of registrations (kept per centre), paged.
-  api.get('/anganwadi-list', async (c) => {
-    const asked = await askedSector(c, db);
-    if (asked instanceof Response) return asked;
+  api.get('/anganwadi-list', validated(db, OF_HER_SECTOR), (c) => {
+    const { asked } = c.var;
     const page = pageNumberOf(asked.fields);
     if (page === null) return refuse(c, 'Invalid page.');
     const { n } = db.prepare('SELECT COUNT(*) AS n FROM centres WHERE sector_code = ?').get(asked.sector) as {
@@ -108,9 +93,8 @@ export function registerSupervisor(api: Api, db: Db): void {
   });
 
   // The sector register, by registration dates and status as the worker's register filters.
-  api.get('/supervisor-beneficiary-list', async (c) => {
-    const asked = await askedSector(c, db);
-    if (asked instanceof Response) return asked;
+  api.get('/supervisor-beneficiary-list', validated(db, OF_HER_SECTOR), (c) => {
+    const { asked } = c.var;
     const register = registerRequestOf(asked.fields);
     if (typeof register === 'string') return refuse(c, register);
     const { state, registered, page } = register;
@@ -118,9 +102,8 @@ export function registerSupervisor(api: Api, db: Db): void {
   });
 
   for (const list of SECTOR_LISTS) {
-    api.get(list.path, async (c) => {
-      const asked = await askedSector(c, db);
-      if (asked instanceof Response) return asked;
+    api.get(list.path, validated(db, OF_HER_SECTOR), (c) => {
+      const { asked } = c.var;
       const page = pageNumberOf(asked.fields);
       if (page === null) return refuse(c, 'Invalid page.');
       return pagedAnswer(c, db, { sector: asked.sector, state: list.state }, page, list.member, list.row);
@@ -128,18 +111,16 @@ export function registerSupervisor(api: Api, db: Db): void {
   }
 
   for (const [path, list] of SECTOR_WORKLISTS) {
-    api.get(path, async (c) => {
-      const asked = await askedSector(c, db);
-      if (asked instanceof Response) return asked;
+    api.get(path, validated(db, OF_HER_SECTOR), (c) => {
+      const { asked } = c.var;
       const place: ListPlace = { sector: asked.sector };
       return worklistAnswer(c, db, list, place, asked.fields);
     });
   }
 
   for (const [path, instalment] of SECTOR_PAYMENTS) {
-    api.get(path, async (c) => {
-      const asked = await askedSector(c, db);
-      if (asked instanceof Response) return asked;
+    api.get(path, validated(db, OF_HER_SECTOR), (c) => {
+      const { asked } = c.var;
       return paymentAnswer(c, db, instalment, { sector: asked.sector }, asked.fields);
     });
   }

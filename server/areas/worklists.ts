@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { Instalment } from '../../src/domain/payments';
-import { type Api, type ApiEnv, readRequest } from '../access';
+import { type Api, validated } from '../access';
 import type { Db } from '../db';
 import { type FormFields, field, ok, refuse } from '../http';
 import { dateRangeOf, type ListScope, PAGE_SIZE, pagedAnswer, pageNumberOf } from '../lists';
@@ -128,17 +128,15 @@ export function paymentAnswer(
 
 export function registerWorklists(api: Api, db: Db): void {
   for (const [path, list] of CENTRE_WORKLISTS) {
-    api.get(path, async (c) => {
-      const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], centre: 'awccode' });
-      if (asked instanceof Response) return asked;
+    api.get(path, validated(db, { roles: ['worker', 'supervisor'], centre: 'awccode' }), (c) => {
+      const { asked } = c.var;
       return worklistAnswer(c, db, list, { centre: field(asked.fields, 'awccode') }, asked.fields);
     });
   }
 
   for (const [path, instalment] of PAYMENT_LISTS) {
-    api.get(path, async (c: Context<ApiEnv>) => {
-      const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], centre: 'awc' });
-      if (asked instanceof Response) return asked;
+    api.get(path, validated(db, { roles: ['worker', 'supervisor'], centre: 'awc' }), (c) => {
+      const { asked } = c.var;
       return paymentAnswer(c, db, instalment, { centre: field(asked.fields, 'awc') }, asked.fields);
     });
   }
