@@ -19,20 +19,17 @@ import { registerSupervisor } from './areas/supervisor';
 import { registerWorklists } from './areas/worklists';
 import { config } from './config';
 import type { Db } from './db';
+import { bodyLimits, rolesBeforeBody } from './guards/body-limits';
+import { bodyInTime, timeLimit } from './guards/deadlines';
 import {
-  allowedHostsOnly,
-  answerOnce,
   answersNotKept,
-  bodyInTime,
-  bodyLimits,
   contentSecurityPolicyOf,
   notKept,
-  rolesBeforeBody,
-  sameOriginOnly,
   servedHeaders,
-  timeLimit,
   withServedHeaders,
-} from './guards';
+} from './guards/headers';
+import { answerOnce } from './guards/idempotency';
+import { allowedHostsOnly, sameOriginOnly } from './guards/origins';
 import { refusedRequest } from './http';
 import { perUserLimits } from './limits';
 

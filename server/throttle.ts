@@ -94,7 +94,8 @@ export function keysWait(db: Db, bucket: string, budgets: [string, Budget][], at
 
 // ---------------------------------------------------------------------------------------------
 // Tries of one account run one after another, so that each sees the ones before it counted and a
-// try is counted only once it has been checked.
+// try is counted only once it has been checked. Inside a keyed write's turn, around a hash's: the
+// order of the queues is written in `turns.ts`.
 
 const tries = new Turns();
 

@@ -10,9 +10,9 @@ import { type Api, validated } from '../access';
 import { type BenRecord, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
 import { beneficiaryFormProblem, expectedDeliveryOf, postedValues, REGISTRATION_KEYS } from '../forms';
-import { landWrite } from '../guards';
 import { type FormFields, field, ok, refuse } from '../http';
 import { dayNumber, localDateOf, textOf } from '../rules';
+import { landWrite } from '../writes';
 import { branchByIfsc, checkNewOldReply } from './registration';
 
 // The edit of a registration by the worker and by the supervisor: the same 21 fields, checked

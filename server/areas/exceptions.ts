@@ -12,7 +12,6 @@ import { type Api, validated } from '../access';
 import { type BenRecord, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
 import { isPlainText } from '../forms';
-import { landWrite } from '../guards';
 import { field, ok, refuse } from '../http';
 import { pagedAnswer, pageNumberOf } from '../lists';
 import { benInfoRow, nonToviraRow } from '../rows';
@@ -25,6 +24,7 @@ import {
   schemeToday,
   textOf,
 } from '../rules';
+import { landWrite } from '../writes';
 import { aadhaarVerifies } from './registration';
 
 // The exception cases: the worker's lists of women found outside the scheme and of beneficiaries

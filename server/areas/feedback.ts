@@ -7,10 +7,10 @@ import {
 import { type Api, centreInScope, type SessionUser, validated } from '../access';
 import type { Db } from '../db';
 import { isPlainText } from '../forms';
-import { landWrite } from '../guards';
 import { field, ok, refuse } from '../http';
 import { PAGE_SIZE, pageNumberOf } from '../lists';
 import { idOf, schemeDateTime } from '../rules';
+import { landWrite } from '../writes';
 
 // The worker's feedback on the app and the supervisor's replies. A feedback belongs to the centre
 // it was sent for: the centre's worker reads it, the supervisors of its sector read it and reply.

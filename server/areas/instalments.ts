@@ -6,10 +6,10 @@ import {
 import { type Api, type AskedContext, type RequestRules, validated } from '../access';
 import { type BenRecord, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
-import { landWrite } from '../guards';
 import { type FormFields, field, ok, refuse } from '../http';
 import { pagedAnswer, pageNumberOf } from '../lists';
 import { AWAITS_DELIVERY_OUTCOME, dayNumber, recordIs, schemeToday, textOf } from '../rules';
+import { landWrite } from '../writes';
 
 // Instalment claims and the delivery outcome. A record moves through its payment stages:
 // "P" (approved, first instalment open) → "F" when the worker sends the first-instalment

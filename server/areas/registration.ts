@@ -17,9 +17,9 @@ import {
   REGISTRATION_KEYS,
   recordMembersOf,
 } from '../forms';
-import { landWrite } from '../guards';
 import { field, ok, refuse } from '../http';
 import { dayNumber, textOf } from '../rules';
+import { landWrite } from '../writes';
 
 // Registration: Aadhaar check, earlier registrations, register-new, IFSC, bank details.
 

@@ -13,7 +13,6 @@ import { updateBeneficiary } from '../beneficiaries';
 import { config } from '../config';
 import type { Db } from '../db';
 import { isPlainText } from '../forms';
-import { landWrite } from '../guards';
 import { bodyOf, type FormFields, field, ok, refuse } from '../http';
 import { type DateRange, dateRangeOf, pagedAnswer, pageNumberOf } from '../lists';
 import { benInfoRow } from '../rows';
@@ -27,6 +26,7 @@ import {
   statusIn,
   textOf,
 } from '../rules';
+import { landWrite } from '../writes';
 
 // Beneficiary record and review: lists, details, forward, return, exits, proof files.
 

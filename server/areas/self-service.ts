@@ -15,10 +15,10 @@ import {
   REGISTRATION_KEYS,
   recordMembersOf,
 } from '../forms';
-import { landWrite } from '../guards';
 import { type FormFields, field, formOf, ok, queryOf, refuse, refuseLowerCase } from '../http';
 import { DAY_MS, textOf } from '../rules';
 import { type Budget, keysWait, noteEvent, sourceOf } from '../throttle';
+import { landWrite } from '../writes';
 import { CODE_VALID_MS, sendCode, spendCode } from './auth';
 import { branchByIfsc } from './registration';
 
