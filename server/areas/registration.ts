@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { REGISTRATION_FORM, REGISTRATION_MESSAGES } from '../../src/domain/beneficiary-form-rules';
-import { type Api, recordInScope, validated } from '../access';
+import { type Api, type AskedContext, recordInScope, validated } from '../access';
 import {
   type BenRecord,
   beneficiariesByAadhaar,
@@ -208,6 +208,71 @@ export function checkNewOldReply(db: Db, record: BenRecord): Record<string, unkn
   };
 }
 
+/** Her centre's worker registers a woman she has put through the Aadhaar check herself. */
+const NEW_REGISTRATION = { roles: ['worker'], user: 'awwId', centre: 'awcCode' } as const;
+
+/** A worker's registration of a woman (`BeneficiaryForm`), checked by the form's own rules. */
+function newRegistration(c: AskedContext<typeof NEW_REGISTRATION>, db: Db): Response {
+  const { fields, user } = c.var.asked;
+  const problem = beneficiaryFormProblem(fields, REGISTRATION_FORM, REGISTRATION_KEYS);
+  if (problem) return refuse(c, problem);
+  const form = postedValues(fields, REGISTRATION_KEYS);
+  let bank = { ifsc_code: '', bank_name: '', branch_name: '' };
+  if (form.ifsc !== '' || form.account !== '') {
+    const branch = branchByIfsc(db, form.ifsc);
+    if (!branch) return refuse(c, 'Invalid IFSC Code');
+    if (!/^\d{6,20}$/.test(form.account)) return refuse(c, 'Invalid Account Number');
+    bank = branch;
+  }
+
+  // The form is whole: only now is anything of her earlier registrations looked up, and only for
+  // a number the worker checked herself; a refusal that tells of them spends her budget of
+  // earlier-registration answers (a registration that lands spent its Aadhaar check).
+  if (!checkedByHer(db, user.id, form.aadhaar)) return refuse(c, AADHAAR_STEP_MESSAGES.notChecked);
+  if (!earlierAnswersLeft(db, user.id)) return refuse(c, AADHAAR_STEP_MESSAGES.tooMany);
+  const earlier = beneficiariesByAadhaar(db, form.aadhaar);
+  const last = earlier.at(-1);
+  const block =
+    registrationBlock(earlier) ??
+    (last && (dayNumber(last.pregnancy_registration_date) ?? 0) >= (dayNumber(form.registrationDate) ?? 0)
+      ? REGISTRATION_MESSAGES.regdDateNotAfterLast
+      : null);
+  if (block) {
+    noteEarlierAnswer(db, user.id, form.aadhaar);
+    return refuse(c, block);
+  }
+  const verification = db
+    .prepare('SELECT aadhaar, verified FROM aadhaar_verifications WHERE id = ?')
+    .get(field(fields, 'aadhaar_verification_id')) as { aadhaar: string; verified: number } | undefined;
+  const centre = field(fields, 'awcCode');
+  const centreRow = db.prepare('SELECT name FROM centres WHERE code = ?').get(centre) as { name: string };
+
+  return landWrite(c, db, () => {
+    insertBeneficiary(
+      db,
+      newBenRecord({
+        BenAWCcode: centre,
+        BenAWCName: centreRow.name,
+        BenName: form.name,
+        ...recordMembersOf(form, fields),
+        mct_or_rch: form.rchMctType,
+        rch_no: form.rchNo,
+        other_info_mobile: form.mobile,
+        other_info_ifsc_code: bank.ifsc_code,
+        other_info_bank_name: bank.bank_name,
+        other_info_branch_name: bank.branch_name,
+        other_info_account_no: bank.ifsc_code ? form.account : '',
+        is_aadhaar_verified: verification?.aadhaar === form.aadhaar ? verification.verified : 0,
+        // A worker's registration waits for the supervisor's review.
+        Status: 'AWR',
+        payment_stage: 'P',
+        registered_by: user.id,
+      }),
+    );
+    return ok(c, { Message: 'Beneficiary Registered Successfully' });
+  });
+}
+
 export function registerRegistration(api: Api, db: Db): void {
   // The Aadhaar check: both answers carry the verification flag and id.
   api.post('/aadhaar-authentication-api', validated(db, { roles: ['worker'] }), (c) => {
@@ -281,66 +346,7 @@ export function registerRegistration(api: Api, db: Db): void {
     });
   });
 
-  api.post('/register-new', validated(db, { roles: ['worker'], user: 'awwId', centre: 'awcCode' }), (c) => {
-    const { fields, user } = c.var.asked;
-    const problem = beneficiaryFormProblem(fields, REGISTRATION_FORM, REGISTRATION_KEYS);
-    if (problem) return refuse(c, problem);
-    const form = postedValues(fields, REGISTRATION_KEYS);
-    let bank = { ifsc_code: '', bank_name: '', branch_name: '' };
-    if (form.ifsc !== '' || form.account !== '') {
-      const branch = branchByIfsc(db, form.ifsc);
-      if (!branch) return refuse(c, 'Invalid IFSC Code');
-      if (!/^\d{6,20}$/.test(form.account)) return refuse(c, 'Invalid Account Number');
-      bank = branch;
-    }
-
-    // The form is whole: only now is anything of her earlier registrations looked up, and only for
-    // a number the worker checked herself; a refusal that tells of them spends her budget of
-    // earlier-registration answers (a registration that lands spent its Aadhaar check).
-    if (!checkedByHer(db, user.id, form.aadhaar)) return refuse(c, AADHAAR_STEP_MESSAGES.notChecked);
-    if (!earlierAnswersLeft(db, user.id)) return refuse(c, AADHAAR_STEP_MESSAGES.tooMany);
-    const earlier = beneficiariesByAadhaar(db, form.aadhaar);
-    const last = earlier.at(-1);
-    const block =
-      registrationBlock(earlier) ??
-      (last && (dayNumber(last.pregnancy_registration_date) ?? 0) >= (dayNumber(form.registrationDate) ?? 0)
-        ? REGISTRATION_MESSAGES.regdDateNotAfterLast
-        : null);
-    if (block) {
-      noteEarlierAnswer(db, user.id, form.aadhaar);
-      return refuse(c, block);
-    }
-    const verification = db
-      .prepare('SELECT aadhaar, verified FROM aadhaar_verifications WHERE id = ?')
-      .get(field(fields, 'aadhaar_verification_id')) as { aadhaar: string; verified: number } | undefined;
-    const centre = field(fields, 'awcCode');
-    const centreRow = db.prepare('SELECT name FROM centres WHERE code = ?').get(centre) as { name: string };
-
-    return landWrite(c, db, () => {
-      insertBeneficiary(
-        db,
-        newBenRecord({
-          BenAWCcode: centre,
-          BenAWCName: centreRow.name,
-          BenName: form.name,
-          ...recordMembersOf(form, fields),
-          mct_or_rch: form.rchMctType,
-          rch_no: form.rchNo,
-          other_info_mobile: form.mobile,
-          other_info_ifsc_code: bank.ifsc_code,
-          other_info_bank_name: bank.bank_name,
-          other_info_branch_name: bank.branch_name,
-          other_info_account_no: bank.ifsc_code ? form.account : '',
-          is_aadhaar_verified: verification?.aadhaar === form.aadhaar ? verification.verified : 0,
-          // A worker's registration waits for the supervisor's review.
-          Status: 'AWR',
-          payment_stage: 'P',
-          registered_by: user.id,
-        }),
-      );
-      return ok(c, { Message: 'Beneficiary Registered Successfully' });
-    });
-  });
+  api.post('/register-new', validated(db, NEW_REGISTRATION), (c) => newRegistration(c, db));
 
   api.get('/search-bank-details', validated(db, { roles: ['worker', 'supervisor', 'beneficiary'] }), (c) => {
     const { asked } = c.var;
