@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { ACCOUNT_TYPES } from '../../src/domain/session-profile';
 import { type Api, type SessionUser, sessionUserOf } from '../access';
 import { getBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
@@ -145,7 +146,8 @@ export function userOf(db: Db, userId: string): UserRow | undefined {
   return id === null ? undefined : userBy(db, 'id', id);
 }
 
-const usesMpin = (user: UserRow) => user.account_type === '3' || user.account_type === '4';
+const usesMpin = (user: UserRow) =>
+  user.account_type === ACCOUNT_TYPES.worker || user.account_type === ACCOUNT_TYPES.supervisor;
 
 /** The worker or supervisor that an MPIN request names by `user_id`, or the refusal. */
 function mpinUserOf(db: Db, form: FormFields): UserRow | string {
@@ -435,7 +437,8 @@ function sectorOf(db: Db, code: string | null): SectorRow | undefined {
 // Users carry no village of their own: the profile names the first village of their centre, or
 // for a beneficiary who signed up the village she chose (her record's `village_code`).
 function villageOf(db: Db, user: UserRow): { code: string; name: string } | undefined {
-  const record = user.account_type === '5' ? getBeneficiary(db, user.ben_id) : undefined;
+  const record =
+    user.account_type === ACCOUNT_TYPES.beneficiary ? getBeneficiary(db, user.ben_id) : undefined;
   const chosen = textOf(record?.village_code);
   if (chosen) {
     const village = db
@@ -461,10 +464,10 @@ export function loginInfoFor(
     isMpin: user.mpin_hash ? 1 : 0,
     Message: message,
   };
-  if (user.account_type === '4') info.AWSectorCode = user.sector_code;
+  if (user.account_type === ACCOUNT_TYPES.supervisor) info.AWSectorCode = user.sector_code;
   if (!options.profile) return info;
 
-  if (user.account_type === '4') {
+  if (user.account_type === ACCOUNT_TYPES.supervisor) {
     const sector = sectorOf(db, user.sector_code);
     return {
       ...info,
@@ -483,7 +486,7 @@ export function loginInfoFor(
     village_code: village?.code ?? null,
     village_name: village?.name ?? null,
   };
-  if (user.account_type === '3') {
+  if (user.account_type === ACCOUNT_TYPES.worker) {
     return {
       ...info,
       ...place,

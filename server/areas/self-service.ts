@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import { signupRules } from '../../src/domain/beneficiary-form-rules';
 import { SELF_EDIT_FORM, SELF_REGISTRATION_FORM } from '../../src/domain/self-service-forms';
+import { ACCOUNT_TYPES } from '../../src/domain/session-profile';
 import { type Api, type AskedContext, type SessionUser, validated } from '../access';
 import { type BenRecord, beneficiariesByAadhaar, getBeneficiary, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
@@ -245,9 +246,10 @@ async function signUp(c: Context, db: Db): Promise<Response> {
       db
         .prepare(
           `INSERT INTO users (phone, account_type, name, centre_code, sector_code, active)
-           VALUES (?, '5', ?, ?, ?, 1)`,
+           VALUES (?, ?, ?, ?, ?, 1)`,
         )
-        .run(values.mobile, values.name, codes.centre, codes.sector).lastInsertRowid;
+        .run(values.mobile, ACCOUNT_TYPES.beneficiary, values.name, codes.centre, codes.sector)
+        .lastInsertRowid;
     db.prepare(
       'INSERT OR REPLACE INTO unproved_signups (user_id, record, rch, signed_up_at) VALUES (?, ?, ?, ?)',
     ).run(user, JSON.stringify(record), values.rch, at);

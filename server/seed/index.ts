@@ -1,3 +1,4 @@
+import { ACCOUNT_TYPES } from '../../src/domain/session-profile';
 import { insertBeneficiary, newBenRecord } from '../beneficiaries';
 import { config } from '../config';
 import type { Db } from '../db';
@@ -59,26 +60,54 @@ export function seedBase(db: Db, mpinHash: string): void {
     `INSERT INTO users (id, phone, account_type, name, centre_code, sector_code, active, mpin_hash)
      VALUES (@id, @phone, @type, @name, @centre, @sector, @active, @mpin)`,
   );
-  addUser.run({ ...u.workerWithMpin, type: '3', centre: '19010101', sector: '190101', active: 1, mpin });
+  addUser.run({
+    ...u.workerWithMpin,
+    type: ACCOUNT_TYPES.worker,
+    centre: '19010101',
+    sector: '190101',
+    active: 1,
+    mpin,
+  });
   addUser.run({
     ...u.workerWithoutMpin,
-    type: '3',
+    type: ACCOUNT_TYPES.worker,
     centre: '19010201',
     sector: '190102',
     active: 1,
     mpin: null,
   });
-  addUser.run({ ...u.inactiveWorker, type: '3', centre: '19010201', sector: '190102', active: 0, mpin });
-  addUser.run({ ...u.supervisorWithMpin, type: '4', centre: null, sector: '190101', active: 1, mpin });
+  addUser.run({
+    ...u.inactiveWorker,
+    type: ACCOUNT_TYPES.worker,
+    centre: '19010201',
+    sector: '190102',
+    active: 0,
+    mpin,
+  });
+  addUser.run({
+    ...u.supervisorWithMpin,
+    type: ACCOUNT_TYPES.supervisor,
+    centre: null,
+    sector: '190101',
+    active: 1,
+    mpin,
+  });
   addUser.run({
     ...u.supervisorWithoutMpin,
-    type: '4',
+    type: ACCOUNT_TYPES.supervisor,
     centre: null,
     sector: '190102',
     active: 1,
     mpin: null,
   });
-  addUser.run({ ...u.beneficiary, type: '5', centre: '19010101', sector: '190101', active: 1, mpin: null });
+  addUser.run({
+    ...u.beneficiary,
+    type: ACCOUNT_TYPES.beneficiary,
+    centre: '19010101',
+    sector: '190101',
+    active: 1,
+    mpin: null,
+  });
 
   const workerCentre = db.prepare('INSERT INTO worker_centres (user_id, centre_code) VALUES (?, ?)');
   workerCentre.run(u.workerWithMpin.id, '19010101');

@@ -1,3 +1,4 @@
+import { ACCOUNT_TYPES } from '../../src/domain/session-profile';
 import { insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
 import { expectedDeliveryOf } from '../forms';
@@ -102,8 +103,8 @@ export function seedSelfService(db: Db): void {
   for (const { user, record } of women) {
     db.prepare(
       `INSERT INTO users (id, phone, account_type, name, centre_code, sector_code, active)
-       VALUES (?, ?, '5', ?, ?, ?, 1)`,
-    ).run(user.id, user.phone, user.name, centre.code, centre.sector);
+       VALUES (?, ?, ?, ?, ?, ?, 1)`,
+    ).run(user.id, user.phone, ACCOUNT_TYPES.beneficiary, user.name, centre.code, centre.sector);
     const inserted = insertBeneficiary(
       db,
       newBenRecord({ ...record, BenName: user.name, other_info_mobile: user.phone }),

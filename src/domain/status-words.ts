@@ -1,3 +1,5 @@
+import type { Role } from './session-profile';
+
 // Each screen's own words and badge styles for the registration status codes. The codes are the
 // server's; a screen never computes one. Badge styles are named after their meaning.
 
@@ -49,15 +51,17 @@ const DETAILS_WORDS_COMMON: Readonly<Record<string, string>> = {
   CDPOFPA: 'Returned to PA',
 };
 
-export const DETAILS_STATUS_WORDS: Readonly<Record<'3' | '4' | 'other', Readonly<Record<string, string>>>> = {
-  '3': { ...DETAILS_WORDS_COMMON, GUFR: 'Pending', CDPOFAW: 'Add Info Pending' },
-  '4': { ...DETAILS_WORDS_COMMON, GUFR: 'Pending At AWW', CDPOFAW: 'Pending At AWW' },
+export const DETAILS_STATUS_WORDS: Readonly<
+  Record<'worker' | 'supervisor' | 'other', Readonly<Record<string, string>>>
+> = {
+  worker: { ...DETAILS_WORDS_COMMON, GUFR: 'Pending', CDPOFAW: 'Add Info Pending' },
+  supervisor: { ...DETAILS_WORDS_COMMON, GUFR: 'Pending At AWW', CDPOFAW: 'Pending At AWW' },
   other: DETAILS_WORDS_COMMON,
 };
 
 /** The details screen's status words; a code outside its table gets none. */
-export function detailsStatusWords(accountType: string, status: string): string {
-  const table = DETAILS_STATUS_WORDS[accountType === '3' || accountType === '4' ? accountType : 'other'];
+export function detailsStatusWords(role: Role | null, status: string): string {
+  const table = DETAILS_STATUS_WORDS[role === 'worker' || role === 'supervisor' ? role : 'other'];
   return Object.hasOwn(table, status) ? (table[status] ?? '') : '';
 }
 

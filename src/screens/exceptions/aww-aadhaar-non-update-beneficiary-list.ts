@@ -9,7 +9,7 @@ import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
 // details screen corrects it.
 export default defineListScreen({
   name: 'aww-aadhaar-non-update-beneficiary-list',
-  role: '3',
+  role: 'worker',
   title: 'Unverified Aadhaar Beneficiaries',
   labels: {
     husband: BEN_CARD_LABELS.husband,

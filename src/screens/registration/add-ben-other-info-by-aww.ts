@@ -78,7 +78,7 @@ export default defineScreen({
       }),
     ),
   ),
-  role: '3',
+  role: 'worker',
   labels: LABELS,
   init(page) {
     const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.$<T>(id);

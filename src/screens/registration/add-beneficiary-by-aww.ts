@@ -74,7 +74,7 @@ export default defineScreen({
     { title: 'Add Beneficiary' },
     fillSlot(layout, 'beneficiary-form', beneficiaryFormMarkup(FORM, LABELS)),
   ),
-  role: '3',
+  role: 'worker',
   labels: LABELS,
   init(page) {
     const language = page.language;

@@ -92,7 +92,7 @@ export default defineScreen({
     `${fillSlot(layout, 'beneficiary-form', SELF_REGISTRATION_MARKUP)}\n${VERIFY_AADHAAR_DIALOG}`,
   ),
   retryName: NAME,
-  role: '5',
+  role: 'beneficiary',
   labels: { ...RECORD_LABELS, ...SELF_REGISTRATION_LABELS },
   init: initBenDashboard,
 });

@@ -1,4 +1,5 @@
 import { type BenInfo, exitedText, hasExited, hasInstallmentDetails } from '../../../domain/beneficiary';
+import type { Role } from '../../../domain/session-profile';
 import { detailsStatusWords } from '../../../domain/status-words';
 
 /** The status actions the details screen offers: none, all three, or Edit with the other two greyed. */
@@ -19,20 +20,20 @@ type RecordFacts = Pick<
   'Status' | 'payment_stage' | 'exit_status' | 'exit_reason' | 'other_info_account_no'
 >;
 
-function actionsFor(role: string, status: string): DetailsActions {
+function actionsFor(role: Role | null, status: string): DetailsActions {
   if (status === 'PAI' || status === 'PAF' || status === 'CDPOFPA') return 'hidden';
-  if (role === '3') {
+  if (role === 'worker') {
     if (status === 'GUFR') return 'all';
     if (status === 'SPS' || status === 'CDPOS') return 'edit-only';
     return 'hidden';
   }
-  if (role === '4') return status === 'AWR' ? 'all' : 'hidden';
+  if (role === 'supervisor') return status === 'AWR' ? 'all' : 'hidden';
   // Actions are offered by role: nobody else acts on a registration.
   return 'hidden';
 }
 
 /** The badge, blocks and actions of the details screen for a record and a role. */
-export function detailsView(role: string, record: RecordFacts): DetailsView {
+export function detailsView(role: Role | null, record: RecordFacts): DetailsView {
   const exited = hasExited(record.exit_status);
   return {
     badge: exited
@@ -41,7 +42,7 @@ export function detailsView(role: string, record: RecordFacts): DetailsView {
     returnReasonRow: ['AWS', 'SPS', 'CDPOS'].includes(record.Status),
     installmentDetails: hasInstallmentDetails(record.payment_stage),
     actions: exited ? 'hidden' : actionsFor(role, record.Status),
-    remove: role === '3' && !exited,
+    remove: role === 'worker' && !exited,
     bankBlock: record.other_info_account_no !== '',
   };
 }
