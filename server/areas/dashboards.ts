@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { PAYMENT_STAGE } from '../../src/domain/beneficiary';
 import { type Api, validated } from '../access';
 import { type Db, setting } from '../db';
 import { field, ok } from '../http';
@@ -22,15 +23,15 @@ export const RECENT_ROWS = 10;
 export const COUNTERS: Readonly<Record<string, RecordCondition>> = {
   totalBeneficiary: EVERY_RECORD,
   exitedBeneficiary: HAS_EXITED,
-  eligibleFirstInstalment: approvedAt('P'),
-  eligibleSecondInstalment: approvedAt('SP'),
+  eligibleFirstInstalment: approvedAt(PAYMENT_STAGE.firstOpen),
+  eligibleSecondInstalment: approvedAt(PAYMENT_STAGE.secondOpen),
 };
 
 /** The worker's further counters. */
 export const WORKER_COUNTERS: Readonly<Record<string, RecordCondition>> = {
   suspectedBeneficiary: IS_SUSPECTED,
   // Women whose first instalment is recorded and whose delivery is not yet.
-  postPregnancyDetails: approvedAt('F', 'RF'),
+  postPregnancyDetails: approvedAt(PAYMENT_STAGE.firstClaimed, PAYMENT_STAGE.firstReleased),
 };
 
 /**

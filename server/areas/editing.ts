@@ -1,4 +1,4 @@
-import { isBankAdded } from '../../src/domain/beneficiary';
+import { isBankAdded, RETURNED_TO_WORKER, REGISTRATION_STATUS as S } from '../../src/domain/beneficiary';
 import {
   checkPreviousRegistration,
   type FormOptions,
@@ -44,14 +44,14 @@ const EDITS: readonly Edit[] = [
   {
     path: '/beneficiary-update-aww',
     role: 'worker',
-    statuses: ['GUFR', 'SPS', 'CDPOS'],
+    statuses: [S.sentByWoman, ...RETURNED_TO_WORKER],
     form: () => WORKER_EDIT_FORM,
-    statusAfter: (status) => (status === 'GUFR' ? status : 'AWR'),
+    statusAfter: (status) => (status === S.sentByWoman ? status : S.awaitingSupervisor),
   },
   {
     path: '/beneficiary-update',
     role: 'supervisor',
-    statuses: ['AWR'],
+    statuses: [S.awaitingSupervisor],
     // The bank block is hers to correct only where the record already holds an account.
     form: (record) => supervisorEditForm(isBankAdded(textOf(record.other_info_account_no))),
     statusAfter: (status) => status,

@@ -1,3 +1,4 @@
+import { EXIT_STATUS } from '../../src/domain/beneficiary';
 import {
   AADHAAR_LENGTH,
   AADHAAR_UPDATE_MESSAGES,
@@ -144,7 +145,7 @@ export function registerExceptions(api: Api, db: Db): void {
     }
     return landWrite(c, db, () => {
       updateBeneficiary(db, record, {
-        exit_status: 'NT',
+        exit_status: EXIT_STATUS.outsideScheme,
         exit_reason: reason,
         exit_reason_desc: description,
         date_of_exit: day,

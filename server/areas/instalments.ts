@@ -1,3 +1,4 @@
+import { REGISTRATION_STATUS, PAYMENT_STAGE as STAGE } from '../../src/domain/beneficiary';
 import {
   FIRST_INSTALLMENT_DATE_FIELDS,
   IMMUNISATION_ROWS,
@@ -26,7 +27,7 @@ export const IMMUNISATION_FIELDS = IMMUNISATION_ROWS.map((row) => row.field);
 const ANSWER_FIELDS = SECOND_INSTALLMENT_QUESTIONS.map((row) => row.field);
 const SECOND_FIELDS = [...IMMUNISATION_FIELDS, ...ANSWER_FIELDS] as const;
 
-const AWAITING_DELIVERY_STAGES = ['F', 'RF'];
+const AWAITING_DELIVERY_STAGES: readonly string[] = [STAGE.firstClaimed, STAGE.firstReleased];
 const SURVIVAL_STATUSES = ['Live Birth', 'Still Birth'];
 const GENDERS = ['Male', 'Female', 'Others'];
 const YES_NO = ['Yes', 'No'];
@@ -130,7 +131,8 @@ function postDeliveryRow(record: BenRecord): Record<string, string> {
 
 type Check = { record: BenRecord } | { refusal: string };
 
-const isActiveApproved = (record: BenRecord) => record.Status === 'A' && textOf(record.exit_status) === '';
+const isActiveApproved = (record: BenRecord) =>
+  record.Status === REGISTRATION_STATUS.approved && textOf(record.exit_status) === '';
 
 /** A date field in its window, or the refusal. */
 function dateRefusal(value: string, window: Window, name: string): string | null {
@@ -152,7 +154,7 @@ function createFirstInstallment(db: Db, record: BenRecord, fields: FormFields): 
   const done = recorded(record, 'first_installment');
   if (
     !isActiveApproved(record) ||
-    record.payment_stage !== 'P' ||
+    record.payment_stage !== STAGE.firstOpen ||
     textOf(done.received_first_anc) ||
     textOf(done.received_second_anc) ||
     textOf(done.received_one_counselling)
@@ -169,14 +171,16 @@ function createFirstInstallment(db: Db, record: BenRecord, fields: FormFields): 
   }
   first.received_ifa_tablets = textOf(done.received_ifa_tablets) || field(fields, 'received_ifa_tablets');
   if (!YES_NO.includes(first.received_ifa_tablets)) return { refusal: 'Please select IFA tablets.' };
-  return { record: updateBeneficiary(db, record, { first_installment: first, payment_stage: 'F' }) };
+  return {
+    record: updateBeneficiary(db, record, { first_installment: first, payment_stage: STAGE.firstClaimed }),
+  };
 }
 
 function createSecondInstallment(db: Db, record: BenRecord, fields: FormFields): Check {
   const done = recorded(record, 'second_installment');
   if (
     !isActiveApproved(record) ||
-    record.payment_stage !== 'SP' ||
+    record.payment_stage !== STAGE.secondOpen ||
     textOf(record.outcome_of_delivery) === '' ||
     IMMUNISATION_FIELDS.some((name) => textOf(done[name]) !== '')
   ) {
@@ -195,7 +199,7 @@ function createSecondInstallment(db: Db, record: BenRecord, fields: FormFields):
   return {
     record: updateBeneficiary(db, record, {
       second_installment: { child_birth_regd: 'Yes', ...second },
-      payment_stage: 'S',
+      payment_stage: STAGE.secondClaimed,
     }),
   };
 }
@@ -249,7 +253,7 @@ function recordDeliveryOutcome(db: Db, record: BenRecord, fields: FormFields): C
       outcome_of_delivery: outcome,
       delivery_children: statuses.map((status, i) => ({ survival_status: status, gender: genders[i] })),
       stage_before_delivery: record.payment_stage,
-      payment_stage: 'SP',
+      payment_stage: STAGE.secondOpen,
     }),
   };
 }
@@ -258,7 +262,7 @@ function rollBackDeliveryOutcome(db: Db, record: BenRecord): Check {
   if (
     !isActiveApproved(record) ||
     textOf(record.outcome_of_delivery) === '' ||
-    record.payment_stage !== 'SP'
+    record.payment_stage !== STAGE.secondOpen
   ) {
     return { refusal: 'Post delivery details cannot be removed for this beneficiary.' };
   }
@@ -269,7 +273,7 @@ function rollBackDeliveryOutcome(db: Db, record: BenRecord): Check {
       outcome_of_delivery: '',
       delivery_children: [],
       stage_before_delivery: '',
-      payment_stage: AWAITING_DELIVERY_STAGES.includes(before) ? before : 'F',
+      payment_stage: AWAITING_DELIVERY_STAGES.includes(before) ? before : STAGE.firstClaimed,
     }),
   };
 }

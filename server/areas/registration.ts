@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { INSTALMENT_STAGES, PAYMENT_STAGE, REGISTRATION_STATUS } from '../../src/domain/beneficiary';
 import { REGISTRATION_FORM, REGISTRATION_MESSAGES } from '../../src/domain/beneficiary-form-rules';
 import { type Api, type AskedContext, recordInScope, validated } from '../access';
 import {
@@ -105,7 +106,7 @@ function liveBirthsOf(record: BenRecord): string {
 const isOpen = (record: BenRecord) => textOf(record.exit_status) === '';
 const isEligible = (record: BenRecord) => textOf(record.Eligible ?? 1) !== '0';
 const exitApproved = (record: BenRecord) => textOf(record.exit_approved_by_cdpo ?? 1) !== '0';
-const FIRST_INSTALMENT_STAGES = new Set(['P', 'F', 'RF']);
+const FIRST_INSTALMENT_STAGES = new Set<string>(INSTALMENT_STAGES.first);
 
 /** Why a woman cannot be registered again now, or null. Her records oldest first. */
 function registrationBlock(records: BenRecord[]): string | null {
@@ -264,8 +265,8 @@ function newRegistration(c: AskedContext<typeof NEW_REGISTRATION>, db: Db): Resp
         other_info_account_no: bank.ifsc_code ? form.account : '',
         is_aadhaar_verified: verification?.aadhaar === form.aadhaar ? verification.verified : 0,
         // A worker's registration waits for the supervisor's review.
-        Status: 'AWR',
-        payment_stage: 'P',
+        Status: REGISTRATION_STATUS.awaitingSupervisor,
+        payment_stage: PAYMENT_STAGE.firstOpen,
         registered_by: user.id,
       }),
     );
@@ -375,7 +376,7 @@ export function registerRegistration(api: Api, db: Db): void {
     validated(db, { roles: ['worker'], user: 'awwId', record: 'benID' }),
     (c) => {
       const { record, fields } = c.var.asked;
-      if (textOf(record.Status) !== 'CDPOFAW' || !isOpen(record)) {
+      if (textOf(record.Status) !== REGISTRATION_STATUS.bankDetailsAsked || !isOpen(record)) {
         return refuse(c, 'Bank details can not be added for this beneficiary now.');
       }
       if (textOf(record.other_info_aadhaar) === '')
@@ -391,7 +392,7 @@ export function registerRegistration(api: Api, db: Db): void {
           other_info_branch_name: branch.branch_name,
           other_info_account_no: account,
           // Back to the project officer, who asked for them.
-          Status: 'AWFCDPO',
+          Status: REGISTRATION_STATUS.forwardedByWorker,
         });
         return ok(c, { Message: 'Bank details added successfully' });
       });

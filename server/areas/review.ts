@@ -4,9 +4,13 @@ import { dirname, join, resolve } from 'node:path';
 import {
   EXIT_DESCRIPTION_MAX_LENGTH,
   EXIT_REASON_CHOICES,
+  EXIT_STATUS,
   exitDescriptionMessage,
+  INSTALMENT_STAGES,
   RETURN_OTHER_MAX_LENGTH,
   RETURN_REASONS,
+  REGISTRATION_STATUS as S,
+  STATUS_FILTERS,
 } from '../../src/domain/beneficiary';
 import { type Api, type AskedContext, validated } from '../access';
 import { updateBeneficiary } from '../beneficiaries';
@@ -30,14 +34,16 @@ import { landWrite } from '../writes';
 
 // Beneficiary record and review: lists, details, forward, return, exits, proof files.
 
-/** What each status choice of the register's filter selects; a woman who has left waits for nobody. */
-export const STATUS_FILTER = {
-  '1': allOf(IS_ACTIVE, statusIn(['GUFR'])),
-  '2': allOf(IS_ACTIVE, statusIn(['AWR', ''])),
-  '3': allOf(IS_ACTIVE, statusIn(['SPFCDPO', 'AWFCDPO', 'PAI', 'PAF'])),
-  '4': allOf(IS_ACTIVE, statusIn(['CDPOFAW'])),
-  '5': allOf(IS_ACTIVE, statusIn(['SPS', 'CDPOS'])),
-} as const;
+/**
+ * What each status choice of the register's filter (`STATUS_FILTERS`) selects, by its code; a woman
+ * who has left waits for nobody.
+ */
+export const STATUS_FILTER_STATES: ReadonlyMap<string, RecordCondition> = new Map(
+  STATUS_FILTERS.map(({ code, statuses }) => [
+    code,
+    statuses === null ? EVERY_RECORD : allOf(IS_ACTIVE, statusIn(statuses)),
+  ]),
+);
 
 /**
  * The register's filter and page as a request names them (the worker's and the supervisor's
@@ -48,11 +54,10 @@ export function registerRequestOf(
 ): { state: RecordCondition; registered: DateRange; page: number } | string {
   const registered = dateRangeOf(query, 'preg_regd_from', 'preg_regd_to');
   if (!registered) return 'Invalid date.';
-  const status = field(query, 'status');
-  if (status !== '' && !Object.hasOwn(STATUS_FILTER, status)) return 'Invalid status.';
+  const state = STATUS_FILTER_STATES.get(field(query, 'status'));
+  if (!state) return 'Invalid status.';
   const page = pageNumberOf(query);
   if (page === null) return 'Invalid page.';
-  const state = status === '' ? EVERY_RECORD : STATUS_FILTER[status as keyof typeof STATUS_FILTER];
   return { state, registered, page };
 }
 
@@ -66,14 +71,14 @@ interface ExitKind {
 
 const EXITS: Readonly<Record<'first' | 'second', ExitKind>> = {
   first: {
-    stages: ['P', 'F', 'RF'],
+    stages: INSTALMENT_STAGES.first,
     reasons: EXIT_REASON_CHOICES.first.map((choice) => choice.value),
-    exitStatus: 'SEF',
+    exitStatus: EXIT_STATUS.specialAtFirst,
   },
   second: {
-    stages: ['SP', 'S'],
+    stages: INSTALMENT_STAGES.second,
     reasons: EXIT_REASON_CHOICES.second.map((choice) => choice.value),
-    exitStatus: 'SES',
+    exitStatus: EXIT_STATUS.specialAtSecond,
   },
 };
 
@@ -168,29 +173,29 @@ export function registerReview(api: Api, db: Db): void {
   statusWrite(
     '/aww-forward-supervisor',
     'worker',
-    'GUFR',
-    forward('AWR'),
+    S.sentByWoman,
+    forward(S.awaitingSupervisor),
     'Beneficiary forwarded to supervisor successfully.',
   );
   statusWrite(
     '/supervisor/update/initial/status',
     'supervisor',
-    'AWR',
-    forward('SPFCDPO'),
+    S.awaitingSupervisor,
+    forward(S.forwardedBySupervisor),
     'Beneficiary forwarded to CDPO successfully.',
   );
   statusWrite(
     '/reject-by-aww',
     'worker',
-    'GUFR',
-    giveBack('AWS'),
+    S.sentByWoman,
+    giveBack(S.returnedToWoman),
     'Beneficiary returned to the woman successfully.',
   );
   statusWrite(
     '/reject-by-supervisor',
     'supervisor',
-    'AWR',
-    giveBack('SPS'),
+    S.awaitingSupervisor,
+    giveBack(S.returnedBySupervisor),
     'Beneficiary returned to the worker successfully.',
   );
 

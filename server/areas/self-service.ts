@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
+import { PAYMENT_STAGE, REGISTRATION_STATUS as S } from '../../src/domain/beneficiary';
 import { signupRules } from '../../src/domain/beneficiary-form-rules';
 import { SELF_EDIT_FORM, SELF_REGISTRATION_FORM } from '../../src/domain/self-service-forms';
 import { ACCOUNT_TYPES } from '../../src/domain/session-profile';
@@ -230,7 +231,7 @@ async function signUp(c: Context, db: Db): Promise<Response> {
     other_info_mobile: values.mobile,
     mct_or_rch: 'RCH',
     rch_no: values.rch,
-    Status: 'GUR',
+    Status: S.signedUp,
   };
   db.transaction(() => {
     if (holder) {
@@ -301,7 +302,7 @@ async function generateAadhaarOtp(c: AskedContext<typeof HER_CODE_ASKED>, db: Db
   const aadhaar = field(fields, 'other_info_aadhaar').trim();
   if (!/^\d{12}$/.test(aadhaar)) return refuse(c, SELF_REGISTRATION_FORM.messages.aadhaarLength);
   const record = ownRecord(db, user);
-  if (!record || textOf(record.Status) !== 'GUR') return refuse(c, M.notRegistering);
+  if (!record || textOf(record.Status) !== S.signedUp) return refuse(c, M.notRegistering);
   if (aadhaarTakenBy(db, aadhaar, record)) return refuse(c, M.aadhaarTaken);
   // Her own request: the codes and transactions sent before are void.
   const refusal = await sendCode(db, user, 'aadhaar', { replacing: true, origin: originOf(db, c, user.id) });
@@ -353,7 +354,7 @@ const HER_OWN_WRITE = { roles: ['beneficiary'], user: 'awwId', record: 'benID' }
 
 async function registerByBen(c: AskedContext<typeof HER_OWN_WRITE>, db: Db): Promise<Response> {
   const { user, fields, record } = c.var.asked;
-  if (textOf(record.Status) !== 'GUR') return refuse(c, M.notRegistering);
+  if (textOf(record.Status) !== S.signedUp) return refuse(c, M.notRegistering);
   const problem = beneficiaryFormProblem(fields, SELF_REGISTRATION_FORM, REGISTRATION_KEYS);
   if (problem) return refuse(c, problem);
   const form = postedValues(fields, REGISTRATION_KEYS);
@@ -381,8 +382,8 @@ async function registerByBen(c: AskedContext<typeof HER_OWN_WRITE>, db: Db): Pro
       other_info_branch_name: branch.branch_name,
       other_info_account_no: bank.account,
       // Her registration now waits for her Anganwadi worker.
-      Status: 'GUFR',
-      payment_stage: 'P',
+      Status: S.sentByWoman,
+      payment_stage: PAYMENT_STAGE.firstOpen,
     });
     return ok(c, { Message: M.registered });
   });
@@ -390,7 +391,9 @@ async function registerByBen(c: AskedContext<typeof HER_OWN_WRITE>, db: Db): Pro
 
 async function editByBen(c: AskedContext<typeof HER_OWN_WRITE>, db: Db): Promise<Response> {
   const { fields, record } = c.var.asked;
-  if (textOf(record.Status) !== 'AWS' || textOf(record.exit_status) !== '') return refuse(c, M.notReturned);
+  if (textOf(record.Status) !== S.returnedToWoman || textOf(record.exit_status) !== '') {
+    return refuse(c, M.notReturned);
+  }
   const problem = beneficiaryFormProblem(fields, SELF_EDIT_FORM, REGISTRATION_KEYS);
   if (problem) return refuse(c, problem);
   const form = postedValues(fields, REGISTRATION_KEYS);
@@ -426,7 +429,7 @@ async function editByBen(c: AskedContext<typeof HER_OWN_WRITE>, db: Db): Promise
       other_info_branch_name: branch.branch_name,
       other_info_account_no: bank.account,
       // Corrected, it goes back to her worker, the return answered.
-      Status: 'GUFR',
+      Status: S.sentByWoman,
       reject_reason: '',
       reject_other_reason: '',
     });

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { PAYMENT_STAGE } from '../../src/domain/beneficiary';
 import type { Instalment } from '../../src/domain/payments';
 import { type Api, validated } from '../access';
 import type { Db } from '../db';
@@ -60,14 +61,14 @@ export interface Worklist {
 /** The lists the worker asks for her centre and the supervisor for her sector or one centre. */
 export const WORKLISTS = {
   eligible: { state: IS_ACTIVE },
-  firstInstalment: { state: approvedAt('P') },
-  secondInstalment: { state: approvedAt('SP') },
+  firstInstalment: { state: approvedAt(PAYMENT_STAGE.firstOpen) },
+  secondInstalment: { state: approvedAt(PAYMENT_STAGE.secondOpen) },
   firstDue: {
-    state: approvedAt('P'),
+    state: approvedAt(PAYMENT_STAGE.firstOpen),
     due: { day: DUE_DAYS.first, member: 'date_of_lmp_six_month', from: 'first_due_from', to: 'first_due_to' },
   },
   secondDue: {
-    state: approvedAt('SP'),
+    state: approvedAt(PAYMENT_STAGE.secondOpen),
     due: { day: DUE_DAYS.second, member: 'second_due_date', from: 'second_due_from', to: 'second_due_to' },
   },
 } as const satisfies Readonly<Record<string, Worklist>>;
