@@ -1,3 +1,4 @@
+import { REGISTRATION_STATUS as S } from '../../src/domain/beneficiary';
 import { insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
 import { DEMO_USERS, PLACES } from './demo-data';
@@ -18,7 +19,7 @@ export function seedAuth(db: Db): void {
       BenHusFatName: 'SURESH PRADHAN',
       BenVillageName: village.name,
       other_info_mobile: beneficiary.phone,
-      Status: 'GUR',
+      Status: S.signedUp,
     }),
   );
   db.prepare('UPDATE users SET ben_id = ? WHERE id = ?').run(Number(record.BenID), beneficiary.id);

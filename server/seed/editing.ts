@@ -1,3 +1,8 @@
+import {
+  EXIT_STATUS as EXIT,
+  REGISTRATION_STATUS as S,
+  PAYMENT_STAGE as STAGE,
+} from '../../src/domain/beneficiary';
 import { type BenRecord, insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
 
@@ -44,11 +49,11 @@ export function seedEditing(db: Db): void {
         other_info_address: 'Lane 3, Saheed Nagar',
         mct_or_rch: 'RCH',
         rch_no: `1210000000${who.aadhaar.slice(-2)}`,
-        payment_stage: 'P',
+        payment_stage: STAGE.firstOpen,
         ...members,
       }),
     );
-  const earlier = { Status: 'A', payment_stage: 'F', exit_status: 'SEF' };
+  const earlier = { Status: S.approved, payment_stage: STAGE.firstClaimed, exit_status: EXIT.specialAtFirst };
 
   woman(w.returnedRepeat, {
     ...earlier,
@@ -59,9 +64,9 @@ export function seedEditing(db: Db): void {
     exit_reason: 'Migration',
     live_birth: '2',
   });
-  woman(w.returnedRepeat, { Status: 'SPS', reject_reason: 'Wrong Information' });
+  woman(w.returnedRepeat, { Status: S.returnedBySupervisor, reject_reason: 'Wrong Information' });
   woman(w.waitingWithMarkup, {
-    Status: 'GUFR',
+    Status: S.sentByWoman,
     mct_or_rch: 'MCT',
     rch_no: '210000000000000032',
     pvtg_or_not: 'yes',
@@ -71,7 +76,11 @@ export function seedEditing(db: Db): void {
     other_info_branch_name: 'Saheed Nagar',
     other_info_account_no: '30001234032',
   });
-  woman(w.returnedByOfficer, { Status: 'CDPOS', husband_working_govt: 'yes', other_info_caste: 'General' });
+  woman(w.returnedByOfficer, {
+    Status: S.returnedByOfficer,
+    husband_working_govt: 'yes',
+    other_info_caste: 'General',
+  });
   woman(w.reviewWithBank, {
     ...earlier,
     pregnancy_registration_date: '2022-02-01',
@@ -82,7 +91,7 @@ export function seedEditing(db: Db): void {
     live_birth: '1',
   });
   woman(w.reviewWithBank, {
-    Status: 'AWR',
+    Status: S.awaitingSupervisor,
     age_on_registration: '24',
     no_of_live_birth: '1',
     other_info_ifsc_code: 'ubin0552372',
@@ -92,7 +101,7 @@ export function seedEditing(db: Db): void {
   });
   woman(w.reviewWithoutBank, {
     ...centre('19010102'),
-    Status: 'AWR',
+    Status: S.awaitingSupervisor,
     mct_or_rch: '',
     rch_no: '',
     no_of_live_birth: '0',

@@ -1,3 +1,8 @@
+import {
+  EXIT_STATUS as EXIT,
+  REGISTRATION_STATUS as S,
+  PAYMENT_STAGE as STAGE,
+} from '../../src/domain/beneficiary';
 import { type BenRecord, insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
 import { schemeDate } from '../rules';
@@ -22,7 +27,7 @@ export const EXCEPTION_WOMEN = {
 
 const W = EXCEPTION_WOMEN;
 
-const OUTSIDE = { Status: 'NE', Eligible: 0 } as const;
+const OUTSIDE = { Status: S.notEligible, Eligible: 0 } as const;
 
 /** Each seeded woman: her name, her centre and what puts her in a list, or out of it. */
 function seedRows(): { name: string; centre: string; members: Partial<BenRecord> }[] {
@@ -37,14 +42,19 @@ function seedRows(): { name: string; centre: string; members: Partial<BenRecord>
     {
       name: W.processed,
       centre: first,
-      members: { ...OUTSIDE, exit_status: 'NT', exit_reason: 'Non Tovira', exited_date: schemeDate(-3) },
+      members: {
+        ...OUTSIDE,
+        exit_status: EXIT.outsideScheme,
+        exit_reason: 'Non Tovira',
+        exited_date: schemeDate(-3),
+      },
     },
     {
       name: W.diedProcessed,
       centre: first,
       members: {
         ...OUTSIDE,
-        exit_status: 'NT',
+        exit_status: EXIT.outsideScheme,
         exit_reason: 'Maternal Death',
         date_of_exit: schemeDate(-9),
         exited_date: schemeDate(-8),
@@ -55,8 +65,8 @@ function seedRows(): { name: string; centre: string; members: Partial<BenRecord>
       name: W.unverified,
       centre: first,
       members: {
-        Status: 'A',
-        payment_stage: 'P',
+        Status: S.approved,
+        payment_stage: STAGE.firstOpen,
         other_info_aadhaar: '650000000001',
         is_aadhaar_verified: 0,
       },
@@ -64,12 +74,12 @@ function seedRows(): { name: string; centre: string; members: Partial<BenRecord>
     {
       name: W.unverifiedText,
       centre: first,
-      members: { Status: 'AWR', other_info_aadhaar: '650000000002', is_aadhaar_verified: '0' },
+      members: { Status: S.awaitingSupervisor, other_info_aadhaar: '650000000002', is_aadhaar_verified: '0' },
     },
     {
       name: W.unverifiedMarkup,
       centre: first,
-      members: { Status: 'AWR', other_info_aadhaar: '', is_aadhaar_verified: 0 },
+      members: { Status: S.awaitingSupervisor, other_info_aadhaar: '', is_aadhaar_verified: 0 },
     },
     { name: W.secondCentre, centre: '19010102', members: { ...OUTSIDE, other_info_aadhaar: '' } },
     {
@@ -89,7 +99,11 @@ function seedRows(): { name: string; centre: string; members: Partial<BenRecord>
     rows.push({
       name: `UNVERIFIED CASE ${n}`,
       centre: first,
-      members: { Status: 'AWR', other_info_aadhaar: `6500000001${n}`, is_aadhaar_verified: i % 2 ? 0 : '0' },
+      members: {
+        Status: S.awaitingSupervisor,
+        other_info_aadhaar: `6500000001${n}`,
+        is_aadhaar_verified: i % 2 ? 0 : '0',
+      },
     });
   }
   return rows;

@@ -1,3 +1,8 @@
+import {
+  EXIT_STATUS as EXIT,
+  REGISTRATION_STATUS as S,
+  PAYMENT_STAGE as STAGE,
+} from '../../src/domain/beneficiary';
 import { ACCOUNT_TYPES } from '../../src/domain/session-profile';
 import { insertBeneficiary, newBenRecord } from '../beneficiaries';
 import { config } from '../config';
@@ -149,18 +154,28 @@ export async function seedDatabase(db: Db): Promise<void> {
 
 // Registrations in every status and stage, for a centre of realistic size (the benchmark's 5,000).
 const BULK_ROWS: readonly Record<string, unknown>[] = [
-  { Status: 'AWR' },
-  { Status: 'GUFR' },
-  { Status: 'SPS' },
-  { Status: 'CDPOFAW' },
-  { Status: 'SPFCDPO' },
-  { Status: 'A', payment_stage: 'P' },
-  { Status: 'A', payment_stage: 'F' },
-  { Status: 'A', payment_stage: 'RF' },
-  { Status: 'A', payment_stage: 'SP', outcome_of_delivery: 'single' },
-  { Status: 'A', payment_stage: 'RS', outcome_of_delivery: 'single', exit_status: 'NE' },
-  { Status: 'A', payment_stage: 'F', exit_status: 'SEF', exit_reason: 'Migration' },
-  { Status: 'NE', Eligible: 0 },
+  { Status: S.awaitingSupervisor },
+  { Status: S.sentByWoman },
+  { Status: S.returnedBySupervisor },
+  { Status: S.bankDetailsAsked },
+  { Status: S.forwardedBySupervisor },
+  { Status: S.approved, payment_stage: STAGE.firstOpen },
+  { Status: S.approved, payment_stage: STAGE.firstClaimed },
+  { Status: S.approved, payment_stage: STAGE.firstReleased },
+  { Status: S.approved, payment_stage: STAGE.secondOpen, outcome_of_delivery: 'single' },
+  {
+    Status: S.approved,
+    payment_stage: STAGE.secondReleased,
+    outcome_of_delivery: 'single',
+    exit_status: EXIT.normal,
+  },
+  {
+    Status: S.approved,
+    payment_stage: STAGE.firstClaimed,
+    exit_status: EXIT.specialAtFirst,
+    exit_reason: 'Migration',
+  },
+  { Status: S.notEligible, Eligible: 0 },
 ];
 
 /** Fills each centre up to `perCentre` records; the demo records stay as they are. */

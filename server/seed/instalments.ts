@@ -1,3 +1,8 @@
+import {
+  EXIT_STATUS as EXIT,
+  REGISTRATION_STATUS as S,
+  PAYMENT_STAGE as STAGE,
+} from '../../src/domain/beneficiary';
 import { IMMUNISATION_FIELDS } from '../areas/instalments';
 import { insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
@@ -43,7 +48,12 @@ function secondRecorded(deliveredDaysAgo: number): Record<string, string> {
   };
 }
 
-const delivered = (daysAgo: number, outcome: string, children: [string, string][], before = 'RF') => ({
+const delivered = (
+  daysAgo: number,
+  outcome: string,
+  children: [string, string][],
+  before = STAGE.firstReleased,
+) => ({
   date_of_delivery: schemeDate(-daysAgo),
   outcome_of_delivery: outcome,
   delivery_children: children.map(([survival_status, gender]) => ({ survival_status, gender })),
@@ -71,7 +81,7 @@ const SEED_WOMEN: SeedWoman[] = [
     registered: -200,
     lmp: -250,
     edd: 30,
-    members: { payment_stage: 'P' },
+    members: { payment_stage: STAGE.firstOpen },
   },
   {
     name: W.firstClaimed,
@@ -79,7 +89,7 @@ const SEED_WOMEN: SeedWoman[] = [
     registered: -220,
     lmp: -260,
     edd: 20,
-    members: { payment_stage: 'F', first_installment: firstRecorded(-220) },
+    members: { payment_stage: STAGE.firstClaimed, first_installment: firstRecorded(-220) },
   },
   {
     name: W.firstReleasedNoEdd,
@@ -87,7 +97,7 @@ const SEED_WOMEN: SeedWoman[] = [
     registered: -250,
     lmp: -280,
     edd: null,
-    members: { payment_stage: 'RF', first_installment: firstRecorded(-250) },
+    members: { payment_stage: STAGE.firstReleased, first_installment: firstRecorded(-250) },
   },
   {
     name: W.delivered,
@@ -96,7 +106,7 @@ const SEED_WOMEN: SeedWoman[] = [
     lmp: -300,
     edd: -20,
     members: {
-      payment_stage: 'SP',
+      payment_stage: STAGE.secondOpen,
       first_installment: firstRecorded(-270),
       ...delivered(20, 'twins', [
         ['Live Birth', 'Female'],
@@ -111,7 +121,7 @@ const SEED_WOMEN: SeedWoman[] = [
     lmp: -360,
     edd: -80,
     members: {
-      payment_stage: 'S',
+      payment_stage: STAGE.secondClaimed,
       first_installment: firstRecorded(-330),
       ...delivered(75, 'single', [['Live Birth', 'Female']]),
       second_installment: secondRecorded(75),
@@ -124,7 +134,7 @@ const SEED_WOMEN: SeedWoman[] = [
     lmp: -430,
     edd: -150,
     members: {
-      payment_stage: 'RS',
+      payment_stage: STAGE.secondReleased,
       first_installment: firstRecorded(-400),
       ...delivered(150, 'single', [['Live Birth', 'Male']]),
       second_installment: secondRecorded(150),
@@ -137,8 +147,8 @@ const SEED_WOMEN: SeedWoman[] = [
     lmp: -170,
     edd: 110,
     members: {
-      payment_stage: 'P',
-      exit_status: 'SEF',
+      payment_stage: STAGE.firstOpen,
+      exit_status: EXIT.specialAtFirst,
       exit_reason: 'Migration',
       exited_date: schemeDate(-10),
     },
@@ -150,10 +160,10 @@ const SEED_WOMEN: SeedWoman[] = [
     lmp: -310,
     edd: -30,
     members: {
-      payment_stage: 'SP',
+      payment_stage: STAGE.secondOpen,
       first_installment: { ...firstRecorded(-280, 'No'), received_one_tt: '' },
       ...delivered(28, 'single', [['Live Birth', 'Male']]),
-      exit_status: 'SES',
+      exit_status: EXIT.specialAtSecond,
       exit_reason: 'Infant Death',
       exited_date: schemeDate(-5),
     },
@@ -183,7 +193,7 @@ export function seedInstalments(db: Db): void {
       registered: -180 - i,
       lmp: -230 - i,
       edd: 50 - i,
-      members: { payment_stage: 'F', first_installment: firstRecorded(-180 - i) },
+      members: { payment_stage: STAGE.firstClaimed, first_installment: firstRecorded(-180 - i) },
     })),
   ];
   women.forEach((woman, i) => {
@@ -211,7 +221,7 @@ export function seedInstalments(db: Db): void {
         other_info_ifsc_code: 'SBIN0001234',
         other_info_account_no: `3000000000${number}`,
         other_info_aadhaar: `6000000000${number}`,
-        Status: 'A',
+        Status: S.approved,
         date_of_delivery: '',
         outcome_of_delivery: '',
         ...woman.members,
@@ -232,8 +242,8 @@ export function seedInstalments(db: Db): void {
       other_info_edd_date: schemeDate(30),
       other_info_aadhaar: '600000000099',
       rch_no: '120000000099',
-      Status: 'A',
-      payment_stage: 'F',
+      Status: S.approved,
+      payment_stage: STAGE.firstClaimed,
       first_installment: firstRecorded(-200),
       date_of_delivery: '',
       outcome_of_delivery: '',

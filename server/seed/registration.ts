@@ -1,3 +1,8 @@
+import {
+  EXIT_STATUS as EXIT,
+  REGISTRATION_STATUS as S,
+  PAYMENT_STAGE as STAGE,
+} from '../../src/domain/beneficiary';
 import { insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
 import { schemeDate } from '../rules';
@@ -78,12 +83,12 @@ export function seedRegistration(db: Db): void {
     other_info_address: 'Plot 12, Saheed Nagar',
     mct_or_rch: 'RCH',
     rch_no: `1210000000${aadhaar.slice(-2)}`,
-    Status: 'A',
+    Status: S.approved,
   });
   const exitedAfterDelivery = {
-    payment_stage: 'RS',
+    payment_stage: STAGE.secondReleased,
     outcome_of_delivery: 'single',
-    exit_status: 'NE',
+    exit_status: EXIT.normal,
     exit_reason: '',
   };
   const add = (members: Parameters<typeof newBenRecord>[0]) => insertBeneficiary(db, newBenRecord(members));
@@ -113,7 +118,7 @@ export function seedRegistration(db: Db): void {
     mct_or_rch: 'MCT',
     rch_no: '210000000000000002',
     Eligible: 0,
-    exit_status: 'NT',
+    exit_status: EXIT.outsideScheme,
     exit_reason: 'Non Tovira',
     live_birth: '2',
   });
@@ -121,16 +126,16 @@ export function seedRegistration(db: Db): void {
   add({
     ...woman(w.exitedForMigration, 'RINA SETHI', 'MANOJ SETHI', 300),
     age_on_registration: '25',
-    payment_stage: 'F',
-    exit_status: 'SEF',
+    payment_stage: STAGE.firstClaimed,
+    exit_status: EXIT.specialAtFirst,
     exit_reason: 'Migration',
     live_birth: '2',
   });
 
   add({
     ...woman(w.exitAwaitingApproval, 'PUJA DAS', 'AMIT DAS', 300),
-    payment_stage: 'F',
-    exit_status: 'SEF',
+    payment_stage: STAGE.firstClaimed,
+    exit_status: EXIT.specialAtFirst,
     exit_reason: 'Miscarriage',
     live_birth: '1',
     exit_approved_by_cdpo: 0,
@@ -138,16 +143,16 @@ export function seedRegistration(db: Db): void {
 
   add({
     ...woman(w.liveBirthsMissing, 'GITA PRADHAN', 'SANJAY PRADHAN', 300),
-    payment_stage: 'S',
-    exit_status: 'SES',
+    payment_stage: STAGE.secondClaimed,
+    exit_status: EXIT.specialAtSecond,
     exit_reason: 'Infant Death',
     live_birth: '',
   });
 
   add({
     ...woman(w.maternalDeath, 'LATA MALLICK', 'BIJAY MALLICK', 300),
-    payment_stage: 'S',
-    exit_status: 'SES',
+    payment_stage: STAGE.secondClaimed,
+    exit_status: EXIT.specialAtSecond,
     exit_reason: 'Maternal Death',
     live_birth: '1',
   });
@@ -155,7 +160,7 @@ export function seedRegistration(db: Db): void {
   add({
     ...woman(w.openDelivered, 'ANITA JENA', 'RAJESH JENA', 200),
     age_on_registration: '25',
-    payment_stage: 'SP',
+    payment_stage: STAGE.secondOpen,
     outcome_of_delivery: 'single',
     date_of_delivery: daysAgo(20),
     first_installment_pay_date: daysAgo(90),
@@ -164,23 +169,26 @@ export function seedRegistration(db: Db): void {
 
   add({
     ...woman(w.openWithoutDelivery, 'KABITA SAHOO', 'DILIP SAHOO', 200),
-    payment_stage: 'S',
+    payment_stage: STAGE.secondClaimed,
   });
 
-  add({ ...woman(w.openInFirstInstalment, 'JYOTI ROUT', 'ASHOK ROUT', 100), payment_stage: 'RF' });
+  add({
+    ...woman(w.openInFirstInstalment, 'JYOTI ROUT', 'ASHOK ROUT', 100),
+    payment_stage: STAGE.firstReleased,
+  });
 
   add({
     ...woman(w.openOutsideScheme, 'SARITA MOHANTY', 'PRADEEP MOHANTY', 100),
-    payment_stage: 'P',
+    payment_stage: STAGE.firstOpen,
     Eligible: 0,
   });
 
   add({
     ...woman(w.twoOpen, 'MINA BARIK', 'SUNIL BARIK', 400),
-    payment_stage: 'SP',
+    payment_stage: STAGE.secondOpen,
     outcome_of_delivery: 'single',
   });
-  add({ ...woman(w.twoOpen, 'MINA BARIK', 'SUNIL BARIK', 60), payment_stage: 'P' });
+  add({ ...woman(w.twoOpen, 'MINA BARIK', 'SUNIL BARIK', 60), payment_stage: STAGE.firstOpen });
 
   // The bank-details form: registrations the project officer sent back for bank details.
   add({
@@ -195,19 +203,19 @@ export function seedRegistration(db: Db): void {
   add({
     ...woman(w.bankDetailsOld, 'SUJATA PANDA', 'RAMESH PANDA', 30),
     no_of_live_birth: '2',
-    Status: 'CDPOFAW',
-    payment_stage: 'P',
+    Status: S.bankDetailsAsked,
+    payment_stage: STAGE.firstOpen,
   });
   add({
     ...woman(w.bankDetailsNew, 'RUKMINI SWAIN', 'KAILASH SWAIN', 30),
-    Status: 'CDPOFAW',
-    payment_stage: 'P',
+    Status: S.bankDetailsAsked,
+    payment_stage: STAGE.firstOpen,
   });
   add({
     ...woman('', 'BASANTI NAIK', 'HARI NAIK', 30),
     rch_no: '',
     mct_or_rch: '',
-    Status: 'CDPOFAW',
-    payment_stage: 'P',
+    Status: S.bankDetailsAsked,
+    payment_stage: STAGE.firstOpen,
   });
 }

@@ -1,3 +1,8 @@
+import {
+  EXIT_STATUS as EXIT,
+  REGISTRATION_STATUS as S,
+  PAYMENT_STAGE as STAGE,
+} from '../../src/domain/beneficiary';
 import { insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
 import { schemeDate } from '../rules';
@@ -22,39 +27,59 @@ interface SeedRow {
 
 /** The worker's first centre holds a record in every status, stage and exit, three pages of them. */
 export const REVIEW_SEED: readonly SeedRow[] = [
-  { name: 'PUSPA MOHANTY', status: 'GUFR' },
-  { name: 'KABITA SETHI', status: 'GUFR', bank: true },
-  { name: 'SARITA PATRA', status: 'GUFR', aadhaar: false, govt: '', pvtg: '' },
-  { name: 'MAMATA PRADHAN', status: 'AWR', bank: true },
-  { name: 'SASMITA ROUT', status: 'AWR' },
-  { name: 'JYOTI BEHERA', status: 'SPS', reject: ['Other', 'Photo not clear'] },
-  { name: 'RASHMI NAIK', status: 'CDPOS', reject: ['Wrong Information', ''] },
-  { name: 'SUJATA DAS', status: 'AWS', reject: ['Insufficient Data', ''] },
-  { name: 'MONALISA SAHOO', status: 'SPFCDPO' },
-  { name: 'BANDITA JENA', status: 'AWFCDPO' },
-  { name: 'PRAMILA MALLICK', status: 'PAI' },
-  { name: 'SANGITA PANDA', status: 'PAF' },
-  { name: 'RINA BARIK', status: 'CDPOFPA' },
-  { name: 'ANITA SWAIN', status: 'CDPOFAW' },
-  { name: 'GEETA MISHRA', status: 'A', stage: 'P', bank: true },
-  { name: 'LIPI NAYAK', status: 'A', stage: 'F', bank: true, govt: 'yes', pvtg: 'yes', disability: 'Yes' },
-  { name: 'SMITA PARIDA', status: 'A', stage: 'SP', bank: true },
-  { name: 'BABITA ROY', status: 'A', stage: 'S', bank: true },
-  { name: 'KUNI MAJHI', status: 'A', stage: 'RS', bank: true },
-  { name: 'TILOTTAMA DEY', status: 'NE' },
-  { name: 'SABITRI HANSDA', status: 'GUR' },
+  { name: 'PUSPA MOHANTY', status: S.sentByWoman },
+  { name: 'KABITA SETHI', status: S.sentByWoman, bank: true },
+  { name: 'SARITA PATRA', status: S.sentByWoman, aadhaar: false, govt: '', pvtg: '' },
+  { name: 'MAMATA PRADHAN', status: S.awaitingSupervisor, bank: true },
+  { name: 'SASMITA ROUT', status: S.awaitingSupervisor },
+  { name: 'JYOTI BEHERA', status: S.returnedBySupervisor, reject: ['Other', 'Photo not clear'] },
+  { name: 'RASHMI NAIK', status: S.returnedByOfficer, reject: ['Wrong Information', ''] },
+  { name: 'SUJATA DAS', status: S.returnedToWoman, reject: ['Insufficient Data', ''] },
+  { name: 'MONALISA SAHOO', status: S.forwardedBySupervisor },
+  { name: 'BANDITA JENA', status: S.forwardedByWorker },
+  { name: 'PRAMILA MALLICK', status: S.paInitial },
+  { name: 'SANGITA PANDA', status: S.paFinal },
+  { name: 'RINA BARIK', status: S.backToPa },
+  { name: 'ANITA SWAIN', status: S.bankDetailsAsked },
+  { name: 'GEETA MISHRA', status: S.approved, stage: STAGE.firstOpen, bank: true },
+  {
+    name: 'LIPI NAYAK',
+    status: S.approved,
+    stage: STAGE.firstClaimed,
+    bank: true,
+    govt: 'yes',
+    pvtg: 'yes',
+    disability: 'Yes',
+  },
+  { name: 'SMITA PARIDA', status: S.approved, stage: STAGE.secondOpen, bank: true },
+  { name: 'BABITA ROY', status: S.approved, stage: STAGE.secondClaimed, bank: true },
+  { name: 'KUNI MAJHI', status: S.approved, stage: STAGE.secondReleased, bank: true },
+  { name: 'TILOTTAMA DEY', status: S.notEligible },
+  { name: 'SABITRI HANSDA', status: S.signedUp },
   { name: 'MINA KHATUA', status: '' },
-  { name: 'PUJA SAMAL', status: 'A', stage: 'F', bank: true, exit: ['SEF', 'Migration'] },
-  { name: 'RUPALI BEHERA', status: 'A', stage: 'SP', bank: true, exit: ['SES', 'Maternal Death'] },
-  { name: 'NIRMALA TUDU', status: 'A', eligible: 0, exit: ['NT', 'Non Tovira'] },
-  { name: 'BASANTI GIRI', status: 'AWR', eligible: 0 },
+  {
+    name: 'PUJA SAMAL',
+    status: S.approved,
+    stage: STAGE.firstClaimed,
+    bank: true,
+    exit: [EXIT.specialAtFirst, 'Migration'],
+  },
+  {
+    name: 'RUPALI BEHERA',
+    status: S.approved,
+    stage: STAGE.secondOpen,
+    bank: true,
+    exit: [EXIT.specialAtSecond, 'Maternal Death'],
+  },
+  { name: 'NIRMALA TUDU', status: S.approved, eligible: 0, exit: [EXIT.outsideScheme, 'Non Tovira'] },
+  { name: 'BASANTI GIRI', status: S.awaitingSupervisor, eligible: 0 },
 ];
 
 const OTHER_CENTRES: readonly (SeedRow & { centre: string })[] = [
-  { centre: '19010102', name: 'CHANDRIKA SAHU', status: 'AWR' },
-  { centre: '19010102', name: 'LAXMI ORAM', status: 'GUFR' },
-  { centre: '19010201', name: 'DIPTI KAR', status: 'AWR' },
-  { centre: '19010201', name: 'MADHUSMITA SAHU', status: 'GUFR' },
+  { centre: '19010102', name: 'CHANDRIKA SAHU', status: S.awaitingSupervisor },
+  { centre: '19010102', name: 'LAXMI ORAM', status: S.sentByWoman },
+  { centre: '19010201', name: 'DIPTI KAR', status: S.awaitingSupervisor },
+  { centre: '19010201', name: 'MADHUSMITA SAHU', status: S.sentByWoman },
 ];
 
 export function seedReview(db: Db): void {

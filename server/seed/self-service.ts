@@ -1,3 +1,4 @@
+import { REGISTRATION_STATUS as S, PAYMENT_STAGE as STAGE } from '../../src/domain/beneficiary';
 import { ACCOUNT_TYPES } from '../../src/domain/session-profile';
 import { insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
@@ -74,7 +75,7 @@ export function seedSelfService(db: Db): void {
     other_info_branch_name: 'Saheed Nagar',
     other_info_account_no: '123456789012',
     mct_or_rch: 'RCH',
-    payment_stage: 'P',
+    payment_stage: STAGE.firstOpen,
   };
   const women = [
     {
@@ -84,7 +85,7 @@ export function seedSelfService(db: Db): void {
         BenHusFatName: 'RAVI <b>SETHI</b>',
         rch_no: '121000000022',
         other_info_aadhaar: '300000000022',
-        Status: 'AWS',
+        Status: S.returnedToWoman,
         reject_reason: 'Other',
         reject_other_reason: 'Husband name <img src=x onerror=alert(1)> is wrong',
       },
@@ -96,7 +97,7 @@ export function seedSelfService(db: Db): void {
         BenHusFatName: 'SANJAY NAIK',
         rch_no: '121000000023',
         other_info_aadhaar: '300000000023',
-        Status: 'GUFR',
+        Status: S.sentByWoman,
       },
     },
   ];

@@ -1,3 +1,8 @@
+import {
+  EXIT_STATUS as EXIT,
+  REGISTRATION_STATUS as S,
+  PAYMENT_STAGE as STAGE,
+} from '../../src/domain/beneficiary';
 import { type BenRecord, insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
 import { schemeDate } from '../rules';
@@ -41,13 +46,17 @@ const INSTALMENT_KINDS: readonly { mark: string; members: (i: number) => Partial
   {
     mark: 'FIRST',
     // Due six months after the LMP: a few weeks apart, some past, some to come.
-    members: (i) => ({ Status: 'A', payment_stage: 'P', date_of_lmp: schemeDate(-230 + i * 9) }),
+    members: (i) => ({
+      Status: S.approved,
+      payment_stage: STAGE.firstOpen,
+      date_of_lmp: schemeDate(-230 + i * 9),
+    }),
   },
   {
     mark: 'SECOND',
     members: (i) => ({
-      Status: 'A',
-      payment_stage: 'SP',
+      Status: S.approved,
+      payment_stage: STAGE.secondOpen,
       first_installment: { received_ifa_tablets: 'Yes' },
       date_of_delivery: schemeDate(-320 + i * 11),
       outcome_of_delivery: 'single',
@@ -56,9 +65,9 @@ const INSTALMENT_KINDS: readonly { mark: string; members: (i: number) => Partial
   {
     mark: 'PAID',
     members: (i) => ({
-      Status: 'A',
+      Status: S.approved,
       // Every fifth one's second payment is still in process.
-      payment_stage: i % 5 === 4 ? 'S' : 'RS',
+      payment_stage: i % 5 === 4 ? STAGE.secondClaimed : STAGE.secondReleased,
       first_installment: { received_ifa_tablets: 'Yes' },
       date_of_delivery: schemeDate(-200 - i),
       outcome_of_delivery: 'single',
@@ -77,9 +86,9 @@ const SEED_KINDS: readonly { mark: string; members: (i: number) => Partial<BenRe
   {
     mark: 'EXITED',
     members: (i) => ({
-      Status: 'A',
-      payment_stage: i % 2 ? 'SP' : 'P',
-      exit_status: ['SEF', 'SES', 'NE'][i % 3],
+      Status: S.approved,
+      payment_stage: i % 2 ? STAGE.secondOpen : STAGE.firstOpen,
+      exit_status: [EXIT.specialAtFirst, EXIT.specialAtSecond, EXIT.normal][i % 3],
       exit_reason: ['Migration', 'Infant Death', 'Others', 'Miscarriage'][i % 4],
       exited_date: i === 1 ? '' : `2025-0${(i % 9) + 1}-${String((i % 27) + 1).padStart(2, '0')}T10:15:00`,
     }),
@@ -87,7 +96,7 @@ const SEED_KINDS: readonly { mark: string; members: (i: number) => Partial<BenRe
   {
     mark: 'SUSPECTED',
     members: (i) => ({
-      Status: 'SPS',
+      Status: S.returnedBySupervisor,
       suspected: 1,
       reject_reason: ['Other', 'Wrong Information', 'Already Added', 'Insufficient Data'][i % 4],
       reject_other_reason: i % 4 === 0 ? 'Two registrations <b>same</b> day' : '',
@@ -96,7 +105,7 @@ const SEED_KINDS: readonly { mark: string; members: (i: number) => Partial<BenRe
   {
     mark: 'OUTSIDE',
     members: (i) => ({
-      Status: 'NE',
+      Status: S.notEligible,
       Eligible: 0,
       other_info_aadhaar: i % 3 === 0 ? '' : `7${String(i).padStart(11, '0')}`,
     }),
@@ -104,7 +113,7 @@ const SEED_KINDS: readonly { mark: string; members: (i: number) => Partial<BenRe
   {
     mark: 'UNVERIFIED',
     members: (i) => ({
-      Status: 'AWR',
+      Status: S.awaitingSupervisor,
       is_aadhaar_verified: 0,
       other_info_aadhaar: `8${String(i).padStart(11, '0')}`,
     }),

@@ -1,3 +1,8 @@
+import {
+  EXIT_STATUS as EXIT,
+  REGISTRATION_STATUS as S,
+  PAYMENT_STAGE as STAGE,
+} from '../../src/domain/beneficiary';
 import type { Instalment } from '../../src/domain/payments';
 import { INSTALMENT_NUMBER } from '../areas/worklists';
 import { type BenRecord, insertBeneficiary, newBenRecord, recordOfRow } from '../beneficiaries';
@@ -86,15 +91,15 @@ export const WORKLIST_WOMEN = {
   eligibleTwo: 'KAMALA HEMBRAM',
   /** Both instalments claimed; their payments are on both lists. */
   paid: [
-    [RESERVED_NAME, 'RS'],
-    [M.paid, 'RS'],
-    ['NIBEDITA MISHRA', 'RS'],
-    ['OMMI SAHU', 'RS'],
-    ['PARBATI GOCHHAYAT', 'S'],
-    ['RANJITA BEHERA', 'RS'],
-    ['SABITA PRADHAN', 'S'],
-    ['TAPASWINI SAHOO', 'RS'],
-    ['UMA DEI', 'RS'],
+    [RESERVED_NAME, STAGE.secondReleased],
+    [M.paid, STAGE.secondReleased],
+    ['NIBEDITA MISHRA', STAGE.secondReleased],
+    ['OMMI SAHU', STAGE.secondReleased],
+    ['PARBATI GOCHHAYAT', STAGE.secondClaimed],
+    ['RANJITA BEHERA', STAGE.secondReleased],
+    ['SABITA PRADHAN', STAGE.secondClaimed],
+    ['TAPASWINI SAHOO', STAGE.secondReleased],
+    ['UMA DEI', STAGE.secondReleased],
   ],
 } as const;
 
@@ -131,7 +136,7 @@ function seedWoman(db: Db, i: number, name: string, members: Record<string, unkn
       other_info_ifsc_code: 'SBIN0001234',
       other_info_account_no: `4100000000${number}`,
       other_info_aadhaar: `7100000000${number}`.slice(0, 12),
-      Status: 'A',
+      Status: S.approved,
       date_of_delivery: '',
       outcome_of_delivery: '',
       ...members,
@@ -165,27 +170,32 @@ const delivered = (on: string) => ({
   date_of_delivery: on,
   outcome_of_delivery: 'single',
   delivery_children: [{ survival_status: 'Live Birth', gender: 'Female' }],
-  stage_before_delivery: 'RF',
+  stage_before_delivery: STAGE.firstReleased,
 });
 
 function seedWomen(db: Db): void {
   let i = 0;
   for (const [name, due] of W.firstOpen) {
-    seedWoman(db, i++, name, { payment_stage: 'P', date_of_lmp: monthsBefore(due, 6) });
+    seedWoman(db, i++, name, { payment_stage: STAGE.firstOpen, date_of_lmp: monthsBefore(due, 6) });
   }
   for (const [name, due] of W.secondOpen) {
     seedWoman(db, i++, name, {
-      payment_stage: 'SP',
+      payment_stage: STAGE.secondOpen,
       first_installment: FIRST_CLAIM,
       ...delivered(monthsBefore(due, 9)),
     });
   }
   for (const [name, reason, at] of W.exited) {
-    seedWoman(db, i++, name, { payment_stage: 'P', exit_status: 'NE', exit_reason: reason, exited_date: at });
+    seedWoman(db, i++, name, {
+      payment_stage: STAGE.firstOpen,
+      exit_status: EXIT.normal,
+      exit_reason: reason,
+      exited_date: at,
+    });
   }
   for (const [name, reason, other] of W.suspected) {
     seedWoman(db, i++, name, {
-      Status: 'AWR',
+      Status: S.awaitingSupervisor,
       suspected: 1,
       reject_reason: reason,
       reject_other_reason: other,
@@ -205,9 +215,18 @@ function seedWomen(db: Db): void {
 }
 
 /** The stages after each instalment's claim, and the claim still in process. */
-const PAID_FIRST = ['F', 'RF', 'SP', 'S', 'RS'];
-const PAID_SECOND = ['S', 'RS'];
-const IN_PROCESS: Readonly<Record<Instalment, string>> = { first: 'F', second: 'S' };
+const PAID_FIRST: readonly string[] = [
+  STAGE.firstClaimed,
+  STAGE.firstReleased,
+  STAGE.secondOpen,
+  STAGE.secondClaimed,
+  STAGE.secondReleased,
+];
+const PAID_SECOND: readonly string[] = [STAGE.secondClaimed, STAGE.secondReleased];
+const IN_PROCESS: Readonly<Record<Instalment, string>> = {
+  first: STAGE.firstClaimed,
+  second: STAGE.secondClaimed,
+};
 const FAILURES = ['Account closed', 'Invalid IFSC code', 'Account number and name do not match'];
 
 /**
