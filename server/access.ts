@@ -1,5 +1,5 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
-import { ACCOUNT_TYPES, type AccountType, type Role } from '../src/domain/session-profile';
+import { ACCOUNT_TYPE, type AccountType, type Role } from '../src/domain/session-profile';
 import { type BenRecord, getBeneficiary } from './beneficiaries';
 import type { Db } from './db';
 import { type FormFields, field, formOf, ok, queryOf, refuse, refusedRequest } from './http';
@@ -91,17 +91,17 @@ export function sessionUserOf(db: Db, c: Context): SessionUser | undefined {
 // Scope: a worker's centres, a supervisor's sectors and their centres, a beneficiary's own record.
 
 export function hasRole(user: SessionUser, roles: readonly Role[]): boolean {
-  return roles.some((role) => ACCOUNT_TYPES[role] === user.account_type);
+  return roles.some((role) => ACCOUNT_TYPE[role] === user.account_type);
 }
 
 /** A centre of the worker, or of one of the supervisor's sectors. */
 export function centreInScope(db: Db, user: SessionUser, centreCode: string): boolean {
-  if (user.account_type === ACCOUNT_TYPES.worker) {
+  if (user.account_type === ACCOUNT_TYPE.worker) {
     return !!db
       .prepare('SELECT 1 FROM worker_centres WHERE user_id = ? AND centre_code = ?')
       .get(user.id, centreCode);
   }
-  if (user.account_type === ACCOUNT_TYPES.supervisor) {
+  if (user.account_type === ACCOUNT_TYPE.supervisor) {
     return !!db
       .prepare(
         `SELECT 1 FROM supervisor_sectors s JOIN centres c ON c.sector_code = s.sector_code
@@ -114,7 +114,7 @@ export function centreInScope(db: Db, user: SessionUser, centreCode: string): bo
 
 /** One of the supervisor's sectors. */
 export function sectorInScope(db: Db, user: SessionUser, sectorCode: string): boolean {
-  if (user.account_type !== ACCOUNT_TYPES.supervisor) return false;
+  if (user.account_type !== ACCOUNT_TYPE.supervisor) return false;
   return !!db
     .prepare('SELECT 1 FROM supervisor_sectors WHERE user_id = ? AND sector_code = ?')
     .get(user.id, sectorCode);
@@ -138,7 +138,7 @@ function sectorOfProject(
 
 /** A record of her centres or sectors; for a beneficiary, her own registration. */
 export function recordInScope(db: Db, user: SessionUser, record: BenRecord): boolean {
-  if (user.account_type === ACCOUNT_TYPES.beneficiary)
+  if (user.account_type === ACCOUNT_TYPE.beneficiary)
     return user.ben_id !== null && String(user.ben_id) === record.BenID;
   return centreInScope(db, user, record.BenAWCcode);
 }

@@ -11,7 +11,7 @@ import { Turns } from './turns';
 const HOUR_MS = 60 * 60_000;
 
 /** How many events an hour and a day are let through. */
-export interface Budget {
+export interface EventBudget {
   hour: number;
   day: number;
 }
@@ -72,12 +72,12 @@ function windowWait(times: readonly number[], limit: number, windowMs: number, a
 }
 
 /** How long until one more event fits the budget; 0 when it fits now. */
-export function budgetWait(times: readonly number[], budget: Budget, at = Date.now()): number {
+export function budgetWait(times: readonly number[], budget: EventBudget, at = Date.now()): number {
   return Math.max(windowWait(times, budget.hour, HOUR_MS, at), windowWait(times, budget.day, DAY_MS, at));
 }
 
 /** How many more events fit the budget now. */
-export function budgetLeft(times: readonly number[], budget: Budget, at = Date.now()): number {
+export function budgetLeft(times: readonly number[], budget: EventBudget, at = Date.now()): number {
   return Math.min(
     budget.hour - times.filter((t) => t > at - HOUR_MS).length,
     budget.day - times.filter((t) => t > at - DAY_MS).length,
@@ -85,7 +85,7 @@ export function budgetLeft(times: readonly number[], budget: Budget, at = Date.n
 }
 
 /** How long until one more event of the bucket fits every key's budget; 0 when it fits now. */
-export function keysWait(db: Db, bucket: string, budgets: [string, Budget][], at = Date.now()): number {
+export function keysWait(db: Db, bucket: string, budgets: [string, EventBudget][], at = Date.now()): number {
   return Math.max(
     0,
     ...budgets.map(([key, budget]) => budgetWait(eventTimes(db, bucket, key, at), budget, at)),

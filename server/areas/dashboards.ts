@@ -70,7 +70,7 @@ function activeFlag(db: Db, active: number): number {
   return setting(db, 'maintenance') === '1' ? 2 : active;
 }
 
-export function registerDashboards(api: Api, db: Db): void {
+export function addDashboardsRoutes(api: Api, db: Db): void {
   api.get('/dashboard-beneficiary-data', validated(db, { roles: ['worker'], centre: 'awccode' }), (c) => {
     const { asked } = c.var;
     const code = field(asked.fields, 'awccode');

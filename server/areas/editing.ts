@@ -88,7 +88,7 @@ function repeatProblem(db: Db, record: BenRecord, fields: FormFields, form: Form
   return Object.values(outcome.lines).find((line) => line) ?? EDIT_MESSAGES.locked;
 }
 
-export function registerEditing(api: Api, db: Db): void {
+export function addEditingRoutes(api: Api, db: Db): void {
   for (const edit of EDITS) {
     api.post(edit.path, validated(db, { roles: [edit.role], user: 'awwId', record: 'benID' }), (c) => {
       const { record, fields } = c.var.asked;

@@ -86,7 +86,7 @@ function processRefusal(db: Db, record: BenRecord): string | null {
   return null;
 }
 
-export function registerExceptions(api: Api, db: Db): void {
+export function addExceptionsRoutes(api: Api, db: Db): void {
   // The supervisor asks the same lists for one centre of her sector.
   for (const list of LISTS) {
     api.get(list.path, validated(db, { roles: ['worker', 'supervisor'], centre: 'awccode' }), (c) => {

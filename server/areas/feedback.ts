@@ -83,7 +83,7 @@ function feedbackInScope(db: Db, user: SessionUser, idText: string): StoredFeedb
   return feedback && centreInScope(db, user, feedback.centre_code) ? feedback : undefined;
 }
 
-export function registerFeedback(api: Api, db: Db): void {
+export function addFeedbackRoutes(api: Api, db: Db): void {
   api.post('/send-feedback', validated(db, { roles: ['worker'], user: 'awwID', centre: 'awc' }), (c) => {
     const { user, fields } = c.var.asked;
     const text = trimmedText(field(fields, 'feedback'));

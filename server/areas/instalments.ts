@@ -286,7 +286,7 @@ function rulesOfWrite(namesUser: boolean): RequestRules & { record: string } {
   return { roles: ['worker'], record: 'benID', ...(namesUser ? { user: 'user_id' } : {}) };
 }
 
-export function registerInstalments(api: Api, db: Db): void {
+export function addInstalmentsRoutes(api: Api, db: Db): void {
   const details =
     (members: (record: BenRecord) => Record<string, unknown>) => (c: AskedContext<typeof DETAILS_READ>) => {
       const { record } = c.var.asked;

@@ -274,7 +274,7 @@ function newRegistration(c: AskedContext<typeof NEW_REGISTRATION>, db: Db): Resp
   });
 }
 
-export function registerRegistration(api: Api, db: Db): void {
+export function addRegistrationRoutes(api: Api, db: Db): void {
   // The Aadhaar check: both answers carry the verification flag and id.
   api.post('/aadhaar-authentication-api', validated(db, { roles: ['worker'] }), (c) => {
     const { asked } = c.var;

@@ -49,7 +49,7 @@ export const STATUS_FILTER_STATES: ReadonlyMap<string, RecordCondition> = new Ma
  * The register's filter and page as a request names them (the worker's and the supervisor's
  * register alike), or the refusal's text when one of them cannot be read.
  */
-export function registerRequestOf(
+export function registerListRequestOf(
   query: FormFields,
 ): { state: RecordCondition; registered: DateRange; page: number } | string {
   const registered = dateRangeOf(query, 'preg_regd_from', 'preg_regd_to');
@@ -119,13 +119,13 @@ function returnReasonOf(fields: FormFields): { reason: string; other: string } |
   return { reason, other };
 }
 
-export function registerReview(api: Api, db: Db): void {
+export function addReviewRoutes(api: Api, db: Db): void {
   api.get('/beneficiary-list', validated(db, { roles: ['worker', 'supervisor'], centre: 'awccode' }), (c) => {
     const { asked } = c.var;
     const query = asked.fields;
-    const register = registerRequestOf(query);
-    if (typeof register === 'string') return refuse(c, register);
-    const { state, registered, page } = register;
+    const request = registerListRequestOf(query);
+    if (typeof request === 'string') return refuse(c, request);
+    const { state, registered, page } = request;
     return pagedAnswer(
       c,
       db,

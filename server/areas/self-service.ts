@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { PAYMENT_STAGE, REGISTRATION_STATUS as S } from '../../src/domain/beneficiary';
 import { signupRules } from '../../src/domain/beneficiary-form-rules';
 import { SELF_EDIT_FORM, SELF_REGISTRATION_FORM } from '../../src/domain/self-service-forms';
-import { ACCOUNT_TYPES } from '../../src/domain/session-profile';
+import { ACCOUNT_TYPE } from '../../src/domain/session-profile';
 import { type Api, type AskedContext, type SessionUser, validated } from '../access';
 import { type BenRecord, beneficiariesByAadhaar, getBeneficiary, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
@@ -19,7 +19,7 @@ import {
 } from '../forms';
 import { type FormFields, field, formOf, ok, queryOf, refuse, refuseLowerCase } from '../http';
 import { DAY_MS, textOf } from '../rules';
-import { type Budget, keysWait, noteEvent, sourceOf } from '../throttle';
+import { type EventBudget, keysWait, noteEvent, sourceOf } from '../throttle';
 import { landWrite } from '../writes';
 import { CODE_VALID_MS, sendCode, spendCode } from './auth';
 import { branchByIfsc } from './registration';
@@ -63,8 +63,8 @@ const tooManySignUps = (wait: number) =>
   `Too many sign-ups. Please try again after ${Math.max(1, Math.ceil(wait / 60_000))} minutes.`;
 
 /** Sign-ups from one address, and for one centre, within an hour and a day. */
-export const SIGN_UPS_PER_SOURCE: Budget = { hour: 10, day: 30 };
-export const SIGN_UPS_PER_CENTRE: Budget = { hour: 20, day: 50 };
+export const SIGN_UPS_PER_SOURCE: EventBudget = { hour: 10, day: 30 };
+export const SIGN_UPS_PER_CENTRE: EventBudget = { hour: 20, day: 50 };
 /** A sign-up whose number no code has proved is dropped after this long. */
 export const UNPROVED_SIGN_UP_MS = DAY_MS;
 const M = SELF_SERVICE_MESSAGES;
@@ -249,7 +249,7 @@ async function signUp(c: Context, db: Db): Promise<Response> {
           `INSERT INTO users (phone, account_type, name, centre_code, sector_code, active)
            VALUES (?, ?, ?, ?, ?, 1)`,
         )
-        .run(values.mobile, ACCOUNT_TYPES.beneficiary, values.name, codes.centre, codes.sector)
+        .run(values.mobile, ACCOUNT_TYPE.beneficiary, values.name, codes.centre, codes.sector)
         .lastInsertRowid;
     db.prepare(
       'INSERT OR REPLACE INTO unproved_signups (user_id, record, rch, signed_up_at) VALUES (?, ?, ?, ?)',
@@ -352,7 +352,7 @@ function bankOf(fields: FormFields): { ifsc: string; account: string } {
 /** A write of her own record: `awwId` names her, `benID` her registration. */
 const HER_OWN_WRITE = { roles: ['beneficiary'], user: 'awwId', record: 'benID' } as const;
 
-async function registerByBen(c: AskedContext<typeof HER_OWN_WRITE>, db: Db): Promise<Response> {
+async function sendOwnRegistration(c: AskedContext<typeof HER_OWN_WRITE>, db: Db): Promise<Response> {
   const { user, fields, record } = c.var.asked;
   if (textOf(record.Status) !== S.signedUp) return refuse(c, M.notRegistering);
   const problem = beneficiaryFormProblem(fields, SELF_REGISTRATION_FORM, REGISTRATION_KEYS);
@@ -437,13 +437,13 @@ async function editByBen(c: AskedContext<typeof HER_OWN_WRITE>, db: Db): Promise
   });
 }
 
-export function registerSelfService(api: Api, db: Db): void {
+export function addSelfServiceRoutes(api: Api, db: Db): void {
   for (const list of PLACE_LISTS) api.get(list.path, (c) => placeList(c, db, list));
   api.post('/general-register', (c) => signUp(c, db));
   api.post('/aadhaar-generate-otp-api', validated(db, HER_CODE_ASKED), (c) => generateAadhaarOtp(c, db));
   api.post('/aadhaar-authentication-using-otp-api', validated(db, HER_CODE_SENT), (c) =>
     verifyAadhaarOtp(c, db),
   );
-  api.post('/general-register-other-info', validated(db, HER_OWN_WRITE), (c) => registerByBen(c, db));
+  api.post('/general-register-other-info', validated(db, HER_OWN_WRITE), (c) => sendOwnRegistration(c, db));
   api.post('/general-edit-other-info', validated(db, HER_OWN_WRITE), (c) => editByBen(c, db));
 }

@@ -12,7 +12,7 @@ import {
   IS_SUSPECTED,
   type RecordCondition,
 } from '../rules';
-import { registerRequestOf } from './review';
+import { registerListRequestOf } from './review';
 import { type ListPlace, paymentAnswer, WORKLISTS, type Worklist, worklistAnswer } from './worklists';
 
 // The supervisor's lists over one of her sectors: its centres, its register, the women who have
@@ -63,7 +63,7 @@ const SECTOR_PAYMENTS: readonly (readonly [path: string, instalment: Instalment]
   ['/supervisor-second-installment-transactions', 'second'],
 ];
 
-export function registerSupervisor(api: Api, db: Db): void {
+export function addSupervisorRoutes(api: Api, db: Db): void {
   // The centres a list's picker offers: every centre of the sector, by name.
   api.get('/anganwadis', validated(db, OF_HER_SECTOR), (c) => {
     const { asked } = c.var;
@@ -95,9 +95,9 @@ export function registerSupervisor(api: Api, db: Db): void {
   // The sector register, by registration dates and status as the worker's register filters.
   api.get('/supervisor-beneficiary-list', validated(db, OF_HER_SECTOR), (c) => {
     const { asked } = c.var;
-    const register = registerRequestOf(asked.fields);
-    if (typeof register === 'string') return refuse(c, register);
-    const { state, registered, page } = register;
+    const request = registerListRequestOf(asked.fields);
+    if (typeof request === 'string') return refuse(c, request);
+    const { state, registered, page } = request;
     return pagedAnswer(c, db, { sector: asked.sector, state, registered }, page, 'benInfo', benInfoRow);
   });
 

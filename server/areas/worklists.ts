@@ -127,7 +127,7 @@ export function paymentAnswer(
   return ok(c, { total_count: total, [PAYMENT_MEMBERS[instalment]]: rows });
 }
 
-export function registerWorklists(api: Api, db: Db): void {
+export function addWorklistsRoutes(api: Api, db: Db): void {
   for (const [path, list] of CENTRE_WORKLISTS) {
     api.get(path, validated(db, { roles: ['worker', 'supervisor'], centre: 'awccode' }), (c) => {
       const { asked } = c.var;

@@ -3,7 +3,7 @@ import {
   REGISTRATION_STATUS as S,
   PAYMENT_STAGE as STAGE,
 } from '../../src/domain/beneficiary';
-import { ACCOUNT_TYPES } from '../../src/domain/session-profile';
+import { ACCOUNT_TYPE } from '../../src/domain/session-profile';
 import { insertBeneficiary, newBenRecord } from '../beneficiaries';
 import { config } from '../config';
 import type { Db } from '../db';
@@ -67,7 +67,7 @@ export function seedBase(db: Db, mpinHash: string): void {
   );
   addUser.run({
     ...u.workerWithMpin,
-    type: ACCOUNT_TYPES.worker,
+    type: ACCOUNT_TYPE.worker,
     centre: '19010101',
     sector: '190101',
     active: 1,
@@ -75,7 +75,7 @@ export function seedBase(db: Db, mpinHash: string): void {
   });
   addUser.run({
     ...u.workerWithoutMpin,
-    type: ACCOUNT_TYPES.worker,
+    type: ACCOUNT_TYPE.worker,
     centre: '19010201',
     sector: '190102',
     active: 1,
@@ -83,7 +83,7 @@ export function seedBase(db: Db, mpinHash: string): void {
   });
   addUser.run({
     ...u.inactiveWorker,
-    type: ACCOUNT_TYPES.worker,
+    type: ACCOUNT_TYPE.worker,
     centre: '19010201',
     sector: '190102',
     active: 0,
@@ -91,7 +91,7 @@ export function seedBase(db: Db, mpinHash: string): void {
   });
   addUser.run({
     ...u.supervisorWithMpin,
-    type: ACCOUNT_TYPES.supervisor,
+    type: ACCOUNT_TYPE.supervisor,
     centre: null,
     sector: '190101',
     active: 1,
@@ -99,7 +99,7 @@ export function seedBase(db: Db, mpinHash: string): void {
   });
   addUser.run({
     ...u.supervisorWithoutMpin,
-    type: ACCOUNT_TYPES.supervisor,
+    type: ACCOUNT_TYPE.supervisor,
     centre: null,
     sector: '190102',
     active: 1,
@@ -107,7 +107,7 @@ export function seedBase(db: Db, mpinHash: string): void {
   });
   addUser.run({
     ...u.beneficiary,
-    type: ACCOUNT_TYPES.beneficiary,
+    type: ACCOUNT_TYPE.beneficiary,
     centre: '19010101',
     sector: '190101',
     active: 1,

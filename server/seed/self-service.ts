@@ -1,5 +1,5 @@
 import { REGISTRATION_STATUS as S, PAYMENT_STAGE as STAGE } from '../../src/domain/beneficiary';
-import { ACCOUNT_TYPES } from '../../src/domain/session-profile';
+import { ACCOUNT_TYPE } from '../../src/domain/session-profile';
 import { insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
 import { expectedDeliveryOf } from '../forms';
@@ -105,7 +105,7 @@ export function seedSelfService(db: Db): void {
     db.prepare(
       `INSERT INTO users (id, phone, account_type, name, centre_code, sector_code, active)
        VALUES (?, ?, ?, ?, ?, ?, 1)`,
-    ).run(user.id, user.phone, ACCOUNT_TYPES.beneficiary, user.name, centre.code, centre.sector);
+    ).run(user.id, user.phone, ACCOUNT_TYPE.beneficiary, user.name, centre.code, centre.sector);
     const inserted = insertBeneficiary(
       db,
       newBenRecord({ ...record, BenName: user.name, other_info_mobile: user.phone }),

@@ -5,17 +5,17 @@ import { isRecord, type ServerRecord, textOf } from './text.ts';
  * `AccountType`: each role's code, as the server sends it and the session profile, the route query
  * (`userType`) and the stand-in's users keep it. Everywhere else a role goes by its name.
  */
-export const ACCOUNT_TYPES = { worker: '3', supervisor: '4', beneficiary: '5' } as const;
+export const ACCOUNT_TYPE = { worker: '3', supervisor: '4', beneficiary: '5' } as const;
 
 /** A user's role: the Anganwadi worker, the sector supervisor, or the beneficiary herself. */
-export type Role = keyof typeof ACCOUNT_TYPES;
-export type AccountType = (typeof ACCOUNT_TYPES)[Role];
+export type Role = keyof typeof ACCOUNT_TYPE;
+export type AccountType = (typeof ACCOUNT_TYPE)[Role];
 
-const ROLES = Object.keys(ACCOUNT_TYPES) as Role[];
+const ROLES = Object.keys(ACCOUNT_TYPE) as Role[];
 
 /** The role of an `AccountType` code; null for any other value. */
 export function roleOf(accountType: unknown): Role | null {
-  return ROLES.find((role) => ACCOUNT_TYPES[role] === accountType) ?? null;
+  return ROLES.find((role) => ACCOUNT_TYPE[role] === accountType) ?? null;
 }
 
 /** The user's record in the sign-in answers (`success.loginInfo`): values as the server types them. */
@@ -70,7 +70,7 @@ export const START_ROUTES: Readonly<Record<Role, RoutePath>> = {
 
 /**
  * The role of a stored session: `isLogin` "true" and a known `AccountType`, else null (signed out).
- * The start page's script runs the same rule, written from `ACCOUNT_TYPES` by the build, while the
+ * The start page's script runs the same rule, written from `ACCOUNT_TYPE` by the build, while the
  * page is read, to decide whether the role cards may show.
  */
 export function sessionRole(isLogin: string | null, accountType: string | null): Role | null {

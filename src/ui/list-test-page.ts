@@ -4,7 +4,7 @@ import Framework7 from 'framework7/lite';
 import { vi } from 'vitest';
 import type { Answer, Fields } from '../api';
 import { api } from '../api/request';
-import { ACCOUNT_TYPES } from '../domain/session-profile';
+import { ACCOUNT_TYPE } from '../domain/session-profile';
 import type { ServerRecord } from '../domain/text';
 import { attachFramework } from './framework';
 import { defineListScreen, type ListScreen, type ListScreenOptions } from './list-screen';
@@ -122,7 +122,7 @@ export type SectorTestListOptions = Partial<SectorListOptions<TestRow, 'name'>>;
 export async function openSectorTestList(overrides: SectorTestListOptions = {}, query: Query = {}) {
   startFramework();
   localStorage.setItem('isLogin', 'true');
-  localStorage.setItem('AccountType', ACCOUNT_TYPES.supervisor);
+  localStorage.setItem('AccountType', ACCOUNT_TYPE.supervisor);
   localStorage.setItem('SectorCodeSuperVisor', 'S1');
   localStorage.setItem('SupervisorCdpoCode', 'P1');
   localStorage.setItem('SupervisorDistID', 'D1');
