@@ -30,3 +30,12 @@ export const PLACES = {
     { code: '1901020101', name: 'Nayapalli Ward 12', centre: '19010201' },
   ],
 } as const;
+
+/** A record's place members at one of the demo centres (by its place in `PLACES`) and its village. */
+export function recordPlaceAt(centre: 0 | 1 | 2) {
+  return {
+    BenAWCcode: PLACES.centres[centre].code,
+    BenAWCName: PLACES.centres[centre].name,
+    BenVillageName: PLACES.villages[centre].name,
+  };
+}

@@ -5,6 +5,7 @@ import {
 } from '../../src/domain/beneficiary';
 import { type BenRecord, insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
+import { recordPlaceAt } from './demo-data';
 
 // Registrations awaiting an edit, in each state the edits take, one of them repeated.
 
@@ -24,10 +25,7 @@ export const EDITING_WOMEN = {
 
 export function seedEditing(db: Db): void {
   const w = EDITING_WOMEN;
-  const centre = (code: '19010101' | '19010102') =>
-    code === '19010101'
-      ? { BenAWCcode: code, BenAWCName: 'Saheed Nagar AWC 1', BenVillageName: 'Saheed Nagar Ward 7' }
-      : { BenAWCcode: code, BenAWCName: 'Saheed Nagar AWC 2', BenVillageName: 'Saheed Nagar Ward 9' };
+  const centre = (code: '19010101' | '19010102') => recordPlaceAt(code === '19010101' ? 0 : 1);
   const woman = (who: { name: string; aadhaar: string }, members: Partial<BenRecord>) =>
     insertBeneficiary(
       db,

@@ -7,14 +7,11 @@ import { IMMUNISATION_FIELDS } from '../areas/instalments';
 import { insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
 import { schemeDate } from '../rules';
+import { recordPlaceAt } from './demo-data';
 
 // Records of the worker 9000000001's first centre, in every instalment stage.
 
-const CENTRE = {
-  BenAWCcode: '19010101',
-  BenAWCName: 'Saheed Nagar AWC 1',
-  BenVillageName: 'Saheed Nagar Ward 7',
-};
+const CENTRE = recordPlaceAt(0);
 
 interface SeedWoman {
   name: string;
@@ -232,9 +229,7 @@ export function seedInstalments(db: Db): void {
   insertBeneficiary(
     db,
     newBenRecord({
-      BenAWCcode: '19010201',
-      BenAWCName: 'Nayapalli AWC 1',
-      BenVillageName: 'Nayapalli Ward 12',
+      ...recordPlaceAt(2),
       BenName: 'MADHUSMITA ROY',
       BenHusFatName: 'RAKESH ROY',
       pregnancy_registration_date: schemeDate(-200),

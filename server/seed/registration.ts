@@ -6,6 +6,7 @@ import {
 import { insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
 import { schemeDate } from '../rules';
+import { recordPlaceAt } from './demo-data';
 
 // Bank branches, and women whose earlier registrations reach every answer of the check.
 
@@ -55,16 +56,8 @@ export function seedRegistration(db: Db): void {
   for (const aadhaar of UNVERIFIABLE_AADHAAR) unverifiable.run(aadhaar);
 
   const w = EARLIER_REGISTRATION_WOMEN;
-  const centre = {
-    BenAWCcode: '19010101',
-    BenAWCName: 'Saheed Nagar AWC 1',
-    BenVillageName: 'Saheed Nagar Ward 7',
-  };
-  const otherCentre = {
-    BenAWCcode: '19010201',
-    BenAWCName: 'Nayapalli AWC 1',
-    BenVillageName: 'Nayapalli Ward 12',
-  };
+  const centre = recordPlaceAt(0);
+  const otherCentre = recordPlaceAt(2);
   const woman = (aadhaar: string, name: string, husband: string, registeredDaysAgo: number) => ({
     ...centre,
     BenName: name,

@@ -8,15 +8,12 @@ import { INSTALMENT_NUMBER } from '../areas/worklists';
 import { type BenRecord, insertBeneficiary, newBenRecord, recordOfRow } from '../beneficiaries';
 import type { Db } from '../db';
 import { schemeDate, textOf } from '../rules';
+import { recordPlaceAt } from './demo-data';
 
 // The worker 9000000001's first centre gets more than a page of every list, with rows
 // whose text holds markup; the payments follow the instalments the seeded women have claimed.
 
-const CENTRE = {
-  BenAWCcode: '19010101',
-  BenAWCName: 'Saheed Nagar AWC 1',
-  BenVillageName: 'Saheed Nagar Ward 7',
-};
+const CENTRE = recordPlaceAt(0);
 
 /** Names whose markup must show as text on every card and screen: one woman on each list. */
 export const MARKUP_NAMES = {
