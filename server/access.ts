@@ -24,8 +24,6 @@ export type ApiEnv = { Variables: { user: SessionUser; token: string } };
 /** The API's router: a handler reads the signed-in user as `c.var.user`, her checked fields as `c.var.asked`. */
 export type Api = Hono<ApiEnv>;
 
-export type { Role };
-
 export const ACCESS_MESSAGES = {
   signIn: 'Please login again.',
   notAllowed: 'You are not allowed to do this.',
@@ -138,8 +136,9 @@ function sectorOfProject(
 
 /** A record of her centres or sectors; for a beneficiary, her own registration. */
 export function recordInScope(db: Db, user: SessionUser, record: BenRecord): boolean {
-  if (user.account_type === ACCOUNT_TYPE.beneficiary)
+  if (user.account_type === ACCOUNT_TYPE.beneficiary) {
     return user.ben_id !== null && String(user.ben_id) === record.BenID;
+  }
   return centreInScope(db, user, record.BenAWCcode);
 }
 

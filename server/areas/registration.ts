@@ -379,8 +379,9 @@ export function addRegistrationRoutes(api: Api, db: Db): void {
       if (textOf(record.Status) !== REGISTRATION_STATUS.bankDetailsAsked || !isOpen(record)) {
         return refuse(c, 'Bank details can not be added for this beneficiary now.');
       }
-      if (textOf(record.other_info_aadhaar) === '')
+      if (textOf(record.other_info_aadhaar) === '') {
         return refuse(c, 'Please update the Aadhaar Number first.');
+      }
       const branch = branchByIfsc(db, field(fields, 'other_info_ifsc_code').trim());
       if (!branch) return refuse(c, 'Invalid IFSC Code');
       const account = field(fields, 'other_info_account_no').trim();

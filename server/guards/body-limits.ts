@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { ACCESS_MESSAGES, type ApiEnv, hasRole, type Role } from '../access';
+import type { Role } from '../../src/domain/session-profile';
+import { ACCESS_MESSAGES, type ApiEnv, hasRole } from '../access';
 import { refuse, TOO_LARGE_MESSAGE } from '../http';
 import { closingRefusal } from './lingering';
 
