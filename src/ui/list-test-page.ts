@@ -4,6 +4,7 @@ import Framework7 from 'framework7/lite';
 import { vi } from 'vitest';
 import type { Answer, Fields } from '../api';
 import { api } from '../api/request';
+import { ACCOUNT_TYPE } from '../domain/session-profile';
 import type { ServerRecord } from '../domain/text';
 import { attachFramework } from './framework';
 import { SUPERVISOR_LIST, WORKER_LIST } from './list-presets';
@@ -122,7 +123,7 @@ export type SectorTestListOptions = Partial<SectorListOptions<TestRow, 'name'>>;
 export async function openSectorTestList(overrides: SectorTestListOptions = {}, query: Query = {}) {
   startFramework();
   localStorage.setItem('isLogin', 'true');
-  localStorage.setItem('AccountType', '4');
+  localStorage.setItem('AccountType', ACCOUNT_TYPE.supervisor);
   localStorage.setItem('SectorCodeSuperVisor', 'S1');
   localStorage.setItem('SupervisorCdpoCode', 'P1');
   localStorage.setItem('SupervisorDistID', 'D1');

@@ -6,7 +6,7 @@ import { WORKER_EDIT_WORDS } from './shared/edit-words';
 
 export default editScreen({
   name: 'edit-beneficiary-by-aww',
-  role: '3',
+  role: 'worker',
   layout,
   labels: formLabels(WORKER_EDIT_FORM.layout.ids, WORKER_EDIT_WORDS),
   form: () => WORKER_EDIT_FORM,

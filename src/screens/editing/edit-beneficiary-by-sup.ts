@@ -8,7 +8,7 @@ const FORM_LAYOUT = supervisorEditForm('true').layout;
 
 export default editScreen({
   name: 'edit-beneficiary-by-sup',
-  role: '4',
+  role: 'supervisor',
   layout,
   labels: formLabels(FORM_LAYOUT.ids, SUPERVISOR_EDIT_WORDS),
   form: supervisorEditForm,

@@ -10,7 +10,7 @@ import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
 // details screen corrects it.
 export default defineListScreen({
   name: 'aww-aadhaar-non-update-beneficiary-list',
-  role: '3',
+  role: 'worker',
   title: 'Unverified Aadhaar Beneficiaries',
   preset: WORKER_LIST,
   labels: {

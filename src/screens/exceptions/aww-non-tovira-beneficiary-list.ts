@@ -9,7 +9,7 @@ import { aadhaarBadge, BEN_CARD_LABELS, benCard, NO_AADHAAR_LABEL } from '../sha
 // details screen gives a missing Aadhaar number or processes the case.
 export default defineListScreen({
   name: 'aww-non-tovira-beneficiary-list',
-  role: '3',
+  role: 'worker',
   title: 'Non Tovira Beneficiaries',
   preset: WORKER_LIST,
   labels: { ...BEN_CARD_LABELS, ...NO_AADHAAR_LABEL },

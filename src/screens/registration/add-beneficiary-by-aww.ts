@@ -74,7 +74,7 @@ export default defineScreen({
     { title: 'Add Beneficiary' },
     fillSlot(layout, 'beneficiary-form', beneficiaryFormMarkup(FORM, LABELS)),
   ),
-  role: '3',
+  role: 'worker',
   labels: LABELS,
   init(page) {
     const language = page.language;
@@ -97,7 +97,7 @@ export default defineScreen({
       title: 'Information',
       fields: confirmationFieldsMarkup('aww-regd-modal-prompt', 'aww-regd-modal-card'),
       buttonIds: { cancel: 'cust-dialog-aww-regd-cancel-btn', confirm: 'cust-dialog-aww-regd-submit-btn' },
-      onConfirm: () => void registerBeneficiary(),
+      onConfirm: () => void submitRegistration(),
     });
     // Its OK and CANCEL both close it; the backdrop does not.
     const previousDialog = confirmDialog(page, {
@@ -376,7 +376,7 @@ export default defineScreen({
     }
 
     const registrationSubmission = newSubmission();
-    async function registerBeneficiary(): Promise<void> {
+    async function submitRegistration(): Promise<void> {
       const values = form.values();
       const bank = bankFieldsToSend(values.ifsc, values.account);
       const sent = form.sentRuns();

@@ -27,7 +27,7 @@ export default defineScreen({
     { title: 'Edit Beneficiary' },
     `<div class="page-content registration-content"><section class="registration-card" aria-label="Edit Beneficiary">${beneficiaryFormMarkup(FORM, LABELS)}</section></div>`,
   ),
-  role: '5',
+  role: 'beneficiary',
   labels: LABELS,
   init: initBenEditPage,
 });
