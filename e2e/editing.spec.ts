@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { EDIT_MESSAGES, EDITING_WOMEN } from '../server/areas/editing';
+import { EDIT_MESSAGES } from '../server/areas/editing';
 import { type BenRecord, beneficiariesByAadhaar, insertBeneficiary } from '../server/beneficiaries';
+import { EDITING_WOMEN } from '../server/seed/editing';
 import {
   addDays,
   type Backend,

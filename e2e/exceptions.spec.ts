@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { EXCEPTION_WOMEN as W } from '../server/areas/exceptions';
-import { UNVERIFIABLE_AADHAAR } from '../server/areas/registration';
 import { PAGE_SIZE } from '../server/lists';
+import { EXCEPTION_WOMEN as W } from '../server/seed/exceptions';
+import { UNVERIFIABLE_AADHAAR } from '../server/seed/registration';
 import {
   answersRead,
   type Backend,

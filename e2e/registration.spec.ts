@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { EARLIER_REGISTRATION_WOMEN as W } from '../server/areas/registration';
 import { beneficiariesByAadhaar } from '../server/beneficiaries';
+import { EARLIER_REGISTRATION_WOMEN as W } from '../server/seed/registration';
 import {
   addDays,
   answersRead,

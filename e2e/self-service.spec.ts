@@ -1,12 +1,9 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import {
-  SELF_SERVICE_MESSAGES as M,
-  SELF_SERVICE_PLACES,
-  SELF_SERVICE_USERS,
-} from '../server/areas/self-service';
+import { SELF_SERVICE_MESSAGES as M } from '../server/areas/self-service';
 import { getBeneficiary, updateBeneficiary } from '../server/beneficiaries';
 import { setSetting } from '../server/db';
-import { DEMO_USERS } from '../server/demo-data';
+import { DEMO_USERS } from '../server/seed/demo-data';
+import { SELF_SERVICE_PLACES, SELF_SERVICE_USERS } from '../server/seed/self-service';
 import { startSession } from '../server/sessions';
 import {
   addDays,

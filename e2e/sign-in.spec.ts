@@ -2,8 +2,8 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { MPIN_FREE_TRIES, MPIN_TRIES_PER_DAY } from '../server/areas/auth';
 import { config } from '../server/config';
 import { setSetting } from '../server/db';
-import { DEMO_USERS, PLACES } from '../server/demo-data';
 import { fetchFrom } from '../server/fetch-from';
+import { DEMO_USERS, PLACES } from '../server/seed/demo-data';
 import {
   answersRead,
   type Backend,

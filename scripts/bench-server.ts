@@ -1,18 +1,21 @@
 // The stand-in server under load: requests per second and p99 of the register list, the worker's
 // dashboard, a record's details and a registration, at 100 and at 5,000 records per centre; and
-// of a supervisor's dashboard, register and due list over a sector of 12 centres × 5,000 records,
-// with a worker's register list beside 50 connections on that dashboard.
-// Each size runs `npm start`'s server in a process of its own on a fresh database of that size.
+// of a supervisor's dashboard and every one of her sector lists over a sector of 12 centres × 5,000
+// records, with a worker's register list beside 50 connections on that dashboard and on the due
+// list. Each size runs `npm start`'s server in a process of its own on a fresh database of that size.
+// It exits 1 when a sector list or the worker's list beside the crowd misses its aim.
 //
-//   npm run bench:server                      (BENCH_SECONDS=5 BENCH_CONCURRENCY=32 to change)
+//   npm run bench:server     (BENCH_SECONDS=5 BENCH_CONCURRENCY=32 to change, BENCH_CENTRES=0 for the sector alone)
 
 import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { API_PREFIX } from '../server/app';
 import { openDatabase } from '../server/db';
+import { schemeDate } from '../server/rules';
 import { seedDatabase, seedRecordsPerCentre } from '../server/seed';
 import {
   registrationForm,
@@ -22,7 +25,7 @@ import {
   startServerProcess,
 } from '../server/test-server';
 
-const SIZES = [100, 5_000];
+const SIZES = process.env.BENCH_CENTRES === '0' ? [] : [100, 5_000];
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 32);
 const CENTRE = '19010101';
@@ -31,6 +34,8 @@ const SECTOR = { code: '190102', centres: 12, recordsPerCentre: 5_000 };
 const SUPERVISOR = 201;
 /** The connections on the supervisor's dashboard while a worker asks for her register. */
 const CROWD = 50;
+/** What every sector list must hold at 60,000 records, and the worker's list beside a crowd. */
+const AIM = { perSecond: 300, p99: 100 };
 
 /** Per-user limits high enough that a row measures the server, not the limits. */
 const LIMITS_RAISED = {
@@ -93,6 +98,8 @@ async function stopServer(server: Server): Promise<void> {
 type Ask = (n: number) => { path: string; init?: RequestInit };
 
 interface Result {
+  /** The aim the row is held to, if any. */
+  aim?: { perSecond?: number; p99: number };
   name: string;
   requests: number;
   failures: number;
@@ -162,17 +169,34 @@ async function recordIds(url: string, token: string): Promise<string[]> {
   return ids;
 }
 
+/** The numbers the benchmark registers, one a registration. */
+const aadhaarOf = (serial: number) =>
+  `8${String(process.pid % 1000).padStart(3, '0')}${String(serial).padStart(8, '0')}`;
+const REGISTRATIONS = 50_000;
+
+/**
+ * The worker's Aadhaar checks of the numbers it registers, as the app makes one before each
+ * registration: written into the database beforehand, since one worker may run 30 an hour.
+ */
+function checkedNumbers(file: string): void {
+  const db = openDatabase(file);
+  const check = db.prepare(
+    'INSERT INTO aadhaar_verifications (id, user_id, aadhaar, verified, issued_at) VALUES (?, 101, ?, 1, ?)',
+  );
+  db.transaction(() => {
+    for (let serial = 1; serial <= REGISTRATIONS; serial += 1)
+      check.run(randomUUID(), aadhaarOf(serial), Date.now());
+  })();
+  db.close();
+}
+
 let aadhaarSerial = 0;
 function registration(): RequestInit {
   aadhaarSerial += 1;
   return {
     method: 'POST',
     headers: { 'Idempotency-Key': `bench-${process.pid}-${aadhaarSerial}` },
-    body: new URLSearchParams(
-      registrationForm({
-        other_info_aadhaar: `8${String(process.pid % 1000).padStart(3, '0')}${String(aadhaarSerial).padStart(8, '0')}`,
-      }),
-    ),
+    body: new URLSearchParams(registrationForm({ other_info_aadhaar: aadhaarOf(aadhaarSerial) })),
   };
 }
 
@@ -210,6 +234,7 @@ async function main(): Promise<void> {
   for (const size of SIZES) {
     const server = await startServer(size);
     try {
+      checkedNumbers(join(server.folder, 'bench.sqlite'));
       const token = await signInDemoWorker(server.url);
       const ids = await recordIds(server.url, token);
       const scenarios: [string, Ask][] = [
@@ -234,10 +259,53 @@ async function main(): Promise<void> {
   {
     const folder = mkdtempSync(join(tmpdir(), 'tovira-bench-'));
     const size = `${SECTOR.centres * SECTOR.recordsPerCentre}/sector`;
-    const sector = `sector=${SECTOR.code}&cdpo_code=1901`;
+    const sector = `sector=${SECTOR.code}&cdpo_code=1901&district_id=19`;
     const dashboard: Ask = () => ({
-      path: `dashboard-supervisor-beneficiary-data?${sector}&dist_map=19`,
+      path: `dashboard-supervisor-beneficiary-data?sector=${SECTOR.code}&cdpo_code=1901&dist_map=19`,
     });
+    const paged =
+      (path: string, filter = '') =>
+      (n: number) => ({
+        path: `${path}?${sector}&page=${(n % 10) + 1}${filter}`,
+      });
+    const dueList: Ask = paged(
+      'supervisor-beneficiary-first-installment-due',
+      '&first_due_from=&first_due_to=',
+    );
+    /** Every list of the supervisor over her sector, as the app asks for its pages. */
+    const sectorLists: [string, Ask][] = [
+      ['centre list', paged('anganwadi-list')],
+      ['centre picker', () => ({ path: `anganwadis?${sector}` })],
+      ['sector register', paged('supervisor-beneficiary-list', '&preg_regd_from=&preg_regd_to=&status=')],
+      [
+        'sector register, filtered',
+        paged(
+          'supervisor-beneficiary-list',
+          `&preg_regd_from=${schemeDate(-200)}&preg_regd_to=${schemeDate(-20)}&status=2`,
+        ),
+      ],
+      ['exit list', paged('beneficiary-exit-supervisor')],
+      ['suspected list', paged('beneficiary-suspected-supervisor')],
+      ['outside-scheme list', paged('supervisor-non-tovira-list')],
+      ['unverified-Aadhaar list', paged('supervisor-unverified-aadhaar-beneficiary-list')],
+      ['eligible list', paged('beneficiary-eligible-list-supervisor')],
+      ['first-instalment list', paged('beneficiary-first-instalment-supervisor')],
+      ['second-instalment list', paged('beneficiary-second-instalment-supervisor')],
+      ['first-instalment due list', dueList],
+      [
+        'first-instalment due, window',
+        paged(
+          'supervisor-beneficiary-first-installment-due',
+          `&first_due_from=${schemeDate(0)}&first_due_to=${schemeDate(60)}`,
+        ),
+      ],
+      [
+        'second-instalment due list',
+        paged('supervisor-beneficiary-second-installment-due', '&second_due_from=&second_due_to='),
+      ],
+      ['first-instalment payments', paged('supervisor-first-installment-transactions')],
+      ['second-instalment payments', paged('supervisor-second-installment-transactions')],
+    ];
     const worksheet: Ask = (n) => ({
       path: `beneficiary-list?awccode=${CENTRE}&page=${(n % 10) + 1}&preg_regd_from=&preg_regd_to=&status=`,
     });
@@ -249,35 +317,28 @@ async function main(): Promise<void> {
           const supervisor = await signInDemoUser(server.url, SUPERVISOR);
           const worker = await signInDemoWorker(server.url);
           if (limits === 'raised') {
-            const scenarios: [string, Ask][] = [
-              ['sector dashboard', dashboard],
-              [
-                'sector register',
-                (n) => ({
-                  path: `supervisor-beneficiary-list?${sector}&district_id=19&page=${(n % 10) + 1}&preg_regd_from=&preg_regd_to=&status=`,
-                }),
-              ],
-              [
-                'sector due list',
-                (n) => ({
-                  path: `supervisor-beneficiary-first-installment-due?${sector}&district_id=19&page=${(n % 10) + 1}&first_due_from=&first_due_to=`,
-                }),
-              ],
-            ];
-            for (const [name, ask] of scenarios)
-              rows.push({ size, ...(await load(server.url, supervisor, name, ask)) });
+            rows.push({ size, ...(await load(server.url, supervisor, 'sector dashboard', dashboard)) });
+            for (const [name, ask] of sectorLists) {
+              rows.push({ size, aim: AIM, ...(await load(server.url, supervisor, name, ask)) });
+            }
           }
-          // One worker at her register, one request at a time, while the supervisor's dashboard takes
-          // 50 connections from a process of its own (so that its answers do not hold up hers here).
-          const crowd = await startCrowd({
-            url: server.url,
-            token: supervisor,
-            name: `dashboard ×${CROWD}, limits ${limits}`,
-            path: dashboard(0).path,
-          });
-          // She turns a page every 100 ms: quicker than any person, within her own limits.
-          const alone = await load(server.url, worker, 'worker list beside it', worksheet, 1, 100);
-          rows.push({ size, ...(await crowd.result) }, { size, ...alone });
+          // One worker at her register, one request at a time, while the supervisor's dashboard or
+          // due list takes 50 connections from a process of its own (so that its answers do not
+          // hold up hers here).
+          for (const [name, ask] of [
+            ['dashboard', dashboard],
+            ['due list', dueList],
+          ] as const) {
+            const crowd = await startCrowd({
+              url: server.url,
+              token: supervisor,
+              name: `${name} ×${CROWD}, limits ${limits}`,
+              path: ask(0).path,
+            });
+            // She turns a page every 100 ms: quicker than any person, within her own limits.
+            const alone = await load(server.url, worker, 'worker list beside it', worksheet, 1, 100);
+            rows.push({ size, ...(await crowd.result) }, { size, aim: { p99: AIM.p99 }, ...alone });
+          }
         } finally {
           await server.stop();
         }
@@ -288,15 +349,22 @@ async function main(): Promise<void> {
   }
 
   const pad = (text: string | number, width: number) => String(text).padStart(width);
+  const missed = (row: Result) =>
+    row.aim !== undefined &&
+    (row.p99 >= row.aim.p99 || (row.aim.perSecond !== undefined && row.perSecond < row.aim.perSecond));
   console.log(`\n${SECONDS} s per row, ${CONCURRENCY} requests at a time\n`);
   console.log(
-    `${'records/centre'.padEnd(16)}${'request'.padEnd(34)}${pad('req/s', 9)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('failed', 8)}`,
+    `${'records/centre'.padEnd(16)}${'request'.padEnd(34)}${pad('req/s', 9)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('failed', 8)}  aim`,
   );
   for (const row of rows) {
+    const aim = row.aim
+      ? `${row.aim.perSecond ? `≥ ${row.aim.perSecond}/s, ` : ''}p99 < ${row.aim.p99} ms: ${missed(row) ? 'MISSED' : 'met'}`
+      : '';
     console.log(
-      `${row.size.padEnd(16)}${row.name.padEnd(34)}${pad(row.perSecond.toFixed(0), 9)}${pad(row.p50.toFixed(1), 9)}${pad(row.p99.toFixed(1), 9)}${pad(row.failures, 8)}`,
+      `${row.size.padEnd(16)}${row.name.padEnd(34)}${pad(row.perSecond.toFixed(0), 9)}${pad(row.p50.toFixed(1), 9)}${pad(row.p99.toFixed(1), 9)}${pad(row.failures, 8)}  ${aim}`,
     );
   }
+  if (rows.some(missed)) process.exitCode = 1;
 }
 
 const crowd = process.env.BENCH_CROWD;

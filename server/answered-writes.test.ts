@@ -11,12 +11,13 @@ import {
   newBenRecord,
 } from './beneficiaries';
 import { openDatabase } from './db';
-import { PLACES } from './demo-data';
 import { expectedDeliveryOf } from './forms';
 import { readOutbox } from './outbox';
 import { schemeDate } from './rules';
+import { PLACES } from './seed/demo-data';
 import {
   type Client,
+  checkAadhaar,
   editFormOf,
   type Query,
   registrationForm,
@@ -93,13 +94,15 @@ const WRITES: readonly Write[] = [
   {
     path: 'register-new',
     role: 'worker',
-    form: (her) =>
-      registrationForm({
+    form: async (her) => {
+      await checkAadhaar(her.client, her.aadhaar);
+      return registrationForm({
         awwId: her.user,
         awcCode: her.centre,
         Village: her.village,
         other_info_aadhaar: her.aadhaar,
-      }),
+      });
+    },
     stored: (her) => beneficiariesByAadhaar(db, her.aadhaar).length,
   },
   {

@@ -3,10 +3,35 @@ import type { Db } from './db';
 // The tests of the upgrades make a database of an earlier shape from one of this shape.
 
 /**
- * Takes a database of shape 3 back to shape 2: no RCH mirror (nor in its triggers), no device
+ * Takes a database of shape 4 back to shape 3: no kept due days nor Aadhaar check's outcome (nor in
+ * the mirror triggers), nor the indexes that read them.
+ */
+export function backToShapeThree(db: Db): void {
+  db.exec(`
+DROP INDEX beneficiaries_due;
+DROP INDEX beneficiaries_unverified;
+DROP TRIGGER beneficiaries_mirror_insert;
+DROP TRIGGER beneficiaries_mirror_update;
+ALTER TABLE beneficiaries DROP COLUMN aadhaar_verified;
+ALTER TABLE beneficiaries DROP COLUMN first_due_on;
+ALTER TABLE beneficiaries DROP COLUMN second_due_on;
+CREATE TRIGGER beneficiaries_mirror_insert AFTER INSERT ON beneficiaries BEGIN
+  UPDATE beneficiaries SET aadhaar = json_extract(NEW.record, '$.other_info_aadhaar'),
+    rch = json_extract(NEW.record, '$.rch_no') WHERE id = NEW.id;
+END;
+CREATE TRIGGER beneficiaries_mirror_update AFTER UPDATE OF record ON beneficiaries BEGIN
+  UPDATE beneficiaries SET aadhaar = json_extract(NEW.record, '$.other_info_aadhaar'),
+    rch = json_extract(NEW.record, '$.rch_no') WHERE id = NEW.id;
+END;
+PRAGMA user_version = 3;`);
+}
+
+/**
+ * Takes a database of this shape back to shape 2: no RCH mirror (nor in its triggers), no device
  * tokens, and the MPIN counts' table and columns of old.
  */
 export function backToShapeTwo(db: Db): void {
+  backToShapeThree(db);
   db.exec(`
 DROP INDEX beneficiaries_rch;
 DROP TRIGGER beneficiaries_mirror_insert;

@@ -1,24 +1,44 @@
+import { format as formatMediaType, type ParsedMediaType, parse as parseMediaType } from 'content-type';
 import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { multipartParts, type Part, TooManyParts } from './multipart';
 
 // Every answer is the envelope with status 200: `success` with the payload, or `error` with `Message`.
 export function ok(c: Context, payload: Record<string, unknown>): Response {
-  return c.json({ success: payload });
+  return envelope(c, { success: payload });
 }
 
 export function refuse(c: Context, message: string, extra: Record<string, unknown> = {}): Response {
-  return c.json({ error: { Message: message, ...extra } });
+  return envelope(c, { error: { Message: message, ...extra } });
 }
 
 /** The place, centre and sector lists spell it `message`. */
 export function refuseLowerCase(c: Context, message: string): Response {
-  return c.json({ error: { message } });
+  return envelope(c, { error: { message } });
+}
+
+/** The texts of the answers made here, so that a write keeps its answer without awaiting its body. */
+const answerTexts = new WeakMap<Response, string>();
+
+function envelope(c: Context, body: Record<string, unknown>): Response {
+  const text = JSON.stringify(body);
+  const answer = c.body(text, 200, { 'Content-Type': 'application/json' });
+  answerTexts.set(answer, text);
+  return answer;
+}
+
+/** The body of an answer made by `ok`, `refuse` or `refusedRequest`; undefined for any other. */
+export function answerTextOf(answer: Response): string | undefined {
+  return answerTexts.get(answer);
 }
 
 /** A request the server does not take at all: the refusal envelope with a 4xx status. */
 export function refusedRequest(status: ContentfulStatusCode, message: string): Response {
-  return Response.json({ error: { Message: message } }, { status });
+  const text = JSON.stringify({ error: { Message: message } });
+  const answer = new Response(text, { status, headers: { 'Content-Type': 'application/json' } });
+  answerTexts.set(answer, text);
+  return answer;
 }
 
 /** Thrown where a request cannot be read; the app answers it with its status and the envelope. */
@@ -40,40 +60,77 @@ export async function formOf(c: Context): Promise<FormFields> {
 
 export const TOO_LARGE_MESSAGE = 'The request is too large.';
 
-/** The app's forms hold a few dozen fields and its upload two: a multipart body of more is refused unparsed. */
+/** The app's forms hold a few dozen fields and its upload two: a multipart body of more is refused. */
 export const MULTIPART_PART_LIMIT = 100;
 
-/** How many parts a multipart body holds, counted on its bytes (parsing thousands of empty parts is slow). */
-function multipartParts(bytes: Uint8Array, contentType: string): number {
-  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  // Without a boundary there are no parts: the parser refuses it.
-  if (!boundary) return 0;
-  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  const body = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let delimiters = 0;
-  for (let at = body.indexOf(delimiter); at !== -1; at = body.indexOf(delimiter, at + delimiter.length)) {
-    delimiters += 1;
-    if (delimiters > MULTIPART_PART_LIMIT + 1) break;
-  }
-  // The last delimiter closes the body.
-  return delimiters - 1;
-}
+/** A boundary holds at most 70 characters: the parser's search for it costs no more per byte. */
+const LONGEST_BOUNDARY = 70;
 
-/** The parsed body, files included; a body that cannot be parsed is a 400, never a 500. */
-export async function bodyOf(c: Context): Promise<Record<string, string | File | (string | File)[]>> {
+/** The request's media type, read by a standard parser: null without one, a 400 when it is malformed. */
+export function mediaTypeOf(c: Context): ParsedMediaType | null {
+  const header = c.req.header('content-type');
+  if (header === undefined) return null;
   try {
-    const contentType = c.req.header('content-type') ?? '';
-    if (/^multipart\/form-data/i.test(contentType)) {
-      const bytes = new Uint8Array(await c.req.arrayBuffer());
-      if (multipartParts(bytes, contentType) > MULTIPART_PART_LIMIT) {
-        throw new HTTPException(413, { res: refusedRequest(413, TOO_LARGE_MESSAGE) });
-      }
-    }
-    return await c.req.parseBody({ all: true });
-  } catch (error) {
-    if (error instanceof HTTPException) throw error;
+    return parseMediaType(header);
+  } catch {
     throw badRequest();
   }
+}
+
+const multipartBodies = new WeakMap<Context, Promise<Part[] | null>>();
+
+/**
+ * The parts of a multipart body in their order, read once for the request; null for a body of
+ * another type. More parts than any form of the app have is a 413, an unreadable body a 400.
+ */
+export function multipartOf(c: Context): Promise<Part[] | null> {
+  let parts = multipartBodies.get(c);
+  if (!parts) {
+    parts = readMultipart(c);
+    multipartBodies.set(c, parts);
+  }
+  return parts;
+}
+
+async function readMultipart(c: Context): Promise<Part[] | null> {
+  const media = mediaTypeOf(c);
+  if (media?.type !== 'multipart/form-data') return null;
+  const boundary = media.parameters.boundary ?? '';
+  if (boundary.length === 0 || boundary.length > LONGEST_BOUNDARY) throw badRequest();
+  const bytes = new Uint8Array(await c.req.arrayBuffer());
+  try {
+    return await multipartParts(bytes, formatMediaType(media), MULTIPART_PART_LIMIT);
+  } catch (error) {
+    if (error instanceof TooManyParts) {
+      throw new HTTPException(413, { res: refusedRequest(413, TOO_LARGE_MESSAGE) });
+    }
+    throw badRequest();
+  }
+}
+
+type Body = Record<string, string | File | (string | File)[]>;
+
+/** The parsed body, files included, repeated names (and `name[]`) as arrays; unreadable is a 400, never a 500. */
+export async function bodyOf(c: Context): Promise<Body> {
+  const parts = await multipartOf(c);
+  if (parts === null) {
+    try {
+      return await c.req.parseBody({ all: true });
+    } catch {
+      throw badRequest();
+    }
+  }
+  const body: Body = {};
+  for (const part of parts) {
+    const value =
+      part.fileName === undefined
+        ? part.bytes.toString()
+        : new File([new Uint8Array(part.bytes)], part.fileName, { type: part.type });
+    const before = body[part.name];
+    if (before === undefined) body[part.name] = part.name.endsWith('[]') ? [value] : value;
+    else body[part.name] = [...(Array.isArray(before) ? before : [before]), value];
+  }
+  return body;
 }
 
 /** A single text field, "" when absent. */

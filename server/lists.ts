@@ -3,7 +3,8 @@ import { type BenRecord, recordOfRow } from './beneficiaries';
 import { config } from './config';
 import type { Db } from './db';
 import { type FormFields, field, ok } from './http';
-import { dayNumber, type RecordCondition } from './rules';
+import { dayNumber, EVERY_RECORD, isCounted, type RecordCondition } from './rules';
+import type { DueDay } from './schema';
 
 // The paged lists: which records, counted and paged in SQL, answered as `total_count` beside
 // one page of rows.
@@ -29,19 +30,10 @@ export interface ListScope {
   /** The registration date from and to, "yyyy-mm-dd", both included; "" leaves an end open. */
   registered?: DateRange;
   /**
-   * A day the server derives from each record (a due date): the list then runs by that day,
-   * earliest first, limited to the window, and each row carries the day under `member`.
+   * A day the server keeps with each record (a due day, `DUE_DAYS`): the list then runs by that
+   * day, earliest first, limited to the window, and each row carries the day under `member`.
    */
-  derived?: { day: DerivedDay; member: string; within: DateRange };
-}
-
-/** A day computed in SQL from members of the record `b`; built from constants only, never from input. */
-export type DerivedDay = string & { readonly derivedDay: unique symbol };
-
-/** A day some months after one of the record's dates ("yyyy-mm-dd"); none while that date is empty. */
-export function monthsAfter(member: string, months: number): DerivedDay {
-  if (!/^[a-z_]+$/.test(member) || !Number.isInteger(months)) throw new Error(`not a date rule: ${member}`);
-  return `date(json_extract(b.record, '$.${member}'), '+${months} months')` as DerivedDay;
+  derived?: { day: DueDay; member: string; within: DateRange };
 }
 
 export interface DateRange {
@@ -78,41 +70,67 @@ function whereOf(scope: ListScope): { sql: string; params: string[] } {
   }
   const derived = scope.derived;
   if (derived?.within.from) {
-    clauses.push(`(${derived.day}) >= ?`);
+    clauses.push(`b.${derived.day} >= ?`);
     params.push(derived.within.from);
   }
   if (derived?.within.to) {
-    clauses.push(`(${derived.day}) <= ?`);
+    clauses.push(`b.${derived.day} <= ?`);
     params.push(derived.within.to);
   }
   return { sql: clauses.join(' AND '), params };
 }
 
-/** How many records are in the scope. */
+/**
+ * How many records are in the scope: from the kept counts of its centres (a few rows a centre,
+ * whatever its size) when no date limits it and its state reads only counted columns.
+ */
 export function countOf(db: Db, scope: ListScope): number {
+  const dated =
+    scope.registered?.from || scope.registered?.to || scope.derived?.within.from || scope.derived?.within.to;
+  const table = !dated && isCounted(scope.state) ? 'beneficiary_counts' : 'beneficiaries';
   const where = whereOf(scope);
-  const row = db
-    .prepare(`SELECT COUNT(*) AS n FROM beneficiaries b WHERE ${where.sql}`)
-    .get(...where.params) as {
+  const total = table === 'beneficiary_counts' ? 'COALESCE(SUM(n), 0)' : 'COUNT(*)';
+  const row = db.prepare(`SELECT ${total} AS n FROM ${table} b WHERE ${where.sql}`).get(...where.params) as {
     n: number;
   };
   return row.n;
 }
 
+/** Whether the newest `rows` of a scope are found with fewer records read by age than its state finds. */
+function readByAge(db: Db, scope: ListScope, rows: number, total?: number): boolean {
+  const found = total ?? countOf(db, scope);
+  const all = countOf(db, { centre: scope.centre, sector: scope.sector, state: EVERY_RECORD });
+  return (rows * all) / Math.max(found, 1) < found;
+}
+
 /**
  * The records of the scope, newest first (by a derived day, earliest first and those without one
- * last): one page, or the first `limit` rows.
+ * last): one page, or the first `limit` rows. `total` is the scope's count, where it is known.
  */
-export function recordsOf(db: Db, scope: ListScope, page: { number: number; size?: number }): BenRecord[] {
+export function recordsOf(
+  db: Db,
+  scope: ListScope,
+  page: { number: number; size?: number },
+  total?: number,
+): BenRecord[] {
   const where = whereOf(scope);
   const size = page.size ?? PAGE_SIZE;
   const derived = scope.derived;
-  const day = derived ? `(${derived.day})` : 'NULL';
-  const order = derived ? `${day} IS NULL, ${day}, b.id DESC` : 'b.id DESC';
+  const order = (row: string) =>
+    derived ? `${row}.${derived.day} IS NULL, ${row}.${derived.day}, ${row}.id DESC` : `${row}.id DESC`;
+  // Newest first, each centre's entries of the centre index are in the order of age, so SQLite
+  // reads each centre's records back until the page is full: when the state holds most of them,
+  // that reads fewer than the index of the state would find. Otherwise that index (or the due
+  // day's) finds the page's ids alone. Either way only the page's own records are read whole.
+  const byAge =
+    !derived && readByAge(db, scope, page.number * size, total) ? 'INDEXED BY beneficiaries_centre' : '';
   const rows = db
     .prepare(
-      `SELECT b.id, b.record, ${day} AS derived FROM beneficiaries b WHERE ${where.sql}
-       ORDER BY ${order} LIMIT ? OFFSET ?`,
+      `SELECT r.id, r.record, ${derived ? `r.${derived.day}` : 'NULL'} AS derived FROM beneficiaries r
+       WHERE r.id IN (
+         SELECT b.id FROM beneficiaries b ${byAge} WHERE ${where.sql} ORDER BY ${order('b')} LIMIT ? OFFSET ?
+       )
+       ORDER BY ${order('r')}`,
     )
     .all(...where.params, size, (page.number - 1) * size) as {
     id: number;
@@ -140,8 +158,6 @@ export function pagedAnswer(
   member: string,
   row: (record: BenRecord) => Record<string, unknown>,
 ): Response {
-  return ok(c, {
-    total_count: countOf(db, scope),
-    [member]: recordsOf(db, scope, { number: page }).map(row),
-  });
+  const total = countOf(db, scope);
+  return ok(c, { total_count: total, [member]: recordsOf(db, scope, { number: page }, total).map(row) });
 }

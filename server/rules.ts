@@ -1,4 +1,9 @@
-import type { PaymentStage, RegistrationStatus } from '../src/domain/beneficiary';
+import {
+  PAYMENT_STAGE,
+  type PaymentStage,
+  REGISTRATION_STATUS,
+  type RegistrationStatus,
+} from '../src/domain/beneficiary';
 import { textOf } from '../src/domain/text';
 import type { Db } from './db';
 
@@ -91,6 +96,16 @@ export type RecordCondition = string & { readonly condition: unique symbol };
 
 const condition = (sql: string) => sql as RecordCondition;
 
+/** The conditions that read only the columns `beneficiary_counts` counts by, so that it can count them. */
+const COUNTED = new Set<string>();
+const counted = (sql: string) => {
+  COUNTED.add(sql);
+  return sql as RecordCondition;
+};
+
+/** Whether the kept counts of `beneficiary_counts` count the records in this state. */
+export const isCounted = (state: RecordCondition) => COUNTED.has(state);
+
 function quoted(values: readonly string[]): string {
   for (const value of values) {
     if (!/^[A-Za-z ]*$/.test(value)) throw new Error(`not a code: ${value}`);
@@ -98,44 +113,49 @@ function quoted(values: readonly string[]): string {
   return values.map((value) => `'${value}'`).join(', ');
 }
 
-export const EVERY_RECORD = condition('1 = 1');
+export const EVERY_RECORD = counted('1 = 1');
 /** She has not left: no exit recorded. */
-export const IS_ACTIVE = condition("exit_status = ''");
-export const HAS_EXITED = condition("exit_status <> ''");
+export const IS_ACTIVE = counted("exit_status = ''");
+export const HAS_EXITED = counted("exit_status <> ''");
 /** Eligible (1); 0, or no flag, is found outside the scheme. */
-export const IS_ELIGIBLE = condition('eligible = 1');
+export const IS_ELIGIBLE = counted('eligible = 1');
 
-export const allOf = (...conditions: RecordCondition[]) =>
-  condition(conditions.map((c) => `(${c})`).join(' AND '));
+export const allOf = (...conditions: RecordCondition[]) => {
+  const sql = conditions.map((c) => `(${c})`).join(' AND ');
+  return conditions.every(isCounted) ? counted(sql) : condition(sql);
+};
 
 export function statusIn(statuses: readonly (RegistrationStatus | '')[]): RecordCondition {
-  return condition(`status IN (${quoted(statuses)})`);
+  return counted(`status IN (${quoted(statuses)})`);
 }
 
 export function stageIn(stages: readonly PaymentStage[]): RecordCondition {
-  return condition(`payment_stage IN (${quoted(stages)})`);
+  return counted(`payment_stage IN (${quoted(stages)})`);
 }
 
 /** An active, eligible, approved registration at one of the instalment stages. */
 export function approvedAt(...stages: PaymentStage[]): RecordCondition {
-  return allOf(IS_ACTIVE, IS_ELIGIBLE, statusIn(['A']), stageIn(stages));
+  return allOf(IS_ACTIVE, IS_ELIGIBLE, statusIn([REGISTRATION_STATUS.approved]), stageIn(stages));
 }
 
 /** Marked as suspected and still active. */
-export const IS_SUSPECTED = allOf(IS_ACTIVE, condition('suspected = 1'));
+export const IS_SUSPECTED = allOf(IS_ACTIVE, counted('suspected = 1'));
 
 /** Found outside the scheme (not eligible) and not yet processed as such. */
-export const IS_OUTSIDE_SCHEME = allOf(IS_ACTIVE, condition('coalesce(eligible, 0) = 0'));
+export const IS_OUTSIDE_SCHEME = allOf(IS_ACTIVE, counted('coalesce(eligible, 0) = 0'));
 
 /** Eligible and active, but her Aadhaar number failed its check at registration. */
 export const HAS_UNVERIFIED_AADHAAR = allOf(
   IS_ACTIVE,
   IS_ELIGIBLE,
-  condition("json_extract(record, '$.is_aadhaar_verified') IN (0, '0')"),
+  condition("aadhaar_verified IN (0, '0')"),
 );
 
 /** Her first instalment is claimed and her delivery outcome not yet recorded. */
-export const AWAITS_DELIVERY_OUTCOME = allOf(approvedAt('F', 'RF'), condition("delivery_outcome = ''"));
+export const AWAITS_DELIVERY_OUTCOME = allOf(
+  approvedAt(PAYMENT_STAGE.firstClaimed, PAYMENT_STAGE.firstReleased),
+  counted("delivery_outcome = ''"),
+);
 
 /** Whether a record is in a state, by the same condition that lists use. */
 export function recordIs(db: Db, benId: string | number, state: RecordCondition): boolean {

@@ -11,10 +11,18 @@ import { SIGN_UP_PATHS } from './areas/self-service';
 import { beneficiariesByAadhaar, getBeneficiary } from './beneficiaries';
 import { config } from './config';
 import type { Db } from './db';
-import { DEMO_USERS } from './demo-data';
-import { FORM_BODY_LIMIT } from './guards';
+import { FORM_BODY_LIMIT } from './guards/body-limits';
+import { KEY_REUSED_MESSAGE } from './guards/idempotency';
 import { LIMIT_MESSAGE, USER_LIMITS } from './limits';
-import { registrationForm, serverForEachTest, testServer, uploadsForTests } from './test-server';
+import { DEMO_USERS } from './seed/demo-data';
+import {
+  type Client,
+  checkAadhaar,
+  registrationForm,
+  serverForEachTest,
+  testServer,
+  uploadsForTests,
+} from './test-server';
 
 // The stand-in as an attacker on this machine meets it: every request over HTTP to the running
 // server, each finding either refused or absorbed.
@@ -277,17 +285,43 @@ describe('bodies', () => {
     expect(await flood.json()).toEqual({ error: { Message: message } });
   });
 
-  it('a multipart body of more parts than any form of the app is refused before it is parsed', async () => {
-    for (const path of ['non-tovira-upload-exit-attachment', 'send-feedback']) {
+  it.each([
+    ['its plain media type', 'multipart/form-data; boundary=x'],
+    ['another parameter ending in boundary first', 'multipart/form-data; xboundary=AAA; boundary=x'],
+    ['a quoted parameter that holds boundary=', 'multipart/form-data; charset="boundary=AAA"; boundary=x'],
+    ['the parameter in capitals and quoted', 'Multipart/Form-Data; BOUNDARY="x"'],
+  ])('a multipart body of more parts than any form of the app is refused, under %s', async (_case, type) => {
+    for (const [path, parts] of [
+      ['non-tovira-upload-exit-attachment', 39_000],
+      ['non-tovira-upload-exit-attachment', 101],
+      ['send-feedback', 150],
+    ] as const) {
       const response = await server
         .as(WORKER)
-        .send(path, emptyParts(path === 'send-feedback' ? 600 : 39_000));
-      expect(response.status, path).toBe(413);
+        .send(path, { ...emptyParts(parts), headers: { 'Content-Type': type } });
+      expect(response.status, `${path}, ${parts} parts`).toBe(413);
       expect(await response.json()).toEqual({ error: { Message: 'The request is too large.' } });
     }
-    // A form of a few parts is read as before.
-    const few = await server.as(WORKER).send('non-tovira-upload-exit-attachment', emptyParts(3));
-    expect((await few.json()).error.Message).toBe('Beneficiary not found.');
+    // A form of up to the limit is read as before.
+    for (const parts of [3, 100]) {
+      const few = await server.as(WORKER).send('non-tovira-upload-exit-attachment', {
+        ...emptyParts(parts),
+        headers: { 'Content-Type': type },
+      });
+      expect((await few.json()).error.Message, `${parts} parts`).toBe('Beneficiary not found.');
+    }
+  });
+
+  it.each([
+    ['no boundary', 'multipart/form-data'],
+    ['a boundary longer than 70 characters', `multipart/form-data; boundary=${'x'.repeat(71)}`],
+    ['a media type that does not parse', 'multipart/form-data; boundary'],
+  ])('a multipart body with %s answers 400', async (_case, type) => {
+    const response = await server
+      .as(WORKER)
+      .send('non-tovira-upload-exit-attachment', { ...emptyParts(3), headers: { 'Content-Type': type } });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ error: { Message: 'The request could not be read.' } });
   });
 
   it('a malformed multipart body answers 400 in the envelope on every write, never 500', async () => {
@@ -320,6 +354,7 @@ describe('a write lands once', () => {
   it('answers the same key of the same user with the first answer, whatever is sent with it', async () => {
     const worker = server.as(WORKER);
     const key = { 'Idempotency-Key': 'first-registration-0001' };
+    await checkAadhaar(worker, '612345678901');
     const first = await worker.post('register-new', registration('612345678901'), key);
     expect(first.success.Message).toBe('Beneficiary Registered Successfully');
     // Her retry after a time-out: her original success, not "registered before".
@@ -332,6 +367,7 @@ describe('a write lands once', () => {
   it('lands one of many sends of the same key at once', async () => {
     const worker = server.as(WORKER);
     const key = { 'Idempotency-Key': 'burst-of-the-same-0001' };
+    await checkAadhaar(worker, '612345678902');
     const answers = await Promise.all(
       Array.from({ length: 10 }, () =>
         worker.send('register-new', {
@@ -368,6 +404,8 @@ describe('a write under a key', () => {
   const _uploads = uploadsForTests();
 
   const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const file = (bytes: number[], type = 'image/png', name = 'proof.png') =>
+    new File([new Uint8Array(bytes)], name, { type });
   /** An exit's proof file as the app sends it (a fresh boundary each time). */
   const proofUpload = async (bytes: number[]) => {
     const form = new FormData();
@@ -422,7 +460,10 @@ describe('a write under a key', () => {
     [
       'a registration',
       'register-new',
-      async () => urlEncoded(registration('612345678905')),
+      async (worker: Client) => {
+        await checkAadhaar(worker, '612345678905');
+        return urlEncoded(registration('612345678905'));
+      },
       (db: Db) => beneficiariesByAadhaar(db, '612345678905').length,
       'Beneficiary Registered Successfully',
     ],
@@ -442,10 +483,10 @@ describe('a write under a key', () => {
         const token = slow.as(WORKER).token ?? '';
         const before = stored(slow.db);
         const key = 'late-body-key-0001';
-        expect(await sendLate(slow.url, token, path, key, await body())).toBe(503);
+        expect(await sendLate(slow.url, token, path, key, await body(slow.as(WORKER)))).toBe(503);
         await new Promise((settle) => setTimeout(settle, 300));
         expect(stored(slow.db)).toBe(before);
-        const resent = await body();
+        const resent = await body(slow.as(WORKER));
         const again = await slow.as(WORKER).send(path, {
           method: 'POST',
           body: resent.body,
@@ -462,6 +503,7 @@ describe('a write under a key', () => {
   it('refuses the same key with another body (422), keeps the first write, and answers a resend of the same file', async () => {
     const worker = server.as(WORKER);
     const key = { 'Idempotency-Key': 'one-key-two-bodies-01' };
+    await checkAadhaar(worker, '612345678906');
     const first = await worker.post('register-new', registration('612345678906'), key);
     expect(first.success.Message).toBe('Beneficiary Registered Successfully');
     const response = await worker.send('register-new', {
@@ -491,6 +533,64 @@ describe('a write under a key', () => {
     expect(await (await upload(PNG)).json()).toEqual(uploaded);
     expect((await upload([...PNG, 0])).status).toBe(422);
     expect(proofFiles()).toBe(before + 1);
+  });
+
+  /** The parts of an upload: her proof file between two notes of the same name. */
+  const uploadParts = (attachment: File, notesTogether = false): [string, string | File][] => {
+    const id: [string, string] = ['id', idOfName('PUJA SAMAL')];
+    return notesTogether
+      ? [id, ['note', 'a'], ['note', 'b'], ['attachment', attachment]]
+      : [id, ['note', 'a'], ['attachment', attachment], ['note', 'b']];
+  };
+
+  it.each([
+    ['one byte of the file changed', () => uploadParts(file([...PNG.slice(0, -1), 0x0b]))],
+    ['the same file under another media type', () => uploadParts(file(PNG, 'image/jpeg'))],
+    ['the same file under another name', () => uploadParts(file(PNG, 'image/png', 'other.png'))],
+    ['its repeated names in another order', () => uploadParts(file(PNG), true)],
+  ])(
+    'refuses under the key of an upload the same form with %s (422), and lands nothing more',
+    async (_case, changed) => {
+      const send = async (parts: [string, string | File][]) => {
+        const form = new FormData();
+        for (const [name, value] of parts) form.append(name, value);
+        const request = new Request('http://localhost/', { method: 'POST', body: form });
+        return server.as(WORKER).send('non-tovira-upload-exit-attachment', {
+          method: 'POST',
+          body: Buffer.from(await request.arrayBuffer()),
+          headers: {
+            'Idempotency-Key': 'upload-changed-0001',
+            'Content-Type': request.headers.get('content-type') ?? '',
+          },
+        });
+      };
+      const before = proofFiles();
+      expect((await (await send(uploadParts(file(PNG)))).json()).success.Message).toBe(
+        'File uploaded successfully.',
+      );
+      const response = await send(changed());
+      expect(response.status).toBe(422);
+      expect(await response.json()).toEqual({ error: { Message: KEY_REUSED_MESSAGE } });
+      expect(proofFiles()).toBe(before + 1);
+    },
+  );
+
+  it('refuses under the key of a form a body of another media type with the same bytes (422)', async () => {
+    const worker = server.as(WORKER);
+    const body = new URLSearchParams({
+      awwID: String(WORKER),
+      awc: '19010101',
+      feedback: 'Same bytes.',
+      rating: '4',
+    });
+    const send = (type: string) =>
+      worker.send('send-feedback', {
+        method: 'POST',
+        body: body.toString(),
+        headers: { 'Idempotency-Key': 'feedback-typed-0001', 'Content-Type': type },
+      });
+    expect((await (await send('application/x-www-form-urlencoded')).json()).success).toBeDefined();
+    expect((await send('text/plain')).status).toBe(422);
   });
 });
 
@@ -579,6 +679,46 @@ describe('headers on everything served', () => {
         );
         expect(response.headers.get('x-content-type-options')).toBe('nosniff');
         expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+      }
+    } finally {
+      await served.close();
+    }
+  });
+
+  it.each([
+    ['a host name not answered', 'Host: evil.example', 403, 'Requests for this host name are not accepted.'],
+    ['a malformed Host', 'Host: [::ffff:127.0.0.1]', 400, 'The request could not be read.'],
+    ['a header Node refuses', 'Host: 127.0.0.1\r\nX-Bad: a\u0001b', 400, 'The request could not be read.'],
+  ])('answers %s with the headers of every answer, in the envelope', async (_case, head, status, message) => {
+    const served = await testServer({ staticDir });
+    try {
+      const { port } = new URL(served.url);
+      for (const path of ['/', `${API_PREFIX}/app-version`]) {
+        const raw = await new Promise<string>((resolve) => {
+          const socket = connect(Number(port), '127.0.0.1');
+          let text = '';
+          socket.on('data', (chunk) => {
+            text += chunk;
+          });
+          socket.on('close', () => resolve(text));
+          socket.on('error', () => resolve(text));
+          socket.write(`GET ${path} HTTP/1.1\r\n${head}\r\nConnection: close\r\n\r\n`);
+        });
+        const [top = '', body = ''] = raw.split('\r\n\r\n');
+        const headers = top.toLowerCase();
+        expect(top.split(' ')[1], `${path}: ${top}`).toBe(String(status));
+        expect(headers).toContain(
+          "content-security-policy: default-src 'self'; script-src 'self' 'sha256-abc='; frame-ancestors 'none'",
+        );
+        for (const header of [
+          'x-content-type-options: nosniff',
+          'referrer-policy: no-referrer',
+          'x-frame-options: deny',
+          'cache-control: no-store',
+        ]) {
+          expect(headers, path).toContain(`\r\n${header}`);
+        }
+        expect(JSON.parse(body)).toEqual({ error: { Message: message } });
       }
     } finally {
       await served.close();

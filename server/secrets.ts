@@ -1,4 +1,5 @@
 import { randomBytes, randomInt, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
+import { Turns } from './turns';
 
 // MPINs and one-time passwords are kept only as salted hashes. Hashing runs on the thread pool,
 // at most two at a time, so that a crowd of sign-ins never holds up other requests (nor the
@@ -8,50 +9,27 @@ import { randomBytes, randomInt, type ScryptOptions, scrypt, timingSafeEqual } f
 
 const KEY_LENGTH = 32;
 const COST: ScryptOptions = { N: 16_384, r: 8, p: 1 };
-const AT_ONCE = 2;
 /** Hashes one source may have waiting; more are refused at once. */
 export const HASHES_WAITING_PER_SOURCE = 64;
 
 /** A source that has too many hashes waiting. */
-export class HashQueueFull extends Error {}
+export { LineFull as HashQueueFull } from './turns';
 
-let running = 0;
-/** The waiting lines by source, in the order they take turns. */
-const lines = new Map<string, (() => void)[]>();
+// The innermost of the queues (`turns.ts`): a hash waits for nothing else.
+const hashing = new Turns({
+  atOnce: 2,
+  perKey: Number.POSITIVE_INFINITY,
+  waitingPerKey: HASHES_WAITING_PER_SOURCE,
+});
 
-function startNext(): void {
-  for (const [source, line] of lines) {
-    const go = line.shift();
-    if (line.length === 0) lines.delete(source);
-    else {
-      // This line has had its turn: it goes to the back.
-      lines.delete(source);
-      lines.set(source, line);
-    }
-    if (go) {
-      // The slot passes to the waiting hash straight away, so that no newcomer takes it first.
-      running += 1;
-      go();
-      return;
-    }
-  }
-}
-
-async function scryptQueued(secret: string, salt: Buffer, length: number, source: string): Promise<Buffer> {
-  if (running >= AT_ONCE) {
-    const line = lines.get(source) ?? [];
-    if (line.length >= HASHES_WAITING_PER_SOURCE) throw new HashQueueFull();
-    lines.set(source, line);
-    await new Promise<void>((go) => line.push(go));
-  } else running += 1;
-  try {
-    return await new Promise<Buffer>((resolve, reject) =>
-      scrypt(secret, salt, length, COST, (error, key) => (error ? reject(error) : resolve(key))),
-    );
-  } finally {
-    running -= 1;
-    startNext();
-  }
+function scryptQueued(secret: string, salt: Buffer, length: number, source: string): Promise<Buffer> {
+  return hashing.run(
+    source,
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(secret, salt, length, COST, (error, key) => (error ? reject(error) : resolve(key))),
+      ),
+  );
 }
 
 export async function hashSecret(secret: string, source = 'server'): Promise<string> {

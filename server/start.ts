@@ -1,10 +1,12 @@
-import type { Server } from 'node:http';
+import { createServer as createHttpServer, STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { serve } from '@hono/node-server';
-import { createServer } from './app';
+import type { Duplex } from 'node:stream';
+import { getRequestListener } from '@hono/node-server';
+import { createServer, unreadableRequest } from './app';
 import { config } from './config';
 import { type Db, databaseState, openDatabase } from './db';
-import { pruneStale, REQUEST_TIME_LIMIT_MS } from './guards';
+import { REQUEST_TIME_LIMIT_MS } from './guards/deadlines';
+import { pruneStale } from './pruning';
 import { seedDatabase, seedRecordsPerCentre } from './seed';
 
 export interface RunningServer {
@@ -60,36 +62,56 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     allowedHosts: [host, ...(options.allowedHosts ?? config.allowedHosts)],
     allowedOrigins: options.allowedOrigins ?? config.allowedOrigins,
   });
-  return new Promise<RunningServer>((resolve) => {
-    const server = serve(
-      {
-        fetch: app.fetch,
-        port: options.port ?? 0,
-        hostname: host,
-        // A client that trickles its request in is cut off before the app's own 30 s would pass:
-        // the limits are checked this often, not only every 30 s.
-        serverOptions: {
-          requestTimeout: timeLimitMs,
-          headersTimeout: Math.min(20_000, timeLimitMs),
-          connectionsCheckingInterval: Math.min(1_000, timeLimitMs),
-        },
-      },
-      (info: AddressInfo) => {
-        resolve({
-          url: `http://${host}:${info.port}`,
-          db,
-          close: () =>
-            new Promise<void>((done) => {
-              clearInterval(housekeeping);
-              server.close(() => {
-                db.close();
-                done();
-              });
-              // A browser keeps its connections open; close them rather than wait for them.
-              if ('closeAllConnections' in server) server.closeAllConnections();
-            }),
-        });
-      },
-    ) as Server;
+  const unreadable = unreadableRequest(options.staticDir ?? 'dist');
+  const server = createHttpServer(
+    {
+      // A client that trickles its request in is cut off before the app's own 30 s would pass:
+      // the limits are checked this often, not only every 30 s.
+      requestTimeout: timeLimitMs,
+      headersTimeout: Math.min(20_000, timeLimitMs),
+      connectionsCheckingInterval: Math.min(1_000, timeLimitMs),
+    },
+    // A request the adapter cannot make into one (a malformed Host) is refused as every other is.
+    getRequestListener(app.fetch, { hostname: host, errorHandler: () => unreadable() }),
+  );
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    const answering = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+    if (!socket.writable || answering?.headersSent || error.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
+    const status =
+      error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+    void rawAnswer(unreadable(status)).then((raw) => socket.end(raw));
   });
+  return new Promise<RunningServer>((resolve) => {
+    server.listen(options.port ?? 0, host, () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://${host}:${port}`,
+        db,
+        close: () =>
+          new Promise<void>((done) => {
+            clearInterval(housekeeping);
+            server.close(() => {
+              db.close();
+              done();
+            });
+            // A browser keeps its connections open; close them rather than wait for them.
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+/** An answer as the bytes of an HTTP/1.1 response that closes its connection. */
+async function rawAnswer(answer: Response): Promise<string> {
+  const body = await answer.text();
+  const head = [`HTTP/1.1 ${answer.status} ${STATUS_CODES[answer.status] ?? ''}`, 'Connection: close'];
+  answer.headers.forEach((value, name) => {
+    head.push(`${name}: ${value}`);
+  });
+  head.push(`Content-Length: ${Buffer.byteLength(body)}`);
+  return `${head.join('\r\n')}\r\n\r\n${body}`;
 }

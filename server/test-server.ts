@@ -136,6 +136,17 @@ export function serverForEachTest(options: StartOptions = {}): Omit<TestServer, 
   };
 }
 
+/** The worker's own Aadhaar check of a number, which her registration of it needs first (as the app runs it). */
+export function checkAadhaar(
+  worker: Client,
+  aadhaar: string,
+): Promise<{ success?: unknown; error?: unknown }> {
+  return worker.post('aadhaar-authentication-api', {
+    other_info_aadhaar: aadhaar,
+    name_pregnant_women: 'SITA MAJHI',
+  });
+}
+
 /** A registration as the worker 101's form sends it for her first centre; `changes` replace fields. */
 export function registrationForm(changes: Record<string, string> = {}): Record<string, string> {
   return {

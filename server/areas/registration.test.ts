@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { beneficiariesByAadhaar } from '../beneficiaries';
+import { beneficiariesByAadhaar, insertBeneficiary, newBenRecord } from '../beneficiaries';
 import { schemeDate } from '../rules';
-import { registrationForm, serverForEachTest } from '../test-server';
-import { EARLIER_REGISTRATION_WOMEN as W } from './registration';
+import { EARLIER_REGISTRATION_WOMEN as W } from '../seed/registration';
+import { checkAadhaar, registrationForm, serverForEachTest } from '../test-server';
+import { AADHAAR_STEP_MESSAGES, EARLIER_REGISTRATION_ANSWERS_AN_HOUR } from './registration';
 
 const server = serverForEachTest();
 const db = server.db;
@@ -18,6 +19,12 @@ const daysAgo = (n: number) => schemeDate(-n);
 /** The worker's registration; the form's verification flag claimed, which counts for nothing alone. */
 const registration = (changes: Record<string, string> = {}) =>
   registrationForm({ isAadhaarVerified: '1', ...changes });
+
+/** A registration by the worker her form names, after her own Aadhaar check of its number (as the app sends it). */
+async function register(form: Record<string, string>) {
+  await checkAadhaar(server.as(form.awwId ?? '101'), form.other_info_aadhaar ?? '');
+  return post('register-new', form);
+}
 
 describe('the Aadhaar check and register-new', () => {
   it('verifies a number, and the registration keeps the verification the server issued', async () => {
@@ -83,7 +90,7 @@ describe('the Aadhaar check and register-new', () => {
     ['a mobile number of 11 digits', { other_info_mobile: '94370123456' }],
     ['a type without a number', { MCTorRCH: 'MCT' }],
   ])('refuses %s', async (_name, overrides) => {
-    const answer = await post('register-new', registration(overrides));
+    const answer = await register(registration(overrides));
     expect(answer.error?.Message).toBeTruthy();
     expect(beneficiariesByAadhaar(db, '612345678901')).toEqual([]);
   });
@@ -93,7 +100,81 @@ describe('the Aadhaar check and register-new', () => {
     ['an LMP at the far end of its window', { LMPDate: daysAgo(271) }],
     ['a name of 50 characters', { BenName: 'A'.repeat(50) }],
   ])('takes %s', async (_name, overrides) => {
-    expect((await post('register-new', registration(overrides))).success).toBeDefined();
+    expect((await register(registration(overrides))).success).toBeDefined();
+  });
+});
+
+describe("register-new and a woman's earlier registrations", () => {
+  /** A form that passes every rule of the form but names a bank branch that does not exist. */
+  const wrongIfsc = (aadhaar: string) =>
+    registration({
+      other_info_aadhaar: aadhaar,
+      other_info_ifsc_code: 'ABCD0123456',
+      other_info_account_no: '123456',
+    });
+  const WOMEN = [
+    '612345678901',
+    W.exitedNormally,
+    W.exitAwaitingApproval,
+    W.maternalDeath,
+    W.openInFirstInstalment,
+    W.twoOpen,
+  ];
+
+  it('checks the whole form before it looks anything up: a wrong IFSC code reads the same for every woman', async () => {
+    for (const aadhaar of WOMEN) {
+      expect(await register(wrongIfsc(aadhaar)), aadhaar).toEqual({
+        error: { Message: 'Invalid IFSC Code' },
+      });
+    }
+  });
+
+  it('tells of them only a worker who checked that number herself, and only within her budget', async () => {
+    // Another worker's check of the numbers opens nothing to this one.
+    for (const aadhaar of WOMEN) await checkAadhaar(server.as(102), aadhaar);
+    for (const aadhaar of WOMEN) {
+      expect(await post('register-new', registration({ other_info_aadhaar: aadhaar })), aadhaar).toEqual({
+        error: { Message: AADHAAR_STEP_MESSAGES.notChecked },
+      });
+    }
+    expect(beneficiariesByAadhaar(db, '612345678901')).toEqual([]);
+
+    // Her own check: the answers of the earlier-registration rules, each spending her budget.
+    const blocked = (await register(registration({ other_info_aadhaar: W.twoOpen }))).error?.Message;
+    expect(blocked).toBe('This beneficiary has not been exited twice from tovira application yet.');
+    const spent = () =>
+      (
+        db.prepare('SELECT COUNT(*) AS n FROM earlier_registration_answers WHERE user_id = 101').get() as {
+          n: number;
+        }
+      ).n;
+    const before = spent();
+    // A woman whose last registration, exited since, was made on the day this one names.
+    insertBeneficiary(
+      db,
+      newBenRecord({
+        BenAWCcode: '19010101',
+        other_info_aadhaar: '612345670001',
+        pregnancy_registration_date: daysAgo(2),
+        no_of_live_birth: '1',
+        exit_status: 'NE',
+        exit_reason: 'Migration',
+      }),
+    );
+    const early = await register(
+      registration({ other_info_aadhaar: '612345670001', BenRegdDate: daysAgo(2) }),
+    );
+    expect(early.error?.Message).toBe('Regd date should be greater than last registration date.');
+    expect(spent()).toBe(before + 1);
+    const insert = db.prepare(
+      'INSERT INTO earlier_registration_answers (user_id, aadhaar, ben_id, answered_at) VALUES (101, ?, NULL, ?)',
+    );
+    for (let n = spent(); n < EARLIER_REGISTRATION_ANSWERS_AN_HOUR; n++) insert.run(W.twoOpen, Date.now());
+    for (const aadhaar of [W.twoOpen, '612345678901']) {
+      expect(await register(registration({ other_info_aadhaar: aadhaar })), aadhaar).toEqual({
+        error: { Message: AADHAAR_STEP_MESSAGES.tooMany },
+      });
+    }
   });
 });
 

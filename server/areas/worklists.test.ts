@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PAYMENT_TRANSACTION_MEMBERS } from '../../src/domain/payments';
 import { schemeDate } from '../rules';
+import { MARKUP_NAMES, WORKLIST_WOMEN } from '../seed/worklists';
 import { serverForEachTest } from '../test-server';
-import { MARKUP_NAMES, WORKLIST_WOMEN } from './worklists';
 
 const server = serverForEachTest();
 const db = server.db;

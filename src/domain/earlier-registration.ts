@@ -1,6 +1,7 @@
 // What the earlier registrations of an Aadhaar number allow: the decision on the server's answer
 // and the eleven messages that tell it.
 
+import { EXIT_STATUS, INSTALMENT_STAGES } from './beneficiary';
 import { countOf, LIVE_BIRTHS_REOPENED_BY, suffixTerms } from './beneficiary-form-rules';
 import { serverToDisplayDate, stringToDate } from './dates';
 import { recordOf, recordsOf, type ServerRecord, textOf } from './text';
@@ -160,7 +161,7 @@ export function earlierMessage(
 
 /** "Normal Exit" for a normal exit, else the recorded reason. */
 export function shownExitReason(record: ServerRecord): string {
-  return textOf(record.exit_status) === 'NE' ? 'Normal Exit' : textOf(record.exit_reason);
+  return textOf(record.exit_status) === EXIT_STATUS.normal ? 'Normal Exit' : textOf(record.exit_reason);
 }
 
 /** A server date (yyyy-mm-dd) as a local date at midnight, or null when it is empty or broken. */
@@ -198,7 +199,7 @@ export interface EarlierDecision {
   openRegistration: ServerRecord | null;
 }
 
-const FIRST_INSTALMENT_STAGES = new Set(['P', 'F', 'RF']);
+const FIRST_INSTALMENT_STAGES = new Set<string>(INSTALMENT_STAGES.first);
 
 /** The decision on an answer with `success` (`AadhaarExistReply`). */
 export function decideEarlierRegistration(reply: ServerRecord): EarlierDecision {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isRouteName, type RouteName, type RoutePath } from '../domain/route-names';
+import type { Role } from '../domain/session-profile';
 import {
   BACK_ROWS,
   type BackContext,
@@ -10,12 +11,12 @@ import {
 
 function press(
   currentPage: string | null,
-  options: { dialogOpen?: boolean; accountType?: string | null; stored?: Record<string, string> } = {},
+  options: { dialogOpen?: boolean; role?: Role | null; stored?: Record<string, string> } = {},
 ): BackStep {
   const context: BackContext = {
     currentPage,
     dialogOpen: options.dialogOpen ?? false,
-    accountType: options.accountType ?? null,
+    role: options.role ?? null,
     stored: (key) => options.stored?.[key] ?? null,
   };
   return resolveBackStep(context);
@@ -122,7 +123,7 @@ describe('the rows of the back-button table', () => {
     [null],
   ])('a page without a row (%j) opens the start route, dialog or not', (page) => {
     expect(press(page)).toEqual(open('/login/'));
-    expect(press(page, { dialogOpen: true, accountType: '3' })).toEqual(open('/login/'));
+    expect(press(page, { dialogOpen: true, role: 'worker' })).toEqual(open('/login/'));
   });
 });
 
@@ -252,18 +253,18 @@ const markerTables = {
   ],
 } satisfies Record<string, MarkerTable>;
 
-function otherStep(other: MarkerTable[4], accountType: string | null): BackStep {
+function otherStep(other: MarkerTable[4], role: Role | null): BackStep {
   if (other === 'back') return back;
-  if (accountType === '3') return open('/home/');
-  if (accountType === '4') return open('/s-home/');
+  if (role === 'worker') return open('/home/');
+  if (role === 'supervisor') return open('/s-home/');
   return open(other === 'by role, else /login/' ? '/login/' : '/home/');
 }
 
 describe.each(Object.entries(markerTables))('table %s', (_table, [page, guarded, marker, choices, other]) => {
   it.each(choices)(`${marker} %j`, (value, step) => {
     // The marker decides before the role does.
-    for (const accountType of ['3', '4', '5', null]) {
-      expect(press(page, { accountType, stored: { [marker]: value } })).toEqual(step);
+    for (const role of ['worker', 'supervisor', 'beneficiary', null] as const) {
+      expect(press(page, { role, stored: { [marker]: value } })).toEqual(step);
     }
   });
 
@@ -274,8 +275,8 @@ describe.each(Object.entries(markerTables))('table %s', (_table, [page, guarded,
     ['no stored value', null],
   ])(`%s goes ${other}`, (_case, value) => {
     const stored = value === null ? {} : { [marker]: value };
-    for (const accountType of ['3', '4', '5', '1', null]) {
-      expect(press(page, { accountType, stored })).toEqual(otherStep(other, accountType));
+    for (const role of ['worker', 'supervisor', 'beneficiary', null] as const) {
+      expect(press(page, { role, stored })).toEqual(otherStep(other, role));
     }
   });
 
@@ -292,23 +293,23 @@ describe('table J, the edits', () => {
         pageToEditBenificiaryScreen: 'added-beneficiary-details',
         pageToEditBenificiaryScreenBenID: '77',
       };
-      expect(press(page, { accountType: '4', stored })).toEqual(
+      expect(press(page, { role: 'supervisor', stored })).toEqual(
         open('/added-beneficiary-details/', { ScreenFromToAddedBenDtlScreen: page, BenID: '77' }),
       );
       expect(press(page, { stored: { pageToEditBenificiaryScreen: 'added-beneficiary-details' } })).toEqual(
         open('/added-beneficiary-details/', { ScreenFromToAddedBenDtlScreen: page, BenID: '' }),
       );
       expect(press(page, { stored: { pageToEditBenificiaryScreen: 'AddedBenList' } })).toEqual(back);
-      expect(press(page, { accountType: '3' })).toEqual(back);
+      expect(press(page, { role: 'worker' })).toEqual(back);
       expect(press(page, { dialogOpen: true, stored })).toEqual(nothing);
     },
   );
 
   it('the details reopened by the supervisor then go back to her register, the worker to her dashboard', () => {
-    const details = (marker: string, accountType: string) =>
-      press('added-beneficiary-details', { accountType, stored: { ScreenFromToAddedBenDtlScreen: marker } });
-    expect(details('edit-beneficiary-by-sup', '4')).toEqual(open('/s-beneficiary-list/'));
-    expect(details('edit-beneficiary-by-aww', '3')).toEqual(open('/home/'));
+    const details = (marker: string, role: Role) =>
+      press('added-beneficiary-details', { role, stored: { ScreenFromToAddedBenDtlScreen: marker } });
+    expect(details('edit-beneficiary-by-sup', 'supervisor')).toEqual(open('/s-beneficiary-list/'));
+    expect(details('edit-beneficiary-by-aww', 'worker')).toEqual(open('/home/'));
   });
 });
 
@@ -327,12 +328,12 @@ it('has a row for exactly the pages above, each page once', () => {
 describe('title-bar back links', () => {
   const tap = (
     page: string,
-    accountType: string | null,
+    role: Role | null,
     stored: Record<string, string> = {},
     kept: Record<string, string> = {},
   ) =>
     resolveTitleBarStep(page, {
-      accountType,
+      role,
       stored: (key) => stored[key] ?? null,
       kept: (key) => kept[key] ?? null,
     });
@@ -342,26 +343,24 @@ describe('title-bar back links', () => {
     const pages = rows.flatMap(([pages]) => pages).filter((p) => !ownWay.includes(p));
     pages.push('beneficiary-details', 'ben-1st-install-details', 'add-beneficiary-by-aww');
     for (const page of pages) {
-      for (const accountType of ['3', '4', null]) {
+      for (const role of ['worker', 'supervisor', null] as const) {
         const stored = { ScreenFromToBeneficiary1stInstallDetailsScreen: 'first-instalment' };
-        expect(tap(page, accountType, stored), page).toEqual(
-          press(page, { accountType, stored, dialogOpen: false }),
-        );
+        expect(tap(page, role, stored), page).toEqual(press(page, { role, stored, dialogOpen: false }));
       }
     }
-    expect(tap('first-instalment-due', '3')).toEqual(open('/home/'));
+    expect(tap('first-instalment-due', 'worker')).toEqual(open('/home/'));
   });
 
   it('of the details take table A, but send another role to her dashboard, not to the login', () => {
     const marker = 'ScreenFromToAddedBenDtlScreen';
     const [, , , choices] = markerTables.A;
     for (const [value, step] of choices) {
-      expect(tap('added-beneficiary-details', '5', { [marker]: value })).toEqual(step);
+      expect(tap('added-beneficiary-details', 'beneficiary', { [marker]: value })).toEqual(step);
     }
     for (const stored of [{}, { [marker]: 'edit-beneficiary-by-aww' }] as Record<string, string>[]) {
-      expect(tap('added-beneficiary-details', '3', stored)).toEqual(open('/home/'));
-      expect(tap('added-beneficiary-details', '4', stored)).toEqual(open('/s-home/'));
-      expect(tap('added-beneficiary-details', '5', stored)).toEqual(open('/home/'));
+      expect(tap('added-beneficiary-details', 'worker', stored)).toEqual(open('/home/'));
+      expect(tap('added-beneficiary-details', 'supervisor', stored)).toEqual(open('/s-home/'));
+      expect(tap('added-beneficiary-details', 'beneficiary', stored)).toEqual(open('/home/'));
       expect(tap('added-beneficiary-details', null, stored)).toEqual(open('/home/'));
     }
   });
@@ -370,14 +369,14 @@ describe('title-bar back links', () => {
     const page = 'aww-aadhaar-non-update-beneficiary-details';
     const marker = 'ScreenFromToAwwNonUpdAadhBenDtlScreen';
     const [, , , choices] = markerTables.I;
-    for (const [value, step] of choices) expect(tap(page, '5', { [marker]: value })).toEqual(step);
+    for (const [value, step] of choices) expect(tap(page, 'beneficiary', { [marker]: value })).toEqual(step);
     for (const stored of [{}, { [marker]: 'home' }] as Record<string, string>[]) {
-      expect(tap(page, '3', stored)).toEqual(open('/home/'));
-      expect(tap(page, '4', stored)).toEqual(open('/s-home/'));
-      expect(tap(page, '5', stored)).toEqual(open('/login/'));
+      expect(tap(page, 'worker', stored)).toEqual(open('/home/'));
+      expect(tap(page, 'supervisor', stored)).toEqual(open('/s-home/'));
+      expect(tap(page, 'beneficiary', stored)).toEqual(open('/login/'));
       expect(tap(page, null, stored)).toEqual(open('/login/'));
       // The hardware button keeps its own row.
-      expect(press(page, { accountType: '5', stored, dialogOpen: false })).toEqual(open('/home/'));
+      expect(press(page, { role: 'beneficiary', stored, dialogOpen: false })).toEqual(open('/home/'));
     }
   });
 
@@ -396,35 +395,33 @@ describe('title-bar back links', () => {
         ScreenFromToAddedBenDtlScreen: page,
         BenID: '77',
       });
-      expect(tap(page, '3', writtenSince, kept)).toEqual(details);
-      expect(tap(page, '3', { ...kept, pageToEditBenificiaryScreenBenID: '88' }, kept)).toEqual(details);
-      expect(tap(page, '4', kept, { pageToEditBenificiaryScreen: 'AddedBenList' })).toEqual(back);
-      expect(tap(page, '4', kept, {})).toEqual(back);
+      expect(tap(page, 'worker', writtenSince, kept)).toEqual(details);
+      expect(tap(page, 'worker', { ...kept, pageToEditBenificiaryScreenBenID: '88' }, kept)).toEqual(details);
+      expect(tap(page, 'supervisor', kept, { pageToEditBenificiaryScreen: 'AddedBenList' })).toEqual(back);
+      expect(tap(page, 'supervisor', kept, {})).toEqual(back);
     },
   );
 
   it('of the feedback form return to the page before it, while the back button opens the dashboard', () => {
-    expect(tap('aww-post-feedback', '3')).toEqual(back);
-    expect(press('aww-post-feedback', { accountType: '3', stored: {}, dialogOpen: false })).toEqual(
+    expect(tap('aww-post-feedback', 'worker')).toEqual(back);
+    expect(press('aww-post-feedback', { role: 'worker', stored: {}, dialogOpen: false })).toEqual(
       open('/home/'),
     );
   });
 
   it('of the bank-details form go back to the register or the dashboard, else by role, else back', () => {
     const marker = 'ScreenFromToAddOtherInfoScreen';
-    const cases: [value: string | null, accountType: string | null, step: BackStep][] = [
-      ['AddedBenList', '4', back],
+    const cases: [value: string | null, role: Role | null, step: BackStep][] = [
+      ['AddedBenList', 'supervisor', back],
       ['home', null, back],
-      ['s-beneficiary-list', '4', open('/s-home/')],
-      ['ben-dashboard', '3', open('/home/')],
-      [null, '3', open('/home/')],
-      [null, '5', back],
+      ['s-beneficiary-list', 'supervisor', open('/s-home/')],
+      ['ben-dashboard', 'worker', open('/home/')],
+      [null, 'worker', open('/home/')],
+      [null, 'beneficiary', back],
       ['ben-dashboard', null, back],
     ];
-    for (const [value, accountType, step] of cases) {
-      expect(
-        tap('add-ben-other-info-by-aww', accountType, value === null ? {} : { [marker]: value }),
-      ).toEqual(step);
+    for (const [value, role, step] of cases) {
+      expect(tap('add-ben-other-info-by-aww', role, value === null ? {} : { [marker]: value })).toEqual(step);
     }
   });
 });

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listSearchBar } from './list-search';
 import { openTestList, page, settle } from './list-test-page';
-import { NEXT_PAGE_WAIT_MS } from './paged-list';
+import { NEXT_PAGE_WAIT_MS } from './pager';
 
 vi.mock('../api/request', async (original) => ({
   ...(await original<typeof import('../api/request')>()),

@@ -5,7 +5,7 @@ import { editScreen } from './shared/edit-screen';
 
 export default editScreen({
   name: 'edit-beneficiary-by-aww',
-  role: '3',
+  role: 'worker',
   layout,
   labels: formLabels(WORKER_EDIT_FORM),
   form: () => WORKER_EDIT_FORM,

@@ -5,7 +5,7 @@ import { editScreen } from './shared/edit-screen';
 
 export default editScreen({
   name: 'edit-beneficiary-by-sup',
-  role: '4',
+  role: 'supervisor',
   layout,
   labels: formLabels(supervisorEditForm('true')),
   form: supervisorEditForm,

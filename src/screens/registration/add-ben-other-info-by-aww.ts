@@ -63,7 +63,7 @@ export default defineScreen({
       }),
     ),
   ),
-  role: '3',
+  role: 'worker',
   labels: LABELS,
   init(page) {
     const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.$<T>(id);
@@ -173,11 +173,11 @@ export default defineScreen({
         showToast(NO_NETWORK);
         return;
       }
-      void registerBeneficiaryFinalForm();
+      void submitBankDetails();
     }
 
     const bankDetails = newSubmission();
-    async function registerBeneficiaryFinalForm(): Promise<void> {
+    async function submitBankDetails(): Promise<void> {
       const answer = await writeWhileShown(page, () =>
         api.post(
           FINAL_FORM_SUBMIT_BY_AWW,

@@ -43,7 +43,7 @@ export default defineScreen({
     { title: 'Add Beneficiary' },
     fillSlot(layout, 'beneficiary-form', beneficiaryFormMarkup(FORM)),
   ),
-  role: '3',
+  role: 'worker',
   labels: LABELS,
   init(page) {
     const language = page.language;
@@ -54,7 +54,7 @@ export default defineScreen({
       title: 'Information',
       fields: confirmationFieldsMarkup('aww-regd-modal-prompt', 'aww-regd-modal-card'),
       buttonIds: { cancel: 'cust-dialog-aww-regd-cancel-btn', confirm: 'cust-dialog-aww-regd-submit-btn' },
-      onConfirm: () => void registerBeneficiary(),
+      onConfirm: () => void submitRegistration(),
     });
     // Verify, PROCESS and Proceed: the way to the form, and what Submit holds against.
     const check = mountAadhaarCheck(page, form, FORM);
@@ -86,7 +86,7 @@ export default defineScreen({
     }
 
     const registrationSubmission = newSubmission();
-    async function registerBeneficiary(): Promise<void> {
+    async function submitRegistration(): Promise<void> {
       const values = form.values();
       const bank = bankFieldsToSend(values.ifsc, values.account);
       const sent = form.sentRuns();

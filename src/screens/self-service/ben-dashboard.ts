@@ -1,6 +1,12 @@
 import './shared/self-service.css';
 import { ADDED_BEN_DTL_BY_AWW, isOffline, NO_NETWORK } from '../../api';
-import { type BenInfo, readBenInfo, returnReasonText, yesUnlessTitleNo } from '../../domain/beneficiary';
+import {
+  type BenInfo,
+  REGISTRATION_STATUS,
+  readBenInfo,
+  returnReasonText,
+  yesUnlessTitleNo,
+} from '../../domain/beneficiary';
 import { benDashboardStatusWords } from '../../domain/status-words';
 import { isRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
@@ -91,7 +97,7 @@ export default defineScreen({
     `${fillSlot(layout, 'beneficiary-form', SELF_REGISTRATION_MARKUP)}\n${VERIFY_AADHAAR_DIALOG}`,
   ),
   retryName: NAME,
-  role: '5',
+  role: 'beneficiary',
   labels: { ...RECORD_LABELS, ...SELF_REGISTRATION_LABELS },
   init: initBenDashboard,
 });
@@ -121,7 +127,7 @@ function initBenDashboard(page: ScreenPage): void {
   });
 
   function showRecord(ben: BenInfo): void {
-    const registering = ben.Status === 'GUR';
+    const registering = ben.Status === REGISTRATION_STATUS.signedUp;
     page.$('ben-home-info-card').hidden = !registering;
     page.$('ben-home-form-card').hidden = !registering;
     page.$('ben-home-record-card').hidden = registering;
@@ -129,7 +135,7 @@ function initBenDashboard(page: ScreenPage): void {
     // Her card reads the disability answer as Yes unless it says "No".
     showRecordFields(page, ben, RECORD_FIELDS, { other_info_disability: yesUnlessTitleNo });
     set('ben-home-status', benDashboardStatusWords(ben.Status));
-    const returned = ben.Status === 'AWS';
+    const returned = ben.Status === REGISTRATION_STATUS.returnedToWoman;
     page.$('ben-home-reason-row').hidden = !returned;
     page.$('ben-home-edit').hidden = !returned;
     set(

@@ -28,7 +28,7 @@ export default defineScreen({
     { title: 'Edit Beneficiary' },
     `<div class="page-content registration-content"><section class="registration-card" aria-label="Edit Beneficiary">${beneficiaryFormMarkup(FORM)}</section></div>`,
   ),
-  role: '5',
+  role: 'beneficiary',
   labels: LABELS,
   init: initBenEditPage,
 });

@@ -1,3 +1,4 @@
+import { ACCOUNT_TYPE, type Role } from '../../domain/session-profile';
 import { requiredElement } from '../../ui/required-element';
 import { initScreen, type ScreenDefinition } from '../../ui/screen';
 
@@ -5,9 +6,9 @@ import { initScreen, type ScreenDefinition } from '../../ui/screen';
 // the session stored, the page laid into the main view and initialised as the router would.
 
 /** Stores a signed-in session of the role, and clears pages an earlier test left in the view. */
-export function signedIn(role: '3' | '4' | '5', userID = '101'): void {
+export function signedIn(role: Role, userID = '101'): void {
   localStorage.clear();
-  localStorage.setItem('AccountType', role);
+  localStorage.setItem('AccountType', ACCOUNT_TYPE[role]);
   localStorage.setItem('isLogin', 'true');
   localStorage.setItem('userID', userID);
   for (const el of document.querySelectorAll('.view-main .page, .calendar-modal')) el.remove();

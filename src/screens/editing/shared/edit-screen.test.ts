@@ -16,7 +16,7 @@ vi.mock('../../../ui/toast', () => ({ showToast: vi.fn() }));
 
 beforeAll(startFramework);
 
-beforeEach(() => signedIn('3'));
+beforeEach(() => signedIn('worker'));
 
 const application = { ...SAMPLE_APPLICATION, husband_working_govt: 'yes', other_info_caste: 'SC' };
 

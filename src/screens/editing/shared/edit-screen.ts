@@ -5,6 +5,7 @@ import {
   type PreviousRegistrationLimits,
 } from '../../../domain/beneficiary-form-rules';
 import { type EditLoad, readEditLoad } from '../../../domain/edit-registration';
+import type { Role } from '../../../domain/session-profile';
 import { persistentStore } from '../../../platform';
 import { confirmDialog } from '../../../ui/confirm-dialog';
 import { type Bilingual, type LabelTable, pick } from '../../../ui/labels';
@@ -34,7 +35,7 @@ export type BankSent = 'fields' | 'empty' | 'none';
 
 export interface EditScreenOptions {
   name: 'edit-beneficiary-by-aww' | 'edit-beneficiary-by-sup';
-  role: '3' | '4';
+  role: Extract<Role, 'worker' | 'supervisor'>;
   /** The page's layout, with `<!-- beneficiary-form -->` where the form goes. */
   layout: string;
   labels: LabelTable;

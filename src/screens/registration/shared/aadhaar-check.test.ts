@@ -18,7 +18,7 @@ vi.mock('../../../ui/toast', () => ({ showToast: vi.fn() }));
 beforeAll(startFramework);
 
 beforeEach(() => {
-  signedIn('3');
+  signedIn('worker');
   vi.mocked(showPreloader).mockClear();
   vi.mocked(hidePreloader).mockClear();
 });

@@ -167,7 +167,7 @@ export function mountSelfRegistration(
         };
         showToast(textOf(answer.data.Message));
         // The registration goes out at once, under the same preloader.
-        await registerBeneficiaryByBen();
+        await submitOwnRegistration();
         return;
       case 'error':
         hidePreloader();
@@ -184,7 +184,7 @@ export function mountSelfRegistration(
   }
 
   const registration = newSubmission();
-  async function registerBeneficiaryByBen(): Promise<void> {
+  async function submitOwnRegistration(): Promise<void> {
     const values = form.values();
     const sent = form.sentRuns();
     const answer = await writeWhileShown(page, () =>
