@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import * as frameworkUtils from 'framework7/shared/utils.js';
 import { defineConfig, type Plugin } from 'vite';
-import { sessionRole } from './src/domain/session-profile.ts';
+import { ACCOUNT_TYPE } from './src/domain/session-profile.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -87,7 +87,7 @@ const readSource = (path: string) => readFileSync(new URL(path, import.meta.url)
  * app's own rule): a forwarded user never sees them, and for everyone else they are there in the
  * frame in which the framework first shows the page.
  */
-export const START_CARDS_SCRIPT = `document.getElementById('login-card-area').hidden=!!(${sessionRole})(localStorage.getItem('isLogin'),localStorage.getItem('AccountType'))`;
+export const START_CARDS_SCRIPT = `document.getElementById('login-card-area').hidden=localStorage.getItem('isLogin')==='true'&&${JSON.stringify(Object.values(ACCOUNT_TYPE))}.includes(localStorage.getItem('AccountType'))`;
 
 /**
  * Writes the start page into index.html: the framework takes it as the page of its first route

@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { EDITING_WOMEN } from '../server/areas/editing';
-import { EXCEPTION_WOMEN } from '../server/areas/exceptions';
-import { FEEDBACK_TEXTS } from '../server/areas/feedback';
-import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
-import { SELF_SERVICE_USERS } from '../server/areas/self-service';
+import { EDITING_WOMEN } from '../server/seed/editing';
+import { EXCEPTION_WOMEN } from '../server/seed/exceptions';
+import { FEEDBACK_TEXTS } from '../server/seed/feedback';
+import { INSTALMENT_WOMEN as W } from '../server/seed/instalments';
+import { SELF_SERVICE_USERS } from '../server/seed/self-service';
 import { startSession } from '../server/sessions';
 import { paymentDetailsQuery, readPaymentTransaction } from '../src/domain/payments';
 import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { EDIT_MESSAGES, EDITING_WOMEN } from '../server/areas/editing';
+import { EDIT_MESSAGES } from '../server/areas/editing';
 import { type BenRecord, beneficiariesByAadhaar, insertBeneficiary } from '../server/beneficiaries';
-import { SUPERVISOR_EDIT_WORDS, WORKER_EDIT_WORDS } from '../src/screens/editing/shared/edit-words';
+import { EDITING_WOMEN } from '../server/seed/editing';
 import {
   calendar,
   closeCalendar,
@@ -41,10 +41,10 @@ function latestById(backend: Backend, id: string): Record<string, unknown> {
 /** The edit form of the worker or the supervisor, its fields by their labels. */
 function formOf(screen: Locator, by: Editor, language: Language = 'English') {
   const id = (name: string) => screen.locator(`[id="${name}"]`);
-  const form = beneficiaryForm(screen, language, by === 'aww' ? WORKER_EDIT_WORDS : SUPERVISOR_EDIT_WORDS);
+  const form = beneficiaryForm(screen, language, by === 'aww' ? 'worker-edit' : 'supervisor-edit');
   const { field, answer } = form;
   return {
-    type: field('type'),
+    type: field('rchMctType'),
     rchNo: form.number,
     rchNoLabel: id(`edit-ben-by-${by}-ben-mct-rch-lbl`),
     name: field('name'),

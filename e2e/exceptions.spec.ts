@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { EXCEPTION_WOMEN as W } from '../server/areas/exceptions';
-import { UNVERIFIABLE_AADHAAR } from '../server/areas/registration';
 import { PAGE_SIZE } from '../server/lists';
+import { EXCEPTION_WOMEN as W } from '../server/seed/exceptions';
+import { UNVERIFIABLE_AADHAAR } from '../server/seed/registration';
 import { pickDay } from './pages/date-picker';
 import { phoneToday, shownDate } from './support/dates';
 import { currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { FEEDBACK_TEXTS } from '../server/areas/feedback';
+import { FEEDBACK_TEXTS } from '../server/seed/feedback';
 import { shownDate } from './support/dates';
 import { currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
 import { cardOf, scrollToEnd } from './support/lists';

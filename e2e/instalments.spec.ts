@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { INSTALMENT_WOMEN as W } from '../server/areas/instalments';
 import { type BenRecord, getBeneficiary, updateBeneficiary } from '../server/beneficiaries';
 import { AWAITS_DELIVERY_OUTCOME, countInCentre, schemeDate } from '../server/rules';
+import { INSTALMENT_WOMEN as W } from '../server/seed/instalments';
 import {
   IMMUNISATION_ROWS,
   SECOND_INSTALLMENT_FORM_FIELDS,

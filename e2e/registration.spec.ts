@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { EARLIER_REGISTRATION_WOMEN as W } from '../server/areas/registration';
 import { beneficiariesByAadhaar } from '../server/beneficiaries';
+import { EARLIER_REGISTRATION_WOMEN as W } from '../server/seed/registration';
 import { closeCalendar, dayCell, dayCells, openCalendar, showMonthOf } from './pages/date-picker';
 import { addBeneficiary, type Language, type Registration } from './pages/registration';
 import { addDays, phoneToday, shownDate } from './support/dates';
@@ -640,7 +640,7 @@ test.describe('the registration rules on Submit', () => {
     const { screen } = registration;
     await registration.verify('612345678905', 'Sita');
     await registration.fill();
-    const type = registration.field('type');
+    const type = registration.field('rchMctType');
     const number = registration.number;
 
     interface Case {

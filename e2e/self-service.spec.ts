@@ -1,14 +1,10 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import {
-  SELF_SERVICE_MESSAGES as M,
-  SELF_SERVICE_PLACES,
-  SELF_SERVICE_USERS,
-} from '../server/areas/self-service';
+import { SELF_SERVICE_MESSAGES as M } from '../server/areas/self-service';
 import { getBeneficiary, updateBeneficiary } from '../server/beneficiaries';
 import { setSetting } from '../server/db';
-import { DEMO_USERS } from '../server/demo-data';
+import { DEMO_USERS } from '../server/seed/demo-data';
+import { SELF_SERVICE_PLACES, SELF_SERVICE_USERS } from '../server/seed/self-service';
 import { startSession } from '../server/sessions';
-import { SELF_EDIT_WORDS, SELF_REGISTRATION_WORDS } from '../src/screens/shared/form-words';
 import { beneficiaryForm, formField as field, fillSelfRegistration } from './pages/registration';
 import { addDays } from './support/dates';
 import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
@@ -22,8 +18,8 @@ const { beneficiary, workerWithMpin } = DEMO_USERS;
 const MARKUP_VILLAGE = SELF_SERVICE_PLACES.villages[1].name;
 
 /** Her self-registration and her correction, in Odia. */
-const herForm = (screen: Locator) => beneficiaryForm(screen, 'Odia', SELF_REGISTRATION_WORDS);
-const herCorrection = (screen: Locator) => beneficiaryForm(screen, 'Odia', SELF_EDIT_WORDS);
+const herForm = (screen: Locator) => beneficiaryForm(screen, 'Odia', 'self-registration');
+const herCorrection = (screen: Locator) => beneficiaryForm(screen, 'Odia', 'self-edit');
 
 /** The session sign-in stores for a woman who signed up (her record's id from the users table). */
 function sessionOf(backend: Backend, userId: number): Session {

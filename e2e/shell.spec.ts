@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { BUSY_MESSAGE, KEY_REUSED_MESSAGE } from '../server/guards';
+import { BUSY_MESSAGE } from '../server/guards/deadlines';
+import { KEY_REUSED_MESSAGE } from '../server/guards/idempotency';
 import { TOO_LARGE_MESSAGE } from '../server/http';
 import { LIMIT_MESSAGE } from '../server/limits';
 import {

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { MARKUP_NAMES as M, RESERVED_NAME, WORKLIST_WOMEN as W } from '../server/areas/worklists';
 import { schemeDate } from '../server/rules';
+import { MARKUP_NAMES as M, RESERVED_NAME, WORKLIST_WOMEN as W } from '../server/seed/worklists';
 import { calendar, closeCalendar, dayCell, listFilter, openCalendar, pickDay } from './pages/date-picker';
 import { addDays, phoneToday, shownDate } from './support/dates';
 import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';

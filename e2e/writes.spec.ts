@@ -1,10 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { EDITING_WOMEN } from '../server/areas/editing';
-import { EXCEPTION_WOMEN } from '../server/areas/exceptions';
-import { FEEDBACK_TEXTS } from '../server/areas/feedback';
-import { INSTALMENT_WOMEN } from '../server/areas/instalments';
-import { EARLIER_REGISTRATION_WOMEN } from '../server/areas/registration';
-import { SELF_SERVICE_USERS } from '../server/areas/self-service';
 import {
   beneficiariesByAadhaar,
   getBeneficiary,
@@ -12,8 +6,14 @@ import {
   newBenRecord,
 } from '../server/beneficiaries';
 import { config } from '../server/config';
-import { DEMO_USERS } from '../server/demo-data';
 import { schemeDate } from '../server/rules';
+import { DEMO_USERS } from '../server/seed/demo-data';
+import { EDITING_WOMEN } from '../server/seed/editing';
+import { EXCEPTION_WOMEN } from '../server/seed/exceptions';
+import { FEEDBACK_TEXTS } from '../server/seed/feedback';
+import { INSTALMENT_WOMEN } from '../server/seed/instalments';
+import { EARLIER_REGISTRATION_WOMEN } from '../server/seed/registration';
+import { SELF_SERVICE_USERS } from '../server/seed/self-service';
 import { DOUBLE_TAP_MS } from '../src/ui/carried-taps';
 import { pickDay } from './pages/date-picker';
 import { addBeneficiary, fillSelfRegistration } from './pages/registration';

@@ -1,5 +1,5 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
-import type { Role as AccountType } from '../src/domain/session-profile';
+import { ACCOUNT_TYPE, type AccountType, type Role } from '../src/domain/session-profile';
 import { type BenRecord, getBeneficiary } from './beneficiaries';
 import type { Db } from './db';
 import { type FormFields, field, formOf, ok, queryOf, refuse, refusedRequest } from './http';
@@ -21,11 +21,8 @@ export interface SessionUser {
 }
 
 export type ApiEnv = { Variables: { user: SessionUser; token: string } };
-/** The API's router: handlers read the signed-in user with `signedInUser(c)`. */
+/** The API's router: a handler reads the signed-in user as `c.var.user`, her checked fields as `c.var.asked`. */
 export type Api = Hono<ApiEnv>;
-
-export type Role = 'worker' | 'supervisor' | 'beneficiary';
-const ROLE_TYPES: Readonly<Record<Role, AccountType>> = { worker: '3', supervisor: '4', beneficiary: '5' };
 
 export const ACCESS_MESSAGES = {
   signIn: 'Please login again.',
@@ -81,11 +78,6 @@ export function requireSession(
   };
 }
 
-/** The user of the request's session (set by `requireSession`). */
-export function signedInUser(c: Context<ApiEnv>): SessionUser {
-  return c.get('user');
-}
-
 /** The session user, on a path that does not require one (sign-in): undefined when none. */
 export function sessionUserOf(db: Db, c: Context): SessionUser | undefined {
   const token = bearerToken(c.req.header('authorization'));
@@ -97,17 +89,17 @@ export function sessionUserOf(db: Db, c: Context): SessionUser | undefined {
 // Scope: a worker's centres, a supervisor's sectors and their centres, a beneficiary's own record.
 
 export function hasRole(user: SessionUser, roles: readonly Role[]): boolean {
-  return roles.some((role) => ROLE_TYPES[role] === user.account_type);
+  return roles.some((role) => ACCOUNT_TYPE[role] === user.account_type);
 }
 
 /** A centre of the worker, or of one of the supervisor's sectors. */
 export function centreInScope(db: Db, user: SessionUser, centreCode: string): boolean {
-  if (user.account_type === '3') {
+  if (user.account_type === ACCOUNT_TYPE.worker) {
     return !!db
       .prepare('SELECT 1 FROM worker_centres WHERE user_id = ? AND centre_code = ?')
       .get(user.id, centreCode);
   }
-  if (user.account_type === '4') {
+  if (user.account_type === ACCOUNT_TYPE.supervisor) {
     return !!db
       .prepare(
         `SELECT 1 FROM supervisor_sectors s JOIN centres c ON c.sector_code = s.sector_code
@@ -120,14 +112,14 @@ export function centreInScope(db: Db, user: SessionUser, centreCode: string): bo
 
 /** One of the supervisor's sectors. */
 export function sectorInScope(db: Db, user: SessionUser, sectorCode: string): boolean {
-  if (user.account_type !== '4') return false;
+  if (user.account_type !== ACCOUNT_TYPE.supervisor) return false;
   return !!db
     .prepare('SELECT 1 FROM supervisor_sectors WHERE user_id = ? AND sector_code = ?')
     .get(user.id, sectorCode);
 }
 
 /** The sector's code when it belongs to that project and district (as the supervisor's requests name all three). */
-export function sectorOfProject(
+function sectorOfProject(
   db: Db,
   sectorCode: string,
   cdpoCode: string,
@@ -144,14 +136,17 @@ export function sectorOfProject(
 
 /** A record of her centres or sectors; for a beneficiary, her own registration. */
 export function recordInScope(db: Db, user: SessionUser, record: BenRecord): boolean {
-  if (user.account_type === '5') return user.ben_id !== null && String(user.ben_id) === record.BenID;
+  if (user.account_type === ACCOUNT_TYPE.beneficiary) {
+    return user.ben_id !== null && String(user.ben_id) === record.BenID;
+  }
   return centreInScope(db, user, record.BenAWCcode);
 }
 
 // ---------------------------------------------------------------------------------------------
-// One call at the top of a handler: the fields, checked against the session user's role and scope.
+// Before a handler: the request's fields, checked against the session user's role and scope.
 
-export interface Asked {
+/** What a route asks of a request: who may call it, and which fields must name her or her scope. */
+export interface RequestRules {
   /** Who may call the endpoint. */
   roles: readonly Role[];
   /** The field that names the signed-in user (`user_id`, `awwId`…): it must name her. */
@@ -160,58 +155,82 @@ export interface Asked {
   phone?: string;
   /** The field that names a centre of her scope. */
   centre?: string;
-  /** The field that names one of her sectors. */
-  sector?: string;
+  /**
+   * The fields that name one of her sectors (`code`) and the project and district it belongs to,
+   * as the supervisor's requests name all three; any other project or district is refused.
+   */
+  sector?: { code: string; project: string; district: string };
   /** The field that names a beneficiary record of her scope, read strictly as an id. */
   record?: string;
   /** The place lists spell their refusal `message`. */
   lowerCaseRefusal?: boolean;
 }
 
-export type Checked<A extends Asked> = { user: SessionUser; fields: FormFields } & (A extends {
+/** What the handler of a route reads as `c.var.asked`: who asks, her fields, and what they name. */
+export type Asked<R extends RequestRules> = { user: SessionUser; fields: FormFields } & (R extends {
   record: string;
 }
   ? { record: BenRecord }
-  : unknown);
+  : unknown) &
+  (R extends { sector: object } ? { sector: string } : unknown);
+
+export type AskedEnv<R extends RequestRules> = { Variables: ApiEnv['Variables'] & { asked: Asked<R> } };
+
+/** The context of a handler behind `validated(db, rules)`. */
+export type AskedContext<R extends RequestRules> = Context<AskedEnv<R>>;
+
+const INVALID_SECTOR = 'Invalid sector';
 
 /**
- * Reads the request's fields (query of a GET, form of a POST) and checks them against her role
- * and scope; a refusal is the answer to send.
+ * Reads the request's fields (the query of a GET, the form of a POST) and checks them against her
+ * role and scope before the handler runs, which then reads them, checked, as `c.var.asked`; a
+ * refusal answers the request instead, and the handler never runs.
  *
  * ```ts
- * const asked = await readRequest(c, db, { roles: ['worker'], user: 'user_id', record: 'benID' });
- * if (asked instanceof Response) return asked;
- * const { user, fields, record } = asked;
+ * api.post('/create-first-installment', validated(db, { roles: ['worker'], user: 'user_id', record: 'benID' }), (c) => {
+ *   const { user, fields, record } = c.var.asked;
  * ```
  */
-export async function readRequest<A extends Asked>(
-  c: Context<ApiEnv>,
-  db: Db,
-  asked: A,
-  /** The fields, where the handler has read the body itself (an upload). */
-  given?: FormFields,
-): Promise<Checked<A> | Response> {
-  const fields = given ?? (c.req.method === 'GET' ? queryOf(c) : await formOf(c));
-  const user = signedInUser(c);
-  const no = (message: string) =>
-    asked.lowerCaseRefusal ? c.json({ error: { message } }) : refuse(c, message);
-  if (!hasRole(user, asked.roles)) return no(ACCESS_MESSAGES.notAllowed);
-  if (asked.user !== undefined && field(fields, asked.user) !== String(user.id)) {
-    return no(ACCESS_MESSAGES.notAllowed);
-  }
-  if (asked.phone !== undefined && field(fields, asked.phone).trim() !== user.phone) {
-    return no(ACCESS_MESSAGES.notAllowed);
-  }
-  if (asked.centre !== undefined && !centreInScope(db, user, field(fields, asked.centre))) {
-    return no(ACCESS_MESSAGES.notAllowed);
-  }
-  if (asked.sector !== undefined && !sectorInScope(db, user, field(fields, asked.sector))) {
-    return no(ACCESS_MESSAGES.notAllowed);
-  }
-  if (asked.record === undefined) return { user, fields } as Checked<A>;
-  // A record outside her scope is answered as one that does not exist.
-  const id = idOf(field(fields, asked.record));
-  const record = id === null ? undefined : getBeneficiary(db, id);
-  if (!record || !recordInScope(db, user, record)) return no(ACCESS_MESSAGES.notFound);
-  return { user, fields, record } as Checked<A>;
+export function validated<R extends RequestRules>(db: Db, rules: R): MiddlewareHandler<AskedEnv<R>> {
+  return async (c, next) => {
+    const fields = c.req.method === 'GET' ? queryOf(c) : await formOf(c);
+    const user = c.var.user;
+    const no = (message: string) =>
+      rules.lowerCaseRefusal ? c.json({ error: { message } }) : refuse(c, message);
+    if (!hasRole(user, rules.roles)) return no(ACCESS_MESSAGES.notAllowed);
+    if (rules.user !== undefined && field(fields, rules.user) !== String(user.id)) {
+      return no(ACCESS_MESSAGES.notAllowed);
+    }
+    if (rules.phone !== undefined && field(fields, rules.phone).trim() !== user.phone) {
+      return no(ACCESS_MESSAGES.notAllowed);
+    }
+    if (rules.centre !== undefined && !centreInScope(db, user, field(fields, rules.centre))) {
+      return no(ACCESS_MESSAGES.notAllowed);
+    }
+    const asked: { user: SessionUser; fields: FormFields; record?: BenRecord; sector?: string } = {
+      user,
+      fields,
+    };
+    if (rules.sector !== undefined) {
+      const named = field(fields, rules.sector.code);
+      if (!sectorInScope(db, user, named)) return no(ACCESS_MESSAGES.notAllowed);
+      const sector = sectorOfProject(
+        db,
+        named,
+        field(fields, rules.sector.project),
+        field(fields, rules.sector.district),
+      );
+      if (!sector) return no(INVALID_SECTOR);
+      asked.sector = sector;
+    }
+    if (rules.record !== undefined) {
+      // A record outside her scope is answered as one that does not exist.
+      const id = idOf(field(fields, rules.record));
+      const record = id === null ? undefined : getBeneficiary(db, id);
+      if (!record || !recordInScope(db, user, record)) return no(ACCESS_MESSAGES.notFound);
+      asked.record = record;
+    }
+    c.set('asked', asked as Asked<R>);
+    await next();
+  };
 }

@@ -11,10 +11,10 @@ import {
   newBenRecord,
 } from './beneficiaries';
 import { openDatabase } from './db';
-import { PLACES } from './demo-data';
 import { expectedDeliveryOf } from './forms';
 import { readOutbox } from './outbox';
 import { schemeDate } from './rules';
+import { PLACES } from './seed/demo-data';
 import {
   type Client,
   checkAadhaar,

@@ -5,34 +5,31 @@ import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { type Api, type ApiEnv, requireSession } from './access';
-import { registerAppInfo } from './areas/app-info';
-import { registerAuth, SIGN_IN_PATHS } from './areas/auth';
-import { ACCOUNT_STATE_PATHS, DASHBOARD_PATHS, registerDashboards } from './areas/dashboards';
-import { registerEditing } from './areas/editing';
-import { registerExceptions } from './areas/exceptions';
-import { registerFeedback } from './areas/feedback';
-import { registerInstalments } from './areas/instalments';
-import { registerRegistration } from './areas/registration';
-import { PROOF_UPLOAD_PATH, PROOF_UPLOAD_ROLES, registerReview, UPLOAD_BODY_LIMIT } from './areas/review';
-import { registerSelfService, SIGN_UP_PATHS } from './areas/self-service';
-import { registerSupervisor } from './areas/supervisor';
-import { registerWorklists } from './areas/worklists';
+import { addAppInfoRoutes } from './areas/app-info';
+import { addAuthRoutes, SIGN_IN_PATHS } from './areas/auth';
+import { ACCOUNT_STATE_PATHS, addDashboardsRoutes, DASHBOARD_PATHS } from './areas/dashboards';
+import { addEditingRoutes } from './areas/editing';
+import { addExceptionsRoutes } from './areas/exceptions';
+import { addFeedbackRoutes } from './areas/feedback';
+import { addInstalmentsRoutes } from './areas/instalments';
+import { addRegistrationRoutes } from './areas/registration';
+import { addReviewRoutes, PROOF_UPLOAD_PATH, PROOF_UPLOAD_ROLES, UPLOAD_BODY_LIMIT } from './areas/review';
+import { addSelfServiceRoutes, SIGN_UP_PATHS } from './areas/self-service';
+import { addSupervisorRoutes } from './areas/supervisor';
+import { addWorklistsRoutes } from './areas/worklists';
 import { config } from './config';
 import type { Db } from './db';
+import { bodyLimits, rolesBeforeBody } from './guards/body-limits';
+import { bodyInTime, timeLimit } from './guards/deadlines';
 import {
-  allowedHostsOnly,
-  answerOnce,
   answersNotKept,
-  bodyInTime,
-  bodyLimits,
   contentSecurityPolicyOf,
   notKept,
-  rolesBeforeBody,
-  sameOriginOnly,
   servedHeaders,
-  timeLimit,
   withServedHeaders,
-} from './guards';
+} from './guards/headers';
+import { answerOnce } from './guards/idempotency';
+import { allowedHostsOnly, sameOriginOnly } from './guards/origins';
 import { refusedRequest } from './http';
 import { perUserLimits } from './limits';
 
@@ -42,18 +39,18 @@ type Area = (api: Api, db: Db) => void;
 
 // One file of handlers per area of the app.
 const AREAS: Area[] = [
-  registerAppInfo,
-  registerAuth,
-  registerDashboards,
-  registerRegistration,
-  registerReview,
-  registerInstalments,
-  registerSelfService,
-  registerExceptions,
-  registerWorklists,
-  registerFeedback,
-  registerEditing,
-  registerSupervisor,
+  addAppInfoRoutes,
+  addAuthRoutes,
+  addDashboardsRoutes,
+  addRegistrationRoutes,
+  addReviewRoutes,
+  addInstalmentsRoutes,
+  addSelfServiceRoutes,
+  addExceptionsRoutes,
+  addWorklistsRoutes,
+  addFeedbackRoutes,
+  addEditingRoutes,
+  addSupervisorRoutes,
 ];
 
 /** The paths that need no session: the sign-in steps, the version check and the sign-up. */
@@ -119,7 +116,7 @@ export function createServer({
   // Only a request the server will take is read, and it is read whole before it runs.
   api.use('*', bodyInTime());
   api.use('*', answerOnce(db));
-  for (const register of AREAS) register(api, db);
+  for (const addRoutes of AREAS) addRoutes(api, db);
   api.notFound(() => refusedRequest(404, 'Not found'));
   api.onError(answerError);
   app.route(API_PREFIX, api);

@@ -1,3 +1,4 @@
+import { REGISTRATION_STATUS } from '../src/domain/beneficiary';
 import type { Db } from './db';
 import { idOf } from './rules';
 
@@ -79,7 +80,7 @@ export function newBenRecord(members: Partial<BenRecord> & { BenAWCcode: string 
     other_info_account_no: '',
     other_info_aadhaar: '',
     is_aadhaar_verified: 1,
-    Status: 'AWR',
+    Status: REGISTRATION_STATUS.awaitingSupervisor,
     InitialVerByCDPO: '',
     FinalVerByCDPO: '',
     payment_stage: '',

@@ -4,13 +4,20 @@ import {
   checkCompleteness,
   checkRchMctNumber,
   expectedDeliveryDate,
-  FORM_FIELD_LIMITS,
+  FORM_VALUES,
   type FormMessages,
   type FormOptions,
   lmpWindow,
   unsentLines,
 } from '../src/domain/beneficiary-form-rules';
 import { formatServerDate } from '../src/domain/dates';
+import {
+  BENEFICIARY_FIELDS,
+  FIELD_ROWS,
+  type FieldRow,
+  fieldLimit,
+  wireName,
+} from '../src/screens/shared/beneficiary-fields';
 import { type FormFields, field } from './http';
 import { dayNumber, dayOfLocalDate, localDateOf, schemeToday } from './rules';
 
@@ -27,55 +34,32 @@ export function isPlainText(text: string, options: { multiLine?: boolean } = {})
   return !/[\u0000-\u001f\u007f]/.test(lines);
 }
 
-/** The posted keys of a beneficiary form, by the value of the rules each one fills. */
-export type FormKeys = Readonly<Record<Exclude<keyof BeneficiaryFormValues, 'confirmAccount'>, string>>;
+/** A posted field of the rules' values: all of them but the confirmation of the account number. */
+type PostedValue = Exclude<keyof BeneficiaryFormValues, 'confirmAccount'>;
 
-/** `BeneficiaryForm` as the worker's registration posts it. */
-export const REGISTRATION_KEYS: FormKeys = {
-  rchMctType: 'MCTorRCH',
-  rchNo: 'RCHNo',
-  name: 'BenName',
-  husbandName: 'BenHusName',
-  village: 'Village',
-  registrationDate: 'BenRegdDate',
-  lmpDate: 'LMPDate',
-  age: 'BenAge',
-  govtEmp: 'IsGovtEmp',
-  pvtg: 'IsPVTG',
-  liveBirths: 'LiveBirth',
-  address: 'other_info_address',
-  mobile: 'other_info_mobile',
-  aadhaar: 'other_info_aadhaar',
-  caste: 'other_info_caste',
-  ifsc: 'other_info_ifsc_code',
-  account: 'other_info_account_no',
-};
+/** The posted keys of a beneficiary form, by the value of the rules each one fills. */
+export type FormKeys = Readonly<Record<PostedValue, string>>;
+
+const POSTED_VALUES = FORM_VALUES.filter((name): name is PostedValue => name !== 'confirmAccount');
+
+/** `BeneficiaryForm` as the worker's registration posts it: the field table's posted names. */
+export const REGISTRATION_KEYS: FormKeys = Object.fromEntries(
+  POSTED_VALUES.map((name) => [name, wireName(name)]),
+) as Record<PostedValue, string>;
 
 /** The form's values as Submit would have read them: trimmed, the names upper-cased. */
 export function postedValues(fields: FormFields, keys: FormKeys): BeneficiaryFormValues {
-  const value = (name: keyof FormKeys) => field(fields, keys[name]).trim();
-  const values = Object.fromEntries(
-    (Object.keys(keys) as (keyof FormKeys)[]).map((name) => [name, value(name)]),
-  ) as Omit<BeneficiaryFormValues, 'confirmAccount'>;
-  // The confirmation of the account number is the form's own: the post carries the number once.
-  return {
-    ...values,
-    name: values.name.toUpperCase(),
-    husbandName: values.husbandName.toUpperCase(),
-    confirmAccount: values.account,
+  const value = (name: PostedValue) => {
+    const text = field(fields, keys[name]).trim();
+    return (BENEFICIARY_FIELDS[name] as FieldRow).capitals ? text.toUpperCase() : text;
   };
+  const values = Object.fromEntries(POSTED_VALUES.map((name) => [name, value(name)])) as Record<
+    PostedValue,
+    string
+  >;
+  // The confirmation of the account number is the form's own: the post carries the number once.
+  return { ...values, confirmAccount: values.account };
 }
-
-const LIMITED: readonly (keyof typeof FORM_FIELD_LIMITS & keyof FormKeys)[] = [
-  'name',
-  'husbandName',
-  'village',
-  'address',
-  'mobile',
-  'aadhaar',
-  'account',
-  'liveBirths',
-];
 
 /** What the form would have refused in a posted beneficiary form, or null. */
 export function beneficiaryFormProblem(fields: FormFields, form: FormOptions, keys: FormKeys): string | null {
@@ -84,17 +68,15 @@ export function beneficiaryFormProblem(fields: FormFields, form: FormOptions, ke
     if (!isPlainText(field(fields, key))) return `${key} holds characters a form field cannot.`;
   }
   const values = postedValues(fields, keys);
-  for (const name of LIMITED) {
-    if (values[name].length > FORM_FIELD_LIMITS[name]) return `${keys[name]} is longer than the form takes.`;
+  for (const name of POSTED_VALUES) {
+    const limit = fieldLimit(name, form);
+    if (limit !== null && values[name].length > limit) return `${keys[name]} is longer than the form takes.`;
   }
-  if (values.age.length > form.ageDigits) return `${keys.age} is longer than the form takes.`;
-  if (values.ifsc.length > form.layout.ifscMaxLength) return `${keys.ifsc} is longer than the form takes.`;
 
   // The form's own options: the fields it leaves out, its checks and its bank group.
   // What the post lacks is not checked: the fields the form leaves out or does not send.
   const leftOut = unsentLines(form);
-  const checks = form.checks ?? {};
-  const complete = checkCompleteness(values, messages, form.bank, checks, leftOut);
+  const complete = checkCompleteness(values, form, leftOut);
   if (!complete.passes) {
     return Object.values(complete.lines).find((line) => line) ?? 'Please fill all the required details';
   }
@@ -117,13 +99,13 @@ export function beneficiaryFormProblem(fields: FormFields, form: FormOptions, ke
     return form.bank.enterAccount;
   }
 
-  return checks.datesUnchecked ? null : beneficiaryDatesProblem(values, messages);
+  return form.checks.dates === 'unchecked' ? null : beneficiaryDatesProblem(values, messages);
 }
 
 /** The RCH/MCT number as the form checks it (completeness has checked one under its type). */
 function numberProblem(values: BeneficiaryFormValues, form: FormOptions): string | null {
   const { messages } = form;
-  if (form.checks?.number === 'typed-only') {
+  if (form.checks.number === 'typed-only') {
     if (!['', 'RCH', 'MCT'].includes(values.rchMctType)) return messages.selectTypeNumber;
     return values.rchNo === '' || /^\d{1,18}$/.test(values.rchNo) ? null : messages.selectTypeNumber;
   }
@@ -149,26 +131,24 @@ export function beneficiaryDatesProblem(
   return null;
 }
 
+// The fields every beneficiary form fills alike, in the table's order: none a form may leave out,
+// none of the bank block (whose branch the stand-in looks up).
+const FILLED_ALIKE = FIELD_ROWS.filter(
+  (row) => row.member !== undefined && row.leftOutAs === undefined && row.block === 'registration',
+);
+
 /**
  * The members of a woman's record that a posted beneficiary form fills alike, from her husband's
- * name to her Aadhaar number; the expected delivery date follows the LMP.
+ * name to her Aadhaar number; the disability answer is "Yes" or "No", the expected delivery date
+ * follows the LMP.
  */
 export function recordMembersOf(form: BeneficiaryFormValues, fields: FormFields): Record<string, string> {
-  return {
-    BenHusFatName: form.husbandName,
-    BenVillageName: form.village,
-    pregnancy_registration_date: form.registrationDate,
-    date_of_lmp: form.lmpDate,
-    age_on_registration: form.age,
-    husband_working_govt: form.govtEmp,
-    pvtg_or_not: form.pvtg,
-    no_of_live_birth: form.liveBirths,
-    other_info_address: form.address,
-    other_info_caste: form.caste,
-    other_info_disability: field(fields, 'other_info_disability') === 'Yes' ? 'Yes' : 'No',
-    other_info_edd_date: expectedDeliveryOf(form.lmpDate),
-    other_info_aadhaar: form.aadhaar,
+  const filled = (key: (typeof FILLED_ALIKE)[number]['key']): string => {
+    if (key === 'disability') return field(fields, wireName('disability')) === 'Yes' ? 'Yes' : 'No';
+    if (key === 'edd') return expectedDeliveryOf(form.lmpDate);
+    return form[key as keyof BeneficiaryFormValues];
   };
+  return Object.fromEntries(FILLED_ALIKE.map((row) => [row.member, filled(row.key)]));
 }
 
 /** The expected delivery date of an LMP, "yyyy-mm-dd", by the form's own rule. */

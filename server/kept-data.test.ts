@@ -7,8 +7,8 @@ import { API_PREFIX } from './app';
 import { insertBeneficiary, newBenRecord } from './beneficiaries';
 import { config } from './config';
 import { openDatabase } from './db';
-import { DEMO_USERS, PLACES } from './demo-data';
 import { seedDatabase } from './seed';
+import { DEMO_USERS, PLACES } from './seed/demo-data';
 import { sessionUserId, startSession } from './sessions';
 import { registrationForm, signInDemoWorker as signIn, startServerProcess } from './test-server';
 

@@ -25,7 +25,8 @@ export const USER_LIMITS: UserLimits = {
 
 export const LIMIT_MESSAGE = 'Too many requests at once. Please wait a moment and try again.';
 
-interface Budget {
+/** One user's requests: the budget left at `at` (refilling since), and those still in progress. */
+interface UserBudget {
   tokens: number;
   at: number;
   inProgress: number;
@@ -34,12 +35,12 @@ interface Budget {
 const FORGET_AFTER_USERS = 10_000;
 
 /** The requests a budget holds now, refilled since it was last spent, up to the burst. */
-function tokensNow(budget: Budget, limits: UserLimits, now: number): number {
+function tokensNow(budget: UserBudget, limits: UserLimits, now: number): number {
   return Math.min(limits.burst, budget.tokens + ((now - budget.at) / 1000) * limits.perSecond);
 }
 
 /** A user at rest whose budget has refilled is the same as one never seen: forget her. */
-function forgetRested(budgets: Map<number, Budget>, limits: UserLimits, now: number): void {
+function forgetRested(budgets: Map<number, UserBudget>, limits: UserLimits, now: number): void {
   for (const [id, budget] of budgets) {
     if (budget.inProgress === 0 && tokensNow(budget, limits, now) >= limits.burst) budgets.delete(id);
   }
@@ -47,7 +48,7 @@ function forgetRested(budgets: Map<number, Budget>, limits: UserLimits, now: num
 
 /** After the session check, before anything reads the body or the database for the request. */
 export function perUserLimits(limits: UserLimits = USER_LIMITS): MiddlewareHandler<ApiEnv> {
-  const budgets = new Map<number, Budget>();
+  const budgets = new Map<number, UserBudget>();
   const refused = (retryAfterSeconds: number) => {
     const response = refusedRequest(429, LIMIT_MESSAGE);
     response.headers.set('Retry-After', String(retryAfterSeconds));

@@ -1,9 +1,10 @@
 import type { Context } from 'hono';
 import { type BenRecord, recordOfRow } from './beneficiaries';
 import { config } from './config';
-import type { Db, DueDay } from './db';
+import type { Db } from './db';
 import { type FormFields, field, ok } from './http';
 import { dayNumber, EVERY_RECORD, isCounted, type RecordCondition } from './rules';
+import type { DueDay } from './schema';
 
 // The paged lists: which records, counted and paged in SQL, answered as `total_count` beside
 // one page of rows.

@@ -1,9 +1,9 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { SELF_SERVICE_USERS } from './areas/self-service';
 import { config } from './config';
 import { openDatabase } from './db';
-import { DEMO_USERS } from './demo-data';
+import { DEMO_USERS } from './seed/demo-data';
+import { SELF_SERVICE_USERS } from './seed/self-service';
 import { DatabaseShapeError, type RunningServer, startServer } from './start';
 
 // The database is kept across restarts and crashes; it starts fresh when it is new or when asked.

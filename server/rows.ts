@@ -1,3 +1,4 @@
+import { EXIT_STATUS } from '../src/domain/beneficiary';
 import type { BenRecord } from './beneficiaries';
 import { textOf } from './rules';
 
@@ -18,7 +19,7 @@ export function benInfoRow(record: BenRecord): Record<string, unknown> {
     BenAadhaar: textOf(record.other_info_aadhaar),
     Eligible: record.Eligible ?? 1,
     ExitStatus: exitStatus,
-    ExitReason: exitStatus === 'NT' ? 'NT' : textOf(record.exit_reason),
+    ExitReason: exitStatus === EXIT_STATUS.outsideScheme ? exitStatus : textOf(record.exit_reason),
     InitialVerByCDPO: textOf(record.InitialVerByCDPO),
     FinalVerByCDPO: textOf(record.FinalVerByCDPO),
     exit_reason: textOf(record.exit_reason),

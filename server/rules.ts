@@ -1,4 +1,9 @@
-import type { PaymentStage, RegistrationStatus } from '../src/domain/beneficiary';
+import {
+  PAYMENT_STAGE,
+  type PaymentStage,
+  REGISTRATION_STATUS,
+  type RegistrationStatus,
+} from '../src/domain/beneficiary';
 import { textOf } from '../src/domain/text';
 import type { Db } from './db';
 
@@ -130,7 +135,7 @@ export function stageIn(stages: readonly PaymentStage[]): RecordCondition {
 
 /** An active, eligible, approved registration at one of the instalment stages. */
 export function approvedAt(...stages: PaymentStage[]): RecordCondition {
-  return allOf(IS_ACTIVE, IS_ELIGIBLE, statusIn(['A']), stageIn(stages));
+  return allOf(IS_ACTIVE, IS_ELIGIBLE, statusIn([REGISTRATION_STATUS.approved]), stageIn(stages));
 }
 
 /** Marked as suspected and still active. */
@@ -147,7 +152,10 @@ export const HAS_UNVERIFIED_AADHAAR = allOf(
 );
 
 /** Her first instalment is claimed and her delivery outcome not yet recorded. */
-export const AWAITS_DELIVERY_OUTCOME = allOf(approvedAt('F', 'RF'), counted("delivery_outcome = ''"));
+export const AWAITS_DELIVERY_OUTCOME = allOf(
+  approvedAt(PAYMENT_STAGE.firstClaimed, PAYMENT_STAGE.firstReleased),
+  counted("delivery_outcome = ''"),
+);
 
 /** Whether a record is in a state, by the same condition that lists use. */
 export function recordIs(db: Db, benId: string | number, state: RecordCondition): boolean {

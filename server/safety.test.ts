@@ -11,9 +11,10 @@ import { SIGN_UP_PATHS } from './areas/self-service';
 import { beneficiariesByAadhaar, getBeneficiary } from './beneficiaries';
 import { config } from './config';
 import type { Db } from './db';
-import { DEMO_USERS } from './demo-data';
-import { FORM_BODY_LIMIT, KEY_REUSED_MESSAGE } from './guards';
+import { FORM_BODY_LIMIT } from './guards/body-limits';
+import { KEY_REUSED_MESSAGE } from './guards/idempotency';
 import { LIMIT_MESSAGE, USER_LIMITS } from './limits';
+import { DEMO_USERS } from './seed/demo-data';
 import {
   type Client,
   checkAadhaar,

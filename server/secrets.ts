@@ -15,6 +15,7 @@ export const HASHES_WAITING_PER_SOURCE = 64;
 /** A source that has too many hashes waiting. */
 export { LineFull as HashQueueFull } from './turns';
 
+// The innermost of the queues (`turns.ts`): a hash waits for nothing else.
 const hashing = new Turns({
   atOnce: 2,
   perKey: Number.POSITIVE_INFINITY,

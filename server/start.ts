@@ -5,7 +5,8 @@ import { getRequestListener } from '@hono/node-server';
 import { createServer, unreadableRequest } from './app';
 import { config } from './config';
 import { type Db, databaseState, openDatabase } from './db';
-import { pruneStale, REQUEST_TIME_LIMIT_MS } from './guards';
+import { REQUEST_TIME_LIMIT_MS } from './guards/deadlines';
+import { pruneStale } from './pruning';
 import { seedDatabase, seedRecordsPerCentre } from './seed';
 
 export interface RunningServer {

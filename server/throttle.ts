@@ -11,7 +11,7 @@ import { Turns } from './turns';
 const HOUR_MS = 60 * 60_000;
 
 /** How many events an hour and a day are let through. */
-export interface Budget {
+export interface EventBudget {
   hour: number;
   day: number;
 }
@@ -27,22 +27,9 @@ export function sourceOf(c: Context): string {
 }
 
 const prunedAt = new WeakMap<Db, number>();
-const ready = new WeakSet<Db>();
-
-function ensureTable(db: Db): void {
-  if (ready.has(db)) return;
-  ready.add(db);
-  db.exec(`
-CREATE TABLE IF NOT EXISTS throttle_events (
-  bucket TEXT NOT NULL, key TEXT NOT NULL, at INTEGER NOT NULL, cleared INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS throttle_events_key ON throttle_events (bucket, key, at);
-CREATE INDEX IF NOT EXISTS throttle_events_at ON throttle_events (at);`);
-}
 
 /** Counts an event against each key of a bucket. */
 export function noteEvent(db: Db, bucket: string, keys: readonly string[], at = Date.now()): void {
-  ensureTable(db);
   const insert = db.prepare('INSERT INTO throttle_events (bucket, key, at) VALUES (?, ?, ?)');
   for (const key of keys) insert.run(bucket, key, at);
   // Nothing counts for longer than a day.
@@ -60,7 +47,6 @@ export function eventTimes(
   at = Date.now(),
   options: { withCleared?: boolean } = {},
 ): number[] {
-  ensureTable(db);
   const rows = db
     .prepare(
       `SELECT at FROM throttle_events WHERE bucket = ? AND key = ? AND at > ?${options.withCleared ? '' : ' AND cleared = 0'} ORDER BY at`,
@@ -71,7 +57,6 @@ export function eventTimes(
 
 /** Marks a key's events as answered (a right MPIN from that source), or forgets them. */
 export function clearEvents(db: Db, bucket: string, key: string, options: { forget?: boolean } = {}): void {
-  ensureTable(db);
   db.prepare(
     options.forget
       ? 'DELETE FROM throttle_events WHERE bucket = ? AND key = ?'
@@ -87,12 +72,12 @@ function windowWait(times: readonly number[], limit: number, windowMs: number, a
 }
 
 /** How long until one more event fits the budget; 0 when it fits now. */
-export function budgetWait(times: readonly number[], budget: Budget, at = Date.now()): number {
+export function budgetWait(times: readonly number[], budget: EventBudget, at = Date.now()): number {
   return Math.max(windowWait(times, budget.hour, HOUR_MS, at), windowWait(times, budget.day, DAY_MS, at));
 }
 
 /** How many more events fit the budget now. */
-export function budgetLeft(times: readonly number[], budget: Budget, at = Date.now()): number {
+export function budgetLeft(times: readonly number[], budget: EventBudget, at = Date.now()): number {
   return Math.min(
     budget.hour - times.filter((t) => t > at - HOUR_MS).length,
     budget.day - times.filter((t) => t > at - DAY_MS).length,
@@ -100,7 +85,7 @@ export function budgetLeft(times: readonly number[], budget: Budget, at = Date.n
 }
 
 /** How long until one more event of the bucket fits every key's budget; 0 when it fits now. */
-export function keysWait(db: Db, bucket: string, budgets: [string, Budget][], at = Date.now()): number {
+export function keysWait(db: Db, bucket: string, budgets: [string, EventBudget][], at = Date.now()): number {
   return Math.max(
     0,
     ...budgets.map(([key, budget]) => budgetWait(eventTimes(db, bucket, key, at), budget, at)),
@@ -109,7 +94,8 @@ export function keysWait(db: Db, bucket: string, budgets: [string, Budget][], at
 
 // ---------------------------------------------------------------------------------------------
 // Tries of one account run one after another, so that each sees the ones before it counted and a
-// try is counted only once it has been checked.
+// try is counted only once it has been checked. Inside a keyed write's turn, around a hash's: the
+// order of the queues is written in `turns.ts`.
 
 const tries = new Turns();
 
@@ -119,7 +105,6 @@ export function oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
 
 /** Forgets the events of a key and of the same key from every source (`key@source`). */
 export function forgetEventsOf(db: Db, bucket: string, key: string): void {
-  ensureTable(db);
   db.prepare("DELETE FROM throttle_events WHERE bucket = ? AND (key = ? OR key LIKE ? ESCAPE '\\')").run(
     bucket,
     key,

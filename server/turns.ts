@@ -3,11 +3,11 @@
  * turns; a task starts once its key and the whole queue have room. The stand-in's three waits are
  * this one queue with their own options:
  *
- * | queue                          | key                     | at once           | gives up                |
- * | ------------------------------ | ----------------------- | ----------------- | ----------------------- |
- * | the keyed writes (`guards.ts`) | one for them all        | one at a time     | at the request deadline |
- * | sign-in tries (`throttle.ts`)  | one account's number    | one per key       | never                   |
- * | hashes (`secrets.ts`)          | the source address      | two in all        | 64 waiting per address  |
+ * | queue                                      | key                  | at once       | gives up                |
+ * | ------------------------------------------ | -------------------- | ------------- | ----------------------- |
+ * | the keyed writes (`guards/idempotency.ts`) | one for them all     | one at a time | at the request deadline |
+ * | sign-in tries (`throttle.ts`)              | one account's number | one per key   | never                   |
+ * | hashes (`secrets.ts`)                      | the source address   | two in all    | 64 waiting per address  |
  *
  * They nest in that order and never the other way round: a keyed write may wait for an account's
  * turn (the Aadhaar code of a woman's self-registration), which may wait for a hash; a hash waits

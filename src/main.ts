@@ -11,7 +11,7 @@ import { persistentStore, startDevice } from './platform';
 import { createApp } from './shell/app';
 import { onBackKeyDown, onTitleBarBack } from './shell/dispatcher';
 import { bindExitDialog } from './shell/exit-dialog';
-import { prefetchScreensLater, registerScreen } from './shell/routes';
+import { addScreenDefinition, prefetchScreensLater } from './shell/routes';
 import errorScreen from './shell/screens/error';
 import inactiveUserScreen from './shell/screens/inactive-user';
 import loginScreen from './shell/screens/login';
@@ -25,7 +25,7 @@ const root = requiredElement(document, '#app');
 const app = createApp(root);
 // The start screen and the status screens come with the shell; every other screen is its own chunk.
 for (const screen of [loginScreen, errorScreen, noInternetScreen, maintenanceScreen, inactiveUserScreen]) {
-  registerScreen(screen);
+  addScreenDefinition(screen);
 }
 // Title-bar back links take their way from the same table as the hardware back button.
 setTitleBarWay(onTitleBarBack);

@@ -1,7 +1,7 @@
 import { expect, type Locator } from '@playwright/test';
-import type { FormWords } from '../../src/screens/shared/beneficiary-form-markup';
+import type { FormName } from '../../src/domain/beneficiary-form-rules';
+import { type FieldKey, labelOf } from '../../src/screens/shared/beneficiary-fields';
 import { BENEFICIARY_LABELS } from '../../src/screens/shared/beneficiary-labels';
-import { REGISTRATION_WORDS, SELF_REGISTRATION_WORDS } from '../../src/screens/shared/form-words';
 import type { Bilingual } from '../../src/ui/labels';
 import { addDays, phoneToday, shownDate } from '../support/dates';
 import { pickDay } from './date-picker';
@@ -13,16 +13,20 @@ export type Language = 'Odia' | 'English';
 
 const inLanguage = (words: Bilingual, language: Language) => words[language === 'English' ? 1 : 0];
 
-type FieldName = keyof FormWords;
-
 type Question = 'govtEmp' | 'pvtg' | 'disability';
 
-/** A beneficiary form (the registration, or a variant by its own words) inside `root`. */
-export function beneficiaryForm(root: Locator, language: Language, words: FormWords = REGISTRATION_WORDS) {
+/** A beneficiary form (the registration, or another form by its own wording) inside `root`. */
+export function beneficiaryForm(root: Locator, language: Language, form: FormName = 'registration') {
   const text = (label: Bilingual) => inLanguage(label, language);
+  /** The field's label in this form, as the app's field table gives it. */
+  const words = (key: FieldKey): Bilingual => {
+    const label = labelOf(key, form);
+    if (!label) throw new Error(`the ${form} form has no label for ${key}`);
+    return label;
+  };
   return {
     /** A field by its label. */
-    field: (name: FieldName) => root.getByLabel(text(words[name]), { exact: true }),
+    field: (name: FieldKey) => root.getByLabel(text(words(name)), { exact: true }),
     /** The number, whose label follows its type: "RCH/MCT No" with none, "RCH No", "MCT No". */
     number: root.getByLabel(/^(RCH\/MCT|RCH|MCT) No$/),
     /** The IFSC code's suggestions, each a button. */
@@ -30,7 +34,7 @@ export function beneficiaryForm(root: Locator, language: Language, words: FormWo
     /** A choice of a yes/no question. */
     answer: (question: Question, choice: 'yes' | 'no') =>
       root
-        .getByRole('group', { name: text(words[question]) })
+        .getByRole('group', { name: text(words(question)) })
         .getByLabel(text(BENEFICIARY_LABELS[choice]), { exact: true }),
     submit: root.getByRole('button', { name: 'Submit' }),
   };
@@ -111,7 +115,7 @@ export async function fillSelfRegistration(
   aadhaar: string,
   language: Language = 'Odia',
 ): Promise<string> {
-  const form = beneficiaryForm(screen, language, SELF_REGISTRATION_WORDS);
+  const form = beneficiaryForm(screen, language, 'self-registration');
   const field = form.field;
   const page = screen.page();
   const registered = addDays(await phoneToday(page), -5);

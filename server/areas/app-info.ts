@@ -3,7 +3,7 @@ import { config } from '../config';
 import { type Db, setting } from '../db';
 import { ok } from '../http';
 
-export function registerAppInfo(api: Api, db: Db): void {
+export function addAppInfoRoutes(api: Api, db: Db): void {
   api.get('/app-version', (c) =>
     ok(c, { version: { version: setting(db, 'published_version') ?? config.publishedVersion } }),
   );

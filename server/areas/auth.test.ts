@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { DEMO_USERS } from '../demo-data';
 import { DEVICES_PER_ACCOUNT } from '../devices';
 import { readOutbox } from '../outbox';
+import { DEMO_USERS } from '../seed/demo-data';
+import { SELF_SERVICE_USERS } from '../seed/self-service';
 import { startSession } from '../sessions';
 import { anonymousFrom, type Client, serverForEachTest } from '../test-server';
 import {
@@ -13,7 +14,6 @@ import {
   SIGN_IN_ASKS_PER_SOURCE,
   WRONG_TRIES_PER_SOURCE,
 } from './auth';
-import { SELF_SERVICE_USERS } from './self-service';
 
 const { workerWithMpin, workerWithoutMpin, supervisorWithMpin, beneficiary } = DEMO_USERS;
 const { returned, waiting } = SELF_SERVICE_USERS;

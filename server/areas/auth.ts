@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
+import { ACCOUNT_TYPE } from '../../src/domain/session-profile';
 import { type Api, type SessionUser, sessionUserOf } from '../access';
-import { getBeneficiary, insertBeneficiary, newBenRecord } from '../beneficiaries';
+import { getBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
-import { DEMO_USERS, PLACES } from '../demo-data';
 import { carriesDeviceToken, deviceTokenFor, originKey, originOf, type TryOrigin } from '../devices';
 import { type FormFields, field, formOf, ok, refuse } from '../http';
 import { sendToOutbox } from '../outbox';
@@ -11,10 +11,10 @@ import { HashQueueFull, hashSecret, randomDigits, verifySecret } from '../secret
 import { bearerToken, endSession, endSessionsOf, sessionUserId, startSession } from '../sessions';
 import { proveSignUp } from '../sign-ups';
 import {
-  type Budget,
   budgetLeft,
   budgetWait,
   clearEvents,
+  type EventBudget,
   eventTimes,
   forgetEventsOf,
   keysWait,
@@ -46,22 +46,22 @@ export const CODE_VALID_MS = 10 * 60_000;
  * Codes sent to one number for one purpose at the asking of one address (a resend of the same code
  * counts), within an hour and a day; and at the asking of every address together.
  */
-export const CODE_SENDS: Budget = { hour: 5, day: 10 };
-export const CODE_SENDS_PER_NUMBER: Budget = { hour: 10, day: 20 };
+export const CODE_SENDS: EventBudget = { hour: 5, day: 10 };
+export const CODE_SENDS_PER_NUMBER: EventBudget = { hour: 10, day: 20 };
 /**
  * Wrong codes one number may try for one purpose from one address, whatever codes were sent in
  * between: a resend gives no fresh tries.
  */
-export const CODE_GUESSES: Budget = { hour: 5, day: 10 };
+export const CODE_GUESSES: EventBudget = { hour: 5, day: 10 };
 /** Wrong codes one number may be tried with for one purpose from every address together. */
-export const CODE_GUESSES_PER_NUMBER: Budget = { hour: 20, day: 20 };
+export const CODE_GUESSES_PER_NUMBER: EventBudget = { hour: 20, day: 20 };
 /** Wrong codes and MPINs one address may send, whatever numbers they name. */
-export const WRONG_TRIES_PER_SOURCE: Budget = { hour: 20, day: 50 };
+export const WRONG_TRIES_PER_SOURCE: EventBudget = { hour: 20, day: 50 };
 /**
  * Sign-in steps that look a number up or send a code (login-new, resend-otp, forgot-mpin), and
  * refused MPIN logins, whose answers tell accounts apart too, per address.
  */
-export const SIGN_IN_ASKS_PER_SOURCE: Budget = { hour: 30, day: 100 };
+export const SIGN_IN_ASKS_PER_SOURCE: EventBudget = { hour: 30, day: 100 };
 
 /** Wrong MPINs from one address answered at once; each one after waits twice as long as the one before. */
 export const MPIN_FREE_TRIES = 3;
@@ -146,7 +146,8 @@ export function userOf(db: Db, userId: string): UserRow | undefined {
   return id === null ? undefined : userBy(db, 'id', id);
 }
 
-const usesMpin = (user: UserRow) => user.account_type === '3' || user.account_type === '4';
+const usesMpin = (user: UserRow) =>
+  user.account_type === ACCOUNT_TYPE.worker || user.account_type === ACCOUNT_TYPE.supervisor;
 
 /** The worker or supervisor that an MPIN request names by `user_id`, or the refusal. */
 function mpinUserOf(db: Db, form: FormFields): UserRow | string {
@@ -231,7 +232,7 @@ export function sendCode(
 ): Promise<string | null> {
   const ofNumber = codeKey(user, purpose);
   const from = `${ofNumber}@${originKey(options.origin)}`;
-  const budgets: [string, Budget][] = options.origin.device
+  const budgets: [string, EventBudget][] = options.origin.device
     ? [[from, CODE_SENDS]]
     : [
         [from, CODE_SENDS],
@@ -436,7 +437,7 @@ function sectorOf(db: Db, code: string | null): SectorRow | undefined {
 // Users carry no village of their own: the profile names the first village of their centre, or
 // for a beneficiary who signed up the village she chose (her record's `village_code`).
 function villageOf(db: Db, user: UserRow): { code: string; name: string } | undefined {
-  const record = user.account_type === '5' ? getBeneficiary(db, user.ben_id) : undefined;
+  const record = user.account_type === ACCOUNT_TYPE.beneficiary ? getBeneficiary(db, user.ben_id) : undefined;
   const chosen = textOf(record?.village_code);
   if (chosen) {
     const village = db
@@ -462,10 +463,10 @@ export function loginInfoFor(
     isMpin: user.mpin_hash ? 1 : 0,
     Message: message,
   };
-  if (user.account_type === '4') info.AWSectorCode = user.sector_code;
+  if (user.account_type === ACCOUNT_TYPE.supervisor) info.AWSectorCode = user.sector_code;
   if (!options.profile) return info;
 
-  if (user.account_type === '4') {
+  if (user.account_type === ACCOUNT_TYPE.supervisor) {
     const sector = sectorOf(db, user.sector_code);
     return {
       ...info,
@@ -484,7 +485,7 @@ export function loginInfoFor(
     village_code: village?.code ?? null,
     village_name: village?.name ?? null,
   };
-  if (user.account_type === '3') {
+  if (user.account_type === ACCOUNT_TYPE.worker) {
     return {
       ...info,
       ...place,
@@ -516,7 +517,7 @@ const signedIn = (c: Context, db: Db, user: UserRow, message: string, origin: Tr
     },
   });
 
-export function registerAuth(api: Api, db: Db): void {
+export function addAuthRoutes(api: Api, db: Db): void {
   api.post('/login-new', async (c) => {
     const phone = field(await formOf(c), 'phone').trim();
     if (!/^\d{10}$/.test(phone)) return refuse(c, MESSAGES.badPhone);
@@ -643,25 +644,4 @@ export function registerAuth(api: Api, db: Db): void {
     endSession(db, c.get('token'));
     return ok(c, { Message: MESSAGES.loggedOut });
   });
-}
-
-// The users of the three roles are the base seed's (`DEMO_USERS`); sign-in adds none.
-/** The seeded beneficiary has signed up herself: her registration waits for her to send it. */
-export function seedAuth(db: Db): void {
-  const { beneficiary } = DEMO_USERS;
-  const centre = PLACES.centres[0];
-  const village = PLACES.villages[0];
-  const record = insertBeneficiary(
-    db,
-    newBenRecord({
-      BenAWCcode: centre.code,
-      BenAWCName: centre.name,
-      BenName: beneficiary.name,
-      BenHusFatName: 'SURESH PRADHAN',
-      BenVillageName: village.name,
-      other_info_mobile: beneficiary.phone,
-      Status: 'GUR',
-    }),
-  );
-  db.prepare('UPDATE users SET ben_id = ? WHERE id = ?').run(Number(record.BenID), beneficiary.id);
 }

@@ -1,12 +1,6 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { getBeneficiary, insertBeneficiary, newBenRecord, updateBeneficiary } from '../beneficiaries';
-import { type Db, databaseState, openDatabase, setSetting } from '../db';
-import { DEMO_USERS } from '../demo-data';
-import { backToShapeTwo } from '../earlier-shapes';
+import { setSetting } from '../db';
+import { DEMO_USERS } from '../seed/demo-data';
 import { serverForEachTest } from '../test-server';
 import { COUNTERS, WORKER_COUNTERS } from './dashboards';
 
@@ -102,84 +96,5 @@ describe('the dashboards', () => {
     expect(data.benInfo.map((row: { BenID: string }) => row.BenID)).toEqual(
       newest.map((row) => String(row.id)),
     );
-  });
-});
-
-describe('the kept counts the counters read', () => {
-  const GROUP = 'centre_code, status, exit_status, eligible, payment_stage, suspected, delivery_outcome';
-  const live = () =>
-    server.db
-      .prepare(`SELECT ${GROUP}, COUNT(*) AS n FROM beneficiaries GROUP BY ${GROUP} ORDER BY ${GROUP}`)
-      .all();
-  const kept = () =>
-    server.db
-      .prepare(
-        `SELECT ${GROUP}, SUM(n) AS n FROM beneficiary_counts GROUP BY ${GROUP} HAVING SUM(n) <> 0 ORDER BY ${GROUP}`,
-      )
-      .all();
-
-  it('follow every insert, update, move and delete of a record, as the records themselves count', async () => {
-    const { db } = server;
-    expect(kept()).toEqual(live());
-    const added = insertBeneficiary(
-      db,
-      newBenRecord({ BenAWCcode: '19010201', BenName: 'NEW', Status: 'AWR', Eligible: null }),
-    );
-    // No eligibility flag at all: a group whose key holds a null.
-    insertBeneficiary(db, newBenRecord({ BenAWCcode: '19010101', Status: 'GUR', Eligible: null }));
-    const approved = updateBeneficiary(db, added, { Status: 'A', payment_stage: 'P', Eligible: 1 });
-    updateBeneficiary(db, approved, { exit_status: 'SEF', exit_reason: 'Migration', suspected: 1 });
-    // A change of the record that leaves every counted member as it was.
-    const unchanged = getBeneficiary(db, 1);
-    if (unchanged) updateBeneficiary(db, unchanged, { BenName: 'RENAMED' });
-    db.prepare("UPDATE beneficiaries SET centre_code = '19010102' WHERE id = 2").run();
-    db.prepare('DELETE FROM beneficiaries WHERE id = 3').run();
-    expect(kept()).toEqual(live());
-
-    const dashboard = await server.as(supervisorWithMpin.id).get('dashboard-supervisor-beneficiary-data', {
-      sector: '190102',
-      dist_map: '19',
-      cdpo_code: '1901',
-    });
-    const total = db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM beneficiaries b JOIN centres c ON c.code = b.centre_code WHERE c.sector_code = '190102'",
-      )
-      .get() as { n: number };
-    expect(dashboard.success.dashboardData.totalBeneficiary).toBe(total.n);
-  });
-  it('are made from the records of a database kept from before they were counted', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'kept-counts-'));
-    try {
-      const before = new Database(server.db.serialize());
-      backToShapeTwo(before);
-      before.exec(`
-        DROP TRIGGER beneficiaries_count_insert; DROP TRIGGER beneficiaries_count_update;
-        DROP TRIGGER beneficiaries_count_delete; DROP TABLE beneficiary_counts;
-        DROP TABLE aadhaar_verifications;
-        CREATE TABLE aadhaar_verifications (
-          id TEXT PRIMARY KEY, aadhaar TEXT NOT NULL, verified INTEGER NOT NULL, issued_at INTEGER NOT NULL
-        );
-        PRAGMA user_version = 1;`);
-      const file = join(dir, 'kept.sqlite');
-      writeFileSync(file, before.serialize());
-      before.close();
-      const db = openDatabase(file);
-      expect(databaseState(db)).toBe('current');
-      const counts = (from: Db) =>
-        from
-          .prepare(
-            `SELECT ${GROUP}, SUM(n) AS n FROM beneficiary_counts GROUP BY ${GROUP} HAVING SUM(n) <> 0 ORDER BY ${GROUP}`,
-          )
-          .all();
-      expect(counts(db)).toEqual(live());
-      // The checks of the old shape are dropped, for the area to make anew.
-      expect(
-        db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'aadhaar_verifications'").get(),
-      ).toBeUndefined();
-      db.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
   });
 });

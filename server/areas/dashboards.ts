@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
-import { type Api, type ApiEnv, readRequest, sectorOfProject } from '../access';
-import { type BenRecord, insertBeneficiary, newBenRecord } from '../beneficiaries';
+import { PAYMENT_STAGE } from '../../src/domain/beneficiary';
+import { type Api, validated } from '../access';
 import { type Db, setting } from '../db';
-import { field, ok, refuse } from '../http';
+import { field, ok } from '../http';
 import { type ListScope, recordsOf } from '../lists';
 import { benInfoRow } from '../rows';
 import { approvedAt, EVERY_RECORD, HAS_EXITED, IS_SUSPECTED, type RecordCondition } from '../rules';
@@ -23,15 +23,15 @@ export const RECENT_ROWS = 10;
 export const COUNTERS: Readonly<Record<string, RecordCondition>> = {
   totalBeneficiary: EVERY_RECORD,
   exitedBeneficiary: HAS_EXITED,
-  eligibleFirstInstalment: approvedAt('P'),
-  eligibleSecondInstalment: approvedAt('SP'),
+  eligibleFirstInstalment: approvedAt(PAYMENT_STAGE.firstOpen),
+  eligibleSecondInstalment: approvedAt(PAYMENT_STAGE.secondOpen),
 };
 
 /** The worker's further counters. */
 export const WORKER_COUNTERS: Readonly<Record<string, RecordCondition>> = {
   suspectedBeneficiary: IS_SUSPECTED,
   // Women whose first instalment is recorded and whose delivery is not yet.
-  postPregnancyDetails: approvedAt('F', 'RF'),
+  postPregnancyDetails: approvedAt(PAYMENT_STAGE.firstClaimed, PAYMENT_STAGE.firstReleased),
 };
 
 /**
@@ -70,10 +70,9 @@ function activeFlag(db: Db, active: number): number {
   return setting(db, 'maintenance') === '1' ? 2 : active;
 }
 
-export function registerDashboards(api: Api, db: Db): void {
-  api.get('/dashboard-beneficiary-data', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'], centre: 'awccode' });
-    if (asked instanceof Response) return asked;
+export function addDashboardsRoutes(api: Api, db: Db): void {
+  api.get('/dashboard-beneficiary-data', validated(db, { roles: ['worker'], centre: 'awccode' }), (c) => {
+    const { asked } = c.var;
     const code = field(asked.fields, 'awccode');
     const centre = db
       .prepare(
@@ -101,130 +100,55 @@ export function registerDashboards(api: Api, db: Db): void {
     });
   });
 
-  api.get('/dashboard-supervisor-beneficiary-data', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['supervisor'], sector: 'sector' });
-    if (asked instanceof Response) return asked;
-    const query = asked.fields;
-    const sector = sectorOfProject(
-      db,
-      field(query, 'sector'),
-      field(query, 'cdpo_code'),
-      field(query, 'dist_map'),
-    );
-    if (!sector) return refuse(c, 'Invalid sector');
-    return ok(c, {
-      dashboardData: dashboardData(db, { sector, state: EVERY_RECORD }, COUNTERS),
-    });
-  });
+  api.get(
+    '/dashboard-supervisor-beneficiary-data',
+    validated(db, {
+      roles: ['supervisor'],
+      sector: { code: 'sector', project: 'cdpo_code', district: 'dist_map' },
+    }),
+    (c) => {
+      const { sector } = c.var.asked;
+      return ok(c, {
+        dashboardData: dashboardData(db, { sector, state: EVERY_RECORD }, COUNTERS),
+      });
+    },
+  );
 
   /** A user's centre or sector list: her account state and her choices. */
-  function choicesOf(c: Context<ApiEnv>, active: number, userId: number, member: string, choices: string) {
+  function choicesOf(c: Context, active: number, userId: number, member: string, choices: string) {
     return ok(c, { isActive: activeFlag(db, active), [member]: db.prepare(choices).all(userId) });
   }
 
   // Her own list only: the number or id it names must be hers.
-  api.get('/get-awc-list', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'], phone: 'phone', lowerCaseRefusal: true });
-    if (asked instanceof Response) return asked;
-    return choicesOf(
-      c,
-      asked.user.active,
-      asked.user.id,
-      'awwAvailData',
-      `SELECT c.code AS awccode, c.name AS awcname FROM worker_centres w
+  api.get(
+    '/get-awc-list',
+    validated(db, { roles: ['worker'], phone: 'phone', lowerCaseRefusal: true }),
+    (c) => {
+      const { asked } = c.var;
+      return choicesOf(
+        c,
+        asked.user.active,
+        asked.user.id,
+        'awwAvailData',
+        `SELECT c.code AS awccode, c.name AS awcname FROM worker_centres w
        JOIN centres c ON c.code = w.centre_code WHERE w.user_id = ? ORDER BY c.code`,
-    );
-  });
-
-  api.get('/get-supervisor-list', async (c) => {
-    const asked = await readRequest(c, db, {
-      roles: ['supervisor'],
-      user: 'user_id',
-      lowerCaseRefusal: true,
-    });
-    if (asked instanceof Response) return asked;
-    return choicesOf(
-      c,
-      asked.user.active,
-      asked.user.id,
-      'supervisorAvailData',
-      `SELECT s.code AS sectorcode, s.name AS sectorname FROM supervisor_sectors x
-       JOIN sectors s ON s.code = x.sector_code WHERE x.user_id = ? ORDER BY s.code`,
-    );
-  });
-}
-
-// Registrations of every status the dashboards word, and the exits and stages they count.
-const SEED_ROWS: [centre: string, name: string, husband: string, members: Partial<BenRecord>][] = [
-  ['19010101', 'PUJA MOHANTY', 'RAKESH MOHANTY', { Status: 'AWR' }],
-  ['19010101', 'RINKI SWAIN', 'MANOJ SWAIN', { Status: 'GUFR' }],
-  ['19010101', 'SASMITA BARIK', 'PRADEEP BARIK', { Status: 'CDPOFAW', other_info_aadhaar: '234567890123' }],
-  ['19010101', 'MAMATA SETHI', 'BIJAY SETHI', { Status: 'CDPOFAW', Eligible: 0 }],
-  ['19010101', 'JYOTI PATRA', 'SANJAY PATRA', { Status: 'SPFCDPO' }],
-  ['19010101', 'KABITA DAS', 'SUSANT DAS', { Status: 'AWFCDPO' }],
-  ['19010101', 'LIPSA NAIK', 'AJAY NAIK', { Status: 'PAI' }],
-  ['19010101', 'SMRUTIREKHA SAHOO', 'DEEPAK SAHOO', { Status: 'PAF' }],
-  ['19010101', 'NIRUPAMA BEHERA', 'RAJESH BEHERA', { Status: 'CDPOFPA' }],
-  ['19010101', 'PRAMILA JENA', 'SUBASH JENA', { Status: 'AWS' }],
-  [
-    '19010101',
-    'RASMITA ROUT',
-    'ASHOK ROUT',
-    { Status: 'SPS', suspected: 1, reject_reason: 'Wrong Information' },
-  ],
-  ['19010101', 'SUSHREE PANDA', 'HARI PANDA', { Status: 'CDPOS' }],
-  ['19010101', 'TAPASWINI MALLIK', 'KAMAL MALLIK', { Status: 'NE', Eligible: 0 }],
-  ['19010101', 'BANITA PRADHAN', 'SIBA PRADHAN', { Status: 'A', payment_stage: 'P' }],
-  ['19010101', 'CHINMAYEE SAHU', 'PRASANT SAHU', { Status: 'A', payment_stage: 'F' }],
-  ['19010101', 'DEBASMITA NAYAK', 'RANJAN NAYAK', { Status: 'A', payment_stage: 'SP' }],
-  ['19010101', 'GAYATRI BISWAL', 'NIHAR BISWAL', { Status: 'GUR' }],
-  ['19010101', 'HEMALATA ROY', 'SURESH ROY', { Status: '' }],
-  [
-    '19010101',
-    'ITISHREE DALAI',
-    'BIKASH DALAI',
-    {
-      Status: 'A',
-      payment_stage: 'P',
-      exit_status: 'SEF',
-      exit_reason: 'Migration',
-      exited_date: '2025-01-15T10:30:00',
+      );
     },
-  ],
-  [
-    '19010101',
-    'JHARANA MAJHI',
-    'TUKUNA MAJHI',
-    {
-      Status: 'A',
-      Eligible: 0,
-      exit_status: 'NT',
-      exit_reason: 'Non Tovira',
-      exited_date: '2025-02-03T09:00:00',
-    },
-  ],
-  ['19010102', 'KALPANA GIRI', 'MANAS GIRI', { Status: 'AWR' }],
-  ['19010102', 'LAXMIPRIYA SWAIN', 'DILIP SWAIN', { Status: 'A', payment_stage: 'P' }],
-  ['19010201', 'MADHUSMITA KAR', 'PRAKASH KAR', { Status: 'AWR' }],
-];
-
-export function seedDashboards(db: Db): void {
-  const placeOf = db.prepare(
-    `SELECT c.name AS centre, v.name AS village FROM centres c
-     JOIN villages v ON v.centre_code = c.code WHERE c.code = ? ORDER BY v.code LIMIT 1`,
   );
-  for (const [centreCode, name, husband, members] of SEED_ROWS) {
-    const place = placeOf.get(centreCode) as { centre: string; village: string };
-    insertBeneficiary(
-      db,
-      newBenRecord({
-        BenAWCcode: centreCode,
-        BenAWCName: place.centre,
-        BenName: name,
-        BenHusFatName: husband,
-        BenVillageName: place.village,
-        ...members,
-      }),
-    );
-  }
+
+  api.get(
+    '/get-supervisor-list',
+    validated(db, { roles: ['supervisor'], user: 'user_id', lowerCaseRefusal: true }),
+    (c) => {
+      const { asked } = c.var;
+      return choicesOf(
+        c,
+        asked.user.active,
+        asked.user.id,
+        'supervisorAvailData',
+        `SELECT s.code AS sectorcode, s.name AS sectorname FROM supervisor_sectors x
+       JOIN sectors s ON s.code = x.sector_code WHERE x.user_id = ? ORDER BY s.code`,
+      );
+    },
+  );
 }

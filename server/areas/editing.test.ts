@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type BenRecord, beneficiariesByAadhaar, getBeneficiary } from '../beneficiaries';
+import { EDITING_WOMEN } from '../seed/editing';
 import { editFormOf, serverForEachTest } from '../test-server';
-import { EDIT_MESSAGES, EDITING_WOMEN } from './editing';
+import { EDIT_MESSAGES } from './editing';
 
 const server = serverForEachTest();
 

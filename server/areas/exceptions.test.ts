@@ -3,9 +3,10 @@ import { AADHAAR_UPDATE_MESSAGES } from '../../src/domain/exception-cases';
 import { getBeneficiary } from '../beneficiaries';
 import { PAGE_SIZE } from '../lists';
 import { schemeDate } from '../rules';
+import { EXCEPTION_WOMEN as W } from '../seed/exceptions';
+import { UNVERIFIABLE_AADHAAR } from '../seed/registration';
 import { serverForEachTest } from '../test-server';
-import { EXCEPTION_MESSAGES as M, EXCEPTION_WOMEN as W } from './exceptions';
-import { UNVERIFIABLE_AADHAAR } from './registration';
+import { EXCEPTION_MESSAGES as M } from './exceptions';
 
 const server = serverForEachTest();
 const db = server.db;

@@ -1,3 +1,4 @@
+import { EXIT_STATUS } from '../../src/domain/beneficiary';
 import {
   AADHAAR_LENGTH,
   AADHAAR_UPDATE_MESSAGES,
@@ -8,12 +9,10 @@ import {
   UPDATE_NAME_MAX_LENGTH,
   updateName,
 } from '../../src/domain/exception-cases';
-import { type Api, readRequest } from '../access';
-import { type BenRecord, insertBeneficiary, newBenRecord, updateBeneficiary } from '../beneficiaries';
+import { type Api, validated } from '../access';
+import { type BenRecord, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
-import { PLACES } from '../demo-data';
 import { isPlainText } from '../forms';
-import { landWrite } from '../guards';
 import { field, ok, refuse } from '../http';
 import { pagedAnswer, pageNumberOf } from '../lists';
 import { benInfoRow, nonToviraRow } from '../rows';
@@ -23,10 +22,10 @@ import {
   IS_OUTSIDE_SCHEME,
   type RecordCondition,
   recordIs,
-  schemeDate,
   schemeToday,
   textOf,
 } from '../rules';
+import { landWrite } from '../writes';
 import { aadhaarVerifies } from './registration';
 
 // The exception cases: the worker's lists of women found outside the scheme and of beneficiaries
@@ -87,12 +86,11 @@ function processRefusal(db: Db, record: BenRecord): string | null {
   return null;
 }
 
-export function registerExceptions(api: Api, db: Db): void {
+export function addExceptionsRoutes(api: Api, db: Db): void {
   // The supervisor asks the same lists for one centre of her sector.
   for (const list of LISTS) {
-    api.get(list.path, async (c) => {
-      const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], centre: 'awccode' });
-      if (asked instanceof Response) return asked;
+    api.get(list.path, validated(db, { roles: ['worker', 'supervisor'], centre: 'awccode' }), (c) => {
+      const { asked } = c.var;
       const page = pageNumberOf(asked.fields);
       if (page === null) return refuse(c, 'Invalid page.');
       const centre = field(asked.fields, 'awccode');
@@ -101,32 +99,32 @@ export function registerExceptions(api: Api, db: Db): void {
   }
 
   // Both details screens post here, each in its own field order.
-  api.post('/non-tovira-aadhaar-update', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'], user: 'awwId', record: 'id' });
-    if (asked instanceof Response) return asked;
-    const { record, fields } = asked;
-    const refusal = updateRefusal(db, record);
-    if (refusal) return refuse(c, refusal);
-    const aadhaar = field(fields, 'other_info_aadhaar').trim();
-    const name = updateName(field(fields, 'name_pregnant_women'));
-    const check = aadhaarUpdateCheck(aadhaar, name);
-    if (check.aadhaar || check.name) return refuse(c, check.aadhaar || check.name);
-    if (aadhaar.length !== AADHAAR_LENGTH) return refuse(c, AADHAAR_UPDATE_MESSAGES.aadhaarShort);
-    if (name.length > UPDATE_NAME_MAX_LENGTH || !isPlainText(name)) return refuse(c, M.nameTooLong);
-    return landWrite(c, db, () => {
-      updateBeneficiary(db, record, {
-        other_info_aadhaar: aadhaar,
-        BenName: name,
-        is_aadhaar_verified: aadhaarVerifies(db, aadhaar) ? 1 : 0,
+  api.post(
+    '/non-tovira-aadhaar-update',
+    validated(db, { roles: ['worker'], user: 'awwId', record: 'id' }),
+    (c) => {
+      const { record, fields } = c.var.asked;
+      const refusal = updateRefusal(db, record);
+      if (refusal) return refuse(c, refusal);
+      const aadhaar = field(fields, 'other_info_aadhaar').trim();
+      const name = updateName(field(fields, 'name_pregnant_women'));
+      const check = aadhaarUpdateCheck(aadhaar, name);
+      if (check.aadhaar || check.name) return refuse(c, check.aadhaar || check.name);
+      if (aadhaar.length !== AADHAAR_LENGTH) return refuse(c, AADHAAR_UPDATE_MESSAGES.aadhaarShort);
+      if (name.length > UPDATE_NAME_MAX_LENGTH || !isPlainText(name)) return refuse(c, M.nameTooLong);
+      return landWrite(c, db, () => {
+        updateBeneficiary(db, record, {
+          other_info_aadhaar: aadhaar,
+          BenName: name,
+          is_aadhaar_verified: aadhaarVerifies(db, aadhaar) ? 1 : 0,
+        });
+        return ok(c, { Message: M.aadhaarUpdated });
       });
-      return ok(c, { Message: M.aadhaarUpdated });
-    });
-  });
+    },
+  );
 
-  api.post('/non-tovira-ben-exit', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'], user: 'awwId', record: 'id' });
-    if (asked instanceof Response) return asked;
-    const { record, fields } = asked;
+  api.post('/non-tovira-ben-exit', validated(db, { roles: ['worker'], user: 'awwId', record: 'id' }), (c) => {
+    const { record, fields } = c.var.asked;
     const refusal = processRefusal(db, record);
     if (refusal) return refuse(c, refusal);
     // The screen sends the number it last showed: a record changed since is not processed blind.
@@ -147,7 +145,7 @@ export function registerExceptions(api: Api, db: Db): void {
     }
     return landWrite(c, db, () => {
       updateBeneficiary(db, record, {
-        exit_status: 'NT',
+        exit_status: EXIT_STATUS.outsideScheme,
         exit_reason: reason,
         exit_reason_desc: description,
         date_of_exit: day,
@@ -155,134 +153,5 @@ export function registerExceptions(api: Api, db: Db): void {
       });
       return ok(c, { Message: M.processed });
     });
-  });
-}
-
-// ---------------------------------------------------------------------------------------------
-// Seed: in the worker's first centre a page and more of each list, with the cases the details
-// screens tell apart; one of each in her second centre and in a centre outside her scope.
-
-/** Seeded women the tests name. */
-export const EXCEPTION_WOMEN = {
-  withoutAadhaar: 'SUKANTI HEMBRAM',
-  withAadhaar: 'RAIMATI MUNDA',
-  processed: 'PHULMANI SOREN',
-  diedProcessed: 'MALATI KISAN',
-  markup: '<img src=x onerror=alert(1)> JHUNU',
-  unverified: 'SANJUKTA PRUSTY',
-  unverifiedText: 'BIJAYALAXMI OJHA',
-  unverifiedMarkup: '<b>x</b> LABANYA',
-  secondCentre: 'TAPASWINI LAKRA',
-  otherSector: 'SEBATI GOND',
-} as const;
-
-const W = EXCEPTION_WOMEN;
-
-const OUTSIDE = { Status: 'NE', Eligible: 0 } as const;
-
-/** Each seeded woman: her name, her centre and what puts her in a list, or out of it. */
-function seedRows(): { name: string; centre: string; members: Partial<BenRecord> }[] {
-  const first = '19010101';
-  const rows: { name: string; centre: string; members: Partial<BenRecord> }[] = [
-    {
-      name: W.withoutAadhaar,
-      centre: first,
-      members: { ...OUTSIDE, other_info_aadhaar: '', is_aadhaar_verified: 0 },
-    },
-    { name: W.withAadhaar, centre: first, members: { ...OUTSIDE, other_info_aadhaar: '640000000002' } },
-    {
-      name: W.processed,
-      centre: first,
-      members: { ...OUTSIDE, exit_status: 'NT', exit_reason: 'Non Tovira', exited_date: schemeDate(-3) },
-    },
-    {
-      name: W.diedProcessed,
-      centre: first,
-      members: {
-        ...OUTSIDE,
-        exit_status: 'NT',
-        exit_reason: 'Maternal Death',
-        date_of_exit: schemeDate(-9),
-        exited_date: schemeDate(-8),
-      },
-    },
-    { name: W.markup, centre: first, members: { ...OUTSIDE, other_info_aadhaar: '' } },
-    {
-      name: W.unverified,
-      centre: first,
-      members: {
-        Status: 'A',
-        payment_stage: 'P',
-        other_info_aadhaar: '650000000001',
-        is_aadhaar_verified: 0,
-      },
-    },
-    {
-      name: W.unverifiedText,
-      centre: first,
-      members: { Status: 'AWR', other_info_aadhaar: '650000000002', is_aadhaar_verified: '0' },
-    },
-    {
-      name: W.unverifiedMarkup,
-      centre: first,
-      members: { Status: 'AWR', other_info_aadhaar: '', is_aadhaar_verified: 0 },
-    },
-    { name: W.secondCentre, centre: '19010102', members: { ...OUTSIDE, other_info_aadhaar: '' } },
-    {
-      name: W.otherSector,
-      centre: '19010201',
-      members: { ...OUTSIDE, other_info_aadhaar: '', is_aadhaar_verified: 0 },
-    },
-  ];
-  // More than a page of each list in the first centre.
-  for (let i = 1; i <= 11; i += 1) {
-    const n = String(i).padStart(2, '0');
-    rows.push({
-      name: `OUTSIDE CASE ${n}`,
-      centre: first,
-      members: { ...OUTSIDE, other_info_aadhaar: i % 2 ? '' : `6400000001${n}` },
-    });
-    rows.push({
-      name: `UNVERIFIED CASE ${n}`,
-      centre: first,
-      members: { Status: 'AWR', other_info_aadhaar: `6500000001${n}`, is_aadhaar_verified: i % 2 ? 0 : '0' },
-    });
-  }
-  return rows;
-}
-
-export function seedExceptions(db: Db): void {
-  seedRows().forEach((row, i) => {
-    const centre = PLACES.centres.find((known) => known.code === row.centre);
-    const village = PLACES.villages.find((known) => known.centre === row.centre)?.name ?? '';
-    const serial = String(i + 1).padStart(4, '0');
-    insertBeneficiary(
-      db,
-      newBenRecord({
-        BenAWCcode: row.centre,
-        BenAWCName: centre?.name ?? '',
-        BenVillageName: village,
-        BenName: row.name,
-        BenHusFatName: `HUSBAND OF ${row.name.split(' ').at(-1) ?? ''}`,
-        pregnancy_registration_date: schemeDate(-(20 + i)),
-        date_of_lmp: schemeDate(-(80 + i)),
-        age_on_registration: String(19 + (i % 12)),
-        husband_working_govt: i % 4 === 0 ? '' : 'no',
-        pvtg_or_not: i % 3 === 0 ? 'yes' : 'no',
-        no_of_live_birth: String(i % 3),
-        mct_or_rch: 'RCH',
-        rch_no: `1300000${serial}00`,
-        other_info_address: `Lane ${i + 1}, ${village}`,
-        other_info_mobile: `98620${serial}0`,
-        other_info_caste: ['ST', 'SC', 'General'][i % 3] ?? 'ST',
-        other_info_disability: ['No', 'Yes', 'Not known'][i % 3] ?? 'No',
-        other_info_edd_date: schemeDate(200 - i),
-        other_info_bank_name: i % 2 ? 'Utkal Grameen Bank' : '',
-        other_info_branch_name: i % 2 ? 'Jharpada' : '',
-        other_info_ifsc_code: i % 2 ? 'UTBI0RRBUGB' : '',
-        other_info_account_no: i % 2 ? `4100000${serial}` : '',
-        ...row.members,
-      }),
-    );
   });
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PAGE_SIZE } from '../lists';
+import { FEEDBACK_TEXTS } from '../seed/feedback';
 import { serverForEachTest } from '../test-server';
-import { FEEDBACK_MESSAGES, FEEDBACK_TEXTS } from './feedback';
+import { FEEDBACK_MESSAGES } from './feedback';
 
 const server = serverForEachTest();
 const db = server.db;

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { type BenRecord, getBeneficiary } from '../beneficiaries';
 import { schemeDate } from '../rules';
+import { INSTALMENT_WOMEN } from '../seed/instalments';
 import { serverForEachTest } from '../test-server';
-import { DELIVERY_CHILDREN_MAX, IMMUNISATION_FIELDS, INSTALMENT_WOMEN } from './instalments';
+import { DELIVERY_CHILDREN_MAX, IMMUNISATION_FIELDS } from './instalments';
 
 const server = serverForEachTest();
 const db = server.db;

@@ -1,16 +1,16 @@
-import type { Context } from 'hono';
+import { REGISTRATION_STATUS, PAYMENT_STAGE as STAGE } from '../../src/domain/beneficiary';
 import {
   FIRST_INSTALLMENT_DATE_FIELDS,
   IMMUNISATION_ROWS,
   SECOND_INSTALLMENT_QUESTIONS,
 } from '../../src/domain/instalments';
-import { type Api, type ApiEnv, readRequest } from '../access';
-import { type BenRecord, insertBeneficiary, newBenRecord, updateBeneficiary } from '../beneficiaries';
+import { type Api, type AskedContext, type RequestRules, validated } from '../access';
+import { type BenRecord, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
-import { landWrite } from '../guards';
 import { type FormFields, field, ok, refuse } from '../http';
 import { pagedAnswer, pageNumberOf } from '../lists';
-import { AWAITS_DELIVERY_OUTCOME, dayNumber, recordIs, schemeDate, schemeToday, textOf } from '../rules';
+import { AWAITS_DELIVERY_OUTCOME, dayNumber, recordIs, schemeToday, textOf } from '../rules';
+import { landWrite } from '../writes';
 
 // Instalment claims and the delivery outcome. A record moves through its payment stages:
 // "P" (approved, first instalment open) → "F" when the worker sends the first-instalment
@@ -27,7 +27,7 @@ export const IMMUNISATION_FIELDS = IMMUNISATION_ROWS.map((row) => row.field);
 const ANSWER_FIELDS = SECOND_INSTALLMENT_QUESTIONS.map((row) => row.field);
 const SECOND_FIELDS = [...IMMUNISATION_FIELDS, ...ANSWER_FIELDS] as const;
 
-const AWAITING_DELIVERY_STAGES = ['F', 'RF'];
+const AWAITING_DELIVERY_STAGES: readonly string[] = [STAGE.firstClaimed, STAGE.firstReleased];
 const SURVIVAL_STATUSES = ['Live Birth', 'Still Birth'];
 const GENDERS = ['Male', 'Female', 'Others'];
 const YES_NO = ['Yes', 'No'];
@@ -131,7 +131,8 @@ function postDeliveryRow(record: BenRecord): Record<string, string> {
 
 type Check = { record: BenRecord } | { refusal: string };
 
-const isActiveApproved = (record: BenRecord) => record.Status === 'A' && textOf(record.exit_status) === '';
+const isActiveApproved = (record: BenRecord) =>
+  record.Status === REGISTRATION_STATUS.approved && textOf(record.exit_status) === '';
 
 /** A date field in its window, or the refusal. */
 function dateRefusal(value: string, window: Window, name: string): string | null {
@@ -153,7 +154,7 @@ function createFirstInstallment(db: Db, record: BenRecord, fields: FormFields): 
   const done = recorded(record, 'first_installment');
   if (
     !isActiveApproved(record) ||
-    record.payment_stage !== 'P' ||
+    record.payment_stage !== STAGE.firstOpen ||
     textOf(done.received_first_anc) ||
     textOf(done.received_second_anc) ||
     textOf(done.received_one_counselling)
@@ -170,14 +171,16 @@ function createFirstInstallment(db: Db, record: BenRecord, fields: FormFields): 
   }
   first.received_ifa_tablets = textOf(done.received_ifa_tablets) || field(fields, 'received_ifa_tablets');
   if (!YES_NO.includes(first.received_ifa_tablets)) return { refusal: 'Please select IFA tablets.' };
-  return { record: updateBeneficiary(db, record, { first_installment: first, payment_stage: 'F' }) };
+  return {
+    record: updateBeneficiary(db, record, { first_installment: first, payment_stage: STAGE.firstClaimed }),
+  };
 }
 
 function createSecondInstallment(db: Db, record: BenRecord, fields: FormFields): Check {
   const done = recorded(record, 'second_installment');
   if (
     !isActiveApproved(record) ||
-    record.payment_stage !== 'SP' ||
+    record.payment_stage !== STAGE.secondOpen ||
     textOf(record.outcome_of_delivery) === '' ||
     IMMUNISATION_FIELDS.some((name) => textOf(done[name]) !== '')
   ) {
@@ -196,7 +199,7 @@ function createSecondInstallment(db: Db, record: BenRecord, fields: FormFields):
   return {
     record: updateBeneficiary(db, record, {
       second_installment: { child_birth_regd: 'Yes', ...second },
-      payment_stage: 'S',
+      payment_stage: STAGE.secondClaimed,
     }),
   };
 }
@@ -250,7 +253,7 @@ function recordDeliveryOutcome(db: Db, record: BenRecord, fields: FormFields): C
       outcome_of_delivery: outcome,
       delivery_children: statuses.map((status, i) => ({ survival_status: status, gender: genders[i] })),
       stage_before_delivery: record.payment_stage,
-      payment_stage: 'SP',
+      payment_stage: STAGE.secondOpen,
     }),
   };
 }
@@ -259,7 +262,7 @@ function rollBackDeliveryOutcome(db: Db, record: BenRecord): Check {
   if (
     !isActiveApproved(record) ||
     textOf(record.outcome_of_delivery) === '' ||
-    record.payment_stage !== 'SP'
+    record.payment_stage !== STAGE.secondOpen
   ) {
     return { refusal: 'Post delivery details cannot be removed for this beneficiary.' };
   }
@@ -270,31 +273,39 @@ function rollBackDeliveryOutcome(db: Db, record: BenRecord): Check {
       outcome_of_delivery: '',
       delivery_children: [],
       stage_before_delivery: '',
-      payment_stage: AWAITING_DELIVERY_STAGES.includes(before) ? before : 'F',
+      payment_stage: AWAITING_DELIVERY_STAGES.includes(before) ? before : STAGE.firstClaimed,
     }),
   };
 }
 
-export function registerInstalments(api: Api, db: Db): void {
-  const details = (members: (record: BenRecord) => Record<string, unknown>) => async (c: Context<ApiEnv>) => {
-    const asked = await readRequest(c, db, {
-      roles: ['worker', 'supervisor', 'beneficiary'],
-      record: 'benID',
-    });
-    if (asked instanceof Response) return asked;
-    return ok(c, { benInfo: installmentBenInfo(asked.record), ...members(asked.record) });
-  };
+/** The instalment details of a record in the reader's scope: the woman's own, for her. */
+const DETAILS_READ = { roles: ['worker', 'supervisor', 'beneficiary'], record: 'benID' } as const;
+
+/** A write of her record's conditions: the worker of its centre, who names herself unless told not to. */
+function rulesOfWrite(namesUser: boolean): RequestRules & { record: string } {
+  return { roles: ['worker'], record: 'benID', ...(namesUser ? { user: 'user_id' } : {}) };
+}
+
+export function addInstalmentsRoutes(api: Api, db: Db): void {
+  const details =
+    (members: (record: BenRecord) => Record<string, unknown>) => (c: AskedContext<typeof DETAILS_READ>) => {
+      const { record } = c.var.asked;
+      return ok(c, { benInfo: installmentBenInfo(record), ...members(record) });
+    };
 
   api.get(
     '/beneficiary-first-installment-details',
+    validated(db, DETAILS_READ),
     details((record) => ({ firstInstallmentInfo: firstInstallmentInfo(record) })),
   );
   api.get(
     '/beneficiary-second-installment-details',
+    validated(db, DETAILS_READ),
     details((record) => ({ secondInstallmentInfo: secondInstallmentInfo(record) })),
   );
   api.get(
     '/beneficiary-installment-details',
+    validated(db, DETAILS_READ),
     details((record) => ({
       firstInstallmentInfo: firstInstallmentInfo(record),
       secondInstallmentInfo: secondInstallmentInfo(record),
@@ -308,15 +319,10 @@ export function registerInstalments(api: Api, db: Db): void {
     message: string,
     namesUser = true,
   ) =>
-    api.post(path, async (c) => {
-      const asked = await readRequest(c, db, {
-        roles: ['worker'],
-        record: 'benID',
-        ...(namesUser ? { user: 'user_id' } : {}),
-      });
-      if (asked instanceof Response) return asked;
+    api.post(path, validated(db, rulesOfWrite(namesUser)), (c) => {
+      const { record, fields } = c.var.asked;
       return landWrite(c, db, () => {
-        const check = change(db, asked.record, asked.fields);
+        const check = change(db, record, fields);
         return 'refusal' in check ? refuse(c, check.refusal) : ok(c, { Message: message });
       });
     });
@@ -334,250 +340,15 @@ export function registerInstalments(api: Api, db: Db): void {
     false,
   );
 
-  api.get('/post-delivery-list', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], centre: 'awccode' });
-    if (asked instanceof Response) return asked;
-    const page = pageNumberOf(asked.fields);
-    if (page === null) return refuse(c, 'Invalid page.');
-    const scope = { centre: field(asked.fields, 'awccode'), state: AWAITS_DELIVERY_OUTCOME };
-    return pagedAnswer(c, db, scope, page, 'benInfo', postDeliveryRow);
-  });
-}
-
-// Seed records of the worker 9000000001's first centre, in every stage.
-
-const CENTRE = {
-  BenAWCcode: '19010101',
-  BenAWCName: 'Saheed Nagar AWC 1',
-  BenVillageName: 'Saheed Nagar Ward 7',
-};
-
-interface SeedWoman {
-  name: string;
-  husband: string;
-  /** Days from today of the registration, the LMP and the EDD (null: no EDD). */
-  registered: number;
-  lmp: number;
-  edd: number | null;
-  members?: Record<string, unknown>;
-}
-
-const firstRecorded = (offset: number, ifa = 'Yes') => ({
-  received_first_anc: schemeDate(offset + 10),
-  received_second_anc: schemeDate(offset + 60),
-  received_ifa_tablets: ifa,
-  received_one_tt: schemeDate(offset + 30),
-  received_one_counselling: schemeDate(offset + 90),
-});
-
-function secondRecorded(deliveredDaysAgo: number): Record<string, string> {
-  const dates = Object.fromEntries(
-    IMMUNISATION_FIELDS.map((name, i) => [name, schemeDate(-deliveredDaysAgo + 1 + i)]),
-  );
-  return {
-    child_birth_regd: 'Yes',
-    ...dates,
-    mother_attend_counselling: 'Yes',
-    exclusive_breastfeeding: 'No',
-    exclusively_first_six: 'Yes',
-    timely_initiation_feeding: 'No',
-  };
-}
-
-const delivered = (daysAgo: number, outcome: string, children: [string, string][], before = 'RF') => ({
-  date_of_delivery: schemeDate(-daysAgo),
-  outcome_of_delivery: outcome,
-  delivery_children: children.map(([survival_status, gender]) => ({ survival_status, gender })),
-  stage_before_delivery: before,
-});
-
-/** The seeded women of this area, by name; each test takes the one in the stage it needs. */
-export const INSTALMENT_WOMEN = {
-  approved: 'PUSPA BEHERA',
-  firstClaimed: 'RASMITA JENA',
-  firstReleasedNoEdd: 'SASMITA HOTA',
-  delivered: 'MINATI PATRA',
-  secondClaimed: 'JYOTI MALLICK',
-  complete: 'KABITA NAIK',
-  exitedAtFirst: 'SANGITA DAS',
-  exitedAtSecond: 'BANITA SWAIN',
-} as const;
-
-const W = INSTALMENT_WOMEN;
-
-const SEED_WOMEN: SeedWoman[] = [
-  {
-    name: W.approved,
-    husband: 'RAMESH BEHERA',
-    registered: -200,
-    lmp: -250,
-    edd: 30,
-    members: { payment_stage: 'P' },
-  },
-  {
-    name: W.firstClaimed,
-    husband: 'SURESH JENA',
-    registered: -220,
-    lmp: -260,
-    edd: 20,
-    members: { payment_stage: 'F', first_installment: firstRecorded(-220) },
-  },
-  {
-    name: W.firstReleasedNoEdd,
-    husband: 'PRADIP ROUT',
-    registered: -250,
-    lmp: -280,
-    edd: null,
-    members: { payment_stage: 'RF', first_installment: firstRecorded(-250) },
-  },
-  {
-    name: W.delivered,
-    husband: 'SANJAY PATRA',
-    registered: -270,
-    lmp: -300,
-    edd: -20,
-    members: {
-      payment_stage: 'SP',
-      first_installment: firstRecorded(-270),
-      ...delivered(20, 'twins', [
-        ['Live Birth', 'Female'],
-        ['Live Birth', 'Male'],
-      ]),
+  api.get(
+    '/post-delivery-list',
+    validated(db, { roles: ['worker', 'supervisor'], centre: 'awccode' }),
+    (c) => {
+      const { asked } = c.var;
+      const page = pageNumberOf(asked.fields);
+      if (page === null) return refuse(c, 'Invalid page.');
+      const scope = { centre: field(asked.fields, 'awccode'), state: AWAITS_DELIVERY_OUTCOME };
+      return pagedAnswer(c, db, scope, page, 'benInfo', postDeliveryRow);
     },
-  },
-  {
-    name: W.secondClaimed,
-    husband: 'BIJAY MALLICK',
-    registered: -330,
-    lmp: -360,
-    edd: -80,
-    members: {
-      payment_stage: 'S',
-      first_installment: firstRecorded(-330),
-      ...delivered(75, 'single', [['Live Birth', 'Female']]),
-      second_installment: secondRecorded(75),
-    },
-  },
-  {
-    name: W.complete,
-    husband: 'AJAY NAIK',
-    registered: -400,
-    lmp: -430,
-    edd: -150,
-    members: {
-      payment_stage: 'RS',
-      first_installment: firstRecorded(-400),
-      ...delivered(150, 'single', [['Live Birth', 'Male']]),
-      second_installment: secondRecorded(150),
-    },
-  },
-  {
-    name: W.exitedAtFirst,
-    husband: 'MANOJ DAS',
-    registered: -120,
-    lmp: -170,
-    edd: 110,
-    members: {
-      payment_stage: 'P',
-      exit_status: 'SEF',
-      exit_reason: 'Migration',
-      exited_date: schemeDate(-10),
-    },
-  },
-  {
-    name: W.exitedAtSecond,
-    husband: 'DILIP SWAIN',
-    registered: -280,
-    lmp: -310,
-    edd: -30,
-    members: {
-      payment_stage: 'SP',
-      first_installment: { ...firstRecorded(-280, 'No'), received_one_tt: '' },
-      ...delivered(28, 'single', [['Live Birth', 'Male']]),
-      exit_status: 'SES',
-      exit_reason: 'Infant Death',
-      exited_date: schemeDate(-5),
-    },
-  },
-];
-
-// Enough women awaiting their delivery outcome for the list to have a second page.
-const AWAITING = [
-  ['ANITA BARIK', 'SUNIL BARIK'],
-  ['BABITA MAJHI', 'RAJU MAJHI'],
-  ['CHANDRIMA SAHU', 'DEEPAK SAHU'],
-  ['DIPTI NAYAK', 'PRAKASH NAYAK'],
-  ['GAYATRI BISWAL', 'NIRANJAN BISWAL'],
-  ['HEMALATA PANDA', 'SANTOSH PANDA'],
-  ['ITISHREE MISHRA', 'ASHOK MISHRA'],
-  ['JHARANA PRADHAN', 'BIKASH PRADHAN'],
-  ['KALPANA SWAIN', 'MANAS SWAIN'],
-  ['LAXMIPRIYA DALEI', 'PABITRA DALEI'],
-] as const;
-
-export function seedInstalments(db: Db): void {
-  const women: SeedWoman[] = [
-    ...SEED_WOMEN,
-    ...AWAITING.map(([name, husband], i) => ({
-      name,
-      husband,
-      registered: -180 - i,
-      lmp: -230 - i,
-      edd: 50 - i,
-      members: { payment_stage: 'F', first_installment: firstRecorded(-180 - i) },
-    })),
-  ];
-  women.forEach((woman, i) => {
-    const number = String(i + 1).padStart(2, '0');
-    insertBeneficiary(
-      db,
-      newBenRecord({
-        ...CENTRE,
-        BenName: woman.name,
-        BenHusFatName: woman.husband,
-        pregnancy_registration_date: schemeDate(woman.registered),
-        date_of_lmp: schemeDate(woman.lmp),
-        other_info_edd_date: woman.edd === null ? '' : schemeDate(woman.edd),
-        age_on_registration: String(22 + (i % 10)),
-        husband_working_govt: 'no',
-        pvtg_or_not: 'no',
-        no_of_live_birth: '0',
-        mct_or_rch: 'RCH',
-        rch_no: `1200000000${number}`,
-        other_info_address: 'Saheed Nagar, Bhubaneswar',
-        other_info_mobile: `98000000${number}`,
-        other_info_caste: 'General',
-        other_info_bank_name: 'State Bank of India',
-        other_info_branch_name: 'Saheed Nagar',
-        other_info_ifsc_code: 'SBIN0001234',
-        other_info_account_no: `3000000000${number}`,
-        other_info_aadhaar: `6000000000${number}`,
-        Status: 'A',
-        date_of_delivery: '',
-        outcome_of_delivery: '',
-        ...woman.members,
-      }),
-    );
-  });
-  // One woman awaiting her delivery outcome at another worker's centre: not on this worker's list.
-  insertBeneficiary(
-    db,
-    newBenRecord({
-      BenAWCcode: '19010201',
-      BenAWCName: 'Nayapalli AWC 1',
-      BenVillageName: 'Nayapalli Ward 12',
-      BenName: 'MADHUSMITA ROY',
-      BenHusFatName: 'RAKESH ROY',
-      pregnancy_registration_date: schemeDate(-200),
-      date_of_lmp: schemeDate(-250),
-      other_info_edd_date: schemeDate(30),
-      other_info_aadhaar: '600000000099',
-      rch_no: '120000000099',
-      Status: 'A',
-      payment_stage: 'F',
-      first_installment: firstRecorded(-200),
-      date_of_delivery: '',
-      outcome_of_delivery: '',
-    }),
   );
 }

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { beneficiariesByAadhaar, insertBeneficiary, newBenRecord } from '../beneficiaries';
 import { schemeDate } from '../rules';
+import { EARLIER_REGISTRATION_WOMEN as W } from '../seed/registration';
 import { checkAadhaar, registrationForm, serverForEachTest } from '../test-server';
-import {
-  AADHAAR_STEP_MESSAGES,
-  EARLIER_REGISTRATION_ANSWERS_AN_HOUR,
-  EARLIER_REGISTRATION_WOMEN as W,
-} from './registration';
+import { AADHAAR_STEP_MESSAGES, EARLIER_REGISTRATION_ANSWERS_AN_HOUR } from './registration';
 
 const server = serverForEachTest();
 const db = server.db;

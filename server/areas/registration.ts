@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import { INSTALMENT_STAGES, PAYMENT_STAGE, REGISTRATION_STATUS } from '../../src/domain/beneficiary';
 import { REGISTRATION_FORM, REGISTRATION_MESSAGES } from '../../src/domain/beneficiary-form-rules';
-import { type Api, readRequest, recordInScope } from '../access';
+import { type Api, type AskedContext, recordInScope, validated } from '../access';
 import {
   type BenRecord,
   beneficiariesByAadhaar,
@@ -17,29 +18,11 @@ import {
   REGISTRATION_KEYS,
   recordMembersOf,
 } from '../forms';
-import { landWrite } from '../guards';
 import { field, ok, refuse } from '../http';
-import { dayNumber, schemeDate, textOf } from '../rules';
+import { dayNumber, textOf } from '../rules';
+import { landWrite } from '../writes';
 
 // Registration: Aadhaar check, earlier registrations, register-new, IFSC, bank details.
-
-function ensureTables(db: Db): void {
-  db.exec(`
-CREATE TABLE IF NOT EXISTS aadhaar_verifications (
-  id TEXT PRIMARY KEY, user_id INTEGER NOT NULL, aadhaar TEXT NOT NULL, verified INTEGER NOT NULL,
-  issued_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS aadhaar_verifications_user ON aadhaar_verifications (user_id, aadhaar, issued_at);
-CREATE TABLE IF NOT EXISTS earlier_registration_answers (
-  user_id INTEGER NOT NULL, aadhaar TEXT NOT NULL, ben_id INTEGER, answered_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS earlier_registration_answers_user
-  ON earlier_registration_answers (user_id, answered_at);
-CREATE TABLE IF NOT EXISTS unverifiable_aadhaar (aadhaar TEXT PRIMARY KEY);
-CREATE TABLE IF NOT EXISTS bank_branches (
-  id INTEGER PRIMARY KEY, ifsc_code TEXT NOT NULL UNIQUE, bank_name TEXT NOT NULL, branch_name TEXT NOT NULL
-);`);
-}
 
 // A woman's earlier registrations carry her bank and contact details, wherever she registered: a
 // worker gets them only for a number she has just put through the Aadhaar check herself (its
@@ -123,7 +106,7 @@ function liveBirthsOf(record: BenRecord): string {
 const isOpen = (record: BenRecord) => textOf(record.exit_status) === '';
 const isEligible = (record: BenRecord) => textOf(record.Eligible ?? 1) !== '0';
 const exitApproved = (record: BenRecord) => textOf(record.exit_approved_by_cdpo ?? 1) !== '0';
-const FIRST_INSTALMENT_STAGES = new Set(['P', 'F', 'RF']);
+const FIRST_INSTALMENT_STAGES = new Set<string>(INSTALMENT_STAGES.first);
 
 /** Why a woman cannot be registered again now, or null. Her records oldest first. */
 function registrationBlock(records: BenRecord[]): string | null {
@@ -226,13 +209,75 @@ export function checkNewOldReply(db: Db, record: BenRecord): Record<string, unkn
   };
 }
 
-export function registerRegistration(api: Api, db: Db): void {
-  ensureTables(db);
+/** Her centre's worker registers a woman she has put through the Aadhaar check herself. */
+const NEW_REGISTRATION = { roles: ['worker'], user: 'awwId', centre: 'awcCode' } as const;
 
+/** A worker's registration of a woman (`BeneficiaryForm`), checked by the form's own rules. */
+function newRegistration(c: AskedContext<typeof NEW_REGISTRATION>, db: Db): Response {
+  const { fields, user } = c.var.asked;
+  const problem = beneficiaryFormProblem(fields, REGISTRATION_FORM, REGISTRATION_KEYS);
+  if (problem) return refuse(c, problem);
+  const form = postedValues(fields, REGISTRATION_KEYS);
+  let bank = { ifsc_code: '', bank_name: '', branch_name: '' };
+  if (form.ifsc !== '' || form.account !== '') {
+    const branch = branchByIfsc(db, form.ifsc);
+    if (!branch) return refuse(c, 'Invalid IFSC Code');
+    if (!/^\d{6,20}$/.test(form.account)) return refuse(c, 'Invalid Account Number');
+    bank = branch;
+  }
+
+  // The form is whole: only now is anything of her earlier registrations looked up, and only for
+  // a number the worker checked herself; a refusal that tells of them spends her budget of
+  // earlier-registration answers (a registration that lands spent its Aadhaar check).
+  if (!checkedByHer(db, user.id, form.aadhaar)) return refuse(c, AADHAAR_STEP_MESSAGES.notChecked);
+  if (!earlierAnswersLeft(db, user.id)) return refuse(c, AADHAAR_STEP_MESSAGES.tooMany);
+  const earlier = beneficiariesByAadhaar(db, form.aadhaar);
+  const last = earlier.at(-1);
+  const block =
+    registrationBlock(earlier) ??
+    (last && (dayNumber(last.pregnancy_registration_date) ?? 0) >= (dayNumber(form.registrationDate) ?? 0)
+      ? REGISTRATION_MESSAGES.regdDateNotAfterLast
+      : null);
+  if (block) {
+    noteEarlierAnswer(db, user.id, form.aadhaar);
+    return refuse(c, block);
+  }
+  const verification = db
+    .prepare('SELECT aadhaar, verified FROM aadhaar_verifications WHERE id = ?')
+    .get(field(fields, 'aadhaar_verification_id')) as { aadhaar: string; verified: number } | undefined;
+  const centre = field(fields, 'awcCode');
+  const centreRow = db.prepare('SELECT name FROM centres WHERE code = ?').get(centre) as { name: string };
+
+  return landWrite(c, db, () => {
+    insertBeneficiary(
+      db,
+      newBenRecord({
+        BenAWCcode: centre,
+        BenAWCName: centreRow.name,
+        BenName: form.name,
+        ...recordMembersOf(form, fields),
+        mct_or_rch: form.rchMctType,
+        rch_no: form.rchNo,
+        other_info_mobile: form.mobile,
+        other_info_ifsc_code: bank.ifsc_code,
+        other_info_bank_name: bank.bank_name,
+        other_info_branch_name: bank.branch_name,
+        other_info_account_no: bank.ifsc_code ? form.account : '',
+        is_aadhaar_verified: verification?.aadhaar === form.aadhaar ? verification.verified : 0,
+        // A worker's registration waits for the supervisor's review.
+        Status: REGISTRATION_STATUS.awaitingSupervisor,
+        payment_stage: PAYMENT_STAGE.firstOpen,
+        registered_by: user.id,
+      }),
+    );
+    return ok(c, { Message: 'Beneficiary Registered Successfully' });
+  });
+}
+
+export function addRegistrationRoutes(api: Api, db: Db): void {
   // The Aadhaar check: both answers carry the verification flag and id.
-  api.post('/aadhaar-authentication-api', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'] });
-    if (asked instanceof Response) return asked;
+  api.post('/aadhaar-authentication-api', validated(db, { roles: ['worker'] }), (c) => {
+    const { asked } = c.var;
     const aadhaar = field(asked.fields, 'other_info_aadhaar').trim();
     const name = field(asked.fields, 'name_pregnant_women').trim();
     if (!/^\d{12}$/.test(aadhaar) || name.length < 3 || name.length > 50 || !isPlainText(name)) {
@@ -262,11 +307,9 @@ export function registerRegistration(api: Api, db: Db): void {
 
   // A woman's earlier registrations, wherever she registered: the worker who registers her again
   // needs them, right after her Aadhaar check of that number.
-  api.get('/has_aadhaar_exist', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'] });
-    if (asked instanceof Response) return asked;
-    const { user } = asked;
-    const aadhaar = field(asked.fields, 'aadhaar').trim();
+  api.get('/has_aadhaar_exist', validated(db, { roles: ['worker'] }), (c) => {
+    const { user, fields } = c.var.asked;
+    const aadhaar = field(fields, 'aadhaar').trim();
     if (!/^\d{12}$/.test(aadhaar)) return refuse(c, 'Invalid Aadhaar Number');
     if (!checkedByHer(db, user.id, aadhaar)) return refuse(c, AADHAAR_STEP_MESSAGES.notChecked);
     const records = beneficiariesByAadhaar(db, aadhaar);
@@ -289,9 +332,8 @@ export function registerRegistration(api: Api, db: Db): void {
 
   // Answers without the envelope. The record is the earlier registration her check named, which
   // may be of another centre; any other record outside her centres is answered as none.
-  api.get('/get-non-exit-no-of-live-birth', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker'] });
-    if (asked instanceof Response) return asked;
+  api.get('/get-non-exit-no-of-live-birth', validated(db, { roles: ['worker'] }), (c) => {
+    const { asked } = c.var;
     const record = getBeneficiary(db, field(asked.fields, 'id'));
     if (!record) return c.json({});
     if (!recordInScope(db, asked.user, record) && !answeredToHer(db, asked.user.id, Number(record.BenID))) {
@@ -305,76 +347,10 @@ export function registerRegistration(api: Api, db: Db): void {
     });
   });
 
-  api.post('/register-new', async (c) => {
-    const asked = await readRequest(c, db, {
-      roles: ['worker'],
-      user: 'awwId',
-      centre: 'awcCode',
-    });
-    if (asked instanceof Response) return asked;
-    const { fields, user } = asked;
-    const problem = beneficiaryFormProblem(fields, REGISTRATION_FORM, REGISTRATION_KEYS);
-    if (problem) return refuse(c, problem);
-    const form = postedValues(fields, REGISTRATION_KEYS);
-    let bank = { ifsc_code: '', bank_name: '', branch_name: '' };
-    if (form.ifsc !== '' || form.account !== '') {
-      const branch = branchByIfsc(db, form.ifsc);
-      if (!branch) return refuse(c, 'Invalid IFSC Code');
-      if (!/^\d{6,20}$/.test(form.account)) return refuse(c, 'Invalid Account Number');
-      bank = branch;
-    }
+  api.post('/register-new', validated(db, NEW_REGISTRATION), (c) => newRegistration(c, db));
 
-    // The form is whole: only now is anything of her earlier registrations looked up, and only for
-    // a number the worker checked herself; a refusal that tells of them spends her budget of
-    // earlier-registration answers (a registration that lands spent its Aadhaar check).
-    if (!checkedByHer(db, user.id, form.aadhaar)) return refuse(c, AADHAAR_STEP_MESSAGES.notChecked);
-    if (!earlierAnswersLeft(db, user.id)) return refuse(c, AADHAAR_STEP_MESSAGES.tooMany);
-    const earlier = beneficiariesByAadhaar(db, form.aadhaar);
-    const last = earlier.at(-1);
-    const block =
-      registrationBlock(earlier) ??
-      (last && (dayNumber(last.pregnancy_registration_date) ?? 0) >= (dayNumber(form.registrationDate) ?? 0)
-        ? REGISTRATION_MESSAGES.regdDateNotAfterLast
-        : null);
-    if (block) {
-      noteEarlierAnswer(db, user.id, form.aadhaar);
-      return refuse(c, block);
-    }
-    const verification = db
-      .prepare('SELECT aadhaar, verified FROM aadhaar_verifications WHERE id = ?')
-      .get(field(fields, 'aadhaar_verification_id')) as { aadhaar: string; verified: number } | undefined;
-    const centre = field(fields, 'awcCode');
-    const centreRow = db.prepare('SELECT name FROM centres WHERE code = ?').get(centre) as { name: string };
-
-    return landWrite(c, db, () => {
-      insertBeneficiary(
-        db,
-        newBenRecord({
-          BenAWCcode: centre,
-          BenAWCName: centreRow.name,
-          BenName: form.name,
-          ...recordMembersOf(form, fields),
-          mct_or_rch: form.rchMctType,
-          rch_no: form.rchNo,
-          other_info_mobile: form.mobile,
-          other_info_ifsc_code: bank.ifsc_code,
-          other_info_bank_name: bank.bank_name,
-          other_info_branch_name: bank.branch_name,
-          other_info_account_no: bank.ifsc_code ? form.account : '',
-          is_aadhaar_verified: verification?.aadhaar === form.aadhaar ? verification.verified : 0,
-          // A worker's registration waits for the supervisor's review.
-          Status: 'AWR',
-          payment_stage: 'P',
-          registered_by: user.id,
-        }),
-      );
-      return ok(c, { Message: 'Beneficiary Registered Successfully' });
-    });
-  });
-
-  api.get('/search-bank-details', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker', 'supervisor', 'beneficiary'] });
-    if (asked instanceof Response) return asked;
+  api.get('/search-bank-details', validated(db, { roles: ['worker', 'supervisor', 'beneficiary'] }), (c) => {
+    const { asked } = c.var;
     const code = field(asked.fields, 'ifsc_code').trim().slice(0, 20);
     if (code === '') return ok(c, { bankInfo: [] });
     const escaped = code.replace(/[\\%_]/g, (m) => `\\${m}`);
@@ -388,252 +364,39 @@ export function registerRegistration(api: Api, db: Db): void {
   });
 
   // The bank-details form and the edits of the worker and the supervisor.
-  api.get('/check-new-old', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], record: 'benID' });
-    if (asked instanceof Response) return asked;
+  api.get('/check-new-old', validated(db, { roles: ['worker', 'supervisor'], record: 'benID' }), (c) => {
+    const { asked } = c.var;
     // By her own number only: the posted one may be anyone's.
     return ok(c, checkNewOldReply(db, asked.record));
   });
 
   // The bank details that the project officer asked the worker for.
-  api.post('/register-other-info', async (c) => {
-    const asked = await readRequest(c, db, {
-      roles: ['worker'],
-      user: 'awwId',
-      record: 'benID',
-    });
-    if (asked instanceof Response) return asked;
-    const { record, fields } = asked;
-    if (textOf(record.Status) !== 'CDPOFAW' || !isOpen(record)) {
-      return refuse(c, 'Bank details can not be added for this beneficiary now.');
-    }
-    if (textOf(record.other_info_aadhaar) === '') return refuse(c, 'Please update the Aadhaar Number first.');
-    const branch = branchByIfsc(db, field(fields, 'other_info_ifsc_code').trim());
-    if (!branch) return refuse(c, 'Invalid IFSC Code');
-    const account = field(fields, 'other_info_account_no').trim();
-    if (!/^\d{6,20}$/.test(account)) return refuse(c, 'Invalid Account Number');
-    return landWrite(c, db, () => {
-      updateBeneficiary(db, record, {
-        other_info_ifsc_code: branch.ifsc_code,
-        other_info_bank_name: branch.bank_name,
-        other_info_branch_name: branch.branch_name,
-        other_info_account_no: account,
-        // Back to the project officer, who asked for them.
-        Status: 'AWFCDPO',
+  api.post(
+    '/register-other-info',
+    validated(db, { roles: ['worker'], user: 'awwId', record: 'benID' }),
+    (c) => {
+      const { record, fields } = c.var.asked;
+      if (textOf(record.Status) !== REGISTRATION_STATUS.bankDetailsAsked || !isOpen(record)) {
+        return refuse(c, 'Bank details can not be added for this beneficiary now.');
+      }
+      if (textOf(record.other_info_aadhaar) === '') {
+        return refuse(c, 'Please update the Aadhaar Number first.');
+      }
+      const branch = branchByIfsc(db, field(fields, 'other_info_ifsc_code').trim());
+      if (!branch) return refuse(c, 'Invalid IFSC Code');
+      const account = field(fields, 'other_info_account_no').trim();
+      if (!/^\d{6,20}$/.test(account)) return refuse(c, 'Invalid Account Number');
+      return landWrite(c, db, () => {
+        updateBeneficiary(db, record, {
+          other_info_ifsc_code: branch.ifsc_code,
+          other_info_bank_name: branch.bank_name,
+          other_info_branch_name: branch.branch_name,
+          other_info_account_no: account,
+          // Back to the project officer, who asked for them.
+          Status: REGISTRATION_STATUS.forwardedByWorker,
+        });
+        return ok(c, { Message: 'Bank details added successfully' });
       });
-      return ok(c, { Message: 'Bank details added successfully' });
-    });
-  });
-}
-
-// ---------------------------------------------------------------------------------------------
-// Seed: branches, and women whose earlier registrations reach every answer of the check.
-
-const BRANCHES: [string, string, string][] = [
-  ['SBIN0001234', 'State Bank of India', 'Saheed Nagar'],
-  ['SBIN0001235', 'State Bank of India', 'Nayapalli'],
-  ['SBIN0010573', 'State Bank of India', 'Unit 1 Market'],
-  ['SBIN0030021', 'State Bank of India', 'Chandrasekharpur'],
-  ['UBIN0552372', 'Union Bank of India', 'Bapuji Nagar'],
-  ['UBIN0552381', 'Union Bank of India', 'Jaydev Vihar'],
-  ['PUNB0145900', 'Punjab National Bank', 'Kharavela Nagar'],
-  ['BKID0005101', 'Bank of India', 'Ashok Nagar'],
-  ['BKID0005102', 'Bank of India', 'Rasulgarh'],
-  ['UCBA0000173', 'UCO Bank', 'Master Canteen'],
-  ['IOBA0002560', 'Indian Overseas Bank', 'Satya Nagar'],
-  ['CNRB0002837', 'Canara Bank', 'Baramunda'],
-  ['UTKS0001001', 'Utkal Grameen Bank', 'Patia'],
-  ['ODCB0000001', 'Odisha State Co-operative Bank', 'Head Office'],
-];
-
-/** Aadhaar numbers that the stand-in's Aadhaar check refuses. */
-export const UNVERIFIABLE_AADHAAR = ['510100000099', '510100000098'];
-
-/** The seeded women, by the answer their earlier registrations give. */
-export const EARLIER_REGISTRATION_WOMEN = {
-  exitedNormally: '510100000001',
-  outsideSchemeLastTime: '510100000002',
-  exitedForMigration: '510100000003',
-  exitAwaitingApproval: '510100000004',
-  liveBirthsMissing: '510100000005',
-  maternalDeath: '510100000006',
-  openDelivered: '510100000007',
-  openWithoutDelivery: '510100000008',
-  openInFirstInstalment: '510100000009',
-  openOutsideScheme: '510100000010',
-  twoOpen: '510100000011',
-  bankDetailsOld: '510100000012',
-  bankDetailsNew: '510100000013',
-} as const;
-
-const daysAgo = (days: number) => schemeDate(-days);
-
-export function seedRegistration(db: Db): void {
-  ensureTables(db);
-  const branch = db.prepare('INSERT INTO bank_branches (ifsc_code, bank_name, branch_name) VALUES (?, ?, ?)');
-  for (const [code, bank, name] of BRANCHES) branch.run(code, bank, name);
-  const unverifiable = db.prepare('INSERT INTO unverifiable_aadhaar (aadhaar) VALUES (?)');
-  for (const aadhaar of UNVERIFIABLE_AADHAAR) unverifiable.run(aadhaar);
-
-  const w = EARLIER_REGISTRATION_WOMEN;
-  const centre = {
-    BenAWCcode: '19010101',
-    BenAWCName: 'Saheed Nagar AWC 1',
-    BenVillageName: 'Saheed Nagar Ward 7',
-  };
-  const otherCentre = {
-    BenAWCcode: '19010201',
-    BenAWCName: 'Nayapalli AWC 1',
-    BenVillageName: 'Nayapalli Ward 12',
-  };
-  const woman = (aadhaar: string, name: string, husband: string, registeredDaysAgo: number) => ({
-    ...centre,
-    BenName: name,
-    BenHusFatName: husband,
-    other_info_aadhaar: aadhaar,
-    pregnancy_registration_date: daysAgo(registeredDaysAgo),
-    date_of_lmp: daysAgo(registeredDaysAgo + 60),
-    other_info_edd_date: daysAgo(registeredDaysAgo + 60 - 280),
-    date_of_lmp_six_month: daysAgo(registeredDaysAgo + 60 - 180),
-    age_on_registration: '24',
-    no_of_live_birth: '1',
-    husband_working_govt: 'no',
-    pvtg_or_not: 'no',
-    other_info_caste: 'SC',
-    other_info_mobile: '9437000001',
-    other_info_address: 'Plot 12, Saheed Nagar',
-    mct_or_rch: 'RCH',
-    rch_no: `1210000000${aadhaar.slice(-2)}`,
-    Status: 'A',
-  });
-  const exitedAfterDelivery = {
-    payment_stage: 'RS',
-    outcome_of_delivery: 'single',
-    exit_status: 'NE',
-    exit_reason: '',
-  };
-  const add = (members: Parameters<typeof newBenRecord>[0]) => insertBeneficiary(db, newBenRecord(members));
-
-  add({
-    ...woman(w.exitedNormally, 'SABITA NAYAK', 'PRAKASH NAYAK', 500),
-    ...exitedAfterDelivery,
-    date_of_delivery: daysAgo(300),
-    live_birth: '2',
-    other_info_ifsc_code: 'SBIN0001234',
-    other_info_bank_name: 'State Bank of India',
-    other_info_branch_name: 'Saheed Nagar',
-    other_info_account_no: '30001234567',
-  });
-
-  add({
-    ...woman(w.outsideSchemeLastTime, 'MAMATA BEHERA', 'SURESH BEHERA', 900),
-    ...otherCentre,
-    ...exitedAfterDelivery,
-    live_birth: '1',
-  });
-  add({
-    ...woman(w.outsideSchemeLastTime, 'MAMATA BEHERA', 'SURESH BEHERA', 400),
-    pvtg_or_not: 'yes',
-    other_info_caste: 'ST',
-    husband_working_govt: 'Y',
-    mct_or_rch: 'MCT',
-    rch_no: '210000000000000002',
-    Eligible: 0,
-    exit_status: 'NT',
-    exit_reason: 'Non Tovira',
-    live_birth: '2',
-  });
-
-  add({
-    ...woman(w.exitedForMigration, 'RINA SETHI', 'MANOJ SETHI', 300),
-    age_on_registration: '25',
-    payment_stage: 'F',
-    exit_status: 'SEF',
-    exit_reason: 'Migration',
-    live_birth: '2',
-  });
-
-  add({
-    ...woman(w.exitAwaitingApproval, 'PUJA DAS', 'AMIT DAS', 300),
-    payment_stage: 'F',
-    exit_status: 'SEF',
-    exit_reason: 'Miscarriage',
-    live_birth: '1',
-    exit_approved_by_cdpo: 0,
-  });
-
-  add({
-    ...woman(w.liveBirthsMissing, 'GITA PRADHAN', 'SANJAY PRADHAN', 300),
-    payment_stage: 'S',
-    exit_status: 'SES',
-    exit_reason: 'Infant Death',
-    live_birth: '',
-  });
-
-  add({
-    ...woman(w.maternalDeath, 'LATA MALLICK', 'BIJAY MALLICK', 300),
-    payment_stage: 'S',
-    exit_status: 'SES',
-    exit_reason: 'Maternal Death',
-    live_birth: '1',
-  });
-
-  add({
-    ...woman(w.openDelivered, 'ANITA JENA', 'RAJESH JENA', 200),
-    age_on_registration: '25',
-    payment_stage: 'SP',
-    outcome_of_delivery: 'single',
-    date_of_delivery: daysAgo(20),
-    first_installment_pay_date: daysAgo(90),
-    live_birth: '2',
-  });
-
-  add({
-    ...woman(w.openWithoutDelivery, 'KABITA SAHOO', 'DILIP SAHOO', 200),
-    payment_stage: 'S',
-  });
-
-  add({ ...woman(w.openInFirstInstalment, 'JYOTI ROUT', 'ASHOK ROUT', 100), payment_stage: 'RF' });
-
-  add({
-    ...woman(w.openOutsideScheme, 'SARITA MOHANTY', 'PRADEEP MOHANTY', 100),
-    payment_stage: 'P',
-    Eligible: 0,
-  });
-
-  add({
-    ...woman(w.twoOpen, 'MINA BARIK', 'SUNIL BARIK', 400),
-    payment_stage: 'SP',
-    outcome_of_delivery: 'single',
-  });
-  add({ ...woman(w.twoOpen, 'MINA BARIK', 'SUNIL BARIK', 60), payment_stage: 'P' });
-
-  // The bank-details form: registrations the project officer sent back for bank details.
-  add({
-    ...woman(w.bankDetailsOld, 'SUJATA PANDA', 'RAMESH PANDA', 700),
-    ...exitedAfterDelivery,
-    live_birth: '2',
-    other_info_ifsc_code: 'ubin0552372',
-    other_info_bank_name: 'Union Bank of India',
-    other_info_branch_name: 'Bapuji Nagar',
-    other_info_account_no: '552372010001234',
-  });
-  add({
-    ...woman(w.bankDetailsOld, 'SUJATA PANDA', 'RAMESH PANDA', 30),
-    no_of_live_birth: '2',
-    Status: 'CDPOFAW',
-    payment_stage: 'P',
-  });
-  add({
-    ...woman(w.bankDetailsNew, 'RUKMINI SWAIN', 'KAILASH SWAIN', 30),
-    Status: 'CDPOFAW',
-    payment_stage: 'P',
-  });
-  add({
-    ...woman('', 'BASANTI NAIK', 'HARI NAIK', 30),
-    rch_no: '',
-    mct_or_rch: '',
-    Status: 'CDPOFAW',
-    payment_stage: 'P',
-  });
+    },
+  );
 }

@@ -1,20 +1,22 @@
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import type { Context } from 'hono';
 import {
   EXIT_DESCRIPTION_MAX_LENGTH,
   EXIT_REASON_CHOICES,
+  EXIT_STATUS,
   exitDescriptionMessage,
+  INSTALMENT_STAGES,
   RETURN_OTHER_MAX_LENGTH,
   RETURN_REASONS,
+  REGISTRATION_STATUS as S,
+  STATUS_FILTERS,
 } from '../../src/domain/beneficiary';
-import { type Api, type ApiEnv, readRequest } from '../access';
-import { insertBeneficiary, newBenRecord, updateBeneficiary } from '../beneficiaries';
+import { type Api, type AskedContext, validated } from '../access';
+import { updateBeneficiary } from '../beneficiaries';
 import { config } from '../config';
 import type { Db } from '../db';
 import { isPlainText } from '../forms';
-import { landWrite } from '../guards';
 import { bodyOf, type FormFields, field, ok, refuse } from '../http';
 import { type DateRange, dateRangeOf, pagedAnswer, pageNumberOf } from '../lists';
 import { benInfoRow } from '../rows';
@@ -24,37 +26,38 @@ import {
   EVERY_RECORD,
   IS_ACTIVE,
   type RecordCondition,
-  schemeDate,
   schemeToday,
   statusIn,
   textOf,
 } from '../rules';
+import { landWrite } from '../writes';
 
 // Beneficiary record and review: lists, details, forward, return, exits, proof files.
 
-/** What each status choice of the register's filter selects; a woman who has left waits for nobody. */
-export const STATUS_FILTER = {
-  '1': allOf(IS_ACTIVE, statusIn(['GUFR'])),
-  '2': allOf(IS_ACTIVE, statusIn(['AWR', ''])),
-  '3': allOf(IS_ACTIVE, statusIn(['SPFCDPO', 'AWFCDPO', 'PAI', 'PAF'])),
-  '4': allOf(IS_ACTIVE, statusIn(['CDPOFAW'])),
-  '5': allOf(IS_ACTIVE, statusIn(['SPS', 'CDPOS'])),
-} as const;
+/**
+ * What each status choice of the register's filter (`STATUS_FILTERS`) selects, by its code; a woman
+ * who has left waits for nobody.
+ */
+export const STATUS_FILTER_STATES: ReadonlyMap<string, RecordCondition> = new Map(
+  STATUS_FILTERS.map(({ code, statuses }) => [
+    code,
+    statuses === null ? EVERY_RECORD : allOf(IS_ACTIVE, statusIn(statuses)),
+  ]),
+);
 
 /**
  * The register's filter and page as a request names them (the worker's and the supervisor's
  * register alike), or the refusal's text when one of them cannot be read.
  */
-export function registerRequestOf(
+export function registerListRequestOf(
   query: FormFields,
 ): { state: RecordCondition; registered: DateRange; page: number } | string {
   const registered = dateRangeOf(query, 'preg_regd_from', 'preg_regd_to');
   if (!registered) return 'Invalid date.';
-  const status = field(query, 'status');
-  if (status !== '' && !Object.hasOwn(STATUS_FILTER, status)) return 'Invalid status.';
+  const state = STATUS_FILTER_STATES.get(field(query, 'status'));
+  if (!state) return 'Invalid status.';
   const page = pageNumberOf(query);
   if (page === null) return 'Invalid page.';
-  const state = status === '' ? EVERY_RECORD : STATUS_FILTER[status as keyof typeof STATUS_FILTER];
   return { state, registered, page };
 }
 
@@ -68,14 +71,14 @@ interface ExitKind {
 
 const EXITS: Readonly<Record<'first' | 'second', ExitKind>> = {
   first: {
-    stages: ['P', 'F', 'RF'],
+    stages: INSTALMENT_STAGES.first,
     reasons: EXIT_REASON_CHOICES.first.map((choice) => choice.value),
-    exitStatus: 'SEF',
+    exitStatus: EXIT_STATUS.specialAtFirst,
   },
   second: {
-    stages: ['SP', 'S'],
+    stages: INSTALMENT_STAGES.second,
     reasons: EXIT_REASON_CHOICES.second.map((choice) => choice.value),
-    exitStatus: 'SES',
+    exitStatus: EXIT_STATUS.specialAtSecond,
   },
 };
 
@@ -116,14 +119,13 @@ function returnReasonOf(fields: FormFields): { reason: string; other: string } |
   return { reason, other };
 }
 
-export function registerReview(api: Api, db: Db): void {
-  api.get('/beneficiary-list', async (c) => {
-    const asked = await readRequest(c, db, { roles: ['worker', 'supervisor'], centre: 'awccode' });
-    if (asked instanceof Response) return asked;
+export function addReviewRoutes(api: Api, db: Db): void {
+  api.get('/beneficiary-list', validated(db, { roles: ['worker', 'supervisor'], centre: 'awccode' }), (c) => {
+    const { asked } = c.var;
     const query = asked.fields;
-    const register = registerRequestOf(query);
-    if (typeof register === 'string') return refuse(c, register);
-    const { state, registered, page } = register;
+    const request = registerListRequestOf(query);
+    if (typeof request === 'string') return refuse(c, request);
+    const { state, registered, page } = request;
     return pagedAnswer(
       c,
       db,
@@ -134,84 +136,72 @@ export function registerReview(api: Api, db: Db): void {
     );
   });
 
-  api.get('/beneficiary-details', async (c) => {
-    const asked = await readRequest(c, db, {
-      roles: ['worker', 'supervisor', 'beneficiary'],
-      record: 'benID',
-    });
-    if (asked instanceof Response) return asked;
-    return ok(c, { benInfo: asked.record });
-  });
+  api.get(
+    '/beneficiary-details',
+    validated(db, { roles: ['worker', 'supervisor', 'beneficiary'], record: 'benID' }),
+    (c) => {
+      const { asked } = c.var;
+      return ok(c, { benInfo: asked.record });
+    },
+  );
 
   /** A status write: her record, waiting for her in that status, not exited. */
   const statusWrite = (
     path: string,
     role: 'worker' | 'supervisor',
     from: string,
-    change: (c: Context<ApiEnv>, fields: FormFields) => Record<string, unknown> | Response,
+    change: (fields: FormFields) => { changes: Record<string, unknown> } | { refusal: string },
     message: string,
   ) =>
-    api.post(path, async (c) => {
-      const asked = await readRequest(c, db, {
-        roles: [role],
-        user: 'user_id',
-        record: 'application_id',
-      });
-      if (asked instanceof Response) return asked;
-      const { record, fields } = asked;
+    api.post(path, validated(db, { roles: [role], user: 'user_id', record: 'application_id' }), (c) => {
+      const { record, fields } = c.var.asked;
       if (textOf(record.exit_status) !== '') return refuse(c, HAS_EXITED);
       if (textOf(record.Status) !== from) return refuse(c, 'The registration is not waiting for you.');
-      const changes = change(c, fields);
-      if (changes instanceof Response) return changes;
+      const outcome = change(fields);
+      if ('refusal' in outcome) return refuse(c, outcome.refusal);
       return landWrite(c, db, () => {
-        updateBeneficiary(db, record, changes);
+        updateBeneficiary(db, record, outcome.changes);
         return ok(c, { Message: message });
       });
     });
-  const forward = (to: string) => () => ({ Status: to });
-  const giveBack = (to: string) => (c: Context<ApiEnv>, fields: FormFields) => {
+  const forward = (to: string) => () => ({ changes: { Status: to } });
+  const giveBack = (to: string) => (fields: FormFields) => {
     const reason = returnReasonOf(fields);
-    if ('refusal' in reason) return refuse(c, reason.refusal);
-    return { Status: to, reject_reason: reason.reason, reject_other_reason: reason.other };
+    if ('refusal' in reason) return reason;
+    return { changes: { Status: to, reject_reason: reason.reason, reject_other_reason: reason.other } };
   };
   statusWrite(
     '/aww-forward-supervisor',
     'worker',
-    'GUFR',
-    forward('AWR'),
+    S.sentByWoman,
+    forward(S.awaitingSupervisor),
     'Beneficiary forwarded to supervisor successfully.',
   );
   statusWrite(
     '/supervisor/update/initial/status',
     'supervisor',
-    'AWR',
-    forward('SPFCDPO'),
+    S.awaitingSupervisor,
+    forward(S.forwardedBySupervisor),
     'Beneficiary forwarded to CDPO successfully.',
   );
   statusWrite(
     '/reject-by-aww',
     'worker',
-    'GUFR',
-    giveBack('AWS'),
+    S.sentByWoman,
+    giveBack(S.returnedToWoman),
     'Beneficiary returned to the woman successfully.',
   );
   statusWrite(
     '/reject-by-supervisor',
     'supervisor',
-    'AWR',
-    giveBack('SPS'),
+    S.awaitingSupervisor,
+    giveBack(S.returnedBySupervisor),
     'Beneficiary returned to the worker successfully.',
   );
 
   const exitWrite = (path: string, kind: ExitKind) =>
-    api.post(path, async (c) => {
-      const asked = await readRequest(c, db, {
-        roles: ['worker'],
-        user: 'awwId',
-        record: 'benID',
-      });
-      if (asked instanceof Response) return asked;
-      const { record, fields } = asked;
+    api.post(path, validated(db, { roles: ['worker'], user: 'awwId', record: 'benID' }), (c) => {
+      const { record, fields } = c.var.asked;
       if (textOf(record.exit_status) !== '') return refuse(c, HAS_EXITED);
       if (!kind.stages.includes(textOf(record.payment_stage))) {
         return refuse(c, 'The beneficiary cannot exit at this instalment stage.');
@@ -245,22 +235,17 @@ export function registerReview(api: Api, db: Db): void {
   exitWrite('/exit-first-installment', EXITS.first);
   exitWrite('/exit-second-installment', EXITS.second);
 
-  db.exec(`CREATE TABLE IF NOT EXISTS exit_attachments (
-    id INTEGER PRIMARY KEY AUTOINCREMENT, ben_id INTEGER NOT NULL, stored_name TEXT NOT NULL,
-    file_name TEXT NOT NULL, kind TEXT NOT NULL, size INTEGER NOT NULL, uploaded_at INTEGER NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS exit_attachments_ben ON exit_attachments (ben_id);`);
-  api.post(PROOF_UPLOAD_PATH, (c) => uploadExitAttachment(c, db));
+  api.post(PROOF_UPLOAD_PATH, validated(db, PROOF_UPLOAD), (c) => uploadExitAttachment(c, db));
 }
 
+/** The upload's text field `id` names the record, in the worker's scope. */
+const PROOF_UPLOAD = { roles: PROOF_UPLOAD_ROLES, record: 'id' } as const;
+
 /** The exit's proof file, sent by the worker of the record's centre once the exit is recorded. */
-async function uploadExitAttachment(c: Context<ApiEnv>, db: Db): Promise<Response> {
+async function uploadExitAttachment(c: AskedContext<typeof PROOF_UPLOAD>, db: Db): Promise<Response> {
+  const { record } = c.var.asked;
+  // Read once already, for the checks: the file is one of its parts.
   const body = await bodyOf(c);
-  const fields: FormFields = typeof body.id === 'string' ? { id: body.id } : {};
-  // The body is read already: the checks take its text fields.
-  const asked = await readRequest(c, db, { roles: PROOF_UPLOAD_ROLES, record: 'id' }, fields);
-  if (asked instanceof Response) return asked;
-  const { record } = asked;
   // Proof belongs to an exit that has been recorded.
   if (textOf(record.exit_status) === '') return refuse(c, 'The beneficiary has not exited.');
   const file = body.attachment;
@@ -285,107 +270,5 @@ async function uploadExitAttachment(c: Context<ApiEnv>, db: Db): Promise<Respons
       'INSERT INTO exit_attachments (ben_id, stored_name, file_name, kind, size, uploaded_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(Number(record.BenID), storedName, file.name.slice(0, 200), kind, bytes.length, Date.now());
     return ok(c, { Message: 'File uploaded successfully.' });
-  });
-}
-
-const daysAgo = (days: number) => schemeDate(-days);
-
-interface SeedRow {
-  name: string;
-  status: string;
-  stage?: string;
-  exit?: [status: string, reason: string];
-  eligible?: number;
-  reject?: [reason: string, other: string];
-  bank?: boolean;
-  aadhaar?: boolean;
-  govt?: string;
-  pvtg?: string;
-  disability?: string;
-}
-
-/** The worker's first centre holds a record in every status, stage and exit, three pages of them. */
-export const REVIEW_SEED: readonly SeedRow[] = [
-  { name: 'PUSPA MOHANTY', status: 'GUFR' },
-  { name: 'KABITA SETHI', status: 'GUFR', bank: true },
-  { name: 'SARITA PATRA', status: 'GUFR', aadhaar: false, govt: '', pvtg: '' },
-  { name: 'MAMATA PRADHAN', status: 'AWR', bank: true },
-  { name: 'SASMITA ROUT', status: 'AWR' },
-  { name: 'JYOTI BEHERA', status: 'SPS', reject: ['Other', 'Photo not clear'] },
-  { name: 'RASHMI NAIK', status: 'CDPOS', reject: ['Wrong Information', ''] },
-  { name: 'SUJATA DAS', status: 'AWS', reject: ['Insufficient Data', ''] },
-  { name: 'MONALISA SAHOO', status: 'SPFCDPO' },
-  { name: 'BANDITA JENA', status: 'AWFCDPO' },
-  { name: 'PRAMILA MALLICK', status: 'PAI' },
-  { name: 'SANGITA PANDA', status: 'PAF' },
-  { name: 'RINA BARIK', status: 'CDPOFPA' },
-  { name: 'ANITA SWAIN', status: 'CDPOFAW' },
-  { name: 'GEETA MISHRA', status: 'A', stage: 'P', bank: true },
-  { name: 'LIPI NAYAK', status: 'A', stage: 'F', bank: true, govt: 'yes', pvtg: 'yes', disability: 'Yes' },
-  { name: 'SMITA PARIDA', status: 'A', stage: 'SP', bank: true },
-  { name: 'BABITA ROY', status: 'A', stage: 'S', bank: true },
-  { name: 'KUNI MAJHI', status: 'A', stage: 'RS', bank: true },
-  { name: 'TILOTTAMA DEY', status: 'NE' },
-  { name: 'SABITRI HANSDA', status: 'GUR' },
-  { name: 'MINA KHATUA', status: '' },
-  { name: 'PUJA SAMAL', status: 'A', stage: 'F', bank: true, exit: ['SEF', 'Migration'] },
-  { name: 'RUPALI BEHERA', status: 'A', stage: 'SP', bank: true, exit: ['SES', 'Maternal Death'] },
-  { name: 'NIRMALA TUDU', status: 'A', eligible: 0, exit: ['NT', 'Non Tovira'] },
-  { name: 'BASANTI GIRI', status: 'AWR', eligible: 0 },
-];
-
-const OTHER_CENTRES: readonly (SeedRow & { centre: string })[] = [
-  { centre: '19010102', name: 'CHANDRIKA SAHU', status: 'AWR' },
-  { centre: '19010102', name: 'LAXMI ORAM', status: 'GUFR' },
-  { centre: '19010201', name: 'DIPTI KAR', status: 'AWR' },
-  { centre: '19010201', name: 'MADHUSMITA SAHU', status: 'GUFR' },
-];
-
-export function seedReview(db: Db): void {
-  const place = db.prepare(
-    `SELECT c.name AS centre, v.name AS village FROM centres c LEFT JOIN villages v ON v.centre_code = c.code
-     WHERE c.code = ?`,
-  );
-  const rows = [...REVIEW_SEED.map((row) => ({ ...row, centre: '19010101' })), ...OTHER_CENTRES];
-  // Oldest first, so that the list (newest first) opens on the first rows of the table.
-  rows.reverse().forEach((row, index) => {
-    const where = place.get(row.centre) as { centre: string; village: string | null };
-    const serial = String(index + 1).padStart(4, '0');
-    insertBeneficiary(
-      db,
-      newBenRecord({
-        BenAWCcode: row.centre,
-        BenAWCName: where.centre,
-        BenVillageName: where.village ?? '',
-        BenName: row.name,
-        BenHusFatName: `HUSBAND OF ${row.name.split(' ')[0]}`,
-        pregnancy_registration_date: daysAgo(index % 5 === 0 ? 0 : 10 + index),
-        date_of_lmp: daysAgo(60 + index),
-        age_on_registration: String(20 + (index % 15)),
-        husband_working_govt: row.govt ?? 'no',
-        pvtg_or_not: row.pvtg ?? 'no',
-        no_of_live_birth: String(index % 3),
-        mct_or_rch: 'RCH',
-        rch_no: `1200000${serial}00`,
-        other_info_address: `House ${index + 1}, ${where.village ?? ''}`,
-        other_info_mobile: `98610${serial}0`,
-        other_info_caste: ['General', 'SC', 'ST'][index % 3] ?? 'General',
-        other_info_disability: row.disability ?? 'No',
-        other_info_edd_date: daysAgo(60 + index - 280),
-        other_info_bank_name: row.bank ? 'State Bank of India' : '',
-        other_info_branch_name: row.bank ? 'Saheed Nagar' : '',
-        other_info_ifsc_code: row.bank ? 'SBIN0001234' : '',
-        other_info_account_no: row.bank ? `3000000${serial}` : '',
-        other_info_aadhaar: row.aadhaar === false ? '' : `5000000${serial}1`,
-        Status: row.status,
-        payment_stage: row.stage ?? '',
-        exit_status: row.exit?.[0] ?? '',
-        exit_reason: row.exit?.[1] ?? '',
-        exited_date: row.exit ? `${daysAgo(2)}T10:00:00` : '',
-        reject_reason: row.reject?.[0] ?? '',
-        reject_other_reason: row.reject?.[1] ?? '',
-        Eligible: row.eligible ?? 1,
-      }),
-    );
   });
 }

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getBeneficiary } from '../beneficiaries';
-import { DEMO_USERS } from '../demo-data';
 import { readOutbox } from '../outbox';
 import { schemeDate } from '../rules';
+import { DEMO_USERS } from '../seed/demo-data';
+import { SELF_SERVICE_PLACES, SELF_SERVICE_USERS } from '../seed/self-service';
 import { anonymousFrom, type Client, serverForEachTest, testServer } from '../test-server';
 import {
   SELF_SERVICE_MESSAGES as M,
-  SELF_SERVICE_PLACES,
-  SELF_SERVICE_USERS,
   SIGN_UPS_PER_CENTRE,
   SIGN_UPS_PER_SOURCE,
   UNPROVED_SIGN_UP_MS,

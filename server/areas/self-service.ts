@@ -1,18 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
+import { PAYMENT_STAGE, REGISTRATION_STATUS as S } from '../../src/domain/beneficiary';
 import { signupRules } from '../../src/domain/beneficiary-form-rules';
 import { SELF_EDIT_FORM, SELF_REGISTRATION_FORM } from '../../src/domain/self-service-forms';
-import { type Api, type ApiEnv, readRequest, type SessionUser } from '../access';
-import {
-  type BenRecord,
-  beneficiariesByAadhaar,
-  getBeneficiary,
-  insertBeneficiary,
-  newBenRecord,
-  updateBeneficiary,
-} from '../beneficiaries';
+import { ACCOUNT_TYPE } from '../../src/domain/session-profile';
+import { type Api, type AskedContext, type SessionUser, validated } from '../access';
+import { type BenRecord, beneficiariesByAadhaar, getBeneficiary, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
-import { PLACES } from '../demo-data';
 import { originOf } from '../devices';
 import {
   beneficiaryDatesProblem,
@@ -23,10 +17,10 @@ import {
   REGISTRATION_KEYS,
   recordMembersOf,
 } from '../forms';
-import { landWrite } from '../guards';
 import { type FormFields, field, formOf, ok, queryOf, refuse, refuseLowerCase } from '../http';
-import { DAY_MS, schemeDate, textOf } from '../rules';
-import { type Budget, keysWait, noteEvent, sourceOf } from '../throttle';
+import { DAY_MS, textOf } from '../rules';
+import { type EventBudget, keysWait, noteEvent, sourceOf } from '../throttle';
+import { landWrite } from '../writes';
 import { CODE_VALID_MS, sendCode, spendCode } from './auth';
 import { branchByIfsc } from './registration';
 
@@ -69,34 +63,14 @@ const tooManySignUps = (wait: number) =>
   `Too many sign-ups. Please try again after ${Math.max(1, Math.ceil(wait / 60_000))} minutes.`;
 
 /** Sign-ups from one address, and for one centre, within an hour and a day. */
-export const SIGN_UPS_PER_SOURCE: Budget = { hour: 10, day: 30 };
-export const SIGN_UPS_PER_CENTRE: Budget = { hour: 20, day: 50 };
+export const SIGN_UPS_PER_SOURCE: EventBudget = { hour: 10, day: 30 };
+export const SIGN_UPS_PER_CENTRE: EventBudget = { hour: 20, day: 50 };
 /** A sign-up whose number no code has proved is dropped after this long. */
 export const UNPROVED_SIGN_UP_MS = DAY_MS;
 const M = SELF_SERVICE_MESSAGES;
 
 /** A verification is good for the registration that follows it for this long. */
 const VERIFICATION_VALID_MS = 30 * 60_000;
-
-function ensureTables(db: Db): void {
-  db.exec(`
-CREATE TABLE IF NOT EXISTS signups (
-  user_id INTEGER PRIMARY KEY, request_key TEXT UNIQUE, signed_up_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS unproved_signups (
-  user_id INTEGER PRIMARY KEY, record TEXT NOT NULL, rch TEXT NOT NULL, signed_up_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS unproved_signups_at ON unproved_signups (signed_up_at);
-CREATE TABLE IF NOT EXISTS aadhaar_otp_transactions (
-  txn_id TEXT PRIMARY KEY, user_id INTEGER NOT NULL, aadhaar TEXT NOT NULL,
-  expires_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS aadhaar_otp_transactions_user ON aadhaar_otp_transactions (user_id);
-CREATE TABLE IF NOT EXISTS aadhaar_otp_verifications (
-  id TEXT PRIMARY KEY, user_id INTEGER NOT NULL, aadhaar TEXT NOT NULL,
-  issued_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
-);`);
-}
 
 // ---------------------------------------------------------------------------------------------
 // Places
@@ -257,7 +231,7 @@ async function signUp(c: Context, db: Db): Promise<Response> {
     other_info_mobile: values.mobile,
     mct_or_rch: 'RCH',
     rch_no: values.rch,
-    Status: 'GUR',
+    Status: S.signedUp,
   };
   db.transaction(() => {
     if (holder) {
@@ -273,9 +247,10 @@ async function signUp(c: Context, db: Db): Promise<Response> {
       db
         .prepare(
           `INSERT INTO users (phone, account_type, name, centre_code, sector_code, active)
-           VALUES (?, '5', ?, ?, ?, 1)`,
+           VALUES (?, ?, ?, ?, ?, 1)`,
         )
-        .run(values.mobile, values.name, codes.centre, codes.sector).lastInsertRowid;
+        .run(values.mobile, ACCOUNT_TYPE.beneficiary, values.name, codes.centre, codes.sector)
+        .lastInsertRowid;
     db.prepare(
       'INSERT OR REPLACE INTO unproved_signups (user_id, record, rch, signed_up_at) VALUES (?, ?, ?, ?)',
     ).run(user, JSON.stringify(record), values.rch, at);
@@ -318,14 +293,16 @@ function ownRecord(db: Db, user: SessionUser): BenRecord | undefined {
   return user.ben_id === null ? undefined : getBeneficiary(db, user.ben_id);
 }
 
-async function generateAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response> {
-  const asked = await readRequest(c, db, { roles: ['beneficiary'] });
-  if (asked instanceof Response) return asked;
-  const { user, fields } = asked;
+/** Her Aadhaar one-time password: she names herself by her session; its check by `userID` too. */
+const HER_CODE_ASKED = { roles: ['beneficiary'] } as const;
+const HER_CODE_SENT = { roles: ['beneficiary'], user: 'userID' } as const;
+
+async function generateAadhaarOtp(c: AskedContext<typeof HER_CODE_ASKED>, db: Db): Promise<Response> {
+  const { user, fields } = c.var.asked;
   const aadhaar = field(fields, 'other_info_aadhaar').trim();
   if (!/^\d{12}$/.test(aadhaar)) return refuse(c, SELF_REGISTRATION_FORM.messages.aadhaarLength);
   const record = ownRecord(db, user);
-  if (!record || textOf(record.Status) !== 'GUR') return refuse(c, M.notRegistering);
+  if (!record || textOf(record.Status) !== S.signedUp) return refuse(c, M.notRegistering);
   if (aadhaarTakenBy(db, aadhaar, record)) return refuse(c, M.aadhaarTaken);
   // Her own request: the codes and transactions sent before are void.
   const refusal = await sendCode(db, user, 'aadhaar', { replacing: true, origin: originOf(db, c, user.id) });
@@ -340,10 +317,8 @@ async function generateAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response>
   });
 }
 
-async function verifyAadhaarOtp(c: Context<ApiEnv>, db: Db): Promise<Response> {
-  const asked = await readRequest(c, db, { roles: ['beneficiary'], user: 'userID' });
-  if (asked instanceof Response) return asked;
-  const { user, fields } = asked;
+async function verifyAadhaarOtp(c: AskedContext<typeof HER_CODE_SENT>, db: Db): Promise<Response> {
+  const { user, fields } = c.var.asked;
   const aadhaar = field(fields, 'other_info_aadhaar').trim();
   const transaction = db
     .prepare(
@@ -377,11 +352,9 @@ function bankOf(fields: FormFields): { ifsc: string; account: string } {
 /** A write of her own record: `awwId` names her, `benID` her registration. */
 const HER_OWN_WRITE = { roles: ['beneficiary'], user: 'awwId', record: 'benID' } as const;
 
-async function registerByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
-  const asked = await readRequest(c, db, HER_OWN_WRITE);
-  if (asked instanceof Response) return asked;
-  const { user, fields, record } = asked;
-  if (textOf(record.Status) !== 'GUR') return refuse(c, M.notRegistering);
+async function sendOwnRegistration(c: AskedContext<typeof HER_OWN_WRITE>, db: Db): Promise<Response> {
+  const { user, fields, record } = c.var.asked;
+  if (textOf(record.Status) !== S.signedUp) return refuse(c, M.notRegistering);
   const problem = beneficiaryFormProblem(fields, SELF_REGISTRATION_FORM, REGISTRATION_KEYS);
   if (problem) return refuse(c, problem);
   const form = postedValues(fields, REGISTRATION_KEYS);
@@ -409,18 +382,18 @@ async function registerByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
       other_info_branch_name: branch.branch_name,
       other_info_account_no: bank.account,
       // Her registration now waits for her Anganwadi worker.
-      Status: 'GUFR',
-      payment_stage: 'P',
+      Status: S.sentByWoman,
+      payment_stage: PAYMENT_STAGE.firstOpen,
     });
     return ok(c, { Message: M.registered });
   });
 }
 
-async function editByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
-  const asked = await readRequest(c, db, HER_OWN_WRITE);
-  if (asked instanceof Response) return asked;
-  const { fields, record } = asked;
-  if (textOf(record.Status) !== 'AWS' || textOf(record.exit_status) !== '') return refuse(c, M.notReturned);
+async function editByBen(c: AskedContext<typeof HER_OWN_WRITE>, db: Db): Promise<Response> {
+  const { fields, record } = c.var.asked;
+  if (textOf(record.Status) !== S.returnedToWoman || textOf(record.exit_status) !== '') {
+    return refuse(c, M.notReturned);
+  }
   const problem = beneficiaryFormProblem(fields, SELF_EDIT_FORM, REGISTRATION_KEYS);
   if (problem) return refuse(c, problem);
   const form = postedValues(fields, REGISTRATION_KEYS);
@@ -456,7 +429,7 @@ async function editByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
       other_info_branch_name: branch.branch_name,
       other_info_account_no: bank.account,
       // Corrected, it goes back to her worker, the return answered.
-      Status: 'GUFR',
+      Status: S.sentByWoman,
       reject_reason: '',
       reject_other_reason: '',
     });
@@ -464,121 +437,13 @@ async function editByBen(c: Context<ApiEnv>, db: Db): Promise<Response> {
   });
 }
 
-export function registerSelfService(api: Api, db: Db): void {
-  ensureTables(db);
+export function addSelfServiceRoutes(api: Api, db: Db): void {
   for (const list of PLACE_LISTS) api.get(list.path, (c) => placeList(c, db, list));
   api.post('/general-register', (c) => signUp(c, db));
-  api.post('/aadhaar-generate-otp-api', (c) => generateAadhaarOtp(c, db));
-  api.post('/aadhaar-authentication-using-otp-api', (c) => verifyAadhaarOtp(c, db));
-  api.post('/general-register-other-info', (c) => registerByBen(c, db));
-  api.post('/general-edit-other-info', (c) => editByBen(c, db));
-}
-
-// ---------------------------------------------------------------------------------------------
-// Seed
-
-/** Women who signed up themselves, beside the base seed's beneficiary (who has yet to register). */
-export const SELF_SERVICE_USERS = {
-  returned: { id: 302, phone: '9000000022', name: 'PUJA SETHI' },
-  waiting: { id: 303, phone: '9000000023', name: 'MAMATA NAIK' },
-} as const;
-
-/** Places beyond the base seed's, so that each picker offers a choice; one name holds markup. */
-export const SELF_SERVICE_PLACES = {
-  districts: [{ code: '20', name: 'Puri' }],
-  projects: [
-    { code: '1902', name: 'Jatni', district: '19' },
-    { code: '2001', name: 'Puri Sadar', district: '20' },
-  ],
-  sectors: [
-    { code: '190201', name: 'Jatni Town', project: '1902' },
-    { code: '200101', name: 'Puri Town', project: '2001' },
-  ],
-  centres: [
-    { code: '19020101', name: 'Jatni AWC 1', sector: '190201' },
-    { code: '20010101', name: 'Puri AWC 1', sector: '200101' },
-  ],
-  villages: [
-    { code: '1901010102', name: 'Saheed Nagar Ward 8', centre: '19010101' },
-    { code: '1901010103', name: '<b>Ward</b> <img src=x onerror=alert(1)>', centre: '19010101' },
-    { code: '1902010101', name: 'Jatni Ward 1', centre: '19020101' },
-    { code: '2001010101', name: 'Puri Ward 1', centre: '20010101' },
-  ],
-} as const;
-
-export function seedSelfService(db: Db): void {
-  const p = SELF_SERVICE_PLACES;
-  const places: [string, readonly (readonly string[])[]][] = [
-    ['districts (code, name)', p.districts.map((d) => [d.code, d.name])],
-    ['projects (code, name, district_code)', p.projects.map((r) => [r.code, r.name, r.district])],
-    ['sectors (code, name, project_code)', p.sectors.map((r) => [r.code, r.name, r.project])],
-    ['centres (code, name, sector_code)', p.centres.map((r) => [r.code, r.name, r.sector])],
-    ['villages (code, name, centre_code)', p.villages.map((r) => [r.code, r.name, r.centre])],
-  ];
-  for (const [table, rows] of places) {
-    for (const row of rows) {
-      db.prepare(`INSERT INTO ${table} VALUES (${row.map(() => '?').join(', ')})`).run(...row);
-    }
-  }
-
-  // Her worker's second centre.
-  const centre = PLACES.centres[1];
-  const village = PLACES.villages[1];
-  const registered = {
-    BenAWCcode: centre.code,
-    BenAWCName: centre.name,
-    BenVillageName: village.name,
-    village_code: village.code,
-    pregnancy_registration_date: schemeDate(-10),
-    date_of_lmp: schemeDate(-80),
-    other_info_edd_date: expectedDeliveryOf(schemeDate(-80)),
-    age_on_registration: '24',
-    husband_working_govt: 'no',
-    pvtg_or_not: 'no',
-    no_of_live_birth: '1',
-    other_info_address: 'Plot 12, Saheed Nagar',
-    other_info_caste: 'General',
-    other_info_disability: 'No',
-    other_info_ifsc_code: 'SBIN0001234',
-    other_info_bank_name: 'State Bank of India',
-    other_info_branch_name: 'Saheed Nagar',
-    other_info_account_no: '123456789012',
-    mct_or_rch: 'RCH',
-    payment_stage: 'P',
-  };
-  const women = [
-    {
-      user: SELF_SERVICE_USERS.returned,
-      record: {
-        ...registered,
-        BenHusFatName: 'RAVI <b>SETHI</b>',
-        rch_no: '121000000022',
-        other_info_aadhaar: '300000000022',
-        Status: 'AWS',
-        reject_reason: 'Other',
-        reject_other_reason: 'Husband name <img src=x onerror=alert(1)> is wrong',
-      },
-    },
-    {
-      user: SELF_SERVICE_USERS.waiting,
-      record: {
-        ...registered,
-        BenHusFatName: 'SANJAY NAIK',
-        rch_no: '121000000023',
-        other_info_aadhaar: '300000000023',
-        Status: 'GUFR',
-      },
-    },
-  ];
-  for (const { user, record } of women) {
-    db.prepare(
-      `INSERT INTO users (id, phone, account_type, name, centre_code, sector_code, active)
-       VALUES (?, ?, '5', ?, ?, ?, 1)`,
-    ).run(user.id, user.phone, user.name, centre.code, centre.sector);
-    const inserted = insertBeneficiary(
-      db,
-      newBenRecord({ ...record, BenName: user.name, other_info_mobile: user.phone }),
-    );
-    db.prepare('UPDATE users SET ben_id = ? WHERE id = ?').run(Number(inserted.BenID), user.id);
-  }
+  api.post('/aadhaar-generate-otp-api', validated(db, HER_CODE_ASKED), (c) => generateAadhaarOtp(c, db));
+  api.post('/aadhaar-authentication-using-otp-api', validated(db, HER_CODE_SENT), (c) =>
+    verifyAadhaarOtp(c, db),
+  );
+  api.post('/general-register-other-info', validated(db, HER_OWN_WRITE), (c) => sendOwnRegistration(c, db));
+  api.post('/general-edit-other-info', validated(db, HER_OWN_WRITE), (c) => editByBen(c, db));
 }

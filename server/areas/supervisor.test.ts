@@ -10,7 +10,7 @@ import {
   type RecordCondition,
 } from '../rules';
 import { serverForEachTest } from '../test-server';
-import { STATUS_FILTER } from './review';
+import { STATUS_FILTER_STATES } from './review';
 import { WORKLISTS } from './worklists';
 
 const server = serverForEachTest();
@@ -191,7 +191,9 @@ describe("the supervisor's lists of her sector", () => {
   });
 
   it('filters the register by registration dates and status', async () => {
-    for (const [status, state] of Object.entries(STATUS_FILTER)) {
+    for (const [status, state] of STATUS_FILTER_STATES) {
+      // "All" is every record: the dates below narrow it.
+      if (status === '') continue;
       const { rows } = await allPages('supervisor-beneficiary-list', 'benInfo', { status });
       expect(
         rows.map((row) => row.BenID),

@@ -1,15 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { PAYMENT_TRANSACTION_MEMBERS } from '../../src/domain/payments';
-import { getBeneficiary, updateBeneficiary } from '../beneficiaries';
-import { type Db, databaseState, openDatabase } from '../db';
-import { backToShapeThree } from '../earlier-shapes';
 import { schemeDate } from '../rules';
+import { MARKUP_NAMES, WORKLIST_WOMEN } from '../seed/worklists';
 import { serverForEachTest } from '../test-server';
-import { MARKUP_NAMES, WORKLIST_WOMEN } from './worklists';
 
 const server = serverForEachTest();
 const db = server.db;
@@ -193,49 +186,4 @@ describe('the payment lists', () => {
       });
     },
   );
-});
-
-describe('the due days kept with each record', () => {
-  /** Records whose kept day differs from the day their dates give. */
-  const strayDays = (from: Db) =>
-    from
-      .prepare(
-        `SELECT id FROM beneficiaries WHERE
-           first_due_on IS NOT date(json_extract(record, '$.date_of_lmp'), '+6 months')
-           OR second_due_on IS NOT date(json_extract(record, '$.date_of_delivery'), '+9 months')
-           OR aadhaar_verified IS NOT json_extract(record, '$.is_aadhaar_verified')`,
-      )
-      .all();
-
-  it('follow every write of a record, and are made for a database kept from before they were kept', async () => {
-    const woman = getBeneficiary(db, server.recordIdByName('ARATI SAHOO'));
-    if (!woman) throw new Error('no seeded woman');
-    updateBeneficiary(db, woman, { date_of_lmp: schemeDate(-100), date_of_delivery: schemeDate(-3) });
-    expect(strayDays(db)).toEqual([]);
-
-    const dir = mkdtempSync(join(tmpdir(), 'kept-days-'));
-    try {
-      const before = new Database(db.serialize());
-      backToShapeThree(before);
-      const file = join(dir, 'kept.sqlite');
-      writeFileSync(file, before.serialize());
-      before.close();
-      const kept = openDatabase(file);
-      try {
-        expect(databaseState(kept)).toBe('current');
-        expect(strayDays(kept)).toEqual([]);
-        expect(
-          kept.prepare("SELECT 1 FROM sqlite_master WHERE name = 'beneficiaries_due'").get(),
-        ).toBeDefined();
-        // The mirrors made anew follow the records from now on.
-        const again = getBeneficiary(kept, woman.BenID);
-        if (again) updateBeneficiary(kept, again, { date_of_lmp: schemeDate(-120) });
-        expect(strayDays(kept)).toEqual([]);
-      } finally {
-        kept.close();
-      }
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
 });

@@ -12,11 +12,15 @@ import {
   checkRequiredBankGroup,
   countOf,
   expectedDeliveryDate,
+  type FormOptions,
+  formVariant,
   lenientYesNo,
   lmpWindow,
   REGISTRATION_MESSAGES as M,
   NO_LIMITS,
   REGISTRATION_FORM,
+  REQUIRED_BANK,
+  recordedTypeOptions,
   SUPERVISOR_EDIT_MESSAGES,
   type SubmitContext,
   suffixTerms,
@@ -124,9 +128,9 @@ describe('RCH and MCT numbers', () => {
     ['RCH', '121456789012', null],
     ['', '12345', null],
   ])('an incomplete %s number %s', (type, number, message) => {
-    expect(checkCompleteness({ ...complete, rchMctType: type, rchNo: number }, M).lines.rchNo).toBe(
-      message ?? undefined,
-    );
+    expect(
+      checkCompleteness({ ...complete, rchMctType: type, rchNo: number }, REGISTRATION_FORM, []).lines.rchNo,
+    ).toBe(message ?? undefined);
   });
 
   it.each([
@@ -141,6 +145,20 @@ describe('RCH and MCT numbers', () => {
     ['XYZ', '121456789012', { kind: 'toast', message: 'Please select RCH/MCT Number' }],
   ])('type %j with %j', (type, number, outcome) => {
     expect(checkRchMctNumber(type, number, M)).toEqual(outcome);
+  });
+});
+
+describe("a recorded registration's number type, as the edits lay it out", () => {
+  it.each([
+    ['RCH', '121234567890', ['', 'MCT', 'RCH'], 'RCH'],
+    ['MCT', '212345678901234567', ['', 'MCT', 'RCH'], 'MCT'],
+    ['RCH', '', ['', 'RCH', 'MCT'], ''],
+    ['', '121234567890', ['', 'RCH', 'MCT'], ''],
+    ['rch', '121234567890', ['', 'RCH', 'MCT'], ''],
+  ])('%j with %j offers %j and shows %j', (type, number, values, shown) => {
+    const result = recordedTypeOptions(type, number);
+    expect(result.options.map(([value]) => value)).toEqual(values);
+    expect(result.shown).toBe(shown);
   });
 });
 
@@ -187,7 +205,7 @@ describe('completeness', () => {
       mobile: '',
       caste: '',
     };
-    const { passes, lines } = checkCompleteness(untouched, M);
+    const { passes, lines } = checkCompleteness(untouched, REGISTRATION_FORM, []);
     expect(passes).toBe(false);
     expect(lines).toEqual({
       registrationDate: 'Select Registration Date',
@@ -214,7 +232,7 @@ describe('completeness', () => {
     ['age', '0', null],
     ['liveBirths', '0', null],
   ] as const)('%s %j', (field, value, message) => {
-    const { passes, lines } = checkCompleteness({ ...complete, [field]: value }, M);
+    const { passes, lines } = checkCompleteness({ ...complete, [field]: value }, REGISTRATION_FORM, []);
     expect(lines[field]).toBe(message);
     expect(passes).toBe(message === null);
   });
@@ -320,16 +338,9 @@ describe('Submit, step by step', () => {
 });
 
 describe('the bank group by the form', () => {
-  const required = {
-    ...REGISTRATION_FORM,
-    bank: {
-      kind: 'required',
-      enterAccount: 'Enter Bank Account Number',
-      confirmAccount: 'Confirm Bank Account Number',
-    },
-  } as const;
-  const none = { ...REGISTRATION_FORM, bank: { kind: 'none' } } as const;
-  const submit = (form: typeof required | typeof none, values: Partial<BeneficiaryFormValues>) =>
+  const required = formVariant(REGISTRATION_FORM, { bank: REQUIRED_BANK });
+  const none = formVariant(REGISTRATION_FORM, { bank: { kind: 'none' } });
+  const submit = (form: FormOptions, values: Partial<BeneficiaryFormValues>) =>
     beneficiaryFormRules({ ...complete, ...values }, online, form);
 
   it.each([

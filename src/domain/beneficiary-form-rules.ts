@@ -1,6 +1,7 @@
-// The rules of the beneficiary forms. The worker's registration is the reference; the edits of the
-// worker and the supervisor and the woman's own forms are variants that bring their own options
-// (`FormOptions`: ids, messages, bank mode, locks, endpoint), never a copy of the rules.
+// The rules of the beneficiary forms. The worker's registration is the reference: its options are
+// the defaults, and the edits of the worker and the supervisor and the woman's own forms are its
+// variants (`formVariant`), which name only where they differ, never a copy of the rules. The
+// fields themselves (ids, labels, posted names) are the screens' table (`beneficiary-fields.ts`).
 
 /** "yes" when the text is one or more of the digits 0 to 9 and nothing else. */
 export function allnumeric(text: string): 'yes' | 'no' {
@@ -83,183 +84,48 @@ export function aadhaarNameCheck(aadhaarText: string, nameText: string): Aadhaar
 }
 
 // ---------------------------------------------------------------------------------------------
-// How much each field takes: the form cuts what is typed to this, and the server refuses more.
-
-/**
- * Characters (or digits) each field of the beneficiary forms takes; the age and the IFSC code
- * differ by form (`FormOptions`).
- */
-export const FORM_FIELD_LIMITS = {
-  name: 50,
-  husbandName: 50,
-  village: 50,
-  address: 100,
-  bankName: 50,
-  branchName: 50,
-  mobile: 10,
-  aadhaar: 12,
-  account: 20,
-  liveBirths: 2,
-} as const;
-
-// ---------------------------------------------------------------------------------------------
 // The form's values, lines and messages.
 
-/** The form as Submit reads it: every text trimmed, the two names also upper-cased. */
-export interface BeneficiaryFormValues {
-  rchMctType: string;
-  rchNo: string;
-  name: string;
-  husbandName: string;
-  village: string;
-  /** The picked registration date as shown, "" when none. */
-  registrationDate: string;
-  /** The picked LMP date as shown, "" when none. */
-  lmpDate: string;
-  age: string;
-  govtEmp: string;
-  pvtg: string;
-  liveBirths: string;
-  address: string;
-  mobile: string;
-  aadhaar: string;
-  caste: string;
-  ifsc: string;
-  account: string;
-  confirmAccount: string;
-}
+/** The error lines that the rules write, by the field each stands under, in the page's order. */
+export const FORM_LINES = [
+  'rchNo',
+  'name',
+  'husbandName',
+  'village',
+  'registrationDate',
+  'lmpDate',
+  'age',
+  'govtEmp',
+  'pvtg',
+  'liveBirths',
+  'address',
+  'mobile',
+  'caste',
+  'edd',
+  'aadhaar',
+  'ifsc',
+  'account',
+  'confirmAccount',
+] as const;
 
-/** The error lines that the rules write, by the field each stands under. */
-export type FormLine =
-  | 'rchNo'
-  | 'name'
-  | 'husbandName'
-  | 'village'
-  | 'registrationDate'
-  | 'lmpDate'
-  | 'age'
-  | 'govtEmp'
-  | 'pvtg'
-  | 'liveBirths'
-  | 'address'
-  | 'mobile'
-  | 'caste'
-  | 'edd'
-  | 'aadhaar'
-  | 'ifsc'
-  | 'account'
-  | 'confirmAccount';
+export type FormLine = (typeof FORM_LINES)[number];
+
+/** A field the rules read: the number type, and every field with a line but the EDD (worked out). */
+export type FormValue = 'rchMctType' | Exclude<FormLine, 'edd'>;
+
+/** The fields the rules read, in the page's order. */
+export const FORM_VALUES: readonly FormValue[] = [
+  'rchMctType',
+  ...FORM_LINES.filter((line): line is Exclude<FormLine, 'edd'> => line !== 'edd'),
+];
+
+/**
+ * The form as Submit reads it: every text trimmed, the two names also upper-cased, the choices
+ * as kept ("" until made), the two dates as shown ("" when none).
+ */
+export type BeneficiaryFormValues = { [K in FormValue]: string };
 
 export type LineStates = Partial<Record<FormLine, string | null>>;
-
-// ---------------------------------------------------------------------------------------------
-// The markup of a form: each form's element ids, from which one template lays the form out.
-
-/** The form's text fields, as the handlers and Submit read them. */
-export type TextField =
-  | 'rchNo'
-  | 'name'
-  | 'husbandName'
-  | 'village'
-  | 'age'
-  | 'liveBirths'
-  | 'address'
-  | 'mobile'
-  | 'aadhaar'
-  | 'ifsc'
-  | 'account'
-  | 'confirmAccount'
-  | 'bankName'
-  | 'branchName'
-  | 'edd';
-
-export type YesNoGroup = 'govtEmp' | 'pvtg' | 'disability';
-
-export interface FieldIds {
-  input: string;
-  label: string;
-  /** The error line's container; its text element has "error" in place of the last "invalid". */
-  line?: string;
-  /** The field's row, where the form names it. */
-  row?: string;
-}
-
-/** A field that Submit checks, so it has its error line. */
-export interface CheckedFieldIds extends FieldIds {
-  line: string;
-}
-
-export interface YesNoIds {
-  /** The radio group's `name`. */
-  name: string;
-  legend: string;
-  line?: string;
-  /** The two radios; each one's label is the radio's id followed by "-lbl". */
-  yes: string;
-  no: string;
-  /** The holders of the two options, where the form names them. */
-  holders?: { yes: string; no: string };
-}
-
-/** The bank block: the IFSC code with its suggestions, the account twice, the bank and branch. */
-export interface BankBlockIds {
-  ifsc: CheckedFieldIds;
-  account: CheckedFieldIds;
-  confirmAccount: CheckedFieldIds;
-  bankName: FieldIds;
-  branchName: FieldIds;
-  suggestions: { list: string; rows: string; notFound: string; rowClass: string };
-}
-
-export interface BeneficiaryFormIds {
-  /** The registration part and the bank part, where the form wraps them in blocks of their own. */
-  parts?: { registration: string; bank: string };
-  type: FieldIds;
-  rchNo: CheckedFieldIds;
-  name: CheckedFieldIds;
-  husbandName: CheckedFieldIds;
-  village: CheckedFieldIds;
-  registrationDate: CheckedFieldIds;
-  lmpDate: CheckedFieldIds;
-  age: CheckedFieldIds;
-  govtEmp: YesNoIds & { line: string };
-  pvtg: YesNoIds & { line: string };
-  liveBirths: CheckedFieldIds;
-  address: CheckedFieldIds;
-  mobile: CheckedFieldIds;
-  caste: CheckedFieldIds;
-  disability: YesNoIds;
-  edd: CheckedFieldIds;
-  aadhaar: CheckedFieldIds;
-  bank: BankBlockIds;
-  submit: string;
-}
-
-export interface FormLayout {
-  ids: BeneficiaryFormIds;
-  /** The number type's options as the page lays them out: value and shown text. */
-  typeOptions: readonly (readonly [value: string, text: string])[];
-  /** The caste select's empty option. */
-  casteNone: string;
-  /** Fields that the page lays out read-only (the edits' name and Aadhaar number). */
-  readOnly: readonly TextField[];
-  /** How many characters the IFSC field takes. */
-  ifscMaxLength: number;
-  /**
-   * Fields the form does not lay out (the woman's own registration asks for no number, name or
-   * mobile: her sign-up gave them). Their ids are not used; Submit neither reads nor checks them.
-   */
-  leftOut?: readonly LeftOutField[];
-  /** The IFSC field shows capitals (default: when the lookup upper-cases while typing). */
-  ifscCapitals?: boolean;
-  /** The date fields' hint stays in Odia whatever the language (default: it follows it). */
-  dateHintInOdia?: boolean;
-  /**
-   * The LMP calendar's toolbar reads the month in view as one title ("February, 2024") between
-   * the month's arrows (default: the month and the year, each between its own arrows).
-   */
-  lmpMonthTitle?: boolean;
-}
 
 /** A field a form may leave out; "number" is the number type with the RCH/MCT number. */
 export type LeftOutField = 'number' | 'name' | 'mobile';
@@ -272,12 +138,12 @@ const LEFT_OUT_LINES: Readonly<Record<LeftOutField, FormLine>> = {
 
 /** The error lines of the fields a form leaves out. */
 export function leftOutLines(layout: Pick<FormLayout, 'leftOut'>): FormLine[] {
-  return (layout.leftOut ?? []).map((field) => LEFT_OUT_LINES[field]);
+  return layout.leftOut.map((field) => LEFT_OUT_LINES[field]);
 }
 
 /** The lines of the fields a form's post lacks: those it leaves out and those it does not send. */
 export function unsentLines(form: Pick<FormOptions, 'layout' | 'notSent'>): FormLine[] {
-  return [...leftOutLines(form.layout), ...(form.notSent ?? []).map((field) => LEFT_OUT_LINES[field])];
+  return [...leftOutLines(form.layout), ...form.notSent.map((field) => LEFT_OUT_LINES[field])];
 }
 
 /** Each form's wording of the rules. */
@@ -372,6 +238,33 @@ function numberKind(type: string): NumberKind | undefined {
 /** How many digits the number field keeps under a type; no cut without one. */
 export function rchMctMaxLength(type: string): number | null {
   return numberKind(type)?.length ?? null;
+}
+
+/** The number type's options as a form lays them out: value and shown text. */
+export type TypeOptions = readonly (readonly [value: string, text: string])[];
+
+/** The number type's options of a form without a number yet: none chosen, then RCH and MCT. */
+export const TYPE_OPTIONS: TypeOptions = [
+  ['', 'RCH/MCT'],
+  ['RCH', 'RCH'],
+  ['MCT', 'MCT'],
+];
+
+/** The number type's options of a recorded registration with its number: MCT comes first. */
+export const RECORDED_TYPE_OPTIONS: TypeOptions = [
+  ['', 'RCH/MCT'],
+  ['MCT', 'MCT'],
+  ['RCH', 'RCH'],
+];
+
+/**
+ * The number type of a recorded registration, as the edits lay it out: its options, and the type
+ * chosen ("MCT" or "RCH" with a number, else none).
+ */
+export function recordedTypeOptions(type: string, number: string): { options: TypeOptions; shown: string } {
+  if (number !== '' && (type === 'MCT' || type === 'RCH'))
+    return { options: RECORDED_TYPE_OPTIONS, shown: type };
+  return { options: TYPE_OPTIONS, shown: '' };
 }
 
 /** The number field's label under a type. */
@@ -501,7 +394,7 @@ function requiredBankLines(
     accountLine = bank.accountMinLength.message;
   }
   return {
-    ifsc: ifsc.length < (bank.ifscMinLength ?? 5) ? messages.enterIfsc : null,
+    ifsc: ifsc.length < bank.ifscMinLength ? messages.enterIfsc : null,
     account: accountLine,
     confirmAccount: confirmLine,
   };
@@ -510,8 +403,9 @@ function requiredBankLines(
 // ---------------------------------------------------------------------------------------------
 // Completeness: every failing field is reported together.
 
+// The address's minimum is the form's (`checks.addressMinLength`).
 const LENGTH_RULES = [
-  { line: 'address', min: 5, empty: 'enterAddress', short: 'addressLength' },
+  { line: 'address', min: null, empty: 'enterAddress', short: 'addressLength' },
   { line: 'mobile', min: 10, empty: 'enterMobile', short: 'mobileLength' },
   { line: 'aadhaar', min: 12, empty: 'enterAadhaar', short: 'aadhaarLength' },
 ] as const;
@@ -546,13 +440,13 @@ export function typedNumberMessage(type: string, number: string, messages: FormM
   return null;
 }
 
+/** Every field at once; `leftOut` are the lines of the fields the form (or its post) lacks. */
 export function checkCompleteness(
   values: BeneficiaryFormValues,
-  messages: FormMessages,
-  bank: BankMode = { kind: 'optional' },
-  checks: FormChecks = {},
-  leftOut: readonly FormLine[] = [],
+  form: Pick<FormOptions, 'messages' | 'bank' | 'checks'>,
+  leftOut: readonly FormLine[],
 ): CompletenessOutcome {
+  const { messages, bank, checks } = form;
   const lines: LineStates = {};
   if (checks.number === 'typed-only') {
     // Without a chosen type, or without a number, the line stays as it was.
@@ -564,7 +458,8 @@ export function checkCompleteness(
     if (number !== null) lines.rchNo = number;
   }
   for (const rule of REQUIRED_RULES) {
-    if (checks.datesUnchecked && (rule.line === 'registrationDate' || rule.line === 'lmpDate')) continue;
+    if (checks.dates === 'unchecked' && (rule.line === 'registrationDate' || rule.line === 'lmpDate'))
+      continue;
     lines[rule.line] = values[rule.line] === '' ? messages[rule.message] : null;
   }
   const minimumAge = checks.minimumAge;
@@ -574,7 +469,7 @@ export function checkCompleteness(
   }
   for (const rule of LENGTH_RULES) {
     const text = values[rule.line];
-    const min = rule.line === 'address' ? (checks.addressMinLength ?? rule.min) : rule.min;
+    const min = rule.min === null ? checks.addressMinLength : rule.min;
     if (text === '') lines[rule.line] = messages[rule.empty];
     else lines[rule.line] = text.length < min ? messages[rule.short] : null;
   }
@@ -653,7 +548,11 @@ export function checkPreviousRegistration(
 }
 
 // ---------------------------------------------------------------------------------------------
-// Submit: the steps in their order, as one outcome that the screen applies.
+// The forms: the registration's options are the defaults, and every other form is a variant of
+// it that names only where it differs (`formVariant`).
+
+/** The beneficiary forms. */
+export type FormName = 'registration' | 'worker-edit' | 'supervisor-edit' | 'self-registration' | 'self-edit';
 
 /**
  * The bank group of a form: optional but whole once begun (the registration, the worker's edit);
@@ -666,12 +565,21 @@ export type BankMode =
       kind: 'required';
       enterAccount: string;
       confirmAccount: string;
-      /** The fewest characters of the IFSC code (default 5; 1 asks only that it is given). */
-      ifscMinLength?: number;
-      /** The fewest digits of the account number, and the message below them. */
-      accountMinLength?: { digits: number; message: string };
+      /** The fewest characters of the IFSC code (1 asks only that it is given). */
+      ifscMinLength: number;
+      /** The fewest digits of the account number, and the message below them; null for none. */
+      accountMinLength: { digits: number; message: string } | null;
     }
   | { kind: 'none' };
+
+/** The required bank group as the supervisor's edit and the woman's correction ask for it. */
+export const REQUIRED_BANK: Extract<BankMode, { kind: 'required' }> = {
+  kind: 'required',
+  enterAccount: BANK_DETAILS_MESSAGES.enterAccount,
+  confirmAccount: BANK_DETAILS_MESSAGES.confirmAccount,
+  ifscMinLength: 5,
+  accountMinLength: null,
+};
 
 /** What an earlier registration of the woman locks on the form. */
 export interface RepeatLocks {
@@ -702,8 +610,62 @@ export interface IfscLookupSettings {
   upperCaseWhileTyping: boolean;
   /** A pick also hides the IFSC field's error line. */
   pickHidesError: boolean;
-  /** A key release below the minimum length hides the IFSC field's error line (default true). */
-  shortTextHidesError?: boolean;
+  /** A key release below the minimum length hides the IFSC field's error line. */
+  shortTextHidesError: boolean;
+}
+
+/** How the form lays its fields out. */
+export interface FormLayout {
+  /** The number type's options as the page lays them out. */
+  typeOptions: TypeOptions;
+  /** The caste select's empty option. */
+  casteNone: string;
+  /** Fields laid out read-only (the edits' name and Aadhaar number). */
+  readOnly: readonly (keyof BeneficiaryFormValues)[];
+  /**
+   * Fields not laid out (the woman's own registration asks for no number, name or mobile: her
+   * sign-up gave them). Submit neither reads nor checks them.
+   */
+  leftOut: readonly LeftOutField[];
+  /** The IFSC field shows capitals (a recorded code otherwise shows as recorded). */
+  ifscCapitals: boolean;
+}
+
+/** The two dates and their pickers. */
+export interface FormDates {
+  /** When a picked day is taken: as the picker closes, or at the day's tap. */
+  pick: 'on-close' | 'on-day-tap';
+  /**
+   * How the LMP picker follows the registration date. "today": it offers the window of today
+   * until a registration date is picked, which moves its bounds. "registration-date": there is
+   * none until a registration date is held, the recorded one or a picked one, and each makes it
+   * anew; Submit's emptied dates take it away.
+   */
+  lmpPicker: 'today' | 'registration-date';
+  /** The date fields' hint: in the screen's language, or in Odia whatever the language. */
+  hint: 'by-language' | 'odia';
+  /**
+   * The LMP calendar's toolbar: the month and the year, each between its own arrows, or the month
+   * in view as one title ("February, 2024") between the month's arrows.
+   */
+  lmpToolbar: 'month-and-year' | 'month-title';
+}
+
+/** What typing and choosing do beyond tidying the field. */
+export interface FormTyping {
+  /** The Aadhaar field keeps digits only, or what is typed (so a later check names a non-digit). */
+  aadhaar: 'digits' | 'as-typed';
+  /**
+   * Typing in the address shows the length's message below the minimum (and hides it from the
+   * minimum), or only hides the line once the address holds text.
+   */
+  address: 'length-message' | 'hides-only';
+  /** A changed government-employee or PVTG answer hides its error line, or leaves it as Submit left it. */
+  yesNoAnswer: 'hides-line' | 'leaves-line';
+  /** A PVTG "yes" picked on the radios leaves the caste, or sets it to "ST" at once. */
+  pvtgYes: 'leaves-caste' | 'sets-caste-st';
+  /** The caste the woman chooses while she is PVTG: held at "ST", or hers as chosen. */
+  casteWhilePvtg: 'held-at-st' | 'free';
 }
 
 /** Where a form's Submit checks differ from the registration's. */
@@ -713,21 +675,24 @@ export interface FormChecks {
    * type is refused by a toast), or only under a chosen type and together with every other
    * field ('typed-only': without a type any number passes unchecked, and no type is reset).
    */
-  number?: 'registration' | 'typed-only';
-  /** The two dates go out as loaded and are not checked. */
-  datesUnchecked?: boolean;
-  /** The fewest characters of the address (default 5). */
-  addressMinLength?: number;
-  /** An age below this many years fails with its message. */
-  minimumAge?: { years: number; message: string };
+  number: 'registration' | 'typed-only';
+  /** The two dates are checked, or go out as loaded. */
+  dates: 'checked' | 'unchecked';
+  /** The fewest characters of the address. */
+  addressMinLength: number;
+  /** An age below this many years fails with its message; null for none. */
+  minimumAge: { years: number; message: string } | null;
+  /** The connection is tested after the bank group, or right after completeness, before the number. */
+  connection: 'after-bank' | 'before-number';
 }
 
-/** One beneficiary form: its markup, its rules and where it is sent. */
+/** One beneficiary form: its layout, its rules and where it is sent. */
 export interface FormOptions {
+  name: FormName;
   layout: FormLayout;
   messages: FormMessages;
-  /** The lines that a complete form hides before the later steps. */
-  linesClearedWhenComplete: readonly FormLine[];
+  /** The lines that a complete form leaves as they were; it hides every other line. */
+  linesKeptWhenComplete: readonly FormLine[];
   /**
    * The limits by the form's registration type: a set of limits, null for none, and a type that
    * the table lacks stops Submit without a message.
@@ -736,52 +701,38 @@ export interface FormOptions {
   bank: BankMode;
   locks: RepeatLocks;
   endpoint: FormEndpoint;
-  /** How many digits the age keeps. */
-  ageDigits: number;
+  /** How many digits the age and characters the IFSC code take, which differ by form. */
+  limits: { age: number; ifsc: number };
   ifsc: IfscLookupSettings;
-  /** Where Submit checks otherwise than the registration (default: as it does). */
-  checks?: FormChecks;
-  /**
-   * The caste the woman chooses while she is PVTG: held at "ST" (the registration, the default),
-   * or hers as chosen ('free').
-   */
-  casteWhilePvtg?: 'st' | 'free';
-  /** When a picked day is taken: as the picker closes (the default), or at the day's tap. */
-  datePick?: 'on-close' | 'on-day-tap';
-  /**
-   * Fields the form lays out and checks but does not send (the woman's correction asks for her
-   * mobile number and sends none).
-   */
-  notSent?: readonly LeftOutField[];
-  /**
-   * A PVTG "yes" picked on the radios sets the caste to "ST" at once (the edits); otherwise (the
-   * registration) only a later choice of the caste turns into "ST".
-   */
-  pvtgSetsCaste?: boolean;
-  /**
-   * A changed government-employee or PVTG answer leaves its error line as Submit left it (the
-   * edits); by default the answer hides it.
-   */
-  yesNoLeavesLines?: boolean;
-  /**
-   * How the LMP picker follows the registration date. "today" (the default, the registration):
-   * it offers the window of today until a registration date is picked, which moves its bounds.
-   * "registration-date" (the edits): there is none until a registration date is held, the
-   * recorded one or a picked one, and each makes it anew; Submit's emptied dates take it away.
-   */
-  lmpPicker?: 'today' | 'registration-date';
-  /** The connection is tested before the number, right after the completeness check. */
-  offlineBeforeNumber?: boolean;
-  /**
-   * The Aadhaar field keeps what is typed, cut to its length, so that a later check can name a
-   * character that is not a digit (default: it keeps digits only).
-   */
-  aadhaarCutOnly?: boolean;
-  /**
-   * Typing in the address only hides its line once it holds text (default: a text shorter than
-   * the minimum shows the length's message while typing).
-   */
-  addressTypingHidesOnly?: boolean;
+  checks: FormChecks;
+  dates: FormDates;
+  typing: FormTyping;
+  /** Fields laid out and checked but not sent (her correction sends no mobile number). */
+  notSent: readonly LeftOutField[];
+}
+
+// The members a variant may give in part; the others it gives whole.
+type MergedMember = 'layout' | 'messages' | 'locks' | 'limits' | 'ifsc' | 'checks' | 'dates' | 'typing';
+
+/** Where a form differs from the one it is a variant of. */
+export type FormChanges = Partial<Omit<FormOptions, MergedMember>> & {
+  [K in MergedMember]?: Partial<FormOptions[K]>;
+};
+
+/** A variant of a form: the form, with what the variant changes. */
+export function formVariant(base: FormOptions, changes: FormChanges): FormOptions {
+  return {
+    ...base,
+    ...changes,
+    layout: { ...base.layout, ...changes.layout },
+    messages: { ...base.messages, ...changes.messages },
+    locks: { ...base.locks, ...changes.locks },
+    limits: { ...base.limits, ...changes.limits },
+    ifsc: { ...base.ifsc, ...changes.ifsc },
+    checks: { ...base.checks, ...changes.checks },
+    dates: { ...base.dates, ...changes.dates },
+    typing: { ...base.typing, ...changes.typing },
+  };
 }
 
 export interface SubmitContext {
@@ -806,157 +757,40 @@ export interface SubmitOutcome {
 // The toast of a Submit without a connection (the app's connection text; the domain has no import of it).
 const NO_NETWORK_TEXT = 'No network connection';
 
-const ALL_LINES: readonly FormLine[] = [
-  'rchNo',
-  'name',
-  'husbandName',
-  'village',
-  'registrationDate',
-  'lmpDate',
-  'age',
-  'govtEmp',
-  'pvtg',
-  'liveBirths',
-  'address',
-  'mobile',
-  'caste',
-  'edd',
-  'aadhaar',
-  'ifsc',
-  'account',
-  'confirmAccount',
-];
-
-const REGISTRATION_IDS: BeneficiaryFormIds = {
-  type: { input: 'add-ben-mct-name-selector-by-aww', label: 'add-ben-mct-name-selector-by-aww-lbl' },
-  rchNo: { input: 'ben-mct-rch-by-aww', label: 'ben-mct-rch-by-aww-lbl', line: 'ben-mct-rch-by-aww-invalid' },
-  name: { input: 'ben-name-by-aww', label: 'ben-name-by-aww-lbl', line: 'benName-by-aww-invalid' },
-  husbandName: {
-    input: 'ben-hus-fat-name-by-aww',
-    label: 'ben-hus-fat-name-by-aww-lbl',
-    line: 'ben-hus-fat-name-by-aww-invalid',
-  },
-  village: {
-    input: 'add-ben-by-aww-vil-name',
-    label: 'add-ben-by-aww-vil-name-lbl',
-    line: 'add-ben-by-aww-vil-name-invalid',
-  },
-  registrationDate: {
-    input: 'ben-reg-date-by-aww-calendar-modal',
-    label: 'ben-reg-date-by-aww-calendar-modal-lbl',
-    line: 'ben-reg-date-by-aww-invalid',
-  },
-  lmpDate: {
-    input: 'ben-last-lmp-date-by-aww-calendar-modal',
-    label: 'ben-last-lmp-date-by-aww-calendar-modal-lbl',
-    line: 'ben-last-lmp-date-by-aww-invalid',
-  },
-  age: { input: 'ben-age-by-aww', label: 'ben-age-by-aww-lbl', line: 'ben-age-by-aww-invalid' },
-  govtEmp: {
-    name: 'govt-emp-rad-val-add-ben-by-aww',
-    legend: 'govt-emp-add-ben-by-aww-lbl',
-    line: 'ben-govt-emp-by-aww-invalid',
-    yes: 'govt-emp-yes-add-ben-by-aww',
-    no: 'govt-emp-no-add-ben-by-aww',
-  },
-  pvtg: {
-    name: 'pvtg-rad-val-add-ben-by-aww',
-    legend: 'pvtg-add-ben-by-aww-lbl',
-    line: 'ben-pvtg-by-aww-invalid',
-    yes: 'pvtg-yes-add-ben-by-aww',
-    no: 'pvtg-no-add-ben-by-aww',
-  },
-  liveBirths: {
-    input: 'ben-live-berth-by-aww',
-    label: 'ben-live-berth-by-aww-lbl',
-    line: 'ben-live-berth-by-aww-invalid',
-  },
-  address: {
-    input: 'add-ben-oth-info-by-aww-address-by-aww1',
-    label: 'add-ben-oth-info-by-aww-address-by-aww1-lbl',
-    line: 'add-ben-oth-info-by-aww-address-invalid1',
-  },
-  mobile: {
-    input: 'add-ben-oth-info-by-aww-mobile1',
-    label: 'add-ben-oth-info-by-aww-mobile1-lbl',
-    line: 'add-ben-oth-info-by-aww-mobile1-invalid1',
-  },
-  caste: {
-    input: 'add-ben-oth-info-caste-selector-by-aww1',
-    label: 'add-ben-oth-info-caste-selector-by-aww1-lbl',
-    line: 'add-ben-oth-info-caste-selector-by-aww1-invalid',
-  },
-  disability: {
-    name: 'add-ben-oth-info-phy-rad-by-aww1',
-    legend: 'phy-dis-add-ben-by-aww-lbl',
-    yes: 'phy-dis-yes-add-ben-by-aww',
-    no: 'phy-dis-no-add-ben-by-aww',
-  },
-  edd: {
-    input: 'add-ben-oth-info-by-aww-edd-calendar-modal1',
-    label: 'add-ben-oth-info-by-aww-edd-calendar-modal1-lbl',
-    line: 'add-ben-oth-info-by-aww-edd-invalid1',
-  },
-  aadhaar: {
-    input: 'add-ben-oth-info-by-aww-aadhaar1',
-    label: 'add-ben-oth-info-by-aww-aadhaar1-lbl',
-    line: 'add-ben-oth-info-by-aww-aadhaar1-invalid',
-  },
-  bank: {
-    ifsc: {
-      input: 'add-ben-oth-info-by-aww-ifsc1',
-      label: 'add-ben-oth-info-by-aww-ifsc1-lbl',
-      line: 'add-ben-oth-info-by-aww-ifsc1-invalid',
-    },
-    account: {
-      input: 'add-ben-oth-info-by-aww-bank-ac1',
-      label: 'add-ben-oth-info-by-aww-bank-ac1-lbl',
-      line: 'add-ben-oth-info-by-aww-bank-ac1-invalid',
-    },
-    confirmAccount: {
-      input: 'add-ben-oth-info-by-aww-bank-con-ac1',
-      label: 'add-ben-oth-info-by-aww-bank-con-ac1-lbl',
-      line: 'add-ben-oth-info-by-aww-bank-con-ac1-invalid',
-    },
-    bankName: {
-      input: 'add-ben-oth-info-by-aww-bank-name1',
-      label: 'add-ben-oth-info-by-aww-bank-name1-lbl',
-    },
-    branchName: {
-      input: 'add-ben-oth-info-by-aww-bank-branch1',
-      label: 'add-ben-oth-info-by-aww-bank-branch1-lbl',
-    },
-    suggestions: {
-      list: 'bank-ifsc-dropdown-layout-add-info',
-      rows: 'bank-ifsc-dropdown-layout-add-info-rows',
-      notFound: 'no-ifsc-code-found-text',
-      rowClass: 'bank-ifsc-dropdown-layout-add-info-content',
-    },
-  },
-  submit: 'reg-ben-by-aww-sub-button',
-};
-
-/** The worker's Add Beneficiary form. */
+/** The worker's Add Beneficiary form: the defaults of every form. */
 export const REGISTRATION_FORM: FormOptions = {
+  name: 'registration',
   layout: {
-    ids: REGISTRATION_IDS,
-    typeOptions: [
-      ['', 'RCH/MCT'],
-      ['RCH', 'RCH'],
-      ['MCT', 'MCT'],
-    ],
+    typeOptions: TYPE_OPTIONS,
     casteNone: 'Select Category',
     readOnly: [],
-    ifscMaxLength: 12,
+    leftOut: [],
+    ifscCapitals: true,
   },
   messages: REGISTRATION_MESSAGES,
-  linesClearedWhenComplete: ALL_LINES,
+  linesKeptWhenComplete: [],
   limitsByType: { new: null, NotExited: { liveBirths: false }, AllExited: { liveBirths: true } },
   bank: { kind: 'optional' },
   locks: { rchNo: true, type: false, pvtg: 'answered' },
   endpoint: 'REGISTER_BEN_BY_AWW',
-  ageDigits: 2,
-  ifsc: { minLength: 4, upperCaseWhileTyping: true, pickHidesError: true },
+  limits: { age: 2, ifsc: 12 },
+  ifsc: { minLength: 4, upperCaseWhileTyping: true, pickHidesError: true, shortTextHidesError: true },
+  checks: {
+    number: 'registration',
+    dates: 'checked',
+    addressMinLength: 5,
+    minimumAge: null,
+    connection: 'after-bank',
+  },
+  dates: { pick: 'on-close', lmpPicker: 'today', hint: 'by-language', lmpToolbar: 'month-and-year' },
+  typing: {
+    aadhaar: 'digits',
+    address: 'length-message',
+    yesNoAnswer: 'hides-line',
+    pvtgYes: 'leaves-caste',
+    casteWhilePvtg: 'held-at-st',
+  },
+  notSent: [],
 };
 
 /** `BeneficiaryFormRules`, then `PreviousRegistrationRules`: what Submit shows, and whether it goes on. */
@@ -965,7 +799,7 @@ export function beneficiaryFormRules(
   context: SubmitContext,
   form: FormOptions,
 ): SubmitOutcome {
-  const { messages } = form;
+  const { messages, checks } = form;
   const stop = (lines: LineStates, extra: Partial<SubmitOutcome> = {}): SubmitOutcome => ({
     lines,
     resetType: false,
@@ -974,12 +808,15 @@ export function beneficiaryFormRules(
     ...extra,
   });
 
-  const checks = form.checks ?? {};
   const leftOut = leftOutLines(form.layout);
-  const complete = checkCompleteness(values, messages, form.bank, checks, leftOut);
+  const complete = checkCompleteness(values, form, leftOut);
   if (!complete.passes) return stop(complete.lines);
-  const lines: LineStates = Object.fromEntries(form.linesClearedWhenComplete.map((line) => [line, null]));
-  if (form.offlineBeforeNumber && context.offline) return stop(lines, { toast: NO_NETWORK_TEXT });
+  const cleared = FORM_LINES.filter(
+    (line) => !form.linesKeptWhenComplete.includes(line) && !leftOut.includes(line),
+  );
+  const lines: LineStates = Object.fromEntries(cleared.map((line) => [line, null]));
+  if (checks.connection === 'before-number' && context.offline)
+    return stop(lines, { toast: NO_NETWORK_TEXT });
 
   // A form that leaves the number out, or checked it with the others, has no number step.
   const numberStep = checks.number !== 'typed-only' && !leftOut.includes('rchNo');
@@ -1100,8 +937,8 @@ export function signupRules(values: SignupValues): {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The edits of a registration by the worker and by the supervisor: one layout whose ids differ
-// only by "-by-aww" and "-by-sup", each with its own wording of a few messages.
+// The edits of a registration by the worker and by the supervisor: one layout, each with its own
+// wording of a few messages.
 
 /** The worker's edit: the registration's rules, worded its own way in places. */
 export const WORKER_EDIT_MESSAGES: FormMessages = {
@@ -1119,160 +956,42 @@ export const SUPERVISOR_EDIT_MESSAGES: FormMessages = {
   aadhaarLength: 'Aadhaar Number Should Be 12 Digits',
 };
 
-/** Who edits: the part that names each of her page's elements. */
-export type Editor = 'aww' | 'sup';
-
-/** The element ids of an edit page; the Submit buttons alone are named apart. */
-export function editFormIds(editor: Editor): BeneficiaryFormIds {
-  const by = `by-${editor}`;
-  const field = (input: string, label: string, row?: string, line = `${input}-invalid`) => ({
-    input,
-    label,
-    line,
-    ...(row ? { row } : {}),
-  });
-  const question = (name: string, legend: string, holder: string): YesNoIds => ({
-    name,
-    legend,
-    yes: `edit-${holder}-rad-yes-${by}`,
-    no: `edit-${holder}-rad-no-${by}`,
-    holders: { yes: `edit-${holder}-rad-yes-label-${by}`, no: `edit-${holder}-rad-no-label-${by}` },
-  });
-  const other = `edit-ben-oth-info-${by}`;
-  return {
-    parts: { registration: 'form1-layout', bank: 'form2-layout' },
-    type: {
-      input: `edit-ben-mct-name-selector-${by}`,
-      label: `edit-ben-${by}-mct-lbl`,
-      line: `edit-ben-mct-name-${by}-invalid`,
-    },
-    rchNo: field(
-      `edit-ben-mct-rch-${by}`,
-      `edit-ben-${by}-ben-mct-rch-lbl`,
-      `edit-ben-mct-rch-${by}-li-layout`,
-    ),
-    name: field(`edit-ben-name-${by}`, `edit-ben-name-${by}-lbl`, `edit-ben-name-${by}-li-layout`),
-    husbandName: field(
-      `edit-ben-hus-fat-name-${by}`,
-      `edit-ben-hus-name-${by}-lbl`,
-      `edit-ben-hus-name-${by}-li-layout`,
-    ),
-    village: field(`edit-ben-${by}-vil-name`, `edit-ben-${by}-vil-lbl`, `edit-ben-vill-name-${by}-li-layout`),
-    registrationDate: field(
-      `edit-ben-reg-date-${by}-calendar-modal`,
-      `edit-ben-${by}-ben-reg-date-lbl`,
-      undefined,
-      `edit-ben-reg-date-${by}-invalid`,
-    ),
-    lmpDate: field(
-      `edit-ben-last-lmp-date-${by}-calendar-modal`,
-      `edit-ben-last-lmp-date-${by}-lbl`,
-      undefined,
-      `edit-ben-last-lmp-date-${by}-invalid`,
-    ),
-    age: field(`edit-ben-age-${by}`, `edit-ben-${by}-age-lbl`, `edit-ben-age-${by}-li-layout`),
-    govtEmp: {
-      ...question(`edit-ben-${by}-ben-govt-rad-btn`, `edit-ben-${by}-ben-govt-lbl`, 'govt'),
-      line: `ben-govt-emp-${by}-invalid`,
-    },
-    pvtg: {
-      ...question(`pvtg-rad-val-edit-ben-${by}`, `edit-ben-${by}-pvtg-lbl`, 'pvtg'),
-      line: `ben-pvtg-${by}-invalid`,
-    },
-    liveBirths: field(
-      `edit-ben-live-birth-${by}`,
-      `edit-ben-live-birth-${by}-lbl`,
-      `edit-ben-live-birth-${by}-li-layout`,
-    ),
-    address: field(`${other}-address`, `${other}-address-lbl`, `${other}-address-li-layout`),
-    mobile: field(`${other}-mobile`, `${other}-mobile-lbl`, `${other}-mobile-li-layout`),
-    caste: field(`${other}-caste-selector`, `${other}-caste-lbl`, undefined, `${other}-caste-invalid`),
-    disability: question(`edit-ben-oth-info-phy-rad-${by}`, `${other}-phy-lbl`, 'phy-dis'),
-    edd: field(`${other}-edd-calendar-modal`, `${other}-edd-lbl`, undefined, `${other}-edd-invalid`),
-    aadhaar: field(`${other}-aadhaar`, `${other}-aadhaar-lbl`, `edit-info-aadhaar-${by}-li-layout`),
-    bank: {
-      ifsc: field(
-        `${other}-bank-ifsc-name`,
-        `${other}-bank-ifsc-name-lbl`,
-        `${other}-bank-ifsc-name-li-layout`,
-      ),
-      account: field(`${other}-bank-ac`, `${other}-bank-ac-lbl`, `edit-info-bank-ac-${by}-li-layout`),
-      confirmAccount: field(
-        `${other}-bank-con-ac`,
-        `${other}-bank-con-ac-lbl`,
-        `edit-info-bank-con-ac-${by}-li-layout`,
-      ),
-      bankName: field(`${other}-bank-name`, `${other}-bank-name-lbl`, `edit-info-bank-${by}-li-layout`),
-      branchName: field(
-        `${other}-bank-branch`,
-        `${other}-bank-branch-lbl`,
-        `edit-info-bank-branch-${by}-li-layout`,
-      ),
-      suggestions: {
-        list: `bank-ifsc-dropdown-layout-edit-info-${by}`,
-        rows: `bank-ifsc-dropdown-layout-edit-info-${by}-rows`,
-        notFound: 'no-ifsc-code-found-text-edit',
-        rowClass: 'bank-ifsc-dropdown-layout-edit-info-content',
-      },
-    },
-    submit: editor === 'aww' ? 'edit-reg-ben-by-aww-submit-button' : 'edit-reg-ben-by-superv-sub-button',
-  };
-}
-
-const editLayout = (editor: Editor): FormLayout => ({
-  ids: editFormIds(editor),
-  // The page's own choice until the record arrives, which brings its own options.
-  typeOptions: [
-    ['MCT', 'MCT'],
-    ['RCH', 'RCH'],
-  ],
-  casteNone: 'Select Caste',
-  readOnly: ['name', 'aadhaar'],
-  ifscMaxLength: 12,
-  // A recorded code shows as recorded, lower case too; what is typed turns into capitals.
-  ifscCapitals: false,
-  dateHintInOdia: true,
-  lmpMonthTitle: true,
-});
-
-/** Every line but the expected delivery date's. */
-const EDIT_LINES = ALL_LINES.filter((line) => line !== 'edd');
-const BANK_LINES: readonly FormLine[] = ['ifsc', 'account', 'confirmAccount'];
-
-const EDIT_FORM = {
+/** The edits: the registration's rules for a woman registered before ("old"), and their own layout. */
+const EDIT_FORM = formVariant(REGISTRATION_FORM, {
+  layout: {
+    // The page's own choice until the record arrives, which brings its own options.
+    typeOptions: [
+      ['MCT', 'MCT'],
+      ['RCH', 'RCH'],
+    ],
+    casteNone: 'Select Caste',
+    readOnly: ['name', 'aadhaar'],
+    // A recorded code shows as recorded, lower case too; what is typed turns into capitals.
+    ifscCapitals: false,
+  },
+  linesKeptWhenComplete: ['edd'],
   // A woman registered before ("old") keeps her earlier registration's limits, the live births too.
   limitsByType: { new: null, old: { liveBirths: true } },
-  locks: { rchNo: true, type: true, pvtg: 'always' },
-  ageDigits: 3,
-  pvtgSetsCaste: true,
-  yesNoLeavesLines: true,
-  lmpPicker: 'registration-date',
-} as const satisfies Partial<FormOptions>;
+  locks: { type: true, pvtg: 'always' },
+  limits: { age: 3 },
+  dates: { lmpPicker: 'registration-date', hint: 'odia', lmpToolbar: 'month-title' },
+  typing: { yesNoAnswer: 'leaves-line', pvtgYes: 'sets-caste-st' },
+});
 
 /** The worker's edit of a registration that waits for her or was returned to her. */
-export const WORKER_EDIT_FORM: FormOptions = {
-  ...EDIT_FORM,
-  layout: editLayout('aww'),
+export const WORKER_EDIT_FORM: FormOptions = formVariant(EDIT_FORM, {
+  name: 'worker-edit',
   messages: WORKER_EDIT_MESSAGES,
-  linesClearedWhenComplete: EDIT_LINES,
-  bank: { kind: 'optional' },
   endpoint: 'BEN_UPDATE_BY_AWW',
-  ifsc: { minLength: 4, upperCaseWhileTyping: true, pickHidesError: true },
-};
+});
 
-const SUPERVISOR_EDIT_FORM: FormOptions = {
-  ...EDIT_FORM,
-  layout: editLayout('sup'),
+const SUPERVISOR_EDIT_FORM: FormOptions = formVariant(EDIT_FORM, {
+  name: 'supervisor-edit',
   messages: SUPERVISOR_EDIT_MESSAGES,
-  linesClearedWhenComplete: EDIT_LINES,
-  bank: {
-    kind: 'required',
-    enterAccount: BANK_DETAILS_MESSAGES.enterAccount,
-    confirmAccount: BANK_DETAILS_MESSAGES.confirmAccount,
-  },
+  bank: REQUIRED_BANK,
   endpoint: 'BEN_UPDATE_BY_SUP',
-  ifsc: { minLength: 4, upperCaseWhileTyping: true, pickHidesError: false },
-};
+  ifsc: { pickHidesError: false },
+});
 
 /**
  * The supervisor's edit, by whether the record holds a bank account (`IsBankAdded`): with one,
@@ -1281,10 +1000,9 @@ const SUPERVISOR_EDIT_FORM: FormOptions = {
  */
 export function supervisorEditForm(isBankAdded: string): FormOptions {
   if (isBankAdded === 'true') return SUPERVISOR_EDIT_FORM;
-  return {
-    ...SUPERVISOR_EDIT_FORM,
+  return formVariant(SUPERVISOR_EDIT_FORM, {
     bank: { kind: 'none' },
-    linesClearedWhenComplete: EDIT_LINES.filter((line) => !BANK_LINES.includes(line)),
-    offlineBeforeNumber: true,
-  };
+    linesKeptWhenComplete: ['edd', 'ifsc', 'account', 'confirmAccount'],
+    checks: { connection: 'before-number' },
+  });
 }

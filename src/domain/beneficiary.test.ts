@@ -111,14 +111,14 @@ describe('status words', () => {
     ['NE', '', '', ''],
     ['toString', '', '', ''],
   ])('details screen, %j: worker %j, supervisor %j, others %j', (status, worker, supervisor, other) => {
-    expect(detailsStatusWords('3', status)).toBe(worker);
-    expect(detailsStatusWords('4', status)).toBe(supervisor);
-    expect(detailsStatusWords('5', status)).toBe(other);
+    expect(detailsStatusWords('worker', status)).toBe(worker);
+    expect(detailsStatusWords('supervisor', status)).toBe(supervisor);
+    expect(detailsStatusWords('beneficiary', status)).toBe(other);
   });
 
   it('words the same codes alike for both roles but the two that name the worker', () => {
-    const differ = Object.keys(DETAILS_STATUS_WORDS['3']).filter(
-      (code) => DETAILS_STATUS_WORDS['3'][code] !== DETAILS_STATUS_WORDS['4'][code],
+    const differ = Object.keys(DETAILS_STATUS_WORDS.worker).filter(
+      (code) => DETAILS_STATUS_WORDS.worker[code] !== DETAILS_STATUS_WORDS.supervisor[code],
     );
     expect(differ.sort()).toEqual(['CDPOFAW', 'GUFR']);
   });

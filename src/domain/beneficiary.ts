@@ -103,38 +103,78 @@ export function readNonToviraRow(record: ServerRecord): NonToviraBenRow {
   return readMembers(NON_TOVIRA_ROW_MEMBERS, record);
 }
 
-/** `Status`: where a registration stands ("" is read as waiting for the supervisor). */
-export const REGISTRATION_STATUSES = [
-  'AWR',
-  'GUR',
-  'GUFR',
-  'AWS',
-  'SPS',
-  'CDPOS',
-  'SPFCDPO',
-  'AWFCDPO',
-  'PAI',
-  'PAF',
-  'CDPOFPA',
-  'CDPOFAW',
-  'A',
-  'NE',
-] as const;
-export type RegistrationStatus = (typeof REGISTRATION_STATUSES)[number];
+/**
+ * `Status`: where a registration stands, each code by what it means ("" is read as waiting for
+ * the supervisor). The server moves a registration from one to the next.
+ */
+export const REGISTRATION_STATUS = {
+  /** She has signed up herself and has yet to send her registration. */
+  signedUp: 'GUR',
+  /** Her own registration, sent from her dashboard, waits for the worker. */
+  sentByWoman: 'GUFR',
+  /** Returned by the worker to the woman. */
+  returnedToWoman: 'AWS',
+  /** Waits for the supervisor's review. */
+  awaitingSupervisor: 'AWR',
+  /** Returned by the supervisor to the worker. */
+  returnedBySupervisor: 'SPS',
+  /** Returned by the project officer (CDPO) to the worker. */
+  returnedByOfficer: 'CDPOS',
+  /** Forwarded by the supervisor; waits at the project officer. */
+  forwardedBySupervisor: 'SPFCDPO',
+  /** Sent on by the worker with the bank details asked for; waits at the project officer. */
+  forwardedByWorker: 'AWFCDPO',
+  /** Waits at the project officer, at the PA's first step. */
+  paInitial: 'PAI',
+  /** Waits at the project officer, at the PA's final step. */
+  paFinal: 'PAF',
+  /** Sent back by the project officer to the PA for more information. */
+  backToPa: 'CDPOFPA',
+  /** The project officer asks the worker to add the bank details. */
+  bankDetailsAsked: 'CDPOFAW',
+  approved: 'A',
+  notEligible: 'NE',
+} as const;
+export type RegistrationStatus = (typeof REGISTRATION_STATUS)[keyof typeof REGISTRATION_STATUS];
 
-/** `StatusFilter`: the registers' status choice, sent as `status`, and its texts; "" is every status. */
+const S = REGISTRATION_STATUS;
+
+/** The registrations that wait at the project officer, words and filters alike. */
+export const AT_PROJECT_OFFICER = [
+  S.forwardedBySupervisor,
+  S.forwardedByWorker,
+  S.paInitial,
+  S.paFinal,
+] as const;
+
+/** The registrations returned to the worker, by the supervisor or by the project officer. */
+export const RETURNED_TO_WORKER = [S.returnedBySupervisor, S.returnedByOfficer] as const;
+
+/**
+ * `StatusFilter`: the registers' status choice, sent as `status`, its text, and the statuses it
+ * selects among the women who have not left ("" selects every record, whatever its state).
+ */
 export const STATUS_FILTERS = [
-  ['', 'All'],
-  ['1', 'Pending at AWW'],
-  ['2', 'Pending at Supervisor'],
-  ['3', 'Pending at CDPO'],
-  ['4', 'Add Info Pending at AWW'],
-  ['5', 'Rejected by Supervisor/CDPO'],
+  { code: '', text: 'All', statuses: null },
+  { code: '1', text: 'Pending at AWW', statuses: [S.sentByWoman] },
+  { code: '2', text: 'Pending at Supervisor', statuses: [S.awaitingSupervisor, ''] },
+  { code: '3', text: 'Pending at CDPO', statuses: AT_PROJECT_OFFICER },
+  { code: '4', text: 'Add Info Pending at AWW', statuses: [S.bankDetailsAsked] },
+  { code: '5', text: 'Rejected by Supervisor/CDPO', statuses: RETURNED_TO_WORKER },
 ] as const;
 
 /** `exit_status`: "" while active; any other value, known or not, means she has left. */
-export const EXIT_STATUSES = ['NE', 'SEF', 'SES', 'NT'] as const;
-export type ExitStatus = (typeof EXIT_STATUSES)[number] | '';
+export const EXIT_STATUS = {
+  /** A normal exit. */
+  normal: 'NE',
+  /** A special-condition exit at the first-instalment stage. */
+  specialAtFirst: 'SEF',
+  /** A special-condition exit at the second-instalment stage. */
+  specialAtSecond: 'SES',
+  /** Processed as a woman outside the scheme (in a list row, the code of its exit reason). */
+  outsideScheme: 'NT',
+} as const;
+export type ExitStatus = (typeof EXIT_STATUS)[keyof typeof EXIT_STATUS] | '';
 
 export function hasExited(exitStatus: string): boolean {
   return exitStatus !== '';
@@ -173,22 +213,44 @@ export function exitDescriptionMessage(text: string): string {
   return '';
 }
 
-/** `payment_stage`: the instalment a record has reached. */
-export const PAYMENT_STAGES = ['P', 'F', 'RF', 'SP', 'S', 'RS'] as const;
-export type PaymentStage = (typeof PAYMENT_STAGES)[number] | '';
+/**
+ * `payment_stage`: the instalment a record has reached. Approved, her first instalment is open;
+ * the worker sends its conditions (claimed) and the payment is released outside the app; the
+ * delivery outcome opens the second, which goes the same way.
+ */
+export const PAYMENT_STAGE = {
+  firstOpen: 'P',
+  firstClaimed: 'F',
+  firstReleased: 'RF',
+  secondOpen: 'SP',
+  secondClaimed: 'S',
+  secondReleased: 'RS',
+} as const;
+export type PaymentStage = (typeof PAYMENT_STAGE)[keyof typeof PAYMENT_STAGE] | '';
+
+const STAGE = PAYMENT_STAGE;
 
 export type ExitStage = 'first' | 'second';
 
-/** Which special-condition exit a stage allows; none at "RS" or without a stage. */
+/**
+ * The stages of each instalment, by which a special-condition exit is the first's or the second's
+ * and an earlier registration still waits for its delivery; the second's released payment ends both.
+ */
+export const INSTALMENT_STAGES: Readonly<Record<ExitStage, readonly PaymentStage[]>> = {
+  first: [STAGE.firstOpen, STAGE.firstClaimed, STAGE.firstReleased],
+  second: [STAGE.secondOpen, STAGE.secondClaimed],
+};
+
+/** Which special-condition exit a stage allows; none once the second payment is released, or without a stage. */
 export function exitStageOf(stage: string): ExitStage | null {
-  if (stage === 'P' || stage === 'F' || stage === 'RF') return 'first';
-  if (stage === 'SP' || stage === 'S') return 'second';
+  if (INSTALMENT_STAGES.first.some((first) => first === stage)) return 'first';
+  if (INSTALMENT_STAGES.second.some((second) => second === stage)) return 'second';
   return null;
 }
 
-/** Instalment details exist once the first instalment has moved past "P". */
+/** Instalment details exist once the first instalment has moved past its opening. */
 export function hasInstallmentDetails(stage: string): boolean {
-  return ['F', 'RF', 'SP', 'S', 'RS'].includes(stage);
+  return stage !== STAGE.firstOpen && Object.values<string>(STAGE).includes(stage);
 }
 
 /**
@@ -216,7 +278,7 @@ export function isEligibleIn(
 ): boolean {
   if (scope === 'sector') return isEligible(row.Eligible);
   const flag = eligibleValue(row.Eligible);
-  return textOf(row.Status) === 'A' && (flag === 1 || flag === 2);
+  return textOf(row.Status) === S.approved && (flag === 1 || flag === 2);
 }
 
 /** `reject_reason`: why a registration was returned; "Other" carries a free text. */
@@ -284,7 +346,9 @@ export function yesUnlessTitleNo(value: string): YesNo | null {
 
 /** What a details screen shows in place of the status words once she has left. */
 export function exitedText(exitStatus: string, exitReason: string): string {
-  if (exitStatus === 'NT' && exitReason !== 'Maternal Death') return `Processed as ${exitReason}`;
+  if (exitStatus === EXIT_STATUS.outsideScheme && exitReason !== 'Maternal Death') {
+    return `Processed as ${exitReason}`;
+  }
   return `Exited as ${exitReason}`;
 }
 

@@ -4,7 +4,6 @@ import {
   decideProceed,
   earlierMessage,
   earlierRegistrations,
-  prefillFrom,
   serverDay,
 } from './earlier-registration';
 
@@ -159,22 +158,7 @@ describe('the messages', () => {
   });
 });
 
-describe('values from her latest registration', () => {
-  it('takes the known castes only and reads yes/no leniently', () => {
-    const prefill = prefillFrom(
-      {
-        other_info_caste: 'OBC',
-        husband_working_govt: 'Y',
-        pvtg_or_not: 'N',
-        rch_no: null,
-        BenHusFatName: 'RAM',
-      },
-      '2',
-    );
-    expect(prefill).toMatchObject({ caste: '', govtEmp: 'yes', pvtg: 'no', rchNo: '', husbandName: 'RAM' });
-    expect(prefillFrom({ other_info_caste: 'General' }, '').caste).toBe('General');
-  });
-
+describe('what the answer carries', () => {
   it('reads server days, and lists only when a list is sent', () => {
     expect(serverDay('2024-01-10')?.getTime()).toBe(new Date(2024, 0, 10).getTime());
     expect([serverDay(''), serverDay(null), serverDay('2024-01')]).toEqual([null, null, null]);

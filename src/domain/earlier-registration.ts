@@ -1,7 +1,8 @@
-// What the earlier registrations of an Aadhaar number allow: the decision on the server's answer,
-// the eleven messages that tell it, and the values that a new registration starts from.
+// What the earlier registrations of an Aadhaar number allow: the decision on the server's answer
+// and the eleven messages that tell it.
 
-import { countOf, LIVE_BIRTHS_REOPENED_BY, lenientYesNo, suffixTerms } from './beneficiary-form-rules';
+import { EXIT_STATUS, INSTALMENT_STAGES } from './beneficiary';
+import { countOf, LIVE_BIRTHS_REOPENED_BY, suffixTerms } from './beneficiary-form-rules';
 import { serverToDisplayDate, stringToDate } from './dates';
 import { recordOf, recordsOf, type ServerRecord, textOf } from './text';
 
@@ -160,7 +161,7 @@ export function earlierMessage(
 
 /** "Normal Exit" for a normal exit, else the recorded reason. */
 export function shownExitReason(record: ServerRecord): string {
-  return textOf(record.exit_status) === 'NE' ? 'Normal Exit' : textOf(record.exit_reason);
+  return textOf(record.exit_status) === EXIT_STATUS.normal ? 'Normal Exit' : textOf(record.exit_reason);
 }
 
 /** A server date (yyyy-mm-dd) as a local date at midnight, or null when it is empty or broken. */
@@ -181,8 +182,7 @@ export interface EarlierDecision {
   message: EarlierMessage;
   ordinal: string;
   exitReason: string;
-  /** null keeps the colour the box had. */
-  colour: InfoColour | null;
+  colour: InfoColour;
   /** null keeps the type an earlier check left. */
   regdType: RegdType | null;
   form: FormOpening;
@@ -199,7 +199,7 @@ export interface EarlierDecision {
   openRegistration: ServerRecord | null;
 }
 
-const FIRST_INSTALMENT_STAGES = new Set(['P', 'F', 'RF']);
+const FIRST_INSTALMENT_STAGES = new Set<string>(INSTALMENT_STAGES.first);
 
 /** The decision on an answer with `success` (`AadhaarExistReply`). */
 export function decideEarlierRegistration(reply: ServerRecord): EarlierDecision {
@@ -278,46 +278,6 @@ export function decideProceed(reply: ServerRecord): 'open' | 'blocked' | 'nothin
   if (possible === 'Yes') return 'open';
   if (possible === 'No') return 'blocked';
   return 'nothing';
-}
-
-export type Caste = '' | 'General' | 'SC' | 'ST';
-
-/** The form's values taken from her latest registration; an empty value leaves its field empty. */
-export interface Prefill {
-  rchNo: string;
-  rchMctType: string;
-  husbandName: string;
-  village: string;
-  liveBirths: string;
-  address: string;
-  mobile: string;
-  ifsc: string;
-  bankName: string;
-  branchName: string;
-  account: string;
-  caste: Caste;
-  govtEmp: 'yes' | 'no' | '';
-  pvtg: 'yes' | 'no' | '';
-}
-
-export function prefillFrom(latest: ServerRecord, liveBirths: string): Prefill {
-  const caste = textOf(latest.other_info_caste);
-  return {
-    rchNo: textOf(latest.rch_no),
-    rchMctType: textOf(latest.mct_or_rch),
-    husbandName: textOf(latest.BenHusFatName),
-    village: textOf(latest.BenVillageName),
-    liveBirths,
-    address: textOf(latest.other_info_address),
-    mobile: textOf(latest.other_info_mobile),
-    ifsc: textOf(latest.other_info_ifsc_code),
-    bankName: textOf(latest.other_info_bank_name),
-    branchName: textOf(latest.other_info_branch_name),
-    account: textOf(latest.other_info_account_no),
-    caste: caste === 'General' || caste === 'SC' || caste === 'ST' ? caste : '',
-    govtEmp: lenientYesNo(textOf(latest.husband_working_govt)),
-    pvtg: lenientYesNo(textOf(latest.pvtg_or_not)),
-  };
 }
 
 /** The earlier registrations to list as cards: null leaves the block as it is (no list sent). */

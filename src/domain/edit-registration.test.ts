@@ -10,17 +10,15 @@ function recordOf(members: Record<string, unknown>): EditRecord {
 }
 
 describe('a loaded registration', () => {
-  it('shows its dates as dd-mm-yyyy, its fields as sent, and its status to send back', () => {
+  it('shows its dates as dd-mm-yyyy, keeps the record for its fields, and its status to send back', () => {
     const record = recordOf({});
     expect(record).toMatchObject({
       registrationDate: '15-03-2024',
       lmpDate: '01-12-2023',
       edd: '11-09-2024',
-      ifsc: 'sbin0001234',
-      account: '3000123',
-      caste: 'General',
       status: 'GUFR',
     });
+    expect(record.application).toMatchObject(application);
   });
 
   it.each([
@@ -76,40 +74,17 @@ describe('a loaded registration', () => {
     ],
   ])('type %j with number %j: chosen %j among its options', (type, number, chosen, options) => {
     const record = recordOf({ mct_or_rch: type, rch_no: number });
-    expect([record.type, record.typeOptions, record.rchNo]).toEqual([chosen, options, number]);
+    expect([record.type, record.typeOptions]).toEqual([chosen, options]);
   });
 
-  it.each([
-    ['yes', 'yes', 'Yes', 'yes', 'yes', 'Yes'],
-    ['Yes', 'Y', 'yes', 'no', 'no', 'No'],
-    ['', null, undefined, 'no', 'no', 'No'],
-  ])('answers %j %j %j read as %j %j %j', (govt, pvtg, disability, ...expected) => {
+  it('reads an empty, missing or broken date as no date, and a missing status as ""', () => {
     const record = recordOf({
-      husband_working_govt: govt,
-      pvtg_or_not: pvtg,
-      other_info_disability: disability,
-    });
-    expect([record.govtEmp, record.pvtg, record.disability]).toEqual(expected);
-  });
-
-  it('reads a missing or null field as "", and an empty or broken date as no date', () => {
-    const record = recordOf({
-      BenHusFatName: null,
-      BenVillageName: undefined,
-      no_of_live_birth: 0,
       pregnancy_registration_date: '',
       date_of_lmp: 'not a date',
       other_info_edd_date: null,
+      Status: null,
     });
-    expect(record).toMatchObject({
-      husbandName: '',
-      village: '',
-      liveBirths: '0',
-      registrationDate: '',
-      lmpDate: '',
-      edd: '',
-    });
-    expect(Object.values(record).join(' ')).not.toMatch(/null|undefined/);
+    expect(record).toMatchObject({ registrationDate: '', lmpDate: '', edd: '', status: '' });
   });
 
   it('has no record when the answer carries none', () => {

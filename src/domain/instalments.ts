@@ -1,4 +1,4 @@
-import { hasExited, readMembers } from './beneficiary';
+import { EXIT_STATUS, hasExited, PAYMENT_STAGE, REGISTRATION_STATUS, readMembers } from './beneficiary';
 import { addDays, displayToServerDate, serverToDisplayDate, stringToDate, today } from './dates';
 import { isRecord } from './text';
 
@@ -270,8 +270,8 @@ export function canSubmitFirstInstallment(
 ): boolean {
   return (
     !hasExited(benInfo.exit_status) &&
-    benInfo.Status === 'A' &&
-    benInfo.payment_stage === 'P' &&
+    benInfo.Status === REGISTRATION_STATUS.approved &&
+    benInfo.payment_stage === PAYMENT_STAGE.firstOpen &&
     recorded.received_first_anc === '' &&
     recorded.received_second_anc === '' &&
     recorded.received_one_counselling === ''
@@ -295,8 +295,8 @@ export function canSubmitSecondInstallment(
 ): boolean {
   return (
     !hasExited(benInfo.exit_status) &&
-    benInfo.Status === 'A' &&
-    benInfo.payment_stage === 'SP' &&
+    benInfo.Status === REGISTRATION_STATUS.approved &&
+    benInfo.payment_stage === PAYMENT_STAGE.secondOpen &&
     hasDeliveryOutcome(benInfo) &&
     benInfo.date_of_delivery !== '' &&
     IMMUNISATION_ROWS.every((row) => recorded[row.field] === '')
@@ -307,13 +307,17 @@ export function canSubmitSecondInstallment(
 export function canRollBackDeliveryOutcome(
   benInfo: Pick<InstallmentBenInfo, 'exit_status' | 'outcome_of_delivery' | 'payment_stage'>,
 ): boolean {
-  return !hasExited(benInfo.exit_status) && hasDeliveryOutcome(benInfo) && benInfo.payment_stage === 'SP';
+  return (
+    !hasExited(benInfo.exit_status) &&
+    hasDeliveryOutcome(benInfo) &&
+    benInfo.payment_stage === PAYMENT_STAGE.secondOpen
+  );
 }
 
 /** The stage word of the exit block of the instalment details. */
 export function exitStageWord(exitStatus: string): string {
-  if (exitStatus === 'SEF') return '1st Installment';
-  if (exitStatus === 'SES') return '2nd Installment';
+  if (exitStatus === EXIT_STATUS.specialAtFirst) return '1st Installment';
+  if (exitStatus === EXIT_STATUS.specialAtSecond) return '2nd Installment';
   return 'Normal Exit';
 }
 

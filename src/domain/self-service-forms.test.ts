@@ -6,7 +6,7 @@ import {
   type SignupValues,
   signupRules,
 } from './beneficiary-form-rules';
-import { recordedTypeOptions, SELF_EDIT_FORM, SELF_REGISTRATION_FORM } from './self-service-forms';
+import { SELF_EDIT_FORM, SELF_REGISTRATION_FORM } from './self-service-forms';
 
 const submit = (values: BeneficiaryFormValues, form = SELF_REGISTRATION_FORM, offline = false) =>
   beneficiaryFormRules(
@@ -167,20 +167,6 @@ describe('the correction at Submit', () => {
     const outcome = submit({ ...CORRECTION, ...change }, SELF_EDIT_FORM);
     expect(outcome.confirm).toBe(failing === null);
     if (failing) expect(outcome.lines[failing[0]]).toBe(failing[1]);
-  });
-});
-
-describe("the correction's number type from the record", () => {
-  it.each([
-    ['RCH', '121234567890', ['', 'MCT', 'RCH'], 'RCH'],
-    ['MCT', '212345678901234567', ['', 'MCT', 'RCH'], 'MCT'],
-    ['RCH', '', ['', 'RCH', 'MCT'], ''],
-    ['', '121234567890', ['', 'RCH', 'MCT'], ''],
-    ['rch', '121234567890', ['', 'RCH', 'MCT'], ''],
-  ])('%j with %j offers %j and shows %j', (type, number, values, shown) => {
-    const result = recordedTypeOptions(type, number);
-    expect(result.options.map(([value]) => value)).toEqual(values);
-    expect(result.shown).toBe(shown);
   });
 });
 

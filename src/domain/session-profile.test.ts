@@ -1,9 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { carriesProfile, hasMpin, PROFILE_KEYS, profileEntries } from './session-profile';
+import { carriesProfile, hasMpin, PROFILE_KEYS, profileEntries, roleOf } from './session-profile';
 
 describe('the session profile', () => {
+  it.each([
+    ['3', 'worker'],
+    ['4', 'supervisor'],
+    ['5', 'beneficiary'],
+    ['7', null],
+    ['', null],
+    [null, null],
+  ])('reads AccountType %j as the role %j', (accountType, role) => {
+    expect(roleOf(accountType)).toBe(role);
+  });
+
   it('writes each key of a role from its field, a missing or null field as ""', () => {
-    const entries = profileEntries('4', {
+    const entries = profileEntries('supervisor', {
       id: 201,
       AWSectorCode: '190101',
       AWSector: null,
@@ -35,8 +46,8 @@ describe('the session profile', () => {
   });
 
   it('knows an answer that carries a whole profile from one that does not', () => {
-    const profile = Object.fromEntries(PROFILE_KEYS['3'].map(([, field]) => [field, 'x']));
-    expect(carriesProfile('3', { ...profile, AWHelperName: null })).toBe(true);
-    expect(carriesProfile('3', { id: 101, accountType: '3', isMpin: 1, Message: 'OK' })).toBe(false);
+    const profile = Object.fromEntries(PROFILE_KEYS.worker.map(([, field]) => [field, 'x']));
+    expect(carriesProfile('worker', { ...profile, AWHelperName: null })).toBe(true);
+    expect(carriesProfile('worker', { id: 101, accountType: '3', isMpin: 1, Message: 'OK' })).toBe(false);
   });
 });

@@ -1,15 +1,29 @@
 import type { RoutePath } from './route-names';
 import { isRecord, type ServerRecord, textOf } from './text.ts';
 
-/** A user's role as `AccountType` holds it: "3" the worker, "4" the supervisor, "5" the beneficiary. */
-export type Role = '3' | '4' | '5';
+/**
+ * `AccountType`: each role's code, as the server sends it and the session profile, the route query
+ * (`userType`) and the stand-in's users keep it. Everywhere else a role goes by its name.
+ */
+export const ACCOUNT_TYPE = { worker: '3', supervisor: '4', beneficiary: '5' } as const;
+
+/** A user's role: the Anganwadi worker, the sector supervisor, or the beneficiary herself. */
+export type Role = keyof typeof ACCOUNT_TYPE;
+export type AccountType = (typeof ACCOUNT_TYPE)[Role];
+
+const ROLES = Object.keys(ACCOUNT_TYPE) as Role[];
+
+/** The role of an `AccountType` code; null for any other value. */
+export function roleOf(accountType: unknown): Role | null {
+  return ROLES.find((role) => ACCOUNT_TYPE[role] === accountType) ?? null;
+}
 
 /** The user's record in the sign-in answers (`success.loginInfo`): values as the server types them. */
 export type LoginInfo = ServerRecord;
 
 /** The `SessionProfile`: each role's persistent keys, in the order written, each from its `LoginInfo` field. */
 export const PROFILE_KEYS: Readonly<Record<Role, readonly (readonly [key: string, field: string])[]>> = {
-  '3': [
+  worker: [
     ['userID', 'id'],
     ['sectorName', 'AWSector'],
     ['AWCcode', 'AWCcode'],
@@ -20,7 +34,7 @@ export const PROFILE_KEYS: Readonly<Record<Role, readonly (readonly [key: string
     ['AWWMobile', 'AWWorkerPhone'],
     ['AWHName', 'AWHelperName'],
   ],
-  '4': [
+  supervisor: [
     ['userID', 'id'],
     ['SectorCodeSuperVisor', 'AWSectorCode'],
     ['SectorNameSuperVisor', 'AWSector'],
@@ -28,7 +42,7 @@ export const PROFILE_KEYS: Readonly<Record<Role, readonly (readonly [key: string
     ['SupervisorCdpoCode', 'CdpoCode'],
     ['SupervisorName', 'name'],
   ],
-  '5': [
+  beneficiary: [
     ['userID', 'id'],
     ['GeneralLoginUserBenID', 'benId'],
     ['GeneralLoginUserAnganwadiName', 'AWC'],
@@ -49,23 +63,18 @@ export const SESSION_TOKEN_KEY = 'sessionToken';
 
 /** Each role's start route. */
 export const START_ROUTES: Readonly<Record<Role, RoutePath>> = {
-  '3': '/home/',
-  '4': '/s-home/',
-  '5': '/ben-dashboard/',
+  worker: '/home/',
+  supervisor: '/s-home/',
+  beneficiary: '/ben-dashboard/',
 };
-
-export function isRole(value: unknown): value is Role {
-  return value === '3' || value === '4' || value === '5';
-}
 
 /**
  * The role of a stored session: `isLogin` "true" and a known `AccountType`, else null (signed out).
- * Self-contained on purpose (it spells out `isRole`): the start page runs its source while it is
- * read, before the app has loaded, to decide whether the role cards may show.
+ * The start page's script runs the same rule, written from `ACCOUNT_TYPE` by the build, while the
+ * page is read, to decide whether the role cards may show.
  */
 export function sessionRole(isLogin: string | null, accountType: string | null): Role | null {
-  if (isLogin !== 'true') return null;
-  return accountType === '3' || accountType === '4' || accountType === '5' ? accountType : null;
+  return isLogin === 'true' ? roleOf(accountType) : null;
 }
 
 /** The profile entries of a role from a `LoginInfo`; a missing or null field is written as "". */

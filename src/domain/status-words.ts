@@ -1,3 +1,6 @@
+import { AT_PROJECT_OFFICER, EXIT_STATUS, RETURNED_TO_WORKER, REGISTRATION_STATUS as S } from './beneficiary';
+import type { Role } from './session-profile';
+
 // Each screen's own words and badge styles for the registration status codes. The codes are the
 // server's; a screen never computes one. Badge styles are named after their meaning.
 
@@ -36,49 +39,55 @@ export function badgeFor(table: BadgeTable, status: string): Badge | undefined {
 
 /** The details screen's words by role; one badge style serves every status there. */
 const DETAILS_WORDS_COMMON: Readonly<Record<string, string>> = {
-  AWR: 'Supervisor Pending',
+  [S.awaitingSupervisor]: 'Supervisor Pending',
   '': 'Supervisor Pending',
-  SPFCDPO: 'CDPO Pending',
-  AWFCDPO: 'CDPO Pending',
-  A: 'Approved',
-  AWS: 'Returned To User',
-  SPS: 'Returned To AWW',
-  CDPOS: 'Returned To AWW',
-  PAI: 'Pending at CDPO',
-  PAF: 'Pending at CDPO',
-  CDPOFPA: 'Returned to PA',
+  [S.forwardedBySupervisor]: 'CDPO Pending',
+  [S.forwardedByWorker]: 'CDPO Pending',
+  [S.approved]: 'Approved',
+  [S.returnedToWoman]: 'Returned To User',
+  [S.returnedBySupervisor]: 'Returned To AWW',
+  [S.returnedByOfficer]: 'Returned To AWW',
+  [S.paInitial]: 'Pending at CDPO',
+  [S.paFinal]: 'Pending at CDPO',
+  [S.backToPa]: 'Returned to PA',
 };
 
-export const DETAILS_STATUS_WORDS: Readonly<Record<'3' | '4' | 'other', Readonly<Record<string, string>>>> = {
-  '3': { ...DETAILS_WORDS_COMMON, GUFR: 'Pending', CDPOFAW: 'Add Info Pending' },
-  '4': { ...DETAILS_WORDS_COMMON, GUFR: 'Pending At AWW', CDPOFAW: 'Pending At AWW' },
+export const DETAILS_STATUS_WORDS: Readonly<
+  Record<'worker' | 'supervisor' | 'other', Readonly<Record<string, string>>>
+> = {
+  worker: { ...DETAILS_WORDS_COMMON, [S.sentByWoman]: 'Pending', [S.bankDetailsAsked]: 'Add Info Pending' },
+  supervisor: {
+    ...DETAILS_WORDS_COMMON,
+    [S.sentByWoman]: 'Pending At AWW',
+    [S.bankDetailsAsked]: 'Pending At AWW',
+  },
   other: DETAILS_WORDS_COMMON,
 };
 
 /** The details screen's status words; a code outside its table gets none. */
-export function detailsStatusWords(accountType: string, status: string): string {
-  const table = DETAILS_STATUS_WORDS[accountType === '3' || accountType === '4' ? accountType : 'other'];
+export function detailsStatusWords(role: Role | null, status: string): string {
+  const table = DETAILS_STATUS_WORDS[role === 'worker' || role === 'supervisor' ? role : 'other'];
   return Object.hasOwn(table, status) ? (table[status] ?? '') : '';
 }
 
 /** The worker's register: badges of an active, eligible row, by status. */
 export const REGISTER_BADGES: BadgeTable = {
-  AWR: { text: 'Pending at Supervisor', style: 'pen-at-suvr-color' },
-  ...sameBadge(['SPFCDPO', 'AWFCDPO', 'PAI', 'PAF'], { text: 'CDPO Pending', style: 'pen-at-cdpo-color' }),
-  CDPOFAW: { text: 'Add Info Pending at AWW', style: 'pen-at-aww-color' },
-  GUFR: { text: 'Pending', style: 'pen-at-aww-color' },
-  A: { text: 'Approved', style: 'cdpo-approve-color' },
-  AWS: { text: 'Returned To User', style: 'pen-at-gen-color' },
-  ...sameBadge(['SPS', 'CDPOS'], { text: 'Returned To AWW', style: 'ret-to-aww-color' }),
-  CDPOFPA: { text: 'Add Info Pending at PA', style: 'ret-to-aww-color' },
-  NE: { text: 'Not Eligible', style: 'cdpo-reject-color' },
+  [S.awaitingSupervisor]: { text: 'Pending at Supervisor', style: 'pen-at-suvr-color' },
+  ...sameBadge(AT_PROJECT_OFFICER, { text: 'CDPO Pending', style: 'pen-at-cdpo-color' }),
+  [S.bankDetailsAsked]: { text: 'Add Info Pending at AWW', style: 'pen-at-aww-color' },
+  [S.sentByWoman]: { text: 'Pending', style: 'pen-at-aww-color' },
+  [S.approved]: { text: 'Approved', style: 'cdpo-approve-color' },
+  [S.returnedToWoman]: { text: 'Returned To User', style: 'pen-at-gen-color' },
+  ...sameBadge(RETURNED_TO_WORKER, { text: 'Returned To AWW', style: 'ret-to-aww-color' }),
+  [S.backToPa]: { text: 'Add Info Pending at PA', style: 'ret-to-aww-color' },
+  [S.notEligible]: { text: 'Not Eligible', style: 'cdpo-reject-color' },
 };
 
 /** The supervisor's register: her own words for waiting at her ("Pending") and at the worker's. */
 export const SUPERVISOR_REGISTER_BADGES: BadgeTable = {
   ...REGISTER_BADGES,
-  AWR: { text: 'Pending', style: 'pen-at-suvr-color' },
-  GUFR: { text: 'Pending At AWW', style: 'pen-at-aww-color' },
+  [S.awaitingSupervisor]: { text: 'Pending', style: 'pen-at-suvr-color' },
+  [S.sentByWoman]: { text: 'Pending At AWW', style: 'pen-at-aww-color' },
 };
 
 const NOT_ELIGIBLE_BADGE: Badge = { text: 'Not Eligible', style: 'cdpo-reject-color' };
@@ -95,7 +104,8 @@ export interface RowBadgeFacts {
 /** An exited row's red badge: its exit reason, "Non Tovira" for the code "NT"; none while active. */
 export function exitedBadge(row: Pick<RowBadgeFacts, 'ExitStatus' | 'ExitReason'>): Badge | undefined {
   if (row.ExitStatus === '') return undefined;
-  return { text: row.ExitReason === 'NT' ? 'Non Tovira' : row.ExitReason, style: 'cdpo-reject-color' };
+  const outsideScheme = row.ExitReason === EXIT_STATUS.outsideScheme;
+  return { text: outsideScheme ? 'Non Tovira' : row.ExitReason, style: 'cdpo-reject-color' };
 }
 
 /**
@@ -117,29 +127,29 @@ const REJECTED: Badge = { text: '', style: 'cdpo-reject-color' };
 
 /** The worker dashboard's words for a row that has not exited. */
 export const WORKER_DASHBOARD_BADGES: BadgeTable = {
-  AWR: { text: 'Supervisor Pending', style: 'pen-at-suvr-color' },
-  GUFR: { text: 'Pending', style: 'pen-at-aww-color' },
-  CDPOFAW: { text: 'Add Info Pending', style: 'pen-at-aww-color' },
-  ...sameBadge(['SPFCDPO', 'AWFCDPO', 'PAI', 'PAF'], { text: 'CDPO Pending', style: 'pen-at-cdpo-color' }),
-  CDPOFPA: { text: 'Returned To PA', style: 'ret-to-aww-color' },
-  AWS: { text: 'Returned To User', style: 'pen-at-gen-color' },
-  SPS: { ...REJECTED, text: 'Rejected By Sup' },
-  CDPOS: { ...REJECTED, text: 'Rejected By CDPO' },
-  NE: { ...REJECTED, text: 'Not Eligible' },
-  A: { text: 'Approved', style: 'cdpo-approve-color' },
+  [S.awaitingSupervisor]: { text: 'Supervisor Pending', style: 'pen-at-suvr-color' },
+  [S.sentByWoman]: { text: 'Pending', style: 'pen-at-aww-color' },
+  [S.bankDetailsAsked]: { text: 'Add Info Pending', style: 'pen-at-aww-color' },
+  ...sameBadge(AT_PROJECT_OFFICER, { text: 'CDPO Pending', style: 'pen-at-cdpo-color' }),
+  [S.backToPa]: { text: 'Returned To PA', style: 'ret-to-aww-color' },
+  [S.returnedToWoman]: { text: 'Returned To User', style: 'pen-at-gen-color' },
+  [S.returnedBySupervisor]: { ...REJECTED, text: 'Rejected By Sup' },
+  [S.returnedByOfficer]: { ...REJECTED, text: 'Rejected By CDPO' },
+  [S.notEligible]: { ...REJECTED, text: 'Not Eligible' },
+  [S.approved]: { text: 'Approved', style: 'cdpo-approve-color' },
 };
 
 /** The supervisor dashboard's words: the badge depends on the status alone. */
 export const SUPERVISOR_DASHBOARD_BADGES: BadgeTable = {
-  AWR: { text: 'Pending', style: 'pen-at-suvr-color' },
-  GUFR: { text: 'Pending at AWW', style: 'pen-at-suvr-color' },
-  ...sameBadge(['SPFCDPO', 'AWFCDPO', 'PAI', 'PAF'], { text: 'CDPO Pending', style: 'pen-at-cdpo-color' }),
-  CDPOFAW: { text: 'AWW Pending', style: 'pen-at-aww-color' },
-  A: { text: 'Approved', style: 'cdpo-approve-color' },
-  AWS: { text: 'Returned To User', style: 'pen-at-gen-color' },
-  ...sameBadge(['SPS', 'CDPOS'], { text: 'Returned To AWW', style: 'ret-to-aww-color' }),
-  CDPOFPA: { text: 'Returned To PA', style: 'ret-to-aww-color' },
-  NE: { ...REJECTED, text: 'Not Eligible' },
+  [S.awaitingSupervisor]: { text: 'Pending', style: 'pen-at-suvr-color' },
+  [S.sentByWoman]: { text: 'Pending at AWW', style: 'pen-at-suvr-color' },
+  ...sameBadge(AT_PROJECT_OFFICER, { text: 'CDPO Pending', style: 'pen-at-cdpo-color' }),
+  [S.bankDetailsAsked]: { text: 'AWW Pending', style: 'pen-at-aww-color' },
+  [S.approved]: { text: 'Approved', style: 'cdpo-approve-color' },
+  [S.returnedToWoman]: { text: 'Returned To User', style: 'pen-at-gen-color' },
+  ...sameBadge(RETURNED_TO_WORKER, { text: 'Returned To AWW', style: 'ret-to-aww-color' }),
+  [S.backToPa]: { text: 'Returned To PA', style: 'ret-to-aww-color' },
+  [S.notEligible]: { ...REJECTED, text: 'Not Eligible' },
 };
 
 /**
@@ -194,14 +204,14 @@ export function paymentStatusBadge(status: string): Badge {
 
 /** Her record card's badge text; one colour serves every status. A code outside it shows none. */
 export const BEN_DASHBOARD_STATUS_WORDS: Readonly<Record<string, string>> = {
-  AWR: 'Supervisor Pending',
-  SPFCDPO: 'CDPO Pending',
-  AWFCDPO: 'CDPO Pending',
-  CDPOFAW: 'Pending At Anganwadi',
-  GUFR: 'Pending At Anganwadi',
-  A: 'Approved',
-  AWS: 'Rejected By AWW',
-  SPS: 'Rejected By Supervisor',
+  [S.awaitingSupervisor]: 'Supervisor Pending',
+  [S.forwardedBySupervisor]: 'CDPO Pending',
+  [S.forwardedByWorker]: 'CDPO Pending',
+  [S.bankDetailsAsked]: 'Pending At Anganwadi',
+  [S.sentByWoman]: 'Pending At Anganwadi',
+  [S.approved]: 'Approved',
+  [S.returnedToWoman]: 'Rejected By AWW',
+  [S.returnedBySupervisor]: 'Rejected By Supervisor',
 };
 
 export function benDashboardStatusWords(status: string): string {

@@ -7,6 +7,7 @@ import {
   type RoutePath,
   UNOPENED_ROUTES,
 } from '../domain/route-names';
+import type { Role } from '../domain/session-profile';
 import {
   BACK_ROWS,
   type BackAction,
@@ -23,7 +24,7 @@ import {
 
 interface Press {
   dialogOpen?: boolean;
-  accountType?: string | null;
+  role?: Role | null;
   stored?: Record<string, string>;
 }
 
@@ -31,7 +32,7 @@ function contextOf(currentPage: string | null, options: Press = {}): BackContext
   return {
     currentPage,
     dialogOpen: options.dialogOpen ?? false,
-    accountType: options.accountType ?? null,
+    role: options.role ?? null,
     stored: (key) => options.stored?.[key] ?? null,
   };
 }
@@ -41,12 +42,12 @@ const press = (page: string | null, options: Press = {}) => resolveBackStep(cont
 function tapOn(titleBarStep: typeof resolveTitleBarStep) {
   return (
     page: string,
-    accountType: string | null,
+    role: Role | null,
     stored: Record<string, string> = {},
     kept: Record<string, string> = {},
   ) =>
     titleBarStep(page, {
-      accountType,
+      role,
       stored: (key) => stored[key] ?? null,
       kept: (key) => kept[key] ?? null,
     });
@@ -56,7 +57,7 @@ const tap = tapOn(resolveTitleBarStep);
 const open = (route: RoutePath, query = {}): BackStep => ({ kind: 'open', route, query });
 const back: BackStep = { kind: 'back' };
 const nothing: BackStep = { kind: 'nothing' };
-const ROLES = ['3', '4', '5', '1', null];
+const ROLES: (Role | null)[] = ['worker', 'supervisor', 'beneficiary', null];
 
 // ---------------------------------------------------------------------------------------------
 // The look-up, on a table of its own: one row of each kind.
@@ -124,7 +125,7 @@ describe('the dispatcher', () => {
   ] satisfies [string, boolean, BackStep][])(
     'runs the row of the page on screen: %s (guarded: %s)',
     (page, guarded, step) => {
-      for (const accountType of ROLES) expect(pressOn(page, { accountType })).toEqual(step);
+      for (const role of ROLES) expect(pressOn(page, { role })).toEqual(step);
       // With a dialog open a guarded row does nothing; an unguarded one runs anyway.
       expect(pressOn(page, { dialogOpen: true })).toEqual(guarded ? nothing : step);
     },
@@ -134,34 +135,33 @@ describe('the dispatcher', () => {
     'opens the start route for a page without a row (%j), dialog or not',
     (page) => {
       expect(pressOn(page)).toEqual(open('/login/'));
-      expect(pressOn(page, { dialogOpen: true, accountType: '3' })).toEqual(open('/login/'));
+      expect(pressOn(page, { dialogOpen: true, role: 'worker' })).toEqual(open('/login/'));
     },
   );
 
   it("goes by role to the worker's or the supervisor's dashboard, any other role to the row's route", () => {
-    const byRole = (accountType: string | null) => pressOn('beneficiary-details', { accountType });
-    expect(byRole('3')).toEqual(open('/home/'));
-    expect(byRole('4')).toEqual(open('/s-home/'));
-    for (const accountType of ['5', '1', '', null])
-      expect(byRole(accountType)).toEqual(open('/ben-dashboard/'));
+    const byRole = (role: Role | null) => pressOn('beneficiary-details', { role });
+    expect(byRole('worker')).toEqual(open('/home/'));
+    expect(byRole('supervisor')).toEqual(open('/s-home/'));
+    for (const role of ['beneficiary', null] as const) expect(byRole(role)).toEqual(open('/ben-dashboard/'));
   });
 
   it('chooses by the stored marker before the role, and takes "other" for any value it does not list', () => {
-    const details = (value: string | null, accountType: string | null) =>
+    const details = (value: string | null, role: Role | null) =>
       pressOn('added-beneficiary-details', {
-        accountType,
+        role,
         stored: value === null ? {} : { ScreenFromToAddedBenDtlScreen: value },
       });
-    for (const accountType of ROLES) {
-      expect(details('AddedBenList', accountType)).toEqual(back);
-      expect(details('suspected-list', accountType)).toEqual(back);
-      expect(details('s-home', accountType)).toEqual(open('/s-home/'));
+    for (const role of ROLES) {
+      expect(details('AddedBenList', role)).toEqual(back);
+      expect(details('suspected-list', role)).toEqual(back);
+      expect(details('s-home', role)).toEqual(open('/s-home/'));
     }
     // A value is compared as text, exactly: another case, an empty value and none are "other".
     for (const value of ['addedbenlist', 'home', '', ' s-home', null]) {
-      expect(details(value, '3')).toEqual(open('/home/'));
-      expect(details(value, '4')).toEqual(open('/s-home/'));
-      expect(details(value, '5')).toEqual(open('/login/'));
+      expect(details(value, 'worker')).toEqual(open('/home/'));
+      expect(details(value, 'supervisor')).toEqual(open('/s-home/'));
+      expect(details(value, 'beneficiary')).toEqual(open('/login/'));
       expect(details(value, null)).toEqual(open('/login/'));
     }
     // A guarded row holds its choice while a dialog is open.
@@ -179,7 +179,7 @@ describe('the dispatcher', () => {
       pageToEditBenificiaryScreenBenID: '77',
     };
     for (const page of ['edit-beneficiary-by-aww', 'edit-beneficiary-by-sup']) {
-      expect(pressOn(page, { accountType: '4', stored })).toEqual(
+      expect(pressOn(page, { role: 'supervisor', stored })).toEqual(
         open('/added-beneficiary-details/', { ScreenFromToAddedBenDtlScreen: page, BenID: '77' }),
       );
       // A key that storage lacks is sent empty.
@@ -190,11 +190,11 @@ describe('the dispatcher', () => {
   });
 
   it('takes a title-bar row of its own where the page has one, else its back-button row, never held by a dialog', () => {
-    expect(tapOnLookUp('eligible', '3')).toEqual(back);
-    expect(pressOn('eligible', { accountType: '3' })).toEqual(open('/home/'));
-    expect(tapOnLookUp('s-home', '4')).toEqual({ kind: 'exit-dialog' });
-    expect(tapOnLookUp('add-beneficiary-by-aww', '3')).toEqual(back);
-    expect(tapOnLookUp('no-such-page', '3')).toEqual(open('/login/'));
+    expect(tapOnLookUp('eligible', 'worker')).toEqual(back);
+    expect(pressOn('eligible', { role: 'worker' })).toEqual(open('/home/'));
+    expect(tapOnLookUp('s-home', 'supervisor')).toEqual({ kind: 'exit-dialog' });
+    expect(tapOnLookUp('add-beneficiary-by-aww', 'worker')).toEqual(back);
+    expect(tapOnLookUp('no-such-page', 'worker')).toEqual(open('/login/'));
   });
 
   it('reads the keys as the page kept them on a title-bar row that says so, as they stand now on another', () => {
@@ -206,15 +206,15 @@ describe('the dispatcher', () => {
       pageToEditBenificiaryScreen: 'AddedBenList',
       pageToEditBenificiaryScreenBenID: '88',
     };
-    expect(tapOnLookUp('edit-beneficiary-by-aww', '3', writtenSince, kept)).toEqual(
+    expect(tapOnLookUp('edit-beneficiary-by-aww', 'worker', writtenSince, kept)).toEqual(
       open('/added-beneficiary-details/', {
         ScreenFromToAddedBenDtlScreen: 'edit-beneficiary-by-aww',
         BenID: '77',
       }),
     );
-    expect(tapOnLookUp('edit-beneficiary-by-aww', '3', kept, {})).toEqual(back);
+    expect(tapOnLookUp('edit-beneficiary-by-aww', 'worker', kept, {})).toEqual(back);
     // Without a title-bar row of its own, the sibling page reads storage, as its back button does.
-    expect(tapOnLookUp('edit-beneficiary-by-sup', '4', writtenSince, kept)).toEqual(back);
+    expect(tapOnLookUp('edit-beneficiary-by-sup', 'supervisor', writtenSince, kept)).toEqual(back);
   });
 });
 
@@ -261,7 +261,7 @@ describe('the back-button table', () => {
       [...WITHOUT_A_ROW].sort(),
     );
     for (const name of WITHOUT_A_ROW) {
-      expect(press(name, { accountType: '5', dialogOpen: true }), name).toEqual(open('/login/'));
+      expect(press(name, { role: 'beneficiary', dialogOpen: true }), name).toEqual(open('/login/'));
     }
   });
 
@@ -306,10 +306,10 @@ describe('the back-button table', () => {
         if (action.other.kind !== 'by-role') continue;
         for (const page of row.pages) {
           const unlisted = { [action.marker]: 'no-such-opener' };
-          expect(press(page, { accountType: '3', stored: unlisted }), page).toEqual(open('/home/'));
-          expect(press(page, { accountType: '4', stored: unlisted }), page).toEqual(open('/s-home/'));
-          expect(tap(page, '3', unlisted, unlisted), page).toEqual(open('/home/'));
-          expect(tap(page, '4', unlisted, unlisted), page).toEqual(open('/s-home/'));
+          expect(press(page, { role: 'worker', stored: unlisted }), page).toEqual(open('/home/'));
+          expect(press(page, { role: 'supervisor', stored: unlisted }), page).toEqual(open('/s-home/'));
+          expect(tap(page, 'worker', unlisted, unlisted), page).toEqual(open('/home/'));
+          expect(tap(page, 'supervisor', unlisted, unlisted), page).toEqual(open('/s-home/'));
         }
       }
     }
@@ -318,9 +318,9 @@ describe('the back-button table', () => {
   it('holds a guarded row while logoutDialogOpen is "true", and runs an unguarded one anyway', () => {
     for (const row of BACK_ROWS) {
       for (const page of row.pages) {
-        for (const accountType of ['3', '4', null]) {
-          const shut = press(page, { accountType });
-          expect(press(page, { accountType, dialogOpen: true }), page).toEqual(row.guarded ? nothing : shut);
+        for (const role of ['worker', 'supervisor', null] as const) {
+          const shut = press(page, { role });
+          expect(press(page, { role, dialogOpen: true }), page).toEqual(row.guarded ? nothing : shut);
         }
       }
     }
@@ -330,11 +330,11 @@ describe('the back-button table', () => {
   it.each([
     ['the start screen closes the app', 'login', {}, { kind: 'close' }],
     ['the start screen does nothing under its update dialog', 'login', { dialogOpen: true }, nothing],
-    ["the worker's dashboard opens the exit dialog", 'home', { accountType: '3' }, { kind: 'exit-dialog' }],
+    ["the worker's dashboard opens the exit dialog", 'home', { role: 'worker' }, { kind: 'exit-dialog' }],
     ['the error screen opens the exit dialog', 'error', {}, { kind: 'exit-dialog' }],
     ['the no-internet screen opens the exit dialog', 'no-internet-connection', {}, { kind: 'exit-dialog' }],
     ['the dashboard does nothing under its exit dialog', 'home', { dialogOpen: true }, nothing],
-    ['the inactive-user screen does nothing', 'inactive-user', { accountType: '3' }, nothing],
+    ['the inactive-user screen does nothing', 'inactive-user', { role: 'worker' }, nothing],
     ['the one-time-password screen goes to the start, not to the number', 'otp', {}, open('/login/')],
     ['the Add Beneficiary screen goes back', 'add-beneficiary-by-aww', {}, back],
     [
@@ -355,7 +355,7 @@ describe('the back-button table', () => {
     [
       "the beneficiary's own edit goes to the start",
       'edit-beneficiary-by-ben',
-      { accountType: '5' },
+      { role: 'beneficiary' },
       open('/login/'),
     ],
     [
@@ -367,26 +367,26 @@ describe('the back-button table', () => {
     [
       "details opened from the worker's register go back to it",
       'added-beneficiary-details',
-      { accountType: '3', stored: { ScreenFromToAddedBenDtlScreen: 'AddedBenList' } },
+      { role: 'worker', stored: { ScreenFromToAddedBenDtlScreen: 'AddedBenList' } },
       back,
     ],
     [
       'details opened from a due list open it anew',
       'added-beneficiary-details',
-      { accountType: '4', stored: { ScreenFromToAddedBenDtlScreen: 's-first-instalment-due' } },
+      { role: 'supervisor', stored: { ScreenFromToAddedBenDtlScreen: 's-first-instalment-due' } },
       open('/s-first-instalment-due/'),
     ],
     [
       'details from an unlisted opener, for the beneficiary: the start',
       'added-beneficiary-details',
-      { accountType: '5', stored: { ScreenFromToAddedBenDtlScreen: 'edit-beneficiary-by-aww' } },
+      { role: 'beneficiary', stored: { ScreenFromToAddedBenDtlScreen: 'edit-beneficiary-by-aww' } },
       open('/login/'),
     ],
     [
       "instalment details from an unlisted opener, for the beneficiary: the worker's dashboard",
       'ben-2nd-install-details',
       {
-        accountType: '5',
+        role: 'beneficiary',
         stored: { ScreenFromToBeneficiary2ndInstallDetailsScreen: 'add-ben-post-preg-info-by-aww' },
       },
       open('/home/'),
@@ -394,14 +394,14 @@ describe('the back-button table', () => {
     [
       "the checklist opened from the supervisor's second-instalment list goes back to it",
       'beneficiary-details',
-      { accountType: '4', stored: { ScreenFromToBeneficiaryDetailsScreen: 's-second-instalment' } },
+      { role: 'supervisor', stored: { ScreenFromToBeneficiaryDetailsScreen: 's-second-instalment' } },
       back,
     ],
     [
       'the first-instalment details opened from the due list open it anew',
       'ben-1st-install-details',
       {
-        accountType: '3',
+        role: 'worker',
         stored: { ScreenFromToBeneficiary1stInstallDetailsScreen: 'first-instalment-due' },
       },
       open('/first-instalment-due/'),
@@ -409,20 +409,23 @@ describe('the back-button table', () => {
     [
       'feedback details from an unlisted opener go back',
       'aww-feedback-details',
-      { accountType: '3', stored: { ScreenFromToFeedbackDtlScreen: 'home' } },
+      { role: 'worker', stored: { ScreenFromToFeedbackDtlScreen: 'home' } },
       back,
     ],
     [
       "a woman outside the scheme, opened from the supervisor's list, goes back",
       'aww-non-tovira-beneficiary-details',
-      { accountType: '4', stored: { ScreenFromToAwwNonToviraBenDtlScreen: 's-non-tovira-beneficiary-list' } },
+      {
+        role: 'supervisor',
+        stored: { ScreenFromToAwwNonToviraBenDtlScreen: 's-non-tovira-beneficiary-list' },
+      },
       back,
     ],
     [
       "the supervisor's edit reopens the details with its own name and the record",
       'edit-beneficiary-by-sup',
       {
-        accountType: '4',
+        role: 'supervisor',
         stored: {
           pageToEditBenificiaryScreen: 'added-beneficiary-details',
           pageToEditBenificiaryScreenBenID: '77',
@@ -436,19 +439,19 @@ describe('the back-button table', () => {
     [
       "the details she reopened then go to the supervisor's register",
       'added-beneficiary-details',
-      { accountType: '4', stored: { ScreenFromToAddedBenDtlScreen: 'edit-beneficiary-by-sup' } },
+      { role: 'supervisor', stored: { ScreenFromToAddedBenDtlScreen: 'edit-beneficiary-by-sup' } },
       open('/s-beneficiary-list/'),
     ],
     [
       'the details the worker reopened go to her dashboard',
       'added-beneficiary-details',
-      { accountType: '3', stored: { ScreenFromToAddedBenDtlScreen: 'edit-beneficiary-by-aww' } },
+      { role: 'worker', stored: { ScreenFromToAddedBenDtlScreen: 'edit-beneficiary-by-aww' } },
       open('/home/'),
     ],
     [
       "the worker's edit from another opener goes back",
       'edit-beneficiary-by-aww',
-      { accountType: '3', stored: { pageToEditBenificiaryScreen: 'AddedBenList' } },
+      { role: 'worker', stored: { pageToEditBenificiaryScreen: 'AddedBenList' } },
       back,
     ],
   ] satisfies [string, RouteName, Press, BackStep][])('%s', (_case, page, options, step) => {
@@ -462,13 +465,13 @@ describe('title-bar back links', () => {
   it('follow the back-button row of their page where they have no row of their own, whatever dialog is open', () => {
     const markers = Object.fromEntries(MARKER_KEYS.map((key) => [key, 'first-instalment']));
     for (const page of ROUTE_NAMES.filter((name) => !ownRow.has(name))) {
-      for (const accountType of ['3', '4', '5', null]) {
+      for (const role of ['worker', 'supervisor', 'beneficiary', null] as const) {
         for (const stored of [{}, markers]) {
-          expect(tap(page, accountType, stored), page).toEqual(press(page, { accountType, stored }));
+          expect(tap(page, role, stored), page).toEqual(press(page, { role, stored }));
         }
       }
     }
-    expect(tap('first-instalment-due', '3')).toEqual(open('/home/'));
+    expect(tap('first-instalment-due', 'worker')).toEqual(open('/home/'));
   });
 
   it.each([
@@ -479,18 +482,18 @@ describe('title-bar back links', () => {
     (page, _where, linkOther, buttonOther) => {
       const { marker, choices } = markerRowOf(BACK_ROWS, page);
       for (const value of listedValues(choices)) {
-        for (const accountType of ['3', '5', null]) {
+        for (const role of ['worker', 'beneficiary', null] as const) {
           const stored = { [marker]: value };
-          expect(tap(page, accountType, stored), value).toEqual(press(page, { accountType, stored }));
+          expect(tap(page, role, stored), value).toEqual(press(page, { role, stored }));
         }
       }
       for (const stored of [{}, { [marker]: 'no-such-opener' }] as Record<string, string>[]) {
-        expect(tap(page, '3', stored)).toEqual(open('/home/'));
-        expect(tap(page, '4', stored)).toEqual(open('/s-home/'));
-        expect(tap(page, '5', stored)).toEqual(linkOther);
+        expect(tap(page, 'worker', stored)).toEqual(open('/home/'));
+        expect(tap(page, 'supervisor', stored)).toEqual(open('/s-home/'));
+        expect(tap(page, 'beneficiary', stored)).toEqual(linkOther);
         expect(tap(page, null, stored)).toEqual(linkOther);
         // The hardware back button keeps its own row.
-        expect(press(page, { accountType: '5', stored })).toEqual(buttonOther);
+        expect(press(page, { role: 'beneficiary', stored })).toEqual(buttonOther);
       }
     },
   );
@@ -510,38 +513,36 @@ describe('title-bar back links', () => {
         ScreenFromToAddedBenDtlScreen: page,
         BenID: '77',
       });
-      expect(tap(page, '3', writtenSince, kept)).toEqual(details);
-      expect(tap(page, '3', { ...kept, pageToEditBenificiaryScreenBenID: '88' }, kept)).toEqual(details);
-      expect(tap(page, '4', kept, { pageToEditBenificiaryScreen: 'AddedBenList' })).toEqual(back);
-      expect(tap(page, '4', kept, {})).toEqual(back);
+      expect(tap(page, 'worker', writtenSince, kept)).toEqual(details);
+      expect(tap(page, 'worker', { ...kept, pageToEditBenificiaryScreenBenID: '88' }, kept)).toEqual(details);
+      expect(tap(page, 'supervisor', kept, { pageToEditBenificiaryScreen: 'AddedBenList' })).toEqual(back);
+      expect(tap(page, 'supervisor', kept, {})).toEqual(back);
     },
   );
 
   it('of the feedback form return to the page before it, while the back button opens the dashboard', () => {
-    expect(tap('aww-post-feedback', '3')).toEqual(back);
-    expect(press('aww-post-feedback', { accountType: '3' })).toEqual(open('/home/'));
+    expect(tap('aww-post-feedback', 'worker')).toEqual(back);
+    expect(press('aww-post-feedback', { role: 'worker' })).toEqual(open('/home/'));
   });
 
   it("of the beneficiary's own edit open her dashboard, while the back button goes to the start", () => {
-    expect(tap('edit-beneficiary-by-ben', '5')).toEqual(open('/ben-dashboard/'));
-    expect(press('edit-beneficiary-by-ben', { accountType: '5' })).toEqual(open('/login/'));
+    expect(tap('edit-beneficiary-by-ben', 'beneficiary')).toEqual(open('/ben-dashboard/'));
+    expect(press('edit-beneficiary-by-ben', { role: 'beneficiary' })).toEqual(open('/login/'));
   });
 
   it('of the bank-details form go back to the register or the dashboard, else by role, else back', () => {
     const marker = 'ScreenFromToAddOtherInfoScreen';
-    const cases: [value: string | null, accountType: string | null, step: BackStep][] = [
-      ['AddedBenList', '4', back],
+    const cases: [value: string | null, role: Role | null, step: BackStep][] = [
+      ['AddedBenList', 'supervisor', back],
       ['home', null, back],
-      ['s-beneficiary-list', '4', open('/s-home/')],
-      ['ben-dashboard', '3', open('/home/')],
-      [null, '3', open('/home/')],
-      [null, '5', back],
+      ['s-beneficiary-list', 'supervisor', open('/s-home/')],
+      ['ben-dashboard', 'worker', open('/home/')],
+      [null, 'worker', open('/home/')],
+      [null, 'beneficiary', back],
       ['ben-dashboard', null, back],
     ];
-    for (const [value, accountType, step] of cases) {
-      expect(
-        tap('add-ben-other-info-by-aww', accountType, value === null ? {} : { [marker]: value }),
-      ).toEqual(step);
+    for (const [value, role, step] of cases) {
+      expect(tap('add-ben-other-info-by-aww', role, value === null ? {} : { [marker]: value })).toEqual(step);
     }
   });
 });

@@ -1,5 +1,6 @@
 import type { MarkerKey, Opener } from '../domain/origin-markers';
 import type { RouteName, RoutePath } from '../domain/route-names';
+import type { Role } from '../domain/session-profile';
 import type { Query } from '../ui/navigation';
 import { dashboardByRole } from '../ui/session';
 
@@ -357,7 +358,8 @@ export const TITLE_BAR_ROWS: readonly TitleBarRow[] = [
 export interface BackContext {
   currentPage: string | null;
   dialogOpen: boolean;
-  accountType: string | null;
+  /** The role `AccountType` holds, the fallback of a row by role. */
+  role: Role | null;
   stored(key: string): string | null;
 }
 
@@ -424,7 +426,7 @@ function resolveAction(action: BackAction, context: BackContext, page: string): 
       return resolveAction(chosen ? chosen.action : action.other, context, page);
     }
     case 'by-role': {
-      const dashboard = dashboardByRole(context.accountType);
+      const dashboard = dashboardByRole(context.role);
       if (dashboard) return { kind: 'open', route: dashboard, query: {} };
       return resolveAction(action.otherwise, context, page);
     }

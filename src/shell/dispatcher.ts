@@ -15,7 +15,7 @@ export function onBackKeyDown(): void {
     resolveBackStep({
       currentPage: runStore.get('currentPage'),
       dialogOpen: runStore.get('logoutDialogOpen') === 'true',
-      accountType: currentRole(),
+      role: currentRole(),
       stored,
     }),
   );
@@ -23,7 +23,7 @@ export function onBackKeyDown(): void {
 
 /** A page's title-bar back link, with the per-run keys as its page kept them. */
 export function onTitleBarBack(page: string, kept: Query): void {
-  take(resolveTitleBarStep(page, { accountType: currentRole(), stored, kept: (key) => kept[key] ?? null }));
+  take(resolveTitleBarStep(page, { role: currentRole(), stored, kept: (key) => kept[key] ?? null }));
 }
 
 function take(step: BackStep): void {

@@ -12,7 +12,7 @@ export function retryScreen(name: StatusScreenName, template: string): ScreenDef
     name,
     template,
     init(page) {
-      const accountType = currentRole();
+      const role = currentRole();
       page.$('status-retry-btn').addEventListener('click', () => {
         showPreloader();
         if (isOffline()) {
@@ -20,7 +20,7 @@ export function retryScreen(name: StatusScreenName, template: string): ScreenDef
           hidePreloader();
           return;
         }
-        const target = retryTarget(name, page.query, accountType);
+        const target = retryTarget(name, page.query, role);
         // The error screen leaves the preloader to the screen of its table that it opens, whose
         // first load hides it; the start screen, reached by role, has no such load.
         if (name === 'no-internet-connection' || target.route === '/login/') hidePreloader();

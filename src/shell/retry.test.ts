@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isRouteName, type RouteName } from '../domain/route-names';
+import type { Role } from '../domain/session-profile';
 import { RETRY_ROWS, retryTarget, returnKeysFromQuery, type StatusScreenName } from './retry';
 
 const screens: StatusScreenName[] = ['error', 'no-internet-connection'];
@@ -69,7 +70,7 @@ const payments: [name: string, dashboard: string][] = [
 
 describe.each(screens)('Retry of the %s screen', (screen) => {
   it.each(withoutKeys)('%s opens its route without a query, stray keys dropped', (name) => {
-    expect(retryTarget(screen, { pageToNoInternetScreen: name, ...everyKey }, '3')).toEqual({
+    expect(retryTarget(screen, { pageToNoInternetScreen: name, ...everyKey }, 'worker')).toEqual({
       route: `/${name}/`,
       query: {},
     });
@@ -77,14 +78,14 @@ describe.each(screens)('Retry of the %s screen', (screen) => {
 
   it.each(withKeys)('%s passes back %j exactly as received', (name, keys) => {
     const query = Object.fromEntries(keys.map((key) => [key, everyKey[key as keyof typeof everyKey]]));
-    expect(retryTarget(screen, { pageToNoInternetScreen: name, ...everyKey }, '4')).toEqual({
+    expect(retryTarget(screen, { pageToNoInternetScreen: name, ...everyKey }, 'supervisor')).toEqual({
       route: `/${name}/`,
       query,
     });
   });
 
   it.each(withKeys)('%s leaves out a key that did not arrive', (name) => {
-    expect(retryTarget(screen, { pageToNoInternetScreen: name }, '3')).toEqual({
+    expect(retryTarget(screen, { pageToNoInternetScreen: name }, 'worker')).toEqual({
       route: `/${name}/`,
       query: {},
     });
@@ -100,7 +101,7 @@ describe.each(screens)('Retry of the %s screen', (screen) => {
           feedbackID: '12',
           FeedbackID: '99',
         },
-        '3',
+        'worker',
       ),
     ).toEqual({
       route: '/aww-feedback-details/',
@@ -111,20 +112,19 @@ describe.each(screens)('Retry of the %s screen', (screen) => {
   it.each(payments)(
     '%s: the error screen opens the dashboard, the no-internet screen the list',
     (name, dashboard) => {
-      expect(retryTarget(screen, { pageToNoInternetScreen: name, BenID: '1' }, '5')).toEqual({
+      expect(retryTarget(screen, { pageToNoInternetScreen: name, BenID: '1' }, 'beneficiary')).toEqual({
         route: screen === 'error' ? dashboard : `/${name}/`,
         query: {},
       });
     },
   );
 
-  it.each([
-    ['3', '/home/'],
-    ['4', '/s-home/'],
-    ['5', '/login/'],
-    ['9', '/login/'],
+  it.each<[Role | null, string]>([
+    ['worker', '/home/'],
+    ['supervisor', '/s-home/'],
+    ['beneficiary', '/login/'],
     [null, '/login/'],
-  ])('a name no row holds goes by AccountType %j to %s', (accountType, route) => {
+  ])('a name no row holds goes by the role %j to %s', (role, route) => {
     for (const name of [
       'beneficiary-signup',
       'aww-post-feedback',
@@ -135,12 +135,12 @@ describe.each(screens)('Retry of the %s screen', (screen) => {
       '__proto__',
       '../home',
     ]) {
-      expect(retryTarget(screen, { pageToNoInternetScreen: name, BenID: '1' }, accountType)).toEqual({
+      expect(retryTarget(screen, { pageToNoInternetScreen: name, BenID: '1' }, role)).toEqual({
         route,
         query: {},
       });
     }
-    expect(retryTarget(screen, {}, accountType)).toEqual({ route, query: {} });
+    expect(retryTarget(screen, {}, role)).toEqual({ route, query: {} });
   });
 });
 
@@ -164,7 +164,11 @@ describe('a screen whose code never came', () => {
         FeedbackID: 'FeedbackID value',
       };
       const keys = returnKeysFromQuery(name, opened);
-      const target = retryTarget('no-internet-connection', { pageToNoInternetScreen: name, ...keys }, '3');
+      const target = retryTarget(
+        'no-internet-connection',
+        { pageToNoInternetScreen: name, ...keys },
+        'worker',
+      );
       const sentBack = Object.fromEntries(Object.entries(target.query).map(([key]) => [key, opened[key]]));
       expect(target).toEqual({ route: `/${name}/`, query: sentBack });
       expect(Object.keys(target.query).length).toBe(RETRY_ROWS[name]?.keys?.length ?? 0);

@@ -1,5 +1,6 @@
 import type { MarkerKey } from '../domain/origin-markers';
 import { isRouteName, type RouteName, type RoutePath } from '../domain/route-names';
+import type { Role } from '../domain/session-profile';
 import type { Query } from '../ui/navigation';
 import { dashboardByRole } from '../ui/session';
 
@@ -70,14 +71,10 @@ export interface RetryTarget {
  * The route that Retry opens. A key of the row that did not arrive is left out, so that the
  * rebuilt screen falls back to the value it stored itself. An unknown name goes by role.
  */
-export function retryTarget(
-  screen: StatusScreenName,
-  received: Query,
-  accountType: string | null,
-): RetryTarget {
+export function retryTarget(screen: StatusScreenName, received: Query, role: Role | null): RetryTarget {
   const name = received.pageToNoInternetScreen ?? '';
   const row = isRouteName(name) ? RETRY_ROWS[name] : undefined;
-  if (!isRouteName(name) || !row) return { route: dashboardByRole(accountType) ?? '/login/', query: {} };
+  if (!isRouteName(name) || !row) return { route: dashboardByRole(role) ?? '/login/', query: {} };
   if (screen === 'error' && row.errorRoute) return { route: row.errorRoute, query: {} };
   const query: Record<string, string> = {};
   for (const key of row.keys ?? []) {

@@ -52,7 +52,8 @@ export function screenDefinition(name: string): ScreenDefinition | undefined {
   return definitions.get(name);
 }
 
-export function registerScreen(definition: ScreenDefinition): void {
+/** Keeps the definition of a screen whose unit has loaded, or the placeholder of one without a unit. */
+export function addScreenDefinition(definition: ScreenDefinition): void {
   definitions.set(definition.name, definition);
 }
 
@@ -65,14 +66,14 @@ async function loadScreen(name: RouteName): Promise<ScreenDefinition> {
   const load = loaders.get(name);
   if (!load) {
     const placeholder = placeholderScreen(name);
-    registerScreen(placeholder);
+    addScreenDefinition(placeholder);
     return placeholder;
   }
   // Offline a fetch can only fail. A failed one is not remembered: the next opening fetches anew.
   if (isOffline()) throw new Error(`${name} cannot be fetched offline`);
   const unit = load()
     .then(({ default: definition }) => {
-      registerScreen(definition);
+      addScreenDefinition(definition);
       return definition;
     })
     .finally(() => loading.delete(name));

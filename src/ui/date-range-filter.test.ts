@@ -2,8 +2,9 @@
 import './ui-test-setup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isOffline } from '../api/connection';
-import { openTestList, page, rowsNamed, settle, type TestListOptions } from './list-test-page';
-import { NEXT_PAGE_WAIT_MS } from './paged-list';
+import { type ListPreset, WORKER_LIST } from './list-presets';
+import { navigations, openTestList, page, rowsNamed, settle, type TestListOptions } from './list-test-page';
+import { NEXT_PAGE_WAIT_MS } from './pager';
 import { showToast } from './toast';
 
 // The screen opens on 15 March 2024, in the morning.
@@ -16,11 +17,10 @@ afterEach(() => {
   });
 });
 
-async function openFilter(overrides: TestListOptions = {}, options: { toNeededAfterFrom?: boolean } = {}) {
+async function openFilter(overrides: TestListOptions = {}) {
   const list = await openTestList({
     ...overrides,
     filter: {
-      ...options,
       fromLabel: 'Due From Date',
       toLabel: 'Due To Date',
       toBeforeFrom: 'To date should not be less than due from date',
@@ -152,7 +152,7 @@ describe('the date filter of a list', () => {
   });
 
   it('where the list needs a to date after a from date, a to picker closed without a day says so', async () => {
-    const filter = await openFilter({}, { toNeededAfterFrom: true });
+    const filter = await openFilter({ preset: { ...WORKER_LIST, toNeededAfterFrom: true } });
     // Without a from date, closing it says nothing.
     await filter.pick('list-filter-to', null);
     expect(filter.message('list-filter-to')).toBeNull();
@@ -171,14 +171,11 @@ describe('the date filter of a list', () => {
 });
 
 describe('the sync icon of a list whose taps test the connection', () => {
-  const SYNCED: TestListOptions = {
-    refresh: 'sync',
-    offline: {
-      test: 'when-tapped',
-      submit: 'No internet connection found.',
-      refresh: 'No internet connection found.',
-    },
+  const WHEN_TAPPED: ListPreset<string> = {
+    ...WORKER_LIST,
+    offline: { ...WORKER_LIST.offline, test: 'when-tapped' },
   };
+  const SYNCED: TestListOptions = { refresh: 'sync', preset: WHEN_TAPPED };
 
   it('empties the dialog; offline it asks nothing, and the next pages keep the window shown', async () => {
     const filter = await openFilter(SYNCED);
@@ -205,6 +202,22 @@ describe('the sync icon of a list whose taps test the connection', () => {
     await filter.list.tap('list-refresh');
     expect(filter.list.asked()[3]).toMatchObject({ page: '1', from: '', to: '' });
   });
+
+  it.each([
+    [false, true, ''],
+    [true, false, '04-03-2024'],
+  ])(
+    'offline, a sync that tests the connection first: %s, closes the dialog: %s, leaves the from date %j',
+    async (refreshTestsFirst, closed, from) => {
+      const filter = await openFilter({ ...SYNCED, preset: { ...WHEN_TAPPED, refreshTestsFirst } });
+      await filter.pick('list-filter-from', 4);
+      vi.mocked(isOffline).mockReturnValue(true);
+      await filter.list.tap('list-refresh');
+      expect(filter.list.byId('list-filter-modal').hidden).toBe(closed);
+      expect(filter.field('list-filter-from').value).toBe(from);
+      expect(filter.list.asked()).toHaveLength(1);
+    },
+  );
 
   it('SUBMIT offline keeps the dialog open and asks nothing', async () => {
     const filter = await openFilter(SYNCED);

@@ -7,15 +7,14 @@ import { type DateRangeFilter, dateRangeFilter, type FilterValues } from './date
 import { formDialogMarkup, type OverlayDialog } from './dialog';
 import { fieldErrorMarkup } from './field-error';
 import { type Bilingual, pick } from './labels';
+import type { ListPreset } from './list-presets';
 import { markupText } from './markup';
-import { type CardLink, type PagedList, type PageRequest, pagedList } from './paged-list';
+import { type CardLink, type CardPlace, type PagedList, pagedList } from './paged-list';
+import type { PageRequest } from './pager';
 import { hidePreloader } from './preloader';
 import { defineScreen, type ScreenDefinition, type ScreenPage } from './screen';
 import { pageMarkup, type TitleBarButton } from './title-bar';
 import { showToast } from './toast';
-
-/** The text of a list's filter and refresh taps made offline, on most lists. */
-export const OFFLINE_AT_LIST_ACTION = 'No internet connection found.';
 
 /** The date filter of a list: two dates and, where the list has one, a further choice. */
 export interface ListFilterOptions {
@@ -26,11 +25,6 @@ export interface ListFilterOptions {
   toBeforeFrom: string;
   /** A choice under the dates (the register's status): its label and options; the first means "all". */
   choice?: { label: string; options: readonly (readonly [value: string, text: string])[] };
-  /**
-   * A to calendar closed without a day while a from date is held refuses with `toBeforeFrom`
-   * (the supervisor's register); by default it changes nothing.
-   */
-  toNeededAfterFrom?: boolean;
 }
 
 /**
@@ -45,18 +39,6 @@ export interface ListCentrePicker<Scope> {
   /** The centres offered, asked once as the page opens online. */
   centres(): CentresRequest;
   centreScope(code: string): Scope;
-  /**
-   * Opening the dialog, CANCEL and refresh also put the picker back to "Select Centre", as they
-   * empty the dates (the register); by default the picker keeps what was picked last.
-   */
-  clearedWithFilter?: boolean;
-  /**
-   * The filter icon leaves the picker's error line as SUBMIT left it, until a pick hides it; by
-   * default opening the dialog hides it.
-   */
-  errorKeptOnOpen?: boolean;
-  /** SUBMIT leaves the spinner of a failed next page as it is; by default it stops it first. */
-  submitKeepsSpinner?: boolean;
 }
 
 /**
@@ -72,25 +54,6 @@ export interface ListSearchBar {
   bind(page: ScreenPage): { apply(): void };
 }
 
-/** How SUBMIT and the refresh button treat a missing connection. */
-export interface ListOfflineRule {
-  /**
-   * When they test the connection: once, as the page initialised (the worker's register), or
-   * at each tap. Offline, nothing is asked; SUBMIT leaves its dialog open.
-   */
-  test: 'at-opening' | 'when-tapped';
-  /** The toasts then shown. */
-  submit: string;
-  refresh: string;
-}
-
-/** The default: the register's rule. */
-const OFFLINE_AT_OPENING: ListOfflineRule = {
-  test: 'at-opening',
-  submit: OFFLINE_AT_LIST_ACTION,
-  refresh: OFFLINE_AT_LIST_ACTION,
-};
-
 /** What a list's first page is asked with. */
 export interface ListRequestContext<Scope> {
   /** The filter as its dialog holds it (all empty without a filter). */
@@ -99,14 +62,10 @@ export interface ListRequestContext<Scope> {
   scope: Scope;
 }
 
-/** What a card is built with. */
-export interface CardContext<Label extends string, Scope> {
-  /** The number of the page the row came on. */
-  page: number;
+/** What a card is built with: where its row stands (page, scope) and the card labels. */
+export interface CardContext<Label extends string, Scope> extends CardPlace<Scope> {
   /** The card labels, in the language of the page. */
   labels: Readonly<Record<Label, string>>;
-  /** The scope of the list the row belongs to. */
-  scope: Scope;
 }
 
 /** A list screen as a screen's handlers see it. */
@@ -142,7 +101,7 @@ export interface ListTitleBarButton<Scope> extends TitleBarButton {
  *   readRow: readBenInfoRow,
  *   card: (row, { labels }) => benCard({ caption: labels.name, heading: row.BenName, lines: [] }),
  *   link: (row) => (isEligible(row.Eligible) ? { path: '/added-beneficiary-details/', query: { … } } : null),
- *   totalCount: 'first-page',
+ *   preset: WORKER_LIST,
  *   emptyText: 'Beneficiary Not Found',
  * });
  * ```
@@ -163,10 +122,14 @@ export interface ListScreenOptions<Row, Label extends string, Scope> {
   /** The name given to the error and no-internet screens (default: `name`). */
   retryName?: RouteName;
   /**
+   * How the list ends, fails and treats a missing connection: `WORKER_LIST`, `SUPERVISOR_LIST` or
+   * `SUPERVISOR_REGISTER` of `ui/list-presets.ts`, spread where one screen differs.
+   */
+  preset: ListPreset<NoInfer<Scope>>;
+  /**
    * The request of a first page and of its next pages: the endpoint and the fields of any page.
    * Taken at each first page, from the filter and scope as they stand then; its next pages keep
-   * it, whatever the dialog holds since. A request may say that its failed first page stays on
-   * the list (`failure`, the supervisor's centre scope).
+   * it, whatever the dialog holds since.
    */
   request(context: ListRequestContext<Scope>): PageRequest;
   /** The member of `success` that holds the rows (`benInfo`, `beneficiaries`, `feedback`, …). */
@@ -178,39 +141,18 @@ export interface ListScreenOptions<Row, Label extends string, Scope> {
   link?(row: Row, context: CardContext<Label, Scope>): CardLink | null;
   /** A part under the card, outside its link (a link of its own, a mark), or null. */
   footer?(row: Row, context: CardContext<Label, Scope>): HTMLElement | null;
-  /** Whose `total_count` ends the list: the first page's (worker lists) or every answer's. */
-  totalCount: 'first-page' | 'every-page';
   /** The note of an empty first page ("Beneficiary Not Found"). */
   emptyText: string;
   /** The list's date filter, opened by a filter icon in the title bar. */
   filter?: ListFilterOptions;
   /** The centre choice of the filter dialog (with or without dates). */
   centrePicker?: ListCentrePicker<Scope>;
-  /** The list area stays hidden from the start, and from each refresh, until a first page answers. */
-  hiddenUntilAnswered?: boolean;
-  /**
-   * A first page replaces the cards only when its answer brings the rows member; a refresh
-   * still empties the list at once (`PagedListOptions.keepsCardsUntilRows`).
-   */
-  keepsCardsUntilRows?: boolean;
-  /** A next page answered with `error` or neither hides the spinner (`PagedListOptions`). */
-  failedNextPageHidesSpinner?: boolean;
-  /** A first page empties the list as it is asked for (`PagedListOptions`). */
-  emptiedWhenAsked?: boolean;
   search?: ListSearchBar;
   /**
    * A refresh button in the title bar, drawn as the refresh or the sync icon: it empties the
    * filter, returns to the first scope and asks the first page anew.
    */
   refresh?: 'refresh' | 'sync';
-  /**
-   * The refresh tests the connection before anything else: offline it changes nothing, the
-   * filter and its dialog included. By default a sync empties the filter and closes its dialog
-   * first.
-   */
-  refreshTestsFirst?: boolean;
-  /** How SUBMIT and refresh treat a missing connection (default: the register's rule). */
-  offline?: ListOfflineRule;
   /**
    * What the list covers as it opens, read when the page initialises: the worker's centre code
    * (`AWCcode`), the supervisor's sector keys. A centre picker changes it; refresh returns to it.
@@ -313,7 +255,8 @@ function pickLabels<Label extends string>(
 export function defineListScreen<Row, Label extends string = never, Scope = undefined>(
   options: ListScreenOptions<Row, Label, Scope>,
 ): ScreenDefinition {
-  const offline = options.offline ?? OFFLINE_AT_OPENING;
+  const { preset } = options;
+  const { offline } = preset;
 
   function init(page: ScreenPage): void {
     const offlineAtOpening = isOffline();
@@ -325,7 +268,7 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
           to: 'list-filter-to',
           choice: options.filter.choice ? 'list-filter-choice' : undefined,
           toBeforeFrom: options.filter.toBeforeFrom,
-          toNeededAfterFrom: options.filter.toNeededAfterFrom,
+          toNeededAfterFrom: preset.toNeededAfterFrom,
           max: new Date(),
         })
       : null;
@@ -340,27 +283,22 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
         })
       : null;
     const area = page.$('paged-list-area');
-    if (options.hiddenUntilAnswered) area.hidden = true;
+    if (preset.hiddenUntilAnswered) area.hidden = true;
     const firstScope = options.scope?.() as Scope;
-    // The scope of the list shown: the cards of its pages are built with it.
-    let shownScope = firstScope;
-    const context = (n: number): CardContext<Label, Scope> => ({ page: n, labels, scope: shownScope });
+    const context = (place: CardPlace<Scope>): CardContext<Label, Scope> => ({ ...place, labels });
 
-    const list = pagedList(page, {
-      request() {
-        shownScope = screen.scope;
-        return options.request({ filter: filter?.values() ?? NO_FILTER, scope: screen.scope });
-      },
+    const list = pagedList<Row, Scope>(page, {
+      scope: () => screen.scope,
+      request: (scope) => options.request({ filter: filter?.values() ?? NO_FILTER, scope }),
       rows: options.rows,
       readRow: options.readRow,
-      card: (row, n) => options.card(row, context(n)),
-      link: options.link ? (row, n) => options.link?.(row, context(n)) ?? null : undefined,
-      footer: options.footer ? (row, n) => options.footer?.(row, context(n)) ?? null : undefined,
-      totalCount: options.totalCount,
+      card: (row, place) => options.card(row, context(place)),
+      link: options.link ? (row, place) => options.link?.(row, context(place)) ?? null : undefined,
+      footer: options.footer ? (row, place) => options.footer?.(row, context(place)) ?? null : undefined,
       shown: () => search?.apply(),
-      keepsCardsUntilRows: options.keepsCardsUntilRows,
-      failedNextPageHidesSpinner: options.failedNextPageHidesSpinner,
-      emptiedWhenAsked: options.emptiedWhenAsked,
+      totalCount: preset.totalCount,
+      failure: preset.failure,
+      cardsEmptied: preset.cardsEmptied,
     });
     const search = options.search?.bind(page) ?? null;
 
@@ -386,11 +324,11 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
     }
     /** The picker follows the dates where the list says so. */
     const clearPicker = () => {
-      if (centres?.clearedWithFilter) picker?.reset();
+      if (preset.pickerClearedWithFilter) picker?.reset();
     };
     if (dialog) {
       page.$('list-filter').addEventListener('click', () => {
-        if (!centres?.errorKeptOnOpen) picker?.hideError();
+        if (!preset.pickerErrorKeptOnOpen) picker?.hideError();
         clearPicker();
         if (filter) filter.open();
         else dialog.open();
@@ -402,7 +340,7 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
       });
       page.$('list-filter-submit').addEventListener('click', () => {
         // A centre list's SUBMIT first stops the spinner a failed next page left, valid or not.
-        if (picker && !centres?.submitKeepsSpinner) list.hideSpinner();
+        if (picker && !preset.pickerSubmitKeepsSpinner) list.hideSpinner();
         if (picker && !picker.chosen()) return;
         if (offlineSays(offline.submit)) return;
         if (picker && centres) {
@@ -417,7 +355,7 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
         const sync = options.refresh === 'sync';
         // The worker's register and a sync empty the filter even when they then find themselves
         // offline; a sync also closes its dialog.
-        if (!options.refreshTestsFirst) {
+        if (!preset.refreshTestsFirst) {
           if (offline.test === 'at-opening' || sync) filter?.reset();
           if (sync) filter?.dialog.close();
         }
@@ -425,8 +363,8 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
         filter?.reset();
         if (sync) filter?.dialog.close();
         clearPicker();
-        if (options.hiddenUntilAnswered) area.hidden = true;
-        if (options.keepsCardsUntilRows) list.clear();
+        if (preset.hiddenUntilAnswered) area.hidden = true;
+        if (preset.cardsEmptied === 'when-rows-come') list.clear();
         screen.scope = firstScope;
         list.reload();
       });

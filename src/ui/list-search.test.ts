@@ -3,7 +3,7 @@ import './ui-test-setup';
 import { describe, expect, it, vi } from 'vitest';
 import { listSearchBar } from './list-search';
 import { openTestList, page, settle } from './list-test-page';
-import { NEXT_PAGE_WAIT_MS } from './paged-list';
+import { NEXT_PAGE_WAIT_MS } from './pager';
 
 /** A card like a centre's: its name as the heading, a label and two values. */
 function centreCard(row: { name: string }): HTMLElement {

@@ -4,8 +4,10 @@ import Framework7 from 'framework7/lite';
 import { vi } from 'vitest';
 import type { Answer, Fields } from '../api';
 import { api } from '../api/request';
+import { ACCOUNT_TYPE } from '../domain/session-profile';
 import type { ServerRecord } from '../domain/text';
 import { attachFramework } from './framework';
+import { SUPERVISOR_LIST, WORKER_LIST } from './list-presets';
 import { defineListScreen, type ListScreen, type ListScreenOptions } from './list-screen';
 import type { Query } from './navigation';
 import { initScreen, type ScreenDefinition } from './screen';
@@ -80,7 +82,7 @@ type TestRow = { name: string };
 
 export type TestListOptions = Partial<ListScreenOptions<TestRow, 'name', string>>;
 
-/** Opens a test list: centre "C1", requests by `awccode`, `page`, the dates and the choice. */
+/** Opens a worker's test list: centre "C1", requests by `awccode`, `page`, the dates and the choice. */
 export async function openTestList(overrides: TestListOptions = {}) {
   startFramework();
   const held = holdGetRequests();
@@ -88,6 +90,7 @@ export async function openTestList(overrides: TestListOptions = {}) {
   const definition = defineListScreen<TestRow, 'name', string>({
     name: 'added-beneficiary-list',
     title: 'Test List',
+    preset: WORKER_LIST,
     labels: { name: ['ନାମ', 'Name'] },
     scope: () => 'C1',
     request: ({ filter, scope }) => ({
@@ -101,7 +104,6 @@ export async function openTestList(overrides: TestListOptions = {}) {
       el.textContent = row.name;
       return el;
     },
-    totalCount: 'first-page',
     emptyText: 'Nothing Here',
     ...overrides,
     setup(opened) {
@@ -121,7 +123,7 @@ export type SectorTestListOptions = Partial<SectorListOptions<TestRow, 'name'>>;
 export async function openSectorTestList(overrides: SectorTestListOptions = {}, query: Query = {}) {
   startFramework();
   localStorage.setItem('isLogin', 'true');
-  localStorage.setItem('AccountType', '4');
+  localStorage.setItem('AccountType', ACCOUNT_TYPE.supervisor);
   localStorage.setItem('SectorCodeSuperVisor', 'S1');
   localStorage.setItem('SupervisorCdpoCode', 'P1');
   localStorage.setItem('SupervisorDistID', 'D1');
@@ -130,6 +132,7 @@ export async function openSectorTestList(overrides: SectorTestListOptions = {}, 
   const definition = defineSectorListScreen<TestRow, 'name'>({
     name: 's-ben-exit-list',
     title: 'Test Sector List',
+    preset: SUPERVISOR_LIST,
     labels: { name: ['ନାମ', 'Name'] },
     endpoints: { sector: 'sector-list', centre: 'centre-list' },
     rows: 'rows',

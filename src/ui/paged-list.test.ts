@@ -2,8 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../api';
 import { isOffline } from '../api/connection';
+import { WORKER_LIST } from './list-presets';
 import { navigations, openTestList, page, rowsNamed, settle } from './list-test-page';
-import { NEXT_PAGE_WAIT_MS } from './paged-list';
+import { NEXT_PAGE_WAIT_MS } from './pager';
 import { leaveScreen } from './screen';
 import { showToast } from './toast';
 
@@ -132,7 +133,7 @@ describe('the paged list', () => {
     ['first-page', ['1', '2', '3']],
     ['every-page', ['1', '2']],
   ] as const)('ends by the total of the %s answer', async (totalCount, asked) => {
-    const list = await openTestList({ totalCount });
+    const list = await openTestList({ preset: { ...WORKER_LIST, totalCount } });
     await list.held[0]?.answer(page(30, rowsNamed('a', 10)));
     list.scrollToEnd();
     await wait();
@@ -142,25 +143,6 @@ describe('the paged list', () => {
     await wait();
     expect(pagesAsked(list)).toEqual(asked);
     expect(list.screen.list.totalCount).toBe(totalCount === 'first-page' ? 30 : 20);
-  });
-
-  it.each([
-    ['absent', undefined, ['1', '2', '3'], 20],
-    ['no number', 'many', ['1', '2', '3'], 20],
-    ['null', null, ['1'], 10],
-  ] as const)('a total that is %s: paging ends at %j', async (_case, total, asked, cards) => {
-    const list = await openTestList();
-    await list.held[0]?.answer(page(total, rowsNamed('a', 10)));
-    list.scrollToEnd();
-    await wait();
-    await list.held[1]?.answer(page(total, rowsNamed('b', 10)));
-    list.scrollToEnd();
-    await wait();
-    await list.held[2]?.answer(page(total, []));
-    list.scrollToEnd();
-    await wait();
-    expect(pagesAsked(list)).toEqual(asked);
-    expect(list.cards()).toHaveLength(cards);
   });
 
   it('ends at an empty next page and starts its count again', async () => {
@@ -227,13 +209,12 @@ describe('the paged list', () => {
     expect(vi.mocked(showToast)).not.toHaveBeenCalled();
   });
 
-  it('a failed first page of a request that stays empties the list and opens nothing', async () => {
+  it('a failed first page in a scope that stays empties the list and opens nothing', async () => {
     const list = await openTestList({
-      request: ({ scope }) => ({
-        endpoint: 'test-list',
-        fields: (p) => ({ awccode: scope, page: p }),
-        failure: scope === 'C1' ? undefined : 'stay',
-      }),
+      preset: {
+        ...WORKER_LIST,
+        failure: { ...WORKER_LIST.failure, firstPage: (scope) => (scope === 'C1' ? 'error-screen' : 'stay') },
+      },
     });
     await list.held[0]?.answer(page(10, rowsNamed('a', 10)));
     list.screen.scope = 'C2';

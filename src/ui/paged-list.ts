@@ -1,36 +1,19 @@
 import InfiniteScrollModule from 'framework7/components/infinite-scroll';
 import 'framework7/components/infinite-scroll/css';
 import './paged-list.css';
-import { api, type Fields, isOffline, NO_NETWORK } from '../api';
+import { api, isOffline, NO_NETWORK } from '../api';
 import type { RoutePath } from '../domain/route-names';
-import { recordOf, recordsOf, type ServerRecord } from '../domain/text';
+import type { ServerRecord } from '../domain/text';
 import { useComponent } from './framework';
+import type { ListPreset } from './list-presets';
 import { type LinkQuery, routeUrl } from './navigation';
+import { type FailedAnswer, type PageRequest, pager } from './pager';
 import { hidePreloader, showPreloader } from './preloader';
 import type { ScreenPage } from './screen';
 import { showToast } from './toast';
 
-/** The wait before a next page is asked; scrolls during it are absorbed. */
-export const NEXT_PAGE_WAIT_MS = 1000;
-
 function infiniteScroll() {
   return useComponent(InfiniteScrollModule).infiniteScroll;
-}
-
-/**
- * The request of one list as its first page was asked: the endpoint and a builder of the fields
- * of any page, in the order they are sent (`page` among them, where the list puts it).
- */
-export interface PageRequest {
-  endpoint: string;
-  fields(page: string): Fields;
-  /**
-   * What a failed first page does: open the error screen naming the list (the default), or stay
-   * on the list, emptied, after the server's message as a toast (the supervisor's one centre).
-   */
-  failure?: 'error-screen' | 'stay';
-  /** A first page that stays says this where its answer brings no message of its own (neither, none). */
-  silentFailureToast?: string;
 }
 
 /** Where a card leads: a route and its query (values encoded once by the link). */
@@ -39,70 +22,43 @@ export interface CardLink {
   query: LinkQuery;
 }
 
+/** Where a row stands: the number of the page it came on, and the scope its first page was asked in. */
+export interface CardPlace<Scope> {
+  page: number;
+  scope: Scope;
+}
+
 /**
- * A list screen's configuration: every paged list of the app is one of these.
+ * A paged list on a list screen's page (`defineListScreen` binds it; no screen calls it itself):
+ * its requests by `pager`, its cards in groups, its spinner and its infinite scroll. How it ends
+ * and fails, and when its cards go, are the screen's preset's (`ui/list-presets.ts`).
  *
- * ```ts
- * pagedList(page, {
- *   request: () => ({ endpoint: ELIGIBLE_LIST_API, fields: (p) => ({ awccode, page: p }) }),
- *   rows: 'benInfo',
- *   readRow: readBenInfoRow,
- *   card: (row) => benCard(row),
- *   link: (row) => ({ path: '/added-beneficiary-details/', query: { …, BenID: row.BenID } }),
- *   totalCount: 'first-page',
- * });
- * ```
- *
- * The page holds, by default, `<div id="paged-list" role="list">`, the empty-list message `paged-list-empty`
+ * The page holds `<div id="paged-list" role="list">`, the empty-list message `paged-list-empty`
  * and the list's spinner `paged-list-spinner` (`<div class="preloader paged-list-spinner">`),
- * inside its `.page-content`, which scrolls. The screen's `retryName` names it to the error
- * screen when a first page fails.
+ * in the area `paged-list-area`, inside its `.page-content`, which scrolls. The screen's
+ * `retryName` names it to the error screen when a first page fails.
  */
-export interface PagedListOptions<Row> {
+export interface PagedListOptions<Row, Scope>
+  extends Pick<ListPreset<Scope>, 'totalCount' | 'failure' | 'cardsEmptied'> {
+  /** The scope of a first page, read as it is asked (start, refresh, filter, a change of scope). */
+  scope(): Scope;
   /**
-   * Called for every first page (start, refresh, filter, a change of scope): the scope and the
-   * filter as they stand then. The next pages of that first page are asked with the same request,
-   * whatever the filter dialog holds since.
+   * The request of a first page in `scope`, with the filter as it stands then. Its next pages are
+   * asked with the same request, whatever the filter dialog holds since.
    */
-  request(): PageRequest;
+  request(scope: Scope): PageRequest;
   /** The member of `success` that holds the page's rows (`benInfo`, `feedback`, …). */
   rows: string;
   /** Reads one row of the answer. */
   readRow(record: ServerRecord): Row;
-  /** The card's content, built from text only. `page` is the number of the page the row came on. */
-  card(row: Row, page: number): HTMLElement;
+  /** The card's content, built from text only. */
+  card(row: Row, place: CardPlace<Scope>): HTMLElement;
   /** The route the whole card opens; without one the card opens nothing. */
-  link?(row: Row, page: number): CardLink | null;
+  link?(row: Row, place: CardPlace<Scope>): CardLink | null;
   /** A part of the card outside its main link (a link of its own, a note), or null. */
-  footer?(row: Row, page: number): HTMLElement | null;
-  /**
-   * Whose `total_count` ends the list: the first page's only (the worker's lists) or every
-   * answer's (the supervisor's lists).
-   */
-  totalCount: 'first-page' | 'every-page';
+  footer?(row: Row, place: CardPlace<Scope>): HTMLElement | null;
   /** Runs after cards have been put in, by a first page or a next one. */
   shown?(): void;
-  /**
-   * A first page replaces the cards only when its answer carries the rows member: until then,
-   * after a failure and after an answer without rows, the cards shown stay (the supervisor's
-   * register). By default a first page that fails or brings no rows leaves the list empty.
-   */
-  keepsCardsUntilRows?: boolean;
-  /**
-   * A next page answered with `error` or neither member hides the spinner (the supervisor's
-   * lists); by default it stays, as after a failed request, until a later scroll.
-   */
-  failedNextPageHidesSpinner?: boolean;
-  /**
-   * A first page empties the list as it is asked for (the supervisor's lists); by default the
-   * cards shown stay until its answer comes.
-   */
-  emptiedWhenAsked?: boolean;
-  /**
-   * Element ids when the defaults do not fit (two lists on one page). The area (`paged-list-area`,
-   * optional) holds the list, its note and its spinner; a first page's success shows it.
-   */
-  ids?: { list?: string; empty?: string; spinner?: string; area?: string };
 }
 
 export interface PagedList {
@@ -173,145 +129,151 @@ function keepDrawnHeights(listEl: HTMLElement): void {
   });
 }
 
+/**
+ * The infinite scroll of a list's scrolling area: `reached` runs at each scroll to the end while
+ * it is attached, which the list is while it has pages to ask.
+ */
+function endOfListScroll(scrollEl: HTMLElement, reached: () => void) {
+  let attached = false;
+  scrollEl.addEventListener('infinite', reached);
+  // At the end of the list a swipe or a wheel turn moves nothing, so it raises no scroll event:
+  // after a next page failed there (offline, unanswered) she would be stuck. Each one counts as
+  // a scroll, which the infinite scroll checks for the end as it checks every other.
+  onPushDown(scrollEl, () => {
+    if (attached) scrollEl.dispatchEvent(new Event('scroll'));
+  });
+  return {
+    attach(): void {
+      if (attached) return;
+      infiniteScroll().create(scrollEl);
+      attached = true;
+    },
+    detach(): void {
+      if (!attached) return;
+      infiniteScroll().destroy(scrollEl);
+      attached = false;
+    },
+  };
+}
+
+type CardBuilder<Row, Scope> = Pick<PagedListOptions<Row, Scope>, 'readRow' | 'card' | 'link' | 'footer'>;
+
+/**
+ * The cards of one page's rows, in a group of their own: a page out of sight is then skipped
+ * whole, so a frame's layout and visibility checks cover a few groups, not every card of a long list.
+ */
+function cardGroup<Row, Scope>(
+  records: ServerRecord[],
+  place: CardPlace<Scope>,
+  builder: CardBuilder<Row, Scope>,
+): HTMLElement {
+  const group = document.createElement('div');
+  group.className = 'paged-list-page';
+  group.setAttribute('role', 'none');
+  for (const record of records) {
+    const row = builder.readRow(record);
+    const item = document.createElement('li');
+    item.className = 'paged-list-card';
+    const content = builder.card(row, place);
+    const link = builder.link?.(row, place);
+    if (link) {
+      const a = document.createElement('a');
+      a.className = 'paged-list-card-link';
+      a.href = routeUrl(link.path, link.query);
+      a.append(content);
+      item.append(a);
+    } else {
+      item.append(content);
+    }
+    const footer = builder.footer?.(row, place);
+    if (footer) item.append(footer);
+    group.append(item);
+  }
+  return group;
+}
+
 /** Binds a paged list to its page; call `reload()` for the first page. */
-export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>): PagedList {
-  const listEl = page.$(options.ids?.list ?? 'paged-list');
-  const emptyEl = page.$(options.ids?.empty ?? 'paged-list-empty');
-  const spinnerEl = page.$(options.ids?.spinner ?? 'paged-list-spinner');
-  const areaEl = page.find(options.ids?.area ?? 'paged-list-area');
+export function pagedList<Row, Scope>(page: ScreenPage, options: PagedListOptions<Row, Scope>): PagedList {
+  const listEl = page.$('paged-list');
+  const emptyEl = page.$('paged-list-empty');
+  const spinnerEl = page.$('paged-list-spinner');
+  const areaEl = page.find('paged-list-area');
   const scrollEl = page.el.querySelector<HTMLElement>('.page-content') ?? page.el;
   emptyEl.hidden = true;
   spinnerEl.hidden = true;
 
-  let pageNumber = 1;
-  let totalCount = 0;
+  const pages = pager({
+    rows: options.rows,
+    totalCount: options.totalCount,
+    ask: (endpoint, fields) => api.get(endpoint, fields),
+  });
+  const scroll = endOfListScroll(scrollEl, () => void nextPage());
   let cardCount = 0;
-  /** False while the wait before a next page runs. */
-  let allowInfinite = true;
-  /** True while a next page's request is out: a scroll then asks nothing. */
-  let pageRequestOut = false;
-  let attached = false;
-  // Each first page starts a new generation: answers and waits of an older one are dropped.
-  let generation = 0;
-  let request: PageRequest | null = null;
-
-  function attach(): void {
-    if (attached) return;
-    infiniteScroll().create(scrollEl);
-    attached = true;
-  }
-
-  function detach(): void {
-    if (!attached) return;
-    infiniteScroll().destroy(scrollEl);
-    attached = false;
-  }
-
-  // Each page's cards stand in a group of their own: a page out of sight is then skipped whole,
-  // so a frame's layout and visibility checks cover a few groups, not every card of a long list.
-  function buildCards(records: ServerRecord[], page: number): HTMLElement {
-    const group = document.createElement('div');
-    group.className = 'paged-list-page';
-    group.setAttribute('role', 'none');
-    for (const record of records) {
-      const row = options.readRow(record);
-      const item = document.createElement('li');
-      item.className = 'paged-list-card';
-      const content = options.card(row, page);
-      const link = options.link?.(row, page);
-      if (link) {
-        const a = document.createElement('a');
-        a.className = 'paged-list-card-link';
-        a.href = routeUrl(link.path, link.query);
-        a.append(content);
-        item.append(a);
-      } else {
-        item.append(content);
-      }
-      const footer = options.footer?.(row, page);
-      if (footer) item.append(footer);
-      group.append(item);
-    }
-    return group;
-  }
+  /** The scope of the first page shown, set as it is asked: its cards and its next pages' are built in it. */
+  let shownScope: Scope;
+  const keepsCards = options.cardsEmptied === 'when-rows-come';
 
   function clear(): void {
     listEl.replaceChildren();
     cardCount = 0;
   }
 
-  function countFrom(data: ServerRecord): number {
-    // A total that is absent or no number ends no paging by count: an empty page ends the list.
-    // A null one counts as 0.
-    const count = Number(recordOf(data).total_count);
-    return Number.isFinite(count) ? count : Number.POSITIVE_INFINITY;
+  function append(records: ServerRecord[], page: number): void {
+    listEl.append(cardGroup(records, { page, scope: shownScope }, options));
+    cardCount += records.length;
+  }
+
+  /** A failed first page, by the list's failure policy. */
+  function firstPageFailed(failed: FailedAnswer, scope: Scope): void {
+    hidePreloader();
+    // Failing after the user has gone on, it must not take her from the screen she is on.
+    if (page.left) return;
+    if (options.failure.firstPage(scope) === 'stay') {
+      if (!keepsCards) clear();
+      // "Not found" is said only of a list that was found empty.
+      emptyEl.hidden = true;
+      if (failed.kind === 'error') showToast(failed.message);
+      else if (options.failure.silentFailureToast) showToast(options.failure.silentFailureToast);
+      return;
+    }
+    if (failed.kind === 'error') {
+      if (!keepsCards) clear();
+      showToast(failed.message);
+    }
+    page.openErrorScreen();
   }
 
   async function firstPage(): Promise<void> {
-    generation += 1;
-    const mine = generation;
-    pageNumber = 1;
-    allowInfinite = true;
-    pageRequestOut = false;
     spinnerEl.hidden = true;
-    detach();
-    request = options.request();
-    if (options.emptiedWhenAsked) clear();
-    const answer = await api.get(request.endpoint, request.fields('1'));
-    if (mine !== generation) return;
-    // Failing after the user has gone on, it must not take her from the screen she is on.
-    if (answer.kind !== 'success' && page.left) {
-      hidePreloader();
+    scroll.detach();
+    const scope = options.scope();
+    shownScope = scope;
+    if (options.cardsEmptied === 'when-asked') clear();
+    const answer = await pages.first(options.request(scope));
+    if (answer.kind === 'stale') return;
+    if (answer.kind === 'failed') {
+      firstPageFailed(answer.answer, scope);
       return;
     }
-    const keepCards = options.keepsCardsUntilRows === true;
-    if (answer.kind !== 'success' && request.failure === 'stay') {
-      if (!keepCards) clear();
-      // "Not found" is said only of a list that was found empty.
-      emptyEl.hidden = true;
-      hidePreloader();
-      if (answer.kind === 'error') showToast(answer.message);
-      else if (request.silentFailureToast) showToast(request.silentFailureToast);
-      return;
+    if (answer.kind === 'rows' || !keepsCards) {
+      clear();
+      // A new first page starts at the top, not at the end where the old list was left.
+      scrollEl.scrollTop = 0;
     }
-    switch (answer.kind) {
-      case 'success': {
-        totalCount = countFrom(answer.data);
-        const rows = answer.data[options.rows];
-        if (Array.isArray(rows) || !keepCards) {
-          clear();
-          // A new first page starts at the top, not at the end where the old list was left.
-          scrollEl.scrollTop = 0;
-        }
-        // The note says "not found" of a list found empty only, not of an answer without rows.
-        emptyEl.hidden = true;
-        if (Array.isArray(rows)) {
-          const records = recordsOf(rows);
-          if (records.length > 0) {
-            listEl.append(buildCards(records, 1));
-            cardCount = records.length;
-            pageNumber += 1;
-            attach();
-          } else {
-            emptyEl.hidden = false;
-          }
-        }
-        hidePreloader();
-        listEl.hidden = false;
-        if (areaEl) areaEl.hidden = false;
-        options.shown?.();
-        break;
+    // The note says "not found" of a list found empty only, not of an answer without rows.
+    emptyEl.hidden = true;
+    if (answer.kind === 'rows') {
+      if (answer.records.length > 0) {
+        append(answer.records, 1);
+        scroll.attach();
+      } else {
+        emptyEl.hidden = false;
       }
-      case 'error':
-        if (!keepCards) clear();
-        hidePreloader();
-        showToast(answer.message);
-        page.openErrorScreen();
-        break;
-      default:
-        hidePreloader();
-        page.openErrorScreen();
     }
+    hidePreloader();
+    listEl.hidden = false;
+    if (areaEl) areaEl.hidden = false;
+    options.shown?.();
   }
 
   async function nextPage(): Promise<void> {
@@ -322,59 +284,34 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
       return;
     }
     spinnerEl.hidden = false;
-    const shown = cardCount;
-    if (!allowInfinite || pageRequestOut) return;
-    allowInfinite = false;
-    const mine = generation;
-    await new Promise((resolve) => setTimeout(resolve, NEXT_PAGE_WAIT_MS));
-    if (mine !== generation) return;
-    allowInfinite = true;
-    if (shown >= totalCount) {
-      detach();
-      spinnerEl.hidden = true;
-      return;
-    }
-    if (!request) return;
-    pageRequestOut = true;
-    const answer = await api.get(request.endpoint, request.fields(String(pageNumber)));
-    if (mine !== generation) return;
-    pageRequestOut = false;
-    if (answer.kind !== 'success') {
-      // A later scroll asks for the same page again; until then the spinner stays, but where
-      // the list says so for an answer that came (an error, neither member).
-      if (options.failedNextPageHidesSpinner && answer.kind !== 'transport') {
+    const answer = await pages.next(cardCount);
+    switch (answer.kind) {
+      case 'rows':
+        spinnerEl.hidden = true;
+        append(answer.records, answer.page);
+        options.shown?.();
+        break;
+      case 'end':
+        scroll.detach();
+        spinnerEl.hidden = true;
+        break;
+      case 'no-rows':
         hidePreloader();
         spinnerEl.hidden = true;
-      }
-      return;
-    }
-    if (options.totalCount === 'every-page') totalCount = countFrom(answer.data);
-    const rows = answer.data[options.rows];
-    if (!Array.isArray(rows)) {
-      hidePreloader();
-      spinnerEl.hidden = true;
-      return;
-    }
-    const records = recordsOf(rows);
-    spinnerEl.hidden = true;
-    if (records.length > 0) {
-      listEl.append(buildCards(records, pageNumber));
-      cardCount += records.length;
-      pageNumber += 1;
-      options.shown?.();
-    } else {
-      detach();
-      pageNumber = 1;
+        break;
+      case 'failed':
+        // A later scroll asks for the same page again; until then the spinner stays, but where
+        // the list says so for an answer that came (an error, neither member).
+        if (options.failure.failedNextPageHidesSpinner && answer.answer.kind !== 'transport') {
+          hidePreloader();
+          spinnerEl.hidden = true;
+        }
+        break;
+      default:
+      // Absorbed by a wait or a page out, or overtaken by a new first page: nothing to draw.
     }
   }
 
-  scrollEl.addEventListener('infinite', () => void nextPage());
-  // At the end of the list a swipe or a wheel turn moves nothing, so it raises no scroll event:
-  // after a next page failed there (offline, unanswered) she would be stuck. Each one counts as
-  // a scroll, which the infinite scroll checks for the end as it checks every other.
-  onPushDown(scrollEl, () => {
-    if (attached) scrollEl.dispatchEvent(new Event('scroll'));
-  });
   // Kept for the way back, the page's content leaves the document, and the browser forgets the
   // height each group and card had when drawn: each keeps it in its own style, so that the list
   // comes back as long as it was, with the card she opened where she left it.
@@ -390,10 +327,10 @@ export function pagedList<Row>(page: ScreenPage, options: PagedListOptions<Row>)
     },
     clear,
     get pageNumber() {
-      return pageNumber;
+      return pages.pageNumber;
     },
     get totalCount() {
-      return totalCount;
+      return pages.totalCount;
     },
     get cardCount() {
       return cardCount;

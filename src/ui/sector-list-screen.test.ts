@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANGANWADI_LIST_SUP_API_NO_PAGINATION, type Answer } from '../api';
 import { isOffline } from '../api/connection';
+import { type CardsEmptied, SUPERVISOR_LIST, SUPERVISOR_REGISTER } from './list-presets';
 import {
   navigations,
   openSectorTestList,
@@ -9,7 +10,7 @@ import {
   rowsNamed,
   type SectorTestListOptions,
 } from './list-test-page';
-import { NEXT_PAGE_WAIT_MS } from './paged-list';
+import { NEXT_PAGE_WAIT_MS } from './pager';
 import { hidePreloader } from './preloader';
 import { type ScopedEndpoints, type SupervisorScope, scopedRequest } from './sector-list-screen';
 import { showToast } from './toast';
@@ -137,12 +138,16 @@ describe('a list of the sector or of one centre', () => {
   });
 
   it.each([
-    [{}, null],
-    [{ pickerErrorKeptOnOpen: true }, 'Please select anganawadi name'],
+    ["a supervisor's list", SUPERVISOR_LIST, null],
+    [
+      'one that keeps the error',
+      { ...SUPERVISOR_LIST, pickerErrorKeptOnOpen: true },
+      'Please select anganawadi name',
+    ],
   ])(
-    'SUBMIT without a centre says so; the filter icon opened again with %j shows %j',
-    async (options, line) => {
-      const list = await openListed(options);
+    'SUBMIT without a centre says so; the filter icon opened again on %s shows %j',
+    async (_case, preset, line) => {
+      const list = await openListed({ preset });
       await list.tap('list-filter');
       await list.tap('list-filter-submit');
       expect(list.errorLine()).toBe('Please select anganawadi name');
@@ -156,13 +161,13 @@ describe('a list of the sector or of one centre', () => {
     },
   );
 
-  it.each([
-    [{}, 0],
-    [{ keepsCardsUntilRows: true }, 10],
+  it.each<[CardsEmptied, number]>([
+    ['when-asked', 0],
+    ['when-rows-come', 10],
   ])(
-    'with %j, the cards shown while the first page of a SUBMIT is out, and after it failed: %j',
-    async (options, shown) => {
-      const list = await openListed(options);
+    'with the cards emptied %s, the cards shown while the first page of a SUBMIT is out, and after it failed: %j',
+    async (cardsEmptied, shown) => {
+      const list = await openListed({ preset: { ...SUPERVISOR_LIST, cardsEmptied } });
       await list.submit('C1');
       expect(list.cards()).toHaveLength(shown);
       await list.held[2]?.answer({ kind: 'transport' });
@@ -275,12 +280,12 @@ describe('a list of the sector or of one centre', () => {
   });
 
   it.each([
-    [{}, false],
-    [{ pickerSubmitKeepsSpinner: true }, true],
+    ["a supervisor's list", SUPERVISOR_LIST, false],
+    ['one whose SUBMIT keeps the spinner', { ...SUPERVISOR_LIST, pickerSubmitKeepsSpinner: true }, true],
   ])(
-    'SUBMIT with no centre picked, with %j, leaves the spinner of a failed next page: %j',
-    async (options, turning) => {
-      const list = await openListed(options);
+    'SUBMIT with no centre picked, on %s, leaves the spinner of a failed next page: %j',
+    async (_case, preset, turning) => {
+      const list = await openListed({ preset });
       const spinner = () => list.byId('paged-list-spinner');
       list.scrollToEnd();
       await wait();
@@ -314,10 +319,8 @@ describe('the register: a sector list with dates, status and refresh', () => {
       },
     },
     pickerLabel: ['Anganwadi List', 'Anganwadi List'],
-    pickerClearedWithFilter: true,
+    preset: SUPERVISOR_REGISTER,
     refresh: 'refresh',
-    hiddenUntilAnswered: true,
-    keepsCardsUntilRows: true,
   };
   const NO_FILTER = { from: '', to: '', status: '' };
 
@@ -393,7 +396,7 @@ describe('the register: a sector list with dates, status and refresh', () => {
     ['no answer', { kind: 'transport' }, 'Something went wrong'],
     ['an error', { kind: 'error', message: 'Centre closed', error: {} }, 'Centre closed'],
   ])('a centre that fails with %s after SUBMIT is told: %j', async (_case, answer, text) => {
-    const list = await openSectorTestList({ ...REGISTER, centreSilentFailureToast: 'Something went wrong' });
+    const list = await openSectorTestList(REGISTER);
     await list.held[1]?.answer(CENTRES);
     await list.held[0]?.answer(page(30, rowsNamed('s', 10)));
     await list.tap('list-filter');

@@ -1,8 +1,8 @@
-import { ANGANWADI_LIST_SUP_API_NO_PAGINATION, type Fields, NO_NETWORK } from '../api';
+import { ANGANWADI_LIST_SUP_API_NO_PAGINATION, type Fields } from '../api';
 import type { FilterValues } from './date-range-filter';
 import type { Bilingual } from './labels';
-import { defineListScreen, type ListScreenOptions, OFFLINE_AT_LIST_ACTION } from './list-screen';
-import type { PageRequest } from './paged-list';
+import { defineListScreen, type ListScreenOptions } from './list-screen';
+import type { PageRequest } from './pager';
 import type { ScreenDefinition } from './screen';
 import { type SectorKeys, supervisorSector } from './session';
 
@@ -43,7 +43,6 @@ export function scopedRequest(
   endpoints: ScopedEndpoints,
   scope: SupervisorScope,
   filter: FilterValues,
-  silentFailureToast?: string,
 ): PageRequest {
   const extra = endpoints.extra?.(filter) ?? {};
   if (scope.kind === 'sector') {
@@ -55,45 +54,29 @@ export function scopedRequest(
   return {
     endpoint: endpoints.centre,
     fields: (page) => ({ [endpoints.centreKey ?? 'awccode']: scope.code, page, ...extra }),
-    // One centre that fails leaves the supervisor on her list, emptied, after the message.
-    failure: 'stay',
-    silentFailureToast,
   };
 }
 
 export type SectorListOptions<Row, Label extends string> = Omit<
   ListScreenOptions<Row, Label, SupervisorScope>,
-  | 'scope'
-  | 'request'
-  | 'centrePicker'
-  | 'totalCount'
-  | 'offline'
-  | 'failedNextPageHidesSpinner'
-  | 'emptiedWhenAsked'
+  'scope' | 'request' | 'centrePicker'
 > & {
   endpoints: ScopedEndpoints;
   /** The picker's label (default `CENTRE_PICKER_LABEL`). */
   pickerLabel?: Bilingual;
-  /** Opening, CANCEL and refresh put the picker back to "Select Centre" with the dates. */
-  pickerClearedWithFilter?: boolean;
-  /** The filter icon leaves the picker's error line shown until a pick hides it. */
-  pickerErrorKeptOnOpen?: boolean;
-  /** SUBMIT leaves the spinner that a failed next page left turning. */
-  pickerSubmitKeepsSpinner?: boolean;
-  /** A centre's first page that fails without a message says this (by default nothing). */
-  centreSilentFailureToast?: string;
 };
 
 /**
  * A supervisor's list over her sector or one centre (`CentrePicker`): it opens on the whole
  * sector; the FILTER dialog's picker offers "All" and the centres of "anganwadis", and SUBMIT
- * asks page 1 anew in the scope picked, which every next page keeps. Offline, SUBMIT and a
- * scroll say "No network connection", a refresh "No internet connection found.".
+ * asks page 1 anew in the scope picked, which every next page keeps. Its preset is
+ * `SUPERVISOR_LIST` or `SUPERVISOR_REGISTER` (`ui/list-presets.ts`), or a variant of one.
  *
  * ```ts
  * export default defineSectorListScreen({
  *   name: 's-suspected-list',
  *   title: 'Suspected List',
+ *   preset: SUPERVISOR_LIST,
  *   labels: { ...CENTRE_CARD_LABELS, ...REASON_LABEL },
  *   endpoints: { sector: SUSPECTED_LIST_SUP_API, centre: SUSPECTED_LIST_AWW_API },
  *   rows: 'benInfo',
@@ -106,31 +89,15 @@ export type SectorListOptions<Row, Label extends string> = Omit<
 export function defineSectorListScreen<Row, Label extends string = never>(
   options: SectorListOptions<Row, Label>,
 ): ScreenDefinition {
-  const {
-    endpoints,
-    pickerLabel,
-    pickerClearedWithFilter,
-    pickerErrorKeptOnOpen,
-    pickerSubmitKeepsSpinner,
-    centreSilentFailureToast,
-    ...list
-  } = options;
+  const { endpoints, pickerLabel, ...list } = options;
   return defineListScreen<Row, Label, SupervisorScope>({
     ...list,
     scope: () => ({ kind: 'sector', keys: supervisorSector() }),
-    request: ({ scope, filter }) => scopedRequest(endpoints, scope, filter, centreSilentFailureToast),
+    request: ({ scope, filter }) => scopedRequest(endpoints, scope, filter),
     centrePicker: {
       label: pickerLabel ?? CENTRE_PICKER_LABEL,
       centres: () => ({ endpoint: ANGANWADI_LIST_SUP_API_NO_PAGINATION, fields: { ...supervisorSector() } }),
       centreScope: (code) => ({ kind: 'centre', code }),
-      clearedWithFilter: pickerClearedWithFilter,
-      errorKeptOnOpen: pickerErrorKeptOnOpen,
-      submitKeepsSpinner: pickerSubmitKeepsSpinner,
     },
-    totalCount: 'every-page',
-    failedNextPageHidesSpinner: true,
-    // The register keeps its cards until rows come; the others empty theirs as they ask.
-    emptiedWhenAsked: !list.keepsCardsUntilRows,
-    offline: { test: 'when-tapped', submit: NO_NETWORK, refresh: OFFLINE_AT_LIST_ACTION },
   });
 }

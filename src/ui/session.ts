@@ -1,6 +1,6 @@
 import { api, clearKeepingDeviceTokens, SESSION_END_API, sessionToken } from '../api';
 import type { RoutePath } from '../domain/route-names';
-import { isRole, type Role, sessionRole } from '../domain/session-profile';
+import { type Role, roleOf, sessionRole } from '../domain/session-profile';
 import { persistentStore } from '../platform';
 import { openRoute } from './navigation';
 import { hidePreloader } from './preloader';
@@ -39,8 +39,7 @@ export function sessionEndedByServer(message: string): void {
 
 /** The role that `AccountType` holds, or null when it holds none of the three. */
 export function currentRole(): Role | null {
-  const type = persistentStore.get('AccountType');
-  return isRole(type) ? type : null;
+  return roleOf(persistentStore.get('AccountType'));
 }
 
 /** The signed-in role, or null when no session of a known role exists (the start page's own rule). */
@@ -48,10 +47,10 @@ export function signedInRole(): Role | null {
   return sessionRole(persistentStore.get('isLogin'), persistentStore.get('AccountType'));
 }
 
-/** The worker's or the supervisor's dashboard by `AccountType`; null for any other value or none. */
-export function dashboardByRole(accountType: string | null): RoutePath | null {
-  if (accountType === '3') return '/home/';
-  if (accountType === '4') return '/s-home/';
+/** The worker's or the supervisor's dashboard; null for any other role or none. */
+export function dashboardByRole(role: Role | null): RoutePath | null {
+  if (role === 'worker') return '/home/';
+  if (role === 'supervisor') return '/s-home/';
   return null;
 }
 

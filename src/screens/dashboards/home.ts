@@ -26,7 +26,7 @@ const rowFooter = (row: BenInfoRow) => benRowFooter(row, { ScreenFromToAddOtherI
 
 export default defineDashboard({
   name: 'home',
-  role: '3',
+  role: 'worker',
   template: dashboardTemplate('home', layout),
   labels: WORKER_LABELS,
   variant(page) {

@@ -18,7 +18,7 @@ const sectorHeader = (): string => `${stored('SectorNameSuperVisor')} (Sector)`;
 
 export default defineDashboard({
   name: 's-home',
-  role: '4',
+  role: 'supervisor',
   template: dashboardTemplate('s-home', layout),
   labels: SUPERVISOR_LABELS,
   variant(page) {

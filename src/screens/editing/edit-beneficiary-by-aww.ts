@@ -2,13 +2,12 @@ import { WORKER_EDIT_FORM } from '../../domain/beneficiary-form-rules';
 import { formLabels } from '../shared/beneficiary-form-markup';
 import layout from './edit-beneficiary-by-aww.html?raw';
 import { editScreen } from './shared/edit-screen';
-import { WORKER_EDIT_WORDS } from './shared/edit-words';
 
 export default editScreen({
   name: 'edit-beneficiary-by-aww',
-  role: '3',
+  role: 'worker',
   layout,
-  labels: formLabels(WORKER_EDIT_FORM.layout.ids, WORKER_EDIT_WORDS),
+  labels: formLabels(WORKER_EDIT_FORM),
   form: () => WORKER_EDIT_FORM,
   // Both parts are shown and the bank group is optional, whatever the record holds.
   showsBank: () => true,

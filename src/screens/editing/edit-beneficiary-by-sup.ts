@@ -2,15 +2,12 @@ import { supervisorEditForm } from '../../domain/beneficiary-form-rules';
 import { formLabels } from '../shared/beneficiary-form-markup';
 import layout from './edit-beneficiary-by-sup.html?raw';
 import { editScreen } from './shared/edit-screen';
-import { SUPERVISOR_EDIT_WORDS } from './shared/edit-words';
-
-const FORM_LAYOUT = supervisorEditForm('true').layout;
 
 export default editScreen({
   name: 'edit-beneficiary-by-sup',
-  role: '4',
+  role: 'supervisor',
   layout,
-  labels: formLabels(FORM_LAYOUT.ids, SUPERVISOR_EDIT_WORDS),
+  labels: formLabels(supervisorEditForm('true')),
   form: supervisorEditForm,
   // The bank block is shown, checked and sent only for a record that holds an account.
   showsBank: (isBankAdded) => isBankAdded === 'true',

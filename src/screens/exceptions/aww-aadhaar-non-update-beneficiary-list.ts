@@ -1,5 +1,6 @@
 import { UNVERIFIED_AADHAAR_BEN_LIST_BY_AWW } from '../../api';
 import { readBenInfoRow } from '../../domain/beneficiary';
+import { WORKER_LIST } from '../../ui/list-presets';
 import { defineListScreen } from '../../ui/list-screen';
 import { workerCentre } from '../../ui/session';
 import { BEN_CARD_LABELS, benCard } from '../shared/ben-card';
@@ -9,8 +10,9 @@ import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
 // details screen corrects it.
 export default defineListScreen({
   name: 'aww-aadhaar-non-update-beneficiary-list',
-  role: '3',
+  role: 'worker',
   title: 'Unverified Aadhaar Beneficiaries',
+  preset: WORKER_LIST,
   labels: {
     husband: BEN_CARD_LABELS.husband,
     village: BEN_CARD_LABELS.village,
@@ -39,6 +41,5 @@ export default defineListScreen({
       BenID: row.BenID,
     },
   }),
-  totalCount: 'first-page',
   emptyText: 'Beneficiary Not Found',
 });

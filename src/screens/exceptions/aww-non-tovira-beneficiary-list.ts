@@ -1,5 +1,6 @@
 import { NON_TOVIRA_BEN_LIST_BY_AWW } from '../../api';
 import { readNonToviraRow } from '../../domain/beneficiary';
+import { WORKER_LIST } from '../../ui/list-presets';
 import { defineListScreen } from '../../ui/list-screen';
 import { workerCentre } from '../../ui/session';
 import { aadhaarBadge, BEN_CARD_LABELS, benCard, NO_AADHAAR_LABEL } from '../shared/ben-card';
@@ -8,8 +9,9 @@ import { aadhaarBadge, BEN_CARD_LABELS, benCard, NO_AADHAAR_LABEL } from '../sha
 // details screen gives a missing Aadhaar number or processes the case.
 export default defineListScreen({
   name: 'aww-non-tovira-beneficiary-list',
-  role: '3',
+  role: 'worker',
   title: 'Non Tovira Beneficiaries',
+  preset: WORKER_LIST,
   labels: { ...BEN_CARD_LABELS, ...NO_AADHAAR_LABEL },
   scope: workerCentre,
   request: ({ scope }) => ({
@@ -32,6 +34,5 @@ export default defineListScreen({
     path: '/aww-non-tovira-beneficiary-details/',
     query: { ScreenFromToAwwNonToviraBenDtlScreen: 'aww-non-tovira-beneficiary-list', BenID: row.BenID },
   }),
-  totalCount: 'first-page',
   emptyText: 'Beneficiary Not Found',
 });

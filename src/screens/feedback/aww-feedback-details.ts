@@ -67,7 +67,7 @@ export default defineScreen({
   init(page) {
     const content = page.$('feedback-details-content');
     content.hidden = true;
-    const isSupervisor = currentRole() === '4';
+    const isSupervisor = currentRole() === 'supervisor';
     const userId = persistentStore.get('userID') ?? '';
     const kept = keepOrigin(page.query, {
       ScreenFromToFeedbackDtlScreen: 'ScreenFromToFeedbackDtlScreen',
@@ -117,7 +117,7 @@ export default defineScreen({
       const submission = newSubmission();
 
       page.$('feedback-reply-submit').addEventListener('click', async () => {
-        if (currentRole() !== '4' || !box.check()) return;
+        if (currentRole() !== 'supervisor' || !box.check()) return;
         const answer = await writeWhileShown(page, () =>
           api.post(
             SUP_FEEDBACK_REPLY,

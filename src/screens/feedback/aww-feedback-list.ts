@@ -1,5 +1,6 @@
 import { AWW_FEEDBACK_LIST } from '../../api';
 import { readFeedbackRow } from '../../domain/feedback';
+import { WORKER_LIST } from '../../ui/list-presets';
 import { defineListScreen } from '../../ui/list-screen';
 import { workerCentre } from '../../ui/session';
 import { feedbackCard } from './shared/feedback-card';
@@ -8,6 +9,7 @@ import { feedbackCard } from './shared/feedback-card';
 export default defineListScreen({
   name: 'aww-feedback-list',
   title: 'Feedback',
+  preset: WORKER_LIST,
   scope: workerCentre,
   request: ({ scope }) => ({
     endpoint: AWW_FEEDBACK_LIST,
@@ -20,6 +22,5 @@ export default defineListScreen({
     path: '/aww-feedback-details/',
     query: { ScreenFromToFeedbackDtlScreen: 'aww-feedback-list', FeedbackID: row.feedbackID },
   }),
-  totalCount: 'first-page',
   emptyText: 'No feedback given yet.',
 });

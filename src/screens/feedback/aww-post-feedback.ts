@@ -32,7 +32,7 @@ export default defineScreen({
       STARS,
     ),
   ),
-  role: '3',
+  role: 'worker',
   init(page) {
     const userId = persistentStore.get('userID') ?? '';
     const centre = persistentStore.get('AWCcode') ?? '';
@@ -51,7 +51,7 @@ export default defineScreen({
     }
 
     page.$('feedback-submit').addEventListener('click', async () => {
-      if (currentRole() !== '3' || !box.check()) return;
+      if (currentRole() !== 'worker' || !box.check()) return;
       const fields = {
         feedback: box.value(),
         rating: String(rating),

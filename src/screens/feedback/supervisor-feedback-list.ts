@@ -1,5 +1,6 @@
 import { SUP_FEEDBACK_LIST } from '../../api';
 import { readFeedbackRow } from '../../domain/feedback';
+import { WORKER_LIST } from '../../ui/list-presets';
 import { defineListScreen } from '../../ui/list-screen';
 import { supervisorSector } from '../../ui/session';
 import { feedbackCard } from './shared/feedback-card';
@@ -9,6 +10,7 @@ import { feedbackCard } from './shared/feedback-card';
 export default defineListScreen({
   name: 'supervisor-feedback-list',
   title: 'Feedback',
+  preset: WORKER_LIST,
   scope: supervisorSector,
   request: ({ scope }) => ({
     endpoint: SUP_FEEDBACK_LIST,
@@ -27,6 +29,5 @@ export default defineListScreen({
     path: '/aww-feedback-details/',
     query: { ScreenFromToFeedbackDtlScreen: 'supervisor-feedback-list', FeedbackID: row.feedbackID },
   }),
-  totalCount: 'first-page',
   emptyText: 'No feedback given yet.',
 });

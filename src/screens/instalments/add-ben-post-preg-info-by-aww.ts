@@ -121,7 +121,7 @@ export default defineScreen({
     const benId = query.BenID ?? '';
     if (benId) runStore.set('BenDtlsBenID', benId);
     const memberId = persistentStore.get('userID') ?? '';
-    const isWorker = currentRole() === '3';
+    const isWorker = currentRole() === 'worker';
 
     recordCard(page.$('post-preg-card'), CARD_ROWS, page.language).fill(query);
 

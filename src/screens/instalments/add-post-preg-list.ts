@@ -1,5 +1,6 @@
 import { ADD_POST_PREG_LIST_AWW_API } from '../../api';
 import { awaitingListDate, readPostDeliveryBenRow } from '../../domain/instalments';
+import { WORKER_LIST } from '../../ui/list-presets';
 import { defineListScreen } from '../../ui/list-screen';
 import { workerCentre } from '../../ui/session';
 import { BEN_CARD_LABELS, benCard } from '../shared/ben-card';
@@ -9,6 +10,7 @@ import { BEN_CARD_LABELS, benCard } from '../shared/ben-card';
 export default defineListScreen({
   name: 'add-post-preg-list',
   title: 'Post Pregnancy List',
+  preset: WORKER_LIST,
   labels: {
     ...BEN_CARD_LABELS,
     aadhaar: ['ଆଧାର ନମ୍ବର', 'Aadhaar No'],
@@ -47,6 +49,5 @@ export default defineListScreen({
       BenHusName: row.BenHusFatName,
     },
   }),
-  totalCount: 'first-page',
   emptyText: 'Beneficiary Not Found',
 });

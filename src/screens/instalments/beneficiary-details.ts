@@ -47,7 +47,7 @@ export default defineScreen({
   init(page) {
     keepOrigin(page.query, { [MARKER]: MARKER });
     const benId = page.query.BenID ?? '';
-    const isSupervisor = currentRole() === '4';
+    const isSupervisor = currentRole() === 'supervisor';
 
     const card = recordCard(page.$('ben-details-card'), CARD_ROWS, page.language);
     const installments = readOnlyInstallments(

@@ -6,7 +6,6 @@ import {
   NO_NETWORK,
   newSubmission,
 } from '../../api';
-import type { BankBlockIds } from '../../domain/beneficiary-form-rules';
 import {
   accountPairLines,
   BANK_DETAILS_MESSAGES,
@@ -15,7 +14,7 @@ import {
 import { serverToDisplayDate } from '../../domain/dates';
 import { isRecord, type ServerRecord, textOf } from '../../domain/text';
 import { persistentStore, runStore } from '../../platform';
-import { errorLine } from '../../ui/field-error';
+import { fieldError } from '../../ui/field-error';
 import { cutToLength, keepDigits } from '../../ui/inputs';
 import { openRoute } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
@@ -24,6 +23,8 @@ import { defineScreen } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
 import { showWriteOutcome, writeWhileShown } from '../../ui/write-outcome';
+import { BENEFICIARY_FIELDS } from '../shared/beneficiary-fields';
+import { BANK_DETAILS_IDS } from '../shared/beneficiary-form-ids';
 import { bankBlockMarkup, bankLabels, fillSlot } from '../shared/beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
 import { bindIfscLookup, REFERENCE_IFSC_LOOKUP } from '../shared/ifsc-lookup';
@@ -33,20 +34,10 @@ import './shared/registration.css';
 const MARKER = 'ScreenFromToAddOtherInfoScreen';
 
 // Every field of the bank block has its line here, though only the first three are ever filled.
-const line = (base: string) => ({ input: base, label: `${base}-lbl`, line: `${base}-invalid` });
-const BANK: BankBlockIds = {
-  ifsc: line('add-ben-other-info-ifsc'),
-  account: line('add-ben-other-info-account'),
-  confirmAccount: line('add-ben-other-info-confirm-account'),
-  bankName: line('add-ben-other-info-bank-name'),
-  branchName: line('add-ben-other-info-branch-name'),
-  suggestions: {
-    list: 'bank-ifsc-dropdown-layout-add-info',
-    rows: 'bank-ifsc-dropdown-layout-add-info-rows',
-    notFound: 'no-ifsc-code-found-text',
-    rowClass: 'bank-ifsc-dropdown-layout-add-info-content',
-  },
-};
+const BANK = BANK_DETAILS_IDS.fields;
+const SUGGESTIONS = BANK_DETAILS_IDS.suggestions;
+/** The IFSC code this form takes (the registration's forms take fewer). */
+const IFSC_LENGTH = 18;
 
 const LABELS = {
   'other-info-ben-name-lbl': L.pregnantWomanName,
@@ -55,13 +46,7 @@ const LABELS = {
   'other-info-village-lbl': L.villageWard,
   'other-info-regd-date-lbl': L.pregnancyRegdDate,
   'other-info-lmp-date-lbl': L.dateOfLmp,
-  ...bankLabels(BANK, {
-    ifsc: L.ifscCode,
-    account: L.bankAccountNumber,
-    confirmAccount: L.confirmBankAccountNumber,
-    bankName: L.bankName,
-    branchName: L.branchName,
-  }),
+  ...bankLabels(BANK_DETAILS_IDS),
 };
 
 export default defineScreen({
@@ -72,13 +57,13 @@ export default defineScreen({
     fillSlot(
       layout,
       'bank-block',
-      bankBlockMarkup(BANK, LABELS, {
-        ifscMaxLength: 18,
+      bankBlockMarkup(BANK_DETAILS_IDS, LABELS, {
+        ifscLength: IFSC_LENGTH,
         ifscCapitals: REFERENCE_IFSC_LOOKUP.upperCaseWhileTyping,
       }),
     ),
   ),
-  role: '3',
+  role: 'worker',
   labels: LABELS,
   init(page) {
     const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.$<T>(id);
@@ -101,9 +86,9 @@ export default defineScreen({
     const bankName = $<HTMLInputElement>(BANK.bankName.input);
     const branchName = $<HTMLInputElement>(BANK.branchName.input);
     const lines = {
-      ifsc: errorLine(page, BANK.ifsc.line),
-      account: errorLine(page, BANK.account.line),
-      confirmAccount: errorLine(page, BANK.confirmAccount.line),
+      ifsc: fieldError(page, BANK.ifsc.input),
+      account: fieldError(page, BANK.account.input),
+      confirmAccount: fieldError(page, BANK.confirmAccount.input),
     };
     const applyLines = (states: Partial<Record<keyof typeof lines, string | null>>) => {
       for (const [line, state] of Object.entries(states) as [keyof typeof lines, string | null][]) {
@@ -112,11 +97,11 @@ export default defineScreen({
       }
     };
 
-    cutToLength(ifsc, 18);
-    cutToLength(bankName, 50);
-    cutToLength(branchName, 50);
-    keepDigits(account, 20);
-    keepDigits(confirmAccount, 20);
+    cutToLength(ifsc, IFSC_LENGTH);
+    cutToLength(bankName, BENEFICIARY_FIELDS.bankName.limit);
+    cutToLength(branchName, BENEFICIARY_FIELDS.branchName.limit);
+    keepDigits(account, BENEFICIARY_FIELDS.account.limit);
+    keepDigits(confirmAccount, BENEFICIARY_FIELDS.confirmAccount.limit);
     for (const [typed, other, line] of [
       [account, confirmAccount, 'account'],
       [confirmAccount, account, 'confirmAccount'],
@@ -132,10 +117,10 @@ export default defineScreen({
         ifscError: lines.ifsc,
         bankName,
         branchName,
-        list: $(BANK.suggestions.list),
-        rows: $(BANK.suggestions.rows),
-        notFound: $(BANK.suggestions.notFound),
-        rowClass: BANK.suggestions.rowClass,
+        list: $(SUGGESTIONS.list),
+        rows: $(SUGGESTIONS.rows),
+        notFound: $(SUGGESTIONS.notFound),
+        rowClass: SUGGESTIONS.rowClass,
       },
       REFERENCE_IFSC_LOOKUP,
     );
@@ -188,11 +173,11 @@ export default defineScreen({
         showToast(NO_NETWORK);
         return;
       }
-      void registerBeneficiaryFinalForm();
+      void submitBankDetails();
     }
 
     const bankDetails = newSubmission();
-    async function registerBeneficiaryFinalForm(): Promise<void> {
+    async function submitBankDetails(): Promise<void> {
       const answer = await writeWhileShown(page, () =>
         api.post(
           FINAL_FORM_SUBMIT_BY_AWW,

@@ -91,7 +91,7 @@ function initAddedBeneficiaryDetailsPage(page: ScreenPage): void {
   const marker = origin.ScreenFromToAddedBenDtlScreen;
   const benId = origin.BenID;
   page.setReturnKeys({ ScreenFromToAddedBenDtlScreen: marker, BenID: benId });
-  const role = currentRole() ?? '';
+  const role = currentRole();
   const userId = persistentStore.get('userID') ?? '';
 
   // The loaded record's items; empty until a record has been shown.
@@ -154,13 +154,13 @@ function initAddedBeneficiaryDetailsPage(page: ScreenPage): void {
       hidePreloader();
       return;
     }
-    if ((role !== '3' && role !== '4') || !record || view()?.actions === 'hidden') return;
+    if ((role !== 'worker' && role !== 'supervisor') || !record || view()?.actions === 'hidden') return;
     if (record.other_info_aadhaar === '') {
       showToast('Please update aadhaar number.');
       hidePreloader();
       return;
     }
-    openRoute(role === '3' ? '/edit-beneficiary-by-aww/' : '/edit-beneficiary-by-sup/', {
+    openRoute(role === 'worker' ? '/edit-beneficiary-by-aww/' : '/edit-beneficiary-by-sup/', {
       pageToEditBenificiaryScreen: NAME,
       BenID: benId,
       IsBankAdded: isBankAdded(record.other_info_account_no),

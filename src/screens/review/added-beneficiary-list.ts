@@ -1,6 +1,7 @@
 import { ADDED_BEN_LIST_BY_AWW } from '../../api';
 import { type BenInfoRow, readBenInfoRow } from '../../domain/beneficiary';
 import { REGISTER_BADGES, rowBadge } from '../../domain/status-words';
+import { WORKER_LIST } from '../../ui/list-presets';
 import { defineListScreen } from '../../ui/list-screen';
 import { workerCentre } from '../../ui/session';
 import { BEN_CARD_LABELS, benCard, benRowFooter } from '../shared/ben-card';
@@ -15,6 +16,7 @@ const cardFooter = (row: BenInfoRow) =>
 export default defineListScreen({
   name: 'added-beneficiary-list',
   title: 'Beneficiary List',
+  preset: WORKER_LIST,
   labels: BEN_CARD_LABELS,
   scope: workerCentre,
   request({ filter, scope }) {
@@ -50,7 +52,6 @@ export default defineListScreen({
     },
   }),
   footer: cardFooter,
-  totalCount: 'first-page',
   emptyText: 'Beneficiary Not Added Yet',
   filter: REGISTER_FILTER,
   refresh: 'refresh',

@@ -1,6 +1,12 @@
 import './shared/self-service.css';
 import { ADDED_BEN_DTL_BY_AWW, isOffline, NO_NETWORK } from '../../api';
-import { type BenInfo, readBenInfo, returnReasonText, yesUnlessTitleNo } from '../../domain/beneficiary';
+import {
+  type BenInfo,
+  REGISTRATION_STATUS,
+  readBenInfo,
+  returnReasonText,
+  yesUnlessTitleNo,
+} from '../../domain/beneficiary';
 import { benDashboardStatusWords } from '../../domain/status-words';
 import { isRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
@@ -15,7 +21,6 @@ import { showToast } from '../../ui/toast';
 import { fillSlot } from '../shared/beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
 import { loadDetails } from '../shared/details-load';
-import { AGE_AT_REGISTRATION } from '../shared/form-words';
 import { showRecordFields } from '../shared/record-fields';
 import layout from './ben-dashboard.html?raw';
 import {
@@ -36,7 +41,7 @@ const RECORD_LABELS = {
   'ben-home-village-lbl': ['ଗ୍ରାମ', 'Village'],
   'ben-home-regd-date-lbl': L.dateOfPregnancyRegistration,
   'ben-home-lmp-date-lbl': L.dateOfLmp,
-  'ben-home-age-lbl': AGE_AT_REGISTRATION,
+  'ben-home-age-lbl': L.ageAsOnDateOfRegistrationBlanks,
   'ben-home-govt-lbl': L.govtEmployeeQuestion,
   'ben-home-pvtg-lbl': L.pvtgQuestion,
   'ben-home-live-births-lbl': L.noOfLiveBirths,
@@ -92,7 +97,7 @@ export default defineScreen({
     `${fillSlot(layout, 'beneficiary-form', SELF_REGISTRATION_MARKUP)}\n${VERIFY_AADHAAR_DIALOG}`,
   ),
   retryName: NAME,
-  role: '5',
+  role: 'beneficiary',
   labels: { ...RECORD_LABELS, ...SELF_REGISTRATION_LABELS },
   init: initBenDashboard,
 });
@@ -122,7 +127,7 @@ function initBenDashboard(page: ScreenPage): void {
   });
 
   function showRecord(ben: BenInfo): void {
-    const registering = ben.Status === 'GUR';
+    const registering = ben.Status === REGISTRATION_STATUS.signedUp;
     page.$('ben-home-info-card').hidden = !registering;
     page.$('ben-home-form-card').hidden = !registering;
     page.$('ben-home-record-card').hidden = registering;
@@ -130,7 +135,7 @@ function initBenDashboard(page: ScreenPage): void {
     // Her card reads the disability answer as Yes unless it says "No".
     showRecordFields(page, ben, RECORD_FIELDS, { other_info_disability: yesUnlessTitleNo });
     set('ben-home-status', benDashboardStatusWords(ben.Status));
-    const returned = ben.Status === 'AWS';
+    const returned = ben.Status === REGISTRATION_STATUS.returnedToWoman;
     page.$('ben-home-reason-row').hidden = !returned;
     page.$('ben-home-edit').hidden = !returned;
     set(

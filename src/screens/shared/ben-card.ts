@@ -1,5 +1,11 @@
 import './ben-card.css';
-import { type BenInfoRow, displayDate, hasExited, isEligible } from '../../domain/beneficiary';
+import {
+  type BenInfoRow,
+  displayDate,
+  hasExited,
+  isEligible,
+  REGISTRATION_STATUS,
+} from '../../domain/beneficiary';
 import type { Badge } from '../../domain/status-words';
 import type { Bilingual } from '../../ui/labels';
 import { type Query, routeUrl } from '../../ui/navigation';
@@ -137,7 +143,7 @@ export function centreCard(
 export function benRowFooter(row: BenInfoRow, origin: Query): HTMLElement | null {
   const eligible = isEligible(row.Eligible);
   if (!hasExited(row.ExitStatus)) {
-    if (!eligible || row.Status !== 'CDPOFAW') return null;
+    if (!eligible || row.Status !== REGISTRATION_STATUS.bankDetailsAsked) return null;
     const link = document.createElement('a');
     link.className = 'ben-list-foot ben-list-bank-link';
     link.href = routeUrl('/add-ben-other-info-by-aww/', {

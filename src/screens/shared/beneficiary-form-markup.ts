@@ -1,22 +1,37 @@
 import './beneficiary-form.css';
-import {
-  type BankBlockIds,
-  type BeneficiaryFormIds,
-  type FieldIds,
-  type FormOptions,
-  type LeftOutField,
-  rchMctLabel,
-  type TextField,
-  type YesNoIds,
-} from '../../domain/beneficiary-form-rules';
+import { type FormOptions, rchMctLabel } from '../../domain/beneficiary-form-rules';
 import { errorLineMarkup } from '../../ui/field-error';
 import type { Bilingual, LabelTable } from '../../ui/labels';
 import { markupText as t } from '../../ui/markup';
+import {
+  answersOf,
+  type BankField,
+  BENEFICIARY_FIELDS,
+  FIELD_ROWS,
+  type FieldKey,
+  type FieldRow,
+  labelOf,
+  type YesNoField,
+} from './beneficiary-fields';
+import {
+  type FieldIds,
+  type FormFieldIds,
+  formIds,
+  type SuggestionIds,
+  type YesNoIds,
+} from './beneficiary-form-ids';
 import { BENEFICIARY_LABELS } from './beneficiary-labels';
 
-// The markup of the beneficiary forms, laid out from each form's ids: the registration and its
-// variants (the edits, the woman's own forms) and the bank block that the bank-details form shares.
-// Only the app's own ids and labels go in here, escaped; the fields are filled as text later.
+// The markup of the beneficiary forms, laid out from the field table in its order with each
+// form's ids: the registration and its variants (the edits, the woman's own forms) and the bank
+// block that the bank-details form shares. Only the app's own ids and labels go in here, escaped;
+// the fields are filled as text later.
+
+const CASTES = [
+  ['General', 'General & SEBC'],
+  ['SC', 'SC'],
+  ['ST', 'ST'],
+] as const;
 
 /** The default text of a label: its Odia wording (the screen relabels it by `PrefLanguage`). */
 function labelText(labels: LabelTable, id: string): string {
@@ -25,7 +40,7 @@ function labelText(labels: LabelTable, id: string): string {
   return label[0];
 }
 
-function errorLine(line: string | undefined): string {
+function errorLine(line: string | null): string {
   return line ? errorLineMarkup(line, { mark: false }) : '';
 }
 
@@ -62,10 +77,6 @@ function input(ids: FieldIds, kind: InputKind): string {
   return `<input ${attributes.filter(Boolean).join(' ')} />`;
 }
 
-function textRow(ids: FieldIds, labels: LabelTable, kind: InputKind, after = ''): string {
-  return row(ids, label(ids, labelText(labels, ids.label)) + input(ids, kind), after);
-}
-
 function selectRow(
   ids: FieldIds,
   labelShown: string,
@@ -77,80 +88,100 @@ function selectRow(
 
 function yesNoRow(ids: YesNoIds, labels: LabelTable, values: readonly [yes: string, no: string]): string {
   const option = (radio: string, value: string, holder: string | undefined) =>
-    `<span class="yes-no-option"${holder ? ` id="${t(holder)}"` : ''}><input type="radio" name="${t(ids.name)}" id="${t(radio)}" value="${t(value)}" /><label for="${t(radio)}" id="${t(radio)}-lbl">${t(labelText(labels, `${radio}-lbl`))}</label></span>`;
-  return `<fieldset class="form-field yes-no-field"><legend id="${t(ids.legend)}">${t(labelText(labels, ids.legend))}</legend>${option(ids.yes, values[0], ids.holders?.yes)}${option(ids.no, values[1], ids.holders?.no)}${errorLine(ids.line)}</fieldset>`;
+    `<span class="yes-no-option"${holder ? ` id="${t(holder)}"` : ''}><input type="radio" name="${t(ids.input)}" id="${t(radio)}" value="${t(value)}" /><label for="${t(radio)}" id="${t(radio)}-lbl">${t(labelText(labels, `${radio}-lbl`))}</label></span>`;
+  return `<fieldset class="form-field yes-no-field"><legend id="${t(ids.label)}">${t(labelText(labels, ids.label))}</legend>${option(ids.yes, values[0], ids.holders?.yes)}${option(ids.no, values[1], ids.holders?.no)}${errorLine(ids.line)}</fieldset>`;
 }
 
-/** Where the bank block of a form differs: the IFSC code's length and whether it shows in capitals. */
+/** Where the bank block of a form differs: whether the IFSC code shows in capitals, and its length. */
 export interface BankBlockKind {
-  ifscMaxLength: number;
   ifscCapitals: boolean;
+  ifscLength: number;
 }
+
+/** What a form decides of its fields' markup beyond the table. */
+type MarkupOptions = Pick<FormOptions['layout'], 'typeOptions' | 'casteNone' | 'readOnly'> & BankBlockKind;
+
+function suggestionList(list: SuggestionIds): string {
+  return `<div id="${t(list.list)}" class="ifsc-suggestions" hidden><div id="${t(list.rows)}" class="ifsc-suggestion-rows"></div><p id="${t(list.notFound)}" class="ifsc-not-found" hidden>No IFSC Code Found</p></div>`;
+}
+
+/** One field's row as its control lays it out. */
+function fieldMarkup(
+  key: FieldKey,
+  ids: Pick<FormFieldIds, FieldKey>,
+  suggestions: SuggestionIds,
+  labels: LabelTable,
+  options: MarkupOptions,
+): string {
+  const field: FieldRow = BENEFICIARY_FIELDS[key];
+  const own = ids[key];
+  const readOnly = (options.readOnly as readonly string[]).includes(key);
+  const textRow = (kind: InputKind, after = '') =>
+    row(own, label(own, labelText(labels, own.label)) + input(own, kind), after);
+  switch (field.control) {
+    case 'number-type':
+      return selectRow(own, labelText(labels, own.label), options.typeOptions);
+    case 'text':
+      return textRow({
+        capitals: field.capitals,
+        maxLength: typeof field.limit === 'number' ? field.limit : undefined,
+        readOnly,
+      });
+    case 'numeric':
+      // The number's label follows the type chosen; the page starts with its first option.
+      if (field.label === null) {
+        const firstType = options.typeOptions[0]?.[0] ?? '';
+        return row(own, label(own, rchMctLabel(firstType)) + input(own, { digits: true, readOnly }));
+      }
+      return textRow({ digits: true, readOnly });
+    case 'phone':
+      return textRow({ type: 'tel', digits: true, readOnly });
+    case 'date':
+      return textRow({ date: true });
+    case 'shown-date':
+      return textRow({ date: true, disabled: true });
+    case 'yes-no':
+      return yesNoRow(own as YesNoIds, labels, answersOf(key as YesNoField));
+    case 'caste':
+      return selectRow(own, labelText(labels, own.label), [['', options.casteNone], ...CASTES]);
+    case 'ifsc':
+      return textRow(
+        { capitals: options.ifscCapitals, maxLength: options.ifscLength },
+        suggestionList(suggestions),
+      );
+  }
+}
+
+const BANK_KEYS = FIELD_ROWS.filter((field) => field.block === 'bank').map((field) => field.key as BankField);
 
 /** The bank block: IFSC code with its suggestion list, the account twice, bank and branch names. */
-export function bankBlockMarkup(ids: BankBlockIds, labels: LabelTable, kind: BankBlockKind): string {
-  const list = ids.suggestions;
-  const suggestions = `<div id="${t(list.list)}" class="ifsc-suggestions" hidden><div id="${t(list.rows)}" class="ifsc-suggestion-rows"></div><p id="${t(list.notFound)}" class="ifsc-not-found" hidden>No IFSC Code Found</p></div>`;
-  return [
-    textRow(ids.ifsc, labels, { capitals: kind.ifscCapitals, maxLength: kind.ifscMaxLength }, suggestions),
-    textRow(ids.account, labels, { digits: true }),
-    textRow(ids.confirmAccount, labels, { digits: true }),
-    textRow(ids.bankName, labels, { maxLength: 50 }),
-    textRow(ids.branchName, labels, { maxLength: 50 }),
-  ].join('\n');
+export function bankBlockMarkup(
+  ids: { fields: Pick<FormFieldIds, BankField>; suggestions: SuggestionIds },
+  labels: LabelTable,
+  kind: BankBlockKind,
+): string {
+  const options: MarkupOptions = { typeOptions: [], casteNone: '', readOnly: [], ...kind };
+  return BANK_KEYS.map((key) =>
+    fieldMarkup(key, ids.fields as Pick<FormFieldIds, FieldKey>, ids.suggestions, labels, options),
+  ).join('\n');
 }
 
 /**
- * The registration form as a form lays it out: the number type and number, the woman's details,
- * the three questions, the dates and the expected delivery date, then the bank block and Submit.
- * `labels` is the screen's label table, which holds every label of the form (but the number's,
- * which follows the type).
+ * The registration form as a form lays it out: the fields of the table in its order, but those
+ * the form leaves out, then the bank block and Submit.
  */
-export function beneficiaryFormMarkup(form: FormOptions, labels: LabelTable): string {
+export function beneficiaryFormMarkup(form: FormOptions): string {
   const { layout } = form;
-  const { ids } = layout;
-  const readOnly = (field: TextField) => layout.readOnly.includes(field);
-  const laidOut = (field: LeftOutField, markup: () => string) =>
-    layout.leftOut?.includes(field) ? '' : markup();
-  const firstType = layout.typeOptions[0]?.[0] ?? '';
-  const number = () =>
-    [
-      selectRow(ids.type, labelText(labels, ids.type.label), layout.typeOptions),
-      row(ids.rchNo, label(ids.rchNo, rchMctLabel(firstType)) + input(ids.rchNo, { digits: true })),
-    ].join('\n');
-  const registration = [
-    laidOut('number', number),
-    laidOut('name', () =>
-      textRow(ids.name, labels, { capitals: true, maxLength: 50, readOnly: readOnly('name') }),
-    ),
-    textRow(ids.husbandName, labels, { capitals: true, maxLength: 50, readOnly: readOnly('husbandName') }),
-    textRow(ids.village, labels, { maxLength: 50, readOnly: readOnly('village') }),
-    textRow(ids.registrationDate, labels, { date: true }),
-    textRow(ids.lmpDate, labels, { date: true }),
-    textRow(ids.age, labels, { digits: true, readOnly: readOnly('age') }),
-    yesNoRow(ids.govtEmp, labels, ['yes', 'no']),
-    yesNoRow(ids.pvtg, labels, ['yes', 'no']),
-    textRow(ids.liveBirths, labels, { digits: true, readOnly: readOnly('liveBirths') }),
-    textRow(ids.address, labels, { maxLength: 100, readOnly: readOnly('address') }),
-    laidOut('mobile', () =>
-      textRow(ids.mobile, labels, { type: 'tel', digits: true, readOnly: readOnly('mobile') }),
-    ),
-    selectRow(ids.caste, labelText(labels, ids.caste.label), [
-      ['', layout.casteNone],
-      ['General', 'General & SEBC'],
-      ['SC', 'SC'],
-      ['ST', 'ST'],
-    ]),
-    yesNoRow(ids.disability, labels, ['Yes', 'No']),
-    textRow(ids.edd, labels, { date: true, disabled: true }),
-    textRow(ids.aadhaar, labels, { digits: true, readOnly: readOnly('aadhaar') }),
-  ]
-    .filter(Boolean)
+  const ids = formIds(form.name);
+  const labels = formLabels(form);
+  const options: MarkupOptions = { ...layout, ifscLength: form.limits.ifsc };
+  const registration = FIELD_ROWS.filter(
+    (field) =>
+      field.block === 'registration' && !(field.leftOutAs && layout.leftOut.includes(field.leftOutAs)),
+  )
+    .map((field) => fieldMarkup(field.key, ids.fields, ids.suggestions, labels, options))
     .join('\n');
-  const bank = bankBlockMarkup(ids.bank, labels, {
-    ifscMaxLength: layout.ifscMaxLength,
-    ifscCapitals: layout.ifscCapitals ?? form.ifsc.upperCaseWhileTyping,
-  });
+  const bank = bankBlockMarkup(ids, labels, options);
   const submit = `<button type="button" id="${t(ids.submit)}" class="button button-fill registration-button">Submit</button>`;
   if (!ids.parts) return [registration, bank, submit].join('\n');
   return `<div id="${t(ids.parts.registration)}">${registration}</div>
@@ -158,38 +189,32 @@ export function beneficiaryFormMarkup(form: FormOptions, labels: LabelTable): st
 ${submit}`;
 }
 
-type BankField = 'ifsc' | 'account' | 'confirmAccount' | 'bankName' | 'branchName';
-type LabelledField = BankField | Exclude<keyof BeneficiaryFormIds, 'parts' | 'rchNo' | 'bank' | 'submit'>;
+/** The bank block's labels under their ids, in the registration's wording. */
+export function bankLabels(ids: { fields: Pick<FormFieldIds, BankField> }): LabelTable {
+  return Object.fromEntries(BANK_KEYS.flatMap((key) => labelEntries(key, ids.fields[key], 'registration')));
+}
 
-/** A form's wording of its labels, field by field (the number's label follows its type). */
-export type FormWords = Readonly<Record<LabelledField, Bilingual>>;
-
-/** The bank block's labels under their ids. */
-export function bankLabels(ids: BankBlockIds, words: Readonly<Record<BankField, Bilingual>>): LabelTable {
-  return {
-    [ids.ifsc.label]: words.ifsc,
-    [ids.account.label]: words.account,
-    [ids.confirmAccount.label]: words.confirmAccount,
-    [ids.bankName.label]: words.bankName,
-    [ids.branchName.label]: words.branchName,
-  };
+function labelEntries(
+  key: FieldKey,
+  ids: FieldIds | YesNoIds,
+  form: FormOptions['name'],
+): [string, Bilingual][] {
+  const text = labelOf(key, form);
+  if (text === null) return [];
+  if (!('yes' in ids)) return [[ids.label, text]];
+  return [
+    [ids.label, text],
+    [`${ids.yes}-lbl`, BENEFICIARY_LABELS.yes],
+    [`${ids.no}-lbl`, BENEFICIARY_LABELS.no],
+  ];
 }
 
 /** A form's label table: each field's wording under its label's id, and the Yes and No captions. */
-export function formLabels(ids: BeneficiaryFormIds, words: FormWords): LabelTable {
-  const table: Record<string, Bilingual> = { ...bankLabels(ids.bank, words) };
-  for (const [name, text] of Object.entries(words) as [LabelledField, Bilingual][]) {
-    if (name in ids.bank) continue;
-    const target = ids[name as Exclude<LabelledField, BankField>];
-    if ('legend' in target) {
-      table[target.legend] = text;
-      table[`${target.yes}-lbl`] = BENEFICIARY_LABELS.yes;
-      table[`${target.no}-lbl`] = BENEFICIARY_LABELS.no;
-    } else {
-      table[target.label] = text;
-    }
-  }
-  return table;
+export function formLabels(form: Pick<FormOptions, 'name'>): LabelTable {
+  const { fields } = formIds(form.name);
+  return Object.fromEntries(
+    FIELD_ROWS.flatMap((field) => labelEntries(field.key, fields[field.key], form.name)),
+  );
 }
 
 /** Puts generated markup in the place a page template keeps for it (`<!-- slot -->`). */

@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
-  type BeneficiaryFormIds,
-  type CheckedFieldIds,
   type FormOptions,
   REGISTRATION_FORM,
-  type YesNoIds,
+  supervisorEditForm,
+  WORKER_EDIT_FORM,
 } from '../../domain/beneficiary-form-rules';
+import { SELF_EDIT_FORM, SELF_REGISTRATION_FORM } from '../../domain/self-service-forms';
 import { defineScreen, initScreen, type ScreenPage } from '../../ui/screen';
 import addBeneficiary from '../registration/add-beneficiary-by-aww';
 import { type BeneficiaryFormView, beneficiaryForm } from './beneficiary-form';
+import { formIds } from './beneficiary-form-ids';
 import { beneficiaryFormMarkup, formLabels } from './beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from './beneficiary-labels';
-import { REGISTRATION_WORDS } from './form-words';
 
 beforeEach(() => {
   sessionStorage.clear();
@@ -75,89 +75,26 @@ describe('the caste of a woman registered before', () => {
   });
 });
 
-describe('a form variant laid out from its ids', () => {
-  // Ids as an edit screen names them: rows, option holders and two parts of its own.
-  const field = (base: string): CheckedFieldIds => ({
-    input: base,
-    label: `${base}-lbl`,
-    line: `${base}-invalid`,
-    row: `${base}-li-layout`,
-  });
-  const question = (base: string): YesNoIds & { line: string } => ({
-    name: `${base}-rad`,
-    legend: `${base}-lbl`,
-    line: `${base}-invalid`,
-    yes: `${base}-yes`,
-    no: `${base}-no`,
-    holders: { yes: `${base}-yes-holder`, no: `${base}-no-holder` },
-  });
-  const ids: BeneficiaryFormIds = {
-    parts: { registration: 'form1-layout', bank: 'form2-layout' },
-    type: field('edit-type'),
-    rchNo: field('edit-rch'),
-    name: field('edit-name'),
-    husbandName: field('edit-husband'),
-    village: field('edit-village'),
-    registrationDate: field('edit-regd-date'),
-    lmpDate: field('edit-lmp-date'),
-    age: field('edit-age'),
-    govtEmp: question('edit-govt'),
-    pvtg: question('edit-pvtg'),
-    liveBirths: field('edit-live-births'),
-    address: field('edit-address'),
-    mobile: field('edit-mobile'),
-    caste: field('edit-caste'),
-    disability: question('edit-disability'),
-    edd: field('edit-edd'),
-    aadhaar: field('edit-aadhaar'),
-    bank: {
-      ifsc: field('edit-ifsc'),
-      account: field('edit-account'),
-      confirmAccount: field('edit-confirm-account'),
-      bankName: field('edit-bank'),
-      branchName: field('edit-branch'),
-      suggestions: {
-        list: 'edit-ifsc-list',
-        rows: 'edit-ifsc-rows',
-        notFound: 'edit-ifsc-none',
-        rowClass: 'row',
-      },
-    },
-    submit: 'edit-submit',
-  };
-  const variant: FormOptions = {
-    ...REGISTRATION_FORM,
-    layout: {
-      ids,
-      typeOptions: [
-        ['MCT', 'MCT'],
-        ['RCH', 'RCH'],
-      ],
-      casteNone: 'Select Caste',
-      readOnly: ['name', 'aadhaar'],
-      ifscMaxLength: 12,
-    },
-    ageDigits: 3,
-  };
-  // Its own wording of a field or two beside the registration's.
-  const labels = formLabels(ids, { ...REGISTRATION_WORDS, husbandName: L.husbandFatherName });
-  const template = `<div class="page" data-name="edit">${beneficiaryFormMarkup(variant, labels)}</div>`;
+describe('a form variant laid out from the field table with its ids', () => {
+  // The supervisor's edit: rows, option holders and two parts of its own, its own wording.
+  const form = supervisorEditForm('true');
+  const template = `<div class="page" data-name="edit">${beneficiaryFormMarkup(form)}</div>`;
 
   it('has its parts, rows, holders, locks and options, and every control its visible label', () => {
-    const { page, view } = mount(template, variant);
+    const { page, view } = mount(template, form);
     expect(page.$('form1-layout').contains(view.input.aadhaar)).toBe(true);
     expect(page.$('form2-layout').contains(view.input.ifsc)).toBe(true);
-    expect(page.$('edit-age-li-layout').contains(view.input.age)).toBe(true);
-    expect(page.$('edit-pvtg-no-holder').querySelector('input')?.value).toBe('no');
+    expect(page.$('edit-ben-age-by-sup-li-layout').contains(view.input.age)).toBe(true);
+    expect(page.$('edit-pvtg-rad-no-label-by-sup').querySelector('input')?.value).toBe('no');
     expect([view.input.name.readOnly, view.input.aadhaar.readOnly, view.input.village.readOnly]).toEqual([
       true,
       true,
       false,
     ]);
     expect(view.typeSelect.value).toBe('MCT');
-    expect(page.$('edit-rch-lbl').textContent).toBe('MCT No');
+    expect(page.$('edit-ben-by-sup-ben-mct-rch-lbl').textContent).toBe('MCT No');
     expect(view.casteSelect.options[0]?.textContent).toBe('Select Caste');
-    expect(page.$('edit-husband-lbl').textContent).toBe(L.husbandFatherName[0]);
+    expect(page.$('edit-ben-hus-name-by-sup-lbl').textContent).toBe(L.husbandFatherName[0]);
     for (const control of page.el.querySelectorAll('input, select')) {
       const label = page.el.querySelector(`label[for="${control.id}"]`);
       expect(label?.textContent?.trim(), control.id).toBeTruthy();
@@ -165,11 +102,92 @@ describe('a form variant laid out from its ids', () => {
   });
 
   it('keeps the age to its own number of digits and shows its own lines', () => {
-    const { view } = mount(template, variant);
+    const { view } = mount(template, form);
     view.input.age.value = '0105';
     view.input.age.dispatchEvent(new Event('input'));
     expect(view.input.age.value).toBe('10');
     view.applyLines({ age: 'Enter Age' });
-    expect(document.getElementById('edit-age-error')?.textContent).toBe('Enter Age');
+    expect(document.getElementById('edit-ben-age-by-sup-error')?.textContent).toBe('Enter Age');
+  });
+});
+
+describe('the ids of every form', () => {
+  const FORMS = [
+    REGISTRATION_FORM,
+    WORKER_EDIT_FORM,
+    supervisorEditForm('true'),
+    SELF_REGISTRATION_FORM,
+    SELF_EDIT_FORM,
+  ];
+
+  it.each(FORMS.map((form) => [form.name, form] as const))('%s names each element once', (_, form) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = beneficiaryFormMarkup(form);
+    const ids = [...holder.querySelectorAll('[id]')].map((el) => el.id);
+    expect(ids.filter((id, at) => ids.indexOf(id) !== at)).toEqual([]);
+    // Every label of the table is in the screen's label table, so the language switch relabels it.
+    const labels = formLabels(form);
+    for (const label of holder.querySelectorAll('label[id], legend[id]')) {
+      if (label.id === formIds(form.name).fields.rchNo.label) continue;
+      expect(labels[label.id], label.id).toBeDefined();
+    }
+  });
+
+  it("derives a field's ids from its stem where a form kept none of its own", () => {
+    expect(formIds('self-registration').fields.husbandName).toEqual({
+      input: 'ben-regd-husband-name',
+      label: 'ben-regd-husband-name-lbl',
+      line: 'ben-regd-husband-name-invalid',
+      row: null,
+    });
+    // The registration keeps the ids its page has always had.
+    expect(formIds('registration').fields.husbandName.input).toBe('ben-hus-fat-name-by-aww');
+  });
+});
+
+describe('a form filled from a stored record', () => {
+  const form = WORKER_EDIT_FORM;
+  const template = `<div class="page" data-name="edit">${beneficiaryFormMarkup(form)}</div>`;
+
+  it.each([
+    ['yes', 'yes', 'Yes', 'yes', 'yes', 'Yes'],
+    ['Yes', 'Y', 'yes', 'no', 'no', 'No'],
+    ['', null, undefined, 'no', 'no', 'No'],
+  ])('answers %j %j %j read as %j %j %j', (govt, pvtg, disability, ...expected) => {
+    const { view } = mount(template, form);
+    view.fillFromRecord(
+      { husband_working_govt: govt, pvtg_or_not: pvtg, other_info_disability: disability },
+      { holdUnknown: false },
+    );
+    expect([view.choice.govtEmp, view.choice.pvtg, view.choice.disability]).toEqual(expected);
+  });
+
+  it("fills what the record gives by its members, the account twice, and keeps the page's own otherwise", () => {
+    const { view } = mount(template, form);
+    view.input.village.value = 'Ward 9';
+    view.fillFromRecord(
+      {
+        BenHusFatName: null,
+        BenVillageName: undefined,
+        no_of_live_birth: 0,
+        other_info_account_no: '3000123',
+        other_info_caste: 'OBC',
+        other_info_edd_date: '2024-09-11',
+      },
+      { holdUnknown: true },
+    );
+    expect(view.values()).toMatchObject({
+      husbandName: '',
+      village: 'Ward 9',
+      liveBirths: '0',
+      account: '3000123',
+      confirmAccount: '3000123',
+      caste: 'OBC',
+    });
+    // The EDD is the dates' to fill, as the edit reads them.
+    expect(view.input.edd.value).toBe('');
+    expect(view.casteSelect.value).toBe('');
+    view.fillFromRecord({ other_info_caste: 'OBC' }, { holdUnknown: false });
+    expect(view.choice.caste).toBe('');
   });
 });

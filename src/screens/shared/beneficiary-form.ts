@@ -11,21 +11,21 @@ import {
   type BeneficiaryFormValues,
   beneficiaryFormRules,
   expectedDeliveryDate,
-  FORM_FIELD_LIMITS,
+  FORM_LINES,
+  FORM_VALUES,
   type FormEndpoint,
   type FormLine,
   type FormOptions,
-  type LeftOutField,
+  type FormValue,
   type LineStates,
   lmpWindow,
   rchMctLabel,
   rchMctMaxLength,
   type SubmitContext,
   type SubmitOutcome,
-  type TextField,
-  type YesNoGroup,
 } from '../../domain/beneficiary-form-rules';
 import { formatDisplayDate, stringToDate, today } from '../../domain/dates';
+import { type ServerRecord, textOf } from '../../domain/text';
 import { type CalendarToolbar, calendarToolbar } from '../../ui/calendar';
 import { errorLine, type FieldError } from '../../ui/field-error';
 import { cutToLength } from '../../ui/inputs';
@@ -33,11 +33,27 @@ import { pick } from '../../ui/labels';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import type { ScreenPage } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
+import {
+  answersOf,
+  BENEFICIARY_FIELDS,
+  type FieldKey,
+  type FieldRow,
+  fieldLimit,
+  runFields,
+  TEXT_FIELDS,
+  type TextField,
+  wireFields,
+  wireName,
+  YES_NO_FIELDS,
+  type YesNoField,
+} from './beneficiary-fields';
+import { formIds } from './beneficiary-form-ids';
 import { bindIfscLookup } from './ifsc-lookup';
 
 // The beneficiary form as the user types it: the fields, their error lines, the choices it keeps,
-// the date pickers and the handlers that tidy each field while she types. Each form brings its
-// own options (`FormOptions`); the registration, the edits and the woman's own forms share this.
+// the date pickers and the handlers that tidy each field while she types, all from the field
+// table (`beneficiary-fields.ts`) with the form's ids. Each form brings its own options
+// (`FormOptions`); the registration, the edits and the woman's own forms share this.
 
 export interface BeneficiaryFormView {
   readonly input: Readonly<Record<TextField, HTMLInputElement>>;
@@ -45,7 +61,7 @@ export interface BeneficiaryFormView {
   readonly casteSelect: HTMLSelectElement;
   readonly lines: Readonly<Record<FormLine, FieldError>>;
   /** The kept choices: the number type, the caste and the three yes/no answers ("" until chosen). */
-  readonly choice: Readonly<{ rchMctType: string; caste: string } & Record<YesNoGroup, string>>;
+  readonly choice: Readonly<{ rchMctType: string; caste: string } & Record<YesNoField, string>>;
   /** The registration day: up to today. */
   readonly registrationDate: CalendarToolbar;
   /** The LMP: from 269 to 30 days before the registration day; its pick shows the EDD. */
@@ -58,9 +74,9 @@ export interface BeneficiaryFormView {
    */
   setCaste(caste: string, holdUnknown?: boolean): void;
   /** Checks the radio of a value ("" checks none). */
-  setYesNo(group: YesNoGroup, value: string): void;
+  setYesNo(group: YesNoField, value: string): void;
   /** Locks or frees a yes/no group. */
-  lockYesNo(group: YesNoGroup, locked: boolean): void;
+  lockYesNo(group: YesNoField, locked: boolean): void;
   /** Empties both dates and the EDD. */
   clearDates(): void;
   /** Replaces the number type's options (value and shown text); the choice is set apart. */
@@ -70,6 +86,13 @@ export interface BeneficiaryFormView {
    * registration date gives the LMP picker its window.
    */
   holdRecordedDates(dates: { registration: string; lmp: string; edd: string }): void;
+  /**
+   * Fills the form from a stored record by the field table's members, as recorded: a text field
+   * only where the record gives a value (else it keeps the page's), each yes/no answer the first
+   * one where the record holds it exactly and else the second, the caste as `setCaste` sets it.
+   * The number type and the dates are the caller's, which read them each its own way.
+   */
+  fillFromRecord(record: ServerRecord, caste: { holdUnknown: boolean }): void;
   /** Shows what Submit decided: lines, toast, the type reset, the dates emptied; true to confirm. */
   applySubmitOutcome(outcome: SubmitOutcome): boolean;
   /**
@@ -81,10 +104,15 @@ export interface BeneficiaryFormView {
   /** The form as Submit reads it. */
   values(): BeneficiaryFormValues;
   /**
-   * The runs of fields that every beneficiary form sends alike, in their order: the woman's
-   * (`RCHNo` to `IsPVTG`) and her contact's (`other_info_address` to `other_info_aadhaar`).
+   * The runs of fields that every beneficiary form sends alike, in their order, under their
+   * posted names: the woman's (`RCHNo` to `IsPVTG`), her contact's (`other_info_address` to
+   * `other_info_aadhaar`) and the disability answer ("No" when none is chosen).
    */
-  sentRuns(): { woman: Record<string, string>; contact: Record<string, string> };
+  sentRuns(): {
+    woman: Record<string, string>;
+    contact: Record<string, string>;
+    disability: Record<string, string>;
+  };
   applyLines(states: LineStates): void;
   hideLines(): void;
 }
@@ -94,24 +122,6 @@ const DATE_HINT = ['ତାରିଖ ଚୟନ କରନ୍ତୁ', 'Select Date'
 /** The LMP picker's refusal of a day after today. */
 export const LMP_AFTER_TODAY = 'Date Should Be Less Than Or Equal From Today';
 
-const L = FORM_FIELD_LIMITS;
-
-const DIGIT_FIELDS: readonly [TextField, number][] = [
-  ['mobile', L.mobile],
-  ['aadhaar', L.aadhaar],
-  ['account', L.account],
-  ['confirmAccount', L.account],
-];
-
-const TEXT_LIMITS: readonly [TextField, number][] = [
-  ['name', L.name],
-  ['husbandName', L.husbandName],
-  ['village', L.village],
-  ['address', L.address],
-  ['bankName', L.bankName],
-  ['branchName', L.branchName],
-];
-
 const digitsOnly = (text: string) => text.replace(/\D+/g, '');
 
 /** The line of a field the form leaves out: never shown. */
@@ -119,194 +129,178 @@ function absentLine(): FieldError {
   return { show() {}, hide() {}, shown: false };
 }
 
-export function beneficiaryForm(page: ScreenPage, form: FormOptions): BeneficiaryFormView {
-  const { ids } = form.layout;
-  const { messages } = form;
-  const leftOut = new Set(form.layout.leftOut ?? []);
-  const field = (id: string) => page.$<HTMLInputElement>(id);
-  // A field the form leaves out stands in as an empty control outside the page.
-  const fieldOf = (id: string, absent: boolean) => (absent ? document.createElement('input') : field(id));
-  const input: Record<TextField, HTMLInputElement> = {
-    rchNo: fieldOf(ids.rchNo.input, leftOut.has('number')),
-    name: fieldOf(ids.name.input, leftOut.has('name')),
-    husbandName: field(ids.husbandName.input),
-    village: field(ids.village.input),
-    age: field(ids.age.input),
-    liveBirths: field(ids.liveBirths.input),
-    address: field(ids.address.input),
-    mobile: fieldOf(ids.mobile.input, leftOut.has('mobile')),
-    aadhaar: field(ids.aadhaar.input),
-    ifsc: field(ids.bank.ifsc.input),
-    account: field(ids.bank.account.input),
-    confirmAccount: field(ids.bank.confirmAccount.input),
-    bankName: field(ids.bank.bankName.input),
-    branchName: field(ids.bank.branchName.input),
-    edd: field(ids.edd.input),
-  };
-  const line = (id: string, absent = false) => (absent ? absentLine() : errorLine(page, id));
-  const lines: Record<FormLine, FieldError> = {
-    rchNo: line(ids.rchNo.line, leftOut.has('number')),
-    name: line(ids.name.line, leftOut.has('name')),
-    husbandName: line(ids.husbandName.line),
-    village: line(ids.village.line),
-    registrationDate: line(ids.registrationDate.line),
-    lmpDate: line(ids.lmpDate.line),
-    age: line(ids.age.line),
-    govtEmp: line(ids.govtEmp.line),
-    pvtg: line(ids.pvtg.line),
-    liveBirths: line(ids.liveBirths.line),
-    address: line(ids.address.line),
-    mobile: line(ids.mobile.line, leftOut.has('mobile')),
-    caste: line(ids.caste.line),
-    edd: line(ids.edd.line),
-    aadhaar: line(ids.aadhaar.line),
-    ifsc: line(ids.bank.ifsc.line),
-    account: line(ids.bank.account.line),
-    confirmAccount: line(ids.bank.confirmAccount.line),
-  };
-  const typeSelect = leftOut.has('number')
-    ? document.createElement('select')
-    : page.$<HTMLSelectElement>(ids.type.input);
-  const casteSelect = page.$<HTMLSelectElement>(ids.caste.input);
-  const radios = (group: YesNoGroup) => [
-    ...page.el.querySelectorAll<HTMLInputElement>(
-      `input[type="radio"][name="${CSS.escape(ids[group].name)}"]`,
-    ),
-  ];
-  const choice = { rchMctType: typeSelect.value, caste: '', govtEmp: '', pvtg: '', disability: '' };
+/** The form's controls and error lines, found on its page by the form's ids. */
+interface FormElements {
+  input: Record<TextField, HTMLInputElement>;
+  lines: Record<FormLine, FieldError>;
+  typeSelect: HTMLSelectElement;
+  casteSelect: HTMLSelectElement;
+  radios(group: YesNoField): HTMLInputElement[];
+  /** A field the form leaves out (its control stands in, empty, outside the page). */
+  absent(key: FieldKey): boolean;
+}
 
+function formElements(page: ScreenPage, form: FormOptions): FormElements {
+  const ids = formIds(form.name).fields;
+  const leftOut = new Set(form.layout.leftOut);
+  const absent = (key: FieldKey) => {
+    const field: FieldRow = BENEFICIARY_FIELDS[key];
+    return field.leftOutAs !== undefined && leftOut.has(field.leftOutAs);
+  };
+  const control = <T extends HTMLElement>(key: FieldKey, tag: 'input' | 'select') =>
+    absent(key) ? (document.createElement(tag) as HTMLElement as T) : page.$<T>(ids[key].input);
+  return {
+    input: Object.fromEntries(
+      TEXT_FIELDS.map((key) => [key, control<HTMLInputElement>(key, 'input')]),
+    ) as Record<TextField, HTMLInputElement>,
+    lines: Object.fromEntries(
+      FORM_LINES.map((key) => {
+        const line = ids[key].line;
+        if (line === null) throw new Error(`the form has no error line for ${key}`);
+        return [key, absent(key) ? absentLine() : errorLine(page, line)];
+      }),
+    ) as Record<FormLine, FieldError>,
+    typeSelect: control<HTMLSelectElement>('rchMctType', 'select'),
+    casteSelect: control<HTMLSelectElement>('caste', 'select'),
+    radios: (group) => [
+      ...page.el.querySelectorAll<HTMLInputElement>(
+        `input[type="radio"][name="${CSS.escape(ids[group].input)}"]`,
+      ),
+    ],
+    absent,
+  };
+}
+
+function applyLineStates(lines: Readonly<Record<FormLine, FieldError>>, states: LineStates): void {
+  for (const [name, state] of Object.entries(states) as [FormLine, string | null | undefined][]) {
+    if (state === null) lines[name].hide();
+    else if (state !== undefined) lines[name].show(state);
+  }
+}
+
+/**
+ * Each text field's cleaner, then what typing does to its line, by the field table's columns;
+ * `numberType` is the type chosen, which cuts the number.
+ */
+function bindTyping(el: FormElements, form: FormOptions, numberType: () => string): void {
+  const { input, lines } = el;
+  const { messages } = form;
   const onEdit = (name: TextField, handler: () => void) => {
     // Typing, pasting and a key release all count: the handlers only tidy and hide lines.
     input[name].addEventListener('input', handler);
     input[name].addEventListener('keyup', handler);
   };
-
-  function setType(type: string): void {
-    typeSelect.value = type;
-    choice.rchMctType = typeSelect.value === type ? type : '';
-    const label = page.find(ids.rchNo.label);
-    if (label && !leftOut.has('number')) label.textContent = rchMctLabel(choice.rchMctType);
-  }
-
-  function setCaste(caste: string, holdUnknown = false): void {
-    casteSelect.value = caste;
-    choice.caste = holdUnknown || casteSelect.value === caste ? caste : '';
-  }
-
-  typeSelect.addEventListener('change', () => setType(typeSelect.value));
-  // Only the user's own choice of a caste is held at "ST" while she is PVTG (where the form
-  // has that rule); a recorded caste (a pre-fill) stands as it was recorded.
-  const casteHeldAtSt = (form.casteWhilePvtg ?? 'st') === 'st';
-  casteSelect.addEventListener('change', () => {
-    setCaste(casteSelect.value);
-    if (choice.caste !== '') lines.caste.hide();
-    if (casteHeldAtSt && choice.pvtg === 'yes') setCaste('ST');
-  });
-  for (const group of ['govtEmp', 'pvtg', 'disability'] as const) {
-    for (const radio of radios(group)) {
-      radio.addEventListener('change', () => {
-        if (!radio.checked) return;
-        choice[group] = radio.value;
-        if (group !== 'disability' && !form.yesNoLeavesLines) lines[group].hide();
-        if (group === 'pvtg' && radio.value === 'yes' && form.pvtgSetsCaste) setCaste('ST');
-      });
+  const lineOf = (name: FieldKey): FieldError => {
+    if (!(FORM_LINES as readonly string[]).includes(name)) throw new Error(`${name} has no error line`);
+    return lines[name as FormLine];
+  };
+  for (const name of TEXT_FIELDS) {
+    const field: FieldRow = BENEFICIARY_FIELDS[name];
+    const limit = fieldLimit(name, form) ?? Number.POSITIVE_INFINITY;
+    const cleaner = name === 'aadhaar' && form.typing.aadhaar === 'as-typed' ? 'cut' : field.cleaner;
+    switch (cleaner) {
+      case 'cut':
+        cutToLength(input[name], limit);
+        break;
+      case 'digits':
+        onEdit(name, () => {
+          const cleaned = digitsOnly(input[name].value).slice(0, limit);
+          if (cleaned !== input[name].value) input[name].value = cleaned;
+        });
+        break;
+      case 'count':
+        onEdit(name, () => {
+          const digits = digitsOnly(input[name].value).slice(0, limit);
+          // A count is kept as a whole number: 05 becomes 5.
+          const whole = digits === '' ? '' : String(Number.parseInt(digits, 10));
+          if (whole !== input[name].value) input[name].value = whole;
+        });
+        break;
+      case 'number':
+        onEdit(name, () => {
+          let number = digitsOnly(input[name].value);
+          const typeLimit = rchMctMaxLength(numberType());
+          if (typeLimit !== null && number.length > typeLimit) {
+            number = number.slice(0, typeLimit);
+            if (field.lineWhileTyping === 'hides-when-cut') lineOf(name).hide();
+          }
+          if (number !== input[name].value) input[name].value = number;
+        });
+        break;
+      case undefined:
+        break;
+    }
+    const typed = () => input[name].value.trim();
+    switch (field.lineWhileTyping) {
+      case 'hides-when-given':
+        onEdit(name, () => {
+          if (typed() !== '') lineOf(name).hide();
+        });
+        break;
+      case 'hides-when-full':
+        onEdit(name, () => {
+          if (new RegExp(`^\\d{${limit}}$`).test(typed())) lineOf(name).hide();
+        });
+        break;
+      case 'address':
+        onEdit(name, () => {
+          const length = typed().length;
+          const hidesOnly = form.typing.address === 'hides-only';
+          if (length >= form.checks.addressMinLength || (hidesOnly && length > 0)) lineOf(name).hide();
+          else if (length > 0 && !hidesOnly) lineOf(name).show(messages.addressLength);
+        });
+        break;
+      case 'account-pair': {
+        const other = name === 'account' ? 'confirmAccount' : 'account';
+        onEdit(name, () => {
+          applyLineStates(
+            lines,
+            accountPairLines(typed(), input[other].value.trim(), name as typeof other, messages),
+          );
+        });
+        break;
+      }
+      case 'hides-when-cut':
+      case undefined:
+        break;
     }
   }
+}
 
-  for (const [name, limit] of TEXT_LIMITS) cutToLength(input[name], limit);
-  cutToLength(input.ifsc, form.layout.ifscMaxLength);
-  for (const [name, limit] of DIGIT_FIELDS) {
-    if (name === 'aadhaar' && form.aadhaarCutOnly) {
-      cutToLength(input.aadhaar, limit);
-      continue;
-    }
-    onEdit(name, () => {
-      const cleaned = digitsOnly(input[name].value).slice(0, limit);
-      if (cleaned !== input[name].value) input[name].value = cleaned;
-    });
-  }
-  for (const name of ['name', 'husbandName', 'village'] as const) {
-    onEdit(name, () => {
-      if (input[name].value.trim() !== '') lines[name].hide();
-    });
-  }
-  for (const [name, limit] of [
-    ['age', form.ageDigits],
-    ['liveBirths', L.liveBirths],
-  ] as const) {
-    onEdit(name, () => {
-      const digits = digitsOnly(input[name].value).slice(0, limit);
-      // A count is kept as a whole number: 05 becomes 5.
-      const whole = digits === '' ? '' : String(Number.parseInt(digits, 10));
-      if (whole !== input[name].value) input[name].value = whole;
-      if (whole !== '') lines[name].hide();
-    });
-  }
-  const addressMin = form.checks?.addressMinLength ?? 5;
-  onEdit('address', () => {
-    const length = input.address.value.trim().length;
-    if (length >= addressMin || (form.addressTypingHidesOnly && length > 0)) lines.address.hide();
-    else if (length > 0 && !form.addressTypingHidesOnly) lines.address.show(messages.addressLength);
-  });
-  onEdit('mobile', () => {
-    if (input.mobile.value.trim().length === 10) lines.mobile.hide();
-  });
-  onEdit('aadhaar', () => {
-    if (/^\d{12}$/.test(input.aadhaar.value.trim())) lines.aadhaar.hide();
-  });
-  onEdit('rchNo', () => {
-    let number = digitsOnly(input.rchNo.value);
-    const limit = rchMctMaxLength(choice.rchMctType);
-    if (limit !== null && number.length > limit) {
-      number = number.slice(0, limit);
-      lines.rchNo.hide();
-    }
-    if (number !== input.rchNo.value) input.rchNo.value = number;
-  });
-  for (const [typed, other, typedLine] of [
-    ['account', 'confirmAccount', 'account'],
-    ['confirmAccount', 'account', 'confirmAccount'],
-  ] as const) {
-    onEdit(typed, () => {
-      view.applyLines(
-        accountPairLines(input[typed].value.trim(), input[other].value.trim(), typedLine, messages),
-      );
-    });
-  }
+/** The registration date, the LMP and the EDD beside them. */
+interface FormDates {
+  registrationDate: CalendarToolbar;
+  lmpDate: CalendarToolbar;
+  /** Empties both dates and the EDD. */
+  clear(): void;
+  /** Empties both dates as Submit does for a date not after the last one; no LMP picker is left. */
+  clearRefused(): void;
+  holdRecorded(dates: { registration: string; lmp: string; edd: string }): void;
+}
 
-  const suggestions = ids.bank.suggestions;
-  bindIfscLookup(
-    {
-      ifsc: input.ifsc,
-      ifscError: lines.ifsc,
-      bankName: input.bankName,
-      branchName: input.branchName,
-      list: page.$(suggestions.list),
-      rows: page.$(suggestions.rows),
-      notFound: page.$(suggestions.notFound),
-      rowClass: suggestions.rowClass,
-    },
-    form.ifsc,
-  );
-
-  // The dates: the registration day up to today, the LMP from 269 to 30 days before it. A form
-  // may take the day at its tap; closing the picker then keeps it.
-  const onDayTap = form.datePick === 'on-day-tap';
-  const lmpFollowsRegistration = form.lmpPicker === 'registration-date';
-  const registrationDate = calendarToolbar(field(ids.registrationDate.input), {
+/**
+ * The dates: the registration day up to today, the LMP from 269 to 30 days before it, whose pick
+ * shows the EDD. A form may take the day at its tap; closing the picker then keeps it.
+ */
+function formDates(page: ScreenPage, form: FormOptions, el: FormElements): FormDates {
+  const ids = formIds(form.name).fields;
+  const { input, lines } = el;
+  const onDayTap = form.dates.pick === 'on-day-tap';
+  const lmpFollowsRegistration = form.dates.lmpPicker === 'registration-date';
+  const registrationDate = calendarToolbar(page.$<HTMLInputElement>(ids.registrationDate.input), {
     max: today(),
     onClosed: acceptRegistrationDate,
     onDayTap: onDayTap ? acceptRegistrationDate : undefined,
   });
-  const lmpDate = calendarToolbar(field(ids.lmpDate.input), {
+  const lmpDate = calendarToolbar(page.$<HTMLInputElement>(ids.lmpDate.input), {
     ...(lmpFollowsRegistration ? {} : lmpWindow(today())),
     opensOnlyOnceMade: lmpFollowsRegistration,
-    monthTitle: form.layout.lmpMonthTitle,
+    monthTitle: form.dates.lmpToolbar === 'month-title',
     onClosed: acceptLmpDate,
     onDayTap: onDayTap ? acceptLmpDate : undefined,
   });
   for (const date of [registrationDate.input, lmpDate.input, input.edd]) {
-    date.placeholder = pick(DATE_HINT, form.layout.dateHintInOdia ? 'Odia' : page.language);
+    date.placeholder = pick(DATE_HINT, form.dates.hint === 'odia' ? 'Odia' : page.language);
   }
 
   function acceptRegistrationDate(): void {
@@ -358,6 +352,119 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     input.edd.value = '';
   }
 
+  const dates: FormDates = {
+    registrationDate,
+    lmpDate,
+    clear() {
+      registrationDate.clear();
+      clearLmp();
+    },
+    clearRefused() {
+      if (lmpFollowsRegistration) {
+        // The recorded EDD stays shown: only a picked LMP changes it.
+        registrationDate.clear();
+        lmpDate.clear();
+      } else dates.clear();
+      lmpDate.destroy();
+    },
+    holdRecorded(recorded) {
+      holdDay(registrationDate, recorded.registration);
+      holdDay(lmpDate, recorded.lmp);
+      input.edd.value = recorded.edd;
+      const day =
+        recorded.registration === '' ? null : stringToDate(recorded.registration, 'dd-mm-yyyy', '-');
+      if (day && !Number.isNaN(day.getTime())) followRegistrationDate(day);
+    },
+  };
+  return dates;
+}
+
+export function beneficiaryForm(page: ScreenPage, form: FormOptions): BeneficiaryFormView {
+  const el = formElements(page, form);
+  const { input, lines, typeSelect, casteSelect, radios } = el;
+  const choice = { rchMctType: typeSelect.value, caste: '', govtEmp: '', pvtg: '', disability: '' };
+  const rchNoLabel = formIds(form.name).fields.rchNo.label;
+
+  function setType(type: string): void {
+    typeSelect.value = type;
+    choice.rchMctType = typeSelect.value === type ? type : '';
+    const label = page.find(rchNoLabel);
+    if (label && !el.absent('rchNo')) label.textContent = rchMctLabel(choice.rchMctType);
+  }
+
+  function setCaste(caste: string, holdUnknown = false): void {
+    casteSelect.value = caste;
+    choice.caste = holdUnknown || casteSelect.value === caste ? caste : '';
+  }
+
+  typeSelect.addEventListener('change', () => setType(typeSelect.value));
+  // Only the user's own choice of a caste is held at "ST" while she is PVTG (where the form
+  // has that rule); a recorded caste (a pre-fill) stands as it was recorded.
+  const casteHeldAtSt = form.typing.casteWhilePvtg === 'held-at-st';
+  casteSelect.addEventListener('change', () => {
+    setCaste(casteSelect.value);
+    if (choice.caste !== '') lines.caste.hide();
+    if (casteHeldAtSt && choice.pvtg === 'yes') setCaste('ST');
+  });
+  for (const group of YES_NO_FIELDS) {
+    for (const radio of radios(group)) {
+      radio.addEventListener('change', () => {
+        if (!radio.checked) return;
+        choice[group] = radio.value;
+        if (group !== 'disability' && form.typing.yesNoAnswer === 'hides-line') lines[group].hide();
+        if (group === 'pvtg' && radio.value === 'yes' && form.typing.pvtgYes === 'sets-caste-st') {
+          setCaste('ST');
+        }
+      });
+    }
+  }
+
+  bindTyping(el, form, () => choice.rchMctType);
+
+  const suggestions = formIds(form.name).suggestions;
+  bindIfscLookup(
+    {
+      ifsc: input.ifsc,
+      ifscError: lines.ifsc,
+      bankName: input.bankName,
+      branchName: input.branchName,
+      list: page.$(suggestions.list),
+      rows: page.$(suggestions.rows),
+      notFound: page.$(suggestions.notFound),
+      rowClass: suggestions.rowClass,
+    },
+    form.ifsc,
+  );
+
+  const dates = formDates(page, form, el);
+  const { registrationDate, lmpDate } = dates;
+
+  /** A field as Submit reads it: its choice, its date as shown, or its text trimmed. */
+  function readValue(key: FormValue): string {
+    const field: FieldRow = BENEFICIARY_FIELDS[key];
+    switch (key) {
+      case 'rchMctType':
+      case 'caste':
+      case 'govtEmp':
+      case 'pvtg':
+        return choice[key];
+      case 'registrationDate':
+        return registrationDate.held;
+      case 'lmpDate':
+        return lmpDate.held;
+      default: {
+        const text = input[key].value.trim();
+        return field.capitals ? text.toUpperCase() : text;
+      }
+    }
+  }
+
+  function sentValue(key: FormValue): string {
+    if (key === 'registrationDate') return registrationDate.sent;
+    if (key === 'lmpDate') return lmpDate.sent;
+    return readValue(key);
+  }
+
   const view: BeneficiaryFormView = {
     input,
     typeSelect,
@@ -375,10 +482,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     lockYesNo(group, locked) {
       for (const radio of radios(group)) radio.disabled = locked;
     },
-    clearDates() {
-      registrationDate.clear();
-      clearLmp();
-    },
+    clearDates: dates.clear,
     setTypeOptions(options) {
       typeSelect.replaceChildren(
         ...options.map(([value, text]) => {
@@ -389,13 +493,22 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
         }),
       );
     },
-    holdRecordedDates(dates) {
-      holdDay(registrationDate, dates.registration);
-      holdDay(lmpDate, dates.lmp);
-      input.edd.value = dates.edd;
-      const day = dates.registration === '' ? null : stringToDate(dates.registration, 'dd-mm-yyyy', '-');
-      if (day && !Number.isNaN(day.getTime())) followRegistrationDate(day);
+    fillFromRecord(record, caste) {
+      const recorded = (key: FieldKey) => {
+        const { member } = BENEFICIARY_FIELDS[key] as FieldRow;
+        return member === undefined ? '' : textOf(record[member]);
+      };
+      for (const key of TEXT_FIELDS) {
+        const value = BENEFICIARY_FIELDS[key].control === 'shown-date' ? '' : recorded(key);
+        if (value !== '') input[key].value = value;
+      }
+      for (const group of YES_NO_FIELDS) {
+        const [yes, no] = answersOf(group);
+        view.setYesNo(group, recorded(group) === yes ? yes : no);
+      }
+      setCaste(recorded('caste'), caste.holdUnknown);
     },
+    holdRecordedDates: dates.holdRecorded,
     submit(context, confirm) {
       showPreloader();
       const outcome = beneficiaryFormRules(
@@ -413,71 +526,32 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
       view.applyLines(outcome.lines);
       if (outcome.toast) showToast(outcome.toast);
       if (outcome.resetType) setType('');
-      if (outcome.clearDates) {
-        if (lmpFollowsRegistration) {
-          // The recorded EDD stays shown: only a picked LMP changes it.
-          registrationDate.clear();
-          lmpDate.clear();
-        } else view.clearDates();
-        lmpDate.destroy();
-      }
+      if (outcome.clearDates) dates.clearRefused();
       return outcome.confirm;
     },
     values() {
-      const text = (name: TextField) => input[name].value.trim();
-      return {
-        rchMctType: choice.rchMctType,
-        rchNo: text('rchNo'),
-        name: text('name').toUpperCase(),
-        husbandName: text('husbandName').toUpperCase(),
-        village: text('village'),
-        registrationDate: registrationDate.held,
-        lmpDate: lmpDate.held,
-        age: text('age'),
-        govtEmp: choice.govtEmp,
-        pvtg: choice.pvtg,
-        liveBirths: text('liveBirths'),
-        address: text('address'),
-        mobile: text('mobile'),
-        aadhaar: text('aadhaar'),
-        caste: choice.caste,
-        ifsc: text('ifsc'),
-        account: text('account'),
-        confirmAccount: text('confirmAccount'),
-      };
+      return Object.fromEntries(FORM_VALUES.map((key) => [key, readValue(key)])) as BeneficiaryFormValues;
     },
     sentRuns() {
-      const values = view.values();
-      // A field the form leaves out, or does not send, is no field of its runs.
-      const unsent = new Set([...(form.layout.leftOut ?? []), ...(form.notSent ?? [])]);
-      const sent = (field: LeftOutField, run: Record<string, string>) => (unsent.has(field) ? {} : run);
+      // A field the form leaves out, or does not send, is no field of its runs; a date goes out
+      // as the server writes it.
+      const unsent = new Set([...form.layout.leftOut, ...form.notSent]);
+      const run = (name: 'woman' | 'contact') =>
+        Object.fromEntries(
+          runFields(name)
+            .filter((key) => {
+              const field: FieldRow = BENEFICIARY_FIELDS[key];
+              return field.leftOutAs === undefined || !unsent.has(field.leftOutAs);
+            })
+            .map((key) => [wireName(key), sentValue(key)]),
+        );
       return {
-        woman: {
-          ...sent('number', { RCHNo: values.rchNo }),
-          ...sent('name', { BenName: values.name }),
-          BenHusName: values.husbandName,
-          Village: values.village,
-          BenRegdDate: registrationDate.sent,
-          LMPDate: lmpDate.sent,
-          BenAge: values.age,
-          LiveBirth: values.liveBirths,
-          IsGovtEmp: values.govtEmp,
-          IsPVTG: values.pvtg,
-        },
-        contact: {
-          other_info_address: values.address,
-          ...sent('mobile', { other_info_mobile: values.mobile }),
-          other_info_caste: values.caste,
-          other_info_aadhaar: values.aadhaar,
-        },
+        woman: run('woman'),
+        contact: run('contact'),
+        disability: wireFields({ disability: choice.disability || 'No' }),
       };
     },
-    applyLines(states) {
-      for (const [name, state] of Object.entries(states) as [FormLine, string | null | undefined][]) {
-        if (state === null) lines[name].hide();
-        else if (state !== undefined) lines[name].show(state);
-      }
-    },
+    applyLines: (states) => applyLineStates(lines, states),
     hideLines() {
       for (const each of Object.values(lines)) each.hide();
     },

@@ -14,8 +14,12 @@ export const BENEFICIARY_LABELS = {
   husbandFatherName: ['ସ୍ୱାମୀ/ପିତାଙ୍କ ନାମ', 'Husband/Father Name'],
   husbandFatherGuardianName: ['ସ୍ୱାମୀ/ପିତା/ଅଭିଭାବକଙ୍କ ନାମ', 'Husband/Father/Guardian Name'],
   husbandGuardianName: ['ସ୍ୱାମୀ/ଅଭିଭାବକଙ୍କ ନାମ', 'Husband/Guardian Name'],
+  /** Its Odia names the guardian as well. */
+  husbandFatherNameGuardianInOdia: ['ସ୍ୱାମୀ/ପିତା/ଅଭିଭାବକଙ୍କ ନାମ', 'Husband/Father Name'],
   husbandName: ['ସ୍ୱାମୀ/ଅଭିଭାବକଙ୍କ ନାମ', 'Husband Name'],
   villageWard: ['ଗ୍ରାମ/ୱାର୍ଡ', 'Village/Ward'],
+  /** In English in both languages. */
+  villageWardInEnglish: ['Village/Ward', 'Village/Ward'],
   awcName: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ', 'AWC Name'],
   anganawadiCentre: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର', 'Anganawadi Centre'],
   anganwadiCentre: ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ର', 'Anganwadi Centre'],
@@ -31,11 +35,17 @@ export const BENEFICIARY_LABELS = {
   lmpDate: ['ଶେଷ ଋତୁସ୍ରାବର ତାରିଖ', 'LMP Date'],
   ageAsOnDateOfRegistration: ['ବୟସ(ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ)', 'Age As on Date of Registration'],
   age: ['ବୟସ(ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ)', 'Age'],
+  /** The woman's own screens and the worker's edit set blanks inside the brackets. */
+  ageAsOnDateOfRegistrationBlanks: ['ବୟସ ( ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ )', 'Age As on Date of Registration'],
   /** The details screens set a blank before the bracket. */
   ageAsOnDateOfRegistrationSpaced: ['ବୟସ (ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ)', 'Age As on Date of Registration'],
   govtPsuEmployeeQuestion: [
     'ମହିଳା କିମ୍ବା ମହିଳାଙ୍କ ସ୍ୱାମୀ ଏକ ସରକାରୀ/PSU କର୍ମଚାରୀ ଅଟନ୍ତି କି ?',
     'Is Beneficiary or Her Husband is a Govt Employee ?',
+  ],
+  govtSlashPsuEmployeeQuestion: [
+    'ମହିଳା କିମ୍ବା ମହିଳାଙ୍କ ସ୍ୱାମୀ ଏକ ସରକାରୀ/PSU କର୍ମଚାରୀ ଅଟନ୍ତି କି ?',
+    'Is Beneficiary or Her Husband is a Govt/PSU Employee ?',
   ],
   govtEmployeeQuestion: [
     'ମହିଳା କିମ୍ବା ମହିଳାଙ୍କ ସ୍ୱାମୀ ଏକ ସରକାରୀ କର୍ମଚାରୀ ଅଟନ୍ତି କି ?',

@@ -1,6 +1,7 @@
 import type { BeneficiaryFormValues } from '../../domain/beneficiary-form-rules';
 import { type Bilingual, type Language, pick } from '../../ui/labels';
 import { markupText as t } from '../../ui/markup';
+import { type ConfirmationValue, FIELD_ROWS, type FieldKey } from './beneficiary-fields';
 import { BENEFICIARY_LABELS as L } from './beneficiary-labels';
 
 // The rows of a confirmation dialog: a label in the screen's language and the value to register.
@@ -79,7 +80,14 @@ export const REGISTRATION_CONFIRMATION: ConfirmationWording = {
   branchWithoutAccount: false,
 };
 
-/** The worker's registration, as its confirmation shows it (its variants by their wording). */
+const CONFIRMED = FIELD_ROWS.flatMap((field) =>
+  field.confirmation ? [{ ...field.confirmation, key: field.key }] : [],
+).sort((a, b) => a.at - b.at);
+
+/**
+ * The worker's registration, as its confirmation shows it (its variants by their wording): the
+ * field table's confirmation rows in their order.
+ */
 export function registrationRows(
   values: BeneficiaryFormValues,
   branchName: string,
@@ -88,33 +96,27 @@ export function registrationRows(
 ): ConfirmationRow[] {
   const orNotGiven = (value: string) => (value === '' ? NOT_GIVEN : value);
   const branchShown = branchName !== '' && (wording.branchWithoutAccount || values.account !== '');
-  return [
-    { key: 'name', label: L.beneficiaryName, value: values.name },
-    { key: 'hus-name', label: L.husbandGuardianName, value: values.husbandName },
-    { key: 'ben-regd-date', label: L.dateOfPregnancyRegistration, value: values.registrationDate },
-    { key: 'ben-lmp-date', label: L.dateOfLmp, value: values.lmpDate },
-    {
-      key: 'ben-govt',
-      label: [
-        'ମହିଳା କିମ୍ବା ମହିଳାଙ୍କ ସ୍ୱାମୀ ଏକ ସରକାରୀ/PSU କର୍ମଚାରୀ ଅଟନ୍ତି କି ?',
-        'Is Beneficiary or Her Husband is a Govt/PSU Employee ?',
-      ],
-      value: yesNoWord(values.govtEmp, language),
-    },
-    { key: 'ben-age', label: L.ageAsOnDateOfRegistration, value: values.age },
-    { key: 'ben-pvtg', label: L.pvtgQuestion, value: yesNoWord(values.pvtg, language) },
-    { key: 'live-birth', label: L.noOfLiveBirths, value: values.liveBirths },
-    { key: 'mob', label: L.mobileNumber, value: values.mobile },
-    { key: 'caste', label: L.caste, value: casteWord(values.caste) },
-    { key: 'rchmct', label: wording.rchMct, value: orNotGiven(values.rchNo) },
-    { key: 'aadhaar', label: L.aadhaarNumber, value: values.aadhaar },
-    { key: 'ac', label: L.bankAccountNumber, value: orNotGiven(values.account) },
-    { key: 'ac-branch', label: L.branchName, value: branchShown ? branchName : NOT_GIVEN },
-    {
-      key: 'ifsc',
-      labelWithoutId: true,
-      label: L.ifscCode,
-      value: values.ifsc.length < 5 ? NOT_GIVEN : values.ifsc,
-    },
-  ];
+  const shown = (key: FieldKey, how: ConfirmationValue): string => {
+    const value = key === 'branchName' ? branchName : values[key as keyof BeneficiaryFormValues];
+    switch (how) {
+      case 'as-given':
+        return value;
+      case 'or-not-given':
+        return orNotGiven(value);
+      case 'yes-no':
+        return yesNoWord(value, language);
+      case 'caste':
+        return casteWord(value);
+      case 'ifsc':
+        return value.length < 5 ? NOT_GIVEN : value;
+      case 'branch':
+        return branchShown ? value : NOT_GIVEN;
+    }
+  };
+  return CONFIRMED.map((row) => ({
+    key: row.cells,
+    ...(row.labelWithoutId ? { labelWithoutId: true } : {}),
+    label: row.label ?? wording.rchMct,
+    value: shown(row.key, row.value),
+  }));
 }

@@ -26,6 +26,7 @@ export const REFERENCE_IFSC_LOOKUP: IfscLookupSettings = {
   minLength: 4,
   upperCaseWhileTyping: false,
   pickHidesError: false,
+  shortTextHidesError: true,
 };
 
 interface Pending {
@@ -111,7 +112,7 @@ export function bindIfscLookup(el: IfscLookupElements, settings: IfscLookupSetti
       return;
     }
     if (typed.length < settings.minLength) {
-      if (settings.shortTextHidesError ?? true) el.ifscError.hide();
+      if (settings.shortTextHidesError) el.ifscError.hide();
       return;
     }
     if (isOffline()) {

@@ -6,5 +6,5 @@ export const REGISTER_FILTER: ListFilterOptions = {
   fromLabel: 'Pregnancy Regd. From Date',
   toLabel: 'Pregnancy Regd. To Date',
   toBeforeFrom: 'To date should not be less than preg. regd. from date',
-  choice: { label: 'Status', options: STATUS_FILTERS },
+  choice: { label: 'Status', options: STATUS_FILTERS.map(({ code, text }) => [code, text] as const) },
 };

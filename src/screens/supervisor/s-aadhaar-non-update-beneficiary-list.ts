@@ -1,5 +1,6 @@
 import { SUP_UNVERIFIED_AADHAAR_BEN_LIST_API, UNVERIFIED_AADHAAR_BEN_LIST_BY_AWW } from '../../api';
 import { readBenInfoRow } from '../../domain/beneficiary';
+import { SUPERVISOR_LIST } from '../../ui/list-presets';
 import { defineSectorListScreen } from '../../ui/sector-list-screen';
 import { CENTRE_CARD_LABELS, centreCard } from '../shared/ben-card';
 
@@ -8,6 +9,7 @@ import { CENTRE_CARD_LABELS, centreCard } from '../shared/ben-card';
 export default defineSectorListScreen({
   name: 's-aadhaar-non-update-beneficiary-list',
   title: 'Unverified Aadhaar Beneficiaries',
+  preset: SUPERVISOR_LIST,
   labels: CENTRE_CARD_LABELS,
   endpoints: { sector: SUP_UNVERIFIED_AADHAAR_BEN_LIST_API, centre: UNVERIFIED_AADHAAR_BEN_LIST_BY_AWW },
   rows: 'benInfo',

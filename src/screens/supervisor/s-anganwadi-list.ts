@@ -1,5 +1,6 @@
 import { ANGANWADI_LIST_SUP_API } from '../../api';
 import { readMembers } from '../../domain/beneficiary';
+import { WORKER_LIST } from '../../ui/list-presets';
 import { defineListScreen } from '../../ui/list-screen';
 import { listSearchBar } from '../../ui/list-search';
 import { supervisorSector } from '../../ui/session';
@@ -14,6 +15,7 @@ const CENTRE_MEMBERS = ['AWC', 'AWWorkerName', 'AWWorkerPhone', 'totalBeneficiar
 export default defineListScreen({
   name: 's-anganwadi-list',
   title: 'Anganwadi List',
+  preset: WORKER_LIST,
   labels: {
     centre: BENEFICIARY_LABELS.anganawadiCentre,
     worker: ['କର୍ମୀଙ୍କ ନାମ', 'Worker Name'],
@@ -42,7 +44,6 @@ export default defineListScreen({
         { label: labels.count, value: row.totalBeneficiary },
       ],
     }),
-  totalCount: 'first-page',
   emptyText: 'Angwanbadi Not Found',
   search: listSearchBar({ placeholder: 'Search', notFound: 'Nothing found' }),
 });

@@ -1,5 +1,6 @@
 import { EXIT_LIST_AWW_API, EXIT_LIST_SUP_API } from '../../api';
 import { readBenInfoRow } from '../../domain/beneficiary';
+import { SUPERVISOR_LIST } from '../../ui/list-presets';
 import { defineSectorListScreen } from '../../ui/sector-list-screen';
 import { CENTRE_CARD_LABELS, centreCard, exitDateBadge, REASON_LABEL } from '../shared/ben-card';
 
@@ -7,6 +8,7 @@ import { CENTRE_CARD_LABELS, centreCard, exitDateBadge, REASON_LABEL } from '../
 export default defineSectorListScreen({
   name: 's-ben-exit-list',
   title: 'Exit List',
+  preset: SUPERVISOR_LIST,
   labels: { ...CENTRE_CARD_LABELS, ...REASON_LABEL },
   endpoints: { sector: EXIT_LIST_SUP_API, centre: EXIT_LIST_AWW_API },
   rows: 'benInfo',

@@ -1,9 +1,9 @@
 import { ADDED_BEN_LIST_BY_AWW, ADDED_BEN_LIST_BY_SUPERVISOR } from '../../api';
 import { readBenInfoRow } from '../../domain/beneficiary';
 import { rowBadge, SUPERVISOR_REGISTER_BADGES } from '../../domain/status-words';
+import { SUPERVISOR_REGISTER } from '../../ui/list-presets';
 import { keepOrigin } from '../../ui/origin-marker';
 import { defineSectorListScreen } from '../../ui/sector-list-screen';
-import { SOMETHING_WENT_WRONG } from '../../ui/write-outcome';
 import { BEN_CARD_LABELS, centreCard, exitNote } from '../shared/ben-card';
 import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
 import { REGISTER_FILTER } from '../shared/register-filter';
@@ -13,6 +13,7 @@ import { REGISTER_FILTER } from '../shared/register-filter';
 export default defineSectorListScreen({
   name: 's-beneficiary-list',
   title: 'Beneficiary List',
+  preset: SUPERVISOR_REGISTER,
   labels: {
     name: BEN_CARD_LABELS.name,
     husband: BEN_CARD_LABELS.husband,
@@ -54,14 +55,9 @@ export default defineSectorListScreen({
     },
   }),
   emptyText: 'Beneficiary Not Added Yet',
-  filter: { ...REGISTER_FILTER, toNeededAfterFrom: true },
+  filter: REGISTER_FILTER,
   pickerLabel: ['Anganwadi List', 'Anganwadi List'],
-  pickerClearedWithFilter: true,
-  // A centre that fails without a word would leave an empty register unexplained.
-  centreSilentFailureToast: SOMETHING_WENT_WRONG,
   refresh: 'refresh',
-  hiddenUntilAnswered: true,
-  keepsCardsUntilRows: true,
   setup({ page }) {
     // The opener's marker only travels on to the error and no-internet screens, which hand it back.
     const { ScreenFromToSBenList } = keepOrigin(page.query, { ScreenFromToSBenList: 'ScreenFromToSBenList' });

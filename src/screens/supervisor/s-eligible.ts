@@ -1,6 +1,7 @@
 import { ELIGIBLE_LIST_API, ELIGIBLE_LIST_API_SUP } from '../../api';
 import { isEligibleIn, readBenInfoRow } from '../../domain/beneficiary';
 import { eligibleBadge } from '../../domain/status-words';
+import { SUPERVISOR_LIST } from '../../ui/list-presets';
 import type { CardLink } from '../../ui/paged-list';
 import { defineSectorListScreen } from '../../ui/sector-list-screen';
 import { CENTRE_CARD_LABELS, centreCard } from '../shared/ben-card';
@@ -11,6 +12,7 @@ import { CENTRE_CARD_LABELS, centreCard } from '../shared/ben-card';
 export default defineSectorListScreen({
   name: 's-eligible',
   title: 'Eligible',
+  preset: SUPERVISOR_LIST,
   labels: CENTRE_CARD_LABELS,
   endpoints: { sector: ELIGIBLE_LIST_API_SUP, centre: ELIGIBLE_LIST_API },
   rows: 'benInfo',

@@ -1,5 +1,6 @@
 import { NON_TOVIRA_BEN_LIST_BY_AWW, SUP_NON_TOVIRA_BEN_LIST_API } from '../../api';
 import { readNonToviraRow } from '../../domain/beneficiary';
+import { SUPERVISOR_LIST } from '../../ui/list-presets';
 import { defineSectorListScreen } from '../../ui/sector-list-screen';
 import { aadhaarBadge, CENTRE_CARD_LABELS, centreCard, NO_AADHAAR_LABEL } from '../shared/ben-card';
 
@@ -7,6 +8,7 @@ import { aadhaarBadge, CENTRE_CARD_LABELS, centreCard, NO_AADHAAR_LABEL } from '
 export default defineSectorListScreen({
   name: 's-non-tovira-beneficiary-list',
   title: 'Non Tovira Beneficiaries',
+  preset: { ...SUPERVISOR_LIST, hiddenUntilAnswered: true },
   labels: { ...CENTRE_CARD_LABELS, ...NO_AADHAAR_LABEL },
   endpoints: { sector: SUP_NON_TOVIRA_BEN_LIST_API, centre: NON_TOVIRA_BEN_LIST_BY_AWW },
   rows: 'beneficiaries',
@@ -22,5 +24,4 @@ export default defineSectorListScreen({
     query: { ScreenFromToAwwNonToviraBenDtlScreen: 's-non-tovira-beneficiary-list', BenID: row.BenID },
   }),
   emptyText: 'Beneficiary Not Found',
-  hiddenUntilAnswered: true,
 });

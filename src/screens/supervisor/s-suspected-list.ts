@@ -1,5 +1,6 @@
 import { SUSPECTED_LIST_AWW_API, SUSPECTED_LIST_SUP_API } from '../../api';
 import { readBenInfoRow } from '../../domain/beneficiary';
+import { SUPERVISOR_LIST } from '../../ui/list-presets';
 import { defineSectorListScreen } from '../../ui/sector-list-screen';
 import { CENTRE_CARD_LABELS, centreCard, REASON_LABEL, suspectedReason } from '../shared/ben-card';
 
@@ -7,6 +8,7 @@ import { CENTRE_CARD_LABELS, centreCard, REASON_LABEL, suspectedReason } from '.
 export default defineSectorListScreen({
   name: 's-suspected-list',
   title: 'Suspected List',
+  preset: SUPERVISOR_LIST,
   labels: { ...CENTRE_CARD_LABELS, ...REASON_LABEL },
   endpoints: { sector: SUSPECTED_LIST_SUP_API, centre: SUSPECTED_LIST_AWW_API },
   rows: 'benInfo',

@@ -1,4 +1,5 @@
 import { EXIT_LIST_AWW_API } from '../../api';
+import { WORKER_LIST } from '../../ui/list-presets';
 import { exitDateBadge, REASON_LABEL } from '../shared/ben-card';
 import { workerList } from './shared/worker-list';
 
@@ -7,6 +8,7 @@ import { workerList } from './shared/worker-list';
 export default workerList({
   name: 'ben-exit-list',
   title: 'Exit List',
+  preset: WORKER_LIST,
   endpoint: EXIT_LIST_AWW_API,
   labels: REASON_LABEL,
   badge: (row) => exitDateBadge(row.exited_date),

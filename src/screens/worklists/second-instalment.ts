@@ -1,4 +1,5 @@
 import { SECOND_INSTALLMENT_LIST_AWW_API } from '../../api';
+import { WORKER_LIST } from '../../ui/list-presets';
 import { workerList } from './shared/worker-list';
 
 // The women of the worker's centre whose second claim is open; a card opens the claim, whose way
@@ -6,6 +7,7 @@ import { workerList } from './shared/worker-list';
 export default workerList({
   name: 'second-instalment',
   title: '2nd Installment',
+  preset: WORKER_LIST,
   endpoint: SECOND_INSTALLMENT_LIST_AWW_API,
   link: (row) => ({
     path: '/ben-2nd-install-details/',

@@ -1,4 +1,5 @@
 import { SUSPECTED_LIST_AWW_API } from '../../api';
+import { WORKER_LIST } from '../../ui/list-presets';
 import { REASON_LABEL, suspectedReason } from '../shared/ben-card';
 import { workerList } from './shared/worker-list';
 
@@ -7,6 +8,7 @@ import { workerList } from './shared/worker-list';
 export default workerList({
   name: 'suspected-list',
   title: 'Suspected List',
+  preset: WORKER_LIST,
   endpoint: SUSPECTED_LIST_AWW_API,
   labels: REASON_LABEL,
   lines: (row, labels) => [{ label: labels.reason, value: suspectedReason(row) }],

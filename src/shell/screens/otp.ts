@@ -1,5 +1,5 @@
 import { api, keepSessionToken, RESEND_OTP_API, VERIFY_OTP_API_AWW_NEW } from '../../api';
-import { carriesProfile, hasMpin, type LoginInfo } from '../../domain/session-profile';
+import { carriesProfile, hasMpin, type LoginInfo, roleOf } from '../../domain/session-profile';
 import { CODE_LENGTH, lengthMessage, maskMobileNumber, OTP_MESSAGES } from '../../domain/sign-in-rules';
 import { textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
@@ -27,7 +27,8 @@ export default defineScreen({
 
     /** Where a verified code leads: Create MPIN, the MPIN login, or the role's start route. */
     function leadOn(loginInfo: LoginInfo): void {
-      if (userType === '3' || userType === '4') {
+      const role = roleOf(userType);
+      if (role === 'worker' || role === 'supervisor') {
         if (!hasMpin(loginInfo)) {
           // The token of her verified code is what lets Create MPIN set her MPIN.
           keepSessionToken(loginInfo);
@@ -35,7 +36,7 @@ export default defineScreen({
         }
         // She has an MPIN already (she came by "General Login"). Her dashboard needs her session,
         // which only an answer with her whole profile gives; otherwise her MPIN signs her in.
-        else if (carriesProfile(userType, loginInfo)) storeSessionProfile(userType, loginInfo);
+        else if (carriesProfile(role, loginInfo)) storeSessionProfile(userType, loginInfo);
         else openRoute('/login-by-mpin-aww/', { mobileNumber, userType });
       } else {
         storeSessionProfile(userType, loginInfo);

@@ -20,7 +20,7 @@ interface MobileSignIn {
   /** Whether a transport failure shows "Something went wrong" in the error line. */
   reportsTransportFailure: boolean;
   recordsCurrentPage: 'entered' | 'init';
-  registerLink: boolean;
+  signUpLink: boolean;
 }
 
 // The three mobile-number screens send the same request; the server's account type, not the
@@ -33,7 +33,7 @@ const SCREENS = {
     mpinLoginWhenSet: true,
     reportsTransportFailure: true,
     recordsCurrentPage: 'entered',
-    registerLink: false,
+    signUpLink: false,
   },
   'supervisor-login': {
     odiaHeading: 'ସୁପରଭାଇଜର ଲଗ ଇନ',
@@ -42,7 +42,7 @@ const SCREENS = {
     mpinLoginWhenSet: true,
     reportsTransportFailure: true,
     recordsCurrentPage: 'entered',
-    registerLink: false,
+    signUpLink: false,
   },
   'general-login': {
     odiaHeading: 'ସାଧାରଣ ଲଗ ଇନ',
@@ -51,7 +51,7 @@ const SCREENS = {
     mpinLoginWhenSet: false,
     reportsTransportFailure: false,
     recordsCurrentPage: 'init',
-    registerLink: true,
+    signUpLink: true,
   },
 } as const satisfies Record<string, MobileSignIn>;
 
@@ -67,7 +67,7 @@ export function mobileSignInScreen(name: MobileSignInName): ScreenDefinition {
     init(page) {
       page.$('login-heading-odia').textContent = screen.odiaHeading;
       page.$('login-heading-english').textContent = screen.englishHeading;
-      page.$('general-register-link').hidden = !screen.registerLink;
+      page.$('general-register-link').hidden = !screen.signUpLink;
       const mobile = digitField(page, 'login-mobile-number', MOBILE_NUMBER_LENGTH);
       onKeyUp(mobile.input, () => {
         if (mobile.value().length >= MOBILE_NUMBER_LENGTH) mobile.line.hide();

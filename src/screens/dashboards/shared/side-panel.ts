@@ -1,10 +1,11 @@
+import type { Role } from '../../../domain/session-profile';
 import { persistentStore } from '../../../platform';
 import { applyLabels, type LabelTable, type Language, setText } from '../../../ui/labels';
 
 // The side panel belongs to the start page and lives for the whole run; the dashboard that is
 // shown owns it: its menu, header, labels, the language radios and the Logout entry.
 
-export type DashboardRole = '3' | '4';
+export type DashboardRole = Extract<Role, 'worker' | 'supervisor'>;
 
 const WORKER_MENU_LABELS: LabelTable = {
   'aww-menu-dashboard': ['ହୋମ', 'Dashboard'],
@@ -33,8 +34,8 @@ const SUPERVISOR_MENU_LABELS: LabelTable = {
 };
 
 const MENUS: Readonly<Record<DashboardRole, { id: string; labels: LabelTable; logoutId: string }>> = {
-  '3': { id: 'aww-drawer-layout', labels: WORKER_MENU_LABELS, logoutId: 'home-logout-click' },
-  '4': {
+  worker: { id: 'aww-drawer-layout', labels: WORKER_MENU_LABELS, logoutId: 'home-logout-click' },
+  supervisor: {
     id: 'supervisor-drawer-layout',
     labels: SUPERVISOR_MENU_LABELS,
     logoutId: 'sup-home-drawer-logout-layout',
@@ -95,7 +96,7 @@ function bindOnce(): void {
 export function prepareSidePanel(panelOwner: PanelOwner, header: string, language: Language): void {
   bindOnce();
   owner = panelOwner;
-  const other: DashboardRole = panelOwner.role === '3' ? '4' : '3';
+  const other: DashboardRole = panelOwner.role === 'worker' ? 'supervisor' : 'worker';
   panelEl(MENUS[panelOwner.role].id).hidden = false;
   panelEl(MENUS[other].id).hidden = true;
   writePanelHeader(header);

@@ -5,7 +5,7 @@ import { api } from '../../../api/request';
 import { SAMPLE_APPLICATION } from '../../../domain/edit-registration.sample';
 import { startFramework } from '../../../ui/list-test-page';
 import { requiredElement } from '../../../ui/required-element';
-import { initScreen } from '../../../ui/screen';
+import { openScreenPage, signedIn } from '../../shared/screen-test-page';
 import workerEdit from '../edit-beneficiary-by-aww';
 
 // The worker's edit loaded from a held answer: what the load fills and locks, and how the LMP
@@ -16,24 +16,14 @@ vi.mock('../../../ui/toast', () => ({ showToast: vi.fn() }));
 
 beforeAll(startFramework);
 
-beforeEach(() => {
-  localStorage.clear();
-  localStorage.setItem('AccountType', '3');
-  localStorage.setItem('isLogin', 'true');
-  localStorage.setItem('userID', '101');
-  for (const el of document.querySelectorAll('.view-main .page, .calendar-modal')) el.remove();
-});
+beforeEach(() => signedIn('worker'));
 
 const application = { ...SAMPLE_APPLICATION, husband_working_govt: 'yes', other_info_caste: 'SC' };
 
 /** Opens the page with the load answered as given; gives the page's element. */
 async function open(answer: Answer): Promise<HTMLElement> {
   vi.spyOn(api, 'get').mockReset().mockResolvedValue(answer);
-  const holder = document.createElement('div');
-  holder.innerHTML = workerEdit.template.trim();
-  const el = holder.firstElementChild as HTMLElement;
-  requiredElement(document, '.view-main').append(el);
-  initScreen(workerEdit, el, {
+  const el = openScreenPage(workerEdit, {
     pageToEditBenificiaryScreen: 'added-beneficiary-details',
     BenID: '7',
     BenAadhaar: '123456789012',

@@ -5,6 +5,7 @@ import {
   type PreviousRegistrationLimits,
 } from '../../../domain/beneficiary-form-rules';
 import { type EditLoad, readEditLoad } from '../../../domain/edit-registration';
+import type { Role } from '../../../domain/session-profile';
 import { persistentStore } from '../../../platform';
 import { confirmDialog } from '../../../ui/confirm-dialog';
 import { type Bilingual, type LabelTable, pick } from '../../../ui/labels';
@@ -15,7 +16,9 @@ import { defineScreen, type ScreenDefinition, type ScreenPage } from '../../../u
 import { pageMarkup } from '../../../ui/title-bar';
 import { showToast } from '../../../ui/toast';
 import { showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
+import { wireFields } from '../../shared/beneficiary-fields';
 import { beneficiaryForm, formEndpoint } from '../../shared/beneficiary-form';
+import { formIds } from '../../shared/beneficiary-form-ids';
 import { beneficiaryFormMarkup, fillSlot } from '../../shared/beneficiary-form-markup';
 import {
   CONFIRMATION_PROMPT,
@@ -32,7 +35,7 @@ export type BankSent = 'fields' | 'empty' | 'none';
 
 export interface EditScreenOptions {
   name: 'edit-beneficiary-by-aww' | 'edit-beneficiary-by-sup';
-  role: '3' | '4';
+  role: Extract<Role, 'worker' | 'supervisor'>;
   /** The page's layout, with `<!-- beneficiary-form -->` where the form goes. */
   layout: string;
   labels: LabelTable;
@@ -62,7 +65,7 @@ export function editScreen(options: EditScreenOptions): ScreenDefinition {
     template: pageMarkup(
       options.name,
       { title: 'Edit Beneficiary' },
-      fillSlot(options.layout, 'beneficiary-form', beneficiaryFormMarkup(markupForm, options.labels)),
+      fillSlot(options.layout, 'beneficiary-form', beneficiaryFormMarkup(markupForm)),
     ),
     labels: options.labels,
     role: options.role,
@@ -87,7 +90,7 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
     : (query.BenAadhaar ?? '');
   const isBankAdded = query.IsBankAdded ?? '';
   const FORM = options.form(isBankAdded);
-  const { ids } = FORM.layout;
+  const ids = formIds(FORM.name);
   const memberId = persistentStore.get('userID') ?? '';
   // An update sent again after a failure is the same write.
   const submission = newSubmission();
@@ -122,36 +125,14 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
       status = record.status;
       form.setTypeOptions(record.typeOptions);
       form.setType(record.type);
-      const input = form.input;
-      input.rchNo.value = record.rchNo;
-      // A field the record leaves empty keeps the page's empty field.
-      const write = (field: keyof typeof input, value: string) => {
-        if (value !== '') input[field].value = value;
-      };
-      write('name', record.name);
-      write('husbandName', record.husbandName);
-      write('village', record.village);
-      write('age', record.age);
-      input.liveBirths.value = record.liveBirths;
+      // As recorded, also a caste the select does not offer: the PVTG rule is for the user's own
+      // choices.
+      form.fillFromRecord(record.application, { holdUnknown: true });
       form.holdRecordedDates({
         registration: record.registrationDate,
         lmp: record.lmpDate,
         edd: record.edd,
       });
-      form.setYesNo('govtEmp', record.govtEmp);
-      form.setYesNo('pvtg', record.pvtg);
-      write('address', record.address);
-      write('mobile', record.mobile);
-      write('aadhaar', record.aadhaar);
-      write('account', record.account);
-      write('confirmAccount', record.account);
-      write('bankName', record.bankName);
-      write('branchName', record.branchName);
-      write('ifsc', record.ifsc);
-      form.setYesNo('disability', record.disability);
-      // As recorded, also a caste the select does not offer: the PVTG rule is for the user's own
-      // choices.
-      form.setCaste(record.caste, true);
     }
     lock(load);
   }
@@ -211,13 +192,12 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
         {
           awwId: memberId,
           benID: benId,
-          MCTorRCH: form.typeSelect.value,
+          ...wireFields({ rchMctType: form.typeSelect.value }),
           ...sent.woman,
           status,
           ...sent.contact,
-          other_info_disability: form.choice.disability || 'No',
-          other_info_ifsc_code: values.ifsc,
-          other_info_account_no: values.account,
+          ...sent.disability,
+          ...wireFields({ ifsc: values.ifsc, account: values.account }),
         },
         submission,
       ),

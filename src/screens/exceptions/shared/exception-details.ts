@@ -123,7 +123,7 @@ export function exceptionDetails(
   return {
     benId: origin.BenID,
     userId: persistentStore.get('userID') ?? '',
-    isWorker: currentRole() === '3',
+    isWorker: currentRole() === 'worker',
     start() {
       // Entered offline, the page names itself to the no-internet screen.
       if (isOffline()) hidePreloader();

@@ -86,7 +86,7 @@ export function conditionsScreen(page: ScreenPage, options: ConditionsScreenOpti
   page.setReturnKeys(benId ? { BenID: benId, [options.marker]: marker } : { [options.marker]: marker });
 
   const userId = persistentStore.get('userID') ?? '';
-  const isWorker = currentRole() === '3';
+  const isWorker = currentRole() === 'worker';
 
   const card = recordCard(page.$(`${prefix}-card`), options.cardRows, page.language);
   const section = conditionSection(page.$(`${prefix}-sections`), options.section, `${prefix}-section`);

@@ -1,3 +1,4 @@
+import { EXIT_STATUS } from '../../../domain/beneficiary';
 import { countOf } from '../../../domain/beneficiary-form-rules';
 import { serverToDisplayDate } from '../../../domain/dates';
 import { type ServerRecord, textOf } from '../../../domain/text';
@@ -38,7 +39,7 @@ function cardDate(value: unknown): string {
 function exitReasonText(record: ServerRecord): string {
   const reason = textOf(record.exit_reason);
   if (reason === '') return '';
-  return textOf(record.exit_status) === 'NE' ? 'Normal Exit' : reason;
+  return textOf(record.exit_status) === EXIT_STATUS.normal ? 'Normal Exit' : reason;
 }
 
 /** The 27 rows of the dialog for one earlier registration. */

@@ -1,4 +1,12 @@
-import { type BenInfo, exitedText, hasExited, hasInstallmentDetails } from '../../../domain/beneficiary';
+import {
+  type BenInfo,
+  exitedText,
+  hasExited,
+  hasInstallmentDetails,
+  REGISTRATION_STATUS,
+  RETURNED_TO_WORKER,
+} from '../../../domain/beneficiary';
+import type { Role } from '../../../domain/session-profile';
 import { detailsStatusWords } from '../../../domain/status-words';
 
 /** The status actions the details screen offers: none, all three, or Edit with the other two greyed. */
@@ -19,29 +27,36 @@ type RecordFacts = Pick<
   'Status' | 'payment_stage' | 'exit_status' | 'exit_reason' | 'other_info_account_no'
 >;
 
-function actionsFor(role: string, status: string): DetailsActions {
-  if (status === 'PAI' || status === 'PAF' || status === 'CDPOFPA') return 'hidden';
-  if (role === '3') {
-    if (status === 'GUFR') return 'all';
-    if (status === 'SPS' || status === 'CDPOS') return 'edit-only';
+const S = REGISTRATION_STATUS;
+
+/** The statuses at the PA's steps: the details screen hides its action row. */
+const AT_PA: readonly string[] = [S.paInitial, S.paFinal, S.backToPa];
+/** Returned registrations, whose return reason the details screen shows. */
+const RETURNED: readonly string[] = [S.returnedToWoman, ...RETURNED_TO_WORKER];
+
+function actionsFor(role: Role | null, status: string): DetailsActions {
+  if (AT_PA.includes(status)) return 'hidden';
+  if (role === 'worker') {
+    if (status === S.sentByWoman) return 'all';
+    if (RETURNED_TO_WORKER.some((returned) => returned === status)) return 'edit-only';
     return 'hidden';
   }
-  if (role === '4') return status === 'AWR' ? 'all' : 'hidden';
+  if (role === 'supervisor') return status === S.awaitingSupervisor ? 'all' : 'hidden';
   // Actions are offered by role: nobody else acts on a registration.
   return 'hidden';
 }
 
 /** The badge, blocks and actions of the details screen for a record and a role. */
-export function detailsView(role: string, record: RecordFacts): DetailsView {
+export function detailsView(role: Role | null, record: RecordFacts): DetailsView {
   const exited = hasExited(record.exit_status);
   return {
     badge: exited
       ? exitedText(record.exit_status, record.exit_reason)
       : detailsStatusWords(role, record.Status),
-    returnReasonRow: ['AWS', 'SPS', 'CDPOS'].includes(record.Status),
+    returnReasonRow: RETURNED.includes(record.Status),
     installmentDetails: hasInstallmentDetails(record.payment_stage),
     actions: exited ? 'hidden' : actionsFor(role, record.Status),
-    remove: role === '3' && !exited,
+    remove: role === 'worker' && !exited,
     bankBlock: record.other_info_account_no !== '',
   };
 }

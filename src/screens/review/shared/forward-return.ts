@@ -10,6 +10,7 @@ import {
 } from '../../../api';
 import { RETURN_OTHER_MAX_LENGTH, RETURN_REASONS } from '../../../domain/beneficiary';
 import type { RoutePath } from '../../../domain/route-names';
+import type { Role } from '../../../domain/session-profile';
 import { fieldError } from '../../../ui/field-error';
 import { cutToLength } from '../../../ui/inputs';
 import { type LinkQuery, openRoute } from '../../../ui/navigation';
@@ -20,8 +21,7 @@ import { showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
 
 /** What the Forward and Return dialogs read of the details screen. */
 export interface ForwardReturnContext {
-  /** `AccountType`: "3" the worker, "4" the supervisor. */
-  role: string;
+  role: Role | null;
   userId: string;
   benId(): string;
   /** True while the loaded record lets this role forward or return it. */
@@ -35,14 +35,14 @@ interface RoleRequests {
   afterReturn: { path: RoutePath; query: LinkQuery };
 }
 
-const REQUESTS: Readonly<Record<'3' | '4', RoleRequests>> = {
-  '3': {
+const REQUESTS: Readonly<Record<'worker' | 'supervisor', RoleRequests>> = {
+  worker: {
     forward: STATUS_UPADTE_BY_AWW_FOR_GEN_USER,
     afterForward: { path: '/added-beneficiary-list/', query: {} },
     return: REJECT_FORM_BY_AWW,
     afterReturn: { path: '/added-beneficiary-list/', query: {} },
   },
-  '4': {
+  supervisor: {
     forward: STATUS_UPADTE_BY_SUP_IR,
     afterForward: {
       path: '/s-beneficiary-list/',
@@ -55,7 +55,7 @@ const REQUESTS: Readonly<Record<'3' | '4', RoleRequests>> = {
 
 /** Binds the details screen's Forward and Return dialogs (their markup is in its page). */
 export function bindForwardReturn(page: ScreenPage, context: ForwardReturnContext) {
-  const requests = context.role === '3' || context.role === '4' ? REQUESTS[context.role] : null;
+  const requests = context.role === 'worker' || context.role === 'supervisor' ? REQUESTS[context.role] : null;
   const forwardDialog = page.dialog('ben-forward-modal');
   const returnDialog = page.dialog('ben-return-modal');
   const reasonSelect = page.$<HTMLSelectElement>('ben-return-reason');

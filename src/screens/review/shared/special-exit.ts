@@ -284,7 +284,7 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
 
   page.$(`${id}-exit-submit`).addEventListener('click', () => {
     // The exit is the worker's action.
-    if (currentRole() !== '3') return;
+    if (currentRole() !== 'worker') return;
     if (exitRecorded) {
       if (isOffline()) {
         showToast(NO_NETWORK);

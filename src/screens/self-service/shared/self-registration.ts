@@ -1,6 +1,5 @@
 import {
   api,
-  BEN_REGD_BY_BEN_API,
   GENERATE_AADHAAR_OTP_API,
   isOffline,
   NO_NETWORK,
@@ -18,19 +17,20 @@ import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
 import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
-import { beneficiaryForm } from '../../shared/beneficiary-form';
+import { wireFields } from '../../shared/beneficiary-fields';
+import { beneficiaryForm, formEndpoint } from '../../shared/beneficiary-form';
+import { formIds } from '../../shared/beneficiary-form-ids';
 import { beneficiaryFormMarkup, formLabels } from '../../shared/beneficiary-form-markup';
-import { SELF_REGISTRATION_WORDS } from '../../shared/form-words';
 
 // The woman's own registration on her dashboard: the form, then her Aadhaar number proved by a
 // one-time password in the Verify Aadhaar dialog, then the registration with the verification.
 
 const FORM = SELF_REGISTRATION_FORM;
 
-export const SELF_REGISTRATION_LABELS: LabelTable = formLabels(FORM.layout.ids, SELF_REGISTRATION_WORDS);
+export const SELF_REGISTRATION_LABELS: LabelTable = formLabels(FORM);
 
 /** The form's markup, as her dashboard and the stand-alone page lay it out. */
-export const SELF_REGISTRATION_MARKUP = beneficiaryFormMarkup(FORM, SELF_REGISTRATION_LABELS);
+export const SELF_REGISTRATION_MARKUP = beneficiaryFormMarkup(FORM);
 
 const OTP_LENGTH = 8;
 const OTP_MIN_LENGTH = 4;
@@ -167,7 +167,7 @@ export function mountSelfRegistration(
         };
         showToast(textOf(answer.data.Message));
         // The registration goes out at once, under the same preloader.
-        await registerBeneficiaryByBen();
+        await submitOwnRegistration();
         return;
       case 'error':
         hidePreloader();
@@ -184,20 +184,19 @@ export function mountSelfRegistration(
   }
 
   const registration = newSubmission();
-  async function registerBeneficiaryByBen(): Promise<void> {
+  async function submitOwnRegistration(): Promise<void> {
     const values = form.values();
     const sent = form.sentRuns();
     const answer = await writeWhileShown(page, () =>
       api.post(
-        BEN_REGD_BY_BEN_API,
+        formEndpoint(FORM),
         {
           awwId: ids.userID,
           benID: ids.benID,
           ...sent.woman,
           ...sent.contact,
-          other_info_ifsc_code: values.ifsc.toUpperCase(),
-          other_info_account_no: values.account,
-          other_info_disability: form.choice.disability || 'No',
+          ...wireFields({ ifsc: values.ifsc.toUpperCase(), account: values.account }),
+          ...sent.disability,
           isAadhaarVerified: verification.isAadhaarVerified,
           aadhaar_verification_id: verification.aadhaar_verification_id,
         },
@@ -217,7 +216,7 @@ export function mountSelfRegistration(
     if (otp.value().length >= OTP_MIN_LENGTH) otp.line.hide();
     else otp.line.show(SELF_REGISTRATION_MESSAGES.invalidOtp);
   });
-  page.$(FORM.layout.ids.submit).addEventListener('click', submitRegistrationByBen);
+  page.$(formIds(FORM.name).submit).addEventListener('click', submitRegistrationByBen);
   page.$('verify-aadhaar-resend').addEventListener('click', resendAadhaarOtp);
   page.$('verify-aadhaar-verify').addEventListener('click', () => void verifyAadhaarOtp());
   page.$('verify-aadhaar-close').addEventListener('click', closeDialog);

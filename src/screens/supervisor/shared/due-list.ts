@@ -2,9 +2,10 @@ import { readBenInfoRow } from '../../../domain/beneficiary';
 import type { Instalment } from '../../../domain/payments';
 import type { RouteName } from '../../../domain/route-names';
 import type { Bilingual } from '../../../ui/labels';
+import type { ListPreset } from '../../../ui/list-presets';
 import type { LinkQuery } from '../../../ui/navigation';
 import type { ScreenDefinition } from '../../../ui/screen';
-import { defineSectorListScreen } from '../../../ui/sector-list-screen';
+import { defineSectorListScreen, type SupervisorScope } from '../../../ui/sector-list-screen';
 import { CENTRE_CARD_LABELS, centreCard } from '../../shared/ben-card';
 import { DUE_DATE_LABEL, DUE_FILTER, DUE_WINDOWS, dueWindowFields } from '../../shared/due-window';
 
@@ -18,18 +19,19 @@ export function sectorDueList(
   screen: {
     name: RouteName & ('s-first-instalment-due' | 's-second-instalment-due');
     title: string;
+    /** `SUPERVISOR_LIST`, or a variant of it. */
+    preset: ListPreset<SupervisorScope>;
     endpoints: { sector: string; centre: string };
     /** The query keys a card sends besides the marker and `BenID`. */
     linkQuery?: LinkQuery;
     pickerLabel?: Bilingual;
-    /** Sync tests the connection first and, offline, keeps the window and the dialog. */
-    syncTestsFirst?: boolean;
   },
 ): ScreenDefinition {
   const { dueDate } = DUE_WINDOWS[instalment];
   return defineSectorListScreen({
     name: screen.name,
     title: screen.title,
+    preset: screen.preset,
     labels: { ...CENTRE_CARD_LABELS, ...DUE_DATE_LABEL },
     endpoints: { ...screen.endpoints, extra: (filter) => dueWindowFields(instalment, filter) },
     rows: 'benInfo',
@@ -48,6 +50,5 @@ export function sectorDueList(
     filter: DUE_FILTER,
     pickerLabel: screen.pickerLabel,
     refresh: 'sync',
-    refreshTestsFirst: screen.syncTestsFirst,
   });
 }

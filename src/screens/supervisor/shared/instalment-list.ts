@@ -1,9 +1,14 @@
 import { readBenInfoRow } from '../../../domain/beneficiary';
 import type { Instalment } from '../../../domain/payments';
 import type { RouteName } from '../../../domain/route-names';
+import type { ListPreset } from '../../../ui/list-presets';
 import type { CardLink } from '../../../ui/paged-list';
 import type { ScreenDefinition } from '../../../ui/screen';
-import { defineSectorListScreen, type ScopedEndpoints } from '../../../ui/sector-list-screen';
+import {
+  defineSectorListScreen,
+  type ScopedEndpoints,
+  type SupervisorScope,
+} from '../../../ui/sector-list-screen';
 import { CENTRE_CARD_LABELS, centreCard } from '../../shared/ben-card';
 
 const SECTOR_LINKS: Readonly<Record<Instalment, (benId: string) => CardLink>> = {
@@ -27,14 +32,15 @@ export function sectorInstalmentList(
   screen: {
     name: RouteName & ('s-first-instalment' | 's-second-instalment');
     title: string;
+    /** `SUPERVISOR_LIST`, or a variant of it. */
+    preset: ListPreset<SupervisorScope>;
     endpoints: ScopedEndpoints;
-    pickerErrorKeptOnOpen?: boolean;
-    pickerSubmitKeepsSpinner?: boolean;
   },
 ): ScreenDefinition {
   return defineSectorListScreen({
     name: screen.name,
     title: screen.title,
+    preset: screen.preset,
     labels: CENTRE_CARD_LABELS,
     endpoints: screen.endpoints,
     rows: 'benInfo',
@@ -49,7 +55,5 @@ export function sectorInstalmentList(
             query: { ScreenFromToBeneficiaryDetailsScreen: screen.name, BenID: row.BenID },
           },
     emptyText: 'Beneficiary Not Found',
-    pickerErrorKeptOnOpen: screen.pickerErrorKeptOnOpen,
-    pickerSubmitKeepsSpinner: screen.pickerSubmitKeepsSpinner,
   });
 }

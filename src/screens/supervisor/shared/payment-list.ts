@@ -1,5 +1,6 @@
 import { type Instalment, readPaymentTransaction } from '../../../domain/payments';
 import type { RouteName } from '../../../domain/route-names';
+import { SUPERVISOR_LIST } from '../../../ui/list-presets';
 import type { ScreenDefinition } from '../../../ui/screen';
 import { defineSectorListScreen } from '../../../ui/sector-list-screen';
 import {
@@ -20,6 +21,7 @@ export function sectorPaymentList(
   return defineSectorListScreen({
     name: screen.name,
     title: screen.title,
+    preset: SUPERVISOR_LIST,
     labels: CENTRE_PAYMENT_CARD_LABELS,
     endpoints: { ...screen.endpoints, centreKey: 'awc' },
     rows: PAYMENT_ROWS[instalment],

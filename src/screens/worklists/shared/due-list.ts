@@ -1,9 +1,15 @@
 import type { Instalment } from '../../../domain/payments';
 import type { RouteName } from '../../../domain/route-names';
-import { OFFLINE_AT_LIST_ACTION } from '../../../ui/list-screen';
+import { type ListPreset, WORKER_LIST } from '../../../ui/list-presets';
 import type { ScreenDefinition } from '../../../ui/screen';
 import { DUE_DATE_LABEL, DUE_FILTER, DUE_WINDOWS, dueWindowFields } from '../../shared/due-window';
 import { workerList } from './worker-list';
+
+/** A worker's list whose SUBMIT and sync test the connection as they are tapped. */
+const DUE_LIST: ListPreset<string> = {
+  ...WORKER_LIST,
+  offline: { ...WORKER_LIST.offline, test: 'when-tapped' },
+};
 
 /** What tells the two due lists apart. */
 export interface DueListOptions {
@@ -22,6 +28,7 @@ export function dueList(options: DueListOptions): ScreenDefinition {
   return workerList({
     name: options.name,
     title: options.title,
+    preset: DUE_LIST,
     endpoint: options.endpoint,
     labels: DUE_DATE_LABEL,
     lines: (row, labels) => [{ label: labels.dueDate, value: row[dueDate] }],
@@ -32,6 +39,5 @@ export function dueList(options: DueListOptions): ScreenDefinition {
     }),
     filter: DUE_FILTER,
     refresh: 'sync',
-    offline: { test: 'when-tapped', submit: OFFLINE_AT_LIST_ACTION, refresh: OFFLINE_AT_LIST_ACTION },
   });
 }

@@ -1,5 +1,6 @@
 import { type Instalment, readPaymentTransaction } from '../../../domain/payments';
 import type { RouteName } from '../../../domain/route-names';
+import { WORKER_LIST } from '../../../ui/list-presets';
 import { defineListScreen } from '../../../ui/list-screen';
 import type { ScreenDefinition } from '../../../ui/screen';
 import { workerCentre } from '../../../ui/session';
@@ -13,6 +14,7 @@ export function workerPaymentList(
   return defineListScreen({
     name: screen.name,
     title: screen.title,
+    preset: WORKER_LIST,
     labels: PAYMENT_CARD_LABELS,
     scope: workerCentre,
     request: ({ scope }) => ({
@@ -23,7 +25,6 @@ export function workerPaymentList(
     readRow: readPaymentTransaction,
     card: (payment, { labels }) => paymentCard(payment, labels),
     link: (payment) => paymentLink(instalment, payment),
-    totalCount: 'first-page',
     emptyText: 'Beneficiary Not Found',
   });
 }

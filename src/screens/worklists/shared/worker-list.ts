@@ -3,7 +3,8 @@ import type { RouteName } from '../../../domain/route-names';
 import type { Badge } from '../../../domain/status-words';
 import type { FilterValues } from '../../../ui/date-range-filter';
 import type { Bilingual } from '../../../ui/labels';
-import { defineListScreen, type ListFilterOptions, type ListOfflineRule } from '../../../ui/list-screen';
+import type { ListPreset } from '../../../ui/list-presets';
+import { defineListScreen, type ListFilterOptions } from '../../../ui/list-screen';
 import type { CardLink } from '../../../ui/paged-list';
 import type { ScreenDefinition } from '../../../ui/screen';
 import { workerCentre } from '../../../ui/session';
@@ -15,6 +16,8 @@ type BaseLabel = keyof typeof BEN_CARD_LABELS;
 export interface WorkerListOptions<Label extends string> {
   name: RouteName;
   title: string;
+  /** `WORKER_LIST`, or a variant of it. */
+  preset: ListPreset<string>;
   endpoint: string;
   /** Labels beyond the card's own three (name, husband, village), in Odia and English. */
   labels?: Readonly<Record<Label, Bilingual>>;
@@ -28,7 +31,6 @@ export interface WorkerListOptions<Label extends string> {
   fields?(filter: FilterValues): Readonly<Record<string, string>>;
   filter?: ListFilterOptions;
   refresh?: 'refresh' | 'sync';
-  offline?: ListOfflineRule;
 }
 
 /**
@@ -42,6 +44,7 @@ export function workerList<Label extends string = never>(
   return defineListScreen({
     name: options.name,
     title: options.title,
+    preset: options.preset,
     labels,
     scope: workerCentre,
     request: ({ scope, filter }) => ({
@@ -62,10 +65,8 @@ export function workerList<Label extends string = never>(
         ],
       }),
     link: (row) => options.link(row),
-    totalCount: 'first-page',
     emptyText: 'Beneficiary Not Found',
     filter: options.filter,
     refresh: options.refresh,
-    offline: options.offline,
   });
 }

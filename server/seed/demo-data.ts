@@ -1,5 +1,5 @@
 // The demo's users and places, which the base seed lays down and the areas' seeds and the tests
-// build on. It imports nothing, so that the seed and the areas both read it and neither the other.
+// build on. It imports nothing, so that the seeds and the tests all read it and no area imports a seed.
 
 /** Demo sign-ins that the README lists; the MPIN of those who have one is `config.demoMpin`. */
 export const DEMO_USERS = {
@@ -30,3 +30,12 @@ export const PLACES = {
     { code: '1901020101', name: 'Nayapalli Ward 12', centre: '19010201' },
   ],
 } as const;
+
+/** A record's place members at one of the demo centres (by its place in `PLACES`) and its village. */
+export function recordPlaceAt(centre: 0 | 1 | 2) {
+  return {
+    BenAWCcode: PLACES.centres[centre].code,
+    BenAWCName: PLACES.centres[centre].name,
+    BenVillageName: PLACES.villages[centre].name,
+  };
+}

@@ -1,20 +1,28 @@
-import { seedAuth } from './areas/auth';
-import { seedDashboards } from './areas/dashboards';
-import { seedEditing } from './areas/editing';
-import { seedExceptions } from './areas/exceptions';
-import { seedFeedback } from './areas/feedback';
-import { seedInstalments } from './areas/instalments';
-import { seedRegistration } from './areas/registration';
-import { seedReview } from './areas/review';
-import { seedSelfService } from './areas/self-service';
-import { seedSupervisor } from './areas/supervisor';
-import { seedWorklists } from './areas/worklists';
-import { insertBeneficiary, newBenRecord } from './beneficiaries';
-import { config } from './config';
-import type { Db } from './db';
+import {
+  EXIT_STATUS as EXIT,
+  REGISTRATION_STATUS as S,
+  PAYMENT_STAGE as STAGE,
+} from '../../src/domain/beneficiary';
+import { ACCOUNT_TYPE } from '../../src/domain/session-profile';
+import { insertBeneficiary, newBenRecord } from '../beneficiaries';
+import { config } from '../config';
+import type { Db } from '../db';
+import { schemeDate } from '../rules';
+import { hashSecret } from '../secrets';
+import { seedAuth } from './auth';
+import { seedDashboards } from './dashboards';
 import { DEMO_USERS, PLACES } from './demo-data';
-import { schemeDate } from './rules';
-import { hashSecret } from './secrets';
+import { seedEditing } from './editing';
+import { seedExceptions } from './exceptions';
+import { seedFeedback } from './feedback';
+import { seedInstalments } from './instalments';
+import { seedRegistration } from './registration';
+import { seedReview } from './review';
+import { seedSelfService } from './self-service';
+import { seedSupervisor } from './supervisor';
+import { seedWorklists } from './worklists';
+
+// The demo data: the places and users of the base seed, then each area's records, one file an area.
 
 /** The places and the users of the three roles; each area adds its own records after this. */
 export function seedBase(db: Db, mpinHash: string): void {
@@ -57,26 +65,54 @@ export function seedBase(db: Db, mpinHash: string): void {
     `INSERT INTO users (id, phone, account_type, name, centre_code, sector_code, active, mpin_hash)
      VALUES (@id, @phone, @type, @name, @centre, @sector, @active, @mpin)`,
   );
-  addUser.run({ ...u.workerWithMpin, type: '3', centre: '19010101', sector: '190101', active: 1, mpin });
+  addUser.run({
+    ...u.workerWithMpin,
+    type: ACCOUNT_TYPE.worker,
+    centre: '19010101',
+    sector: '190101',
+    active: 1,
+    mpin,
+  });
   addUser.run({
     ...u.workerWithoutMpin,
-    type: '3',
+    type: ACCOUNT_TYPE.worker,
     centre: '19010201',
     sector: '190102',
     active: 1,
     mpin: null,
   });
-  addUser.run({ ...u.inactiveWorker, type: '3', centre: '19010201', sector: '190102', active: 0, mpin });
-  addUser.run({ ...u.supervisorWithMpin, type: '4', centre: null, sector: '190101', active: 1, mpin });
+  addUser.run({
+    ...u.inactiveWorker,
+    type: ACCOUNT_TYPE.worker,
+    centre: '19010201',
+    sector: '190102',
+    active: 0,
+    mpin,
+  });
+  addUser.run({
+    ...u.supervisorWithMpin,
+    type: ACCOUNT_TYPE.supervisor,
+    centre: null,
+    sector: '190101',
+    active: 1,
+    mpin,
+  });
   addUser.run({
     ...u.supervisorWithoutMpin,
-    type: '4',
+    type: ACCOUNT_TYPE.supervisor,
     centre: null,
     sector: '190102',
     active: 1,
     mpin: null,
   });
-  addUser.run({ ...u.beneficiary, type: '5', centre: '19010101', sector: '190101', active: 1, mpin: null });
+  addUser.run({
+    ...u.beneficiary,
+    type: ACCOUNT_TYPE.beneficiary,
+    centre: '19010101',
+    sector: '190101',
+    active: 1,
+    mpin: null,
+  });
 
   const workerCentre = db.prepare('INSERT INTO worker_centres (user_id, centre_code) VALUES (?, ?)');
   workerCentre.run(u.workerWithMpin.id, '19010101');
@@ -118,18 +154,28 @@ export async function seedDatabase(db: Db): Promise<void> {
 
 // Registrations in every status and stage, for a centre of realistic size (the benchmark's 5,000).
 const BULK_ROWS: readonly Record<string, unknown>[] = [
-  { Status: 'AWR' },
-  { Status: 'GUFR' },
-  { Status: 'SPS' },
-  { Status: 'CDPOFAW' },
-  { Status: 'SPFCDPO' },
-  { Status: 'A', payment_stage: 'P' },
-  { Status: 'A', payment_stage: 'F' },
-  { Status: 'A', payment_stage: 'RF' },
-  { Status: 'A', payment_stage: 'SP', outcome_of_delivery: 'single' },
-  { Status: 'A', payment_stage: 'RS', outcome_of_delivery: 'single', exit_status: 'NE' },
-  { Status: 'A', payment_stage: 'F', exit_status: 'SEF', exit_reason: 'Migration' },
-  { Status: 'NE', Eligible: 0 },
+  { Status: S.awaitingSupervisor },
+  { Status: S.sentByWoman },
+  { Status: S.returnedBySupervisor },
+  { Status: S.bankDetailsAsked },
+  { Status: S.forwardedBySupervisor },
+  { Status: S.approved, payment_stage: STAGE.firstOpen },
+  { Status: S.approved, payment_stage: STAGE.firstClaimed },
+  { Status: S.approved, payment_stage: STAGE.firstReleased },
+  { Status: S.approved, payment_stage: STAGE.secondOpen, outcome_of_delivery: 'single' },
+  {
+    Status: S.approved,
+    payment_stage: STAGE.secondReleased,
+    outcome_of_delivery: 'single',
+    exit_status: EXIT.normal,
+  },
+  {
+    Status: S.approved,
+    payment_stage: STAGE.firstClaimed,
+    exit_status: EXIT.specialAtFirst,
+    exit_reason: 'Migration',
+  },
+  { Status: S.notEligible, Eligible: 0 },
 ];
 
 /** Fills each centre up to `perCentre` records; the demo records stay as they are. */

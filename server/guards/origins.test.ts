@@ -1,11 +1,11 @@
 import { request as httpRequest } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API_PREFIX } from './app';
-import { SHELL_ORIGINS } from './config';
-import { DEMO_USERS } from './demo-data';
-import { hostNameOf } from './guards';
-import { readOutbox } from './outbox';
-import { type TestServer, testServer } from './test-server';
+import { API_PREFIX } from '../app';
+import { SHELL_ORIGINS } from '../config';
+import { readOutbox } from '../outbox';
+import { DEMO_USERS } from '../seed/demo-data';
+import { type TestServer, testServer } from '../test-server';
+import { hostNameOf } from './origins';
 
 // Who the stand-in answers: requests for its own host names only, from its own pages and the
 // phone shell's.
@@ -161,7 +161,7 @@ describe("the phone shell's pages", () => {
   it('are admitted as the setting writes them, a trailing slash included', async () => {
     vi.stubEnv('TOVIRA_ALLOWED_ORIGINS', 'https://localhost/');
     vi.resetModules();
-    const { config } = await import('./config');
+    const { config } = await import('../config');
     vi.unstubAllEnvs();
     await server.close();
     server = await testServer({ allowedOrigins: config.allowedOrigins });

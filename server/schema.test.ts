@@ -1,0 +1,217 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, describe, expect, it } from 'vitest';
+import { API_PREFIX } from './app';
+import { getBeneficiary, insertBeneficiary, newBenRecord, updateBeneficiary } from './beneficiaries';
+import { config } from './config';
+import { type Db, databaseState, openDatabase } from './db';
+import { backToShapeThree, backToShapeTwo } from './earlier-shapes';
+import { schemeDate } from './rules';
+import { SCHEMA_VERSION } from './schema';
+import { DEMO_USERS } from './seed/demo-data';
+import { startServer } from './start';
+import { serverForEachTest } from './test-server';
+
+// The schema's own rules: a database kept by the stand-in at an earlier shape is brought to this
+// one with its data, and the columns and counts that triggers keep follow every write.
+
+const server = serverForEachTest();
+const { supervisorWithMpin } = DEMO_USERS;
+
+const folder = mkdtempSync(join(tmpdir(), 'tovira-shape-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+/** A seeded database file as the server of shape 2 left it (its tables as they were then). */
+async function keptAtShapeTwo(file: string): Promise<void> {
+  await (await startServer({ dbFile: file, staticDir: 'no-such-dir' })).close();
+  const db = new Database(file);
+  backToShapeTwo(db);
+  db.close();
+}
+
+describe('a database kept at the shape before', () => {
+  it('is brought to this shape with its records, users and MPINs, the RCH numbers indexed', async () => {
+    const file = join(folder, 'shape-2.sqlite');
+    await keptAtShapeTwo(file);
+    const server = await startServer({ dbFile: file, staticDir: 'no-such-dir' });
+    try {
+      const { db } = server;
+      expect(SCHEMA_VERSION).toBe(4);
+      expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+      expect(databaseState(db)).toBe('current');
+      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type IN ('table', 'index')").all();
+      expect(tables).not.toContainEqual({ name: 'wrong_codes' });
+      expect(tables).not.toContainEqual({ name: 'unproved_signups_rch' });
+      const userColumns = (db.pragma('table_info(users)') as { name: string }[]).map((c) => c.name);
+      expect(userColumns.filter((name) => name.startsWith('mpin'))).toEqual(['mpin_hash']);
+
+      // The records kept their RCH numbers in the mirror, by its index; new ones get theirs.
+      const rchOf = db.prepare('SELECT rch FROM beneficiaries WHERE id = ?');
+      const kept = db
+        .prepare(
+          "SELECT id, json_extract(record, '$.rch_no') AS rch_no FROM beneficiaries WHERE rch_no <> ''",
+        )
+        .all() as { id: number; rch_no: string }[];
+      expect(kept.length).toBeGreaterThan(0);
+      for (const { id, rch_no } of kept) expect(rchOf.get(id)).toEqual({ rch: rch_no });
+      const first = kept.shift();
+      db.prepare(
+        "UPDATE beneficiaries SET record = json_set(record, '$.rch_no', '121999999999') WHERE id = ?",
+      ).run(first?.id);
+      expect(rchOf.get(first?.id)).toEqual({ rch: '121999999999' });
+      const plan = db.prepare("EXPLAIN QUERY PLAN SELECT 1 FROM beneficiaries WHERE rch = '1'").all();
+      expect(JSON.stringify(plan)).toContain('beneficiaries_rch');
+
+      // Her kept MPIN signs her in and her device is known from then on; a kept RCH number is taken.
+      const api = (path: string, fields: Record<string, string>) =>
+        fetch(`${server.url}${API_PREFIX}/${path}`, {
+          method: 'POST',
+          body: new URLSearchParams(fields),
+        }).then((response) => response.json());
+      const signedIn = await api('login-with-mpin', { user_id: '101', mpin: config.demoMpin });
+      expect(signedIn.success.loginInfo.deviceToken).toEqual(expect.any(String));
+      const signUp = await api('general-register', {
+        distID: '19',
+        sectorID: '190101',
+        angID: '19010101',
+        villID: '1901010101',
+        mobile: '9876511111',
+        name: 'SITA',
+        rch: String(kept.find((row) => row.rch_no.startsWith('121'))?.rch_no),
+      });
+      expect(signUp.error.Message).toBe('This RCH number is already registered.');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the kept counts the counters read', () => {
+  const GROUP = 'centre_code, status, exit_status, eligible, payment_stage, suspected, delivery_outcome';
+  const live = () =>
+    server.db
+      .prepare(`SELECT ${GROUP}, COUNT(*) AS n FROM beneficiaries GROUP BY ${GROUP} ORDER BY ${GROUP}`)
+      .all();
+  const kept = () =>
+    server.db
+      .prepare(
+        `SELECT ${GROUP}, SUM(n) AS n FROM beneficiary_counts GROUP BY ${GROUP} HAVING SUM(n) <> 0 ORDER BY ${GROUP}`,
+      )
+      .all();
+
+  it('follow every insert, update, move and delete of a record, as the records themselves count', async () => {
+    const { db } = server;
+    expect(kept()).toEqual(live());
+    const added = insertBeneficiary(
+      db,
+      newBenRecord({ BenAWCcode: '19010201', BenName: 'NEW', Status: 'AWR', Eligible: null }),
+    );
+    // No eligibility flag at all: a group whose key holds a null.
+    insertBeneficiary(db, newBenRecord({ BenAWCcode: '19010101', Status: 'GUR', Eligible: null }));
+    const approved = updateBeneficiary(db, added, { Status: 'A', payment_stage: 'P', Eligible: 1 });
+    updateBeneficiary(db, approved, { exit_status: 'SEF', exit_reason: 'Migration', suspected: 1 });
+    // A change of the record that leaves every counted member as it was.
+    const unchanged = getBeneficiary(db, 1);
+    if (unchanged) updateBeneficiary(db, unchanged, { BenName: 'RENAMED' });
+    db.prepare("UPDATE beneficiaries SET centre_code = '19010102' WHERE id = 2").run();
+    db.prepare('DELETE FROM beneficiaries WHERE id = 3').run();
+    expect(kept()).toEqual(live());
+
+    const dashboard = await server.as(supervisorWithMpin.id).get('dashboard-supervisor-beneficiary-data', {
+      sector: '190102',
+      dist_map: '19',
+      cdpo_code: '1901',
+    });
+    const total = db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM beneficiaries b JOIN centres c ON c.code = b.centre_code WHERE c.sector_code = '190102'",
+      )
+      .get() as { n: number };
+    expect(dashboard.success.dashboardData.totalBeneficiary).toBe(total.n);
+  });
+  it('are made from the records of a database kept from before they were counted', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kept-counts-'));
+    try {
+      const before = new Database(server.db.serialize());
+      backToShapeTwo(before);
+      before.exec(`
+        DROP TRIGGER beneficiaries_count_insert; DROP TRIGGER beneficiaries_count_update;
+        DROP TRIGGER beneficiaries_count_delete; DROP TABLE beneficiary_counts;
+        DROP TABLE aadhaar_verifications;
+        CREATE TABLE aadhaar_verifications (
+          id TEXT PRIMARY KEY, aadhaar TEXT NOT NULL, verified INTEGER NOT NULL, issued_at INTEGER NOT NULL
+        );
+        INSERT INTO aadhaar_verifications VALUES ('kept', '612345678901', 1, 0);
+        PRAGMA user_version = 1;`);
+      const file = join(dir, 'kept.sqlite');
+      writeFileSync(file, before.serialize());
+      before.close();
+      const db = openDatabase(file);
+      expect(databaseState(db)).toBe('current');
+      const counts = (from: Db) =>
+        from
+          .prepare(
+            `SELECT ${GROUP}, SUM(n) AS n FROM beneficiary_counts GROUP BY ${GROUP} HAVING SUM(n) <> 0 ORDER BY ${GROUP}`,
+          )
+          .all();
+      expect(counts(db)).toEqual(live());
+      // The checks of the old shape are dropped, and the table made anew with the worker who ran them.
+      const checkColumns = (db.pragma('table_info(aadhaar_verifications)') as { name: string }[]).map(
+        (column) => column.name,
+      );
+      expect(checkColumns).toContain('user_id');
+      expect(db.prepare('SELECT COUNT(*) AS n FROM aadhaar_verifications').get()).toEqual({ n: 0 });
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the due days kept with each record', () => {
+  /** Records whose kept day differs from the day their dates give. */
+  const strayDays = (from: Db) =>
+    from
+      .prepare(
+        `SELECT id FROM beneficiaries WHERE
+           first_due_on IS NOT date(json_extract(record, '$.date_of_lmp'), '+6 months')
+           OR second_due_on IS NOT date(json_extract(record, '$.date_of_delivery'), '+9 months')
+           OR aadhaar_verified IS NOT json_extract(record, '$.is_aadhaar_verified')`,
+      )
+      .all();
+
+  it('follow every write of a record, and are made for a database kept from before they were kept', async () => {
+    const { db } = server;
+    const woman = getBeneficiary(db, server.recordIdByName('ARATI SAHOO'));
+    if (!woman) throw new Error('no seeded woman');
+    updateBeneficiary(db, woman, { date_of_lmp: schemeDate(-100), date_of_delivery: schemeDate(-3) });
+    expect(strayDays(db)).toEqual([]);
+
+    const dir = mkdtempSync(join(tmpdir(), 'kept-days-'));
+    try {
+      const before = new Database(db.serialize());
+      backToShapeThree(before);
+      const file = join(dir, 'kept.sqlite');
+      writeFileSync(file, before.serialize());
+      before.close();
+      const kept = openDatabase(file);
+      try {
+        expect(databaseState(kept)).toBe('current');
+        expect(strayDays(kept)).toEqual([]);
+        expect(
+          kept.prepare("SELECT 1 FROM sqlite_master WHERE name = 'beneficiaries_due'").get(),
+        ).toBeDefined();
+        // The mirrors made anew follow the records from now on.
+        const again = getBeneficiary(kept, woman.BenID);
+        if (again) updateBeneficiary(kept, again, { date_of_lmp: schemeDate(-120) });
+        expect(strayDays(kept)).toEqual([]);
+      } finally {
+        kept.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
