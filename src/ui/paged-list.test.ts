@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import './ui-test-setup';
+import { describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../api';
 import { isOffline } from '../api/connection';
 import { WORKER_LIST } from './list-presets';
@@ -7,29 +8,6 @@ import { navigations, openTestList, page, rowsNamed, settle } from './list-test-
 import { NEXT_PAGE_WAIT_MS } from './pager';
 import { leaveScreen } from './screen';
 import { showToast } from './toast';
-
-vi.mock('../api/request', async (original) => ({
-  ...(await original<typeof import('../api/request')>()),
-  api: { get: vi.fn(), post: vi.fn() },
-}));
-vi.mock('../api/connection', async (original) => ({
-  ...(await original<typeof import('../api/connection')>()),
-  isOffline: vi.fn(() => false),
-}));
-vi.mock('./toast', () => ({ showToast: vi.fn() }));
-vi.mock('./preloader', () => ({ showPreloader: vi.fn(), hidePreloader: vi.fn() }));
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.mocked(isOffline).mockReturnValue(false);
-  vi.mocked(showToast).mockClear();
-  navigations.length = 0;
-  sessionStorage.clear();
-  localStorage.clear();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const wait = () => vi.advanceTimersByTimeAsync(NEXT_PAGE_WAIT_MS);
 const pagesAsked = (list: { asked(): Record<string, unknown>[] }) => list.asked().map((f) => f.page);

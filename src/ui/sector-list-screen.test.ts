@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import './ui-test-setup';
+import { describe, expect, it, vi } from 'vitest';
 import { ANGANWADI_LIST_SUP_API_NO_PAGINATION, type Answer } from '../api';
 import { isOffline } from '../api/connection';
 import { type CardsEmptied, SUPERVISOR_LIST, SUPERVISOR_REGISTER } from './list-presets';
@@ -14,30 +15,6 @@ import { NEXT_PAGE_WAIT_MS } from './pager';
 import { hidePreloader } from './preloader';
 import { type ScopedEndpoints, type SupervisorScope, scopedRequest } from './sector-list-screen';
 import { showToast } from './toast';
-
-vi.mock('../api/request', async (original) => ({
-  ...(await original<typeof import('../api/request')>()),
-  api: { get: vi.fn(), post: vi.fn() },
-}));
-vi.mock('../api/connection', async (original) => ({
-  ...(await original<typeof import('../api/connection')>()),
-  isOffline: vi.fn(() => false),
-}));
-vi.mock('./toast', () => ({ showToast: vi.fn() }));
-vi.mock('./preloader', () => ({ showPreloader: vi.fn(), hidePreloader: vi.fn() }));
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.mocked(isOffline).mockReturnValue(false);
-  vi.mocked(showToast).mockClear();
-  vi.mocked(hidePreloader).mockClear();
-  navigations.length = 0;
-  sessionStorage.clear();
-  localStorage.clear();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const SECTOR = { sector: 'S1', cdpo_code: 'P1', district_id: 'D1' };
 const CENTRES: Answer = {
