@@ -2,7 +2,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { ACCOUNT_TYPE, type AccountType, type Role } from '../src/domain/session-profile';
 import { type BenRecord, getBeneficiary } from './beneficiaries';
 import type { Db } from './db';
-import { type FormFields, field, formOf, ok, queryOf, refuse, refusedRequest } from './http';
+import { type FormFields, field, formOf, ok, queryOf, refuse, refusedRequest, refuseLowerCase } from './http';
 import { idOf } from './rules';
 import { bearerToken, sessionUserId } from './sessions';
 
@@ -196,7 +196,7 @@ export function validated<R extends RequestRules>(db: Db, rules: R): MiddlewareH
     const fields = c.req.method === 'GET' ? queryOf(c) : await formOf(c);
     const user = c.var.user;
     const no = (message: string) =>
-      rules.lowerCaseRefusal ? c.json({ error: { message } }) : refuse(c, message);
+      rules.lowerCaseRefusal ? refuseLowerCase(c, message) : refuse(c, message);
     if (!hasRole(user, rules.roles)) return no(ACCESS_MESSAGES.notAllowed);
     if (rules.user !== undefined && field(fields, rules.user) !== String(user.id)) {
       return no(ACCESS_MESSAGES.notAllowed);
