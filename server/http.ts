@@ -77,20 +77,24 @@ export function mediaTypeOf(c: Context): ParsedMediaType | null {
   }
 }
 
-const multipartBodies = new WeakMap<Context, Promise<Part[] | null>>();
+/** A reading of the request that runs once for it: every later call gets the first one's answer. */
+function oncePerRequest<T>(read: (c: Context) => Promise<T>): (c: Context) => Promise<T> {
+  const readings = new WeakMap<Context, Promise<T>>();
+  return (c) => {
+    let reading = readings.get(c);
+    if (!reading) {
+      reading = read(c);
+      readings.set(c, reading);
+    }
+    return reading;
+  };
+}
 
 /**
  * The parts of a multipart body in their order, read once for the request; null for a body of
  * another type. More parts than any form of the app have is a 413, an unreadable body a 400.
  */
-export function multipartOf(c: Context): Promise<Part[] | null> {
-  let parts = multipartBodies.get(c);
-  if (!parts) {
-    parts = readMultipart(c);
-    multipartBodies.set(c, parts);
-  }
-  return parts;
-}
+export const multipartOf = oncePerRequest(readMultipart);
 
 async function readMultipart(c: Context): Promise<Part[] | null> {
   const media = mediaTypeOf(c);
@@ -110,8 +114,14 @@ async function readMultipart(c: Context): Promise<Part[] | null> {
 
 type Body = Record<string, string | File | (string | File)[]>;
 
-/** The parsed body, files included, repeated names (and `name[]`) as arrays; unreadable is a 400, never a 500. */
-export async function bodyOf(c: Context): Promise<Body> {
+/**
+ * The parsed body, files included, repeated names (and `name[]`) as arrays, made once for the
+ * request (the form's checks and the upload's handler read the same files); unreadable is a 400,
+ * never a 500.
+ */
+export const bodyOf = oncePerRequest(readBody);
+
+async function readBody(c: Context): Promise<Body> {
   const parts = await multipartOf(c);
   if (parts === null) {
     try {
