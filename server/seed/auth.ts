@@ -1,23 +1,19 @@
 import { REGISTRATION_STATUS as S } from '../../src/domain/beneficiary';
 import { insertBeneficiary, newBenRecord } from '../beneficiaries';
 import type { Db } from '../db';
-import { DEMO_USERS, PLACES } from './demo-data';
+import { DEMO_USERS, recordPlaceAt } from './demo-data';
 
 // The users of the three roles are the base seed's (`DEMO_USERS`); sign-in adds none.
 
 /** The seeded beneficiary has signed up herself: her registration waits for her to send it. */
 export function seedAuth(db: Db): void {
   const { beneficiary } = DEMO_USERS;
-  const centre = PLACES.centres[0];
-  const village = PLACES.villages[0];
   const record = insertBeneficiary(
     db,
     newBenRecord({
-      BenAWCcode: centre.code,
-      BenAWCName: centre.name,
+      ...recordPlaceAt(0),
       BenName: beneficiary.name,
       BenHusFatName: 'SURESH PRADHAN',
-      BenVillageName: village.name,
       other_info_mobile: beneficiary.phone,
       Status: S.signedUp,
     }),
