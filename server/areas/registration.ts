@@ -239,8 +239,10 @@ function newRegistration(c: AskedContext<typeof NEW_REGISTRATION>, db: Db): Resp
       ? REGISTRATION_MESSAGES.regdDateNotAfterLast
       : null);
   if (block) {
-    noteEarlierAnswer(db, user.id, form.aadhaar);
-    return refuse(c, block);
+    return landWrite(c, db, () => {
+      noteEarlierAnswer(db, user.id, form.aadhaar);
+      return refuse(c, block);
+    });
   }
   const verification = db
     .prepare('SELECT aadhaar, verified FROM aadhaar_verifications WHERE id = ?')
