@@ -16,6 +16,7 @@ import {
   FIELD_ROWS,
   type FieldRow,
   fieldLimit,
+  isOfferedCaste,
   wireName,
 } from '../src/screens/shared/beneficiary-fields';
 import { type FormFields, field } from './http';
@@ -85,7 +86,7 @@ export function beneficiaryFormProblem(fields: FormFields, form: FormOptions, ke
   if (!/^\d{12}$/.test(values.aadhaar)) return messages.aadhaarLength;
   if (!['yes', 'no'].includes(values.govtEmp) || !['yes', 'no'].includes(values.pvtg))
     return messages.chooseOne;
-  if (!['General', 'SC', 'ST'].includes(values.caste)) return messages.selectCaste;
+  if (!isOfferedCaste(values.caste)) return messages.selectCaste;
 
   if (!leftOut.includes('rchNo')) {
     const problem = numberProblem(values, form);

@@ -392,6 +392,18 @@ export const BENEFICIARY_FIELDS = {
 
 export type FieldKey = keyof typeof BENEFICIARY_FIELDS;
 
+/** The castes the caste select offers after its empty option: the value kept and sent, the text shown. */
+export const CASTE_OPTIONS = [
+  ['General', 'General & SEBC'],
+  ['SC', 'SC'],
+  ['ST', 'ST'],
+] as const satisfies readonly (readonly [value: string, text: string])[];
+
+/** Whether a caste is one the select offers. */
+export function isOfferedCaste(caste: string): boolean {
+  return CASTE_OPTIONS.some(([value]) => value === caste);
+}
+
 /** The table's rows in their order, each with its key. */
 export const FIELD_ROWS: readonly (FieldRow & { readonly key: FieldKey })[] = (
   Object.entries(BENEFICIARY_FIELDS) as [FieldKey, FieldRow][]
