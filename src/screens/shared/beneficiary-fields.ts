@@ -450,6 +450,12 @@ export function labelOf(key: FieldKey, form: FormName): Bilingual | null {
   return row.labelIn?.[form] ?? row.label;
 }
 
+/** A typed field's text as Submit reads it: trimmed, and upper-cased where the field shows capitals. */
+export function typedValue(key: FieldKey, text: string): string {
+  const trimmed = text.trim();
+  return (BENEFICIARY_FIELDS[key] as FieldRow).capitals ? trimmed.toUpperCase() : trimmed;
+}
+
 /** The characters (or digits) a field takes in a form; null for no limit. */
 export function fieldLimit(key: FieldKey, form: Pick<FormOptions, 'limits'>): number | null {
   const { limit } = BENEFICIARY_FIELDS[key] as FieldRow;

@@ -42,6 +42,7 @@ import {
   runFields,
   TEXT_FIELDS,
   type TextField,
+  typedValue,
   wireFields,
   wireName,
   YES_NO_FIELDS,
@@ -441,7 +442,6 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
 
   /** A field as Submit reads it: its choice, its date as shown, or its text trimmed. */
   function readValue(key: FormValue): string {
-    const field: FieldRow = BENEFICIARY_FIELDS[key];
     switch (key) {
       case 'rchMctType':
       case 'caste':
@@ -452,10 +452,8 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
         return registrationDate.held;
       case 'lmpDate':
         return lmpDate.held;
-      default: {
-        const text = input[key].value.trim();
-        return field.capitals ? text.toUpperCase() : text;
-      }
+      default:
+        return typedValue(key, input[key].value);
     }
   }
 
