@@ -238,11 +238,13 @@ function bindTyping(el: FormElements, form: FormOptions, numberType: () => strin
           if (typed() !== '') lineOf(name).hide();
         });
         break;
-      case 'hides-when-full':
+      case 'hides-when-full': {
+        const full = new RegExp(`^\\d{${limit}}$`);
         onEdit(name, () => {
-          if (new RegExp(`^\\d{${limit}}$`).test(typed())) lineOf(name).hide();
+          if (full.test(typed())) lineOf(name).hide();
         });
         break;
+      }
       case 'address':
         onEdit(name, () => {
           const length = typed().length;
