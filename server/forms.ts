@@ -12,10 +12,10 @@ import {
 } from '../src/domain/beneficiary-form-rules';
 import { formatServerDate } from '../src/domain/dates';
 import {
-  BENEFICIARY_FIELDS,
   FIELD_ROWS,
-  type FieldRow,
   fieldLimit,
+  isOfferedCaste,
+  typedValue,
   wireName,
 } from '../src/screens/shared/beneficiary-fields';
 import { type FormFields, field } from './http';
@@ -49,14 +49,9 @@ export const REGISTRATION_KEYS: FormKeys = Object.fromEntries(
 
 /** The form's values as Submit would have read them: trimmed, the names upper-cased. */
 export function postedValues(fields: FormFields, keys: FormKeys): BeneficiaryFormValues {
-  const value = (name: PostedValue) => {
-    const text = field(fields, keys[name]).trim();
-    return (BENEFICIARY_FIELDS[name] as FieldRow).capitals ? text.toUpperCase() : text;
-  };
-  const values = Object.fromEntries(POSTED_VALUES.map((name) => [name, value(name)])) as Record<
-    PostedValue,
-    string
-  >;
+  const values = Object.fromEntries(
+    POSTED_VALUES.map((name) => [name, typedValue(name, field(fields, keys[name]))]),
+  ) as Record<PostedValue, string>;
   // The confirmation of the account number is the form's own: the post carries the number once.
   return { ...values, confirmAccount: values.account };
 }
@@ -85,7 +80,7 @@ export function beneficiaryFormProblem(fields: FormFields, form: FormOptions, ke
   if (!/^\d{12}$/.test(values.aadhaar)) return messages.aadhaarLength;
   if (!['yes', 'no'].includes(values.govtEmp) || !['yes', 'no'].includes(values.pvtg))
     return messages.chooseOne;
-  if (!['General', 'SC', 'ST'].includes(values.caste)) return messages.selectCaste;
+  if (!isOfferedCaste(values.caste)) return messages.selectCaste;
 
   if (!leftOut.includes('rchNo')) {
     const problem = numberProblem(values, form);

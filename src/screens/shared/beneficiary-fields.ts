@@ -392,6 +392,18 @@ export const BENEFICIARY_FIELDS = {
 
 export type FieldKey = keyof typeof BENEFICIARY_FIELDS;
 
+/** The castes the caste select offers after its empty option: the value kept and sent, the text shown. */
+export const CASTE_OPTIONS = [
+  ['General', 'General & SEBC'],
+  ['SC', 'SC'],
+  ['ST', 'ST'],
+] as const satisfies readonly (readonly [value: string, text: string])[];
+
+/** Whether a caste is one the select offers. */
+export function isOfferedCaste(caste: string): boolean {
+  return CASTE_OPTIONS.some(([value]) => value === caste);
+}
+
 /** The table's rows in their order, each with its key. */
 export const FIELD_ROWS: readonly (FieldRow & { readonly key: FieldKey })[] = (
   Object.entries(BENEFICIARY_FIELDS) as [FieldKey, FieldRow][]
@@ -436,6 +448,12 @@ export function answersOf(key: YesNoField): readonly [yes: string, no: string] {
 export function labelOf(key: FieldKey, form: FormName): Bilingual | null {
   const row: FieldRow = BENEFICIARY_FIELDS[key];
   return row.labelIn?.[form] ?? row.label;
+}
+
+/** A typed field's text as Submit reads it: trimmed, and upper-cased where the field shows capitals. */
+export function typedValue(key: FieldKey, text: string): string {
+  const trimmed = text.trim();
+  return (BENEFICIARY_FIELDS[key] as FieldRow).capitals ? trimmed.toUpperCase() : trimmed;
 }
 
 /** The characters (or digits) a field takes in a form; null for no limit. */

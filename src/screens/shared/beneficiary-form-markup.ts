@@ -7,6 +7,7 @@ import {
   answersOf,
   type BankField,
   BENEFICIARY_FIELDS,
+  CASTE_OPTIONS,
   FIELD_ROWS,
   type FieldKey,
   type FieldRow,
@@ -26,12 +27,6 @@ import { BENEFICIARY_LABELS } from './beneficiary-labels';
 // form's ids: the registration and its variants (the edits, the woman's own forms) and the bank
 // block that the bank-details form shares. Only the app's own ids and labels go in here, escaped;
 // the fields are filled as text later.
-
-const CASTES = [
-  ['General', 'General & SEBC'],
-  ['SC', 'SC'],
-  ['ST', 'ST'],
-] as const;
 
 /** The default text of a label: its Odia wording (the screen relabels it by `PrefLanguage`). */
 function labelText(labels: LabelTable, id: string): string {
@@ -143,7 +138,7 @@ function fieldMarkup(
     case 'yes-no':
       return yesNoRow(own as YesNoIds, labels, answersOf(key as YesNoField));
     case 'caste':
-      return selectRow(own, labelText(labels, own.label), [['', options.casteNone], ...CASTES]);
+      return selectRow(own, labelText(labels, own.label), [['', options.casteNone], ...CASTE_OPTIONS]);
     case 'ifsc':
       return textRow(
         { capitals: options.ifscCapitals, maxLength: options.ifscLength },

@@ -42,6 +42,7 @@ import {
   runFields,
   TEXT_FIELDS,
   type TextField,
+  typedValue,
   wireFields,
   wireName,
   YES_NO_FIELDS,
@@ -237,11 +238,13 @@ function bindTyping(el: FormElements, form: FormOptions, numberType: () => strin
           if (typed() !== '') lineOf(name).hide();
         });
         break;
-      case 'hides-when-full':
+      case 'hides-when-full': {
+        const full = new RegExp(`^\\d{${limit}}$`);
         onEdit(name, () => {
-          if (new RegExp(`^\\d{${limit}}$`).test(typed())) lineOf(name).hide();
+          if (full.test(typed())) lineOf(name).hide();
         });
         break;
+      }
       case 'address':
         onEdit(name, () => {
           const length = typed().length;
@@ -441,7 +444,6 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
 
   /** A field as Submit reads it: its choice, its date as shown, or its text trimmed. */
   function readValue(key: FormValue): string {
-    const field: FieldRow = BENEFICIARY_FIELDS[key];
     switch (key) {
       case 'rchMctType':
       case 'caste':
@@ -452,10 +454,8 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
         return registrationDate.held;
       case 'lmpDate':
         return lmpDate.held;
-      default: {
-        const text = input[key].value.trim();
-        return field.capitals ? text.toUpperCase() : text;
-      }
+      default:
+        return typedValue(key, input[key].value);
     }
   }
 

@@ -1,7 +1,7 @@
 import type { BeneficiaryFormValues } from '../../domain/beneficiary-form-rules';
 import { type Bilingual, type Language, pick } from '../../ui/labels';
 import { markupText as t } from '../../ui/markup';
-import { type ConfirmationValue, FIELD_ROWS, type FieldKey } from './beneficiary-fields';
+import { CASTE_OPTIONS, type ConfirmationValue, FIELD_ROWS, type FieldKey } from './beneficiary-fields';
 import { BENEFICIARY_LABELS as L } from './beneficiary-labels';
 
 // The rows of a confirmation dialog: a label in the screen's language and the value to register.
@@ -33,8 +33,9 @@ export function yesNoWord(value: string, language: Language): string {
   return pick(value === 'yes' ? L.yes : L.no, language);
 }
 
+/** A caste as the select shows it; one it does not offer, as recorded. */
 export function casteWord(caste: string): string {
-  return caste === 'General' ? 'General & SEBC' : caste;
+  return CASTE_OPTIONS.find(([value]) => value === caste)?.[1] ?? caste;
 }
 
 /**

@@ -32,6 +32,7 @@ import {
   BENEFICIARY_FIELDS,
   type FieldKey,
   type FieldRow,
+  isOfferedCaste,
   type RecordedField,
   TEXT_FIELDS,
 } from '../../shared/beneficiary-fields';
@@ -160,9 +161,6 @@ const NOT_PREFILLED = [
 
 type Prefilled = Exclude<RecordedField, (typeof NOT_PREFILLED)[number]>;
 
-/** The castes the select offers; a recorded caste outside them leaves none chosen. */
-const CASTES = ['General', 'SC', 'ST'];
-
 /**
  * The form's values taken from her latest registration, by the field table's record members
  * (the number of live births as the check gives it): castes the select knows, yes/no read
@@ -174,7 +172,7 @@ export function prefillValues(latest: ServerRecord, liveBirths: string): Record<
     if (field.member === undefined || (NOT_PREFILLED as readonly FieldKey[]).includes(key)) continue;
     const recorded = textOf(latest[field.member]);
     if (key === 'liveBirths') values[key] = liveBirths;
-    else if (key === 'caste') values[key] = CASTES.includes(recorded) ? recorded : '';
+    else if (key === 'caste') values[key] = isOfferedCaste(recorded) ? recorded : '';
     else if (field.control === 'yes-no') values[key] = lenientYesNo(recorded);
     else values[key] = recorded;
   }
