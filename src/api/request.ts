@@ -1,7 +1,6 @@
 import { isRecord, type ServerRecord, textOf } from '../domain/text';
 import { deviceTokenHeader } from './device-token';
 import { currentSession, outlivedItsSession, type SentSession, takeOverSessionEnd } from './session-end';
-import { sessionToken } from './session-token';
 import { newSubmission, type Submission } from './submission';
 
 /**
@@ -61,12 +60,17 @@ function parseJson(text: string): unknown {
 }
 
 /**
- * The app's own headers: the session token when the sign-in gave one, on a write the key of its
- * submission, and on a sign-in or code request the phone's device token. None at all otherwise.
+ * The app's own headers: the token of the session it goes under when the sign-in gave one, on a
+ * write the key of its submission, and on a sign-in or code request the phone's device token.
+ * None at all otherwise.
  */
-function headersOf(url: string, write: SentWrite | null): Record<string, string> | undefined {
+function headersOf(
+  url: string,
+  sent: SentSession,
+  write: SentWrite | null,
+): Record<string, string> | undefined {
   const headers: Record<string, string> = {};
-  const token = sessionToken();
+  const { token } = sent;
   if (token) headers.Authorization = `Bearer ${token}`;
   if (write) headers['Idempotency-Key'] = write.submission.keyFor(write.body);
   const device = deviceTokenHeader(url, write?.body ?? null);
@@ -91,7 +95,7 @@ async function send(url: string, init: RequestInit, write: SentWrite | null = nu
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   const sent = currentSession();
-  const headers = headersOf(url, write);
+  const headers = headersOf(url, sent, write);
   try {
     const response = await fetch(url, {
       ...init,

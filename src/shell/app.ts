@@ -58,7 +58,6 @@ export function createApp(root: HTMLElement) {
   const initWhenShown = new WeakMap<HTMLElement, () => void>();
   app.on('pageInit', (page) => {
     markLandmarks(page.el);
-    fitTitle(page.el);
     const definition = screenDefinition(page.name);
     if (!definition) return;
     // Only the element and the query: the framework's page object names the page it came from,
@@ -79,6 +78,7 @@ export function createApp(root: HTMLElement) {
   app.on('pageBeforeIn', (page) => {
     holdCarriedTap();
     unparkPage(page.el);
+    // Every page shown passes here (a new one right after its init): its title is fitted here alone.
     fitTitle(page.el);
     const init = initWhenShown.get(page.el);
     if (init) {

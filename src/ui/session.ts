@@ -1,6 +1,6 @@
 import { api, clearKeepingDeviceTokens, SESSION_END_API, sessionToken } from '../api';
 import type { RoutePath } from '../domain/route-names';
-import { type Role, roleOf, sessionRole } from '../domain/session-profile';
+import { type Role, roleOf, START_ROUTES, sessionRole } from '../domain/session-profile';
 import { persistentStore } from '../platform';
 import { openRoute } from './navigation';
 import { hidePreloader } from './preloader';
@@ -47,11 +47,9 @@ export function signedInRole(): Role | null {
   return sessionRole(persistentStore.get('isLogin'), persistentStore.get('AccountType'));
 }
 
-/** The worker's or the supervisor's dashboard; null for any other role or none. */
+/** The worker's or the supervisor's dashboard (her start route); null for any other role or none. */
 export function dashboardByRole(role: Role | null): RoutePath | null {
-  if (role === 'worker') return '/home/';
-  if (role === 'supervisor') return '/s-home/';
-  return null;
+  return role === 'worker' || role === 'supervisor' ? START_ROUTES[role] : null;
 }
 
 /** The worker's current centre, `AWCcode`, as the dashboard's switch last set it ("" without one). */

@@ -11,11 +11,13 @@ import { storeSessionProfile } from '../session';
 
 // What the sign-in steps share: the check before sending, the reading of the answer, the end.
 
-/** Whether a step may be sent: its entry check passed and the phone is online (else the toast). */
+/**
+ * Whether a step may be sent: its entry check passed and the phone is online (else the toast).
+ * The preloader is not up yet: it comes with the step's request (`writeWhileShown`).
+ */
 export function maySend(entryPasses: boolean): boolean {
   if (entryPasses && !isOffline()) return true;
   if (entryPasses) showToast(NO_NETWORK);
-  hidePreloader();
   return false;
 }
 
