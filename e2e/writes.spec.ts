@@ -25,15 +25,17 @@ import {
   pagesAtRest,
   pressBack,
   shownScreen,
+  viewHistory,
 } from './support/framework7';
 import { answersRead, holdAnswers, requestsOut, requestsTo } from './support/network';
 import { present } from './support/present';
 import {
   BENEFICIARY_SESSION,
-  DASHBOARDS,
+  dashboardOf,
   inEnglish,
   type Session,
   SUPERVISOR_SESSION,
+  signedUpSession,
   signIn,
   WORKER_SESSION,
 } from './support/sessions';
@@ -115,12 +117,6 @@ async function exitForMigration(screen: Locator, remove: string): Promise<Locato
   const dialog = screen.locator('.overlay-dialog:not([hidden])');
   await dialog.getByLabel('Reason', { exact: true }).selectOption('Migration');
   return dialog.getByRole('button', { name: 'SUBMIT' });
-}
-
-/** The session that a seeded woman's sign-in stores. */
-function herSession(backend: Backend, userId: number): Session {
-  const row = backend.db.prepare('SELECT ben_id FROM users WHERE id = ?').get(userId) as { ben_id: number };
-  return { ...BENEFICIARY_SESSION, userID: String(userId), GeneralLoginUserBenID: String(row.ben_id) };
 }
 
 const FORMS: readonly WriteForm[] = [
@@ -383,7 +379,7 @@ const FORMS: readonly WriteForm[] = [
   },
   {
     name: 'her correction',
-    session: (backend) => herSession(backend, SELF_SERVICE_USERS.returned.id),
+    session: (backend) => signedUpSession(backend, SELF_SERVICE_USERS.returned.id),
     endpoint: 'general-edit-other-info',
     opens: 'ben-dashboard',
     leave: 'route',
@@ -434,12 +430,7 @@ async function start(page: Page, backend: Backend, form: WriteForm): Promise<Loc
 
 /** Where she is: the page on screen, its route, and how many pages the main view holds behind it. */
 async function whereShown(page: Page) {
-  const history = await page.evaluate(
-    () =>
-      document.querySelector<HTMLElement & { f7View?: { router: { history: string[] } } }>('.view-main')
-        ?.f7View?.router.history.length,
-  );
-  return { ...(await currentRoute(page)), history };
+  return { ...(await currentRoute(page)), history: (await viewHistory(page)).length };
 }
 
 test.describe('an answer that comes after she has left its page shows and opens nothing', () => {
@@ -456,7 +447,7 @@ test.describe('an answer that comes after she has left its page shows and opens 
         await expect.poll(() => currentPage(page)).not.toBe(formPage);
       } else {
         await openRoute(page, '/login/');
-        await shownScreen(page, DASHBOARDS[form.session?.(backend).AccountType ?? ''] ?? 'login');
+        await shownScreen(page, dashboardOf(form.session?.(backend)));
       }
       await pagesAtRest(page);
       const there = await whereShown(page);
@@ -500,7 +491,7 @@ test.describe('a submit runs once while its write is out, by Enter, Space or ass
       expect(shown.length).toBeGreaterThan(0);
       expect(new Set(shown).size).toBe(shown.length);
       // The screen it opens, opened once.
-      if (form.opens) expect((await whereShown(page)).history).toBe((before.history ?? 0) + 1);
+      if (form.opens) expect((await whereShown(page)).history).toBe(before.history + 1);
     });
   }
 });
