@@ -22,6 +22,7 @@ import {
   currentPage,
   currentRoute,
   openRoute,
+  openScreen,
   pagesAtRest,
   pressBack,
   shownScreen,
@@ -69,14 +70,9 @@ interface WriteForm {
   leave: 'back' | 'route';
 }
 
-async function opened(page: Page, route: string, query: Record<string, string> = {}): Promise<Locator> {
-  await openRoute(page, `/${route}/`, query);
-  return shownScreen(page, route);
-}
-
 /** A beneficiary's details screen, her record drawn. */
 async function details(page: Page, benId: string, marker: string): Promise<Locator> {
-  const screen = await opened(page, 'added-beneficiary-details', {
+  const screen = await openScreen(page, 'added-beneficiary-details', {
     ScreenFromToAddedBenDtlScreen: marker,
     BenID: benId,
   });
@@ -86,7 +82,7 @@ async function details(page: Page, benId: string, marker: string): Promise<Locat
 
 /** An outside-scheme case's details, her record drawn. */
 async function outsideCase(page: Page, benId: string): Promise<Locator> {
-  const screen = await opened(page, 'aww-non-tovira-beneficiary-details', {
+  const screen = await openScreen(page, 'aww-non-tovira-beneficiary-details', {
     ScreenFromToAwwNonToviraBenDtlScreen: 'aww-non-tovira-beneficiary-list',
     BenID: benId,
   });
@@ -106,7 +102,7 @@ async function editConfirmed(page: Page, benId: string, marker: string, editPage
 
 /** An instalment screen of a seeded woman. */
 async function instalment(page: Page, backend: Backend, route: string, woman: string): Promise<Locator> {
-  const screen = await opened(page, route, { BenID: benIdOf(backend, woman) });
+  const screen = await openScreen(page, route, { BenID: benIdOf(backend, woman) });
   await expect(screen.getByRole('heading', { name: woman })).toBeVisible();
   return screen;
 }
@@ -143,7 +139,7 @@ const FORMS: readonly WriteForm[] = [
     opens: 'added-beneficiary-list',
     leave: 'route',
     async ready(page) {
-      const screen = await opened(page, 'add-beneficiary-by-aww');
+      const screen = await openScreen(page, 'add-beneficiary-by-aww');
       const registration = addBeneficiary(screen, 'English');
       await registration.verify('612345678931', 'Sita Majhi');
       await registration.fill();
@@ -162,7 +158,7 @@ const FORMS: readonly WriteForm[] = [
     async ready(page, backend) {
       const aadhaar = EARLIER_REGISTRATION_WOMEN.bankDetailsOld;
       const record = present(beneficiariesByAadhaar(backend.db, aadhaar).at(-1), 'her registration');
-      const screen = await opened(page, 'add-ben-other-info-by-aww', {
+      const screen = await openScreen(page, 'add-ben-other-info-by-aww', {
         ScreenFromToAddOtherInfoScreen: 'AddedBenList',
         NavigationFrom: 'MyQueriesScreen',
         BenAadhaar: aadhaar,
@@ -205,7 +201,7 @@ const FORMS: readonly WriteForm[] = [
     leave: 'back',
     async ready(page, backend) {
       const woman = INSTALMENT_WOMEN.firstClaimed;
-      const screen = await opened(page, 'add-ben-post-preg-info-by-aww', {
+      const screen = await openScreen(page, 'add-ben-post-preg-info-by-aww', {
         BenID: benIdOf(backend, woman),
         BenName: woman,
       });
@@ -318,7 +314,7 @@ const FORMS: readonly WriteForm[] = [
     opens: 'aww-feedback-list',
     leave: 'back',
     async ready(page) {
-      const screen = await opened(page, 'aww-post-feedback');
+      const screen = await openScreen(page, 'aww-post-feedback');
       await screen.getByLabel('Feedback').fill('The weighing scale is broken.');
       return screen.getByRole('button', { name: 'Submit' });
     },
@@ -329,7 +325,7 @@ const FORMS: readonly WriteForm[] = [
     endpoint: 'send-reply',
     leave: 'back',
     async ready(page, backend) {
-      const screen = await opened(page, 'aww-feedback-details', {
+      const screen = await openScreen(page, 'aww-feedback-details', {
         ScreenFromToFeedbackDtlScreen: 'supervisor-feedback-list',
         FeedbackID: feedbackIdOf(backend, FEEDBACK_TEXTS.replied),
       });
@@ -398,7 +394,7 @@ const FORMS: readonly WriteForm[] = [
     opens: 'login',
     leave: 'back',
     async ready(page) {
-      const screen = await opened(page, 'beneficiary-signup');
+      const screen = await openScreen(page, 'beneficiary-signup');
       for (const [id, label] of [
         ['signup-district', 'Khordha'],
         ['signup-project', 'Bhubaneswar Urban'],
