@@ -497,19 +497,14 @@ test.describe('the tap that sends a write does not land again on the screen it o
     test(form.name, async ({ page, backend }) => {
       await page.clock.install();
       const control = await start(page, backend, form);
-      // Where it rests, a tap there reaching it (a dialog has slid in).
-      await control.click({ trial: true });
-      const box = present(await control.boundingBox(), 'the control');
-      const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      // Time stands still from here: the second tap comes well within the double-tap time.
-      await page.clock.pauseAt(Date.now() + 1000);
-      await page.mouse.click(spot.x, spot.y);
+      const tap = await tapWhereItRests(control);
+      await tap();
       await shownScreen(page, present(form.opens, 'the screen'));
       await expect(page.locator('.preloader-modal')).toHaveCount(0);
       const there = await whereShown(page);
       const reached = await clicksInTheApp(page);
 
-      await page.mouse.click(spot.x, spot.y);
+      await tap();
       expect(await reached()).toBe(0);
       await pagesAtRest(page);
       expect(await whereShown(page)).toEqual(there);
@@ -528,19 +523,29 @@ test('a double tap on a button that asks first lands its second tap nowhere on t
   await signIn(page, backend, WORKER);
   const screen = await instalment(page, backend, 'ben-2nd-install-details', INSTALMENT_WOMEN.delivered);
   const button = screen.getByRole('button', { name: 'Add Outcome of Delivery Again?' });
-  await button.click({ trial: true });
-  const box = present(await button.boundingBox(), 'the button');
-  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.clock.pauseAt(Date.now() + 1000);
-  await page.mouse.click(spot.x, spot.y);
+  const tap = await tapWhereItRests(button);
+  await tap();
   const dialog = page.getByRole('dialog', { name: 'UPDATE' });
   await expect(dialog).toBeVisible();
   const reached = await clicksInTheApp(page);
-  await page.mouse.click(spot.x, spot.y);
+  await tap();
   expect(await reached()).toBe(0);
   await expect(dialog).toBeVisible();
   expect(await currentPage(page)).toBe('ben-2nd-install-details');
 });
+
+/**
+ * Finds where a control rests, once a tap there reaches it (a dialog has slid in), and stops the
+ * page's installed clock, so that taps there come well within the double-tap time: gives a tap
+ * on that spot.
+ */
+async function tapWhereItRests(control: Locator): Promise<() => Promise<void>> {
+  await control.click({ trial: true });
+  const box = present(await control.boundingBox(), 'the control');
+  const page = control.page();
+  await page.clock.pauseAt(Date.now() + 1000);
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 /** Counts, from now on, the clicks that reach anything of the app. */
 async function clicksInTheApp(page: Page): Promise<() => Promise<number>> {
