@@ -37,7 +37,6 @@ function latestById(backend: Backend, id: string): Record<string, unknown> {
   return JSON.parse(row.record) as Record<string, unknown>;
 }
 
-/** The edit form's controls by their ids on the editor's page. */
 /** The edit form of the worker or the supervisor, its fields by their labels. */
 function formOf(screen: Locator, by: Editor, language: Language = 'English') {
   const id = (name: string) => screen.locator(`[id="${name}"]`);

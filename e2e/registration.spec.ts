@@ -53,9 +53,6 @@ const REGISTRATION_FIELDS = [
   'aadhaar_verification_id',
 ];
 
-const yesNo = (screen: Locator, question: RegExp, answer: 'Yes' | 'No' | 'ହଁ' | 'ନା') =>
-  screen.getByRole('group', { name: question }).getByLabel(answer, { exact: true });
-
 const lineOf = (screen: Locator, invalidId: string) => screen.locator(`[id="${invalidId}"]`);
 
 test.describe('Add Beneficiary', () => {
@@ -100,7 +97,7 @@ test.describe('Add Beneficiary', () => {
     await expect(screen.getByLabel('Branch Name')).toHaveValue('Saheed Nagar');
     await screen.getByLabel('Bank Account Number', { exact: true }).fill('30001234999');
     await screen.getByLabel('Confirm Bank Account Number').fill('30001234999');
-    await yesNo(screen, /Physically or Mentally Disabled/, 'Yes').check();
+    await registration.answer('disability', 'yes').check();
 
     await screen.getByRole('button', { name: 'Submit' }).click();
     const dialog = registration.confirmation;

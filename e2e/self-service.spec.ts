@@ -10,7 +10,7 @@ import { addDays } from './support/dates';
 import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
 import { postedFields, queryFields, requestsTo } from './support/network';
 import { present } from './support/present';
-import { BENEFICIARY_SESSION, inEnglish, type Session, signIn } from './support/sessions';
+import { inEnglish, type Session, signedUpSession, signIn } from './support/sessions';
 import { type Backend, expect, test } from './support/test';
 import { dismissToast, toast } from './support/toasts';
 
@@ -20,19 +20,6 @@ const MARKUP_VILLAGE = SELF_SERVICE_PLACES.villages[1].name;
 /** Her self-registration and her correction, in Odia. */
 const herForm = (screen: Locator) => beneficiaryForm(screen, 'Odia', 'self-registration');
 const herCorrection = (screen: Locator) => beneficiaryForm(screen, 'Odia', 'self-edit');
-
-/** The session sign-in stores for a woman who signed up (her record's id from the users table). */
-function sessionOf(backend: Backend, userId: number): Session {
-  const row = present(
-    backend.db.prepare('SELECT ben_id FROM users WHERE id = ?').get(userId) as { ben_id: number } | undefined,
-    `the user ${userId}`,
-  );
-  return {
-    ...BENEFICIARY_SESSION,
-    userID: String(userId),
-    GeneralLoginUserBenID: String(row.ben_id),
-  };
-}
 
 const herBenId = (session: Session) => present(session.GeneralLoginUserBenID, 'her record id');
 
@@ -315,7 +302,11 @@ test('the sign-up keeps each picker to its chain, and says what went wrong', asy
 });
 
 /** Her dashboard, signed in as the seeded woman who has yet to register. */
-async function herDashboard(page: Page, backend: Backend, session = sessionOf(backend, beneficiary.id)) {
+async function herDashboard(
+  page: Page,
+  backend: Backend,
+  session = signedUpSession(backend, beneficiary.id),
+) {
   return { session, home: await signIn(page, backend, session) };
 }
 
@@ -408,7 +399,7 @@ test('each form shows its messages under its fields', async ({ app, backend }) =
   expect(generated).toHaveLength(0);
 
   // Her correction, of the seeded returned registration with its fields emptied.
-  const returned = await signIn(app, backend, sessionOf(backend, SELF_SERVICE_USERS.returned.id));
+  const returned = await signIn(app, backend, signedUpSession(backend, SELF_SERVICE_USERS.returned.id));
   await returned.getByRole('button', { name: 'Edit' }).click();
   const edit = await shownScreen(app, 'edit-beneficiary-by-ben');
   await expect(herCorrection(edit).field('name')).toHaveValue(SELF_SERVICE_USERS.returned.name);
@@ -503,7 +494,11 @@ test('her dashboard words each status in its badge, and shows her record as text
   }
 
   // The seeded returned registration: her reason and her husband's name hold markup, shown as typed.
-  const returned = await signIn(app, backend, inEnglish(sessionOf(backend, SELF_SERVICE_USERS.returned.id)));
+  const returned = await signIn(
+    app,
+    backend,
+    inEnglish(signedUpSession(backend, SELF_SERVICE_USERS.returned.id)),
+  );
   await expect(returned.locator('#ben-home-reason')).toHaveText(
     'Other (Husband name <img src=x onerror=alert(1)> is wrong )',
   );
@@ -561,7 +556,7 @@ test('the Verify Aadhaar dialog holds the back button and its backdrop; a failed
   await dismissToast(app, 'Something went wrong.');
   await expect(dialog).toBeVisible();
   expect(
-    getBeneficiary(backend.db, present(sessionOf(backend, beneficiary.id).GeneralLoginUserBenID, 'id'))
+    getBeneficiary(backend.db, present(signedUpSession(backend, beneficiary.id).GeneralLoginUserBenID, 'id'))
       ?.Status,
   ).toBe('GUR');
 });
@@ -600,7 +595,7 @@ test('the correction loads only her own record and checks the number by its type
   app,
   backend,
 }) => {
-  const session = sessionOf(backend, SELF_SERVICE_USERS.returned.id);
+  const session = signedUpSession(backend, SELF_SERVICE_USERS.returned.id);
   await signIn(app, backend, session);
   const loads = requestsTo(app, 'beneficiary-details');
   await openRoute(app, '/edit-beneficiary-by-ben/', {

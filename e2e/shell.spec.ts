@@ -698,6 +698,12 @@ test.describe('a tap on a screen whose code has not come', () => {
   }
 });
 
+/** Opens her dashboard anew from its side panel (in English), as its first requests go again. */
+async function reopenDashboard(page: Page, home: Locator): Promise<void> {
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('#side-panel').getByRole('link', { name: 'Dashboard' }).click();
+}
+
 test.describe('a session that the server has ended', () => {
   const ENDED = 'Please login again.';
   const API = '**/etovira-api/public/api/';
@@ -718,20 +724,6 @@ test.describe('a session that the server has ended', () => {
     /** Takes her to where a request meets the 401; gives the requests whose answers she meets. */
     meet(page: Page, backend: Backend, dashboard: Locator): Promise<string[]>;
   };
-
-  /** Opens her dashboard anew from its side panel (in English), as its first requests go again. */
-  async function reopenDashboard(page: Page, home: Locator): Promise<void> {
-    await home.getByRole('button', { name: 'Menu' }).click();
-    await page.locator('#side-panel').getByRole('link', { name: 'Dashboard' }).click();
-  }
-
-  /** The routes the main view has shown, oldest first. */
-  const viewHistory = (page: Page) =>
-    page.evaluate(
-      () =>
-        document.querySelector<HTMLElement & { f7View?: { router: { history: string[] } } }>('.view-main')
-          ?.f7View?.router.history ?? [],
-    );
 
   /** The server answers the first request that matches with its 401, the rest as it would. */
   async function endedAtFirst(page: Page, url: string): Promise<void> {
@@ -867,8 +859,7 @@ test.describe("the stand-in's other refusals", () => {
       screen: "a dashboard's first load",
       url: '**/api/dashboard-beneficiary-data?*',
       async meet(page, _backend, home) {
-        await home.getByRole('button', { name: 'Menu' }).click();
-        await page.locator('#side-panel').getByRole('link', { name: 'Dashboard' }).click();
+        await reopenDashboard(page, home);
         return null;
       },
     },

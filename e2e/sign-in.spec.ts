@@ -5,7 +5,7 @@ import { setSetting } from '../server/db';
 import { fetchFrom } from '../server/fetch-from';
 import { DEMO_USERS, PLACES } from '../server/seed/demo-data';
 import { currentPage, shownScreen as onScreen, pressBack } from './support/framework7';
-import { answersRead, endpointsAsked, holdAnswers } from './support/network';
+import { answersRead, endpointsAsked, holdAnswers, requestsTo } from './support/network';
 import { type Backend, expect, test } from './support/test';
 import { dismissToast as seeToast, toast } from './support/toasts';
 
@@ -692,10 +692,7 @@ test('a session lasts from sign-in to logout, after which its token opens nothin
   expect(token).toEqual(SESSION_TOKEN);
 
   // She works: the register opens with her centre's rows, fetched with her session.
-  const sent: (string | null)[] = [];
-  app.on('request', (request) => {
-    if (request.url().includes('/beneficiary-list?')) sent.push(request.headers().authorization ?? null);
-  });
+  const pages = requestsTo(app, 'beneficiary-list');
   await home.getByRole('button', { name: 'Menu' }).click();
   await app.locator('#side-panel').getByRole('link', { name: 'ହିତାଧିକାରୀ ତାଲିକା', exact: true }).click();
   const register = await onScreen(app, 'added-beneficiary-list');
@@ -705,7 +702,7 @@ test('a session lasts from sign-in to logout, after which its token opens nothin
     )
     .get(awc1.code) as { name: string };
   await expect(register.getByText(newest.name, { exact: true })).toBeVisible();
-  expect(sent[0]).toBe(`Bearer ${token}`);
+  expect(pages[0]?.headers().authorization).toBe(`Bearer ${token}`);
 
   const dashboardPath = `${backend.url}/etovira-api/public/api/dashboard-beneficiary-data?awccode=${awc1.code}`;
   const withOldToken = () =>

@@ -3,7 +3,14 @@ import { schemeDate } from '../server/rules';
 import { MARKUP_NAMES as M, RESERVED_NAME, WORKLIST_WOMEN as W } from '../server/seed/worklists';
 import { calendar, closeCalendar, dayCell, listFilter, openCalendar, pickDay } from './pages/date-picker';
 import { addDays, phoneToday, shownDate } from './support/dates';
-import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
+import {
+  currentPage,
+  currentRoute,
+  openRoute,
+  openScreen,
+  pressBack,
+  shownScreen,
+} from './support/framework7';
 import { cardOf as pagedCardOf, scrollToEnd } from './support/lists';
 import {
   answersRead,
@@ -24,11 +31,6 @@ const CENTRE = WORKER_SESSION.AWCcode;
 
 // ---------------------------------------------------------------------------------------------
 // Seeing and doing
-
-async function open(page: Page, route: string): Promise<Locator> {
-  await openRoute(page, `/${route}/`);
-  return shownScreen(page, route);
-}
 
 const cards = (screen: Locator) => screen.locator('.paged-list-card');
 
@@ -318,7 +320,7 @@ test.describe('the worker lists', () => {
       const answered = rowsAnswered(page, list.endpoint);
       await signIn(page, backend, WORKER);
       const firstAnswer = page.waitForResponse((r) => r.url().includes(`/api/${list.endpoint}?`));
-      let screen = await open(page, list.route);
+      let screen = await openScreen(page, list.route);
       await expect(screen.locator('.navbar .title')).toHaveText(list.title);
       const total = (await (await firstAnswer).json()).success.total_count as number;
       const keys = (pageNumber: string): [string, string][] => [
@@ -385,7 +387,7 @@ test.describe('the worker lists', () => {
       // In Odia: the card labels change, the title and the values do not.
       await openSignedIn(page, backend, WORKER_IN_ODIA);
       await shownScreen(page, 'home');
-      screen = await open(page, list.route);
+      screen = await openScreen(page, list.route);
       await expect(screen.locator('.navbar .title')).toHaveText(list.title);
       expect((await linesOf(await cardOf(screen, list.card.name)))[0]).toBe(list.card.odia);
     });
@@ -431,13 +433,12 @@ test.describe('a first load that fails', () => {
       await page.unroute(`**/api/${kind.endpoint}?*`);
       await error.getByRole('button', { name: 'Retry' }).click();
       let list = await shownScreen(page, kind.retry);
-      if (kind.retry === 'home') list = await open(page, kind.route);
+      if (kind.retry === 'home') list = await openScreen(page, kind.route);
       await expect(cards(list).first()).toBeVisible();
 
       answer = {};
       await page.route(`**/api/${kind.endpoint}?*`, (route) => route.fulfill({ json: answer }));
-      await openRoute(page, '/home/');
-      await shownScreen(page, 'home');
+      await openScreen(page, 'home');
       await openRoute(page, `/${kind.route}/`);
       error = await shownScreen(page, 'error');
       await expect(page.locator('.toast')).toHaveCount(0);
@@ -445,8 +446,7 @@ test.describe('a first load that fails', () => {
 
       // Offline: nothing is asked, one no-internet screen opens, and its Retry reopens the list.
       const asked = requestsTo(page, kind.endpoint);
-      await openRoute(page, '/home/');
-      await shownScreen(page, 'home');
+      await openScreen(page, 'home');
       await unitLoaded(page, kind.route);
       await context.setOffline(true);
       await openRoute(page, `/${kind.route}/`);
@@ -478,8 +478,7 @@ test.describe('a first load that fails', () => {
       await context.setOffline(false);
       await offline.getByRole('button', { name: 'Retry' }).click();
       await shownScreen(page, route);
-      await openRoute(page, '/home/');
-      await shownScreen(page, 'home');
+      await openScreen(page, 'home');
     }
     expect(asked).toHaveLength(1);
   });
@@ -492,7 +491,7 @@ test.describe('the Incentives screen', () => {
   }) => {
     await signIn(page, backend, WORKER_IN_ODIA);
     const asked = endpointsAsked(page);
-    const screen = await open(page, 'aww-incentive-list');
+    const screen = await openScreen(page, 'aww-incentive-list');
     await expect(screen.locator('.navbar .title')).toHaveText('Incentives');
     await expect(screen.locator('.page-content')).toHaveText('');
     await expect(page.locator('.preloader-modal, .dialog-preloader')).toHaveCount(0);
@@ -500,7 +499,7 @@ test.describe('the Incentives screen', () => {
     expect(asked).toEqual([]);
     await pressBack(page);
     await shownScreen(page, 'home');
-    await open(page, 'aww-incentive-list');
+    await openScreen(page, 'aww-incentive-list');
     await page.locator('.view-main > .page-current [data-title-bar-back]').click();
     await shownScreen(page, 'home');
   });
@@ -521,7 +520,7 @@ test.describe('lists at their ends', () => {
       'second-instalment-due',
       'aww-2nd-installment-payment-info-list',
     ]) {
-      const screen = await open(page, route);
+      const screen = await openScreen(page, route);
       await expect(screen.getByText('Beneficiary Not Found')).toBeVisible();
       await expect(cards(screen)).toHaveCount(0);
     }
@@ -533,7 +532,7 @@ test.describe('lists at their ends', () => {
   }) => {
     const asked = requestsTo(page, 'beneficiary-suspected');
     await signIn(page, backend, WORKER);
-    const screen = await open(page, 'suspected-list');
+    const screen = await openScreen(page, 'suspected-list');
     const total = (
       backend.db
         .prepare(
@@ -569,7 +568,7 @@ test.describe('lists at their ends', () => {
       await route.fulfill({ json: answer });
     });
     await signIn(page, backend, WORKER);
-    const screen = await open(page, 'suspected-list');
+    const screen = await openScreen(page, 'suspected-list');
     const total = (
       backend.db
         .prepare(
@@ -610,7 +609,7 @@ const dialogOpen = (page: Page) => page.evaluate(() => sessionStorage.getItem('l
 async function openDueList(page: Page, backend: Backend) {
   const asked = requestsTo(page, 'beneficiary-first-installment-due');
   await signIn(page, backend, WORKER);
-  const screen = await open(page, 'first-instalment-due');
+  const screen = await openScreen(page, 'first-instalment-due');
   await expect(cards(screen)).toHaveCount(10);
   const filter = listFilter(screen, { from: 'Due From Date', to: 'Due To Date' });
   const { dialog, from, to } = filter;
@@ -846,7 +845,7 @@ test.describe('a payment card', () => {
     const asked = requestsTo(page, 'second-installment-transactions');
     const answered = rowsAnswered(page, 'second-installment-transactions');
     await signIn(page, backend, WORKER);
-    let screen = await open(page, list);
+    let screen = await openScreen(page, list);
     const card = await cardOf(screen, RESERVED_NAME);
     await scrollToCard(screen, card);
     const row = answered.flat().find((r) => r.name_pregnant_women === RESERVED_NAME) as Record<
@@ -942,7 +941,7 @@ test.describe('a payment card', () => {
       ];
       await route.fulfill({ json: body });
     });
-    const screen = await open(page, 'aww-1st-installment-payment-info-list');
+    const screen = await openScreen(page, 'aww-1st-installment-payment-info-list');
     await expect(cards(screen).first().locator('.ben-list-line').last()).toHaveText('Status failed');
     await expect(cards(screen).first().locator('.payment-other')).toHaveCSS('color', 'rgb(11, 102, 195)');
     await cards(screen).first().getByRole('link').click();

@@ -22,18 +22,21 @@ import {
   currentPage,
   currentRoute,
   openRoute,
+  openScreen,
   pagesAtRest,
   pressBack,
   shownScreen,
+  viewHistory,
 } from './support/framework7';
 import { answersRead, holdAnswers, requestsOut, requestsTo } from './support/network';
 import { present } from './support/present';
 import {
   BENEFICIARY_SESSION,
-  DASHBOARDS,
+  dashboardOf,
   inEnglish,
   type Session,
   SUPERVISOR_SESSION,
+  signedUpSession,
   signIn,
   WORKER_SESSION,
 } from './support/sessions';
@@ -67,14 +70,9 @@ interface WriteForm {
   leave: 'back' | 'route';
 }
 
-async function opened(page: Page, route: string, query: Record<string, string> = {}): Promise<Locator> {
-  await openRoute(page, `/${route}/`, query);
-  return shownScreen(page, route);
-}
-
 /** A beneficiary's details screen, her record drawn. */
 async function details(page: Page, benId: string, marker: string): Promise<Locator> {
-  const screen = await opened(page, 'added-beneficiary-details', {
+  const screen = await openScreen(page, 'added-beneficiary-details', {
     ScreenFromToAddedBenDtlScreen: marker,
     BenID: benId,
   });
@@ -84,7 +82,7 @@ async function details(page: Page, benId: string, marker: string): Promise<Locat
 
 /** An outside-scheme case's details, her record drawn. */
 async function outsideCase(page: Page, benId: string): Promise<Locator> {
-  const screen = await opened(page, 'aww-non-tovira-beneficiary-details', {
+  const screen = await openScreen(page, 'aww-non-tovira-beneficiary-details', {
     ScreenFromToAwwNonToviraBenDtlScreen: 'aww-non-tovira-beneficiary-list',
     BenID: benId,
   });
@@ -104,7 +102,7 @@ async function editConfirmed(page: Page, benId: string, marker: string, editPage
 
 /** An instalment screen of a seeded woman. */
 async function instalment(page: Page, backend: Backend, route: string, woman: string): Promise<Locator> {
-  const screen = await opened(page, route, { BenID: benIdOf(backend, woman) });
+  const screen = await openScreen(page, route, { BenID: benIdOf(backend, woman) });
   await expect(screen.getByRole('heading', { name: woman })).toBeVisible();
   return screen;
 }
@@ -115,12 +113,6 @@ async function exitForMigration(screen: Locator, remove: string): Promise<Locato
   const dialog = screen.locator('.overlay-dialog:not([hidden])');
   await dialog.getByLabel('Reason', { exact: true }).selectOption('Migration');
   return dialog.getByRole('button', { name: 'SUBMIT' });
-}
-
-/** The session that a seeded woman's sign-in stores. */
-function herSession(backend: Backend, userId: number): Session {
-  const row = backend.db.prepare('SELECT ben_id FROM users WHERE id = ?').get(userId) as { ben_id: number };
-  return { ...BENEFICIARY_SESSION, userID: String(userId), GeneralLoginUserBenID: String(row.ben_id) };
 }
 
 const FORMS: readonly WriteForm[] = [
@@ -147,7 +139,7 @@ const FORMS: readonly WriteForm[] = [
     opens: 'added-beneficiary-list',
     leave: 'route',
     async ready(page) {
-      const screen = await opened(page, 'add-beneficiary-by-aww');
+      const screen = await openScreen(page, 'add-beneficiary-by-aww');
       const registration = addBeneficiary(screen, 'English');
       await registration.verify('612345678931', 'Sita Majhi');
       await registration.fill();
@@ -166,7 +158,7 @@ const FORMS: readonly WriteForm[] = [
     async ready(page, backend) {
       const aadhaar = EARLIER_REGISTRATION_WOMEN.bankDetailsOld;
       const record = present(beneficiariesByAadhaar(backend.db, aadhaar).at(-1), 'her registration');
-      const screen = await opened(page, 'add-ben-other-info-by-aww', {
+      const screen = await openScreen(page, 'add-ben-other-info-by-aww', {
         ScreenFromToAddOtherInfoScreen: 'AddedBenList',
         NavigationFrom: 'MyQueriesScreen',
         BenAadhaar: aadhaar,
@@ -209,7 +201,7 @@ const FORMS: readonly WriteForm[] = [
     leave: 'back',
     async ready(page, backend) {
       const woman = INSTALMENT_WOMEN.firstClaimed;
-      const screen = await opened(page, 'add-ben-post-preg-info-by-aww', {
+      const screen = await openScreen(page, 'add-ben-post-preg-info-by-aww', {
         BenID: benIdOf(backend, woman),
         BenName: woman,
       });
@@ -322,7 +314,7 @@ const FORMS: readonly WriteForm[] = [
     opens: 'aww-feedback-list',
     leave: 'back',
     async ready(page) {
-      const screen = await opened(page, 'aww-post-feedback');
+      const screen = await openScreen(page, 'aww-post-feedback');
       await screen.getByLabel('Feedback').fill('The weighing scale is broken.');
       return screen.getByRole('button', { name: 'Submit' });
     },
@@ -333,7 +325,7 @@ const FORMS: readonly WriteForm[] = [
     endpoint: 'send-reply',
     leave: 'back',
     async ready(page, backend) {
-      const screen = await opened(page, 'aww-feedback-details', {
+      const screen = await openScreen(page, 'aww-feedback-details', {
         ScreenFromToFeedbackDtlScreen: 'supervisor-feedback-list',
         FeedbackID: feedbackIdOf(backend, FEEDBACK_TEXTS.replied),
       });
@@ -383,7 +375,7 @@ const FORMS: readonly WriteForm[] = [
   },
   {
     name: 'her correction',
-    session: (backend) => herSession(backend, SELF_SERVICE_USERS.returned.id),
+    session: (backend) => signedUpSession(backend, SELF_SERVICE_USERS.returned.id),
     endpoint: 'general-edit-other-info',
     opens: 'ben-dashboard',
     leave: 'route',
@@ -402,7 +394,7 @@ const FORMS: readonly WriteForm[] = [
     opens: 'login',
     leave: 'back',
     async ready(page) {
-      const screen = await opened(page, 'beneficiary-signup');
+      const screen = await openScreen(page, 'beneficiary-signup');
       for (const [id, label] of [
         ['signup-district', 'Khordha'],
         ['signup-project', 'Bhubaneswar Urban'],
@@ -434,12 +426,7 @@ async function start(page: Page, backend: Backend, form: WriteForm): Promise<Loc
 
 /** Where she is: the page on screen, its route, and how many pages the main view holds behind it. */
 async function whereShown(page: Page) {
-  const history = await page.evaluate(
-    () =>
-      document.querySelector<HTMLElement & { f7View?: { router: { history: string[] } } }>('.view-main')
-        ?.f7View?.router.history.length,
-  );
-  return { ...(await currentRoute(page)), history };
+  return { ...(await currentRoute(page)), history: (await viewHistory(page)).length };
 }
 
 test.describe('an answer that comes after she has left its page shows and opens nothing', () => {
@@ -456,7 +443,7 @@ test.describe('an answer that comes after she has left its page shows and opens 
         await expect.poll(() => currentPage(page)).not.toBe(formPage);
       } else {
         await openRoute(page, '/login/');
-        await shownScreen(page, DASHBOARDS[form.session?.(backend).AccountType ?? ''] ?? 'login');
+        await shownScreen(page, dashboardOf(form.session?.(backend)));
       }
       await pagesAtRest(page);
       const there = await whereShown(page);
@@ -500,7 +487,7 @@ test.describe('a submit runs once while its write is out, by Enter, Space or ass
       expect(shown.length).toBeGreaterThan(0);
       expect(new Set(shown).size).toBe(shown.length);
       // The screen it opens, opened once.
-      if (form.opens) expect((await whereShown(page)).history).toBe((before.history ?? 0) + 1);
+      if (form.opens) expect((await whereShown(page)).history).toBe(before.history + 1);
     });
   }
 });
@@ -510,19 +497,14 @@ test.describe('the tap that sends a write does not land again on the screen it o
     test(form.name, async ({ page, backend }) => {
       await page.clock.install();
       const control = await start(page, backend, form);
-      // Where it rests, a tap there reaching it (a dialog has slid in).
-      await control.click({ trial: true });
-      const box = present(await control.boundingBox(), 'the control');
-      const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      // Time stands still from here: the second tap comes well within the double-tap time.
-      await page.clock.pauseAt(Date.now() + 1000);
-      await page.mouse.click(spot.x, spot.y);
+      const tap = await tapWhereItRests(control);
+      await tap();
       await shownScreen(page, present(form.opens, 'the screen'));
       await expect(page.locator('.preloader-modal')).toHaveCount(0);
       const there = await whereShown(page);
       const reached = await clicksInTheApp(page);
 
-      await page.mouse.click(spot.x, spot.y);
+      await tap();
       expect(await reached()).toBe(0);
       await pagesAtRest(page);
       expect(await whereShown(page)).toEqual(there);
@@ -541,19 +523,29 @@ test('a double tap on a button that asks first lands its second tap nowhere on t
   await signIn(page, backend, WORKER);
   const screen = await instalment(page, backend, 'ben-2nd-install-details', INSTALMENT_WOMEN.delivered);
   const button = screen.getByRole('button', { name: 'Add Outcome of Delivery Again?' });
-  await button.click({ trial: true });
-  const box = present(await button.boundingBox(), 'the button');
-  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.clock.pauseAt(Date.now() + 1000);
-  await page.mouse.click(spot.x, spot.y);
+  const tap = await tapWhereItRests(button);
+  await tap();
   const dialog = page.getByRole('dialog', { name: 'UPDATE' });
   await expect(dialog).toBeVisible();
   const reached = await clicksInTheApp(page);
-  await page.mouse.click(spot.x, spot.y);
+  await tap();
   expect(await reached()).toBe(0);
   await expect(dialog).toBeVisible();
   expect(await currentPage(page)).toBe('ben-2nd-install-details');
 });
+
+/**
+ * Finds where a control rests, once a tap there reaches it (a dialog has slid in), and stops the
+ * page's installed clock, so that taps there come well within the double-tap time: gives a tap
+ * on that spot.
+ */
+async function tapWhereItRests(control: Locator): Promise<() => Promise<void>> {
+  await control.click({ trial: true });
+  const box = present(await control.boundingBox(), 'the control');
+  const page = control.page();
+  await page.clock.pauseAt(Date.now() + 1000);
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 /** Counts, from now on, the clicks that reach anything of the app. */
 async function clicksInTheApp(page: Page): Promise<() => Promise<number>> {

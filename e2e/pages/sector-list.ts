@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openRoute, shownScreen } from '../support/framework7';
+import { openScreen } from '../support/framework7';
 import { inEnglish, type Session, SUPERVISOR_SESSION, signIn } from '../support/sessions';
 import type { Backend } from '../support/test';
 import { listFilter } from './date-picker';
@@ -47,6 +47,5 @@ export async function openSectorList(
   session: Session = inEnglish(SUPERVISOR_SESSION),
 ) {
   await signIn(page, backend, session);
-  await openRoute(page, `/${name}/`);
-  return sectorListOn(await shownScreen(page, name));
+  return sectorListOn(await openScreen(page, name));
 }

@@ -57,6 +57,16 @@ export async function openRoute(page: Page, path: string, query: Record<string, 
   }, href);
 }
 
+/** Opens a screen's route as a link's tap would, and gives the screen once it is shown. */
+export async function openScreen(
+  page: Page,
+  name: string,
+  query: Record<string, string> = {},
+): Promise<Locator> {
+  await openRoute(page, `/${name}/`, query);
+  return shownScreen(page, name);
+}
+
 /** The page on screen and the route that opened it, query decoded. */
 export async function currentRoute(
   page: Page,

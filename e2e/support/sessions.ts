@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { endSessionsOf, startSession } from '../../server/sessions';
 import { SESSION_TOKEN_KEY } from '../../src/domain/session-profile';
 import { shownScreen } from './framework7';
+import { present } from './present';
 import type { Backend } from './test';
 
 // Sessions as sign-in leaves them: the profile in the app's storage, the session in the server's
@@ -65,11 +66,24 @@ export const inEnglish = <S extends Session>(session: S) => ({ ...session, PrefL
 export const inOdia = <S extends Session>(session: S) => ({ ...session, PrefLanguage: 'Odia' });
 
 /** The dashboard of each role, by `AccountType`. */
-export const DASHBOARDS: Readonly<Record<string, string>> = {
+const DASHBOARDS: Readonly<Record<string, string>> = {
   '3': 'home',
   '4': 's-home',
   '5': 'ben-dashboard',
 };
+
+/** The screen a signed-in session opens on: its role's dashboard (the sign-in for none). */
+export const dashboardOf = (session: Session | undefined): string =>
+  DASHBOARDS[session?.AccountType ?? ''] ?? 'login';
+
+/** The session that sign-in stores for a woman who signed up (her record's id from the users table). */
+export function signedUpSession(backend: Backend, userId: number): Session {
+  const row = present(
+    backend.db.prepare('SELECT ben_id FROM users WHERE id = ?').get(userId) as { ben_id: number } | undefined,
+    `the user ${userId}`,
+  );
+  return { ...BENEFICIARY_SESSION, userID: String(userId), GeneralLoginUserBenID: String(row.ben_id) };
+}
 
 /**
  * Stores a signed-in session as sign-in would have, the token of a session the server started
@@ -99,5 +113,5 @@ export function endSessionsOnServer(backend: Backend, profile: Session): void {
 /** Opens the app signed in, and gives the role's dashboard once it is on screen. */
 export async function signIn(page: Page, backend: Backend, session: Session): Promise<Locator> {
   await openSignedIn(page, backend, session);
-  return shownScreen(page, DASHBOARDS[session.AccountType ?? ''] ?? 'login');
+  return shownScreen(page, dashboardOf(session));
 }
