@@ -647,7 +647,7 @@ test.describe('the due filter', () => {
     await closeCalendar(page);
     // Closing without a day sets nothing and says nothing.
     await expect(from).toHaveValue('');
-    await expect(filter.fromError).toBeHidden();
+    await expect(filter.fromLine).toBeHidden();
 
     await pick(page, from, 0);
     await expect(from).toHaveValue(shownDate(today));
@@ -661,7 +661,7 @@ test.describe('the due filter', () => {
     await expect(filter.toError).toHaveText('To date should not be less than due from date');
     await pick(page, to, 0);
     await expect(to).toHaveValue(shownDate(today));
-    await expect(filter.toError).toBeHidden();
+    await expect(filter.toLine).toBeHidden();
     // A new from date empties the to date.
     const earlier = await dayFrom(page, -100);
     await pick(page, from, -100);

@@ -120,7 +120,9 @@ export function listFilter(screen: Locator, dates: { from: string; to: string } 
     dialog,
     from: dialog.getByLabel(dates.from, { exact: true }),
     to: dialog.getByLabel(dates.to, { exact: true }),
-    // The message of the error line under each field, which has no role of its own.
+    // The error line under each field and its message, which have no role of their own.
+    fromLine: dialog.locator('#list-filter-from-invalid'),
+    toLine: dialog.locator('#list-filter-to-invalid'),
     fromError: dialog.locator('#list-filter-from-error'),
     toError: dialog.locator('#list-filter-to-error'),
     async open(): Promise<void> {
