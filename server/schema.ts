@@ -337,10 +337,10 @@ export type UpgradeStage = `step from ${number}` | 'tables' | 'shape number' | '
  * `reached` hears each stage as it passes (a test stops the upgrade there).
  */
 export function applySchema(db: Db, reached: (stage: UpgradeStage) => void = () => undefined): void {
-  const version = db.pragma('user_version', { simple: true }) as number;
-  const counted = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'beneficiary_counts'").get();
   // It holds the write lock from its start (it reads before it writes): another writer is waited for.
   db.transaction(() => {
+    const version = db.pragma('user_version', { simple: true }) as number;
+    const counted = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'beneficiary_counts'").get();
     for (let from = version; from > 0 && from < SCHEMA_VERSION; from++) {
       UPGRADES[from]?.(db);
       reached(`step from ${from}`);
