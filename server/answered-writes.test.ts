@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IMMUNISATION_ROWS, SECOND_INSTALLMENT_QUESTIONS } from '../src/domain/instalments';
 import { API_PREFIX, createServer } from './app';
 import { SIGN_IN_PATHS } from './areas/auth';
@@ -429,4 +429,30 @@ describe('a write answered once', () => {
       for (const [i, her] of women.entries()) expect(stored(her), `user ${her.user}`).not.toEqual(before[i]);
     },
   );
+});
+
+describe('a keyed write and its kept answer', () => {
+  it('land together: an answer that cannot be kept leaves no record and a 5xx, and the key sent again lands it once', async () => {
+    const worker = server.as('101');
+    const aadhaar = '498799999901';
+    const form = registrationForm({ other_info_aadhaar: aadhaar });
+    const key = { 'Idempotency-Key': 'answer-not-kept-0001' };
+    await checkAadhaar(worker, aadhaar);
+    db.exec(`CREATE TRIGGER answers_refused BEFORE INSERT ON answered_writes
+      BEGIN SELECT RAISE(ABORT, 'the disk is full'); END`);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const refused = await worker.send('register-new', {
+      method: 'POST',
+      body: new URLSearchParams(form),
+      headers: key,
+    });
+    logged.mockRestore();
+    expect(refused.status).toBeGreaterThanOrEqual(500);
+    expect(beneficiariesByAadhaar(db, aadhaar)).toEqual([]);
+    db.exec('DROP TRIGGER answers_refused');
+    expect((await worker.post('register-new', form, key)).success?.Message).toBe(
+      'Beneficiary Registered Successfully',
+    );
+    expect(beneficiariesByAadhaar(db, aadhaar)).toHaveLength(1);
+  });
 });

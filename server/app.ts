@@ -20,6 +20,7 @@ import { addWorklistsRoutes } from './areas/worklists';
 import { config } from './config';
 import type { Db } from './db';
 import { bodyLimits, rolesBeforeBody } from './guards/body-limits';
+import { withinConnectionCaps } from './guards/connections';
 import { bodyInTime, timeLimit } from './guards/deadlines';
 import {
   answersNotKept,
@@ -99,6 +100,7 @@ export function createServer({
   app.use('*', allowedHostsOnly(allowedHosts));
   app.use('*', compress());
   app.use(`${API_PREFIX}/*`, answersNotKept());
+  app.use('*', withinConnectionCaps());
 
   const api: Api = new Hono<ApiEnv>();
   api.use('*', sameOriginOnly(allowedOrigins));

@@ -1,6 +1,6 @@
 import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import { applySchema, SCHEMA_VERSION, upgradable } from './schema';
+import { applySchema, SCHEMA_VERSION, type UpgradeStage, upgradable } from './schema';
 
 export type Db = Database.Database;
 
@@ -16,8 +16,11 @@ export function databaseState(db: Db): DatabaseState {
   return seeded ? 'current' : 'empty';
 }
 
-/** Opens (or creates) a database; a file and its journal files are readable by this user only. */
-export function openDatabase(file = ':memory:'): Db {
+/**
+ * Opens (or creates) a database, bringing a kept one of an earlier shape to this one (`reached`
+ * hears the upgrade's stages); a file and its journal files are readable by this user only.
+ */
+export function openDatabase(file = ':memory:', reached?: (stage: UpgradeStage) => void): Db {
   const onDisk = file !== ':memory:' && file !== '';
   // SQLite gives the -wal and -shm files the mode of the database file: make that 0600 first.
   if (onDisk && existsSync(file)) chmodSync(file, 0o600);
@@ -29,7 +32,7 @@ export function openDatabase(file = ':memory:'): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   if (databaseState(db) === 'other-shape') return db;
-  applySchema(db);
+  applySchema(db, reached);
   if (onDisk) keepPrivate(file);
   return db;
 }

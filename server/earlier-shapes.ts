@@ -52,3 +52,29 @@ ALTER TABLE users ADD COLUMN mpin_locked_until INTEGER NOT NULL DEFAULT 0;
 CREATE INDEX IF NOT EXISTS unproved_signups_rch ON unproved_signups (rch);
 PRAGMA user_version = 2;`);
 }
+
+/**
+ * Takes a database of this shape back to shape 1: no kept counts (nor their triggers), and the
+ * Aadhaar checks of old, without the worker who ran them (one kept).
+ */
+export function backToShapeOne(db: Db): void {
+  backToShapeTwo(db);
+  db.exec(`
+DROP TRIGGER beneficiaries_count_insert;
+DROP TRIGGER beneficiaries_count_update;
+DROP TRIGGER beneficiaries_count_delete;
+DROP TABLE beneficiary_counts;
+DROP TABLE aadhaar_verifications;
+CREATE TABLE aadhaar_verifications (
+  id TEXT PRIMARY KEY, aadhaar TEXT NOT NULL, verified INTEGER NOT NULL, issued_at INTEGER NOT NULL
+);
+INSERT INTO aadhaar_verifications VALUES ('kept', '612345678901', 1, 0);
+PRAGMA user_version = 1;`);
+}
+
+/** The way back to each earlier shape that `UPGRADES` upgrades. */
+export const EARLIER_SHAPES: Record<number, (db: Db) => void> = {
+  1: backToShapeOne,
+  2: backToShapeTwo,
+  3: backToShapeThree,
+};

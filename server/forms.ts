@@ -25,13 +25,14 @@ import { dayNumber, dayOfLocalDate, localDateOf, schemeToday } from './rules';
 // nothing that the form would have refused.
 
 /**
- * A text as a form field can hold it: no control characters (NUL, line breaks, tabs…); the text
+ * A text as a form field can hold it: no control or format character (NUL, line breaks, tabs, C1
+ * controls, direction overrides, zero-width spaces, byte-order marks), nor a line or paragraph
+ * separator, but the zero-width non-joiner and joiner that Odia words are written with; the text
  * of a multi-line box (feedback, replies) may hold line breaks and tabs, as typed or pasted.
  */
 export function isPlainText(text: string, options: { multiLine?: boolean } = {}): boolean {
   const lines = options.multiLine ? text.replace(/[\t\n\r]/g, '') : text;
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters refused
-  return !/[\u0000-\u001f\u007f]/.test(lines);
+  return !/(?![\u200c\u200d])[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u.test(lines);
 }
 
 /** A posted field of the rules' values: all of them but the confirmation of the account number. */

@@ -1,16 +1,24 @@
-import { chmodSync, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readdirSync, readlinkSync, rmSync, statSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { API_PREFIX } from './app';
 import { insertBeneficiary, newBenRecord } from './beneficiaries';
 import { config } from './config';
 import { openDatabase } from './db';
+import { backToShapeThree } from './earlier-shapes';
+import { SCHEMA_VERSION } from './schema';
 import { seedDatabase } from './seed';
 import { DEMO_USERS, PLACES } from './seed/demo-data';
 import { sessionUserId, startSession } from './sessions';
-import { registrationForm, signInDemoWorker as signIn, startServerProcess } from './test-server';
+import {
+  registrationForm,
+  signInDemoWorker as signIn,
+  spawnServerProcess,
+  startServerProcess,
+} from './test-server';
 
 // `npm start`'s server as a user runs it, in a process of its own: what it acknowledged is there
 // after a restart and after a kill; it starts fresh only when asked.
@@ -112,6 +120,45 @@ describe('the kept database', () => {
     expect(await registrations(server.url, token, '612300000004')).toBe(1);
     await server.stop('SIGTERM');
   }, 60_000);
+});
+
+describe('a stop asked while the server starts', () => {
+  /** Whether the process has the file open. */
+  const hasOpen = (pid: number | undefined, path: string) => {
+    try {
+      return readdirSync(`/proc/${pid}/fd`).some((fd) => readlinkSync(`/proc/${pid}/fd/${fd}`) === path);
+    } catch {
+      return false;
+    }
+  };
+
+  it.skipIf(!existsSync('/proc/self/fd'))(
+    'lets the upgrade of the kept database finish, then stops cleanly (Ctrl-C)',
+    async () => {
+      const kept = join(folder, 'upgrading.sqlite');
+      const db = openDatabase(kept);
+      await seedDatabase(db);
+      backToShapeThree(db);
+      db.close();
+      // The test holds the file's write lock, so that the upgrade waits for it while the stop comes.
+      const holder = new Database(kept);
+      holder.exec('BEGIN IMMEDIATE');
+      const child = spawnServerProcess([], {
+        TOVIRA_DB_FILE: kept,
+        TOVIRA_UPLOAD_DIR: join(folder, 'uploads'),
+      });
+      const ended = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
+      await expect.poll(() => hasOpen(child.pid, kept), { timeout: 30_000, interval: 10 }).toBe(true);
+      child.kill('SIGINT');
+      holder.exec('ROLLBACK');
+      holder.close();
+      expect(await ended).toEqual({ code: 0, signal: null });
+      const upgraded = new Database(kept);
+      expect(upgraded.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+      upgraded.close();
+    },
+    60_000,
+  );
 });
 
 describe('a kill during a flood of writes', () => {

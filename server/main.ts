@@ -24,6 +24,17 @@ function madeBeforeVersions(): boolean {
   return version === 0;
 }
 
+// Ctrl-C and a service manager's stop are heard before the database opens: one that comes during
+// the start (an upgrade of the kept database, the seed) stops the server once it has started, never
+// in the middle. A kill loses nothing acknowledged either, and leaves an upgrade undone or done.
+let server: RunningServer | undefined;
+let stopAsked = false;
+const stop = () => {
+  stopAsked = true;
+  void server?.close().then(() => process.exit(0));
+};
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, stop);
+
 if (config.fresh) removeDatabase();
 const options = {
   port: config.port,
@@ -31,7 +42,6 @@ const options = {
   dbFile: file,
   recordsPerCentre: config.seedRecordsPerCentre,
 };
-let server: RunningServer;
 try {
   server = await startServer(options);
 } catch (error) {
@@ -43,28 +53,26 @@ try {
   removeDatabase();
   server = await startServer(options);
 }
+if (stopAsked) stop();
+else announce(server);
 
-const u = DEMO_USERS;
-console.log(`Tovira Tarsen is running at ${server.url}/`);
-console.log(`Data: ${file} (kept across restarts; npm start -- --fresh starts over)`);
-console.log('');
-console.log('Demo sign-ins (mobile number; MPIN where the user has one):');
-console.log(`  Anganwadi worker, two centres, MPIN ${config.demoMpin}: ${u.workerWithMpin.phone}`);
-console.log(
-  `  Anganwadi worker without MPIN (one-time password, then Create MPIN): ${u.workerWithoutMpin.phone}`,
-);
-console.log(`  Sector supervisor, two sectors, MPIN ${config.demoMpin}: ${u.supervisorWithMpin.phone}`);
-console.log(`  Sector supervisor without MPIN: ${u.supervisorWithoutMpin.phone}`);
-console.log(`  Beneficiary (General Login, one-time password): ${u.beneficiary.phone}`);
-console.log(
-  `  Beneficiaries with a returned and a waiting registration: ${SELF_SERVICE_USERS.returned.phone}, ${SELF_SERVICE_USERS.waiting.phone}`,
-);
-console.log('');
-console.log('One-time passwords go to the development outbox: npm run outbox');
-
-// Stop cleanly on Ctrl-C and on a service manager's stop; a kill loses nothing acknowledged either.
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void server.close().then(() => process.exit(0));
-  });
+/** The address and the demo sign-ins, once the server answers. */
+function announce(running: RunningServer): void {
+  const u = DEMO_USERS;
+  console.log(`Tovira Tarsen is running at ${running.url}/`);
+  console.log(`Data: ${file} (kept across restarts; npm start -- --fresh starts over)`);
+  console.log('');
+  console.log('Demo sign-ins (mobile number; MPIN where the user has one):');
+  console.log(`  Anganwadi worker, two centres, MPIN ${config.demoMpin}: ${u.workerWithMpin.phone}`);
+  console.log(
+    `  Anganwadi worker without MPIN (one-time password, then Create MPIN): ${u.workerWithoutMpin.phone}`,
+  );
+  console.log(`  Sector supervisor, two sectors, MPIN ${config.demoMpin}: ${u.supervisorWithMpin.phone}`);
+  console.log(`  Sector supervisor without MPIN: ${u.supervisorWithoutMpin.phone}`);
+  console.log(`  Beneficiary (General Login, one-time password): ${u.beneficiary.phone}`);
+  console.log(
+    `  Beneficiaries with a returned and a waiting registration: ${SELF_SERVICE_USERS.returned.phone}, ${SELF_SERVICE_USERS.waiting.phone}`,
+  );
+  console.log('');
+  console.log('One-time passwords go to the development outbox: npm run outbox');
 }

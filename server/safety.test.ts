@@ -1,6 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
@@ -12,10 +12,12 @@ import { beneficiariesByAadhaar, getBeneficiary } from './beneficiaries';
 import { config } from './config';
 import type { Db } from './db';
 import { FORM_BODY_LIMIT } from './guards/body-limits';
+import { BUSY_MESSAGE } from './guards/deadlines';
 import { KEY_REUSED_MESSAGE } from './guards/idempotency';
 import { LIMIT_MESSAGE, USER_LIMITS } from './limits';
 import { DEMO_USERS } from './seed/demo-data';
 import {
+  anonymousFrom,
   type Client,
   checkAadhaar,
   registrationForm,
@@ -58,16 +60,30 @@ describe('no read or write without a live session', () => {
     ['no token', undefined],
     ['a made-up token', 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
     ['a malformed header', 'Basic d29ya2VyOjEyMzQ='],
-  ])('with %s every other path answers 401 in the refusal envelope', async (_case, authorization) => {
-    const headers: Record<string, string> = authorization ? { Authorization: authorization } : {};
-    for (const path of closed) {
-      for (const method of ['GET', 'POST']) {
-        const response = await server.anonymous.send(path.slice(1), { method, headers });
-        expect(response.status, `${method} ${path}`).toBe(401);
-        expect(await response.json()).toEqual({ error: { Message: 'Please login again.' } });
-      }
-    }
-  });
+  ])(
+    'with %s every other path answers 401 in the refusal envelope',
+    async (_case, authorization) => {
+      const headers: Record<string, string> = {
+        Host: '127.0.0.1',
+        ...(authorization ? { Authorization: authorization } : {}),
+      };
+      // The server's own app, asked in this process: what is checked is its routes, not the network's.
+      const app = createServer({ db: server.db, staticDir: 'no-such-dir' });
+      const answers = await Promise.all(
+        closed.flatMap((path) =>
+          ['GET', 'POST'].map(async (method) => {
+            const response = await app.request(`${API_PREFIX}${path}`, { method, headers });
+            return [`${method} ${path}`, response.status, await response.json()];
+          }),
+        ),
+      );
+      const refusal = [401, { error: { Message: 'Please login again.' } }];
+      expect(answers.filter(([, ...answer]) => JSON.stringify(answer) !== JSON.stringify(refusal))).toEqual(
+        [],
+      );
+    },
+    30_000,
+  );
 
   it('refuses the token of a session that has ended or run out', async () => {
     const client = server.as(WORKER);
@@ -428,7 +444,10 @@ describe('a write under a key', () => {
     type: 'application/x-www-form-urlencoded',
   });
 
-  /** Sends a body under a key, its last byte held back until the server has answered. */
+  /**
+   * Sends a body under a key, its last byte held back until the server has answered: the answer's
+   * status, once the server has closed the connection.
+   */
   const sendLate = (
     url: string,
     token: string,
@@ -439,6 +458,7 @@ describe('a write under a key', () => {
     new Promise<number>((resolve, reject) => {
       const req = httpRequest(`${url}${API_PREFIX}/${path}`, {
         method: 'POST',
+        agent: false,
         headers: {
           Authorization: `Bearer ${token}`,
           'Idempotency-Key': key,
@@ -450,7 +470,7 @@ describe('a write under a key', () => {
         res.resume();
         // The last byte comes in just after the answer went out.
         req.end(sent.body.subarray(-1));
-        resolve(res.statusCode ?? 0);
+        req.socket?.once('close', () => resolve(res.statusCode ?? 0));
       });
       req.on('error', (error) => (req.writableEnded ? undefined : reject(error)));
       req.write(sent.body.subarray(0, -1));
@@ -484,7 +504,6 @@ describe('a write under a key', () => {
         const before = stored(slow.db);
         const key = 'late-body-key-0001';
         expect(await sendLate(slow.url, token, path, key, await body(slow.as(WORKER)))).toBe(503);
-        await new Promise((settle) => setTimeout(settle, 300));
         expect(stored(slow.db)).toBe(before);
         const resent = await body(slow.as(WORKER));
         const again = await slow.as(WORKER).send(path, {
@@ -598,7 +617,6 @@ describe('time', () => {
   it('gives up on a request that trickles in before the app would', async () => {
     const slow = await testServer({ timeLimitMs: 400 });
     try {
-      const started = Date.now();
       const ended = await new Promise<number>((resolve) => {
         const req = httpRequest(`${slow.url}${API_PREFIX}/register-new`, {
           method: 'POST',
@@ -612,14 +630,14 @@ describe('time', () => {
         req.on('error', () => resolve(0));
         req.write('awwId=101');
       });
-      expect([0, 408, 503]).toContain(ended);
-      expect(Date.now() - started).toBeLessThan(3_000);
+      // Its own limit's answer, not Node's 408, which comes only after it.
+      expect(ended).toBe(503);
     } finally {
       await slow.close();
     }
   });
 
-  it('keeps other requests quick while many sign in at once', async () => {
+  it('answers other requests while many sign-ins wait for their hashes', async () => {
     // Forty supervisors with the demo MPIN, each signing in once.
     const ids = Array.from({ length: 40 }, (_, i) => 1000 + i);
     for (const id of ids) {
@@ -631,25 +649,102 @@ describe('time', () => {
         .run(id, `88000${id}`, supervisorWithMpin.id);
     }
     const worker = server.as(WORKER);
-    const started = Date.now();
+    let answered = 0;
+    let firstAnswered = () => {};
+    const first = new Promise<void>((resolve) => {
+      firstAnswered = resolve;
+    });
     const signIns = Promise.all(
-      ids.map((id) =>
-        server.anonymous.post('login-with-mpin', { mpin: config.demoMpin, user_id: String(id) }),
-      ),
-    );
-    const latencies = await Promise.all(
-      Array.from({ length: 20 }, async (_, i) => {
-        await new Promise((go) => setTimeout(go, i * 10));
-        const at = Date.now();
-        await worker.get('dashboard-beneficiary-data', { awccode: '19010101' });
-        return Date.now() - at;
+      ids.map(async (id) => {
+        const answer = await server.anonymous.post('login-with-mpin', {
+          mpin: config.demoMpin,
+          user_id: String(id),
+        });
+        answered += 1;
+        firstAnswered();
+        return answer;
       }),
     );
-    const answers = await signIns;
-    const storm = Date.now() - started;
-    expect(answers.every((a) => a.success?.loginInfo)).toBe(true);
-    expect(storm).toBeGreaterThan(300);
-    expect(Math.max(...latencies)).toBeLessThan(storm / 3);
+    // Once one is answered the others are in, waiting for their hashes. Her requests, one after
+    // another, are answered meanwhile: the hashes hold up no one else, however busy the machine.
+    await first;
+    for (let i = 0; i < 20; i += 1) {
+      expect((await worker.get('dashboard-beneficiary-data', { awccode: '19010101' })).success).toBeDefined();
+    }
+    const stillWaiting = ids.length - answered;
+    expect((await signIns).every((answer) => answer.success?.loginInfo)).toBe(true);
+    expect(stillWaiting).toBeGreaterThan(ids.length / 2);
+  });
+});
+
+describe('connections', () => {
+  /** A connection from that loopback address that sends nothing; resolves once it is open. */
+  const idleFrom = (url: string, localAddress: string, options: { allowHalfOpen?: boolean } = {}) => {
+    const { port } = new URL(url);
+    const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress, ...options });
+    socket.on('error', () => undefined);
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    return new Promise<{ socket: Socket; closed: Promise<void> }>((resolve) =>
+      socket.once('connect', () => resolve({ socket, closed })),
+    );
+  };
+
+  it('closes each of 500 connections held open idle, while the server goes on answering', async () => {
+    const short = await testServer({ connections: { idleMs: 300 } });
+    try {
+      // Five addresses, each within its cap.
+      const held = await Promise.all(
+        Array.from({ length: 500 }, (_, i) => idleFrom(short.url, `127.0.2.${1 + (i % 5)}`)),
+      );
+      expect((await short.as(WORKER).get('beneficiary-list', { awccode: '19010101' })).success).toBeDefined();
+      await Promise.all(held.map((connection) => connection.closed));
+      expect(held.every((connection) => connection.socket.destroyed)).toBe(true);
+    } finally {
+      await short.close();
+    }
+  });
+
+  it('cuts off a request head that trickles in past its limit, and closes it though the client goes on sending', async () => {
+    const short = await testServer({ connections: { headMs: 300, idleMs: 60_000 } });
+    try {
+      const { socket, closed } = await idleFrom(short.url, '127.0.0.1', { allowHalfOpen: true });
+      let answer = '';
+      socket.on('data', (chunk) => {
+        answer += chunk;
+      });
+      socket.write(`GET ${API_PREFIX}/app-version HTTP/1.1\r\nHost: 127.0.0.1\r\n`);
+      // A header line at a time, faster than the connection would count as idle, until it is closed.
+      const trickle = setInterval(() => socket.write('X-Slow: a\r\n'), 20);
+      await closed;
+      clearInterval(trickle);
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      expect(answer).toContain('{"error":{"Message":"The request could not be read."}}');
+    } finally {
+      await short.close();
+    }
+  });
+
+  it('answers a request on a connection past the caps 503 in the envelope, and frees a place as one closes', async () => {
+    const capped = await testServer({ connections: { perAddress: 3, total: 6 } });
+    try {
+      const busy = async (address: string) => {
+        const response = await anonymousFrom(capped, address).send('app-version');
+        return {
+          status: response.status,
+          connection: response.headers.get('connection'),
+          body: await response.json(),
+        };
+      };
+      const refusal = { status: 503, connection: 'close', body: { error: { Message: BUSY_MESSAGE } } };
+      const first = await Promise.all([1, 2, 3].map(() => idleFrom(capped.url, '127.0.3.1')));
+      expect(await busy('127.0.3.1')).toEqual(refusal);
+      await Promise.all([1, 2, 3].map(() => idleFrom(capped.url, '127.0.3.2')));
+      expect(await busy('127.0.3.3')).toEqual(refusal);
+      first[0]?.socket.destroy();
+      await expect.poll(async () => (await busy('127.0.3.3')).status, { timeout: 10_000 }).toBe(200);
+    } finally {
+      await capped.close();
+    }
   });
 });
 

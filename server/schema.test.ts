@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -7,9 +8,9 @@ import { API_PREFIX } from './app';
 import { getBeneficiary, insertBeneficiary, newBenRecord, updateBeneficiary } from './beneficiaries';
 import { config } from './config';
 import { type Db, databaseState, openDatabase } from './db';
-import { backToShapeThree, backToShapeTwo } from './earlier-shapes';
+import { backToShapeOne, backToShapeThree, backToShapeTwo, EARLIER_SHAPES } from './earlier-shapes';
 import { schemeDate } from './rules';
-import { SCHEMA_VERSION } from './schema';
+import { applySchema, SCHEMA_VERSION, UPGRADES, type UpgradeStage } from './schema';
 import { DEMO_USERS } from './seed/demo-data';
 import { startServer } from './start';
 import { serverForEachTest } from './test-server';
@@ -135,16 +136,7 @@ describe('the kept counts the counters read', () => {
     const dir = mkdtempSync(join(tmpdir(), 'kept-counts-'));
     try {
       const before = new Database(server.db.serialize());
-      backToShapeTwo(before);
-      before.exec(`
-        DROP TRIGGER beneficiaries_count_insert; DROP TRIGGER beneficiaries_count_update;
-        DROP TRIGGER beneficiaries_count_delete; DROP TABLE beneficiary_counts;
-        DROP TABLE aadhaar_verifications;
-        CREATE TABLE aadhaar_verifications (
-          id TEXT PRIMARY KEY, aadhaar TEXT NOT NULL, verified INTEGER NOT NULL, issued_at INTEGER NOT NULL
-        );
-        INSERT INTO aadhaar_verifications VALUES ('kept', '612345678901', 1, 0);
-        PRAGMA user_version = 1;`);
+      backToShapeOne(before);
       const file = join(dir, 'kept.sqlite');
       writeFileSync(file, before.serialize());
       before.close();
@@ -214,4 +206,118 @@ describe('the due days kept with each record', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+describe('an upgrade', () => {
+  /** What a file holds of its shape: its shape number and every table, index and trigger. */
+  const shapeOf = (file: string) => {
+    const db = new Database(file);
+    try {
+      return {
+        version: db.pragma('user_version', { simple: true }),
+        made: db.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY type, name').all(),
+      };
+    } finally {
+      db.close();
+    }
+  };
+  const recordsIn = (db: Db) => db.prepare('SELECT COUNT(*) AS n FROM beneficiaries').get();
+
+  /** The upgrade of the file by a process of its own that kills itself at the stage: how it ended. */
+  const upgradeUntilKilled = (file: string, stage: UpgradeStage) =>
+    new Promise<{ code: number | null; signal: string | null; output: string }>((resolve) => {
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'server/upgrade-until-killed.ts', file, stage],
+        {
+          stdio: ['ignore', 'ignore', 'pipe'],
+        },
+      );
+      let output = '';
+      child.stderr.on('data', (chunk) => {
+        output += chunk;
+      });
+      child.once('exit', (code, signal) => resolve({ code, signal, output }));
+    });
+
+  it('killed at any stage leaves the file as it was or upgraded whole, and the next start upgrades it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'killed-upgrade-'));
+    try {
+      const original = join(dir, 'shape-1.sqlite');
+      const kept = new Database(server.db.serialize());
+      backToShapeOne(kept);
+      writeFileSync(original, kept.serialize());
+      kept.close();
+      const copyOf = (name: string) => {
+        const file = join(dir, `${name.replace(/\W/g, '-')}.sqlite`);
+        copyFileSync(original, file);
+        return file;
+      };
+      // The stages of a whole upgrade: all but its end inside its one transaction.
+      const upgraded = copyOf('upgraded');
+      const whole = new Database(upgraded);
+      const stages: { stage: UpgradeStage; inTransaction: boolean }[] = [];
+      applySchema(whole, (stage) => stages.push({ stage, inTransaction: whole.inTransaction }));
+      whole.close();
+      expect(stages).toEqual([
+        ...Object.keys(UPGRADES).map((from) => ({ stage: `step from ${from}`, inTransaction: true })),
+        { stage: 'tables', inTransaction: true },
+        { stage: 'shape number', inTransaction: true },
+        { stage: 'committed', inTransaction: false },
+      ]);
+      const before = shapeOf(original);
+      const after = shapeOf(upgraded);
+      expect(after.version).toBe(SCHEMA_VERSION);
+
+      await Promise.all(
+        stages.map(async ({ stage }) => {
+          const file = copyOf(stage);
+          const ended = await upgradeUntilKilled(file, stage);
+          expect(ended, stage).toMatchObject({ code: null, signal: 'SIGKILL' });
+          expect([before, after], stage).toContainEqual(shapeOf(file));
+          const db = openDatabase(file);
+          try {
+            expect(databaseState(db), stage).toBe('current');
+            expect(recordsIn(db), stage).toEqual(recordsIn(server.db));
+          } finally {
+            db.close();
+          }
+        }),
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  /** Records whose mirrors differ from what their record gives. */
+  const strayMirrors = (db: Db) =>
+    db
+      .prepare(
+        `SELECT id FROM beneficiaries WHERE rch IS NOT json_extract(record, '$.rch_no')
+           OR first_due_on IS NOT date(json_extract(record, '$.date_of_lmp'), '+6 months')`,
+      )
+      .all();
+
+  it.each(Object.keys(UPGRADES).map(Number))(
+    'from shape %i meets its own work already done, its step alone or every step, and finishes it',
+    (from) => {
+      const back = EARLIER_SHAPES[from];
+      if (!back) throw new Error(`No way back to shape ${from}: add it to EARLIER_SHAPES.`);
+      // Its step done, the shape number not (the upgrade runs it again).
+      const ownStep = new Database(server.db.serialize());
+      back(ownStep);
+      UPGRADES[from]?.(ownStep);
+      // Every step and table done, the shape number not: as a server before this one left a file
+      // that it was killed upgrading.
+      const everyStep = new Database(server.db.serialize());
+      everyStep.pragma(`user_version = ${from}`);
+      for (const db of [ownStep, everyStep]) {
+        applySchema(db);
+        expect(databaseState(db)).toBe('current');
+        expect(recordsIn(db)).toEqual(recordsIn(server.db));
+        expect(strayMirrors(db)).toEqual([]);
+        db.close();
+      }
+    },
+  );
 });

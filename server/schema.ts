@@ -38,33 +38,50 @@ export type DueDay = (typeof DUE_DAYS)[keyof typeof DUE_DAYS];
 /** The columns that mirrors added after the first kept shape, with their types. */
 const LATER_MIRRORS = { aadhaar_verified: '', first_due_on: 'TEXT', second_due_on: 'TEXT' } as const;
 
-/** What brings a kept database of an earlier shape to the next, before the tables are made. */
+const columnsOf = (db: Db, table: string) =>
+  new Set((db.pragma(`table_info(${table})`) as { name: string }[]).map((column) => column.name));
+
+/** Adds the columns that a table lacks (a step run again finds them there). */
+function addMissingColumns(db: Db, table: string, columns: Readonly<Record<string, string>>): void {
+  const present = columnsOf(db, table);
+  for (const [column, type] of Object.entries(columns)) {
+    if (!present.has(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
+}
+
+/** Drops the columns that a table still has. */
+function dropPresentColumns(db: Db, table: string, columns: readonly string[]): void {
+  const present = columnsOf(db, table);
+  for (const column of columns) {
+    if (present.has(column)) db.exec(`ALTER TABLE ${table} DROP COLUMN ${column}`);
+  }
+}
+
+/**
+ * What brings a kept database of an earlier shape to the next, before the tables are made. Each
+ * runs inside the upgrade's one transaction, and may meet its own work already done (a file that an
+ * earlier server upgraded without recording its shape): it adds and drops only what is missing or
+ * still there.
+ */
 export const UPGRADES: Record<number, (db: Db) => void> = {
   // Aadhaar checks gained the worker who ran them; a check lasts minutes, so none is worth keeping.
   1: (db) => db.exec('DROP TABLE IF EXISTS aadhaar_verifications;'),
   // The RCH number gained its mirror (the mirror triggers are made again below, with it), which
   // the sign-up looks it up by; the MPIN counts kept by the throttle's events replace the table
   // and columns that once held them.
-  2: (db) =>
-    db.exec(`
-DROP TRIGGER IF EXISTS beneficiaries_mirror_insert;
-DROP TRIGGER IF EXISTS beneficiaries_mirror_update;
-ALTER TABLE beneficiaries ADD COLUMN rch TEXT;
-UPDATE beneficiaries SET rch = json_extract(record, '$.rch_no');
-DROP TABLE IF EXISTS wrong_codes;
-DROP INDEX IF EXISTS unproved_signups_rch;
-ALTER TABLE users DROP COLUMN mpin_failures;
-ALTER TABLE users DROP COLUMN mpin_last_failure_at;
-ALTER TABLE users DROP COLUMN mpin_locked_until;`),
+  2: (db) => {
+    db.exec(`DROP TRIGGER IF EXISTS beneficiaries_mirror_insert;
+      DROP TRIGGER IF EXISTS beneficiaries_mirror_update;`);
+    addMissingColumns(db, 'beneficiaries', { rch: 'TEXT' });
+    db.exec(`UPDATE beneficiaries SET rch = json_extract(record, '$.rch_no');
+      DROP TABLE IF EXISTS wrong_codes;
+      DROP INDEX IF EXISTS unproved_signups_rch;`);
+    dropPresentColumns(db, 'users', ['mpin_failures', 'mpin_last_failure_at', 'mpin_locked_until']);
+  },
   // The due days and the Aadhaar check's outcome are kept with each record: filled from the records
   // here, and followed by the mirror triggers made anew below.
   3: (db) => {
-    const columns = new Set(
-      (db.pragma('table_info(beneficiaries)') as { name: string }[]).map((c) => c.name),
-    );
-    for (const [column, type] of Object.entries(LATER_MIRRORS)) {
-      if (!columns.has(column)) db.exec(`ALTER TABLE beneficiaries ADD COLUMN ${column} ${type}`);
-    }
+    addMissingColumns(db, 'beneficiaries', LATER_MIRRORS);
     db.exec(`DROP TRIGGER IF EXISTS beneficiaries_mirror_insert;
       DROP TRIGGER IF EXISTS beneficiaries_mirror_update;
       UPDATE beneficiaries SET ${mirrorsOf('record')};`);
@@ -310,15 +327,24 @@ export function upgradable(version: number): boolean {
   return true;
 }
 
+/** Where an upgrade has got to: after the step from a shape, after the tables, after the shape number, committed. */
+export type UpgradeStage = `step from ${number}` | 'tables' | 'shape number' | 'committed';
+
 /**
  * Brings a database of this shape, or of one `UPGRADES` upgrades, to this shape: the upgrades in
- * turn, then every table, index and trigger that is missing, in one transaction.
+ * turn, then every table, index and trigger that is missing, then the shape number, in one
+ * transaction, so that a kill at any point leaves the file at the shape it had or at this one.
+ * `reached` hears each stage as it passes (a test stops the upgrade there).
  */
-export function applySchema(db: Db): void {
-  const version = db.pragma('user_version', { simple: true }) as number;
-  const counted = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'beneficiary_counts'").get();
+export function applySchema(db: Db, reached: (stage: UpgradeStage) => void = () => undefined): void {
+  // It holds the write lock from its start (it reads before it writes): another writer is waited for.
   db.transaction(() => {
-    for (let from = version; from > 0 && from < SCHEMA_VERSION; from++) UPGRADES[from]?.(db);
+    const version = db.pragma('user_version', { simple: true }) as number;
+    const counted = db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'beneficiary_counts'").get();
+    for (let from = version; from > 0 && from < SCHEMA_VERSION; from++) {
+      UPGRADES[from]?.(db);
+      reached(`step from ${from}`);
+    }
     db.exec(SCHEMA);
     // Counts kept from now on start from the records already there.
     if (!counted) {
@@ -326,11 +352,12 @@ export function applySchema(db: Db): void {
       db.exec(`INSERT INTO beneficiary_counts (${columns}, n)
         SELECT ${columns}, COUNT(*) FROM beneficiaries GROUP BY ${columns}`);
     }
-  })();
-  // A file of the stand-in from before it kept a body's hash with its key.
-  const answerColumns = db.pragma('table_info(answered_writes)') as { name: string }[];
-  if (!answerColumns.some((column) => column.name === 'body_hash')) {
-    db.exec('ALTER TABLE answered_writes ADD COLUMN body_hash TEXT');
-  }
-  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    // A file of the stand-in from before it kept a body's hash with its key.
+    addMissingColumns(db, 'answered_writes', { body_hash: 'TEXT' });
+    reached('tables');
+    // The file's header is written by the transaction too: the shape number commits with the tables.
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    reached('shape number');
+  }).immediate();
+  reached('committed');
 }

@@ -5,7 +5,9 @@ import { getRequestListener } from '@hono/node-server';
 import { createServer, unreadableRequest } from './app';
 import { config } from './config';
 import { type Db, databaseState, openDatabase } from './db';
+import { CONNECTION_LIMITS, type ConnectionLimits, limitConnections } from './guards/connections';
 import { REQUEST_TIME_LIMIT_MS } from './guards/deadlines';
+import { endAndLinger } from './guards/lingering';
 import { pruneStale } from './pruning';
 import { seedDatabase, seedRecordsPerCentre } from './seed';
 
@@ -29,6 +31,8 @@ export interface StartOptions {
   allowedHosts?: readonly string[];
   /** Pages of other origins that may call the API (by default TOVIRA_ALLOWED_ORIGINS). */
   allowedOrigins?: readonly string[];
+  /** How long connections stay open and how many may be (tests shorten and lower them). */
+  connections?: Partial<ConnectionLimits>;
 }
 
 /** The database of another shape than this server's: start fresh to use this version. */
@@ -63,17 +67,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     allowedOrigins: options.allowedOrigins ?? config.allowedOrigins,
   });
   const unreadable = unreadableRequest(options.staticDir ?? 'dist');
+  const limits = { ...CONNECTION_LIMITS, ...options.connections };
   const server = createHttpServer(
     {
-      // A client that trickles its request in is cut off before the app's own 30 s would pass:
-      // the limits are checked this often, not only every 30 s.
-      requestTimeout: timeLimitMs,
-      headersTimeout: Math.min(20_000, timeLimitMs),
-      connectionsCheckingInterval: Math.min(1_000, timeLimitMs),
+      // A request's head that trickles in is cut off at its limit (408), checked this often. Its
+      // body has the app's own time limit, whose 503 comes first: Node's 408 only after both.
+      headersTimeout: limits.headMs,
+      requestTimeout: limits.headMs + timeLimitMs,
+      connectionsCheckingInterval: Math.min(1_000, limits.headMs),
     },
     // A request the adapter cannot make into one (a malformed Host) is refused as every other is.
     getRequestListener(app.fetch, { hostname: host, errorHandler: () => unreadable() }),
   );
+  limitConnections(server, limits);
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
     const answering = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage;
     if (!socket.writable || answering?.headersSent || error.code === 'ECONNRESET') {
@@ -82,7 +88,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     }
     const status =
       error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-    void rawAnswer(unreadable(status)).then((raw) => socket.end(raw));
+    // Closed after its answer even if the client keeps its side open and sending.
+    void rawAnswer(unreadable(status)).then((raw) => endAndLinger(socket, raw));
   });
   return new Promise<RunningServer>((resolve) => {
     server.listen(options.port ?? 0, host, () => {

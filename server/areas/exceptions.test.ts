@@ -144,6 +144,7 @@ describe('the Aadhaar update', () => {
     ['612345678901', '', AADHAAR_UPDATE_MESSAGES.nameEmpty],
     ['612345678901', 'R'.repeat(51), M.nameTooLong],
     ['612345678901', 'RANI\nMAJHI', M.nameTooLong],
+    ['612345678901', 'RANI\ufeffMAJHI', M.nameTooLong],
   ])('refuses the number %j with the name %j', async (aadhaar, name, message) => {
     const id = idOf(W.withoutAadhaar);
     expect((await update(id, aadhaar, name)).error.Message).toBe(message);
@@ -230,7 +231,9 @@ describe('the processing of a case outside the scheme', () => {
     expect((await process(id, { exit_reason_desc: 'x'.repeat(201) })).error.Message).toBe(
       M.descriptionTooLong,
     );
-    expect((await process(id, { exit_reason_desc: 'tab\there' })).error.Message).toBe(M.descriptionTooLong);
+    for (const description of ['tab\there', 'Moved\u2028out', 'Moved\u200bout']) {
+      expect((await process(id, { exit_reason_desc: description })).error.Message).toBe(M.descriptionTooLong);
+    }
     expect((await process(id, { other_info_aadhaar: '699999999999' })).error.Message).toBe(M.otherAadhaar);
     expect((await process(idOf(W.withoutAadhaar))).error.Message).toBe(M.noAadhaar);
     expect((await process(idOf(W.unverified))).error.Message).toBe(M.notOutsideScheme);

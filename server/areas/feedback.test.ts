@@ -164,6 +164,8 @@ describe('sending feedback', () => {
     ['nine characters', WORKER, { feedback: '  123456789  ' }, 'Feedback should be minimum 10 characters.'],
     ['201 characters', WORKER, { feedback: 'a'.repeat(201) }, FEEDBACK_MESSAGES.tooLong],
     ['a control character', WORKER, { feedback: 'ten chars \u0000 here' }, FEEDBACK_MESSAGES.notPlain],
+    ['a C1 control', WORKER, { feedback: 'ten chars \u009b here' }, FEEDBACK_MESSAGES.notPlain],
+    ['a direction override', WORKER, { feedback: 'ten chars \u202e here' }, FEEDBACK_MESSAGES.notPlain],
     ['a rating of 6', WORKER, { rating: '6' }, FEEDBACK_MESSAGES.rating],
     ['no rating', WORKER, { rating: '' }, FEEDBACK_MESSAGES.rating],
   ])('refuses %s', async (_, user, changes, message?: string) => {
@@ -209,6 +211,7 @@ describe('replying', () => {
     ['blanks only', SUPERVISOR, { reply: '   ' }, 'Enter reply.'],
     ['four characters', SUPERVISOR, { reply: ' abcd ' }, 'Reply should be minimum 5 characters.'],
     ['201 characters', SUPERVISOR, { reply: 'b'.repeat(201) }, FEEDBACK_MESSAGES.tooLong],
+    ['a byte-order mark', SUPERVISOR, { reply: 'Looked \ufeff into' }, FEEDBACK_MESSAGES.notPlain],
   ])('refuses %s', async (_, user, changes, message?: string) => {
     const answer = await server.as(user).post('send-reply', replyForm(changes));
     expect(answer.error.Message).toEqual(message ?? expect.any(String));

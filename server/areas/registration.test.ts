@@ -79,6 +79,8 @@ describe('the Aadhaar check and register-new', () => {
     ['a name of a megabyte', { BenName: 'A'.repeat(20_000) }],
     ['a name with a line break', { BenName: 'SITA\nMAJHI' }],
     ['a name with a NUL', { BenName: 'SITA\u0000' }],
+    ['a name with a right-to-left override', { BenName: 'SITA\u202eIHJAM' }],
+    ['a village with a next-line control', { Village: 'Saheed Nagar\u0085Ward 7' }],
     ['an age of three digits', { BenAge: '999' }],
     ['an age that is no number', { BenAge: '2x' }],
     ['a missing address', { other_info_address: '' }],
@@ -99,6 +101,7 @@ describe('the Aadhaar check and register-new', () => {
     ['an LMP at the near end of its window', { LMPDate: daysAgo(32) }],
     ['an LMP at the far end of its window', { LMPDate: daysAgo(271) }],
     ['a name of 50 characters', { BenName: 'A'.repeat(50) }],
+    ['an Odia name with its zero-width joiner and non-joiner', { BenName: 'ଲକ୍\u200dଷ୍ମୀ ପ୍ର\u200cଧାନ' }],
   ])('takes %s', async (_name, overrides) => {
     expect((await register(registration(overrides))).success).toBeDefined();
   });

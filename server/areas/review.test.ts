@@ -160,6 +160,11 @@ describe('forward and return', () => {
       (await post('reject-by-supervisor', { ...fields, reject_reason: 'Other', reject_other_reason: '  ' }))
         .error,
     ).toBeDefined();
+    const overridden = { ...fields, reject_reason: 'Other', reject_other_reason: 'Photo\u202eblurred' };
+    expect((await post('reject-by-supervisor', overridden)).error.Message).toBe(
+      'The other reason may hold at most 50 characters.',
+    );
+    expect(getBeneficiary(db, awr)?.Status).toBe('AWR');
     await post('reject-by-supervisor', {
       ...fields,
       reject_reason: 'Other',
@@ -207,6 +212,10 @@ describe('special-condition exits', () => {
     expect(
       (await exit('exit-first-installment', first, { reason: 'Others', exit_reason_desc: ' abcd ' })).error,
     ).toBeDefined();
+    expect(
+      (await exit('exit-first-installment', first, { reason: 'Others', exit_reason_desc: 'Moved\u0085out' }))
+        .error.Message,
+    ).toBe('The reason may hold at most 200 characters.');
     expect(
       (await exit('exit-first-installment', first, { reason: 'Maternal Death', date_of_exit: '2999-01-01' }))
         .error,

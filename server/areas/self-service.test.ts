@@ -169,6 +169,7 @@ describe('the place lists and the sign-up, without a session', () => {
     ['an RCH number already registered', { rch: '121000000022' }, M.rchTaken],
     ['no name', { name: '  ' }, 'Enter Name'],
     ['a name with a line break', { name: 'SITA\nDEVI' }, M.badName],
+    ['a name with a line separator', { name: 'SITA\u2028DEVI' }, M.badName],
   ])('refuses %s', async (_, change: Record<string, string>, message) => {
     const users = () => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
     const before = users();
