@@ -9,6 +9,7 @@ import {
   openRoute,
   openScreen,
   pagesAtRest,
+  pressBack,
   shownScreen,
   viewHistory,
 } from './support/framework7';
@@ -148,14 +149,44 @@ for (const { look, userAgent } of LOOKS) {
   });
 }
 
-test('a send from a screen without a back link stays covered whole, title bar and all', async ({ app }) => {
+test("under a list's first load, the title bar's other buttons take no tap", async ({ page, backend }) => {
+  await signIn(page, backend, WORKER);
+  await holdAnswers(page, '**/api/beneficiary-list?*');
+  await openRoute(page, '/added-beneficiary-list/');
+  const list = await shownScreen(page, 'added-beneficiary-list');
+  await expect(preloader(page)).toBeVisible();
+  /** What a tap at the middle of a control would reach. */
+  const tapped = (control: Locator) =>
+    control.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return el === hit || el.contains(hit);
+    });
+  expect(await tapped(titleBarBack(list))).toBe(true);
+  expect(await tapped(list.locator('.navbar').getByRole('button', { name: 'Filter' }))).toBe(false);
+});
+
+test('a send from a screen without a back link stays covered whole; the back button leaves it at once', async ({
+  app,
+}) => {
   await app.getByRole('link', { name: /Anganawadi Worker Login/ }).click();
   const mobile = await shownScreen(app, 'aww-login');
-  await holdAnswers(app, '**/api/login-new');
+  const release = await holdAnswers(app, '**/api/login-new');
   await mobile.getByLabel('Enter Your Mobile Number').fill('9000000001');
   await mobile.getByRole('button', { name: 'Login' }).click();
   await expect(preloader(app)).toBeVisible();
   expect((await layerAndTitleBar(app)).layerTop).toBe(0);
+
+  await pressBack(app);
+  await shownScreen(app, 'login');
+  await expect(preloader(app)).toHaveCount(0);
+  const there = await whereShown(app);
+  const toasts = await recordToasts(app);
+  release();
+  await answersRead(app, 'login-new');
+  await pagesAtRest(app);
+  expect(await whereShown(app)).toEqual(there);
+  expect(await toasts()).toEqual([]);
 });
 
 /** How a first load fails: a refusal with markup in its message, an answer of neither member, none at all. */
@@ -165,6 +196,7 @@ const FAILURES = {
   neither: (route: Route) => route.fulfill({ json: {} }),
   transport: (route: Route) => route.abort(),
   'server fault': (route: Route) => route.fulfill({ status: 500, body: '<html>oops</html>' }),
+  'no record': (route: Route) => route.fulfill({ json: { success: { benInfo: null } } }),
 } as const;
 
 interface FirstLoad {
@@ -244,7 +276,7 @@ const FIRST_LOADS: readonly FirstLoad[] = [
       BenID: benIdOf(backend, INSTALMENT_WOMEN.complete),
     }),
     endpoint: 'beneficiary-installment-details',
-    failure: 'refused',
+    failure: 'no record',
     drawn: (screen) =>
       expect(screen.locator('#ben-details-content')).toContainText(INSTALMENT_WOMEN.complete),
   },
@@ -278,6 +310,19 @@ test.describe('a first load that fails opens the error screen, whose Retry loads
       await load.drawn(screen);
     });
   }
+
+  test('the sign-up left before its districts failed opens nothing', async ({ app }) => {
+    const release = await holdAnswers(app, /\/api\/districts$/, (route) => route.abort());
+    await openRoute(app, '/beneficiary-signup/');
+    await shownScreen(app, 'beneficiary-signup');
+    await pressBack(app);
+    await shownScreen(app, 'login');
+    const there = await whereShown(app);
+    release();
+    await answersRead(app, '/districts');
+    await pagesAtRest(app);
+    expect(await whereShown(app)).toEqual(there);
+  });
 
   test('entered offline, the edit names itself to the no-internet screen, whose Retry loads it', async ({
     page,
