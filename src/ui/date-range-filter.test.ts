@@ -3,7 +3,14 @@ import './ui-test-setup';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isOffline } from '../api/connection';
 import { type ListPreset, WORKER_LIST } from './list-presets';
-import { openTestList, page, rowsNamed, settle, startFramework, type TestListOptions } from './list-test-page';
+import {
+  openTestList,
+  page,
+  rowsNamed,
+  settle,
+  startFramework,
+  type TestListOptions,
+} from './list-test-page';
 import { NEXT_PAGE_WAIT_MS } from './pager';
 import { showToast } from './toast';
 
