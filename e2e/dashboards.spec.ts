@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { setSetting } from '../server/db';
 import { SESSION_TOKEN_KEY } from '../src/domain/session-profile';
-import { currentPage, currentRoute, shownScreen } from './support/framework7';
+import { currentPage, currentRoute, pressBack, shownScreen } from './support/framework7';
 import { answersRead, holdAnswers } from './support/network';
 import { openSignedIn, SUPERVISOR_SESSION, signIn, WORKER_SESSION } from './support/sessions';
 import { type Backend, expect, test } from './support/test';
@@ -653,6 +653,25 @@ test.describe('side panel', () => {
     const again = page.locator('.page-current[data-name="home"]');
     await expect(again.locator('#dash-sector-lbl')).toHaveText('Sector');
     await expect(again.locator('.ben-list-label').first()).toHaveText('Pregnancy Woman Name');
+  });
+
+  test('after a switch of language, the rows that a new load draws speak it', async ({ page, backend }) => {
+    const home = await openDashboard(page, backend, 'worker');
+    const rowLabels = home.locator('.ben-list-label');
+    await expect(rowLabels.first()).toHaveText('ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ');
+    const panel = await openPanel(page, home);
+    await panel.getByRole('radio', { name: 'English' }).check();
+    await pressBack(page);
+    await expect(panel).toBeHidden();
+
+    // Another centre's dashboard, fetched anew.
+    await home.getByRole('button', { name: 'Change Another Anganwadi Centre' }).click();
+    const dialog = page.getByRole('dialog', { name: 'CHOOSE ANGANWADI' });
+    await dialog.getByLabel('Anganwadi Name').selectOption({ label: 'Saheed Nagar AWC 2' });
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    await answersRead(page, 'dashboard-beneficiary-data?awccode=19010102');
+    await expect(rowLabels.first()).toHaveText('Pregnancy Woman Name');
+    await expect(home.locator('.ben-row').first()).toContainText('Husband/Father Name');
   });
 
   test('the supervisor panel: her menu, a one-line header, relabelling her dashboard', async ({

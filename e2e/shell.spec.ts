@@ -303,7 +303,7 @@ test.describe('Retry', () => {
       }) => {
         await signedIn(page, backend, role);
         await openRoute(page, `/${screen}/`, {
-          pageToNoInternetScreen: 'edit-beneficiary-by-ben',
+          pageToNoInternetScreen: 'aww-post-feedback',
           BenID: '3',
         });
         await opened(page, screen);

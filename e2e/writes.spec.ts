@@ -556,3 +556,49 @@ async function clicksInTheApp(page: Page): Promise<() => Promise<number>> {
   });
   return () => page.evaluate(() => (window as unknown as { appClicks: { clicks: number } }).appClicks.clicks);
 }
+
+const formNamed = (name: string): WriteForm =>
+  present(
+    FORMS.find((form) => form.name === name),
+    name,
+  );
+
+test.describe('offline at a confirmation, the write says there is no connection and keeps the form', () => {
+  for (const form of [formNamed('registration'), formNamed("worker's edit")]) {
+    test(form.name, async ({ page, backend, context }) => {
+      const control = await start(page, backend, form);
+      const formPage = present(await currentPage(page), 'the form');
+      const toasts = await recordToasts(page);
+      await context.setOffline(true);
+      await control.click();
+      await expect.poll(toasts).toEqual(['No network connection']);
+      await expect(page.locator('.preloader-modal')).toHaveCount(0);
+      expect(await currentPage(page)).toBe(formPage);
+    });
+  }
+});
+
+test.describe('a write answered without a message', () => {
+  const form = formNamed("worker's edit");
+  test('landed: no empty toast, and the screen it opens', async ({ page, backend }) => {
+    const control = await start(page, backend, form);
+    await page.route(`**/api/${form.endpoint}`, (route) => route.fulfill({ json: { success: {} } }));
+    const toasts = await recordToasts(page);
+    await control.click();
+    await shownScreen(page, present(form.opens, 'its screen'));
+    expect(await toasts()).toEqual([]);
+  });
+
+  test('refused: it says the write failed, and the form stays', async ({ page, backend }) => {
+    const control = await start(page, backend, form);
+    const formPage = present(await currentPage(page), 'the form');
+    await page.route(`**/api/${form.endpoint}`, (route) =>
+      route.fulfill({ json: { error: { Message: '' } } }),
+    );
+    const toasts = await recordToasts(page);
+    await control.click();
+    await expect.poll(toasts).toEqual(['Something went wrong']);
+    await pagesAtRest(page);
+    expect(await currentPage(page)).toBe(formPage);
+  });
+});

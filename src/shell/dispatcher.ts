@@ -1,6 +1,7 @@
 import { currentDevice, runStore } from '../platform';
 import { goBack, openRoute, type Query } from '../ui/navigation';
 import { closeOpenPanel } from '../ui/panel';
+import { hidePreloader } from '../ui/preloader';
 import { currentRole } from '../ui/session';
 import { type BackStep, resolveBackStep, resolveTitleBarStep } from './back-button';
 import { openExitDialog } from './exit-dialog';
@@ -26,6 +27,11 @@ export function onTitleBarBack(page: string, kept: Query): void {
   take(resolveTitleBarStep(page, { role: currentRole(), stored, kept: (key) => kept[key] ?? null }));
 }
 
+/**
+ * Takes a step of a back button. A step that leaves the page leaves it as it would once its load
+ * or send has been answered: the preloader goes with the page (the screen it leads to shows its
+ * own), and the late answer lands on a page left, which acts on nothing.
+ */
 function take(step: BackStep): void {
   switch (step.kind) {
     case 'close':
@@ -35,9 +41,11 @@ function take(step: BackStep): void {
       openExitDialog();
       break;
     case 'open':
+      hidePreloader();
       openRoute(step.route, step.query);
       break;
     case 'back':
+      hidePreloader();
       goBack();
       break;
     case 'nothing':

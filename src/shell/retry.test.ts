@@ -34,6 +34,7 @@ const withoutKeys = [
   's-second-instalment-due',
   'aww-feedback-list',
   'supervisor-feedback-list',
+  'beneficiary-signup',
 ];
 
 // The details screens and the supervisor's register, with the keys they take back.
@@ -45,6 +46,11 @@ const withKeys: [name: string, keys: string[]][] = [
   ['aww-non-tovira-beneficiary-details', ['ScreenFromToAwwNonToviraBenDtlScreen', 'BenID']],
   ['aww-aadhaar-non-update-beneficiary-details', ['ScreenFromToAwwNonUpdAadhBenDtlScreen', 'BenID']],
   ['s-beneficiary-list', ['ScreenFromToSBenList']],
+  ['beneficiary-details', ['ScreenFromToBeneficiaryDetailsScreen', 'BenID']],
+  ['add-ben-other-info-by-aww', ['ScreenFromToAddOtherInfoScreen', 'BenID', 'BenAadhaar']],
+  ['edit-beneficiary-by-aww', ['pageToEditBenificiaryScreen', 'BenID', 'BenAadhaar', 'IsBankAdded']],
+  ['edit-beneficiary-by-sup', ['pageToEditBenificiaryScreen', 'BenID', 'BenAadhaar', 'IsBankAdded']],
+  ['edit-beneficiary-by-ben', ['pageToBenEditBenificiaryScreen', 'BenID']],
 ];
 
 // Every key that any caller may send; a row passes back only its own.
@@ -57,7 +63,13 @@ const everyKey = {
   ScreenFromToFeedbackDtlScreen: 'aww-feedback-list',
   ScreenFromToAwwNonToviraBenDtlScreen: 'aww-non-tovira-beneficiary-list',
   ScreenFromToAwwNonUpdAadhBenDtlScreen: 's-aadhaar-non-update-beneficiary-list',
+  ScreenFromToBeneficiaryDetailsScreen: 's-eligible',
+  ScreenFromToAddOtherInfoScreen: 'added-beneficiary-details',
+  pageToEditBenificiaryScreen: 'added-beneficiary-details',
+  pageToBenEditBenificiaryScreen: 'ben-dashboard',
   BenID: '123 & 4',
+  BenAadhaar: '612345678901',
+  IsBankAdded: 'false',
   feedbackID: '12',
 };
 
@@ -126,7 +138,7 @@ describe.each(screens)('Retry of the %s screen', (screen) => {
     [null, '/login/'],
   ])('a name no row holds goes by the role %j to %s', (role, route) => {
     for (const name of [
-      'beneficiary-signup',
+      'add-beneficiary-by-aww',
       'aww-post-feedback',
       'login',
       'HOME',

@@ -13,10 +13,16 @@ export interface RetryRow {
   /** The error screen opens the role's dashboard instead of the screen itself. */
   errorRoute?: RoutePath;
   /** Return keys passed back, each from the received key of the same name unless mapped. */
-  keys?: readonly (MarkerKey | 'BenID' | { send: string; from: string })[];
+  keys?: readonly (MarkerKey | RecordKey | { send: string; from: string })[];
 }
 
+/** The keys that name a screen's record: its id, and for a form the Aadhaar number and bank flag it was opened with. */
+type RecordKey = 'BenID' | 'BenAadhaar' | 'IsBankAdded';
+
 const dashboardOnError = (route: RoutePath): RetryRow => ({ errorRoute: route });
+
+/** The edits of the worker and the supervisor take back their opener, record, Aadhaar number and bank flag. */
+const EDIT_KEYS = ['pageToEditBenificiaryScreen', 'BenID', 'BenAadhaar', 'IsBankAdded'] as const;
 
 export const RETRY_ROWS: Readonly<Partial<Record<RouteName, RetryRow>>> = {
   home: {},
@@ -28,6 +34,14 @@ export const RETRY_ROWS: Readonly<Partial<Record<RouteName, RetryRow>>> = {
   'ben-1st-install-details': { keys: ['ScreenFromToBeneficiary1stInstallDetailsScreen', 'BenID'] },
   'ben-2nd-install-details': { keys: ['ScreenFromToBeneficiary2ndInstallDetailsScreen', 'BenID'] },
   'beneficiary-installment-details': { keys: ['ScreenFromToBeneficiaryInstallmentDetailsScreen', 'BenID'] },
+  'beneficiary-details': { keys: ['ScreenFromToBeneficiaryDetailsScreen', 'BenID'] },
+  // The forms that a loaded record fills: an empty form must never stand for the record.
+  'add-ben-other-info-by-aww': { keys: ['ScreenFromToAddOtherInfoScreen', 'BenID', 'BenAadhaar'] },
+  'edit-beneficiary-by-aww': { keys: EDIT_KEYS },
+  'edit-beneficiary-by-sup': { keys: EDIT_KEYS },
+  'edit-beneficiary-by-ben': { keys: ['pageToBenEditBenificiaryScreen', 'BenID'] },
+  // Her sign-up, whose place pickers its first list fills.
+  'beneficiary-signup': {},
   eligible: {},
   'first-instalment': {},
   'second-instalment': {},

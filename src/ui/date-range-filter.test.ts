@@ -1,11 +1,22 @@
 // @vitest-environment happy-dom
 import './ui-test-setup';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isOffline } from '../api/connection';
 import { type ListPreset, WORKER_LIST } from './list-presets';
-import { openTestList, page, rowsNamed, settle, type TestListOptions } from './list-test-page';
+import {
+  openTestList,
+  page,
+  rowsNamed,
+  settle,
+  startFramework,
+  type TestListOptions,
+} from './list-test-page';
 import { NEXT_PAGE_WAIT_MS } from './pager';
 import { showToast } from './toast';
+
+// The framework starts once, before the tests: its start is none of theirs. Each test runs on the
+// fake clock alone; nothing of it waits on the machine.
+beforeAll(startFramework);
 
 // The screen opens on 15 March 2024, in the morning.
 beforeEach(() => {

@@ -35,6 +35,9 @@ export function startFramework(): void {
     init: false,
     statusbar: { enabled: false },
   } as never);
+  // No palette of named colours: its computation is most of the framework's start, and no widget
+  // under test reads it.
+  (app as unknown as { setColors(): void }).setColors = () => undefined;
   app.init();
   const router = {
     allowPageChange: true,

@@ -8,6 +8,7 @@ import { type CascadingPickers, cascadingPickers, PLACE_LEVEL_ORDER, PLACE_LEVEL
 import { showToast } from './toast';
 
 let held: HeldRequest[] = [];
+const topFailed = vi.fn();
 
 // happy-dom's `Option` builds no option; the pickers build their options with it.
 Object.assign(globalThis, {
@@ -56,12 +57,13 @@ const options = (select: HTMLSelectElement) => [...select.options].map((o) => `$
 beforeEach(() => {
   startFramework();
   held = holdGetRequests();
+  topFailed.mockClear();
 });
 
 describe('the place pickers', () => {
   it('fill in a cascade, each choice asking for the list directly below with the codes above', async () => {
     const { pickers, select } = mount();
-    pickers.start();
+    pickers.start(topFailed);
     await held[0]?.answer(rows('district', ['19', 'Khordha'], ['20', 'Puri']));
     expect(options(select(0))).toEqual([':Select District', '19:Khordha', '20:Puri']);
     await choose(select(0), '19');
@@ -95,7 +97,7 @@ describe('the place pickers', () => {
 
   it('offline, a change shows the toast and keeps the picker below as it was, a stale choice then counting as none', async () => {
     const { pickers, select } = mount();
-    pickers.start();
+    pickers.start(topFailed);
     await held[0]?.answer(rows('district', ['19', 'Khordha'], ['20', 'Puri']));
     await choose(select(0), '19');
     await held[1]?.answer(rows('project', ['1901', 'Bhubaneswar Urban']));
@@ -110,7 +112,7 @@ describe('the place pickers', () => {
 
   it('a placeholder choice asks nothing; an error empties the picker with the toast; a missing list keeps it', async () => {
     const { pickers, select } = mount();
-    pickers.start();
+    pickers.start(topFailed);
     await held[0]?.answer(rows('district', ['19', 'Khordha']));
     await choose(select(0), '');
     expect(held).toHaveLength(1);
@@ -126,9 +128,38 @@ describe('the place pickers', () => {
     expect(options(select(1))).toEqual([':Select Project']);
   });
 
+  it.each<[string, Answer, string[]]>([
+    ['refused', { kind: 'error', message: 'No districts', error: {} }, ['No districts']],
+    ['answered with neither member', { kind: 'neither' }, []],
+    ['not answered', { kind: 'transport' }, []],
+  ])('a top list %s leaves its placeholder and hands over to the page', async (_case, failure, toasts) => {
+    const { pickers, select } = mount();
+    pickers.start(topFailed);
+    await held[0]?.answer(failure);
+    expect(options(select(0))).toEqual([':Select District']);
+    expect(topFailed).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(toasts);
+  });
+
+  it('a list below that fails without a refusal says so: its empty picker is no place without places', async () => {
+    const { pickers, select } = mount();
+    pickers.start(topFailed);
+    await held[0]?.answer(rows('district', ['19', 'Khordha']));
+    await choose(select(0), '19');
+    await held[1]?.answer(rows('project', ['1901', 'Bhubaneswar Urban']));
+    for (const failure of [{ kind: 'transport' }, { kind: 'neither' }] as const) {
+      vi.mocked(showToast).mockClear();
+      await choose(select(0), '19');
+      await held.at(-1)?.answer(failure);
+      expect(options(select(1))).toEqual([':Select Project']);
+      expect(vi.mocked(showToast).mock.calls).toEqual([['Something went wrong']]);
+    }
+    expect(topFailed).not.toHaveBeenCalled();
+  });
+
   it('shows only the newest answer for a picker', async () => {
     const { pickers, select } = mount();
-    pickers.start();
+    pickers.start(topFailed);
     await held[0]?.answer(rows('district', ['19', 'Khordha'], ['20', 'Puri']));
     await choose(select(0), '19');
     await choose(select(0), '20');

@@ -13,6 +13,7 @@ import { recordsOf, textOf } from '../domain/text';
 import { hidePreloader, showPreloader } from './preloader';
 import type { ScreenPage } from './screen';
 import { showToast } from './toast';
+import { SOMETHING_WENT_WRONG } from './write-outcome';
 
 // Pickers that the server's lists fill in a cascade: a choice in one picker loads the options of
 // the picker directly below it, and only that one.
@@ -38,8 +39,12 @@ export interface CascadingPickers {
    * choice would pair places of two chains.
    */
   choices(): string[];
-  /** Loads the top picker's list under the preloader; offline it only hides the preloader. */
-  start(): void;
+  /**
+   * Loads the top picker's list under the preloader; offline it only hides the preloader. When
+   * that list fails (a refusal, after its toast; an answer of neither member; none at all), the
+   * pickers stand empty and `failed` runs: the page says so its own way.
+   */
+  start(failed: () => void): void;
 }
 
 export interface CascadeOptions {
@@ -72,31 +77,33 @@ export function cascadingPickers(
     picker.loadedFor = null;
   }
 
-  async function load(picker: Picker, above: readonly string[]): Promise<void> {
+  /**
+   * Loads a picker's list; a list that fails leaves the picker on its placeholder and says so
+   * (a refusal by its message; a list below the top one, failing otherwise, by "Something went
+   * wrong", so that an empty picker never stands for a place without places). `failed` runs for
+   * any failure.
+   */
+  async function load(picker: Picker, above: readonly string[], failed?: () => void): Promise<void> {
     const { level } = picker;
     const id = ++picker.newest;
     const answer = await api.get(level.endpoint, level.fields(above));
     if (id !== picker.newest) return;
     hidePreloader();
-    switch (answer.kind) {
-      case 'success': {
-        const rows = answer.data[level.member];
-        // A missing list leaves the picker as it was.
-        if (rows === undefined || rows === null) return;
-        picker.select.replaceChildren(
-          new Option(level.placeholder, ''),
-          ...recordsOf(rows).map((row) => new Option(textOf(row[level.name]), textOf(row[level.code]))),
-        );
-        picker.loadedFor = [...above];
-        return;
-      }
-      case 'error':
-        showToast(answer.message);
-        placeholderOnly(picker);
-        return;
-      default:
-        placeholderOnly(picker);
+    if (answer.kind === 'success') {
+      const rows = answer.data[level.member];
+      // A missing list leaves the picker as it was.
+      if (rows === undefined || rows === null) return;
+      picker.select.replaceChildren(
+        new Option(level.placeholder, ''),
+        ...recordsOf(rows).map((row) => new Option(textOf(row[level.name]), textOf(row[level.code]))),
+      );
+      picker.loadedFor = [...above];
+      return;
     }
+    placeholderOnly(picker);
+    if (answer.kind === 'error') showToast(answer.message);
+    if (failed) failed();
+    else if (answer.kind !== 'error') showToast(SOMETHING_WENT_WRONG);
   }
 
   pickers.forEach((picker, index) => {
@@ -131,14 +138,14 @@ export function cascadingPickers(
         return belongs ? picker.select.value : '';
       });
     },
-    start() {
+    start(failed) {
       const top = pickers[0];
       if (!top || isOffline()) {
         hidePreloader();
         return;
       }
       showPreloader();
-      void load(top, []);
+      void load(top, [], failed);
     },
   };
 }

@@ -1,3 +1,4 @@
+import './preloader.css';
 import { framework } from './framework';
 
 // One modal preloader for the whole app: it is one flag, so any hide hides it.

@@ -1,12 +1,19 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../api';
+import { isOffline } from '../api/connection';
 import { attachFramework } from './framework';
 import { hidePreloader, showPreloader } from './preloader';
 import { defineScreen, initScreen, leaveScreen, type ScreenPage } from './screen';
-import { writeWhileShown } from './write-outcome';
+import { showToast } from './toast';
+import { showWriteOutcome, writeWhileShown } from './write-outcome';
 
 vi.mock('./preloader', () => ({ showPreloader: vi.fn(), hidePreloader: vi.fn() }));
+vi.mock('./toast', () => ({ showToast: vi.fn() }));
+vi.mock('../api/connection', async (original) => ({
+  ...(await original<typeof import('../api/connection')>()),
+  isOffline: vi.fn(() => false),
+}));
 
 const router = { allowPageChange: true };
 attachFramework({} as never, () => router as never);
@@ -95,5 +102,35 @@ describe('a write of a page', () => {
     expect(await writeWhileShown(shownPage().page, send)).toBeNull();
     expect(send).not.toHaveBeenCalled();
     expect(showPreloader).not.toHaveBeenCalled();
+  });
+});
+
+describe('the end of a write', () => {
+  const OWN = 'Something went wrong.';
+  it.each<[string, Answer, boolean, string | undefined, string[]]>([
+    ['a success says its message', LANDED, false, undefined, ['Saved']],
+    ['a success without a message says nothing', { kind: 'success', data: {} }, false, undefined, []],
+    ['a success with a blank one neither', { kind: 'success', data: { Message: '  ' } }, false, OWN, []],
+    ['a refusal says why', { kind: 'error', message: 'Refused', error: {} }, false, OWN, ['Refused']],
+    [
+      'a refusal without a why says it failed',
+      { kind: 'error', message: '', error: {} },
+      false,
+      undefined,
+      ['Something went wrong'],
+    ],
+    ['…in the screen’s own words', { kind: 'error', message: ' ', error: {} }, false, OWN, [OWN]],
+    ['an answer with neither member', { kind: 'neither' }, false, OWN, [OWN]],
+    ['no answer, online', { kind: 'transport' }, false, undefined, ['Something went wrong']],
+    ['no answer, offline', { kind: 'transport' }, true, undefined, ['No network connection']],
+    // A screen that words its failure itself, offline included, keeps its words.
+    ['no answer, offline, on a screen of its own words', { kind: 'transport' }, true, OWN, [OWN]],
+    // An answer came: whatever the connection now, it was not the missing one.
+    ['neither member, offline since', { kind: 'neither' }, true, undefined, ['Something went wrong']],
+  ])('%s', (_case, answer, offline, failure, toasts) => {
+    vi.mocked(showToast).mockClear();
+    vi.mocked(isOffline).mockReturnValue(offline);
+    expect(showWriteOutcome(answer, failure)).toBe(answer.kind === 'success');
+    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(toasts);
   });
 });

@@ -1,4 +1,4 @@
-import { type Answer, api, type Fields, type Submission } from '../api';
+import { type Answer, api, type Fields, isOffline, NO_NETWORK, type Submission } from '../api';
 import { textOf } from '../domain/text';
 import { pageChangeUnderWay } from './navigation';
 import { hidePreloader, showPreloader } from './preloader';
@@ -37,18 +37,33 @@ export async function writeWhileShown(page: ScreenPage, send: () => Promise<Answ
   return answer;
 }
 
+/** A server's text that says something: not missing, not blank. */
+const saysSomething = (text: string) => text.trim() !== '';
+
 /**
  * The end of a write, as a toast: the server's `Message` on success, its refusal, or "Something
- * went wrong" (a screen whose text differs passes its own).
+ * went wrong" (a screen whose text differs passes its own). A write that found no connection says
+ * `offline`: "No network connection", unless the screen words its failure itself, offline
+ * included (the screens that post without testing the connection). A success without a message
+ * shows nothing, a refusal without one the failure text: a toast never stands empty.
  * True when the write landed.
  */
-export function showWriteOutcome(answer: Answer, failure: string = SOMETHING_WENT_WRONG): boolean {
+export function showWriteOutcome(
+  answer: Answer,
+  failure: string = SOMETHING_WENT_WRONG,
+  offline: string = failure === SOMETHING_WENT_WRONG ? NO_NETWORK : failure,
+): boolean {
   switch (answer.kind) {
-    case 'success':
-      showToast(textOf(answer.data.Message));
+    case 'success': {
+      const message = textOf(answer.data.Message);
+      if (saysSomething(message)) showToast(message);
       return true;
+    }
     case 'error':
-      showToast(answer.message);
+      showToast(saysSomething(answer.message) ? answer.message : failure);
+      return false;
+    case 'transport':
+      showToast(isOffline() ? offline : failure);
       return false;
     default:
       showToast(failure);

@@ -1,11 +1,10 @@
-import { BEN_INSTALL_DETAILS, isOffline, NO_NETWORK } from '../../api';
+import { BEN_INSTALL_DETAILS, isOffline } from '../../api';
 import { type ImmunisationField, readInstallmentBenInfo } from '../../domain/instalments';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { currentRole } from '../../ui/session';
 import { pageMarkup } from '../../ui/title-bar';
-import { showToast } from '../../ui/toast';
 import { loadDetails } from '../shared/details-load';
 import { type CardRow, recordCard } from '../shared/record-card';
 import layout from './beneficiary-details.html?raw';
@@ -44,9 +43,11 @@ const VACCINES_BY_KIND: readonly ImmunisationField[] = [
 export default defineScreen({
   name: NAME,
   template: pageMarkup(NAME, { title: 'Beneficiary Details' }, layout),
+  retryName: NAME,
   init(page) {
-    keepOrigin(page.query, { [MARKER]: MARKER });
+    const { [MARKER]: marker } = keepOrigin(page.query, { [MARKER]: MARKER });
     const benId = page.query.BenID ?? '';
+    page.setReturnKeys({ [MARKER]: marker, BenID: benId });
     const isSupervisor = currentRole() === 'supervisor';
 
     const card = recordCard(page.$('ben-details-card'), CARD_ROWS, page.language);
@@ -66,8 +67,8 @@ export default defineScreen({
 
     function draw(data: Record<string, unknown>): boolean {
       const info = readInstallmentBenInfo(data.benInfo);
-      // Without a record nothing is shown: the preloader is already hidden.
-      if (!info) return true;
+      // An answer without the record is no answer: an empty page never stands for her record.
+      if (!info) return false;
       card.fill({ ...info });
       // The checklist is the supervisor's.
       if (isSupervisor) installments.show(data);
@@ -75,11 +76,8 @@ export default defineScreen({
       return true;
     }
 
-    if (isOffline()) {
-      hidePreloader();
-      showToast(NO_NETWORK);
-    } else if (benId) {
-      loadDetails(page, BEN_INSTALL_DETAILS, { benID: benId }, { draw, onFailure: 'stay' });
-    }
+    // Offline, entering the page opens the no-internet screen.
+    if (isOffline()) hidePreloader();
+    else if (benId) loadDetails(page, BEN_INSTALL_DETAILS, { benID: benId }, { draw });
   },
 });

@@ -18,7 +18,7 @@ import { fieldError } from '../../ui/field-error';
 import { cutToLength, keepDigits } from '../../ui/inputs';
 import { openRoute } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
-import { hidePreloader, showPreloader } from '../../ui/preloader';
+import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
@@ -27,6 +27,7 @@ import { BENEFICIARY_FIELDS } from '../shared/beneficiary-fields';
 import { BANK_DETAILS_IDS } from '../shared/beneficiary-form-ids';
 import { bankBlockMarkup, bankLabels, fillSlot } from '../shared/beneficiary-form-markup';
 import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
+import { loadDetails } from '../shared/details-load';
 import { bindIfscLookup, REFERENCE_IFSC_LOOKUP } from '../shared/ifsc-lookup';
 import layout from './add-ben-other-info-by-aww.html?raw';
 import './shared/registration.css';
@@ -65,6 +66,7 @@ export default defineScreen({
   ),
   role: 'worker',
   labels: LABELS,
+  retryName: 'add-ben-other-info-by-aww',
   init(page) {
     const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.$<T>(id);
 
@@ -76,6 +78,11 @@ export default defineScreen({
     const hasAadhaar = (page.query.BenAadhaar ?? '') !== '';
     const { BenAadhaar: aadhaarToLoad } = keepOrigin(page.query, { BenAadhaar: 'BenAadhaarCheck' });
     const userID = persistentStore.get('userID') ?? '';
+    page.setReturnKeys({
+      ...(marker === undefined ? {} : { [MARKER]: marker }),
+      BenID: benID,
+      ...(hasAadhaar ? { BenAadhaar: page.query.BenAadhaar ?? '' } : {}),
+    });
 
     $('other-info-aadhaar-message').hidden = hasAadhaar;
     $('other-info-bank-block').hidden = !hasAadhaar;
@@ -144,21 +151,13 @@ export default defineScreen({
       if (t('other_info_ifsc_code')) ifsc.value = t('other_info_ifsc_code').toUpperCase();
     }
 
-    async function loadBeneficiaryDetailsInfo(): Promise<void> {
-      const answer = await api.get(CHECK_NEW_OR_OLD_BEN_BY_AWW, {
-        benID,
-        other_info_aadhaar: aadhaarToLoad,
-      });
-      hidePreloader();
-      if (answer.kind === 'success') {
-        const { application, prevBenData } = answer.data;
-        if (isRecord(application)) {
-          fillSummary(application);
-          if (textOf(answer.data.entryType) === 'old' && isRecord(prevBenData)) prefillBank(prevBenData);
-        }
-      } else if (answer.kind === 'error') {
-        showToast(answer.message);
+    function drawBeneficiaryDetailsInfo(data: ServerRecord): boolean {
+      const { application, prevBenData } = data;
+      if (isRecord(application)) {
+        fillSummary(application);
+        if (textOf(data.entryType) === 'old' && isRecord(prevBenData)) prefillBank(prevBenData);
       }
+      return true;
     }
 
     function submitOtherInfoForm(): void {
@@ -197,11 +196,16 @@ export default defineScreen({
 
     $('add-ben-other-info-submit-button').addEventListener('click', submitOtherInfoForm);
 
+    // A load that fails leaves no empty summary that could pass for her record: the error screen.
     if (isOffline()) {
       hidePreloader();
       return;
     }
-    showPreloader();
-    void loadBeneficiaryDetailsInfo();
+    void loadDetails(
+      page,
+      CHECK_NEW_OR_OLD_BEN_BY_AWW,
+      { benID, other_info_aadhaar: aadhaarToLoad },
+      { draw: drawBeneficiaryDetailsInfo },
+    );
   },
 });

@@ -30,6 +30,7 @@ const ITEM_IDS: Readonly<Record<SignupItem, string>> = {
 export default defineScreen({
   name: NAME,
   template: pageMarkup(NAME, { title: 'Beneficiary Sign Up' }, layout),
+  retryName: NAME,
   init(page) {
     const lines = Object.fromEntries(
       SIGNUP_ITEMS.map((item) => [item, fieldError(page, ITEM_IDS[item])]),
@@ -99,6 +100,9 @@ export default defineScreen({
     }
 
     page.$('signup-submit').addEventListener('click', () => void submitBeneficiarySignup());
-    places.start();
+    // Without its districts the sign-up cannot be made: the error screen, whose Retry opens it anew.
+    places.start(() => {
+      if (!page.left) page.openErrorScreen();
+    });
   },
 });

@@ -30,6 +30,7 @@ export default defineScreen({
   ),
   role: 'beneficiary',
   labels: LABELS,
+  retryName: NAME,
   init: initBenEditPage,
 });
 
@@ -38,6 +39,11 @@ function initBenEditPage(page: ScreenPage): void {
   const benID = persistentStore.get('GeneralLoginUserBenID') ?? '';
   const routeBenID = page.query.BenID;
   const ownRecord = routeBenID === undefined || routeBenID === benID;
+  const opener = page.query.pageToBenEditBenificiaryScreen;
+  page.setReturnKeys({
+    ...(opener === undefined ? {} : { pageToBenEditBenificiaryScreen: opener }),
+    ...(routeBenID === undefined ? {} : { BenID: routeBenID }),
+  });
   const memberID = persistentStore.get('userID') ?? '';
   const form = beneficiaryForm(page, FORM);
 
@@ -107,7 +113,6 @@ function initBenEditPage(page: ScreenPage): void {
         if (isRecord(data.benInfo)) fillBenEditForm(readBenInfo(data.benInfo));
         return true;
       },
-      onFailure: 'stay',
     },
   );
 }

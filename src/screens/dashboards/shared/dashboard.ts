@@ -4,7 +4,7 @@ import { isRecord, recordsOf, type ServerRecord, textOf } from '../../../domain/
 import { persistentStore } from '../../../platform';
 import { type ChoiceDialogTexts, choiceDialog } from '../../../ui/centre-picker';
 import { setDialogFlag } from '../../../ui/dialog';
-import type { LabelTable } from '../../../ui/labels';
+import { type LabelTable, preferredLanguage } from '../../../ui/labels';
 import { openRoute } from '../../../ui/navigation';
 import { closeOpenPanel } from '../../../ui/panel';
 import { hidePreloader, showPreloader } from '../../../ui/preloader';
@@ -144,7 +144,10 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
   const openSwitch = page.$(switchOptions.openControlId);
   openSwitch.hidden = true;
   const rowsList = page.$(variant.rowsId);
-  const rowOptions: RowOptions = { ...variant.rows, language: page.language };
+  // The rows take the language of the moment they are drawn: after a switch of language, the
+  // rows a new load draws speak it (the rows shown keep theirs until then).
+  const drawRows = (records: ServerRecord[]) =>
+    showRecentRows(rowsList, records, { ...variant.rows, language: preferredLanguage() });
 
   const logout = logoutDialog(page, variant.logoutDialogId);
   const update = updateDialog(page, variant.updateDialogId);
@@ -235,11 +238,11 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
         if (isRecord(data)) {
           writeCounters(data);
           variant.dashboard.show?.(data);
-          showRecentRows(rowsList, recordsOf(data.benInfo), rowOptions);
+          drawRows(recordsOf(data.benInfo));
         } else {
           // No counters of the previous centre or sector under the new name.
           writeCounters(null);
-          showRecentRows(rowsList, [], rowOptions);
+          drawRows([]);
         }
         return;
       }

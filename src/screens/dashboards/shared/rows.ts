@@ -8,7 +8,7 @@ import { BEN_CARD_LABELS, benCard } from '../../shared/ben-card';
 // The recently added rows of both dashboards. Every value goes in as text, as received.
 
 export interface RowOptions {
-  /** The language of the row labels, fixed when the page initialised. */
+  /** The language of the row labels. */
   language: Language;
   /** The marker by which the details screen finds its way back. */
   origin: 'home' | 's-home';

@@ -11,10 +11,9 @@ import { confirmDialog } from '../../../ui/confirm-dialog';
 import { type Bilingual, type LabelTable, pick } from '../../../ui/labels';
 import { openRoute } from '../../../ui/navigation';
 import { keepOrigin } from '../../../ui/origin-marker';
-import { hidePreloader, showPreloader } from '../../../ui/preloader';
+import { hidePreloader } from '../../../ui/preloader';
 import { defineScreen, type ScreenDefinition, type ScreenPage } from '../../../ui/screen';
 import { pageMarkup } from '../../../ui/title-bar';
-import { showToast } from '../../../ui/toast';
 import { showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
 import { wireFields } from '../../shared/beneficiary-fields';
 import { beneficiaryForm, formEndpoint } from '../../shared/beneficiary-form';
@@ -26,6 +25,7 @@ import {
   fillConfirmationRows,
   registrationRows,
 } from '../../shared/confirmation-rows';
+import { loadDetails } from '../../shared/details-load';
 
 // The edit of a registration, by the worker and by the supervisor: one screen that each
 // configures with its form, its bank switch and its dialog.
@@ -69,6 +69,7 @@ export function editScreen(options: EditScreenOptions): ScreenDefinition {
     ),
     labels: options.labels,
     role: options.role,
+    retryName: options.name,
     init: (page) => initEditScreen(page, options),
   });
 }
@@ -89,6 +90,12 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
     ? keepOrigin(query, { BenAadhaar: 'BenAadhaarCheck' }).BenAadhaar
     : (query.BenAadhaar ?? '');
   const isBankAdded = query.IsBankAdded ?? '';
+  page.setReturnKeys({
+    pageToEditBenificiaryScreen: origin.pageToEditBenificiaryScreen,
+    BenID: benId,
+    BenAadhaar: aadhaarAsked,
+    IsBankAdded: isBankAdded,
+  });
   const FORM = options.form(isBankAdded);
   const ids = formIds(FORM.name);
   const memberId = persistentStore.get('userID') ?? '';
@@ -145,16 +152,6 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
     }
     if (locks.liveBirths) form.input.liveBirths.readOnly = true;
     if (locks.pvtg) form.lockYesNo('pvtg', true);
-  }
-
-  async function load(): Promise<void> {
-    const answer = await api.get(CHECK_NEW_OR_OLD_BEN_BY_AWW, {
-      benID: benId,
-      other_info_aadhaar: aadhaarAsked,
-    });
-    if (answer.kind === 'success') fill(readEditLoad(answer.data));
-    else if (answer.kind === 'error') showToast(answer.message);
-    hidePreloader();
   }
 
   /** The form as the dialog and the update read it; a bank block that is not sent is not read. */
@@ -220,10 +217,19 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
       form.submit({ registrationType: entryType, limits }, showDataInUpdateModal),
     );
 
-  if (isOffline()) {
-    hidePreloader();
-  } else {
-    showPreloader();
-    void load();
+  // A load that fails leaves no empty form that could pass for the record: the error screen.
+  if (isOffline()) hidePreloader();
+  else {
+    void loadDetails(
+      page,
+      CHECK_NEW_OR_OLD_BEN_BY_AWW,
+      { benID: benId, other_info_aadhaar: aadhaarAsked },
+      {
+        draw(data) {
+          fill(readEditLoad(data));
+          return true;
+        },
+      },
+    );
   }
 }
