@@ -1,8 +1,9 @@
 // Pages change at once for a phone set to reduce motion, and a tap can open a page or a dialog
 // before the finger is done: the second tap of a double tap then lands on what the first opened
 // (a card, a button where the first tap's button was). So what opens within the double-tap time
-// of a tap takes no tap at that tap's spot until that time has passed: a bare layer over the
-// spot catches it. A tap elsewhere, a key or assistive technology is never held.
+// of a tap takes no tap at that tap's spot until that time has passed: its click is dropped as it
+// comes, before anything of the page hears it. Only the click: a swipe that starts there still
+// scrolls, and a tap elsewhere, a key or assistive technology is never held.
 
 /** The longest time between the two taps of a double tap. */
 export const DOUBLE_TAP_MS = 500;
@@ -18,28 +19,51 @@ interface Tap {
 
 let latestTap: Tap | null = null;
 
+/** The spot that takes no tap, and until when. */
+let held: { readonly x: number; readonly y: number; readonly until: number } | null = null;
+
 function noteTap(event: PointerEvent): void {
   latestTap = { x: event.clientX, y: event.clientY, at: performance.now() };
+}
+
+/** Whether a click or its press is the carried tap: a pointer's, at the held spot, in time. */
+function isCarried(event: MouseEvent): boolean {
+  if (!held) return false;
+  if (performance.now() >= held.until) {
+    held = null;
+    return false;
+  }
+  // A key or assistive technology clicks with no count of presses.
+  if (event.detail === 0) return false;
+  return (
+    Math.abs(event.clientX - held.x) <= DOUBLE_TAP_REACH_PX && Math.abs(event.clientY - held.y) <= DOUBLE_TAP_REACH_PX
+  );
+}
+
+function dropCarriedClick(event: MouseEvent): void {
+  if (!isCarried(event)) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+}
+
+/** Its press neither focuses a field nor opens a list there; the press of a touch comes only for a tap. */
+function keepCarriedPressInert(event: MouseEvent): void {
+  if (isCarried(event)) event.preventDefault();
 }
 
 /** Follows the taps from now on (at start-up): where the latest went down or up, and when. */
 export function watchTaps(): void {
   window.addEventListener('pointerdown', noteTap, { capture: true, passive: true });
   window.addEventListener('pointerup', noteTap, { capture: true, passive: true });
+  window.addEventListener('mousedown', keepCarriedPressInert, { capture: true });
+  window.addEventListener('click', dropCarriedClick, { capture: true });
 }
 
 /** A page or a dialog is opening: a second tap of the latest tap does not land on it. */
 export function holdCarriedTap(): void {
   const tap = latestTap;
   if (!tap) return;
-  const wait = tap.at + DOUBLE_TAP_MS - performance.now();
-  if (wait <= 0) return;
-  const catcher = document.createElement('div');
-  catcher.className = 'tap-catcher';
-  catcher.setAttribute('aria-hidden', 'true');
-  catcher.style.left = `${tap.x - DOUBLE_TAP_REACH_PX}px`;
-  catcher.style.top = `${tap.y - DOUBLE_TAP_REACH_PX}px`;
-  catcher.style.width = catcher.style.height = `${2 * DOUBLE_TAP_REACH_PX}px`;
-  document.body.append(catcher);
-  setTimeout(() => catcher.remove(), wait);
+  const until = tap.at + DOUBLE_TAP_MS;
+  if (until <= performance.now()) return;
+  held = { x: tap.x, y: tap.y, until };
 }

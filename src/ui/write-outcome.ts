@@ -1,4 +1,4 @@
-import { type Answer, api, type Fields, type Submission } from '../api';
+import { type Answer, api, type Fields, isOffline, NO_NETWORK, type Submission } from '../api';
 import { textOf } from '../domain/text';
 import { pageChangeUnderWay } from './navigation';
 import { hidePreloader, showPreloader } from './preloader';
@@ -10,6 +10,18 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** The same, as the screens that end it with a full stop say it. */
 export const SOMETHING_WENT_WRONG_FULL_STOP = 'Something went wrong.';
+
+/** An answer that did not land: a refusal, neither member, or no answer at all. */
+export type FailedAnswer = Exclude<Answer, { kind: 'success' }>;
+
+/**
+ * What a failed step tells her: the server's refusal; for no answer while the phone has lost its
+ * connection, "No network connection"; else the screen's failure text.
+ */
+export function failureText(answer: FailedAnswer, failure: string = SOMETHING_WENT_WRONG): string {
+  if (answer.kind === 'error') return answer.message;
+  return answer.kind === 'transport' && isOffline() ? NO_NETWORK : failure;
+}
 
 /** The pages with a write out. */
 const writing = new WeakSet<ScreenPage>();
