@@ -3,7 +3,8 @@
 // (a card, a button where the first tap's button was). So what opens within the double-tap time
 // of a tap takes no tap at that tap's spot until that time has passed: its click is dropped as it
 // comes, before anything of the page hears it. Only the click: a swipe that starts there still
-// scrolls, and a tap elsewhere, a key or assistive technology is never held.
+// scrolls, and a tap elsewhere, a key or assistive technology is never held. A second tap follows
+// the first with nothing between: once she has typed or tapped elsewhere, the spot is free.
 
 /** The longest time between the two taps of a double tap. */
 export const DOUBLE_TAP_MS = 500;
@@ -26,6 +27,10 @@ function noteTap(event: PointerEvent): void {
   latestTap = { x: event.clientX, y: event.clientY, at: performance.now() };
 }
 
+const withinReach = (event: MouseEvent, spot: { x: number; y: number }) =>
+  Math.abs(event.clientX - spot.x) <= DOUBLE_TAP_REACH_PX &&
+  Math.abs(event.clientY - spot.y) <= DOUBLE_TAP_REACH_PX;
+
 /** Whether a click or its press is the carried tap: a pointer's, at the held spot, in time. */
 function isCarried(event: MouseEvent): boolean {
   if (!held) return false;
@@ -34,10 +39,15 @@ function isCarried(event: MouseEvent): boolean {
     return false;
   }
   // A key or assistive technology clicks with no count of presses.
-  if (event.detail === 0) return false;
-  return (
-    Math.abs(event.clientX - held.x) <= DOUBLE_TAP_REACH_PX && Math.abs(event.clientY - held.y) <= DOUBLE_TAP_REACH_PX
-  );
+  return event.detail !== 0 && withinReach(event, held);
+}
+
+function freeSpot(): void {
+  held = null;
+}
+
+function freeSpotForTapElsewhere(event: PointerEvent): void {
+  if (held && !withinReach(event, held)) held = null;
 }
 
 function dropCarriedClick(event: MouseEvent): void {
@@ -53,8 +63,11 @@ function keepCarriedPressInert(event: MouseEvent): void {
 
 /** Follows the taps from now on (at start-up): where the latest went down or up, and when. */
 export function watchTaps(): void {
+  window.addEventListener('pointerdown', freeSpotForTapElsewhere, { capture: true, passive: true });
   window.addEventListener('pointerdown', noteTap, { capture: true, passive: true });
   window.addEventListener('pointerup', noteTap, { capture: true, passive: true });
+  window.addEventListener('keydown', freeSpot, { capture: true, passive: true });
+  window.addEventListener('input', freeSpot, { capture: true, passive: true });
   window.addEventListener('mousedown', keepCarriedPressInert, { capture: true });
   window.addEventListener('click', dropCarriedClick, { capture: true });
 }
