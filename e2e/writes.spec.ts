@@ -510,8 +510,7 @@ test.describe('the tap that sends a write does not land again on the screen it o
       expect(await whereShown(page)).toEqual(there);
       // Once the double-tap time has passed, the spot takes taps again.
       await page.clock.runFor(DOUBLE_TAP_MS);
-      await tap();
-      expect(await reached()).toBe(1);
+      await expect(page.locator('.tap-catcher')).toHaveCount(0);
     });
   }
 });

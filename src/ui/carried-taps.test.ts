@@ -2,26 +2,24 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOUBLE_TAP_MS, DOUBLE_TAP_REACH_PX, holdCarriedTap, watchTaps } from './carried-taps';
 
+const catchers = () => [...document.querySelectorAll<HTMLElement>('.tap-catcher')];
+
 function tap(x: number, y: number): void {
   for (const type of ['pointerdown', 'pointerup']) {
     window.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y }));
   }
 }
 
-/** A control of what opened: the events that reach it, and whether their default went. */
+/** A control of what opened: the events that reach it; `send` gives whether an event's default stays. */
 function control() {
   const button = document.createElement('button');
   document.body.append(button);
   const reached: string[] = [];
-  for (const type of ['pointerdown', 'pointermove', 'mousedown', 'click']) {
-    button.addEventListener(type, () => reached.push(type));
-  }
-  /** Sends one event at a spot, as the browser sends it to what lies there; true when its default stays. */
-  const send = (type: string, x: number, y: number, detail = 1): boolean => {
-    const init = { clientX: x, clientY: y, detail, bubbles: true, cancelable: true };
-    const event = type.startsWith('pointer') ? new PointerEvent(type, init) : new MouseEvent(type, init);
-    return button.dispatchEvent(event);
-  };
+  for (const type of ['mousedown', 'click']) button.addEventListener(type, () => reached.push(type));
+  const send = (type: 'mousedown' | 'click', x: number, y: number, detail = 1): boolean =>
+    button.dispatchEvent(
+      new MouseEvent(type, { clientX: x, clientY: y, detail, bubbles: true, cancelable: true }),
+    );
   return { reached, send };
 }
 
@@ -35,41 +33,73 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('a page or dialog that a tap opens', () => {
-  it('drops the click at that spot until the double-tap time has passed since the tap', () => {
+  it('takes no tap at that spot until the double-tap time has passed since the tap', () => {
     tap(200, 300);
     vi.advanceTimersByTime(100);
     holdCarriedTap();
-    const { reached, send } = control();
-    const edge = DOUBLE_TAP_REACH_PX;
-    expect(send('mousedown', 200 + edge, 300 - edge)).toBe(false);
-    expect(send('click', 200 + edge, 300 - edge)).toBe(false);
-    expect(reached).toEqual(['mousedown']);
+    const [catcher, ...more] = catchers();
+    expect(more).toEqual([]);
+    expect(catcher?.getAttribute('aria-hidden')).toBe('true');
+    expect([catcher?.style.left, catcher?.style.top, catcher?.style.width, catcher?.style.height]).toEqual([
+      `${200 - DOUBLE_TAP_REACH_PX}px`,
+      `${300 - DOUBLE_TAP_REACH_PX}px`,
+      `${2 * DOUBLE_TAP_REACH_PX}px`,
+      `${2 * DOUBLE_TAP_REACH_PX}px`,
+    ]);
     vi.advanceTimersByTime(DOUBLE_TAP_MS - 101);
-    expect(send('click', 200, 300)).toBe(false);
-    expect(reached).toEqual(['mousedown']);
+    expect(catchers()).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(send('click', 200, 300)).toBe(true);
-    expect(reached).toEqual(['mousedown', 'click']);
+    expect(catchers()).toEqual([]);
   });
 
-  it('holds neither a swipe from that spot, a tap elsewhere, nor a key or assistive technology', () => {
+  it("lifts its layer for a finger, so that a swipe scrolls, and drops only that touch's click at the spot", () => {
     tap(200, 300);
     holdCarriedTap();
+    const [catcher] = catchers();
     const { reached, send } = control();
-    expect(send('pointerdown', 200, 300)).toBe(true);
-    expect(send('pointermove', 200, 200)).toBe(true);
+    const touch = new PointerEvent('pointerdown', {
+      clientX: 200,
+      clientY: 300,
+      pointerType: 'touch',
+      bubbles: true,
+    });
+    catcher?.dispatchEvent(touch);
+    expect(touch.defaultPrevented).toBe(false);
+    expect(catchers()).toEqual([]);
+    // Its tap's press and click, then clicks elsewhere and by a key.
+    expect(send('mousedown', 200 + DOUBLE_TAP_REACH_PX, 300 - DOUBLE_TAP_REACH_PX)).toBe(false);
+    expect(send('click', 200 + DOUBLE_TAP_REACH_PX, 300 - DOUBLE_TAP_REACH_PX)).toBe(false);
+    expect(reached).toEqual(['mousedown']);
     expect(send('click', 200 + DOUBLE_TAP_REACH_PX + 1, 300)).toBe(true);
     expect(send('click', 200, 300 - DOUBLE_TAP_REACH_PX - 1)).toBe(true);
     expect(send('click', 200, 300, 0)).toBe(true);
-    expect(reached).toEqual(['pointerdown', 'pointermove', 'click', 'click', 'click']);
+    expect(reached).toEqual(['mousedown', 'click', 'click', 'click']);
+  });
+
+  it('a mouse on the layer leaves it; typing, or a tap elsewhere, frees the spot at once', () => {
+    tap(200, 300);
+    holdCarriedTap();
+    catchers()[0]?.dispatchEvent(
+      new PointerEvent('pointerdown', { clientX: 200, clientY: 300, pointerType: 'mouse', bubbles: true }),
+    );
+    expect(catchers()).toHaveLength(1);
+    window.dispatchEvent(new Event('input'));
+    expect(catchers()).toEqual([]);
+    const { reached, send } = control();
+    expect(send('click', 200, 300)).toBe(true);
+
+    tap(100, 100);
+    holdCarriedTap();
+    tap(100 + DOUBLE_TAP_REACH_PX + 1, 100);
+    expect(catchers()).toEqual([]);
+    expect(send('click', 100, 100)).toBe(true);
+    expect(reached).toEqual(['click', 'click']);
   });
 
   it('opening once the double-tap time has passed since the tap holds nothing', () => {
     tap(10, 10);
     vi.advanceTimersByTime(DOUBLE_TAP_MS);
     holdCarriedTap();
-    const { reached, send } = control();
-    expect(send('click', 10, 10)).toBe(true);
-    expect(reached).toEqual(['click']);
+    expect(catchers()).toEqual([]);
   });
 });
