@@ -4,7 +4,6 @@ import { config } from '../server/config';
 import { setSetting } from '../server/db';
 import { fetchFrom } from '../server/fetch-from';
 import { DEMO_USERS, PLACES } from '../server/seed/demo-data';
-import { REQUEST_TIMEOUT_MS } from '../src/api/request';
 import { currentPage, shownScreen as onScreen, pressBack } from './support/framework7';
 import { answersRead, endpointsAsked, holdAnswers, requestsOut, requestsTo } from './support/network';
 import { type Backend, expect, test } from './support/test';
@@ -551,12 +550,12 @@ test('the MPIN login and Forgot MPIN say what became of a request the server did
   await answersRead(page, 'forgot-mpin');
   await expect(serverLine).toHaveText('Something went wrong');
 
-  // No answer in 30 s.
+  // No answer within the app's 30 s.
   await page.route('**/api/login-with-mpin', () => undefined);
   await screen.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(serverLine).toBeHidden();
   await expect.poll(() => requestsOut(page, 'login-with-mpin')).toHaveLength(1);
-  await page.clock.runFor(REQUEST_TIMEOUT_MS);
+  await page.clock.runFor(30_000);
   await expect(serverLine).toHaveText('Something went wrong');
   await expect(page.locator('.preloader-modal')).toHaveCount(0);
   expect(await currentPage(page)).toBe('login-by-mpin-aww');
