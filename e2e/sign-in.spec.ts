@@ -6,6 +6,7 @@ import { fetchFrom } from '../server/fetch-from';
 import { DEMO_USERS, PLACES } from '../server/seed/demo-data';
 import { currentPage, shownScreen as onScreen, pressBack } from './support/framework7';
 import { answersRead, endpointsAsked, holdAnswers, requestsOut, requestsTo } from './support/network';
+import { present } from './support/present';
 import { type Backend, expect, test } from './support/test';
 import { dismissToast as seeToast, toast } from './support/toasts';
 
@@ -576,6 +577,50 @@ test('the code screen says what became of a code the server did not take or a re
   await screen.getByRole('button', { name: 'Resend Now' }).click();
   await seeToast(app, 'Something went wrong.');
   expect(await currentPage(app)).toBe('otp');
+});
+
+test('the sign-in toast takes no tap but its Close, and moves up off a dialog that opens under it', async ({
+  app,
+}) => {
+  await signInWithMpin(app);
+  const signedIn = toast(app, 'You have logged in successfully.');
+  await expect(signedIn).toBeVisible();
+  const middleOf = async (what: Locator) => {
+    const box = present(await what.boundingBox(), 'a part of the toast');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  /** Taps a spot, and gives whether the toast took the tap (nothing of the app then acts on it). */
+  const toastTakes = async ({ x, y }: { x: number; y: number }) => {
+    const taken = app.evaluate(
+      () =>
+        new Promise<boolean>((resolve) =>
+          window.addEventListener(
+            'click',
+            (event) => {
+              const target = event.target as Element;
+              if (!target.closest('.toast-button')) event.stopImmediatePropagation();
+              resolve(target.closest('.toast') !== null);
+            },
+            { capture: true, once: true },
+          ),
+        ),
+    );
+    await app.mouse.click(x, y);
+    return taken;
+  };
+  const text = await middleOf(signedIn.locator('.toast-text'));
+  expect(text.y).toBeGreaterThan(600);
+  expect(await toastTakes(text)).toBe(false);
+
+  // A dialog opens: the toast goes to the top, off its buttons.
+  await pressBack(app);
+  const exit = app.getByRole('dialog', { name: 'Exit ?' });
+  await expect(exit).toBeVisible();
+  const panel = present(await exit.locator('.overlay-dialog-panel').boundingBox(), 'the dialog panel');
+  const raised = present(await signedIn.boundingBox(), 'the toast');
+  expect(raised.y + raised.height).toBeLessThanOrEqual(panel.y);
+  expect(await toastTakes(await middleOf(signedIn.getByRole('button', { name: 'Close' })))).toBe(true);
+  await expect(signedIn).toHaveCount(0);
 });
 
 test.describe("Enter in a step's field acts as the step's button, once", () => {
