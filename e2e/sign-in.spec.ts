@@ -591,22 +591,20 @@ test('the sign-in toast takes no tap but its Close, and moves up off a dialog th
   };
   /** Taps a spot, and gives whether the toast took the tap (nothing of the app then acts on it). */
   const toastTakes = async ({ x, y }: { x: number; y: number }) => {
-    const taken = app.evaluate(
-      () =>
-        new Promise<boolean>((resolve) =>
-          window.addEventListener(
-            'click',
-            (event) => {
-              const target = event.target as Element;
-              if (!target.closest('.toast-button')) event.stopImmediatePropagation();
-              resolve(target.closest('.toast') !== null);
-            },
-            { capture: true, once: true },
-          ),
-        ),
-    );
+    await app.evaluate(() => {
+      const noted = window as unknown as { tapInToast?: boolean };
+      delete noted.tapInToast;
+      const note = (event: MouseEvent) => {
+        const target = event.target as Element;
+        if (!target.closest('.toast-button')) event.stopImmediatePropagation();
+        noted.tapInToast = target.closest('.toast') !== null;
+      };
+      window.addEventListener('click', note, { capture: true, once: true });
+    });
     await app.mouse.click(x, y);
-    return taken;
+    const taken = () => app.evaluate(() => (window as unknown as { tapInToast?: boolean }).tapInToast);
+    await expect.poll(taken).not.toBeUndefined();
+    return taken();
   };
   const text = await middleOf(signedIn.locator('.toast-text'));
   expect(text.y).toBeGreaterThan(600);
@@ -656,12 +654,16 @@ test.describe("Enter in a step's field acts as the step's button, once", () => {
     const tries = requestsTo(app, 'login-with-mpin');
     const mpin = screen.getByLabel('Enter MPIN');
     await mpin.fill(OTHER_MPIN);
-    await mpin.press('Enter');
+    await mpin.focus();
+    await app.keyboard.down('Enter');
     await expect(screen.locator('#server-error-text-lma')).toHaveText('Invalid MPIN. 9 attempts left.');
-    expect(tries).toHaveLength(1);
+    // The key held down repeats no try (one would have gone before Forgot MPIN's request).
+    await app.keyboard.down('Enter');
+    await app.keyboard.up('Enter');
 
     await screen.getByRole('button', { name: /Forgot MPIN/ }).click();
     screen = await onScreen(app, 'reset-mpin-aww');
+    expect(tries).toHaveLength(1);
     await screen.getByLabel('Enter OTP').fill(backend.latestCode(workerWithMpin.phone));
     await screen.getByLabel('Enter MPIN').fill(OTHER_MPIN);
     await screen.getByLabel('Confirm MPIN').fill(OTHER_MPIN);

@@ -52,17 +52,16 @@ describe('a page or dialog that a tap opens', () => {
     expect(catchers()).toEqual([]);
   });
 
-  it("lifts its layer for a finger, so that a swipe scrolls, and drops only that touch's click at the spot", () => {
+  it("lifts its layer for a finger, not a mouse, so that a swipe scrolls, and drops that touch's click at the spot", () => {
     tap(200, 300);
     holdCarriedTap();
     const [catcher] = catchers();
     const { reached, send } = control();
-    const touch = new PointerEvent('pointerdown', {
-      clientX: 200,
-      clientY: 300,
-      pointerType: 'touch',
-      bubbles: true,
-    });
+    const press = (pointerType: string) =>
+      new PointerEvent('pointerdown', { clientX: 200, clientY: 300, pointerType, bubbles: true });
+    catcher?.dispatchEvent(press('mouse'));
+    expect(catchers()).toEqual([catcher]);
+    const touch = press('touch');
     catcher?.dispatchEvent(touch);
     expect(touch.defaultPrevented).toBe(false);
     expect(catchers()).toEqual([]);
@@ -73,27 +72,9 @@ describe('a page or dialog that a tap opens', () => {
     expect(send('click', 200 + DOUBLE_TAP_REACH_PX + 1, 300)).toBe(true);
     expect(send('click', 200, 300 - DOUBLE_TAP_REACH_PX - 1)).toBe(true);
     expect(send('click', 200, 300, 0)).toBe(true);
-    expect(reached).toEqual(['mousedown', 'click', 'click', 'click']);
-  });
-
-  it('a mouse on the layer leaves it; typing, or a tap elsewhere, frees the spot at once', () => {
-    tap(200, 300);
-    holdCarriedTap();
-    catchers()[0]?.dispatchEvent(
-      new PointerEvent('pointerdown', { clientX: 200, clientY: 300, pointerType: 'mouse', bubbles: true }),
-    );
-    expect(catchers()).toHaveLength(1);
-    window.dispatchEvent(new Event('input'));
-    expect(catchers()).toEqual([]);
-    const { reached, send } = control();
+    vi.advanceTimersByTime(DOUBLE_TAP_MS);
     expect(send('click', 200, 300)).toBe(true);
-
-    tap(100, 100);
-    holdCarriedTap();
-    tap(100 + DOUBLE_TAP_REACH_PX + 1, 100);
-    expect(catchers()).toEqual([]);
-    expect(send('click', 100, 100)).toBe(true);
-    expect(reached).toEqual(['click', 'click']);
+    expect(reached).toEqual(['mousedown', 'click', 'click', 'click', 'click']);
   });
 
   it('opening once the double-tap time has passed since the tap holds nothing', () => {

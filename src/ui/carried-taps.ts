@@ -4,9 +4,7 @@
 // of a tap takes no tap at that tap's spot until that time has passed: a bare layer covers the
 // spot. A finger that comes down on it lifts it at once, so that a swipe from there scrolls what
 // lies under it; the click of that touch, if it was a tap, is dropped as it comes, before anything
-// of the page hears it. A tap elsewhere, a key or assistive technology is never held, and a second
-// tap follows the first with nothing between: once she has typed or tapped elsewhere, the spot is
-// free.
+// of the page hears it. A tap elsewhere, a key or assistive technology is never held.
 
 /** The longest time between the two taps of a double tap. */
 export const DOUBLE_TAP_MS = 500;
@@ -65,17 +63,10 @@ function keepCarriedPressInert(event: MouseEvent): void {
   if (isCarried(event)) event.preventDefault();
 }
 
-function freeSpotForTapElsewhere(event: PointerEvent): void {
-  if (held && !withinReach(event, held)) freeSpot();
-}
-
 /** Follows the taps from now on (at start-up): where the latest went down or up, and when. */
 export function watchTaps(): void {
-  window.addEventListener('pointerdown', freeSpotForTapElsewhere, { capture: true, passive: true });
   window.addEventListener('pointerdown', noteTap, { capture: true, passive: true });
   window.addEventListener('pointerup', noteTap, { capture: true, passive: true });
-  window.addEventListener('keydown', freeSpot, { capture: true, passive: true });
-  window.addEventListener('input', freeSpot, { capture: true, passive: true });
   window.addEventListener('mousedown', keepCarriedPressInert, { capture: true });
   window.addEventListener('click', dropCarriedClick, { capture: true });
 }

@@ -27,7 +27,7 @@ export function trimmedValue(input: HTMLInputElement | HTMLTextAreaElement | HTM
 export function enterTaps(button: HTMLElement, fields: readonly HTMLInputElement[]): void {
   for (const field of fields) {
     field.addEventListener('keydown', (event) => {
-      if (event.key !== 'Enter' || event.repeat || event.isComposing) return;
+      if (event.key !== 'Enter' || event.repeat) return;
       event.preventDefault();
       button.click();
     });
