@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page, Request, Route } from '@playwright/test';
 import { SELF_SERVICE_MESSAGES as M } from '../server/areas/self-service';
 import { getBeneficiary, updateBeneficiary } from '../server/beneficiaries';
 import { setSetting } from '../server/db';
@@ -140,7 +140,6 @@ test('a woman signs up, registers with her Aadhaar code, is returned by her work
   const code = backend.latestCode('9876500001');
   await dialog.getByLabel('Enter the OTP').fill(code === '0000' ? '1111' : '0000');
   await dialog.getByRole('button', { name: 'VERIFY' }).click();
-  await dismissToast(app, 'Invalid OTP. 4 attempts left.');
   await expect(dialog.locator('#verify-aadhaar-error')).toHaveText('Invalid OTP. 4 attempts left.');
   await dialog.getByRole('button', { name: 'RESEND OTP' }).click();
   await dismissToast(app, 'OTP has been sent to your registered mobile number again.');
@@ -542,7 +541,7 @@ test('the Verify Aadhaar dialog holds the back button and its backdrop; a failed
   await expect(dialog).toBeVisible();
   // The transaction was spent: a second try goes without one, and is refused.
   await dialog.getByRole('button', { name: 'VERIFY' }).click();
-  await dismissToast(app, M.newOtp);
+  await expect(dialog.locator('#verify-aadhaar-error')).toHaveText(M.newOtp);
   expect(new URLSearchParams(verifications[1]?.postData() ?? '').get('txnID')).toBe('');
 
   // A new code; the registration fails in transport: "Something went wrong." and the dialog stays.
@@ -559,6 +558,71 @@ test('the Verify Aadhaar dialog holds the back button and its backdrop; a failed
     getBeneficiary(backend.db, present(signedUpSession(backend, beneficiary.id).GeneralLoginUserBenID, 'id'))
       ?.Status,
   ).toBe('GUR');
+});
+
+test('her Aadhaar code: the dialog opens once a code is sent, and every failure says what happened', async ({
+  app,
+  backend,
+  context,
+}) => {
+  const { home } = await herDashboard(app, backend);
+  await fillSelfRegistration(home, '456700000021');
+  const dialog = verifyDialog(app);
+  const submit = home.getByRole('button', { name: 'Submit' });
+  const codeAsked = '**/api/aadhaar-generate-otp-api';
+
+  // No code sent: no dialog that asks for one, and a toast that says why.
+  for (const [answer, shown] of [
+    [(route: Route) => route.abort('connectionreset'), 'Something went wrong.'],
+    [(route: Route) => route.fulfill({ status: 200, body: '<html>busy</html>' }), 'Something went wrong.'],
+    [
+      (route: Route) => route.fulfill({ json: { error: { Message: '<b>Aadhaar</b> is busy' } } }),
+      '<b>Aadhaar</b> is busy',
+    ],
+  ] as const) {
+    await app.route(codeAsked, answer);
+    await submit.click();
+    await dismissToast(app, shown);
+    await expect(dialog).toBeHidden();
+    await app.unroute(codeAsked);
+  }
+
+  // A code sent: the dialog, with the toast above its field and buttons, never over them.
+  await submit.click();
+  await expect(dialog).toBeVisible();
+  const sent = toast(app, M.otpSent);
+  await expect(sent).toBeVisible();
+  const panel = present(await dialog.locator('.overlay-dialog-panel').boundingBox(), 'the dialog panel');
+  const toastBox = present(await sent.boundingBox(), 'the toast');
+  expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(panel.y);
+
+  // A wrong code: VERIFY takes the tap, and the refusal shows in the dialog alone.
+  const line = dialog.locator('#verify-aadhaar-error');
+  const verifications = requestsTo(app, 'aadhaar-authentication-using-otp-api');
+  const sentCode = backend.latestCode(beneficiary.phone);
+  await dialog.getByLabel('Enter the OTP').fill(sentCode === '0000' ? '1111' : '0000');
+  const verify = present(await dialog.getByRole('button', { name: 'VERIFY' }).boundingBox(), 'VERIFY');
+  await app.mouse.click(verify.x + verify.width / 2, verify.y + verify.height / 2);
+  await expect(line).toHaveText('Invalid OTP. 4 attempts left.');
+  expect(verifications).toHaveLength(1);
+  await expect(toast(app, 'Invalid OTP. 4 attempts left.')).toHaveCount(0);
+
+  // VERIFY offline, then on a reset: said in the dialog.
+  await context.setOffline(true);
+  await expect.poll(() => app.evaluate(() => navigator.onLine)).toBe(false);
+  await dialog.getByRole('button', { name: 'VERIFY' }).click();
+  await expect(line).toHaveText('No network connection');
+  await context.setOffline(false);
+  await app.route('**/api/aadhaar-authentication-using-otp-api', (route) => route.abort('connectionreset'));
+  await dialog.getByRole('button', { name: 'VERIFY' }).click();
+  await expect(line).toHaveText('Something went wrong.');
+
+  // RESEND OTP refused: the dialog stays, its line says why.
+  await app.route(codeAsked, (route) => route.fulfill({ json: { error: { Message: 'Try <i>later</i>' } } }));
+  await dialog.getByRole('button', { name: 'RESEND OTP' }).click();
+  await expect(line).toHaveText('Try <i>later</i>');
+  await expect(dialog).toBeVisible();
+  await expect(toast(app, 'Try <i>later</i>')).toHaveCount(0);
 });
 
 test('her dashboard offers the update and the logout, and back opens the exit dialog', async ({

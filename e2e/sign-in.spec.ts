@@ -1,11 +1,12 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 import { MPIN_FREE_TRIES, MPIN_TRIES_PER_DAY } from '../server/areas/auth';
 import { config } from '../server/config';
 import { setSetting } from '../server/db';
 import { fetchFrom } from '../server/fetch-from';
 import { DEMO_USERS, PLACES } from '../server/seed/demo-data';
 import { currentPage, shownScreen as onScreen, pressBack } from './support/framework7';
-import { answersRead, endpointsAsked, holdAnswers, requestsTo } from './support/network';
+import { answersRead, endpointsAsked, holdAnswers, requestsOut, requestsTo } from './support/network';
+import { present } from './support/present';
 import { type Backend, expect, test } from './support/test';
 import { dismissToast as seeToast, toast } from './support/toasts';
 
@@ -464,10 +465,10 @@ test('the mobile number field: its lines, the cut and the server refusal', async
   await onScreen(app, 'login');
 });
 
-for (const { card, name, transportShown } of [
-  { card: /Anganawadi Worker Login/, name: 'aww-login', transportShown: true },
-  { card: /Supervisor Login/, name: 'supervisor-login', transportShown: true },
-  { card: /General Login/, name: 'general-login', transportShown: false },
+for (const { card, name } of [
+  { card: /Anganawadi Worker Login/, name: 'aww-login' },
+  { card: /Supervisor Login/, name: 'supervisor-login' },
+  { card: /General Login/, name: 'general-login' },
 ]) {
   test(`${name}: an unreadable answer and a failed request`, async ({ app }) => {
     const screen = await enterMobileNumber(app, card, name, '');
@@ -481,17 +482,195 @@ for (const { card, name, transportShown } of [
     await screen.getByLabel('Enter Your Mobile Number').fill('');
     await screen.getByRole('button', { name: 'Login' }).click();
     await expect(line).toHaveText('Enter your mobile number.');
-    await app.route('**/login-new', (route) => route.abort());
+    await app.route('**/login-new', (route) => route.abort('connectionreset'));
     const answered = app.waitForEvent('requestfailed');
     await screen.getByLabel('Enter Your Mobile Number').fill(workerWithMpin.phone);
     await screen.getByRole('button', { name: 'Login' }).click();
     await answered;
     await expect(app.locator('.preloader-modal')).toHaveCount(0);
-    if (transportShown) await expect(line).toHaveText('Something went wrong');
-    else await expect(line).toBeHidden();
+    await expect(line).toHaveText('Something went wrong');
     expect(await currentPage(app)).toBe(name);
   });
 }
+
+/** Answers a request by losing the connection on its way: the phone is offline when it fails. */
+async function connectionLost(context: BrowserContext, page: Page, route: Route): Promise<void> {
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+  await route.abort('internetdisconnected');
+}
+
+test('the MPIN login and Forgot MPIN say what became of a request the server did not answer', async ({
+  page,
+  backend,
+  context,
+}) => {
+  await page.clock.install();
+  await page.goto(`${backend.url}/`);
+  await enterMobileNumber(page, /Anganawadi Worker Login/, 'aww-login', workerWithMpin.phone);
+  const screen = await onScreen(page, 'login-by-mpin-aww');
+  const serverLine = screen.locator('#server-error-text-lma');
+  const login = screen.getByRole('button', { name: 'Login', exact: true });
+  await screen.getByLabel('Enter MPIN').fill(DEMO_MPIN);
+  const cases: [string, (route: Route) => Promise<void>, string][] = [
+    [
+      'a 500 with a page of HTML',
+      (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server Error</h1>' }),
+      'Something went wrong',
+    ],
+    [
+      'an answer that is not JSON',
+      (route) => route.fulfill({ status: 200, body: '{"success":' }),
+      'Something went wrong',
+    ],
+    [
+      'a refusal in markup',
+      (route) => route.fulfill({ json: { error: { Message: '<b>Wait</b>' } } }),
+      '<b>Wait</b>',
+    ],
+    ['a connection reset', (route) => route.abort('connectionreset'), 'Something went wrong'],
+    [
+      'the connection lost on the way',
+      (route) => connectionLost(context, page, route),
+      'No network connection',
+    ],
+  ];
+  for (const [index, [what, answer, shown]] of cases.entries()) {
+    await context.setOffline(false);
+    await page.route('**/api/login-with-mpin', answer);
+    await login.click();
+    await answersRead(page, 'login-with-mpin', index + 1);
+    await expect(serverLine, what).toHaveText(shown);
+    await page.unroute('**/api/login-with-mpin');
+  }
+
+  // Forgot MPIN on a reset: the line says so in place of what it showed.
+  await context.setOffline(false);
+  await page.route('**/api/forgot-mpin', (route) => route.abort('connectionreset'));
+  await screen.getByRole('button', { name: /Forgot MPIN/ }).click();
+  await answersRead(page, 'forgot-mpin');
+  await expect(serverLine).toHaveText('Something went wrong');
+
+  // No answer within the app's 30 s.
+  await page.route('**/api/login-with-mpin', () => undefined);
+  await screen.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(serverLine).toBeHidden();
+  await expect.poll(() => requestsOut(page, 'login-with-mpin')).toHaveLength(1);
+  await page.clock.runFor(30_000);
+  await expect(serverLine).toHaveText('Something went wrong');
+  await expect(page.locator('.preloader-modal')).toHaveCount(0);
+  expect(await currentPage(page)).toBe('login-by-mpin-aww');
+  expect(await storage(page, 'localStorage')).not.toHaveProperty('isLogin');
+});
+
+test('the code screen says what became of a code the server did not take or a resend it did not answer', async ({
+  app,
+}) => {
+  await enterMobileNumber(app, /General Login/, 'general-login', beneficiary.phone);
+  const screen = await onScreen(app, 'otp');
+  await seeToast(app, 'OTP has been sent to your registered mobile number.');
+  await app.route('**/api/verify-otp-new', (route) => route.abort('connectionreset'));
+  await screen.getByLabel('Enter 4 digit code').fill('1234');
+  await screen.getByRole('button', { name: 'Submit' }).click();
+  await expect(screen.locator('#otp-code-invalid')).toHaveText('Something went wrong');
+  await app.route('**/api/resend-otp', (route) => route.fulfill({ status: 200, body: '<html>busy</html>' }));
+  await screen.getByRole('button', { name: 'Resend Now' }).click();
+  await seeToast(app, 'Something went wrong.');
+  expect(await currentPage(app)).toBe('otp');
+});
+
+test('the sign-in toast takes no tap but its Close, and moves up off a dialog that opens under it', async ({
+  app,
+}) => {
+  await signInWithMpin(app);
+  const signedIn = toast(app, 'You have logged in successfully.');
+  await expect(signedIn).toBeVisible();
+  const middleOf = async (what: Locator) => {
+    const box = present(await what.boundingBox(), 'a part of the toast');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  /** Taps a spot, and gives whether the toast took the tap (nothing of the app then acts on it). */
+  const toastTakes = async ({ x, y }: { x: number; y: number }) => {
+    await app.evaluate(() => {
+      const noted = window as unknown as { tapInToast?: boolean };
+      delete noted.tapInToast;
+      const note = (event: MouseEvent) => {
+        const target = event.target as Element;
+        if (!target.closest('.toast-button')) event.stopImmediatePropagation();
+        noted.tapInToast = target.closest('.toast') !== null;
+      };
+      window.addEventListener('click', note, { capture: true, once: true });
+    });
+    await app.mouse.click(x, y);
+    const taken = () => app.evaluate(() => (window as unknown as { tapInToast?: boolean }).tapInToast);
+    await expect.poll(taken).not.toBeUndefined();
+    return taken();
+  };
+  const text = await middleOf(signedIn.locator('.toast-text'));
+  expect(text.y).toBeGreaterThan(600);
+  expect(await toastTakes(text)).toBe(false);
+
+  // A dialog opens: the toast goes to the top, off its buttons.
+  await pressBack(app);
+  const exit = app.getByRole('dialog', { name: 'Exit ?' });
+  await expect(exit).toBeVisible();
+  const panel = present(await exit.locator('.overlay-dialog-panel').boundingBox(), 'the dialog panel');
+  const raised = present(await signedIn.boundingBox(), 'the toast');
+  expect(raised.y + raised.height).toBeLessThanOrEqual(panel.y);
+  expect(await toastTakes(await middleOf(signedIn.getByRole('button', { name: 'Close' })))).toBe(true);
+  await expect(signedIn).toHaveCount(0);
+});
+
+test.describe("Enter in a step's field acts as the step's button, once", () => {
+  test('the mobile number, the code and Create MPIN', async ({ app, backend }) => {
+    await app.getByRole('link', { name: /Anganawadi Worker Login/ }).click();
+    let screen = await onScreen(app, 'aww-login');
+    const asked = requestsTo(app, 'login-new');
+    const release = await holdAnswers(app, '**/api/login-new');
+    const mobile = screen.getByLabel('Enter Your Mobile Number');
+    await mobile.fill(workerWithoutMpin.phone);
+    await mobile.press('Enter');
+    await expect.poll(() => requestsOut(app, 'login-new')).toHaveLength(1);
+    await mobile.press('Enter');
+    release();
+    screen = await onScreen(app, 'otp');
+    expect(asked).toHaveLength(1);
+
+    const code = screen.getByLabel('Enter 4 digit code');
+    await code.fill(backend.latestCode(workerWithoutMpin.phone));
+    await code.press('Enter');
+    screen = await onScreen(app, 'create-mpin-aww');
+    await screen.getByLabel('Enter MPIN').fill(OTHER_MPIN);
+    await screen.getByLabel('Enter MPIN').press('Enter');
+    await expect(screen.locator('#create-confirm-mpin-invalid')).toHaveText(MPIN_EMPTY);
+    await screen.getByLabel('Confirm MPIN').fill(OTHER_MPIN);
+    await screen.getByLabel('Confirm MPIN').press('Enter');
+    await onScreen(app, 'home');
+  });
+
+  test('the MPIN login and the reset', async ({ app, backend }) => {
+    await enterMobileNumber(app, /Anganawadi Worker Login/, 'aww-login', workerWithMpin.phone);
+    let screen = await onScreen(app, 'login-by-mpin-aww');
+    const tries = requestsTo(app, 'login-with-mpin');
+    const mpin = screen.getByLabel('Enter MPIN');
+    await mpin.fill(OTHER_MPIN);
+    await mpin.focus();
+    await app.keyboard.down('Enter');
+    await expect(screen.locator('#server-error-text-lma')).toHaveText('Invalid MPIN. 9 attempts left.');
+    // The key held down repeats no try (one would have gone before Forgot MPIN's request).
+    await app.keyboard.down('Enter');
+    await app.keyboard.up('Enter');
+
+    await screen.getByRole('button', { name: /Forgot MPIN/ }).click();
+    screen = await onScreen(app, 'reset-mpin-aww');
+    expect(tries).toHaveLength(1);
+    await screen.getByLabel('Enter OTP').fill(backend.latestCode(workerWithMpin.phone));
+    await screen.getByLabel('Enter MPIN').fill(OTHER_MPIN);
+    await screen.getByLabel('Confirm MPIN').fill(OTHER_MPIN);
+    await screen.getByLabel('Enter OTP').press('Enter');
+    await onScreen(app, 'home');
+  });
+});
 
 async function goOffline(context: BrowserContext, page: Page): Promise<string[]> {
   await context.setOffline(true);

@@ -28,6 +28,7 @@ import {
   shownScreen,
   viewHistory,
 } from './support/framework7';
+import { swipeUp } from './support/lists';
 import { answersRead, holdAnswers, requestsOut, requestsTo } from './support/network';
 import { present } from './support/present';
 import {
@@ -534,17 +535,37 @@ test('a double tap on a button that asks first lands its second tap nowhere on t
   expect(await currentPage(page)).toBe('ben-2nd-install-details');
 });
 
+test('a swipe that starts where the tap that opened a page went scrolls that page', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  const home = await signIn(page, backend, WORKER);
+  const spot = await spotWhereItRests(home.locator('#home-total-card'));
+  await page.mouse.click(spot.x, spot.y);
+  const list = await shownScreen(page, 'added-beneficiary-list');
+  await expect(list.locator('.paged-list-card').first()).toBeVisible();
+  await swipeUp(list, spot);
+  await expect.poll(() => list.locator('.page-content').evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  expect(await currentPage(page)).toBe('added-beneficiary-list');
+});
+
 /**
  * Finds where a control rests, once a tap there reaches it (a dialog has slid in), and stops the
- * page's installed clock, so that taps there come well within the double-tap time: gives a tap
- * on that spot.
+ * page's installed clock, so that taps there come well within the double-tap time: gives the
+ * middle of that spot.
  */
-async function tapWhereItRests(control: Locator): Promise<() => Promise<void>> {
+async function spotWhereItRests(control: Locator): Promise<{ x: number; y: number }> {
   await control.click({ trial: true });
   const box = present(await control.boundingBox(), 'the control');
-  const page = control.page();
-  await page.clock.pauseAt(Date.now() + 1000);
-  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await control.page().clock.pauseAt(Date.now() + 1000);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A tap on the spot where a control rests (`spotWhereItRests`). */
+async function tapWhereItRests(control: Locator): Promise<() => Promise<void>> {
+  const spot = await spotWhereItRests(control);
+  return () => control.page().mouse.click(spot.x, spot.y);
 }
 
 /** Counts, from now on, the clicks that reach anything of the app. */

@@ -40,12 +40,15 @@ export async function swipeTo(screen: Locator, top: number): Promise<void> {
   }, top);
 }
 
-/** A finger's swipe up the middle of a screen, to see what follows, as a touch screen sends it. */
-export async function swipeUp(screen: Locator): Promise<void> {
+/**
+ * A finger's swipe up a screen, to see what follows, as a touch screen sends it: up the middle, or
+ * 200 px up from a spot of the page.
+ */
+export async function swipeUp(screen: Locator, start?: { x: number; y: number }): Promise<void> {
   const page = screen.page();
   const box = present(await screen.boundingBox(), 'the screen shown');
-  const x = box.x + box.width / 2;
-  const from = box.y + box.height * 0.7;
+  const x = start?.x ?? box.x + box.width / 2;
+  const from = start?.y ?? box.y + box.height * 0.7;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>

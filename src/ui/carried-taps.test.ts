@@ -10,6 +10,19 @@ function tap(x: number, y: number): void {
   }
 }
 
+/** A control of what opened: the events that reach it; `send` gives whether an event's default stays. */
+function control() {
+  const button = document.createElement('button');
+  document.body.append(button);
+  const reached: string[] = [];
+  for (const type of ['mousedown', 'click']) button.addEventListener(type, () => reached.push(type));
+  const send = (type: 'mousedown' | 'click', x: number, y: number, detail = 1): boolean =>
+    button.dispatchEvent(
+      new MouseEvent(type, { clientX: x, clientY: y, detail, bubbles: true, cancelable: true }),
+    );
+  return { reached, send };
+}
+
 beforeAll(() => watchTaps());
 
 beforeEach(() => {
@@ -37,6 +50,31 @@ describe('a page or dialog that a tap opens', () => {
     expect(catchers()).toHaveLength(1);
     vi.advanceTimersByTime(1);
     expect(catchers()).toEqual([]);
+  });
+
+  it("lifts its layer for a finger, not a mouse, so that a swipe scrolls, and drops that touch's click at the spot", () => {
+    tap(200, 300);
+    holdCarriedTap();
+    const [catcher] = catchers();
+    const { reached, send } = control();
+    const press = (pointerType: string) =>
+      new PointerEvent('pointerdown', { clientX: 200, clientY: 300, pointerType, bubbles: true });
+    catcher?.dispatchEvent(press('mouse'));
+    expect(catchers()).toEqual([catcher]);
+    const touch = press('touch');
+    catcher?.dispatchEvent(touch);
+    expect(touch.defaultPrevented).toBe(false);
+    expect(catchers()).toEqual([]);
+    // Its tap's press and click, then clicks elsewhere and by a key.
+    expect(send('mousedown', 200 + DOUBLE_TAP_REACH_PX, 300 - DOUBLE_TAP_REACH_PX)).toBe(false);
+    expect(send('click', 200 + DOUBLE_TAP_REACH_PX, 300 - DOUBLE_TAP_REACH_PX)).toBe(false);
+    expect(reached).toEqual(['mousedown']);
+    expect(send('click', 200 + DOUBLE_TAP_REACH_PX + 1, 300)).toBe(true);
+    expect(send('click', 200, 300 - DOUBLE_TAP_REACH_PX - 1)).toBe(true);
+    expect(send('click', 200, 300, 0)).toBe(true);
+    vi.advanceTimersByTime(DOUBLE_TAP_MS);
+    expect(send('click', 200, 300)).toBe(true);
+    expect(reached).toEqual(['mousedown', 'click', 'click', 'click', 'click']);
   });
 
   it('opening once the double-tap time has passed since the tap holds nothing', () => {

@@ -2,6 +2,7 @@ import { runStore } from '../platform';
 import { holdCarriedTap } from './carried-taps';
 import { markupText } from './markup';
 import { closeOpenPanel } from './panel';
+import { raiseShownToasts } from './toast';
 
 export interface OverlayDialog {
   readonly el: HTMLElement;
@@ -47,6 +48,7 @@ export function overlayDialog(el: HTMLElement, options: OverlayDialogOptions = {
     open() {
       // Never under the side panel, which lies over the page.
       closeOpenPanel();
+      raiseShownToasts();
       holdCarriedTap();
       setDialogFlag(true);
       open = true;

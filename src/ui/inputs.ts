@@ -19,3 +19,17 @@ export function cutToLength(input: HTMLInputElement | HTMLTextAreaElement, maxLe
 export function trimmedValue(input: HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement): string {
   return input.value.trim();
 }
+
+/**
+ * The keyboard's Enter (a phone's Go key) in any of these fields taps the button, whose own guard
+ * keeps a second press to no second request; a key held down does not repeat it.
+ */
+export function enterTaps(button: HTMLElement, fields: readonly HTMLInputElement[]): void {
+  for (const field of fields) {
+    field.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter' || event.repeat) return;
+      event.preventDefault();
+      button.click();
+    });
+  }
+}

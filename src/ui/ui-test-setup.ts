@@ -15,7 +15,10 @@ vi.mock('../api/connection', async (original) => ({
   ...(await original<typeof import('../api/connection')>()),
   isOffline: vi.fn(() => false),
 }));
-vi.mock('./toast', () => ({ showToast: vi.fn() }));
+vi.mock('./toast', async (original) => ({
+  ...(await original<typeof import('./toast')>()),
+  showToast: vi.fn(),
+}));
 vi.mock('./preloader', () => ({ showPreloader: vi.fn(), hidePreloader: vi.fn() }));
 
 beforeEach(() => {

@@ -11,6 +11,27 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong';
 /** The same, as the screens that end it with a full stop say it. */
 export const SOMETHING_WENT_WRONG_FULL_STOP = 'Something went wrong.';
 
+/** An answer that did not land: a refusal, neither member, or no answer at all. */
+export type FailedAnswer = Exclude<Answer, { kind: 'success' }>;
+
+/** A server's text that says something: not missing, not blank. */
+const saysSomething = (text: string) => text.trim() !== '';
+
+/**
+ * What a failed step or write tells her: the server's refusal (the failure text for one without a
+ * message); for no answer while the phone has lost its connection, `offline` ("No network
+ * connection", unless the screen words its failure itself, offline included); else the screen's
+ * failure text.
+ */
+export function failureText(
+  answer: FailedAnswer,
+  failure: string = SOMETHING_WENT_WRONG,
+  offline: string = failure === SOMETHING_WENT_WRONG ? NO_NETWORK : failure,
+): string {
+  if (answer.kind === 'error') return saysSomething(answer.message) ? answer.message : failure;
+  return answer.kind === 'transport' && isOffline() ? offline : failure;
+}
+
 /** The pages with a write out. */
 const writing = new WeakSet<ScreenPage>();
 
@@ -37,9 +58,6 @@ export async function writeWhileShown(page: ScreenPage, send: () => Promise<Answ
   return answer;
 }
 
-/** A server's text that says something: not missing, not blank. */
-const saysSomething = (text: string) => text.trim() !== '';
-
 /**
  * The end of a write, as a toast: the server's `Message` on success, its refusal, or "Something
  * went wrong" (a screen whose text differs passes its own). A write that found no connection says
@@ -59,14 +77,8 @@ export function showWriteOutcome(
       if (saysSomething(message)) showToast(message);
       return true;
     }
-    case 'error':
-      showToast(saysSomething(answer.message) ? answer.message : failure);
-      return false;
-    case 'transport':
-      showToast(isOffline() ? offline : failure);
-      return false;
     default:
-      showToast(failure);
+      showToast(failureText(answer, failure, offline));
       return false;
   }
 }

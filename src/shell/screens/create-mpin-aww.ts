@@ -1,6 +1,7 @@
 import { CREATE_MPIN_API_AWW_NEW } from '../../api';
 import { checkMpinPair } from '../../domain/sign-in-rules';
 import { mpinPair } from '../../ui/code-fields';
+import { enterTaps } from '../../ui/inputs';
 import { defineScreen } from '../../ui/screen';
 import { finishSignIn, maySend, sendStep, startMpinScreen } from '../sign-in/steps';
 import '../sign-in/sign-in.css';
@@ -22,9 +23,6 @@ export default defineScreen({
         {
           loginInfo: (loginInfo) => finishSignIn(userType, loginInfo),
           line: serverLine,
-          // Creating the MPIN is a write: she must learn that it was not made.
-          reportsUnreadable: true,
-          reportsFailure: true,
         },
       );
     }
@@ -36,6 +34,8 @@ export default defineScreen({
       if (maySend(check.passes)) void setMPIN(fields.first.value());
     }
 
-    page.$('create-mpin-btn').addEventListener('click', submitCreateMpin);
+    const create = page.$('create-mpin-btn');
+    create.addEventListener('click', submitCreateMpin);
+    enterTaps(create, [fields.first.input, fields.second.input]);
   },
 });

@@ -2,6 +2,7 @@ import { FORGOT_MPIN_API_AWW_NEW, LOGIN_BY_MPIN_API_AWW } from '../../api';
 import { checkMpin } from '../../domain/sign-in-rules';
 import { textOf } from '../../domain/text';
 import { mpinField } from '../../ui/code-fields';
+import { enterTaps } from '../../ui/inputs';
 import { openRoute } from '../../ui/navigation';
 import { defineScreen } from '../../ui/screen';
 import { finishSignIn, maySend, sendStep, startMpinScreen, toastStepMessage } from '../sign-in/steps';
@@ -24,8 +25,6 @@ export default defineScreen({
         {
           loginInfo: (loginInfo) => finishSignIn(userType, loginInfo),
           line: serverLine,
-          reportsUnreadable: false,
-          reportsFailure: false,
         },
       );
     }
@@ -50,13 +49,13 @@ export default defineScreen({
             openRoute('/reset-mpin-aww/', { userType: textOf(loginInfo.accountType) });
           },
           line: serverLine,
-          reportsUnreadable: true,
-          reportsFailure: false,
         },
       );
     }
 
-    page.$('login-mpin-btn').addEventListener('click', submitMpinLogin);
+    const login = page.$('login-mpin-btn');
+    login.addEventListener('click', submitMpinLogin);
+    enterTaps(login, [field.input]);
     page.$('forgot-mpin-btn').addEventListener('click', () => void requestForgotMpin());
   },
 });

@@ -1,17 +1,15 @@
-import { api, keepSessionToken, RESEND_OTP_API, VERIFY_OTP_API_AWW_NEW } from '../../api';
+import { keepSessionToken, newSubmission, RESEND_OTP_API, VERIFY_OTP_API_AWW_NEW } from '../../api';
 import { carriesProfile, hasMpin, type LoginInfo, roleOf } from '../../domain/session-profile';
 import { CODE_LENGTH, lengthMessage, maskMobileNumber, OTP_MESSAGES } from '../../domain/sign-in-rules';
-import { textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { digitField } from '../../ui/code-fields';
+import { enterTaps } from '../../ui/inputs';
 import { openRoute } from '../../ui/navigation';
-import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
-import { showToast } from '../../ui/toast';
 import { storeSessionProfile } from '../session';
 import { maySend, sendStep, toastStepMessage } from '../sign-in/steps';
 import '../sign-in/sign-in.css';
-import { SOMETHING_WENT_WRONG_FULL_STOP, writeWhileShown } from '../../ui/write-outcome';
+import { SOMETHING_WENT_WRONG_FULL_STOP, sendWrite } from '../../ui/write-outcome';
 import template from './otp.html?raw';
 
 export default defineScreen({
@@ -56,23 +54,24 @@ export default defineScreen({
         {
           loginInfo: leadOn,
           line: code.line,
-          reportsUnreadable: true,
-          reportsFailure: true,
         },
       );
     }
 
     async function resendOtp(): Promise<void> {
       if (!maySend(true)) return;
-      const answer = await writeWhileShown(page, () => api.post(RESEND_OTP_API, { user_id: userId }));
-      if (!answer) return;
-      if (answer.kind === 'success') showToast(textOf(answer.data.Message));
-      else if (answer.kind === 'error') showToast(answer.message);
-      else if (answer.kind === 'transport') showToast(SOMETHING_WENT_WRONG_FULL_STOP);
-      hidePreloader();
+      await sendWrite(
+        page,
+        RESEND_OTP_API,
+        { user_id: userId },
+        newSubmission(),
+        SOMETHING_WENT_WRONG_FULL_STOP,
+      );
     }
 
-    page.$('otp-submit-btn').addEventListener('click', () => void submitOtp());
+    const submit = page.$('otp-submit-btn');
+    submit.addEventListener('click', () => void submitOtp());
+    enterTaps(submit, [code.input]);
     page.$('otp-resend-btn').addEventListener('click', () => void resendOtp());
   },
 });

@@ -1,6 +1,7 @@
 import { FORGOT_MPIN_API_AWW_NEW, RESET_MPIN_API_AWW_NEW } from '../../api';
 import { CODE_LENGTH, checkResetMpin } from '../../domain/sign-in-rules';
 import { digitField, mpinPair, onKeyUp } from '../../ui/code-fields';
+import { enterTaps } from '../../ui/inputs';
 import { defineScreen } from '../../ui/screen';
 import { finishSignIn, maySend, sendStep, startMpinScreen, toastStepMessage } from '../sign-in/steps';
 import '../sign-in/sign-in.css';
@@ -26,8 +27,6 @@ export default defineScreen({
         {
           loginInfo: (loginInfo) => finishSignIn(userType, loginInfo),
           line: serverLine,
-          reportsUnreadable: true,
-          reportsFailure: true,
         },
       );
     }
@@ -51,13 +50,13 @@ export default defineScreen({
         {
           loginInfo: toastStepMessage,
           line: serverLine,
-          reportsUnreadable: true,
-          reportsFailure: true,
         },
       );
     }
 
-    page.$('reset-mpin-btn').addEventListener('click', submitResetMpin);
+    const reset = page.$('reset-mpin-btn');
+    reset.addEventListener('click', submitResetMpin);
+    enterTaps(reset, [code.input, mpins.first.input, mpins.second.input]);
     page.$('reset-resend-otp-btn').addEventListener('click', () => void resendResetMpinOtp());
   },
 });

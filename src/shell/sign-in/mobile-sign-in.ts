@@ -4,6 +4,7 @@ import { lengthMessage, MOBILE_NUMBER_LENGTH, MOBILE_NUMBER_MESSAGES } from '../
 import { textOf } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { digitField, onKeyUp } from '../../ui/code-fields';
+import { enterTaps } from '../../ui/inputs';
 import { openRoute } from '../../ui/navigation';
 import { defineScreen, type ScreenDefinition } from '../../ui/screen';
 import template from './mobile-sign-in.html?raw';
@@ -17,8 +18,6 @@ interface MobileSignIn {
   extraKey: readonly [key: string, field: string] | null;
   /** The MPIN login when the user has an MPIN; otherwise always the one-time password. */
   mpinLoginWhenSet: boolean;
-  /** Whether a transport failure shows "Something went wrong" in the error line. */
-  reportsTransportFailure: boolean;
   recordsCurrentPage: 'entered' | 'init';
   signUpLink: boolean;
 }
@@ -31,7 +30,6 @@ const SCREENS = {
     englishHeading: 'Anganawadi Worker Login',
     extraKey: null,
     mpinLoginWhenSet: true,
-    reportsTransportFailure: true,
     recordsCurrentPage: 'entered',
     signUpLink: false,
   },
@@ -40,7 +38,6 @@ const SCREENS = {
     englishHeading: 'Supervisor Login',
     extraKey: ['SectorCodeSuperVisor', 'AWSectorCode'],
     mpinLoginWhenSet: true,
-    reportsTransportFailure: true,
     recordsCurrentPage: 'entered',
     signUpLink: false,
   },
@@ -49,7 +46,6 @@ const SCREENS = {
     englishHeading: 'General Login',
     extraKey: null,
     mpinLoginWhenSet: false,
-    reportsTransportFailure: false,
     recordsCurrentPage: 'init',
     signUpLink: true,
   },
@@ -99,13 +95,13 @@ export function mobileSignInScreen(name: MobileSignInName): ScreenDefinition {
           {
             loginInfo: (loginInfo) => leadOn(loginInfo, phone),
             line: mobile.line,
-            reportsUnreadable: true,
-            reportsFailure: screen.reportsTransportFailure,
           },
         );
       }
 
-      page.$('login-submit-btn').addEventListener('click', () => void submitMobileLogin());
+      const login = page.$('login-submit-btn');
+      login.addEventListener('click', () => void submitMobileLogin());
+      enterTaps(login, [mobile.input]);
     },
   });
 }

@@ -6,7 +6,7 @@ import { setDialogFlag } from '../../ui/dialog';
 import { hidePreloader } from '../../ui/preloader';
 import type { ScreenPage } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
-import { SOMETHING_WENT_WRONG, writeWhileShown } from '../../ui/write-outcome';
+import { failureText, writeWhileShown } from '../../ui/write-outcome';
 import { storeSessionProfile } from '../session';
 
 // What the sign-in steps share: the check before sending, the reading of the answer, the end.
@@ -21,7 +21,7 @@ export function maySend(entryPasses: boolean): boolean {
   return false;
 }
 
-/** Where a step's refusal and "Something went wrong" are shown. */
+/** Where a step's refusal or failure is shown. */
 export interface Line {
   show(message: string): void;
 }
@@ -29,11 +29,8 @@ export interface Line {
 export interface StepAnswer {
   /** Runs with the `LoginInfo` of a `success`; a success without one does nothing. */
   loginInfo(loginInfo: LoginInfo): void;
+  /** Where a refusal or a failure says what happened. */
   line: Line;
-  /** Whether an answer with neither member shows "Something went wrong". */
-  reportsUnreadable: boolean;
-  /** Whether a failed request shows "Something went wrong". */
-  reportsFailure: boolean;
 }
 
 /** Posts a step from its page (`writeWhileShown`, under the preloader) and reads its answer. */
@@ -49,21 +46,11 @@ export async function sendStep(
 
 /** Reads a sign-in answer, then hides the preloader whatever it was. */
 function handleStepAnswer(answer: Answer, step: StepAnswer): void {
-  switch (answer.kind) {
-    case 'success': {
-      const loginInfo = loginInfoOf(answer.data);
-      if (loginInfo) step.loginInfo(loginInfo);
-      break;
-    }
-    case 'error':
-      step.line.show(answer.message);
-      break;
-    case 'neither':
-      if (step.reportsUnreadable) step.line.show(SOMETHING_WENT_WRONG);
-      break;
-    case 'transport':
-      if (step.reportsFailure) step.line.show(SOMETHING_WENT_WRONG);
-      break;
+  if (answer.kind === 'success') {
+    const loginInfo = loginInfoOf(answer.data);
+    if (loginInfo) step.loginInfo(loginInfo);
+  } else {
+    step.line.show(failureText(answer));
   }
   hidePreloader();
 }

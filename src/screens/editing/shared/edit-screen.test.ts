@@ -12,7 +12,10 @@ import workerEdit from '../edit-beneficiary-by-aww';
 // picker follows the registration date.
 
 vi.mock('../../../ui/preloader', () => ({ showPreloader: vi.fn(), hidePreloader: vi.fn() }));
-vi.mock('../../../ui/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../../../ui/toast', async (original) => ({
+  ...(await original<typeof import('../../../ui/toast')>()),
+  showToast: vi.fn(),
+}));
 
 beforeAll(startFramework);
 

@@ -13,7 +13,10 @@ import { prefillValues } from './aadhaar-check';
 // a state drawn again leaves what it already showed as it was.
 
 vi.mock('../../../ui/preloader', () => ({ showPreloader: vi.fn(), hidePreloader: vi.fn() }));
-vi.mock('../../../ui/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../../../ui/toast', async (original) => ({
+  ...(await original<typeof import('../../../ui/toast')>()),
+  showToast: vi.fn(),
+}));
 
 beforeAll(startFramework);
 

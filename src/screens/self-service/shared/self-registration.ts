@@ -16,7 +16,13 @@ import type { LabelTable } from '../../../ui/labels';
 import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
-import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
+import {
+  type FailedAnswer,
+  failureText,
+  SOMETHING_WENT_WRONG_FULL_STOP,
+  showWriteOutcome,
+  writeWhileShown,
+} from '../../../ui/write-outcome';
 import { wireFields } from '../../shared/beneficiary-fields';
 import { beneficiaryForm, formEndpoint } from '../../shared/beneficiary-form';
 import { formIds } from '../../shared/beneficiary-form-ids';
@@ -100,6 +106,13 @@ export function mountSelfRegistration(
     });
   }
 
+  /** A failed step of the code says what happened: in the dialog while it is open, else as a toast. */
+  function tellFailure(answer: FailedAnswer): void {
+    const text = failureText(answer, SOMETHING_WENT_WRONG_FULL_STOP, NO_NETWORK);
+    if (dialog.isOpen) dialogLine.show(text);
+    else showToast(text);
+  }
+
   /** `type` 0: the first request after Submit; 1: RESEND OTP. */
   async function getOTPFromAadhaar(type: 0 | 1): Promise<void> {
     const aadhaar = form.input.aadhaar.value.trim();
@@ -111,26 +124,18 @@ export function mountSelfRegistration(
     const answer = await writeWhileShown(page, () => {
       txnID = '';
       cleanDialog();
-      if (!dialog.isOpen) dialog.open();
       return api.post(GENERATE_AADHAAR_OTP_API, { other_info_aadhaar: aadhaar });
     });
     if (!answer) return;
     hidePreloader();
-    switch (answer.kind) {
-      case 'success':
-        txnID = textOf(answer.data.txnID);
-        showToast(type === 0 ? textOf(answer.data.Message) : SELF_REGISTRATION_MESSAGES.resent);
-        return;
-      case 'error':
-        showToast(answer.message);
-        dialogLine.show(answer.message);
-        return;
-      case 'neither':
-        dialogLine.show(SOMETHING_WENT_WRONG_FULL_STOP);
-        return;
-      default:
-      // A failed request leaves the dialog open, clean, without a transaction id.
+    if (answer.kind !== 'success') {
+      tellFailure(answer);
+      return;
     }
+    txnID = textOf(answer.data.txnID);
+    // The dialog asks for the code sent: it opens only once one has been.
+    if (!dialog.isOpen) dialog.open();
+    showToast(type === 0 ? textOf(answer.data.Message) : SELF_REGISTRATION_MESSAGES.resent);
   }
 
   function resendAadhaarOtp(): void {
@@ -158,29 +163,19 @@ export function mountSelfRegistration(
       }),
     );
     if (!answer) return;
-    switch (answer.kind) {
-      case 'success':
-        txnID = '';
-        verification = {
-          isAadhaarVerified: textOf(answer.data.isAadhaarVerified),
-          aadhaar_verification_id: textOf(answer.data.aadhaar_verification_id),
-        };
-        showToast(textOf(answer.data.Message));
-        // The registration goes out at once, under the same preloader.
-        await submitOwnRegistration();
-        return;
-      case 'error':
-        hidePreloader();
-        showToast(answer.message);
-        dialogLine.show(answer.message);
-        return;
-      case 'neither':
-        hidePreloader();
-        dialogLine.show(SOMETHING_WENT_WRONG_FULL_STOP);
-        return;
-      default:
-        hidePreloader();
+    if (answer.kind !== 'success') {
+      hidePreloader();
+      tellFailure(answer);
+      return;
     }
+    txnID = '';
+    verification = {
+      isAadhaarVerified: textOf(answer.data.isAadhaarVerified),
+      aadhaar_verification_id: textOf(answer.data.aadhaar_verification_id),
+    };
+    showToast(textOf(answer.data.Message));
+    // The registration goes out at once, under the same preloader.
+    await submitOwnRegistration();
   }
 
   const registration = newSubmission();
