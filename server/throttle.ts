@@ -10,10 +10,10 @@ import { Turns } from './turns';
 
 const HOUR_MS = 60 * 60_000;
 
-/** How many events an hour and a day are let through. */
+/** How many events an hour and, where a day's count matters too, a day are let through. */
 export interface EventBudget {
   hour: number;
-  day: number;
+  day?: number;
 }
 
 /** The address a request came from. */
@@ -28,15 +28,22 @@ export function sourceOf(c: Context): string {
 
 const prunedAt = new WeakMap<Db, number>();
 
-/** Counts an event against each key of a bucket. */
-export function noteEvent(db: Db, bucket: string, keys: readonly string[], at = Date.now()): void {
+/**
+ * Counts an event against each key of a bucket. What it gives takes the event back: a try counted
+ * before its check (so that tries at once cannot pass the budget) that then did not count.
+ */
+export function noteEvent(db: Db, bucket: string, keys: readonly string[], at = Date.now()): () => void {
   const insert = db.prepare('INSERT INTO throttle_events (bucket, key, at) VALUES (?, ?, ?)');
-  for (const key of keys) insert.run(bucket, key, at);
+  const rows = keys.map((key) => insert.run(bucket, key, at).lastInsertRowid);
   // Nothing counts for longer than a day.
   if ((prunedAt.get(db) ?? 0) < at - 60_000) {
     prunedAt.set(db, at);
     db.prepare('DELETE FROM throttle_events WHERE at <= ?').run(at - DAY_MS);
   }
+  return () => {
+    const remove = db.prepare('DELETE FROM throttle_events WHERE rowid = ?');
+    for (const row of rows) remove.run(row);
+  };
 }
 
 /** When, within the last day, the events of a key were counted (the cleared ones left out unless asked). */
@@ -73,16 +80,11 @@ function windowWait(times: readonly number[], limit: number, windowMs: number, a
 
 /** How long until one more event fits the budget; 0 when it fits now. */
 export function budgetWait(times: readonly number[], budget: EventBudget, at = Date.now()): number {
-  return Math.max(windowWait(times, budget.hour, HOUR_MS, at), windowWait(times, budget.day, DAY_MS, at));
+  const ofDay = budget.day === undefined ? 0 : windowWait(times, budget.day, DAY_MS, at);
+  return Math.max(windowWait(times, budget.hour, HOUR_MS, at), ofDay);
 }
 
 /** How many more events fit the budget now. */
-export function budgetLeft(times: readonly number[], budget: EventBudget, at = Date.now()): number {
-  return Math.min(
-    budget.hour - times.filter((t) => t > at - HOUR_MS).length,
-    budget.day - times.filter((t) => t > at - DAY_MS).length,
-  );
-}
 
 /** How long until one more event of the bucket fits every key's budget; 0 when it fits now. */
 export function keysWait(db: Db, bucket: string, budgets: [string, EventBudget][], at = Date.now()): number {
