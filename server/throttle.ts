@@ -2,6 +2,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 import type { Db } from './db';
 import { DAY_MS } from './rules';
+import { HASHES_WAITING_PER_SOURCE } from './secrets';
 import { Turns } from './turns';
 
 // Counted events (codes sent, wrong tries, sign-ups) within the last hour and day, by what they
@@ -28,22 +29,15 @@ export function sourceOf(c: Context): string {
 
 const prunedAt = new WeakMap<Db, number>();
 
-/**
- * Counts an event against each key of a bucket. What it gives takes the event back: a try counted
- * before its check (so that tries at once cannot pass the budget) that then did not count.
- */
-export function noteEvent(db: Db, bucket: string, keys: readonly string[], at = Date.now()): () => void {
+/** Counts an event against each key of a bucket. */
+export function noteEvent(db: Db, bucket: string, keys: readonly string[], at = Date.now()): void {
   const insert = db.prepare('INSERT INTO throttle_events (bucket, key, at) VALUES (?, ?, ?)');
-  const rows = keys.map((key) => insert.run(bucket, key, at).lastInsertRowid);
+  for (const key of keys) insert.run(bucket, key, at);
   // Nothing counts for longer than a day.
   if ((prunedAt.get(db) ?? 0) < at - 60_000) {
     prunedAt.set(db, at);
     db.prepare('DELETE FROM throttle_events WHERE at <= ?').run(at - DAY_MS);
   }
-  return () => {
-    const remove = db.prepare('DELETE FROM throttle_events WHERE rowid = ?');
-    for (const row of rows) remove.run(row);
-  };
 }
 
 /** When, within the last day, the events of a key were counted (the cleared ones left out unless asked). */
@@ -84,8 +78,6 @@ export function budgetWait(times: readonly number[], budget: EventBudget, at = D
   return Math.max(windowWait(times, budget.hour, HOUR_MS, at), ofDay);
 }
 
-/** How many more events fit the budget now. */
-
 /** How long until one more event of the bucket fits every key's budget; 0 when it fits now. */
 export function keysWait(db: Db, bucket: string, budgets: [string, EventBudget][], at = Date.now()): number {
   return Math.max(
@@ -103,6 +95,17 @@ const tries = new Turns();
 
 export function oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
   return tries.run(key, task);
+}
+
+// The tries of one address that spend its budget (those of devices the accounts do not know) are
+// checked one after another too, whatever accounts they name, so that each is counted before the
+// next is checked and tries sent at once cannot pass the budget; a right try is never refused for
+// tries still being checked. Inside an account's turn, around a hash's; a line holds a few tries
+// at most (`LineFull` beyond, answered as a busy server).
+const fromOneAddress = new Turns({ waitingPerKey: HASHES_WAITING_PER_SOURCE });
+
+export function oneFromAddressAtATime<T>(address: string, task: () => Promise<T>): Promise<T> {
+  return fromOneAddress.run(address, task);
 }
 
 /** Forgets the events of a key and of the same key from every source (`key@source`). */

@@ -27,6 +27,7 @@ import {
   keysWait,
   noteEvent,
   oneAtATime,
+  oneFromAddressAtATime,
 } from '../throttle';
 
 // Sign-in: mobile number, one-time passwords, MPIN, and the session each successful sign-in starts.
@@ -210,12 +211,18 @@ const originByUserId = (db: Db, c: Context, form: FormFields) =>
 const wrongTriesWait = (db: Db, origin: TryOrigin, at: number) =>
   origin.device ? 0 : keysWait(db, 'wrong-from', [[origin.address, WRONG_TRIES_PER_SOURCE]], at);
 
+/** Counts a wrong try against its address's budget (a known device's spends none). */
+function noteWrongTry(db: Db, origin: TryOrigin, at: number): void {
+  if (!origin.device) noteEvent(db, 'wrong-from', [origin.address], at);
+}
+
 /**
- * Counts a try against its address's budget before its hash is worked out, so that tries sent at
- * once cannot pass it; what it gives takes a try back that was right.
+ * Runs a try that may spend its address's budget after the address's tries before it, so that
+ * each is counted before the next is checked; a known device's tries go at once. One that cannot
+ * wait its turn is answered as a busy server.
  */
-const countWrongTry = (db: Db, origin: TryOrigin, at: number): (() => void) =>
-  origin.device ? () => undefined : noteEvent(db, 'wrong-from', [origin.address], at);
+const inAddressTurn = (origin: TryOrigin, task: () => Promise<string | null>) =>
+  origin.device ? task() : unlessBusy(() => oneFromAddressAtATime(origin.address, task));
 
 // ---------------------------------------------------------------------------------------------
 // One-time passwords: random, sent to the outbox only, kept as a hash with the number they were
@@ -328,37 +335,43 @@ export function spendCode(
   origin: TryOrigin,
   holder: string | null,
 ): Promise<string | null> {
-  const attempt = async (): Promise<string | null> => {
-    const at = now();
-    const wait = wrongTriesWait(db, origin, at);
-    if (wait > 0) return tooManyWrongCodes(wait);
-    const takeBack = countWrongTry(db, origin, at);
-    const { live, expired } =
-      user && holder !== null ? codeOf(db, user, purpose, holder, at) : { expired: false };
-    if (!user || !live) {
-      spendAsk(db, origin);
-      return expired ? MESSAGES.codeExpired : MESSAGES.codeVoid;
-    }
-    const right =
-      /^\d{4}$/.test(code) && (await unlessBusy(() => verifySecret(code, live.code_hash, originKey(origin))));
-    // A right try, or one not checked, was no wrong try.
-    if (right !== false) takeBack();
-    if (right === MESSAGES.busy) return right;
-    if (right) {
-      voidCodes(db, user, purpose);
-      return null;
-    }
-    const tries = live.wrong_tries + 1;
-    const spent = tries >= CODE_WRONG_TRIES;
-    db.prepare('UPDATE one_time_passwords SET wrong_tries = ?, used = ? WHERE id = ?').run(
-      tries,
-      spent ? 1 : 0,
-      live.id,
-    );
-    return spent ? MESSAGES.codeVoid : `Invalid OTP. ${CODE_WRONG_TRIES - tries} attempts left.`;
-  };
+  const attempt = () =>
+    inAddressTurn(origin, async () => {
+      const at = now();
+      const wait = wrongTriesWait(db, origin, at);
+      if (wait > 0) return tooManyWrongCodes(wait);
+      const { live, expired } =
+        user && holder !== null ? codeOf(db, user, purpose, holder, at) : { expired: false };
+      if (!user || !live) {
+        noteWrongTry(db, origin, at);
+        spendAsk(db, origin);
+        return expired ? MESSAGES.codeExpired : MESSAGES.codeVoid;
+      }
+      const right =
+        /^\d{4}$/.test(code) &&
+        (await unlessBusy(() => verifySecret(code, live.code_hash, originKey(origin))));
+      if (right === MESSAGES.busy) return right;
+      if (right) {
+        voidCodes(db, user, purpose);
+        return null;
+      }
+      noteWrongTry(db, origin, at);
+      return spendTry(db, live);
+    });
   // One device's tries at its code are checked one after another.
   return user && holder !== null ? oneAtATime(`${codeKey(user, purpose)}#${holder}`, attempt) : attempt();
+}
+
+/** Counts a wrong try at a code, which its last try voids: the refusal. */
+function spendTry(db: Db, live: LiveCode): string {
+  const tries = live.wrong_tries + 1;
+  const spent = tries >= CODE_WRONG_TRIES;
+  db.prepare('UPDATE one_time_passwords SET wrong_tries = ?, used = ? WHERE id = ?').run(
+    tries,
+    spent ? 1 : 0,
+    live.id,
+  );
+  return spent ? MESSAGES.codeVoid : `Invalid OTP. ${CODE_WRONG_TRIES - tries} attempts left.`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -368,52 +381,64 @@ export function spendCode(
 // the account does not know also count in one total that no day renews: past it, only her known
 // devices sign in by MPIN, and a reset by her code (Forgot MPIN) starts it again.
 
-/** Tries an MPIN, counting it before it is checked: null when it was right, else the refusal. */
+/** Tries an MPIN in its account's turn: null when it was right, else the refusal. */
 function tryMpin(db: Db, named: UserRow, mpin: string, origin: TryOrigin): Promise<string | null> {
-  const from = `${accountKey(named)}@${originKey(origin)}`;
-  const stranger = origin.device === null;
   return oneAtATime(`mpin:${named.id}`, async () => {
-    const at = now();
     // Read again: a reset may have come while this try waited its turn.
     const user = userBy(db, 'id', named.id) ?? named;
-    const elsewhere = stranger ? user.unknown_device_wrong_mpins : 0;
+    const elsewhere = origin.device ? 0 : user.unknown_device_wrong_mpins;
     if (elsewhere >= MPIN_TRIES_FROM_UNKNOWN_DEVICES) return MESSAGES.mpinStaysLocked;
-    const sourceWait = wrongTriesWait(db, origin, at);
-    if (sourceWait > 0) return `Too many wrong attempts. Please try again after ${waitText(sourceWait)}.`;
-    const failures = eventTimes(db, 'wrong-mpin', from, at);
-    const last = failures.at(-1) ?? 0;
-    if (failures.length >= MPIN_TRIES && last + MPIN_LOCK_MS > at)
-      return mpinLockedFor(last + MPIN_LOCK_MS - at);
-    if (failures.length >= MPIN_FREE_TRIES && failures.length < MPIN_TRIES) {
-      const wait = last + MPIN_FIRST_WAIT_MS * 2 ** (failures.length - MPIN_FREE_TRIES) - at;
-      if (wait > 0) return `Too many wrong attempts. Please try again after ${waitText(wait)}.`;
-    }
-    const takeBack = countWrongTry(db, origin, at);
-    const right = await unlessBusy(() => verifySecret(mpin, user.mpin_hash, originKey(origin)));
-    // A right try, or one not checked, was no wrong try.
-    if (right !== false) takeBack();
-    if (right === MESSAGES.busy) return right;
-    if (right) {
-      clearEvents(db, 'wrong-mpin', from);
-      return null;
-    }
-    noteEvent(db, 'wrong-mpin', [from], at);
-    if (stranger) {
-      db.prepare(
-        'UPDATE users SET unknown_device_wrong_mpins = unknown_device_wrong_mpins + 1 WHERE id = ?',
-      ).run(user.id);
-    }
-    const counted = failures.length + 1;
-    if (stranger && elsewhere + 1 >= MPIN_TRIES_FROM_UNKNOWN_DEVICES) return MESSAGES.mpinLockedUntilReset;
-    if (counted >= MPIN_TRIES) return MESSAGES.mpinLocked;
-    const attemptsLeft = stranger
-      ? Math.min(MPIN_TRIES - counted, MPIN_TRIES_FROM_UNKNOWN_DEVICES - elsewhere - 1)
-      : MPIN_TRIES - counted;
-    const left = `Invalid MPIN. ${attemptsLeft} attempts left.`;
-    if (counted < MPIN_FREE_TRIES) return left;
-    const next = MPIN_FIRST_WAIT_MS * 2 ** (counted - MPIN_FREE_TRIES);
-    return `${left} Please try again after ${waitText(next)}.`;
+    return inAddressTurn(origin, () => checkMpin(db, user, mpin, origin, elsewhere));
   });
+}
+
+/**
+ * Checks an MPIN (`elsewhere`: the wrong MPINs of unknown devices so far, for one of them),
+ * counting it once checked wrong: null when it was right, else the refusal.
+ */
+async function checkMpin(
+  db: Db,
+  user: UserRow,
+  mpin: string,
+  origin: TryOrigin,
+  elsewhere: number,
+): Promise<string | null> {
+  const from = `${accountKey(user)}@${originKey(origin)}`;
+  const stranger = origin.device === null;
+  const at = now();
+  const sourceWait = wrongTriesWait(db, origin, at);
+  if (sourceWait > 0) return `Too many wrong attempts. Please try again after ${waitText(sourceWait)}.`;
+  const failures = eventTimes(db, 'wrong-mpin', from, at);
+  const last = failures.at(-1) ?? 0;
+  if (failures.length >= MPIN_TRIES && last + MPIN_LOCK_MS > at)
+    return mpinLockedFor(last + MPIN_LOCK_MS - at);
+  if (failures.length >= MPIN_FREE_TRIES && failures.length < MPIN_TRIES) {
+    const wait = last + MPIN_FIRST_WAIT_MS * 2 ** (failures.length - MPIN_FREE_TRIES) - at;
+    if (wait > 0) return `Too many wrong attempts. Please try again after ${waitText(wait)}.`;
+  }
+  const right = await unlessBusy(() => verifySecret(mpin, user.mpin_hash, originKey(origin)));
+  if (right === MESSAGES.busy) return right;
+  if (right) {
+    clearEvents(db, 'wrong-mpin', from);
+    return null;
+  }
+  noteWrongTry(db, origin, at);
+  noteEvent(db, 'wrong-mpin', [from], at);
+  if (stranger) {
+    db.prepare(
+      'UPDATE users SET unknown_device_wrong_mpins = unknown_device_wrong_mpins + 1 WHERE id = ?',
+    ).run(user.id);
+  }
+  const counted = failures.length + 1;
+  if (stranger && elsewhere + 1 >= MPIN_TRIES_FROM_UNKNOWN_DEVICES) return MESSAGES.mpinLockedUntilReset;
+  if (counted >= MPIN_TRIES) return MESSAGES.mpinLocked;
+  const attemptsLeft = stranger
+    ? Math.min(MPIN_TRIES - counted, MPIN_TRIES_FROM_UNKNOWN_DEVICES - elsewhere - 1)
+    : MPIN_TRIES - counted;
+  const left = `Invalid MPIN. ${attemptsLeft} attempts left.`;
+  if (counted < MPIN_FREE_TRIES) return left;
+  const next = MPIN_FIRST_WAIT_MS * 2 ** (counted - MPIN_FREE_TRIES);
+  return `${left} Please try again after ${waitText(next)}.`;
 }
 
 /** The user an MPIN login signs in, or its refusal. */
