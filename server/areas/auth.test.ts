@@ -185,6 +185,15 @@ describe('sign-in with a one-time password', () => {
     expect(messageOf(await post('verify-otp-new', { user_id, otp: hers }))).toBe(SIGNED_IN);
   });
 
+  it('is found by her id and her number together: a code sent to a number signs in no one of another', async () => {
+    const user_id = String(beneficiary.id);
+    await post('login-new', { phone: beneficiary.phone });
+    const code = latestCode(beneficiary.phone);
+    // As though her id now named another woman, of another number.
+    db.prepare('UPDATE users SET phone = ? WHERE id = ?').run('9876599999', beneficiary.id);
+    expect(messageOf(await post('verify-otp-new', { user_id, otp: code }))).toBe(CODE_VOID);
+  });
+
   it('takes 3 wrong tries, then is void until a new one is asked; each new send voids the one before', async () => {
     const user_id = String(beneficiary.id);
     const phone = beneficiary.phone;

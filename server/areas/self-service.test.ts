@@ -144,6 +144,7 @@ describe('the place lists and the sign-up, without a session', () => {
     const fresh = anonymousFrom(server, '127.0.0.9');
     await signInByCode(numbers(3).mobile);
     const dropped = userByPhone(numbers(2).mobile);
+    const lastId = Number(userByPhone(numbers(SIGN_UPS_PER_SOURCE.hour).mobile)?.id);
     await phoneOf(server).post('login-new', { phone: numbers(2).mobile });
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + UNPROVED_SIGN_UP_MS + 1 });
     try {
@@ -161,6 +162,10 @@ describe('the place lists and the sign-up, without a session', () => {
         (await fresh.post('general-register', { ...SIGNUP, ...numbers(4), rch: numbers(3).rch })).error
           .Message,
       ).toBe(M.rchTaken);
+      // The latest dropped sign-up's id goes to no one else.
+      expect(userByPhone(numbers(SIGN_UPS_PER_SOURCE.hour).mobile)).toBeUndefined();
+      expect((await fresh.post('general-register', { ...SIGNUP, ...numbers(200) })).success).toBeTruthy();
+      expect(userByPhone(numbers(200).mobile)?.id).toBeGreaterThan(lastId);
     } finally {
       vi.useRealTimers();
     }
