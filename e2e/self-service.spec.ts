@@ -140,7 +140,7 @@ test('a woman signs up, registers with her Aadhaar code, is returned by her work
   const code = backend.latestCode('9876500001');
   await dialog.getByLabel('Enter the OTP').fill(code === '0000' ? '1111' : '0000');
   await dialog.getByRole('button', { name: 'VERIFY' }).click();
-  await expect(dialog.locator('#verify-aadhaar-error')).toHaveText('Invalid OTP. 4 attempts left.');
+  await expect(dialog.locator('#verify-aadhaar-error')).toHaveText('Invalid OTP. 2 attempts left.');
   await dialog.getByRole('button', { name: 'RESEND OTP' }).click();
   await dismissToast(app, 'OTP has been sent to your registered mobile number again.');
   await expect(dialog.getByLabel('Enter the OTP')).toHaveValue('');

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
-import { MPIN_FREE_TRIES, MPIN_TRIES_PER_DAY } from '../server/areas/auth';
+import { MPIN_FREE_TRIES, MPIN_TRIES_FROM_UNKNOWN_DEVICES } from '../server/areas/auth';
 import { config } from '../server/config';
 import { setSetting } from '../server/db';
 import { fetchFrom } from '../server/fetch-from';
@@ -226,10 +226,10 @@ test.describe('a worker with an MPIN', () => {
     await expect(confirmLine).toBeHidden();
     await otp.fill(sent === '0000' ? '1111' : '0000');
     await reset.click();
-    await expect(serverLine).toHaveText('Invalid OTP. 4 attempts left.');
+    await expect(serverLine).toHaveText('Invalid OTP. 2 attempts left.');
     await screen.getByRole('button', { name: 'Resend OTP ?' }).click();
     await seeToast(app, 'OTP has been sent to your registered mobile number.');
-    await expect(serverLine).toHaveText('Invalid OTP. 4 attempts left.');
+    await expect(serverLine).toHaveText('Invalid OTP. 2 attempts left.');
     expect(backend.outbox(workerWithMpin.phone).length).toBe(3);
 
     await otp.fill(backend.latestCode(workerWithMpin.phone));
@@ -346,7 +346,7 @@ test('a supervisor without an MPIN: the code field, resend and the MPIN rule', a
   const first = backend.latestCode(supervisorWithoutMpin.phone);
   await code.fill(first === '0000' ? '1111' : '0000');
   await submit.click();
-  await expect(line).toHaveText('Invalid OTP. 4 attempts left.');
+  await expect(line).toHaveText('Invalid OTP. 2 attempts left.');
   await screen.getByRole('button', { name: 'Resend Now' }).click();
   await expect(toast(app, 'OTP has been resent to your registered mobile number.')).toBeVisible();
   expect(backend.outbox(supervisorWithoutMpin.phone)).toHaveLength(2);
@@ -401,15 +401,31 @@ test('a supervisor without an MPIN: the code field, resend and the MPIN rule', a
 });
 
 test('a beneficiary signs in by General Login and a one-time password', async ({ app, backend }) => {
+  const asked = requestsTo(app, 'login-new');
+  const tried = requestsTo(app, 'verify-otp-new');
   await app.getByRole('link', { name: /General Login/ }).click();
   const signIn = await onScreen(app, 'general-login');
   await expect(signIn.getByRole('link', { name: "Don't have an account? Register Here" })).toBeVisible();
   await signIn.getByLabel('Enter Your Mobile Number').fill(beneficiary.phone);
   await signIn.getByRole('button', { name: 'Login' }).click();
-  await onScreen(app, 'otp');
+  const otp = await onScreen(app, 'otp');
   expect(await routeQuery(app)).toEqual({ mobileNumber: beneficiary.phone, userType: '5' });
-  await enterCode(app, backend, beneficiary.phone);
+  // Her code belongs to this phone: a stranger who asks for one after her is sent his own.
+  const hers = backend.latestCode(beneficiary.phone);
+  const his = await fetchFrom('127.0.0.2')(`${backend.url}/etovira-api/public/api/resend-otp`, {
+    method: 'POST',
+    body: new URLSearchParams({ user_id: String(beneficiary.id) }),
+  });
+  expect((await his.json()).success).toBeTruthy();
+  expect(backend.outbox(beneficiary.phone)).toHaveLength(2);
+  await otp.getByLabel('Enter 4 digit code').fill(hers);
+  await otp.getByRole('button', { name: 'Submit' }).click();
   await onScreen(app, 'ben-dashboard');
+  // The token that the answer sending her code gave went with her try of it.
+  const answered = present(await present(asked[0], 'the mobile-number sign-in').response(), 'its answer');
+  const given = (await answered.json()).success.loginInfo.deviceToken;
+  expect(given).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  expect(tried[0]?.headers()['device-token']).toBe(given);
   const { ben_id } = backend.db.prepare('SELECT ben_id FROM users WHERE id = ?').get(beneficiary.id) as {
     ben_id: number | null;
   };
@@ -430,7 +446,7 @@ test('a beneficiary signs in by General Login and a one-time password', async ({
     isLogin: 'true',
     Version: expect.any(String),
     sessionToken: SESSION_TOKEN,
-    deviceTokens: deviceTokensOf(beneficiary),
+    deviceTokens: JSON.stringify([[String(beneficiary.id), given]]),
   });
   await app.reload();
   await onScreen(app, 'ben-dashboard');
@@ -919,7 +935,7 @@ test("her phone signs her in with her MPIN after strangers' phones spent her acc
       method: 'POST',
       body: new URLSearchParams({ mpin, user_id: String(workerWithMpin.id) }),
     }).then((response) => response.json());
-  for (let n = 1; n <= Math.ceil(MPIN_TRIES_PER_DAY / MPIN_FREE_TRIES); n += 1) {
+  for (let n = 1; n <= Math.ceil(MPIN_TRIES_FROM_UNKNOWN_DEVICES / MPIN_FREE_TRIES); n += 1) {
     for (let i = 0; i < MPIN_FREE_TRIES; i += 1) await tryMpin(`127.0.1.${n}`, OTHER_MPIN);
   }
   expect((await tryMpin('127.0.1.9', DEMO_MPIN)).error.Message).toMatch(/^MPIN login is locked/);

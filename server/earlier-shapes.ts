@@ -3,10 +3,45 @@ import type { Db } from './db';
 // The tests of the upgrades make a database of an earlier shape from one of this shape.
 
 /**
- * Takes a database of shape 4 back to shape 3: no kept due days nor Aadhaar check's outcome (nor in
+ * Takes a database of this shape back to shape 4: users' ids given again once their user is gone,
+ * no count of wrong MPINs from unknown devices, and codes kept by user and purpose alone.
+ */
+export function backToShapeFour(db: Db): void {
+  db.exec(`
+CREATE TABLE users_shape_4 (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL UNIQUE,
+  account_type TEXT NOT NULL,
+  name TEXT NOT NULL DEFAULT '',
+  centre_code TEXT,
+  sector_code TEXT,
+  ben_id INTEGER,
+  active INTEGER NOT NULL DEFAULT 1,
+  mpin_hash TEXT
+);
+INSERT INTO users_shape_4 SELECT id, phone, account_type, name, centre_code, sector_code, ben_id, active, mpin_hash FROM users;
+DROP TABLE users;
+ALTER TABLE users_shape_4 RENAME TO users;
+DROP TABLE one_time_passwords;
+CREATE TABLE one_time_passwords (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL,
+  purpose TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX one_time_passwords_user ON one_time_passwords (user_id, purpose);
+PRAGMA user_version = 4;`);
+}
+
+/**
+ * Takes a database of this shape back to shape 3 (by shape 4): no kept due days nor Aadhaar check's outcome (nor in
  * the mirror triggers), nor the indexes that read them.
  */
 export function backToShapeThree(db: Db): void {
+  backToShapeFour(db);
   db.exec(`
 DROP INDEX beneficiaries_due;
 DROP INDEX beneficiaries_unverified;
@@ -77,4 +112,5 @@ export const EARLIER_SHAPES: Record<number, (db: Db) => void> = {
   1: backToShapeOne,
   2: backToShapeTwo,
   3: backToShapeThree,
+  4: backToShapeFour,
 };

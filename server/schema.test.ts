@@ -8,7 +8,13 @@ import { API_PREFIX } from './app';
 import { getBeneficiary, insertBeneficiary, newBenRecord, updateBeneficiary } from './beneficiaries';
 import { config } from './config';
 import { type Db, databaseState, openDatabase } from './db';
-import { backToShapeOne, backToShapeThree, backToShapeTwo, EARLIER_SHAPES } from './earlier-shapes';
+import {
+  backToShapeFour,
+  backToShapeOne,
+  backToShapeThree,
+  backToShapeTwo,
+  EARLIER_SHAPES,
+} from './earlier-shapes';
 import { schemeDate } from './rules';
 import { applySchema, SCHEMA_VERSION, UPGRADES, type UpgradeStage } from './schema';
 import { DEMO_USERS } from './seed/demo-data';
@@ -39,7 +45,7 @@ describe('a database kept at the shape before', () => {
     const server = await startServer({ dbFile: file, staticDir: 'no-such-dir' });
     try {
       const { db } = server;
-      expect(SCHEMA_VERSION).toBe(4);
+      expect(SCHEMA_VERSION).toBe(5);
       expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
       expect(databaseState(db)).toBe('current');
       const tables = db.prepare("SELECT name FROM sqlite_master WHERE type IN ('table', 'index')").all();
@@ -47,6 +53,7 @@ describe('a database kept at the shape before', () => {
       expect(tables).not.toContainEqual({ name: 'unproved_signups_rch' });
       const userColumns = (db.pragma('table_info(users)') as { name: string }[]).map((c) => c.name);
       expect(userColumns.filter((name) => name.startsWith('mpin'))).toEqual(['mpin_hash']);
+      expect(userColumns).toContain('unknown_device_wrong_mpins');
 
       // The records kept their RCH numbers in the mirror, by its index; new ones get theirs.
       const rchOf = db.prepare('SELECT rch FROM beneficiaries WHERE id = ?');
@@ -85,6 +92,55 @@ describe('a database kept at the shape before', () => {
       expect(signUp.error.Message).toBe('This RCH number is already registered.');
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('ids given once', () => {
+  const nextUserId = (db: Db) =>
+    Number(
+      db
+        .prepare("INSERT INTO users (phone, account_type) VALUES (?, '5')")
+        .run(`97${String(Date.now()).slice(-8)}`).lastInsertRowid,
+    );
+
+  it("give no user's id to another, the ids that a kept database's codes name included", () => {
+    const { db } = server;
+    const dropped = nextUserId(db);
+    db.prepare('DELETE FROM users WHERE id = ?').run(dropped);
+    expect(nextUserId(db)).toBeGreaterThan(dropped);
+
+    const before = new Database(db.serialize());
+    backToShapeFour(before);
+    // A code of a user dropped while ids were given again, beyond every user kept.
+    const { highest } = before.prepare('SELECT MAX(id) AS highest FROM users').get() as { highest: number };
+    before
+      .prepare(
+        "INSERT INTO one_time_passwords (user_id, purpose, code_hash, sent_at, expires_at) VALUES (?, 'login', 'x', 0, ?)",
+      )
+      .run(highest + 5, Date.now() + 60_000);
+    const dir = mkdtempSync(join(tmpdir(), 'kept-ids-'));
+    try {
+      const file = join(dir, 'kept.sqlite');
+      writeFileSync(file, before.serialize());
+      before.close();
+      const kept = openDatabase(file);
+      try {
+        expect(databaseState(kept)).toBe('current');
+        expect(kept.prepare('SELECT COUNT(*) AS n FROM one_time_passwords').get()).toEqual({ n: 0 });
+        const codeColumns = (kept.pragma('table_info(one_time_passwords)') as { name: string }[]).map(
+          (c) => c.name,
+        );
+        expect(codeColumns).toEqual(expect.arrayContaining(['phone', 'device_hash', 'wrong_tries']));
+        expect(kept.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(
+          db.prepare('SELECT COUNT(*) AS n FROM users').get(),
+        );
+        expect(nextUserId(kept)).toBeGreaterThan(highest + 5);
+      } finally {
+        kept.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

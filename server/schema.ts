@@ -9,7 +9,7 @@ import type { Db } from './db';
  * loses a column, or a table or index goes, and add the step of `UPGRADES` that brings a kept
  * database to it.
  */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 /** The columns that mirror members of a beneficiary's record, from the record of `row`. */
 const mirrorsOf = (row: 'NEW.record' | 'record') => `
@@ -58,6 +58,32 @@ function dropPresentColumns(db: Db, table: string, columns: readonly string[]): 
 }
 
 /**
+ * The users. No id is ever given twice (`AUTOINCREMENT`): a code, a device or a session that still
+ * names a dropped user never names the next one. `unknown_device_wrong_mpins` counts the wrong
+ * MPINs of the devices the account does not know until her MPIN is reset.
+ */
+const USERS_TABLE = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL UNIQUE,
+  account_type TEXT NOT NULL,
+  name TEXT NOT NULL DEFAULT '',
+  centre_code TEXT,
+  sector_code TEXT,
+  ben_id INTEGER,
+  active INTEGER NOT NULL DEFAULT 1,
+  mpin_hash TEXT,
+  unknown_device_wrong_mpins INTEGER NOT NULL DEFAULT 0
+);`;
+
+/** The columns that users kept before their ids were never given twice. */
+const KEPT_USER_COLUMNS =
+  'id, phone, account_type, name, centre_code, sector_code, ben_id, active, mpin_hash';
+
+/** The tables that name users by `user_id`, whose highest id the users' ids must start past. */
+const TABLES_NAMING_USERS = ['one_time_passwords', 'device_tokens', 'sessions', 'answered_writes'] as const;
+
+/**
  * What brings a kept database of an earlier shape to the next, before the tables are made. Each
  * runs inside the upgrade's one transaction, and may meet its own work already done (a file that an
  * earlier server upgraded without recording its shape): it adds and drops only what is missing or
@@ -85,6 +111,35 @@ export const UPGRADES: Record<number, (db: Db) => void> = {
     db.exec(`DROP TRIGGER IF EXISTS beneficiaries_mirror_insert;
       DROP TRIGGER IF EXISTS beneficiaries_mirror_update;
       UPDATE beneficiaries SET ${mirrorsOf('record')};`);
+  },
+  // Users' ids are never given twice, and they gained the count of wrong MPINs from unknown
+  // devices; codes gained the device and the number they belong to and their wrong tries. A code
+  // lives ten minutes, so none is kept. The table is made anew under another name first, so that
+  // the step finds its own work half done and goes on.
+  4: (db) => {
+    const table = (name: string) =>
+      db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) as
+        | { sql: string }
+        | undefined;
+    if (!table('users_before_5') && !/AUTOINCREMENT/i.test(table('users')?.sql ?? '')) {
+      db.exec('ALTER TABLE users RENAME TO users_before_5');
+    }
+    if (table('users_before_5')) {
+      // The ids start past every id that a kept row still names, a dropped user's included.
+      const named = TABLES_NAMING_USERS.filter((name) => table(name))
+        .map((name) => `SELECT MAX(user_id) AS id FROM ${name}`)
+        .join(' UNION ALL ');
+      const highest = db
+        .prepare(`SELECT MAX(id) AS id FROM (SELECT MAX(id) AS id FROM users_before_5 UNION ALL ${named})`)
+        .get() as { id: number | null };
+      db.exec(USERS_TABLE);
+      db.exec(`INSERT OR IGNORE INTO users (${KEPT_USER_COLUMNS})
+        SELECT ${KEPT_USER_COLUMNS} FROM users_before_5;
+        DROP TABLE users_before_5;`);
+      db.prepare("DELETE FROM sqlite_sequence WHERE name = 'users'").run();
+      db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('users', ?)").run(highest.id ?? 0);
+    }
+    db.exec('DROP TABLE IF EXISTS one_time_passwords;');
   },
 };
 
@@ -124,29 +179,25 @@ CREATE TABLE IF NOT EXISTS centres (
 );
 CREATE INDEX IF NOT EXISTS centres_sector ON centres (sector_code);
 CREATE TABLE IF NOT EXISTS villages (code TEXT PRIMARY KEY, name TEXT NOT NULL, centre_code TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
-  phone TEXT NOT NULL UNIQUE,
-  account_type TEXT NOT NULL,
-  name TEXT NOT NULL DEFAULT '',
-  centre_code TEXT,
-  sector_code TEXT,
-  ben_id INTEGER,
-  active INTEGER NOT NULL DEFAULT 1,
-  mpin_hash TEXT
-);
+${USERS_TABLE}
 CREATE TABLE IF NOT EXISTS worker_centres (user_id INTEGER NOT NULL, centre_code TEXT NOT NULL, PRIMARY KEY (user_id, centre_code));
 CREATE TABLE IF NOT EXISTS supervisor_sectors (user_id INTEGER NOT NULL, sector_code TEXT NOT NULL, PRIMARY KEY (user_id, sector_code));
+-- A code belongs to her number and to the device that asked for it, by its token's hash (or, for
+-- the Aadhaar code of her own session, by its transaction's).
 CREATE TABLE IF NOT EXISTS one_time_passwords (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL,
+  phone TEXT NOT NULL,
   purpose TEXT NOT NULL,
+  device_hash TEXT NOT NULL,
   code_hash TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS one_time_passwords_user ON one_time_passwords (user_id, purpose);
+CREATE INDEX IF NOT EXISTS one_time_passwords_device ON one_time_passwords (user_id, device_hash);
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL,

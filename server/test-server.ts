@@ -263,3 +263,45 @@ export async function signInDemoUser(url: string, userId: number): Promise<strin
 export function anonymousFrom(server: Pick<TestServer, 'url'>, address: string): Client {
   return clientOf(server.url, null, fetchFrom(address));
 }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** The device token an answer gives (`loginInfo.deviceToken`, or beside its `Message`) and whose it is. */
+function deviceTokenOf(answer: unknown, named: string | null): [account: string, token: string] | null {
+  const success = isRecord(answer) && isRecord(answer.success) ? answer.success : {};
+  const info = isRecord(success.loginInfo) ? success.loginInfo : {};
+  const token = info.deviceToken ?? success.deviceToken;
+  const account = info.id === undefined ? named : String(info.id);
+  return typeof token === 'string' && account !== null ? [account, token] : null;
+}
+
+/**
+ * A phone without a session, as the app is one (from this machine's address, or from another): it
+ * keeps the device token that each answer gives, by account, and sends it back as the
+ * `Device-Token` header on the requests that name that account by `user_id` or `userID` (on the
+ * mobile-number sign-in, which names none, every token it keeps).
+ */
+export function phoneOf(server: Pick<TestServer, 'url'>, address?: string): Client {
+  const tokens = new Map<string, string>();
+  const sending = address ? fetchFrom(address) : fetch;
+  const phone: typeof fetch = async (input, init = {}) => {
+    const body = init.body instanceof URLSearchParams || typeof init.body === 'string' ? init.body : '';
+    const fields = new URLSearchParams(body);
+    const named = fields.get('user_id') ?? fields.get('userID');
+    const kept = named === null ? [...tokens.values()].join(', ') : tokens.get(named);
+    const headers = new Headers(init.headers);
+    if (kept && !headers.has('device-token')) headers.set('Device-Token', kept);
+    const response = await sending(input, { ...init, headers });
+    const given = deviceTokenOf(
+      await response
+        .clone()
+        .json()
+        .catch(() => null),
+      named,
+    );
+    if (given) tokens.set(...given);
+    return response;
+  };
+  return clientOf(server.url, null, phone);
+}

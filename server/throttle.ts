@@ -2,6 +2,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context } from 'hono';
 import type { Db } from './db';
 import { DAY_MS } from './rules';
+import { HASHES_WAITING_PER_SOURCE } from './secrets';
 import { Turns } from './turns';
 
 // Counted events (codes sent, wrong tries, sign-ups) within the last hour and day, by what they
@@ -10,10 +11,10 @@ import { Turns } from './turns';
 
 const HOUR_MS = 60 * 60_000;
 
-/** How many events an hour and a day are let through. */
+/** How many events an hour and, where a day's count matters too, a day are let through. */
 export interface EventBudget {
   hour: number;
-  day: number;
+  day?: number;
 }
 
 /** The address a request came from. */
@@ -73,15 +74,8 @@ function windowWait(times: readonly number[], limit: number, windowMs: number, a
 
 /** How long until one more event fits the budget; 0 when it fits now. */
 export function budgetWait(times: readonly number[], budget: EventBudget, at = Date.now()): number {
-  return Math.max(windowWait(times, budget.hour, HOUR_MS, at), windowWait(times, budget.day, DAY_MS, at));
-}
-
-/** How many more events fit the budget now. */
-export function budgetLeft(times: readonly number[], budget: EventBudget, at = Date.now()): number {
-  return Math.min(
-    budget.hour - times.filter((t) => t > at - HOUR_MS).length,
-    budget.day - times.filter((t) => t > at - DAY_MS).length,
-  );
+  const ofDay = budget.day === undefined ? 0 : windowWait(times, budget.day, DAY_MS, at);
+  return Math.max(windowWait(times, budget.hour, HOUR_MS, at), ofDay);
 }
 
 /** How long until one more event of the bucket fits every key's budget; 0 when it fits now. */
@@ -101,6 +95,17 @@ const tries = new Turns();
 
 export function oneAtATime<T>(key: string, task: () => Promise<T>): Promise<T> {
   return tries.run(key, task);
+}
+
+// The tries of one address that spend its budget (those of devices the accounts do not know) are
+// checked one after another too, whatever accounts they name, so that each is counted before the
+// next is checked and tries sent at once cannot pass the budget; a right try is never refused for
+// tries still being checked. Inside an account's turn, around a hash's; a line holds a few tries
+// at most (`LineFull` beyond, answered as a busy server).
+const fromOneAddress = new Turns({ waitingPerKey: HASHES_WAITING_PER_SOURCE });
+
+export function oneFromAddressAtATime<T>(address: string, task: () => Promise<T>): Promise<T> {
+  return fromOneAddress.run(address, task);
 }
 
 /** Forgets the events of a key and of the same key from every source (`key@source`). */

@@ -7,11 +7,13 @@
  * | ------------------------------------------ | -------------------- | ------------- | ----------------------- |
  * | the keyed writes (`guards/idempotency.ts`) | one for them all     | one at a time | at the request deadline |
  * | sign-in tries (`throttle.ts`)              | one account's number | one per key   | never                   |
+ * | an address's tries (`throttle.ts`)         | the source address   | one per key   | 64 waiting per address  |
  * | hashes (`secrets.ts`)                      | the source address   | two in all    | 64 waiting per address  |
  *
  * They nest in that order and never the other way round: a keyed write may wait for an account's
- * turn (the Aadhaar code of a woman's self-registration), which may wait for a hash; a hash waits
- * for nothing. So no task ever holds a turn that the task it waits for needs.
+ * turn (the Aadhaar code of a woman's self-registration), which may wait for its address's turn,
+ * which may wait for a hash; a hash waits for nothing. So no task ever holds a turn that the task
+ * it waits for needs.
  */
 export interface TurnOptions {
   /** Tasks of every key that may run at once. */

@@ -1,9 +1,18 @@
 import type { Context } from 'hono';
 import { ACCOUNT_TYPE } from '../../src/domain/session-profile';
-import { type Api, type SessionUser, sessionUserOf } from '../access';
+import type { Api, SessionUser } from '../access';
 import { getBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
-import { carriesDeviceToken, deviceTokenFor, originKey, originOf, type TryOrigin } from '../devices';
+import {
+  carriesDeviceToken,
+  codeHolderOf,
+  codeTokenFor,
+  deviceTokenFor,
+  originKey,
+  originOf,
+  type TryOrigin,
+  tokenHash,
+} from '../devices';
 import { type FormFields, field, formOf, ok, refuse } from '../http';
 import { sendToOutbox } from '../outbox';
 import { idOf, textOf } from '../rules';
@@ -11,8 +20,6 @@ import { HashQueueFull, hashSecret, randomDigits, verifySecret } from '../secret
 import { bearerToken, endSession, endSessionsOf, sessionUserId, startSession } from '../sessions';
 import { proveSignUp } from '../sign-ups';
 import {
-  budgetLeft,
-  budgetWait,
   clearEvents,
   type EventBudget,
   eventTimes,
@@ -20,6 +27,7 @@ import {
   keysWait,
   noteEvent,
   oneAtATime,
+  oneFromAddressAtATime,
 } from '../throttle';
 
 // Sign-in: mobile number, one-time passwords, MPIN, and the session each successful sign-in starts.
@@ -41,25 +49,21 @@ export const CODE_VALID_MS = 10 * 60_000;
 // Every budget below that is counted per address is counted per device instead for a device the
 // account knows (`server/devices.ts`), and the budgets of the account or number as a whole count
 // only the tries of the devices it does not know: no one but the device itself spends its budget.
+// A code belongs to the device that asked for it, so a stranger's tries never touch her codes: what
+// he can spend of hers is the codes sent to her number, an hour's worth at a time.
 
-/**
- * Codes sent to one number for one purpose at the asking of one address (a resend of the same code
- * counts), within an hour and a day; and at the asking of every address together.
- */
-export const CODE_SENDS: EventBudget = { hour: 5, day: 10 };
-export const CODE_SENDS_PER_NUMBER: EventBudget = { hour: 10, day: 20 };
-/**
- * Wrong codes one number may try for one purpose from one address, whatever codes were sent in
- * between: a resend gives no fresh tries.
- */
-export const CODE_GUESSES: EventBudget = { hour: 5, day: 10 };
-/** Wrong codes one number may be tried with for one purpose from every address together. */
-export const CODE_GUESSES_PER_NUMBER: EventBudget = { hour: 20, day: 20 };
+/** Codes sent to one number for one purpose at the asking of one address (a resend counts) within an hour. */
+export const CODE_SENDS: EventBudget = { hour: 5 };
+/** Codes sent to one number for one purpose at the asking of every device the account does not know. */
+export const CODE_SENDS_PER_NUMBER: EventBudget = { hour: 10 };
+/** Wrong tries a code takes; then it is void, and a new one must be asked. */
+export const CODE_WRONG_TRIES = 3;
 /** Wrong codes and MPINs one address may send, whatever numbers they name. */
 export const WRONG_TRIES_PER_SOURCE: EventBudget = { hour: 20, day: 50 };
 /**
- * Sign-in steps that look a number up or send a code (login-new, resend-otp, forgot-mpin), and
- * refused MPIN logins, whose answers tell accounts apart too, per address.
+ * Sign-in steps that look a number up or send a code (login-new, resend-otp, forgot-mpin), and the
+ * answers that tell accounts apart or name none (refused MPIN logins, tries without a code, Create
+ * MPIN without its token, the sign-up's "already registered"), per address.
  */
 export const SIGN_IN_ASKS_PER_SOURCE: EventBudget = { hour: 30, day: 100 };
 
@@ -69,8 +73,11 @@ export const MPIN_FIRST_WAIT_MS = 30_000;
 /** Wrong MPINs from one address after which it must wait out a lock before each next try. */
 export const MPIN_TRIES = 10;
 export const MPIN_LOCK_MS = 20 * 60_000;
-/** Wrong MPINs an account takes in a day from every address together; a reset starts it again. */
-export const MPIN_TRIES_PER_DAY = 20;
+/**
+ * Wrong MPINs the devices the account does not know may try in all, however long it takes; only
+ * her MPIN reset starts the count again. Past it, only her known devices sign in by MPIN.
+ */
+export const MPIN_TRIES_FROM_UNKNOWN_DEVICES = 10;
 
 /**
  * A sign-in code ("login", by login-new and resend-otp), an MPIN reset code ("reset", by
@@ -88,7 +95,11 @@ const CODE_NAMES: Readonly<Record<Purpose, string>> = {
 
 interface UserRow extends SessionUser {
   mpin_hash: string | null;
+  unknown_device_wrong_mpins: number;
 }
+
+/** Whose code it is: the user and the number it was sent to. */
+type CodeOwner = Pick<UserRow, 'id' | 'phone'>;
 
 const MESSAGES = {
   codeSent: 'OTP has been sent to your registered mobile number.',
@@ -97,7 +108,7 @@ const MESSAGES = {
   badPhone: 'Please enter a valid 10 digit mobile number.',
   unknownPhone: 'This mobile number is not registered.',
   unknownUser: 'User not found.',
-  noCode: 'Please request a new OTP.',
+  codeVoid: 'Invalid OTP. Please request a new OTP.',
   codeExpired: 'OTP has expired. Please request a new OTP.',
   verifiedCreateMpin: 'OTP verified successfully. Please create your MPIN.',
   verifiedUseMpin: 'OTP verified successfully. Please login with your MPIN.',
@@ -109,6 +120,8 @@ const MESSAGES = {
   mpinCreated: 'MPIN created successfully.',
   noMpin: 'MPIN is not created yet. Please login with OTP.',
   mpinLocked: 'Too many wrong attempts. MPIN login is locked for 20 minutes.',
+  mpinLockedUntilReset: 'Too many wrong attempts. MPIN login is locked. Please reset your MPIN.',
+  mpinStaysLocked: 'MPIN login is locked. Please reset your MPIN.',
   mpinReset: 'MPIN has been reset successfully.',
   loggedOut: 'You have been logged out successfully.',
   busy: 'Too many requests at once. Please try again.',
@@ -157,7 +170,7 @@ function mpinUserOf(db: Db, form: FormFields): UserRow | string {
 }
 
 /**
- * Looking numbers up, sending codes and the MPIN logins that do not sign in are counted per
+ * Looking numbers up, sending codes and the answers that tell accounts apart are counted per
  * address, and read before the number is looked up, so that a known number and an unknown one
  * are throttled alike.
  */
@@ -173,208 +186,259 @@ function signInAsk(db: Db, origin: TryOrigin): number | null {
   return null;
 }
 
+/**
+ * Counts an answer that names no account, or tells accounts apart, against its asker's budget
+ * while it has some left (its refusal reads the same either way).
+ */
+function spendAsk(db: Db, origin: TryOrigin): void {
+  if (askWait(db, origin) === 0) noteAsk(db, origin);
+}
+
+/** The sign-up's side of the asks of an address: its wait, and the count of an "already registered". */
+export const signUpAsks = {
+  wait: (db: Db, address: string): number => askWait(db, { address, device: null, token: null }),
+  spend: (db: Db, address: string): void => spendAsk(db, { address, device: null, token: null }),
+};
+
 /** The origin of a try at the account a request names by `user_id`. */
 const originByUserId = (db: Db, c: Context, form: FormFields) =>
   originOf(db, c, idOf(field(form, 'user_id')));
 
-// ---------------------------------------------------------------------------------------------
-// One-time passwords: random, sent to the outbox only, kept as a hash. A number has one live code
-// per purpose: asked for again, the same code is sent again until it expires (a stranger's resend
-// voids nothing the user is typing), unless she asks from her own session, which sends a new one.
-// The code itself stays in this process's memory while it lives, never in the database: after a
-// restart a resend sends a new code.
+/**
+ * The wait before a device the account does not know may try a wrong code or MPIN from its address
+ * (0: now); a known device's tries spend no address's budget.
+ */
+const wrongTriesWait = (db: Db, origin: TryOrigin, at: number) =>
+  origin.device ? 0 : keysWait(db, 'wrong-from', [[origin.address, WRONG_TRIES_PER_SOURCE]], at);
 
-const liveCodes = new WeakMap<Db, Map<number, string>>();
-const liveCodesOf = (db: Db) => {
-  const codes = liveCodes.get(db) ?? new Map<number, string>();
-  liveCodes.set(db, codes);
-  return codes;
-};
+/** Counts a wrong try against its address's budget (a known device's spends none). */
+function noteWrongTry(db: Db, origin: TryOrigin, at: number): void {
+  if (!origin.device) noteEvent(db, 'wrong-from', [origin.address], at);
+}
+
+/**
+ * Runs a try that may spend its address's budget after the address's tries before it, so that
+ * each is counted before the next is checked; a known device's tries go at once. One that cannot
+ * wait its turn is answered as a busy server.
+ */
+const inAddressTurn = (origin: TryOrigin, task: () => Promise<string | null>) =>
+  origin.device ? task() : unlessBusy(() => oneFromAddressAtATime(origin.address, task));
+
+// ---------------------------------------------------------------------------------------------
+// One-time passwords: random, sent to the outbox only, kept as a hash with the number they were
+// sent to and the device that asked (its token's hash, `codeHolderOf`), which alone may try them.
+// Each send gives that device a new code and voids the one it had before; the codes of other
+// devices stay as they are, so a stranger's asks never void the code she is typing. A code takes
+// three wrong tries and is then void.
 
 const accountKey = (user: Pick<UserRow, 'id'>) => `user:${user.id}`;
 const codeKey = (user: Pick<UserRow, 'id'>, purpose: Purpose) => `${accountKey(user)}:${purpose}`;
 
-/** Voids the user's codes of that purpose. */
-function voidCodes(db: Db, user: Pick<UserRow, 'id'>, purpose: Purpose): void {
-  const rows = db
-    .prepare('SELECT id FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND used = 0')
-    .all(user.id, purpose) as { id: number }[];
-  for (const row of rows) liveCodesOf(db).delete(row.id);
-  db.prepare('UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ?').run(
-    user.id,
-    purpose,
-  );
+/** Voids the user's codes of that purpose: those of one device (its holder's hash), or all. */
+function voidCodes(db: Db, user: Pick<UserRow, 'id'>, purpose: Purpose, holder?: string): void {
+  if (holder === undefined) {
+    db.prepare('UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ?').run(
+      user.id,
+      purpose,
+    );
+  } else {
+    db.prepare(
+      'UPDATE one_time_passwords SET used = 1 WHERE user_id = ? AND purpose = ? AND device_hash = ?',
+    ).run(user.id, purpose, holder);
+  }
 }
 
-/** The user's live code of that purpose (the latest, if an older server left more). */
-function liveCode(
+interface LiveCode {
+  id: number;
+  code_hash: string;
+  wrong_tries: number;
+}
+
+/** The device's live code of that purpose for her number, or its latest unused code that has run out. */
+function codeOf(
   db: Db,
-  user: Pick<UserRow, 'id'>,
+  user: CodeOwner,
   purpose: Purpose,
+  holder: string,
   at: number,
-): { id: number; code_hash: string } | undefined {
-  return db
+): { live?: LiveCode; expired: boolean } {
+  const row = db
     .prepare(
-      "SELECT id, code_hash FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND used = 0 AND expires_at > ? AND code_hash <> '' ORDER BY id DESC LIMIT 1",
+      `SELECT id, code_hash, wrong_tries, expires_at FROM one_time_passwords
+       WHERE user_id = ? AND phone = ? AND purpose = ? AND device_hash = ? AND used = 0
+       ORDER BY id DESC LIMIT 1`,
     )
-    .get(user.id, purpose, at) as { id: number; code_hash: string } | undefined;
+    .get(user.id, user.phone, purpose, holder) as (LiveCode & { expires_at: number }) | undefined;
+  if (!row) return { expired: false };
+  return row.expires_at > at ? { live: row, expired: false } : { expired: true };
 }
 
 const codeText = (purpose: Purpose, code: string) =>
   `Tovira Tarsen ${CODE_NAMES[purpose]}: ${code}. It is valid for 10 minutes.`;
 
-/** Sends the number's live code, or a new one; gives the refusal when it has had its codes for now. */
+/**
+ * Sends a new code to her number for the device whose holder's hash is given (a device token's,
+ * or her own session's Aadhaar transaction's), voiding that device's code before, or every code of
+ * that purpose with `voidsAll`; gives the refusal when the number has had its codes for now.
+ */
 export function sendCode(
   db: Db,
-  user: Pick<UserRow, 'id' | 'phone'>,
+  user: CodeOwner,
   purpose: Purpose,
-  options: { origin: TryOrigin; replacing?: boolean },
+  options: { origin: TryOrigin; holder: string; voidsAll?: boolean },
 ): Promise<string | null> {
+  const { origin, holder } = options;
   const ofNumber = codeKey(user, purpose);
-  const from = `${ofNumber}@${originKey(options.origin)}`;
-  const budgets: [string, EventBudget][] = options.origin.device
+  const from = `${ofNumber}@${originKey(origin)}`;
+  const budgets: [string, EventBudget][] = origin.device
     ? [[from, CODE_SENDS]]
     : [
         [from, CODE_SENDS],
         [ofNumber, CODE_SENDS_PER_NUMBER],
       ];
-  const counted = budgets.map(([key]) => key);
   return oneAtATime(ofNumber, async () => {
     const at = now();
     const wait = keysWait(db, 'code-sent', budgets, at);
     if (wait > 0) return tooManyCodes(wait);
-    const live = options.replacing ? undefined : liveCode(db, user, purpose, at);
-    const kept = live && liveCodesOf(db).get(live.id);
-    if (kept) {
-      noteEvent(db, 'code-sent', counted, at);
-      sendToOutbox(db, user.phone, codeText(purpose, kept));
-      return null;
-    }
     const code = randomDigits(CODE_LENGTH);
-    const hash = await unlessBusy(() => hashSecret(code, originKey(options.origin)));
+    const hash = await unlessBusy(() => hashSecret(code, originKey(origin)));
     if (hash === MESSAGES.busy) return hash;
-    voidCodes(db, user, purpose);
-    const { lastInsertRowid } = db
-      .prepare(
-        'INSERT INTO one_time_passwords (user_id, purpose, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(user.id, purpose, hash, at, at + CODE_VALID_MS);
-    liveCodesOf(db).set(Number(lastInsertRowid), code);
-    noteEvent(db, 'code-sent', counted, at);
-    sendToOutbox(db, user.phone, codeText(purpose, code));
+    db.transaction(() => {
+      voidCodes(db, user, purpose, options.voidsAll ? undefined : holder);
+      db.prepare(
+        `INSERT INTO one_time_passwords (user_id, phone, purpose, device_hash, code_hash, sent_at, expires_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(user.id, user.phone, purpose, holder, hash, at, at + CODE_VALID_MS);
+      noteEvent(
+        db,
+        'code-sent',
+        budgets.map(([key]) => key),
+        at,
+      );
+      sendToOutbox(db, user.phone, codeText(purpose, code));
+    })();
     return null;
   });
 }
 
 /**
- * Spends the user's live code of that purpose: null when it was right, else the refusal. Wrong
- * codes are counted per address (per device for a device she has signed in from), so that a
- * stranger's guesses spend none of her own tries, and, for the devices the account does not know,
- * per number and per address across numbers, so that many addresses or many numbers gain little.
+ * Spends the device's live code of that purpose (`holder`, its hash; null: the device has none):
+ * null when it was right, else the refusal. A try from a device without a code, or at an unknown
+ * id, is answered as a wrong code and spends only the budgets of whoever sent it; a device's own
+ * code takes three wrong tries.
  */
 export function spendCode(
   db: Db,
-  user: Pick<UserRow, 'id'>,
+  user: CodeOwner | undefined,
   purpose: Purpose,
   code: string,
   origin: TryOrigin,
+  holder: string | null,
 ): Promise<string | null> {
-  const ofNumber = codeKey(user, purpose);
-  const from = `${ofNumber}@${originKey(origin)}`;
-  const stranger = origin.device === null;
-  const guessWait = (at: number) =>
-    stranger
-      ? Math.max(
-          keysWait(
-            db,
-            'wrong-code',
-            [
-              [from, CODE_GUESSES],
-              [ofNumber, CODE_GUESSES_PER_NUMBER],
-            ],
-            at,
-          ),
-          keysWait(db, 'wrong-from', [[origin.address, WRONG_TRIES_PER_SOURCE]], at),
-        )
-      : keysWait(db, 'wrong-code', [[from, CODE_GUESSES]], at);
-  return oneAtATime(ofNumber, async () => {
-    const at = now();
-    const wait = guessWait(at);
-    if (wait > 0) return tooManyWrongCodes(wait);
-    const live = liveCode(db, user, purpose, at);
-    if (!live) {
-      const expired = db
-        .prepare(
-          'SELECT 1 FROM one_time_passwords WHERE user_id = ? AND purpose = ? AND used = 0 AND expires_at <= ?',
-        )
-        .get(user.id, purpose, at);
-      return expired ? MESSAGES.codeExpired : MESSAGES.noCode;
-    }
-    const right =
-      /^\d{4}$/.test(code) && (await unlessBusy(() => verifySecret(code, live.code_hash, originKey(origin))));
-    if (right === MESSAGES.busy) return right;
-    if (right) {
-      voidCodes(db, user, purpose);
-      return null;
-    }
-    // Counted only now that it has been checked wrong.
-    noteEvent(db, 'wrong-code', stranger ? [from, ofNumber] : [from], at);
-    if (stranger) noteEvent(db, 'wrong-from', [origin.address], at);
-    const attemptsLeft = budgetLeft(eventTimes(db, 'wrong-code', from, at), CODE_GUESSES, at);
-    const after = guessWait(at);
-    if (attemptsLeft <= 0 || after > 0) return tooManyWrongCodes(after);
-    return `Invalid OTP. ${attemptsLeft} attempts left.`;
-  });
+  const attempt = () =>
+    inAddressTurn(origin, async () => {
+      const at = now();
+      const wait = wrongTriesWait(db, origin, at);
+      if (wait > 0) return tooManyWrongCodes(wait);
+      const { live, expired } =
+        user && holder !== null ? codeOf(db, user, purpose, holder, at) : { expired: false };
+      if (!user || !live) {
+        noteWrongTry(db, origin, at);
+        spendAsk(db, origin);
+        return expired ? MESSAGES.codeExpired : MESSAGES.codeVoid;
+      }
+      const right =
+        /^\d{4}$/.test(code) &&
+        (await unlessBusy(() => verifySecret(code, live.code_hash, originKey(origin))));
+      if (right === MESSAGES.busy) return right;
+      if (right) {
+        voidCodes(db, user, purpose);
+        return null;
+      }
+      noteWrongTry(db, origin, at);
+      return spendTry(db, live);
+    });
+  // One device's tries at its code are checked one after another.
+  return user && holder !== null ? oneAtATime(`${codeKey(user, purpose)}#${holder}`, attempt) : attempt();
+}
+
+/** Counts a wrong try at a code, which its last try voids: the refusal. */
+function spendTry(db: Db, live: LiveCode): string {
+  const tries = live.wrong_tries + 1;
+  const spent = tries >= CODE_WRONG_TRIES;
+  db.prepare('UPDATE one_time_passwords SET wrong_tries = ?, used = ? WHERE id = ?').run(
+    tries,
+    spent ? 1 : 0,
+    live.id,
+  );
+  return spent ? MESSAGES.codeVoid : `Invalid OTP. ${CODE_WRONG_TRIES - tries} attempts left.`;
 }
 
 // ---------------------------------------------------------------------------------------------
 // The MPIN: from one address (or one device of hers) a few wrong tries at once, then growing
-// waits, then a lock before each next try, so that a stranger who knows the number needs over an
-// hour to reach the lock; her own tries from another address keep their own count. A right MPIN
-// clears the count of its address or device; the day's count of the account, which only the
-// devices it does not know spend, only a reset clears.
+// waits, then a lock before each next try; her own tries from another address keep their own
+// count. A right MPIN clears the count of its address or device. The wrong MPINs of every device
+// the account does not know also count in one total that no day renews: past it, only her known
+// devices sign in by MPIN, and a reset by her code (Forgot MPIN) starts it again.
 
-/** Tries an MPIN, counting it once it has been checked wrong: null when it was right, else the refusal. */
+/** Tries an MPIN in its account's turn: null when it was right, else the refusal. */
 function tryMpin(db: Db, named: UserRow, mpin: string, origin: TryOrigin): Promise<string | null> {
-  const from = `${accountKey(named)}@${originKey(origin)}`;
-  const stranger = origin.device === null;
   return oneAtATime(`mpin:${named.id}`, async () => {
-    const at = now();
     // Read again: a reset may have come while this try waited its turn.
     const user = userBy(db, 'id', named.id) ?? named;
-    const ofDay = stranger ? eventTimes(db, 'wrong-mpin', accountKey(user), at) : [];
-    if (ofDay.length >= MPIN_TRIES_PER_DAY) {
-      return mpinLockedFor(budgetWait(ofDay, { hour: Infinity, day: MPIN_TRIES_PER_DAY }, at));
-    }
-    const sourceWait = stranger
-      ? keysWait(db, 'wrong-from', [[origin.address, WRONG_TRIES_PER_SOURCE]], at)
-      : 0;
-    if (sourceWait > 0) return `Too many wrong attempts. Please try again after ${waitText(sourceWait)}.`;
-    const failures = eventTimes(db, 'wrong-mpin', from, at);
-    const last = failures.at(-1) ?? 0;
-    if (failures.length >= MPIN_TRIES && last + MPIN_LOCK_MS > at)
-      return mpinLockedFor(last + MPIN_LOCK_MS - at);
-    if (failures.length >= MPIN_FREE_TRIES && failures.length < MPIN_TRIES) {
-      const wait = last + MPIN_FIRST_WAIT_MS * 2 ** (failures.length - MPIN_FREE_TRIES) - at;
-      if (wait > 0) return `Too many wrong attempts. Please try again after ${waitText(wait)}.`;
-    }
-    const right = await unlessBusy(() => verifySecret(mpin, user.mpin_hash, originKey(origin)));
-    if (right === MESSAGES.busy) return right;
-    if (right) {
-      clearEvents(db, 'wrong-mpin', from);
-      return null;
-    }
-    noteEvent(db, 'wrong-mpin', stranger ? [from, accountKey(user)] : [from], at);
-    if (stranger) noteEvent(db, 'wrong-from', [origin.address], at);
-    const counted = failures.length + 1;
-    if (counted >= MPIN_TRIES || (stranger && ofDay.length + 1 >= MPIN_TRIES_PER_DAY)) {
-      return MESSAGES.mpinLocked;
-    }
-    const left = `Invalid MPIN. ${MPIN_TRIES - counted} attempts left.`;
-    if (counted < MPIN_FREE_TRIES) return left;
-    const next = MPIN_FIRST_WAIT_MS * 2 ** (counted - MPIN_FREE_TRIES);
-    return `${left} Please try again after ${waitText(next)}.`;
+    const elsewhere = origin.device ? 0 : user.unknown_device_wrong_mpins;
+    if (elsewhere >= MPIN_TRIES_FROM_UNKNOWN_DEVICES) return MESSAGES.mpinStaysLocked;
+    return inAddressTurn(origin, () => checkMpin(db, user, mpin, origin, elsewhere));
   });
+}
+
+/**
+ * Checks an MPIN (`elsewhere`: the wrong MPINs of unknown devices so far, for one of them),
+ * counting it once checked wrong: null when it was right, else the refusal.
+ */
+async function checkMpin(
+  db: Db,
+  user: UserRow,
+  mpin: string,
+  origin: TryOrigin,
+  elsewhere: number,
+): Promise<string | null> {
+  const from = `${accountKey(user)}@${originKey(origin)}`;
+  const stranger = origin.device === null;
+  const at = now();
+  const sourceWait = wrongTriesWait(db, origin, at);
+  if (sourceWait > 0) return `Too many wrong attempts. Please try again after ${waitText(sourceWait)}.`;
+  const failures = eventTimes(db, 'wrong-mpin', from, at);
+  const last = failures.at(-1) ?? 0;
+  if (failures.length >= MPIN_TRIES && last + MPIN_LOCK_MS > at)
+    return mpinLockedFor(last + MPIN_LOCK_MS - at);
+  if (failures.length >= MPIN_FREE_TRIES && failures.length < MPIN_TRIES) {
+    const wait = last + MPIN_FIRST_WAIT_MS * 2 ** (failures.length - MPIN_FREE_TRIES) - at;
+    if (wait > 0) return `Too many wrong attempts. Please try again after ${waitText(wait)}.`;
+  }
+  const right = await unlessBusy(() => verifySecret(mpin, user.mpin_hash, originKey(origin)));
+  if (right === MESSAGES.busy) return right;
+  if (right) {
+    clearEvents(db, 'wrong-mpin', from);
+    return null;
+  }
+  noteWrongTry(db, origin, at);
+  noteEvent(db, 'wrong-mpin', [from], at);
+  if (stranger) {
+    db.prepare(
+      'UPDATE users SET unknown_device_wrong_mpins = unknown_device_wrong_mpins + 1 WHERE id = ?',
+    ).run(user.id);
+  }
+  const counted = failures.length + 1;
+  if (stranger && elsewhere + 1 >= MPIN_TRIES_FROM_UNKNOWN_DEVICES) return MESSAGES.mpinLockedUntilReset;
+  if (counted >= MPIN_TRIES) return MESSAGES.mpinLocked;
+  const attemptsLeft = stranger
+    ? Math.min(MPIN_TRIES - counted, MPIN_TRIES_FROM_UNKNOWN_DEVICES - elsewhere - 1)
+    : MPIN_TRIES - counted;
+  const left = `Invalid MPIN. ${attemptsLeft} attempts left.`;
+  if (counted < MPIN_FREE_TRIES) return left;
+  const next = MPIN_FIRST_WAIT_MS * 2 ** (counted - MPIN_FREE_TRIES);
+  return `${left} Please try again after ${waitText(next)}.`;
 }
 
 /** The user an MPIN login signs in, or its refusal. */
@@ -389,8 +453,13 @@ async function mpinLogin(db: Db, form: FormFields, origin: TryOrigin): Promise<U
 async function setMpin(db: Db, user: UserRow, mpin: string, origin: TryOrigin): Promise<string | null> {
   const hash = await unlessBusy(() => hashSecret(mpin, originKey(origin)));
   if (hash === MESSAGES.busy) return hash;
-  db.prepare('UPDATE users SET mpin_hash = ? WHERE id = ?').run(hash, user.id);
-  forgetEventsOf(db, 'wrong-mpin', accountKey(user));
+  db.transaction(() => {
+    db.prepare('UPDATE users SET mpin_hash = ?, unknown_device_wrong_mpins = 0 WHERE id = ?').run(
+      hash,
+      user.id,
+    );
+    forgetEventsOf(db, 'wrong-mpin', accountKey(user));
+  })();
   return null;
 }
 
@@ -531,11 +600,12 @@ export function addAuthRoutes(api: Api, db: Db): void {
     if (!user) return refuse(c, MESSAGES.unknownPhone);
     // Every next screen may ask for a code: the general sign-in leads to it even with an MPIN,
     // whose login goes on without one when the number has had its codes for now.
-    const refusal = await sendCode(db, user, 'login', { origin });
+    const deviceToken = codeTokenFor(origin);
+    const refusal = await sendCode(db, user, 'login', { origin, holder: tokenHash(deviceToken) });
     const signsInWithMpin = usesMpin(user) && !!user.mpin_hash;
     if (refusal && !signsInWithMpin) return refuse(c, refusal);
-    const message = signsInWithMpin ? MESSAGES.useMpin : MESSAGES.codeSent;
-    return ok(c, { loginInfo: loginInfoFor(db, user, message) });
+    const info = loginInfoFor(db, user, signsInWithMpin ? MESSAGES.useMpin : MESSAGES.codeSent);
+    return ok(c, { loginInfo: refusal ? info : { ...info, deviceToken } });
   });
 
   api.post('/resend-otp', async (c) => {
@@ -544,22 +614,20 @@ export function addAuthRoutes(api: Api, db: Db): void {
     const throttled = signInAsk(db, origin);
     if (throttled) return refuse(c, tooManyCodes(throttled));
     const user = userOf(db, field(form, 'user_id'));
+    const deviceToken = codeTokenFor(origin);
     // An unknown id hears what a known one does.
-    if (!user) return ok(c, { Message: MESSAGES.codeResent });
-    const refusal = await sendCode(db, user, 'login', {
-      replacing: sessionUserOf(db, c)?.id === user.id,
-      origin,
-    });
-    return refusal ? refuse(c, refusal) : ok(c, { Message: MESSAGES.codeResent });
+    if (!user) return ok(c, { Message: MESSAGES.codeResent, deviceToken });
+    const refusal = await sendCode(db, user, 'login', { origin, holder: tokenHash(deviceToken) });
+    return refusal ? refuse(c, refusal) : ok(c, { Message: MESSAGES.codeResent, deviceToken });
   });
 
   api.post('/verify-otp-new', async (c) => {
     const form = await formOf(c);
     const user = userOf(db, field(form, 'user_id'));
-    if (!user) return refuse(c, MESSAGES.unknownUser);
-    const origin = originOf(db, c, user.id);
-    const refusal = await spendCode(db, user, 'login', field(form, 'otp'), origin);
-    if (refusal) return refuse(c, refusal);
+    const origin = originOf(db, c, user?.id ?? null);
+    // An unknown id is answered as a device without a code is.
+    const refusal = await spendCode(db, user, 'login', field(form, 'otp'), origin, codeHolderOf(origin));
+    if (refusal || !user) return refuse(c, refusal ?? MESSAGES.codeVoid);
     if (!usesMpin(user)) {
       // Her code has proved the number she signed up with.
       proveSignUp(db, user.id);
@@ -578,13 +646,20 @@ export function addAuthRoutes(api: Api, db: Db): void {
 
   api.post('/create-mpin', async (c) => {
     const form = await formOf(c);
-    const user = mpinUserOf(db, form);
-    if (typeof user === 'string') return refuse(c, user);
     const mpin = field(form, 'mpin');
     if (!/^\d{4}$/.test(mpin)) return refuse(c, MESSAGES.mpinFormat);
-    if (user.mpin_hash) return refuse(c, MESSAGES.mpinExists);
+    // Only the token of her verified code names her: without it every id, known or not, hears
+    // the same.
+    const userId = idOf(field(form, 'user_id'));
     const token = bearerToken(c.req.header('authorization'));
-    if (!token || sessionUserId(db, token, 'create-mpin') !== user.id) return refuse(c, MESSAGES.verifyFirst);
+    const verified = token !== null && userId !== null && sessionUserId(db, token, 'create-mpin') === userId;
+    const user = verified ? userBy(db, 'id', userId) : undefined;
+    if (!token || !user) {
+      spendAsk(db, originOf(db, c, userId));
+      return refuse(c, MESSAGES.verifyFirst);
+    }
+    if (!usesMpin(user)) return refuse(c, MESSAGES.noMpinRole);
+    if (user.mpin_hash) return refuse(c, MESSAGES.mpinExists);
     const origin = originOf(db, c, user.id);
     const refusal = await setMpin(db, user, mpin, origin);
     if (refusal) return refuse(c, refusal);
@@ -614,25 +689,24 @@ export function addAuthRoutes(api: Api, db: Db): void {
     if (throttled) return refuse(c, tooManyCodes(throttled));
     const user = mpinUserOf(db, form);
     if (typeof user === 'string') return refuse(c, user);
-    const refusal = await sendCode(db, user, 'reset', {
-      replacing: sessionUserOf(db, c)?.id === user.id,
-      origin,
-    });
+    const deviceToken = codeTokenFor(origin);
+    const refusal = await sendCode(db, user, 'reset', { origin, holder: tokenHash(deviceToken) });
     if (refusal) return refuse(c, refusal);
-    return ok(c, { loginInfo: loginInfoFor(db, user, MESSAGES.codeSent) });
+    return ok(c, { loginInfo: { ...loginInfoFor(db, user, MESSAGES.codeSent), deviceToken } });
   });
 
   api.post('/reset-mpin', async (c) => {
     const form = await formOf(c);
-    const user = mpinUserOf(db, form);
-    if (typeof user === 'string') return refuse(c, user);
     const mpin = field(form, 'mpin');
     if (!/^\d{4}$/.test(mpin)) return refuse(c, MESSAGES.mpinFormat);
-    const origin = originOf(db, c, user.id);
+    // An id that is unknown, or not of a worker or supervisor, has no reset code to try.
+    const named = userOf(db, field(form, 'user_id'));
+    const user = named && usesMpin(named) ? named : undefined;
+    const origin = originOf(db, c, user?.id ?? null);
     const refusal =
-      (await spendCode(db, user, 'reset', field(form, 'otp'), origin)) ??
-      (await setMpin(db, user, mpin, origin));
-    if (refusal) return refuse(c, refusal);
+      (await spendCode(db, user, 'reset', field(form, 'otp'), origin, codeHolderOf(origin))) ??
+      (user ? await setMpin(db, user, mpin, origin) : MESSAGES.codeVoid);
+    if (refusal || !user) return refuse(c, refusal ?? MESSAGES.codeVoid);
     // A new MPIN ends her sessions elsewhere.
     endSessionsOf(db, user.id);
     return signedIn(c, db, { ...user, mpin_hash: 'set' }, MESSAGES.mpinReset, origin);

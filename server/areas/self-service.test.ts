@@ -4,7 +4,8 @@ import { readOutbox } from '../outbox';
 import { schemeDate } from '../rules';
 import { DEMO_USERS } from '../seed/demo-data';
 import { SELF_SERVICE_PLACES, SELF_SERVICE_USERS } from '../seed/self-service';
-import { anonymousFrom, type Client, serverForEachTest, testServer } from '../test-server';
+import { anonymousFrom, type Client, phoneOf, serverForEachTest, testServer } from '../test-server';
+import { SIGN_IN_ASKS_PER_SOURCE } from './auth';
 import {
   SELF_SERVICE_MESSAGES as M,
   SIGN_UPS_PER_CENTRE,
@@ -30,13 +31,20 @@ const userByPhone = (phone: string) =>
     | { id: number; account_type: string; centre_code: string; ben_id: number }
     | undefined;
 
+/** The mobile and RCH numbers of the nth made-up sign-up. */
+const numbers = (n: number) => ({
+  mobile: `98765${String(n).padStart(5, '0')}`,
+  rch: `1215555${String(n).padStart(5, '0')}`,
+});
+
 const benIdOf = (userId: number) =>
   String((db.prepare('SELECT ben_id FROM users WHERE id = ?').get(userId) as { ben_id: number }).ben_id);
 
-/** Her sign-in by the code sent to her number, as the general login sends it; her login info. */
+/** Her sign-in by the code sent to her number, as the general login sends it from her phone; her login info. */
 async function signInByCode(phone: string): Promise<Record<string, unknown>> {
-  const asked = await server.anonymous.post('login-new', { phone });
-  const verified = await server.anonymous.post('verify-otp-new', {
+  const hers = phoneOf(server);
+  const asked = await hers.post('login-new', { phone });
+  const verified = await hers.post('verify-otp-new', {
     user_id: String(asked.success.loginInfo.id),
     otp: latestCode(phone),
   });
@@ -122,41 +130,101 @@ describe('the place lists and the sign-up, without a session', () => {
     expect(after.benInfo[0].BenName).toBe('SUNITA BEHERA');
   });
 
-  it('throttles sign-ups per address and per centre; an unproved one frees its numbers after a day', async () => {
-    const numbers = (n: number) => ({
-      mobile: `98765${String(n).padStart(5, '0')}`,
-      rch: `1215555${String(n).padStart(5, '0')}`,
-    });
-    let signedUp = 0;
-    const signUp = (client: Client, changes: Record<string, string> = {}) => {
-      signedUp += 1;
-      return client.post('general-register', { ...SIGNUP, ...numbers(signedUp), ...changes });
-    };
+  it('throttles sign-ups per address; an unproved one frees its numbers after a day', async () => {
     const tooMany = /^Too many sign-ups. Please try again after \d+ minutes.$/;
-    for (let i = 0; i < SIGN_UPS_PER_SOURCE.hour; i += 1) {
-      expect((await signUp(server.anonymous)).success?.Message).toBe(M.signedUp);
+    for (let n = 1; n <= SIGN_UPS_PER_SOURCE.hour; n += 1) {
+      expect(
+        (await server.anonymous.post('general-register', { ...SIGNUP, ...numbers(n) })).success?.Message,
+      ).toBe(M.signedUp);
     }
-    expect((await signUp(server.anonymous)).error.Message).toMatch(tooMany);
-    // Other addresses fill the centre's hour; another centre still takes sign-ups.
-    for (let i = SIGN_UPS_PER_SOURCE.hour; i < SIGN_UPS_PER_CENTRE.hour; i += 1) {
-      const from = anonymousFrom(server, `127.0.0.${2 + Math.floor(i / SIGN_UPS_PER_SOURCE.hour)}`);
-      expect((await signUp(from)).success?.Message).toBe(M.signedUp);
-    }
+    expect(
+      (await server.anonymous.post('general-register', { ...SIGNUP, ...numbers(99) })).error.Message,
+    ).toMatch(tooMany);
+    // An unproved sign-up is dropped after a day, with its codes; a proved one keeps her numbers taken.
     const fresh = anonymousFrom(server, '127.0.0.9');
-    expect((await signUp(fresh)).error.Message).toMatch(tooMany);
-    const otherCentre = { angID: '19010102', villID: '1901010201' };
-    expect((await signUp(fresh, otherCentre)).success?.Message).toBe(M.signedUp);
-    // An unproved sign-up is dropped after a day; a proved one keeps her numbers taken.
     await signInByCode(numbers(3).mobile);
+    const dropped = userByPhone(numbers(2).mobile);
+    const lastId = Number(userByPhone(numbers(SIGN_UPS_PER_SOURCE.hour).mobile)?.id);
+    await phoneOf(server).post('login-new', { phone: numbers(2).mobile });
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + UNPROVED_SIGN_UP_MS + 1 });
     try {
-      expect((await signUp(fresh, { ...otherCentre, ...numbers(3) })).error.Message).toBe(M.mobileTaken);
+      expect((await fresh.post('general-register', { ...SIGNUP, ...numbers(3) })).error.Message).toBe(
+        M.mobileTaken,
+      );
       expect(userByPhone(numbers(2).mobile)).toBeUndefined();
+      expect(
+        db.prepare('SELECT COUNT(*) AS n FROM one_time_passwords WHERE user_id = ?').get(dropped?.id),
+      ).toEqual({
+        n: 0,
+      });
       expect(userByPhone(numbers(3).mobile)?.ben_id).toEqual(expect.any(Number));
-      expect((await signUp(fresh, { ...otherCentre, rch: numbers(3).rch })).error.Message).toBe(M.rchTaken);
+      expect(
+        (await fresh.post('general-register', { ...SIGNUP, ...numbers(4), rch: numbers(3).rch })).error
+          .Message,
+      ).toBe(M.rchTaken);
+      // The latest dropped sign-up's id goes to no one else.
+      expect(userByPhone(numbers(SIGN_UPS_PER_SOURCE.hour).mobile)).toBeUndefined();
+      expect((await fresh.post('general-register', { ...SIGNUP, ...numbers(200) })).success).toBeTruthy();
+      expect(userByPhone(numbers(200).mobile)?.id).toBeGreaterThan(lastId);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("spends a centre's sign-ups only by those that a code proved", async () => {
+    const tooMany = /^Too many sign-ups. Please try again after \d+ minutes.$/;
+    // Strangers at three addresses sign up made-up numbers at her centre, more than its hour takes.
+    let n = 0;
+    for (let address = 2; address <= 4; address += 1) {
+      const from = anonymousFrom(server, `127.0.0.${address}`);
+      for (let i = 0; i < SIGN_UPS_PER_SOURCE.hour; i += 1) {
+        n += 1;
+        expect((await from.post('general-register', { ...SIGNUP, ...numbers(n) })).success?.Message).toBe(
+          M.signedUp,
+        );
+      }
+    }
+    expect(n).toBeGreaterThan(SIGN_UPS_PER_CENTRE.hour);
+    // A woman of that centre still signs up; once the centre's hour of proved sign-ups is full, no one does.
+    const women = anonymousFrom(server, '127.0.0.5');
+    expect((await women.post('general-register', { ...SIGNUP, ...numbers(100) })).success?.Message).toBe(
+      M.signedUp,
+    );
+    for (let proved = 1; proved <= SIGN_UPS_PER_CENTRE.hour; proved += 1)
+      await signInByCode(numbers(proved).mobile);
+    expect((await women.post('general-register', { ...SIGNUP, ...numbers(101) })).error.Message).toMatch(
+      tooMany,
+    );
+    const otherCentre = { angID: '19010102', villID: '1901010201' };
+    expect(
+      (await women.post('general-register', { ...SIGNUP, ...otherCentre, ...numbers(102) })).success?.Message,
+    ).toBe(M.signedUp);
+  }, 30_000);
+
+  it('spends an ask of the address with each "already registered", as a look-up of a number does', async () => {
+    const prober = anonymousFrom(server, '127.0.0.6');
+    const taken = [
+      { mobile: DEMO_USERS.workerWithMpin.phone },
+      { mobile: DEMO_USERS.beneficiary.phone },
+      { rch: '121000000022' },
+    ];
+    const answers = [];
+    for (let i = 0; i < SIGN_IN_ASKS_PER_SOURCE.hour; i += 1) {
+      answers.push(
+        (await prober.post('general-register', { ...SIGNUP, ...numbers(i), ...taken[i % taken.length] }))
+          .error.Message,
+      );
+    }
+    expect(new Set(answers)).toEqual(new Set([M.mobileTaken, M.rchTaken]));
+    // Its asks spent, the address hears no more whose numbers are registered, nor looks one up.
+    for (const change of [...taken, numbers(50)]) {
+      expect(
+        (await prober.post('general-register', { ...SIGNUP, ...numbers(40), ...change })).error.Message,
+      ).toMatch(/^Too many sign-ups/);
+    }
+    expect(
+      (await prober.post('login-new', { phone: DEMO_USERS.workerWithMpin.phone })).error.Message,
+    ).toMatch(/^Too many OTP requests/);
   });
 
   it.each([
@@ -343,19 +411,24 @@ describe('her Aadhaar code and her registration', () => {
     expect(again.error.Message).toBe(M.notRegistering);
   });
 
-  it('counts wrong codes across a resend, and a resend voids the code sent before', async () => {
+  it('takes 3 wrong tries of a code, and a resend voids the code sent before', async () => {
     const first = await generate();
     const oldCode = latestCode(HER.phone);
     const second = await generate();
     expect((await verify(first, oldCode)).error.Message).toBe(M.newOtp);
     const wrong = latestCode(HER.phone) === '0000' ? '1111' : '0000';
     const answers = [];
-    for (let i = 0; i < 5; i += 1) answers.push((await verify(second, wrong)).error.Message);
-    expect(answers[0]).toBe('Invalid OTP. 4 attempts left.');
-    expect(answers[4]).toMatch(/^Too many wrong attempts/);
-    expect((await verify(second, latestCode(HER.phone))).error.Message).toMatch(
-      /Too many wrong attempts|new OTP/,
+    for (let i = 0; i < 3; i += 1) answers.push((await verify(second, wrong)).error.Message);
+    expect(answers).toEqual([
+      'Invalid OTP. 2 attempts left.',
+      'Invalid OTP. 1 attempts left.',
+      'Invalid OTP. Please request a new OTP.',
+    ]);
+    expect((await verify(second, latestCode(HER.phone))).error.Message).toBe(
+      'Invalid OTP. Please request a new OTP.',
     );
+    const third = await generate();
+    expect((await verify(third, latestCode(HER.phone))).success).toMatchObject({ Message: M.verified });
   });
 
   it('refuses a registration without her own verification of that number', async () => {

@@ -7,7 +7,7 @@ import { ACCOUNT_TYPE } from '../../src/domain/session-profile';
 import { type Api, type AskedContext, type SessionUser, validated } from '../access';
 import { type BenRecord, beneficiariesByAadhaar, getBeneficiary, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
-import { originOf } from '../devices';
+import { originOf, tokenHash } from '../devices';
 import {
   beneficiaryDatesProblem,
   beneficiaryFormProblem,
@@ -19,9 +19,10 @@ import {
 } from '../forms';
 import { type FormFields, field, formOf, ok, queryOf, refuse, refuseLowerCase } from '../http';
 import { DAY_MS, textOf } from '../rules';
+import { centreSignUpsKey } from '../sign-ups';
 import { type EventBudget, keysWait, noteEvent, sourceOf } from '../throttle';
 import { landWrite } from '../writes';
-import { CODE_VALID_MS, sendCode, spendCode } from './auth';
+import { CODE_VALID_MS, sendCode, signUpAsks, spendCode } from './auth';
 import { branchByIfsc } from './registration';
 
 // The beneficiary's own road: the place lists and the sign-up (before she has an account), the
@@ -62,7 +63,7 @@ export const SELF_SERVICE_MESSAGES = {
 const tooManySignUps = (wait: number) =>
   `Too many sign-ups. Please try again after ${Math.max(1, Math.ceil(wait / 60_000))} minutes.`;
 
-/** Sign-ups from one address, and for one centre, within an hour and a day. */
+/** Sign-ups from one address, and sign-ups for one centre that a code proved, within an hour and a day. */
 export const SIGN_UPS_PER_SOURCE: EventBudget = { hour: 10, day: 30 };
 export const SIGN_UPS_PER_CENTRE: EventBudget = { hour: 20, day: 50 };
 /** A sign-up whose number no code has proved is dropped after this long. */
@@ -189,12 +190,16 @@ async function signUp(c: Context, db: Db): Promise<Response> {
   if (!rules.passes) return refuse(c, Object.values(rules.lines).find((line) => line) ?? M.badPlace);
   if (values.name.length > 50 || !isPlainText(values.name)) return refuse(c, M.badName);
   if (!/^\d{12}$/.test(values.rch)) return refuse(c, M.badRch);
-  // The budgets come before anything is looked up.
+  // The budgets come before anything is looked up: the address's sign-ups and its asks (an
+  // "already registered" tells whose number it is), and the centre's sign-ups that a code proved.
   const source = sourceOf(c);
-  const wait = keysWait(db, 'sign-up', [
-    [`source:${source}`, SIGN_UPS_PER_SOURCE],
-    [`centre:${codes.centre}`, SIGN_UPS_PER_CENTRE],
-  ]);
+  const wait = Math.max(
+    keysWait(db, 'sign-up', [
+      [`source:${source}`, SIGN_UPS_PER_SOURCE],
+      [centreSignUpsKey(codes.centre), SIGN_UPS_PER_CENTRE],
+    ]),
+    signUpAsks.wait(db, source),
+  );
   if (wait > 0) return refuse(c, tooManySignUps(wait));
   const places = placeChain(db, codes);
   if (!places) return refuse(c, M.placesApart);
@@ -215,9 +220,15 @@ async function signUp(c: Context, db: Db): Promise<Response> {
        LEFT JOIN unproved_signups s ON s.user_id = u.id AND u.ben_id IS NULL WHERE u.phone = ?`,
     )
     .get(values.mobile) as { id: number; unproved: number | null } | undefined;
-  if (holder && holder.unproved === null) return refuse(c, M.mobileTaken);
-  if (db.prepare('SELECT 1 FROM beneficiaries WHERE rch = ? LIMIT 1').get(values.rch)) {
-    return refuse(c, M.rchTaken);
+  const taken =
+    holder && holder.unproved === null
+      ? M.mobileTaken
+      : db.prepare('SELECT 1 FROM beneficiaries WHERE rch = ? LIMIT 1').get(values.rch)
+        ? M.rchTaken
+        : null;
+  if (taken) {
+    signUpAsks.spend(db, source);
+    return refuse(c, taken);
   }
 
   // Signed up, her registration waits for her to complete it ("GUR"); it is written, and shows in
@@ -259,21 +270,30 @@ async function signUp(c: Context, db: Db): Promise<Response> {
       key,
       at,
     );
-    noteEvent(db, 'sign-up', [`source:${source}`, `centre:${codes.centre}`], at);
+    noteEvent(db, 'sign-up', [`source:${source}`], at);
   })();
   return ok(c, { Message: M.signedUp });
 }
 
-/** Sign-ups that no code proved within the day free their number and RCH number again. */
+/**
+ * Sign-ups that no code proved within the day free their number and RCH number again; her codes,
+ * devices and sessions go with her, in the same transaction.
+ */
 function dropUnprovedSignUps(db: Db, at: number): void {
   const stale = db
     .prepare('SELECT user_id FROM unproved_signups WHERE signed_up_at <= ?')
     .all(at - UNPROVED_SIGN_UP_MS) as { user_id: number }[];
   db.transaction(() => {
     for (const { user_id } of stale) {
-      db.prepare('DELETE FROM unproved_signups WHERE user_id = ?').run(user_id);
-      db.prepare('DELETE FROM signups WHERE user_id = ?').run(user_id);
-      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user_id);
+      for (const table of [
+        'unproved_signups',
+        'signups',
+        'sessions',
+        'one_time_passwords',
+        'device_tokens',
+      ]) {
+        db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(user_id);
+      }
       db.prepare('DELETE FROM users WHERE id = ? AND ben_id IS NULL').run(user_id);
     }
   })();
@@ -304,10 +324,15 @@ async function generateAadhaarOtp(c: AskedContext<typeof HER_CODE_ASKED>, db: Db
   const record = ownRecord(db, user);
   if (!record || textOf(record.Status) !== S.signedUp) return refuse(c, M.notRegistering);
   if (aadhaarTakenBy(db, aadhaar, record)) return refuse(c, M.aadhaarTaken);
-  // Her own request: the codes and transactions sent before are void.
-  const refusal = await sendCode(db, user, 'aadhaar', { replacing: true, origin: originOf(db, c, user.id) });
-  if (refusal) return refuse(c, refusal);
+  // Her own request: the codes and transactions sent before are void. The code belongs to the
+  // transaction, which only the device that asked is given.
   const txnID = randomUUID();
+  const refusal = await sendCode(db, user, 'aadhaar', {
+    origin: originOf(db, c, user.id),
+    holder: tokenHash(txnID),
+    voidsAll: true,
+  });
+  if (refusal) return refuse(c, refusal);
   return landWrite(c, db, () => {
     db.prepare('UPDATE aadhaar_otp_transactions SET used = 1 WHERE user_id = ?').run(user.id);
     db.prepare(
@@ -326,7 +351,14 @@ async function verifyAadhaarOtp(c: AskedContext<typeof HER_CODE_SENT>, db: Db): 
     )
     .get(field(fields, 'txnID'), user.id, aadhaar, Date.now());
   if (!transaction) return refuse(c, M.newOtp);
-  const refusal = await spendCode(db, user, 'aadhaar', field(fields, 'otp').trim(), originOf(db, c, user.id));
+  const refusal = await spendCode(
+    db,
+    user,
+    'aadhaar',
+    field(fields, 'otp').trim(),
+    originOf(db, c, user.id),
+    tokenHash(field(fields, 'txnID')),
+  );
   if (refusal) return refuse(c, refusal);
   const id = randomUUID();
   return landWrite(c, db, () => {

@@ -1,4 +1,4 @@
-import { textOf } from '../domain/text';
+import { isRecord, type ServerRecord, textOf } from '../domain/text';
 import { persistentStore } from '../platform';
 import {
   CREATE_MPIN_API_AWW_NEW,
@@ -12,11 +12,12 @@ import {
   VERIFY_OTP_API_AWW_NEW,
 } from './endpoints';
 
-// The device token a sign-in answer may carry (`loginInfo.deviceToken`): the server knows this
-// phone by it, so that the wrong tries of strangers never lock its owner out. It is no
-// credential. It is kept apart from the session profile, one per account (a phone that two
-// women, or a worker and her daughter, share keeps both), outlives logout, and goes only with
-// the sign-in and code requests.
+// The device token a sign-in or code answer may carry (`loginInfo.deviceToken`, or beside the
+// `Message` of a resend): the server knows this phone by it, so that the wrong tries of strangers
+// never lock its owner out, and keeps the codes it sends with it, so that only this phone can try
+// them. It is no credential. It is kept apart from the session profile, one per account (a phone
+// that two women, or a worker and her daughter, share keeps both), outlives logout, and goes only
+// with the sign-in and code requests.
 
 /** The persistent key of the device tokens, `[userID, token]` pairs, the latest sign-in first. */
 export const DEVICE_TOKENS_KEY = 'deviceTokens';
@@ -62,6 +63,25 @@ export function keepDeviceToken(loginInfo: Record<string, unknown>): void {
   persistentStore.set(DEVICE_TOKENS_KEY, JSON.stringify(kept));
 }
 
+/** The account a sign-in or code request names: its `user_id` or `userID`, else the signed-in user. */
+function accountNamedBy(body: string | null): string | null {
+  const fields = new URLSearchParams(body ?? '');
+  return fields.get('user_id') ?? fields.get('userID') ?? persistentStore.get('userID');
+}
+
+/**
+ * Keeps the device token that the success of a sign-in or code request gives, for the account
+ * its `loginInfo` names, else the one the request named (a resend's answer names none).
+ */
+export function keepAnsweredDeviceToken(url: string, body: string | null, success: ServerRecord): void {
+  if (!SIGN_IN_REQUESTS.has(url)) return;
+  const loginInfo = isRecord(success.loginInfo) ? success.loginInfo : null;
+  keepDeviceToken({
+    id: loginInfo?.id ?? accountNamedBy(body),
+    deviceToken: loginInfo ? loginInfo.deviceToken : success.deviceToken,
+  });
+}
+
 /**
  * The `Device-Token` header of a request, or null. Only a sign-in or code request carries it:
  * the token of the account that its `user_id` or `userID` names (the Aadhaar code of the
@@ -72,8 +92,7 @@ export function deviceTokenHeader(url: string, body: string | null): string | nu
   if (!SIGN_IN_REQUESTS.has(url)) return null;
   const kept = keptTokens();
   if (url === LOGIN_API_NEW) return kept.map(([, token]) => token).join(', ') || null;
-  const fields = new URLSearchParams(body ?? '');
-  const userId = fields.get('user_id') ?? fields.get('userID') ?? persistentStore.get('userID');
+  const userId = accountNamedBy(body);
   return kept.find(([id]) => id === userId)?.[1] ?? null;
 }
 

@@ -10,7 +10,9 @@ import {
   LOGIN_API_NEW,
   LOGIN_BY_MPIN_API_AWW,
   NON_TOVIRA_PROCESS_UPLOAD_FILE_BY_AWW,
+  RESEND_OTP_API,
   VALIDATE_AADHAAR_USING_OTP_API,
+  VERIFY_OTP_API_AWW_NEW,
 } from './endpoints';
 import { api, REQUEST_TIMEOUT_MS } from './request';
 import { whenSessionEnds } from './session-end';
@@ -444,12 +446,20 @@ describe('sending a request', () => {
 describe('the device token', () => {
   beforeEach(() => answerWith(200, '{"success":{}}'));
   const deviceTokenOf = (i: number) => new Headers(sent[i]?.init.headers).get('device-token');
-  const signedIn = (id: string, deviceToken: string) =>
-    keepSessionToken({ id, sessionToken: `s-${id}`, deviceToken });
+  const lastDeviceToken = () => deviceTokenOf(sent.length - 1);
+  /** The server answers every request with a success of these members. */
+  const answering = (success: Record<string, unknown>) => answerWith(200, JSON.stringify({ success }));
+  /** She signs in by MPIN and the answer gives her phone this token; the requests sent are forgotten. */
+  async function signedIn(id: string, deviceToken: string): Promise<void> {
+    answering({ loginInfo: { id, sessionToken: `s-${id}`, deviceToken } });
+    await api.post(LOGIN_BY_MPIN_API_AWW, { mpin: '1234', user_id: id });
+    answerWith(200, '{"success":{}}');
+    sent = [];
+  }
 
   it('goes with the sign-in and code requests of the account they name, and no others', async () => {
-    signedIn('101', 'device-of-101');
-    signedIn('301', 'device-of-301');
+    await signedIn('101', 'device-of-101');
+    await signedIn('301', 'device-of-301');
     localStorage.setItem('userID', '301');
     await api.post(LOGIN_BY_MPIN_API_AWW, { mpin: '1234', user_id: '101' });
     await api.post(VALIDATE_AADHAAR_USING_OTP_API, { userID: '301', otp: '1234' });
@@ -472,17 +482,42 @@ describe('the device token', () => {
   });
 
   it('is kept per account, the latest sign-in first, for a few accounts, and outlives the cleared session', async () => {
-    for (let n = 1; n <= DEVICE_TOKENS_KEPT + 1; n += 1) signedIn(String(n), `device-${n}`);
-    signedIn('3', 'device-3-again');
+    for (let n = 1; n <= DEVICE_TOKENS_KEPT + 1; n += 1) await signedIn(String(n), `device-${n}`);
+    await signedIn('3', 'device-3-again');
     // A sign-in answer without one keeps what the phone has.
-    keepSessionToken({ id: '4', sessionToken: 'session-4' });
+    answering({ loginInfo: { id: '4', sessionToken: 'session-4' } });
+    await api.post(LOGIN_BY_MPIN_API_AWW, { mpin: '1234', user_id: '4' });
+    answerWith(200, '{"success":{}}');
     localStorage.setItem('AccountType', '3');
     clearKeepingDeviceTokens();
     expect(localStorage.getItem('AccountType')).toBeNull();
     await api.post(LOGIN_API_NEW, { phone: '9000000001' });
-    expect(deviceTokenOf(0)).toBe('device-3-again, device-6, device-5, device-4, device-2');
+    expect(lastDeviceToken()).toBe('device-3-again, device-6, device-5, device-4, device-2');
     localStorage.setItem(DEVICE_TOKENS_KEY, '{"not": "a list"}');
     await api.post(LOGIN_API_NEW, { phone: '9000000001' });
-    expect(deviceTokenOf(1)).toBeNull();
+    expect(lastDeviceToken()).toBeNull();
+  });
+
+  it('is kept from the answer that sends a code, for the account it names, and goes with the try of that code', async () => {
+    answering({ loginInfo: { id: '102', accountType: '3', deviceToken: 'given-with-code' } });
+    await api.post(LOGIN_API_NEW, { phone: '9000000002' });
+    // A resend's answer names no account: the token is the one the request named.
+    answering({
+      Message: 'OTP has been resent to your registered mobile number.',
+      deviceToken: 'given-again',
+    });
+    await api.post(RESEND_OTP_API, { user_id: '102' });
+    answerWith(200, '{"success":{}}');
+    await api.post(VERIFY_OTP_API_AWW_NEW, { user_id: '102', otp: '1234' });
+    expect(lastDeviceToken()).toBe('given-again');
+    // Other requests' answers, refusals and answers without one keep nothing.
+    answering({ deviceToken: 'not-of-a-code' });
+    await api.post(ADD_FEEDBACK_BY_AWW, { awwID: '102' });
+    answerWith(200, '{"error":{"Message":"Too many OTP requests.","deviceToken":"refused"}}');
+    await api.post(RESEND_OTP_API, { user_id: '102' });
+    answering({ Message: 'OTP has been resent to your registered mobile number.' });
+    await api.post(RESEND_OTP_API, { user_id: '102' });
+    await api.post(VERIFY_OTP_API_AWW_NEW, { user_id: '102', otp: '1234' });
+    expect(lastDeviceToken()).toBe('given-again');
   });
 });

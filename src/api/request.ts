@@ -1,5 +1,5 @@
 import { isRecord, type ServerRecord, textOf } from '../domain/text';
-import { deviceTokenHeader } from './device-token';
+import { deviceTokenHeader, keepAnsweredDeviceToken } from './device-token';
 import { currentSession, outlivedItsSession, type SentSession, takeOverSessionEnd } from './session-end';
 import { newSubmission, type Submission } from './submission';
 
@@ -184,7 +184,13 @@ export const api = {
    */
   post(url: string, fields: Fields = {}, submission: Submission = newSubmission()): Promise<Answer> {
     const body = encodeFields(fields);
-    return written(send(url, { method: 'POST', body }, { submission, body: body.toString() }), submission);
+    const sent = body.toString();
+    return written(send(url, { method: 'POST', body }, { submission, body: sent }), submission).then(
+      (answer) => {
+        if (answer.kind === 'success') keepAnsweredDeviceToken(url, sent, answer.data);
+        return answer;
+      },
+    );
   },
 
   /** Multipart POST of one file with form fields; a submission as for `post`. */
