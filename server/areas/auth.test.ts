@@ -12,6 +12,7 @@ import {
   CODE_SENDS_PER_NUMBER,
   CODE_VALID_MS,
   CODE_WRONG_TRIES,
+  CODES_TRIED_PER_NUMBER,
   MPIN_FREE_TRIES,
   MPIN_LOCK_MS,
   MPIN_TRIES_FROM_UNKNOWN_DEVICES,
@@ -380,31 +381,73 @@ describe('sign-in with a one-time password', () => {
   }, 60_000);
 
   it.each([
-    ['her sign-in code', beneficiary, 'login-new', 'verify-otp-new'],
+    ['her sign-in code', returned, 'login-new', 'verify-otp-new'],
     ['her MPIN reset code', workerWithMpin, 'forgot-mpin', 'reset-mpin'],
   ] as const)(
-    'lets her in with %s on the phone that asked, however many strangers tried codes at her number',
+    'lets strangers guess at the codes they ask for %s only a few times a day, her known phone never held out',
     async (_, user, ask, verify) => {
       const user_id = String(user.id);
       const asked: Record<string, string> = ask === 'login-new' ? { phone: user.phone } : { user_id };
       const verified: Record<string, string> =
         verify === 'reset-mpin' ? { user_id, mpin: '5678' } : { user_id };
-      const strangers = Array.from({ length: 7 }, (_, n) => strangerAt(n + 1));
-      for (const his of strangers) {
-        await post(ask, asked, undefined, his);
-        for (let i = 0; i < CODE_WRONG_TRIES + 1; i += 1) {
-          await post(verify, { ...verified, otp: wrongCode(user.phone) }, undefined, his);
-        }
+      // Her phone has signed in before.
+      const known = phoneOf(server, '127.0.3.1');
+      await post('login-new', { phone: user.phone }, undefined, known);
+      if (ask === 'login-new') {
+        await post('verify-otp-new', { user_id, otp: latestCode(user.phone) }, undefined, known);
+      } else {
+        await post('login-with-mpin', { user_id, mpin: config.demoMpin }, undefined, known);
       }
-      // Her new phone asks; the strangers try her code itself.
+      later(DAY_MS + 1);
+      const tooManyTries = /^Too many wrong attempts. Please try again after \d+ minutes.$/;
+      let guesses = 0;
+      let stranger = 0;
+      for (let hour = 0; hour < 24; hour += 1) {
+        // Each hour strangers at new addresses ask codes to her number and guess them.
+        for (let n = 0; n < 3; n += 1) {
+          const his = strangerAt((stranger += 1));
+          const sent = (await post(ask, asked, undefined, his)).success !== undefined;
+          for (let i = 0; i < CODE_WRONG_TRIES; i += 1) {
+            const answer = messageOf(
+              await post(verify, { ...verified, otp: wrongCode(user.phone) }, undefined, his),
+            );
+            if (sent && !tooManyTries.test(answer)) guesses += 1;
+          }
+        }
+        if (hour === 0) {
+          expect(guesses).toBe(CODES_TRIED_PER_NUMBER.hour);
+          // Her new phone waits too, and is sent no code it could not try.
+          const sent = codesSentTo(user.phone).length;
+          expect(messageOf(await post(ask, asked))).toMatch(
+            /^Too many OTP requests. Please try again after \d+ minutes.$/,
+          );
+          expect(codesSentTo(user.phone)).toHaveLength(sent);
+          // Her known phone is sent its code and gets in.
+          expect((await post(ask, asked, undefined, known)).success).toBeTruthy();
+          const right = { ...verified, otp: latestCode(user.phone) };
+          expect((await post(verify, right, undefined, known)).success?.loginInfo?.sessionToken).toEqual(
+            expect.any(String),
+          );
+        }
+        later(HOUR + 1);
+      }
+      expect(guesses).toBe(CODES_TRIED_PER_NUMBER.day);
+      // Once the strangers stop, her new phone is sent its code and gets in.
       expect((await post(ask, asked)).success).toBeTruthy();
       const code = { ...verified, otp: latestCode(user.phone) };
-      for (const his of strangers)
-        expect(messageOf(await post(verify, code, undefined, his))).toBe(CODE_VOID);
       expect((await post(verify, code)).success?.loginInfo?.sessionToken).toEqual(expect.any(String));
     },
-    30_000,
+    60_000,
   );
+
+  it("leaves her code to the phone that asked: strangers' tries at it neither count nor void it", async () => {
+    const user_id = String(beneficiary.id);
+    expect((await post('login-new', { phone: beneficiary.phone })).success).toBeTruthy();
+    const code = { user_id, otp: latestCode(beneficiary.phone) };
+    for (let n = 1; n <= 20; n += 1)
+      expect(messageOf(await post('verify-otp-new', code, undefined, strangerAt(n)))).toBe(CODE_VOID);
+    expect((await post('verify-otp-new', code)).success?.loginInfo?.sessionToken).toEqual(expect.any(String));
+  }, 30_000);
 
   it('gives the general user her whole profile and a session, a worker only who she is', async () => {
     await post('login-new', { phone: beneficiary.phone });

@@ -50,12 +50,20 @@ export const CODE_VALID_MS = 10 * 60_000;
 // account knows (`server/devices.ts`), and the budgets of the account or number as a whole count
 // only the tries of the devices it does not know: no one but the device itself spends its budget.
 // A code belongs to the device that asked for it, so a stranger's tries never touch her codes: what
-// he can spend of hers is the codes sent to her number, an hour's worth at a time.
+// he can spend of hers is the codes sent to her number, an hour's worth at a time, and the tries of
+// the codes that devices she has not signed in on asked for, which bound his guesses at them.
 
 /** Codes sent to one number for one purpose at the asking of one address (a resend counts) within an hour. */
 export const CODE_SENDS: EventBudget = { hour: 5 };
 /** Codes sent to one number for one purpose at the asking of every device the account does not know. */
 export const CODE_SENDS_PER_NUMBER: EventBudget = { hour: 10 };
+/**
+ * Tries of her number's codes (every purpose, right ones too) from the devices the account does
+ * not know. A code that a stranger asks for is sent to her phone, yet he may guess it: this bounds
+ * his guesses at a four-digit code to 10 a day, where the sends' hour budget alone would let him
+ * guess 30 times an hour. Her known devices never spend it nor meet it.
+ */
+export const CODES_TRIED_PER_NUMBER: EventBudget = { hour: 5, day: 10 };
 /** Wrong tries a code takes; then it is void, and a new one must be asked. */
 export const CODE_WRONG_TRIES = 3;
 /** Wrong codes and MPINs one address may send, whatever numbers they name. */
@@ -298,7 +306,7 @@ export function sendCode(
       ];
   return oneAtATime(ofNumber, async () => {
     const at = now();
-    const wait = keysWait(db, 'code-sent', budgets, at);
+    const wait = Math.max(keysWait(db, 'code-sent', budgets, at), codeTriesWait(db, user, origin, at));
     if (wait > 0) return tooManyCodes(wait);
     const code = randomDigits(CODE_LENGTH);
     const hash = await unlessBusy(() => hashSecret(code, originKey(origin)));
@@ -347,6 +355,10 @@ export function spendCode(
         spendAsk(db, origin);
         return expired ? MESSAGES.codeExpired : MESSAGES.codeVoid;
       }
+      // Counted before the hash, so that tries sent at once from many devices cannot pass it.
+      const triesWait = codeTriesWait(db, user, origin, at);
+      if (triesWait > 0) return tooManyWrongCodes(triesWait);
+      if (!origin.device) noteEvent(db, 'code-tried', [accountKey(user)], at);
       const right =
         /^\d{4}$/.test(code) &&
         (await unlessBusy(() => verifySecret(code, live.code_hash, originKey(origin))));
@@ -361,6 +373,10 @@ export function spendCode(
   // One device's tries at its code are checked one after another.
   return user && holder !== null ? oneAtATime(`${codeKey(user, purpose)}#${holder}`, attempt) : attempt();
 }
+
+/** The wait before a device the account does not know may try a code of hers, or be sent one (0: now). */
+const codeTriesWait = (db: Db, user: Pick<UserRow, 'id'>, origin: TryOrigin, at: number) =>
+  origin.device ? 0 : keysWait(db, 'code-tried', [[accountKey(user), CODES_TRIED_PER_NUMBER]], at);
 
 /** Counts a wrong try at a code, which its last try voids: the refusal. */
 function spendTry(db: Db, live: LiveCode): string {
