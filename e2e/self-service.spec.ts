@@ -603,9 +603,9 @@ test('her Aadhaar code: the dialog opens once a code is sent, and every failure 
   await dialog.getByLabel('Enter the OTP').fill(sentCode === '0000' ? '1111' : '0000');
   const verify = present(await dialog.getByRole('button', { name: 'VERIFY' }).boundingBox(), 'VERIFY');
   await app.mouse.click(verify.x + verify.width / 2, verify.y + verify.height / 2);
-  await expect(line).toHaveText('Invalid OTP. 4 attempts left.');
+  await expect(line).toHaveText('Invalid OTP. 2 attempts left.');
   expect(verifications).toHaveLength(1);
-  await expect(toast(app, 'Invalid OTP. 4 attempts left.')).toHaveCount(0);
+  await expect(toast(app, 'Invalid OTP. 2 attempts left.')).toHaveCount(0);
 
   // VERIFY offline, then on a reset: said in the dialog.
   await context.setOffline(true);
