@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import * as frameworkUtils from 'framework7/shared/utils.js';
 import { defineConfig, type Plugin } from 'vite';
+import { OLDEST_ENGINES } from './capacitor.config.ts';
 import { ACCOUNT_TYPE } from './src/domain/session-profile.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -119,6 +120,9 @@ export function startPagePlugin(): Plugin {
   };
 }
 
+/** What the build writes for: the shell's oldest WebView, and iOS 15's engine, Safari 15's. */
+export const BUILD_TARGETS = [`chrome${OLDEST_ENGINES.androidWebView}`, `safari${OLDEST_ENGINES.ios}`];
+
 export default defineConfig({
   base: './',
   define: {
@@ -129,7 +133,7 @@ export default defineConfig({
   },
   plugins: [startPagePlugin(), contentSecurityPolicyPlugin(apiBaseUrl)],
   build: {
-    target: 'es2020',
+    target: BUILD_TARGETS,
     outDir: 'dist',
     emptyOutDir: true,
     manifest: true,

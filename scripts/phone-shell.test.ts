@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isPlainHttp } from '../capacitor.config';
+import { isPlainHttp, OLDEST_ENGINES, WEBVIEW_UPDATE_PAGE } from '../capacitor.config';
 import { MISSING_API_ADDRESS, phoneApiAddress } from './build-phone';
 import { findNode22 } from './cap';
 import { buildNumber, stampVersion } from './phone-version';
@@ -115,6 +115,17 @@ describe('the phone build of a fresh clone', () => {
       expect(cloned(`${copy}/index.html`)).toContain(`connect-src 'self' ${API_ADDRESS};`);
     }
     expect(JSON.parse(cloned('android/app/src/main/assets/capacitor.config.json')).appId).toBe(APP_ID);
+  });
+
+  it("opens the shell's own page, in place of the app, on a WebView below the floor", () => {
+    const config = JSON.parse(cloned('android/app/src/main/assets/capacitor.config.json'));
+    expect(config.android.minWebViewVersion).toBe(OLDEST_ENGINES.androidWebView);
+    expect(config.server.errorPath).toBe(WEBVIEW_UPDATE_PAGE);
+    const page = cloned(`android/app/src/main/assets/public/${WEBVIEW_UPDATE_PAGE}`);
+    expect(page).toContain('Update Android System WebView');
+    expect(page).toContain('Android System WebView ଅପଡେଟ କରନ୍ତୁ');
+    // It must run on any WebView: no script of its own, none of the app's.
+    expect(page).not.toMatch(/<script/i);
   });
 
   it('writes what is committed, and git ignores every file it adds', () => {
@@ -282,6 +293,15 @@ describe('the icons and splash screens', () => {
 });
 
 describe('the iOS project', () => {
+  it("runs from the engine floor's iOS on, in every build configuration", () => {
+    const targets = [
+      ...cloned('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([^;]+);/g),
+    ].map((m) => m[1]);
+    expect(targets.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(targets)).toEqual(new Set([`${OLDEST_ENGINES.ios}.0`]));
+    expect(cloned('ios/App/CapApp-SPM/Package.swift')).toContain(`.iOS(.v${OLDEST_ENGINES.ios})`);
+  });
+
   it("has package.json's version in its Info.plist, and the application id", () => {
     const plist = cloned('ios/App/App/Info.plist');
     expect(plist).toMatch(

@@ -65,7 +65,7 @@ export const browserDevice: Device = {
     window.close();
     // A tab the script did not open stays: leave an empty screen, as a closed app would.
     setTimeout(() => {
-      if (!window.closed) document.body.replaceChildren();
+      if (!window.closed) document.body.textContent = '';
     }, 50);
   },
 
