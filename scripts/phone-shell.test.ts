@@ -7,6 +7,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  realpathSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -129,9 +130,10 @@ describe('the phone build of a fresh clone', () => {
   });
 
   it('writes what is committed, and git ignores every file it adds', () => {
-    // The projects name node_modules by a relative path: the copy's is the repository's.
+    // The projects name node_modules by a relative path: the copy's is the repository's (where it
+    // really is, as the CLI resolves it: a worktree's may be a link to another's).
     const changed = tracked(...NATIVE).filter((file) => {
-      const local = relative(dirname(join(clone, file)), join(root, 'node_modules'));
+      const local = relative(dirname(join(clone, file)), realpathSync(join(root, 'node_modules')));
       const written = cloned(file).replaceAll(local, relative(dirname(file), 'node_modules'));
       return written !== readFileSync(join(root, file), 'utf8');
     });
