@@ -9,6 +9,7 @@ import {
   readFileSync,
   realpathSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -19,6 +20,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isPlainHttp, OLDEST_ENGINES, WEBVIEW_UPDATE_PAGE } from '../capacitor.config';
 import { MISSING_API_ADDRESS, phoneApiAddress } from './build-phone';
 import { findNode22 } from './cap';
+import { DRAWN, drawPhoneIcons, sizedLogo } from './phone-icons';
 import { buildNumber, stampVersion } from './phone-version';
 
 // The native projects as a fresh clone has them: `npm run build:phone` in a copy of the repository,
@@ -40,19 +42,77 @@ const tracked = (...paths: string[]) =>
     .split('\0')
     .filter(Boolean);
 
-/**
- * The colour of a PNG's top-left pixel: whatever a row's filter, its first pixel of the first row
- * is stored as it is.
- */
-function firstPixel(file: string): number[] {
+interface Picture {
+  width: number;
+  height: number;
+  /** Bytes per pixel: 3 (RGB) or 4 (RGBA). */
+  channels: number;
+  rows: Buffer[];
+}
+
+/** A PNG's pixels, row by row (8 bits a channel, RGB or RGBA, not interlaced: what the tool writes). */
+function pngPixels(file: string): Picture {
   const png = readFileSync(file);
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const [depth, colour, , , interlace] = png.subarray(24, 29);
+  if (depth !== 8 || (colour !== 2 && colour !== 6) || interlace !== 0)
+    throw new Error(`${file}: unread form`);
+  const channels = colour === 6 ? 4 : 3;
   const chunks: Buffer[] = [];
   for (let at = 8; at < png.length; ) {
     const length = png.readUInt32BE(at);
     if (png.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
     at += length + 12;
   }
-  return [...inflateSync(Buffer.concat(chunks)).subarray(1, 4)];
+  const data = inflateSync(Buffer.concat(chunks));
+  const stride = width * channels;
+  const rows: Buffer[] = [];
+  let above = Buffer.alloc(stride);
+  for (let y = 0; y < height; y += 1) {
+    const filter = data[y * (stride + 1)];
+    const row = Buffer.from(data.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)));
+    for (let i = 0; i < stride; i += 1) {
+      const left = i >= channels ? (row[i - channels] ?? 0) : 0;
+      const up = above[i] ?? 0;
+      const corner = i >= channels ? (above[i - channels] ?? 0) : 0;
+      let base = 0;
+      if (filter === 1) base = left;
+      else if (filter === 2) base = up;
+      else if (filter === 3) base = (left + up) >> 1;
+      else if (filter === 4) {
+        const p = left + up - corner;
+        const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - corner)];
+        base = a <= b && a <= c ? left : b <= c ? up : corner;
+      }
+      row[i] = ((row[i] ?? 0) + base) & 0xff;
+    }
+    rows.push(row);
+    above = row;
+  }
+  return { width, height, channels, rows };
+}
+
+/** The colour of a picture's top-left pixel. */
+const firstPixel = (file: string): number[] => [...(pngPixels(file).rows[0]?.subarray(0, 3) ?? [])];
+
+/** How much of a splash's width its logo takes: the columns with pixels unlike the corner's. */
+function logoShare(file: string): number {
+  const { width, channels, rows } = pngPixels(file);
+  const [r = 0, g = 0, b = 0] = rows[0] ?? [];
+  const differs = (row: Buffer, x: number) => {
+    const at = x * channels;
+    return (
+      Math.abs((row[at] ?? 0) - r) + Math.abs((row[at + 1] ?? 0) - g) + Math.abs((row[at + 2] ?? 0) - b) > 48
+    );
+  };
+  let left = width;
+  let right = -1;
+  for (const row of rows) {
+    for (let x = 0; x < left; x += 1) if (differs(row, x)) left = x;
+    for (let x = width - 1; x > right; x -= 1) if (differs(row, x)) right = x;
+  }
+  return right < left ? 0 : (right - left + 1) / width;
 }
 
 const NATIVE = ['android', 'ios'];
@@ -239,9 +299,16 @@ describe('the Android project', () => {
 
 describe('the icons and splash screens', () => {
   const IMAGE = /\.(png|jpe?g|webp)$/;
+  /** What the templates bring of the launcher and splash art: every file of the resources and the asset catalogue. */
+  const RESOURCES = /^(android\/app\/src\/main\/res|ios\/App\/App\/Assets\.xcassets)\//;
+  /** The template's resources that the app keeps as they came: the activity's layout, the catalogue's index. */
+  const KEPT_AS_TEMPLATE = [
+    'android/app/src/main/res/layout/activity_main.xml',
+    'ios/App/App/Assets.xcassets/Contents.json',
+  ];
   const hash = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
-  /** Each template's images by their path in the project, with their hashes. */
-  const templateImages = new Map<string, string>();
+  /** Each template's resources by their path in the project, with their hashes. */
+  const templateResources = new Map<string, string>();
 
   beforeAll(() => {
     const templates = join(root, 'node_modules', '@capacitor', 'cli', 'assets');
@@ -252,22 +319,32 @@ describe('the icons and splash screens', () => {
       const unpacked = mkdtempSync(join(tmpdir(), 'phone-template-'));
       execFileSync('tar', ['-xzf', join(templates, archive), '-C', unpacked]);
       const files = readdirSync(unpacked, { recursive: true, encoding: 'utf8' });
-      for (const file of files.filter((name) => IMAGE.test(name))) {
-        templateImages.set(`${platform}/${file}`, hash(join(unpacked, file)));
+      for (const file of files.filter((name) => RESOURCES.test(`${platform}/${name}`))) {
+        if (statSync(join(unpacked, file)).isFile())
+          templateResources.set(`${platform}/${file}`, hash(join(unpacked, file)));
       }
       rmSync(unpacked, { recursive: true, force: true });
     }
   });
 
-  it("are the app's own: no image in the projects is a template's placeholder", () => {
-    const placeholders = new Set(templateImages.values());
-    expect(placeholders.size).toBeGreaterThan(0);
+  it("are the app's own: no resource the templates brought is left as their placeholder", () => {
+    const templateImages = [...templateResources].filter(([file]) => IMAGE.test(file));
+    expect(templateImages.length).toBeGreaterThan(0);
+    // A template's image anywhere, by its pixels; any other resource of a template where it put it.
+    const placeholderImages = new Set(templateImages.map(([, sum]) => sum));
     const ours = tracked(...NATIVE).filter((file) => IMAGE.test(file));
-    expect(ours.filter((file) => placeholders.has(hash(join(root, file))))).toEqual([]);
+    expect(ours.filter((file) => placeholderImages.has(hash(join(root, file))))).toEqual([]);
+    const leftAsTheTemplates = [...templateResources]
+      .filter(([file, sum]) => existsSync(join(root, file)) && hash(join(root, file)) === sum)
+      .map(([file]) => file);
+    expect(leftAsTheTemplates.sort()).toEqual([...KEPT_AS_TEMPLATE].sort());
   });
 
   it('come at every size and density the platforms ask for', () => {
-    const android = [...templateImages.keys()].filter((file) => file.startsWith('android/'));
+    const android = [...templateResources.keys()].filter(
+      (file) => file.startsWith('android/') && IMAGE.test(file),
+    );
+    expect(android.length).toBeGreaterThan(0);
     expect(android.filter((file) => !existsSync(join(root, file)))).toEqual([]);
     for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
       const folder = join(root, 'ios/App/App/Assets.xcassets', set);
@@ -291,6 +368,62 @@ describe('the icons and splash screens', () => {
     ]) {
       expect(firstPixel(join(root, icon)), icon).toEqual([11, 52, 150]);
     }
+  });
+
+  it('draw the logo at the same share of every splash screen, on both platforms', () => {
+    const splashes = tracked(...NATIVE).filter((file) =>
+      /(\/drawable[\w-]*\/splash|\/Splash\.imageset\/[^/]+)\.png$/.test(file),
+    );
+    expect(splashes.some((file) => file.startsWith('ios/'))).toBe(true);
+    // The same picture is measured once: light and dark, and iOS's three scales, are alike.
+    const shares = new Map<string, number>();
+    const measured: Record<string, number> = {};
+    for (const file of splashes) {
+      const sum = hash(join(root, file));
+      if (!shares.has(sum)) shares.set(sum, logoShare(join(root, file)));
+      measured[file] = Math.round((shares.get(sum) ?? 0) * 1000) / 1000;
+    }
+    // A fifth of the width for the logo, whose circle fills 56/60 of its square.
+    const share = 0.2 * (56 / 60);
+    for (const [file, value] of Object.entries(measured)) {
+      expect(Math.abs(value - share), `${file}: ${value}`).toBeLessThan(0.01);
+    }
+  });
+});
+
+describe('the icon script', () => {
+  it('stops when the tool did not draw an image of each platform, naming it', () => {
+    const project = mkdtempSync(join(tmpdir(), 'phone-icons-'));
+    try {
+      for (const file of ['android/app/src/main/AndroidManifest.xml', 'public/images/logo.svg']) {
+        mkdirSync(dirname(join(project, file)), { recursive: true });
+        cpSync(join(root, file), join(project, file));
+      }
+      // A tool that draws the Android images only, and exits 0 as the real one does on a failure.
+      const android = DRAWN.filter((image) => image.startsWith('android'));
+      const stub = join(project, 'stub-tool');
+      writeFileSync(
+        stub,
+        `#!/bin/sh\n${android.map((image) => `mkdir -p "${dirname(image)}" && : > "${image}"`).join('\n')}\n`,
+        { mode: 0o755 },
+      );
+      expect(() => drawPhoneIcons(project, stub)).toThrow(
+        /not drawn: .*AppIcon-512@2x\.png.*Default@3x~universal~anyany\.png/,
+      );
+      expect(() => drawPhoneIcons(project, stub)).not.toThrow(/ic_launcher_foreground/);
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+  });
+
+  it("gives the logo the iOS splash's width, its drawing untouched", () => {
+    const logo = readFileSync(join(root, 'public/images/logo.svg'), 'utf8');
+    const sized = sizedLogo(logo, 2732);
+    expect(sized).toMatch(/^<svg width="2732" height="2732" [^>]*viewBox="0 0 120 120"/);
+    expect(sized.replace(' width="2732" height="2732"', '')).toBe(logo);
+    expect(sizedLogo('<svg width="10" height="10" viewBox="0 0 1 1"></svg>', 5)).toBe(
+      '<svg width="5" height="5" viewBox="0 0 1 1"></svg>',
+    );
   });
 });
 
