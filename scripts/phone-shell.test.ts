@@ -21,7 +21,7 @@ import { isPlainHttp, OLDEST_ENGINES, WEBVIEW_UPDATE_PAGE } from '../capacitor.c
 import { MISSING_API_ADDRESS, phoneApiAddress } from './build-phone';
 import { findNode22 } from './cap';
 import { DRAWN, drawPhoneIcons, sizedLogo } from './phone-icons';
-import { buildNumber, stampVersion } from './phone-version';
+import { buildNumber, releaseBuildNumber, stampVersion } from './phone-version';
 
 // The native projects as a fresh clone has them: `npm run build:phone` in a copy of the repository,
 // which builds the web app and syncs it by the CLI under its Node 22; neither an Android SDK nor
@@ -289,6 +289,52 @@ describe('the Android project', () => {
       expect(cloned(file)).toMatch(new RegExp(`^package ${APP_ID.replaceAll('.', '\\.')};`, 'm'));
   });
 
+  it('signs a release from the ignored keystore.properties, when it is there, and keeps no key in the repository', () => {
+    const gradle = cloned('android/app/build.gradle');
+    expect(gradle).toContain("rootProject.file('keystore.properties')");
+    const release = /signingConfigs \{[\s\S]*?release \{([\s\S]*?)\}/.exec(gradle)?.[1] ?? '';
+    const read = [...release.matchAll(/(\w+) .*keystoreProperties\['(\w+)'\]/g)].map((m) => [m[1], m[2]]);
+    expect(Object.fromEntries(read)).toEqual({
+      storeFile: 'storeFile',
+      storePassword: 'storePassword',
+      keyAlias: 'keyAlias',
+      keyPassword: 'keyPassword',
+    });
+    expect(gradle).toMatch(
+      /release \{\s*if \(keystorePropertiesFile\.exists\(\)\) \{\s*signingConfig signingConfigs\.release/,
+    );
+    const ignored = execFileSync(
+      'git',
+      ['check-ignore', 'android/keystore.properties', 'android/upload.jks', 'android/app/upload.keystore'],
+      { cwd: root, encoding: 'utf8' },
+    );
+    expect(ignored.trim().split('\n')).toHaveLength(3);
+    expect(tracked('android').filter((file) => /keystore|\.jks$/.test(file))).toEqual([]);
+  });
+
+  it('shrinks a release by R8, keeping what Capacitor finds by reflection', () => {
+    const release = /buildTypes \{\s*release \{([\s\S]*?)\n {8}\}/.exec(
+      cloned('android/app/build.gradle'),
+    )?.[1];
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(release).toMatch(/shrinkResources true/);
+    // The plain default file is refused by the Android Gradle plugin 9.
+    expect(release).toContain(
+      "getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+    );
+    expect(cloned('android/app/proguard-rules.pro')).toMatch(
+      /-keepclassmembers class \* \{\s*@android\.webkit\.JavascriptInterface <methods>;\s*\}/,
+    );
+    // The plugins' classes and their annotations: the core library's rules, which every app takes.
+    const core = 'node_modules/@capacitor/android/capacitor';
+    expect(readFileSync(join(root, core, 'build.gradle'), 'utf8')).toContain(
+      "consumerProguardFiles 'proguard-rules.pro'",
+    );
+    const rules = readFileSync(join(root, core, 'proguard-rules.pro'), 'utf8');
+    expect(rules).toContain('-keep @com.getcapacitor.annotation.CapacitorPlugin public class *');
+    expect(rules).toContain('-keep public class * extends com.getcapacitor.Plugin { *; }');
+  });
+
   it("has the application id and package.json's version", () => {
     const gradle = cloned('android/app/build.gradle');
     expect(gradle).toContain(`applicationId "${APP_ID}"`);
@@ -437,6 +483,10 @@ describe('the iOS project', () => {
     expect(cloned('ios/App/CapApp-SPM/Package.swift')).toContain(`.iOS(.v${OLDEST_ENGINES.ios})`);
   });
 
+  it('declares that it uses no encryption beyond the exempt (HTTPS), so TestFlight asks nothing', () => {
+    expect(cloned('ios/App/App/Info.plist')).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
+  });
+
   it("has package.json's version in its Info.plist, and the application id", () => {
     const plist = cloned('ios/App/App/Info.plist');
     expect(plist).toMatch(
@@ -462,7 +512,7 @@ describe('the version stamp', () => {
       cpSync(join(root, file), join(copy, file));
     }
     writeFileSync(join(copy, 'package.json'), JSON.stringify({ version: '1.2.3' }));
-    stampVersion(copy);
+    stampVersion(copy, undefined, '');
     const text = (file: string) => readFileSync(join(copy, file), 'utf8');
     const values = (file: string, pattern: RegExp) => [...text(file).matchAll(pattern)].map((m) => m[1]);
     try {
@@ -496,6 +546,49 @@ describe('the build number', () => {
 
   it.each(['1.0', '1.0.3-beta.1', '1.100.0', '1.0.100'])('is refused for %s', (version) => {
     expect(() => buildNumber(version)).toThrow(version);
+  });
+
+  it("is TOVIRA_BUILD_NUMBER's when set, for a rebuild of the same version, never one below the version's", () => {
+    expect(releaseBuildNumber('1.0.3', undefined)).toBe(10003);
+    expect(releaseBuildNumber('1.0.3', ' ')).toBe(10003);
+    expect(releaseBuildNumber('1.0.3', '10003')).toBe(10003);
+    expect(releaseBuildNumber('1.0.3', ' 10004 ')).toBe(10004);
+    expect(releaseBuildNumber('1.0.3', '2100000000')).toBe(2_100_000_000);
+    expect(() => releaseBuildNumber('1.0.3', '10002')).toThrow('TOVIRA_BUILD_NUMBER 10002 is below 10003');
+    for (const wrong of ['10004.1', '1e5', '-10004', 'next', '2100000001']) {
+      expect(() => releaseBuildNumber('1.0.3', wrong), wrong).toThrow('must be a whole number');
+    }
+  });
+
+  it('is stamped into both projects as TOVIRA_BUILD_NUMBER asks, or not at all when refused', () => {
+    const copy = mkdtempSync(join(tmpdir(), 'phone-build-number-'));
+    const files = [
+      'android/app/build.gradle',
+      'ios/App/App/Info.plist',
+      'ios/App/App.xcodeproj/project.pbxproj',
+    ];
+    try {
+      for (const file of files) {
+        mkdirSync(dirname(join(copy, file)), { recursive: true });
+        cpSync(join(root, file), join(copy, file));
+      }
+      writeFileSync(join(copy, 'package.json'), JSON.stringify({ version: pkg.version }));
+      const before = files.map((file) => readFileSync(join(copy, file), 'utf8'));
+      expect(() => stampVersion(copy, undefined, String(buildNumber(pkg.version) - 1))).toThrow('is below');
+      expect(files.map((file) => readFileSync(join(copy, file), 'utf8'))).toEqual(before);
+      const rebuild = buildNumber(pkg.version) + 1;
+      stampVersion(copy, undefined, String(rebuild));
+      const text = (file: string) => readFileSync(join(copy, file), 'utf8');
+      expect(text('android/app/build.gradle')).toContain(`versionCode ${rebuild}\n`);
+      expect(text('ios/App/App/Info.plist')).toMatch(
+        new RegExp(`<key>CFBundleVersion</key>\\s*<string>${rebuild}</string>`),
+      );
+      expect(text('ios/App/App.xcodeproj/project.pbxproj')).not.toMatch(
+        new RegExp(`CURRENT_PROJECT_VERSION = (?!${rebuild};)`),
+      );
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
   });
 });
 
