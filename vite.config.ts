@@ -13,6 +13,20 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // The one setting: where the REST server lives. Empty means the app's own origin.
 const apiBaseUrl = process.env.TOVIRA_API_BASE_URL ?? '';
 
+/**
+ * The app's number in the App Store, which names its page there (the digits after "id" in
+ * https://apps.apple.com/app/id…); empty until the app is listed.
+ */
+export function iosAppId(setting: string | undefined): string {
+  const id = (setting ?? '').trim();
+  if (id !== '' && !/^\d+$/.test(id)) {
+    throw new Error(
+      `TOVIRA_IOS_APP_ID must be the app's number in the App Store, the digits after "id" in its address: ${setting}`,
+    );
+  }
+  return id;
+}
+
 /** The app's theme colour, and the framework's palette of it (its own function, run once here). */
 const THEME_COLOR = '#0B3496';
 const { colorThemeCSSStyles } = frameworkUtils as unknown as {
@@ -128,6 +142,7 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __API_BASE_URL__: JSON.stringify(apiBaseUrl),
+    __IOS_APP_ID__: JSON.stringify(iosAppId(process.env.TOVIRA_IOS_APP_ID)),
     __THEME_COLOR__: JSON.stringify(THEME_COLOR),
     __THEME_PALETTE_CSS__: JSON.stringify(colorThemeCSSStyles({ primary: THEME_COLOR }, 'default')),
   },

@@ -18,6 +18,7 @@ import { dirname, join, relative } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isPlainHttp, OLDEST_ENGINES, WEBVIEW_UPDATE_PAGE } from '../capacitor.config';
+import { iosAppId } from '../vite.config';
 import { MISSING_API_ADDRESS, phoneApiAddress } from './build-phone';
 import { findNode22 } from './cap';
 import { DRAWN, drawPhoneIcons, sizedLogo } from './phone-icons';
@@ -590,6 +591,23 @@ describe('the build number', () => {
       rmSync(copy, { recursive: true, force: true });
     }
   });
+});
+
+describe("the App Store's id of the app", () => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    [' 6450000001 ', '6450000001'],
+  ])('is taken from TOVIRA_IOS_APP_ID %j as %j', (setting, id) => {
+    expect(iosAppId(setting)).toBe(id);
+  });
+
+  it.each(['id6450000001', 'https://apps.apple.com/app/id6450000001', 'com.etovira.tarsen'])(
+    'is refused as %j, naming the form it takes',
+    (setting) => {
+      expect(() => iosAppId(setting)).toThrow('the digits after "id"');
+    },
+  );
 });
 
 describe('a phone build', () => {
