@@ -312,14 +312,10 @@ describe('the Android project', () => {
     expect(ignored.trim().split('\n')).toHaveLength(3);
     expect(tracked('android').filter((file) => /keystore|\.jks$/.test(file))).toEqual([]);
     // The README shows the file's form: the keys the build reads.
-    const form =
-      /```properties\n([\s\S]*?)```/.exec(readFileSync(join(root, 'README.md'), 'utf8'))?.[1] ?? '';
-    expect(
-      form
-        .split('\n')
-        .filter(Boolean)
-        .map((line) => line.split('=')[0]),
-    ).toEqual(read.map(([, key]) => key));
+    const readme = readFileSync(join(root, 'README.md'), 'utf8');
+    const form = /```properties\n([\s\S]*?)```/.exec(readme)?.[1] ?? '';
+    const keys = form.split('\n').map((line) => line.trim().split('=')[0]);
+    expect(keys.filter(Boolean)).toEqual(read.map(([, key]) => key));
   });
 
   it('shrinks a release by R8, keeping what Capacitor finds by reflection', () => {
