@@ -49,6 +49,11 @@ const config: CapacitorConfig = {
       backgroundColor: '#0B3496',
       style: 'DARK', // light text and icons
     },
+    // Capacitor's own system-bars plugin sets its style as it loads, after the one above: by
+    // default the theme's, dark icons on the navy in light mode until the app's start-up ran.
+    SystemBars: {
+      style: 'DARK',
+    },
   },
 };
 

@@ -281,6 +281,13 @@ describe('the Android project', () => {
       backgroundColor: '#0B3496',
       style: 'DARK',
     });
+    // The core's plugin posts its own style after that one's (and on every change of the theme).
+    expect(config.plugins.SystemBars).toEqual({ style: 'DARK' });
+  });
+
+  it('keeps a phone upright', () => {
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest())?.[0] ?? '';
+    expect(activity).toContain('android:screenOrientation="portrait"');
   });
 
   it("holds no source of the template's package", () => {
@@ -487,6 +494,18 @@ describe('the iOS project', () => {
     expect(targets.length).toBeGreaterThanOrEqual(2);
     expect(new Set(targets)).toEqual(new Set([`${OLDEST_ENGINES.ios}.0`]));
     expect(cloned('ios/App/CapApp-SPM/Package.swift')).toContain(`.iOS(.v${OLDEST_ENGINES.ios})`);
+  });
+
+  it('keeps an iPhone upright, and lets an iPad turn, as the App Store asks of an iPad app', () => {
+    const plist = cloned('ios/App/App/Info.plist');
+    const orientations = (key: string) =>
+      [
+        ...(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '').matchAll(
+          /<string>([^<]+)<\/string>/g,
+        ),
+      ].map((m) => m[1]);
+    expect(orientations('UISupportedInterfaceOrientations')).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(orientations('UISupportedInterfaceOrientations~ipad')).toHaveLength(4);
   });
 
   it('declares that it uses no encryption beyond the exempt (HTTPS), so TestFlight asks nothing', () => {
