@@ -431,6 +431,71 @@ function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/** The phone's system bars as the sweep sets them: a status bar and a 3-button navigation bar. */
+const INSETS = { top: 40, bottom: 48, left: 0, right: 0 };
+
+/**
+ * The controls a finger could not tap because a system bar lies over them: at the top of every
+ * scrolling part (and of the screen) under the status bar, and at its end under the navigation
+ * bar. Each scrolling part is scrolled to its start and then to its end; a control counts where
+ * it is seen (inside its scrolling part) and nothing of the page lies over it.
+ */
+function controlsUnderInsets(page: Page): Promise<string[]> {
+  return page.evaluate(async (insets) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('*')).filter((el) => {
+      const { overflowY } = getComputedStyle(el);
+      return (
+        /auto|scroll/.test(overflowY) && el.scrollHeight > el.clientHeight && el.getClientRects().length > 0
+      );
+    });
+    const controls = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"], .calendar-day',
+      ),
+    );
+    /** What of the element is seen: its box cut by every part that scrolls or clips it. */
+    const seen = (el: HTMLElement) => {
+      let { top, bottom, left, right } = el.getBoundingClientRect();
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflowY === 'visible') continue;
+        const box = up.getBoundingClientRect();
+        top = Math.max(top, box.top + up.clientTop);
+        bottom = Math.min(bottom, box.top + up.clientTop + up.clientHeight);
+        left = Math.max(left, box.left);
+        right = Math.min(right, box.right);
+      }
+      return { top, bottom, left, right };
+    };
+    const found = new Set<string>();
+    const look = (band: 'top' | 'bottom') => {
+      const height = window.innerHeight;
+      for (const el of controls) {
+        if (el.getClientRects().length === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+        const box = seen(el);
+        const from = band === 'top' ? box.top : Math.max(box.top, height - insets.bottom);
+        const to = band === 'top' ? Math.min(box.bottom, insets.top) : box.bottom;
+        if (to - from < 1 || box.right - box.left < 1) continue;
+        const atop = document.elementFromPoint((box.left + box.right) / 2, (from + to) / 2);
+        if (!atop || !(el === atop || el.contains(atop))) continue;
+        const name = el.id
+          ? `#${el.id}`
+          : `${el.tagName.toLowerCase()} "${el.textContent?.trim().slice(0, 20)}"`;
+        found.add(
+          `${name} ${Math.round(to - from)} px under the ${band === 'top' ? 'status' : 'navigation'} bar`,
+        );
+      }
+    };
+    for (const el of scrollers) el.scrollTop = 0;
+    await frame();
+    look('top');
+    for (const el of scrollers) el.scrollTop = el.scrollHeight;
+    await frame();
+    look('bottom');
+    return [...found];
+  }, INSETS);
+}
+
 /** Elements of the shown page's content that its title bar covers. */
 function underTitleBar(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -522,6 +587,8 @@ test.describe('every built screen, in both languages', () => {
   for (const row of SCREENS) {
     const who = row.as ? `account type ${row.as.AccountType}` : 'nobody signed in';
     test(`${row.route}${row.state ? ` (${row.state})` : ''}, ${who}`, async ({ page, backend }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
       for (const language of ['Odia', 'English']) {
         await showRow(page, backend, row, language, language === 'Odia');
         const { violations } = await new AxeBuilder({ page }).analyze();
@@ -535,6 +602,8 @@ test.describe('every built screen, in both languages', () => {
         expect.soft(await cutTitle(page), `${language}: title cut`).toEqual([]);
         expect.soft(await squeezedWords(page), `${language}: words broken`).toEqual([]);
         expect.soft(await unreadableOdia(page), `${language}: Odia hard to read`).toEqual([]);
+        // Last: it scrolls every part to its end.
+        expect.soft(await controlsUnderInsets(page), `${language}: under a system bar`).toEqual([]);
       }
     });
   }
