@@ -496,6 +496,85 @@ function controlsUnderInsets(page: Page): Promise<string[]> {
   }, INSETS);
 }
 
+/**
+ * The boxes that cut text at twice the font size, not yet mended: a list card's long values, a
+ * title of two lines taller than the bar, a button's one line ending in an ellipsis, a picker's
+ * header, a feedback's replies and a supervisor's sample section. Any other box that cuts text
+ * fails the sweep.
+ */
+const CUT_AT_TWICE_THE_SIZE = [
+  'paged-list-card',
+  'navbar-inner',
+  'button',
+  'calendar-header',
+  'feedback-details-card',
+  'sample-accordion',
+];
+
+/**
+ * Text that a box cuts at twice the font size, as a phone set to it shows the page (Android's
+ * WebView follows the system's font size): every element's font size doubled, lengths in `em`
+ * growing with it, lengths in px staying; then put back. Text is cut where part of it lies
+ * outside a box that hides its overflow (what a scrolling part holds is reached by scrolling it,
+ * a page's content too while a panel holds it still; a collapsed section or a picker's other
+ * months hide theirs whole), or where its box ends it in an ellipsis. A box that keeps its text to
+ * a number of lines on purpose (a preview, a title) does not count; the box it then overflows does.
+ */
+function textCutAtTwiceTheSize(page: Page, known: readonly string[]): Promise<string[]> {
+  return page.evaluate(async (knownBoxes) => {
+    const all = [document.documentElement, ...Array.from(document.body.querySelectorAll<HTMLElement>('*'))];
+    const sizes = all.map((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    const inline = all.map((el) => el.style.getPropertyValue('font-size'));
+    all.forEach((el, i) => {
+      el.style.setProperty('font-size', `${(sizes[i] ?? 16) * 2}px`, 'important');
+    });
+    // Every change of style is a transition, if a short one: the sizes take after it ends.
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    await frame();
+    const cut = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const holder = node.parentElement;
+      if (!text || !holder || holder.getClientRects().length === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      for (let box: HTMLElement | null = holder; box && rects.length > 0; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (/auto|scroll/.test(style.overflowX + style.overflowY) || box.classList.contains('page-content'))
+          break;
+        if (style.webkitLineClamp !== 'none' || knownBoxes.some((name) => box?.classList.contains(name)))
+          continue;
+        const ellipsis = style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1;
+        const hides = /hidden|clip/.test(style.overflowX + style.overflowY);
+        if (!ellipsis && !hides) continue;
+        const edge = box.getBoundingClientRect();
+        const inner = {
+          left: edge.left + box.clientLeft - 1,
+          top: edge.top + box.clientTop - 1,
+          right: edge.left + box.clientLeft + box.clientWidth + 1,
+          bottom: edge.top + box.clientTop + box.clientHeight + 1,
+        };
+        const inside = (r: DOMRect) =>
+          r.left >= inner.left && r.right <= inner.right && r.top >= inner.top && r.bottom <= inner.bottom;
+        const apart = (r: DOMRect) =>
+          r.right <= inner.left || r.left >= inner.right || r.bottom <= inner.top || r.top >= inner.bottom;
+        if (rects.every(apart)) break;
+        if (ellipsis || !rects.every(inside)) {
+          cut.add(`"${text.slice(0, 30)}" in ${box.id ? `#${box.id}` : `.${box.className}`}`);
+          break;
+        }
+      }
+    }
+    all.forEach((el, i) => {
+      el.style.setProperty('font-size', inline[i] ?? '');
+    });
+    return [...cut];
+  }, known);
+}
+
 /** Elements of the shown page's content that its title bar covers. */
 function underTitleBar(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -604,6 +683,12 @@ test.describe('every built screen, in both languages', () => {
         expect.soft(await unreadableOdia(page), `${language}: Odia hard to read`).toEqual([]);
         // Last: it scrolls every part to its end.
         expect.soft(await controlsUnderInsets(page), `${language}: under a system bar`).toEqual([]);
+        expect
+          .soft(
+            await textCutAtTwiceTheSize(page, CUT_AT_TWICE_THE_SIZE),
+            `${language}: text cut at twice the font size`,
+          )
+          .toEqual([]);
       }
     });
   }
