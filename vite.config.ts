@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import * as frameworkUtils from 'framework7/shared/utils.js';
 import { defineConfig, type Plugin } from 'vite';
+import { OLDEST_ENGINES } from './capacitor.config.ts';
 import { ACCOUNT_TYPE } from './src/domain/session-profile.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -11,6 +12,20 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // The one setting: where the REST server lives. Empty means the app's own origin.
 const apiBaseUrl = process.env.TOVIRA_API_BASE_URL ?? '';
+
+/**
+ * The app's number in the App Store, which names its page there (the digits after "id" in
+ * https://apps.apple.com/app/id…); empty until the app is listed.
+ */
+export function iosAppId(setting: string | undefined): string {
+  const id = (setting ?? '').trim();
+  if (id !== '' && !/^\d+$/.test(id)) {
+    throw new Error(
+      `TOVIRA_IOS_APP_ID must be the app's number in the App Store, the digits after "id" in its address: ${setting}`,
+    );
+  }
+  return id;
+}
 
 /** The app's theme colour, and the framework's palette of it (its own function, run once here). */
 const THEME_COLOR = '#0B3496';
@@ -119,17 +134,21 @@ export function startPagePlugin(): Plugin {
   };
 }
 
+/** What the build writes for: the shell's oldest WebView, and iOS 15's engine, Safari 15's. */
+export const BUILD_TARGETS = [`chrome${OLDEST_ENGINES.androidWebView}`, `safari${OLDEST_ENGINES.ios}`];
+
 export default defineConfig({
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __API_BASE_URL__: JSON.stringify(apiBaseUrl),
+    __IOS_APP_ID__: JSON.stringify(iosAppId(process.env.TOVIRA_IOS_APP_ID)),
     __THEME_COLOR__: JSON.stringify(THEME_COLOR),
     __THEME_PALETTE_CSS__: JSON.stringify(colorThemeCSSStyles({ primary: THEME_COLOR }, 'default')),
   },
   plugins: [startPagePlugin(), contentSecurityPolicyPlugin(apiBaseUrl)],
   build: {
-    target: 'es2020',
+    target: BUILD_TARGETS,
     outDir: 'dist',
     emptyOutDir: true,
     manifest: true,

@@ -431,6 +431,150 @@ function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/** The phone's system bars as the sweep sets them: a status bar and a 3-button navigation bar. */
+const INSETS = { top: 40, bottom: 48, left: 0, right: 0 };
+
+/**
+ * The controls a finger could not tap because a system bar lies over them: at the top of every
+ * scrolling part (and of the screen) under the status bar, and at its end under the navigation
+ * bar. Each scrolling part is scrolled to its start and then to its end; a control counts where
+ * it is seen (inside its scrolling part) and nothing of the page lies over it.
+ */
+function controlsUnderInsets(page: Page): Promise<string[]> {
+  return page.evaluate(async (insets) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('*')).filter((el) => {
+      const { overflowY } = getComputedStyle(el);
+      return (
+        /auto|scroll/.test(overflowY) && el.scrollHeight > el.clientHeight && el.getClientRects().length > 0
+      );
+    });
+    const controls = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"], .calendar-day',
+      ),
+    );
+    /** What of the element is seen: its box cut by every part that scrolls or clips it. */
+    const seen = (el: HTMLElement) => {
+      let { top, bottom, left, right } = el.getBoundingClientRect();
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflowY === 'visible') continue;
+        const box = up.getBoundingClientRect();
+        top = Math.max(top, box.top + up.clientTop);
+        bottom = Math.min(bottom, box.top + up.clientTop + up.clientHeight);
+        left = Math.max(left, box.left);
+        right = Math.min(right, box.right);
+      }
+      return { top, bottom, left, right };
+    };
+    const found = new Set<string>();
+    const look = (band: 'top' | 'bottom') => {
+      const height = window.innerHeight;
+      for (const el of controls) {
+        if (el.getClientRects().length === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+        const box = seen(el);
+        const from = band === 'top' ? box.top : Math.max(box.top, height - insets.bottom);
+        const to = band === 'top' ? Math.min(box.bottom, insets.top) : box.bottom;
+        if (to - from < 1 || box.right - box.left < 1) continue;
+        const atop = document.elementFromPoint((box.left + box.right) / 2, (from + to) / 2);
+        if (!atop || !(el === atop || el.contains(atop))) continue;
+        const name = el.id
+          ? `#${el.id}`
+          : `${el.tagName.toLowerCase()} "${el.textContent?.trim().slice(0, 20)}"`;
+        found.add(
+          `${name} ${Math.round(to - from)} px under the ${band === 'top' ? 'status' : 'navigation'} bar`,
+        );
+      }
+    };
+    for (const el of scrollers) el.scrollTop = 0;
+    await frame();
+    look('top');
+    for (const el of scrollers) el.scrollTop = el.scrollHeight;
+    await frame();
+    look('bottom');
+    return [...found];
+  }, INSETS);
+}
+
+/**
+ * The boxes that cut text at twice the font size, not yet mended: a list card's long values, a
+ * title of two lines taller than the bar, a button's one line ending in an ellipsis, a picker's
+ * header, a feedback's replies and a supervisor's sample section. Any other box that cuts text
+ * fails the sweep.
+ */
+const CUT_AT_TWICE_THE_SIZE = [
+  'paged-list-card',
+  'navbar-inner',
+  'button',
+  'calendar-header',
+  'feedback-details-card',
+  'sample-accordion',
+];
+
+/**
+ * Text that a box cuts at twice the font size, as a phone set to it shows the page (Android's
+ * WebView follows the system's font size): every element's font size doubled, lengths in `em`
+ * growing with it, lengths in px staying; then put back. Text is cut where part of it lies
+ * outside a box that hides its overflow (what a scrolling part holds is reached by scrolling it,
+ * a page's content too while a panel holds it still; a collapsed section or a picker's other
+ * months hide theirs whole), or where its box ends it in an ellipsis. A box that keeps its text to
+ * a number of lines on purpose (a preview, a title) does not count; the box it then overflows does.
+ */
+function textCutAtTwiceTheSize(page: Page, known: readonly string[]): Promise<string[]> {
+  return page.evaluate(async (knownBoxes) => {
+    const all = [document.documentElement, ...Array.from(document.body.querySelectorAll<HTMLElement>('*'))];
+    const sizes = all.map((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    const inline = all.map((el) => el.style.getPropertyValue('font-size'));
+    all.forEach((el, i) => {
+      el.style.setProperty('font-size', `${(sizes[i] ?? 16) * 2}px`, 'important');
+    });
+    // Every change of style is a transition, if a short one: the sizes take after it ends.
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    await frame();
+    const cut = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const holder = node.parentElement;
+      if (!text || !holder || holder.getClientRects().length === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+      for (let box: HTMLElement | null = holder; box && rects.length > 0; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (/auto|scroll/.test(style.overflowX + style.overflowY) || box.classList.contains('page-content'))
+          break;
+        if (style.webkitLineClamp !== 'none' || knownBoxes.some((name) => box?.classList.contains(name)))
+          continue;
+        const ellipsis = style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1;
+        const hides = /hidden|clip/.test(style.overflowX + style.overflowY);
+        if (!ellipsis && !hides) continue;
+        const edge = box.getBoundingClientRect();
+        const inner = {
+          left: edge.left + box.clientLeft - 1,
+          top: edge.top + box.clientTop - 1,
+          right: edge.left + box.clientLeft + box.clientWidth + 1,
+          bottom: edge.top + box.clientTop + box.clientHeight + 1,
+        };
+        const inside = (r: DOMRect) =>
+          r.left >= inner.left && r.right <= inner.right && r.top >= inner.top && r.bottom <= inner.bottom;
+        const apart = (r: DOMRect) =>
+          r.right <= inner.left || r.left >= inner.right || r.bottom <= inner.top || r.top >= inner.bottom;
+        if (rects.every(apart)) break;
+        if (ellipsis || !rects.every(inside)) {
+          cut.add(`"${text.slice(0, 30)}" in ${box.id ? `#${box.id}` : `.${box.className}`}`);
+          break;
+        }
+      }
+    }
+    all.forEach((el, i) => {
+      el.style.setProperty('font-size', inline[i] ?? '');
+    });
+    return [...cut];
+  }, known);
+}
+
 /** Elements of the shown page's content that its title bar covers. */
 function underTitleBar(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -522,6 +666,8 @@ test.describe('every built screen, in both languages', () => {
   for (const row of SCREENS) {
     const who = row.as ? `account type ${row.as.AccountType}` : 'nobody signed in';
     test(`${row.route}${row.state ? ` (${row.state})` : ''}, ${who}`, async ({ page, backend }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
       for (const language of ['Odia', 'English']) {
         await showRow(page, backend, row, language, language === 'Odia');
         const { violations } = await new AxeBuilder({ page }).analyze();
@@ -535,6 +681,14 @@ test.describe('every built screen, in both languages', () => {
         expect.soft(await cutTitle(page), `${language}: title cut`).toEqual([]);
         expect.soft(await squeezedWords(page), `${language}: words broken`).toEqual([]);
         expect.soft(await unreadableOdia(page), `${language}: Odia hard to read`).toEqual([]);
+        // Last: it scrolls every part to its end.
+        expect.soft(await controlsUnderInsets(page), `${language}: under a system bar`).toEqual([]);
+        expect
+          .soft(
+            await textCutAtTwiceTheSize(page, CUT_AT_TWICE_THE_SIZE),
+            `${language}: text cut at twice the font size`,
+          )
+          .toEqual([]);
       }
     });
   }

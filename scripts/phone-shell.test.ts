@@ -7,7 +7,9 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  realpathSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -15,10 +17,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isPlainHttp } from '../capacitor.config';
+import { isPlainHttp, OLDEST_ENGINES, WEBVIEW_UPDATE_PAGE } from '../capacitor.config';
+import { iosAppId } from '../vite.config';
 import { MISSING_API_ADDRESS, phoneApiAddress } from './build-phone';
 import { findNode22 } from './cap';
-import { buildNumber, stampVersion } from './phone-version';
+import { DRAWN, drawPhoneIcons, sizedLogo } from './phone-icons';
+import { buildNumber, releaseBuildNumber, stampVersion } from './phone-version';
 
 // The native projects as a fresh clone has them: `npm run build:phone` in a copy of the repository,
 // which builds the web app and syncs it by the CLI under its Node 22; neither an Android SDK nor
@@ -39,19 +43,77 @@ const tracked = (...paths: string[]) =>
     .split('\0')
     .filter(Boolean);
 
-/**
- * The colour of a PNG's top-left pixel: whatever a row's filter, its first pixel of the first row
- * is stored as it is.
- */
-function firstPixel(file: string): number[] {
+interface Picture {
+  width: number;
+  height: number;
+  /** Bytes per pixel: 3 (RGB) or 4 (RGBA). */
+  channels: number;
+  rows: Buffer[];
+}
+
+/** A PNG's pixels, row by row (8 bits a channel, RGB or RGBA, not interlaced: what the tool writes). */
+function pngPixels(file: string): Picture {
   const png = readFileSync(file);
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const [depth, colour, , , interlace] = png.subarray(24, 29);
+  if (depth !== 8 || (colour !== 2 && colour !== 6) || interlace !== 0)
+    throw new Error(`${file}: unread form`);
+  const channels = colour === 6 ? 4 : 3;
   const chunks: Buffer[] = [];
   for (let at = 8; at < png.length; ) {
     const length = png.readUInt32BE(at);
     if (png.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length));
     at += length + 12;
   }
-  return [...inflateSync(Buffer.concat(chunks)).subarray(1, 4)];
+  const data = inflateSync(Buffer.concat(chunks));
+  const stride = width * channels;
+  const rows: Buffer[] = [];
+  let above = Buffer.alloc(stride);
+  for (let y = 0; y < height; y += 1) {
+    const filter = data[y * (stride + 1)];
+    const row = Buffer.from(data.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)));
+    for (let i = 0; i < stride; i += 1) {
+      const left = i >= channels ? (row[i - channels] ?? 0) : 0;
+      const up = above[i] ?? 0;
+      const corner = i >= channels ? (above[i - channels] ?? 0) : 0;
+      let base = 0;
+      if (filter === 1) base = left;
+      else if (filter === 2) base = up;
+      else if (filter === 3) base = (left + up) >> 1;
+      else if (filter === 4) {
+        const p = left + up - corner;
+        const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - corner)];
+        base = a <= b && a <= c ? left : b <= c ? up : corner;
+      }
+      row[i] = ((row[i] ?? 0) + base) & 0xff;
+    }
+    rows.push(row);
+    above = row;
+  }
+  return { width, height, channels, rows };
+}
+
+/** The colour of a picture's top-left pixel. */
+const firstPixel = (file: string): number[] => [...(pngPixels(file).rows[0]?.subarray(0, 3) ?? [])];
+
+/** How much of a splash's width its logo takes: the columns with pixels unlike the corner's. */
+function logoShare(file: string): number {
+  const { width, channels, rows } = pngPixels(file);
+  const [r = 0, g = 0, b = 0] = rows[0] ?? [];
+  const differs = (row: Buffer, x: number) => {
+    const at = x * channels;
+    return (
+      Math.abs((row[at] ?? 0) - r) + Math.abs((row[at + 1] ?? 0) - g) + Math.abs((row[at + 2] ?? 0) - b) > 48
+    );
+  };
+  let left = width;
+  let right = -1;
+  for (const row of rows) {
+    for (let x = 0; x < left; x += 1) if (differs(row, x)) left = x;
+    for (let x = width - 1; x > right; x -= 1) if (differs(row, x)) right = x;
+  }
+  return right < left ? 0 : (right - left + 1) / width;
 }
 
 const NATIVE = ['android', 'ios'];
@@ -117,10 +179,22 @@ describe('the phone build of a fresh clone', () => {
     expect(JSON.parse(cloned('android/app/src/main/assets/capacitor.config.json')).appId).toBe(APP_ID);
   });
 
+  it("opens the shell's own page, in place of the app, on a WebView below the floor", () => {
+    const config = JSON.parse(cloned('android/app/src/main/assets/capacitor.config.json'));
+    expect(config.android.minWebViewVersion).toBe(OLDEST_ENGINES.androidWebView);
+    expect(config.server.errorPath).toBe(WEBVIEW_UPDATE_PAGE);
+    const page = cloned(`android/app/src/main/assets/public/${WEBVIEW_UPDATE_PAGE}`);
+    expect(page).toContain('Update Android System WebView');
+    expect(page).toContain('Android System WebView ଅପଡେଟ କରନ୍ତୁ');
+    // It must run on any WebView: no script of its own, none of the app's.
+    expect(page).not.toMatch(/<script/i);
+  });
+
   it('writes what is committed, and git ignores every file it adds', () => {
-    // The projects name node_modules by a relative path: the copy's is the repository's.
+    // The projects name node_modules by a relative path: the copy's is the repository's (where it
+    // really is, as the CLI resolves it: a worktree's may be a link to another's).
     const changed = tracked(...NATIVE).filter((file) => {
-      const local = relative(dirname(join(clone, file)), join(root, 'node_modules'));
+      const local = relative(dirname(join(clone, file)), realpathSync(join(root, 'node_modules')));
       const written = cloned(file).replaceAll(local, relative(dirname(file), 'node_modules'));
       return written !== readFileSync(join(root, file), 'utf8');
     });
@@ -207,6 +281,13 @@ describe('the Android project', () => {
       backgroundColor: '#0B3496',
       style: 'DARK',
     });
+    // The core's plugin posts its own style after that one's (and on every change of the theme).
+    expect(config.plugins.SystemBars).toEqual({ style: 'DARK' });
+  });
+
+  it('keeps a phone upright', () => {
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest())?.[0] ?? '';
+    expect(activity).toContain('android:screenOrientation="portrait"');
   });
 
   it("holds no source of the template's package", () => {
@@ -214,6 +295,57 @@ describe('the Android project', () => {
     expect(sources.length).toBeGreaterThan(0);
     for (const file of sources)
       expect(cloned(file)).toMatch(new RegExp(`^package ${APP_ID.replaceAll('.', '\\.')};`, 'm'));
+  });
+
+  it('signs a release from the ignored keystore.properties, when it is there, and keeps no key in the repository', () => {
+    const gradle = cloned('android/app/build.gradle');
+    expect(gradle).toContain("rootProject.file('keystore.properties')");
+    const release = /signingConfigs \{[\s\S]*?release \{([\s\S]*?)\}/.exec(gradle)?.[1] ?? '';
+    const read = [...release.matchAll(/(\w+) .*keystoreProperties\['(\w+)'\]/g)].map((m) => [m[1], m[2]]);
+    expect(Object.fromEntries(read)).toEqual({
+      storeFile: 'storeFile',
+      storePassword: 'storePassword',
+      keyAlias: 'keyAlias',
+      keyPassword: 'keyPassword',
+    });
+    expect(gradle).toMatch(
+      /release \{\s*if \(keystorePropertiesFile\.exists\(\)\) \{\s*signingConfig signingConfigs\.release/,
+    );
+    const ignored = execFileSync(
+      'git',
+      ['check-ignore', 'android/keystore.properties', 'android/upload.jks', 'android/app/upload.keystore'],
+      { cwd: root, encoding: 'utf8' },
+    );
+    expect(ignored.trim().split('\n')).toHaveLength(3);
+    expect(tracked('android').filter((file) => /keystore|\.jks$/.test(file))).toEqual([]);
+    // The README shows the file's form: the keys the build reads.
+    const readme = readFileSync(join(root, 'README.md'), 'utf8');
+    const form = /```properties\n([\s\S]*?)```/.exec(readme)?.[1] ?? '';
+    const keys = form.split('\n').map((line) => line.trim().split('=')[0]);
+    expect(keys.filter(Boolean)).toEqual(read.map(([, key]) => key));
+  });
+
+  it('shrinks a release by R8, keeping what Capacitor finds by reflection', () => {
+    const release = /buildTypes \{\s*release \{([\s\S]*?)\n {8}\}/.exec(
+      cloned('android/app/build.gradle'),
+    )?.[1];
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(release).toMatch(/shrinkResources true/);
+    // The plain default file is refused by the Android Gradle plugin 9.
+    expect(release).toContain(
+      "getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+    );
+    expect(cloned('android/app/proguard-rules.pro')).toMatch(
+      /-keepclassmembers class \* \{\s*@android\.webkit\.JavascriptInterface <methods>;\s*\}/,
+    );
+    // The plugins' classes and their annotations: the core library's rules, which every app takes.
+    const core = 'node_modules/@capacitor/android/capacitor';
+    expect(readFileSync(join(root, core, 'build.gradle'), 'utf8')).toContain(
+      "consumerProguardFiles 'proguard-rules.pro'",
+    );
+    const rules = readFileSync(join(root, core, 'proguard-rules.pro'), 'utf8');
+    expect(rules).toContain('-keep @com.getcapacitor.annotation.CapacitorPlugin public class *');
+    expect(rules).toContain('-keep public class * extends com.getcapacitor.Plugin { *; }');
   });
 
   it("has the application id and package.json's version", () => {
@@ -226,9 +358,16 @@ describe('the Android project', () => {
 
 describe('the icons and splash screens', () => {
   const IMAGE = /\.(png|jpe?g|webp)$/;
+  /** What the templates bring of the launcher and splash art: every file of the resources and the asset catalogue. */
+  const RESOURCES = /^(android\/app\/src\/main\/res|ios\/App\/App\/Assets\.xcassets)\//;
+  /** The template's resources that the app keeps as they came: the activity's layout, the catalogue's index. */
+  const KEPT_AS_TEMPLATE = [
+    'android/app/src/main/res/layout/activity_main.xml',
+    'ios/App/App/Assets.xcassets/Contents.json',
+  ];
   const hash = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
-  /** Each template's images by their path in the project, with their hashes. */
-  const templateImages = new Map<string, string>();
+  /** Each template's resources by their path in the project, with their hashes. */
+  const templateResources = new Map<string, string>();
 
   beforeAll(() => {
     const templates = join(root, 'node_modules', '@capacitor', 'cli', 'assets');
@@ -239,22 +378,32 @@ describe('the icons and splash screens', () => {
       const unpacked = mkdtempSync(join(tmpdir(), 'phone-template-'));
       execFileSync('tar', ['-xzf', join(templates, archive), '-C', unpacked]);
       const files = readdirSync(unpacked, { recursive: true, encoding: 'utf8' });
-      for (const file of files.filter((name) => IMAGE.test(name))) {
-        templateImages.set(`${platform}/${file}`, hash(join(unpacked, file)));
+      for (const file of files.filter((name) => RESOURCES.test(`${platform}/${name}`))) {
+        if (statSync(join(unpacked, file)).isFile())
+          templateResources.set(`${platform}/${file}`, hash(join(unpacked, file)));
       }
       rmSync(unpacked, { recursive: true, force: true });
     }
   });
 
-  it("are the app's own: no image in the projects is a template's placeholder", () => {
-    const placeholders = new Set(templateImages.values());
-    expect(placeholders.size).toBeGreaterThan(0);
+  it("are the app's own: no resource the templates brought is left as their placeholder", () => {
+    const templateImages = [...templateResources].filter(([file]) => IMAGE.test(file));
+    expect(templateImages.length).toBeGreaterThan(0);
+    // A template's image anywhere, by its pixels; any other resource of a template where it put it.
+    const placeholderImages = new Set(templateImages.map(([, sum]) => sum));
     const ours = tracked(...NATIVE).filter((file) => IMAGE.test(file));
-    expect(ours.filter((file) => placeholders.has(hash(join(root, file))))).toEqual([]);
+    expect(ours.filter((file) => placeholderImages.has(hash(join(root, file))))).toEqual([]);
+    const leftAsTheTemplates = [...templateResources]
+      .filter(([file, sum]) => existsSync(join(root, file)) && hash(join(root, file)) === sum)
+      .map(([file]) => file);
+    expect(leftAsTheTemplates.sort()).toEqual([...KEPT_AS_TEMPLATE].sort());
   });
 
   it('come at every size and density the platforms ask for', () => {
-    const android = [...templateImages.keys()].filter((file) => file.startsWith('android/'));
+    const android = [...templateResources.keys()].filter(
+      (file) => file.startsWith('android/') && IMAGE.test(file),
+    );
+    expect(android.length).toBeGreaterThan(0);
     expect(android.filter((file) => !existsSync(join(root, file)))).toEqual([]);
     for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
       const folder = join(root, 'ios/App/App/Assets.xcassets', set);
@@ -279,9 +428,90 @@ describe('the icons and splash screens', () => {
       expect(firstPixel(join(root, icon)), icon).toEqual([11, 52, 150]);
     }
   });
+
+  it('draw the logo at the same share of every splash screen, on both platforms', () => {
+    const splashes = tracked(...NATIVE).filter((file) =>
+      /(\/drawable[\w-]*\/splash|\/Splash\.imageset\/[^/]+)\.png$/.test(file),
+    );
+    expect(splashes.some((file) => file.startsWith('ios/'))).toBe(true);
+    // The same picture is measured once: light and dark, and iOS's three scales, are alike.
+    const shares = new Map<string, number>();
+    const measured: Record<string, number> = {};
+    for (const file of splashes) {
+      const sum = hash(join(root, file));
+      if (!shares.has(sum)) shares.set(sum, logoShare(join(root, file)));
+      measured[file] = Math.round((shares.get(sum) ?? 0) * 1000) / 1000;
+    }
+    // A fifth of the width for the logo, whose circle fills 56/60 of its square.
+    const share = 0.2 * (56 / 60);
+    for (const [file, value] of Object.entries(measured)) {
+      expect(Math.abs(value - share), `${file}: ${value}`).toBeLessThan(0.01);
+    }
+  });
+});
+
+describe('the icon script', () => {
+  it('stops when the tool did not draw an image of each platform, naming it', () => {
+    const project = mkdtempSync(join(tmpdir(), 'phone-icons-'));
+    try {
+      for (const file of ['android/app/src/main/AndroidManifest.xml', 'public/images/logo.svg']) {
+        mkdirSync(dirname(join(project, file)), { recursive: true });
+        cpSync(join(root, file), join(project, file));
+      }
+      // A tool that draws the Android images only, and exits 0 as the real one does on a failure.
+      const android = DRAWN.filter((image) => image.startsWith('android'));
+      const stub = join(project, 'stub-tool');
+      writeFileSync(
+        stub,
+        `#!/bin/sh\n${android.map((image) => `mkdir -p "${dirname(image)}" && : > "${image}"`).join('\n')}\n`,
+        { mode: 0o755 },
+      );
+      expect(() => drawPhoneIcons(project, stub)).toThrow(
+        /not drawn: .*AppIcon-512@2x\.png.*Default@3x~universal~anyany\.png/,
+      );
+      expect(() => drawPhoneIcons(project, stub)).not.toThrow(/ic_launcher_foreground/);
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+  });
+
+  it("gives the logo the iOS splash's width, its drawing untouched", () => {
+    const logo = readFileSync(join(root, 'public/images/logo.svg'), 'utf8');
+    const sized = sizedLogo(logo, 2732);
+    expect(sized).toMatch(/^<svg width="2732" height="2732" [^>]*viewBox="0 0 120 120"/);
+    expect(sized.replace(' width="2732" height="2732"', '')).toBe(logo);
+    expect(sizedLogo('<svg width="10" height="10" viewBox="0 0 1 1"></svg>', 5)).toBe(
+      '<svg width="5" height="5" viewBox="0 0 1 1"></svg>',
+    );
+  });
 });
 
 describe('the iOS project', () => {
+  it("runs from the engine floor's iOS on, in every build configuration", () => {
+    const targets = [
+      ...cloned('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([^;]+);/g),
+    ].map((m) => m[1]);
+    expect(targets.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(targets)).toEqual(new Set([`${OLDEST_ENGINES.ios}.0`]));
+    expect(cloned('ios/App/CapApp-SPM/Package.swift')).toContain(`.iOS(.v${OLDEST_ENGINES.ios})`);
+  });
+
+  it('keeps an iPhone upright, and lets an iPad turn, as the App Store asks of an iPad app', () => {
+    const plist = cloned('ios/App/App/Info.plist');
+    const orientations = (key: string) =>
+      [
+        ...(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '').matchAll(
+          /<string>([^<]+)<\/string>/g,
+        ),
+      ].map((m) => m[1]);
+    expect(orientations('UISupportedInterfaceOrientations')).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(orientations('UISupportedInterfaceOrientations~ipad')).toHaveLength(4);
+  });
+
+  it('declares that it uses no encryption beyond the exempt (HTTPS), so TestFlight asks nothing', () => {
+    expect(cloned('ios/App/App/Info.plist')).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
+  });
+
   it("has package.json's version in its Info.plist, and the application id", () => {
     const plist = cloned('ios/App/App/Info.plist');
     expect(plist).toMatch(
@@ -307,7 +537,7 @@ describe('the version stamp', () => {
       cpSync(join(root, file), join(copy, file));
     }
     writeFileSync(join(copy, 'package.json'), JSON.stringify({ version: '1.2.3' }));
-    stampVersion(copy);
+    stampVersion(copy, undefined, '');
     const text = (file: string) => readFileSync(join(copy, file), 'utf8');
     const values = (file: string, pattern: RegExp) => [...text(file).matchAll(pattern)].map((m) => m[1]);
     try {
@@ -342,6 +572,66 @@ describe('the build number', () => {
   it.each(['1.0', '1.0.3-beta.1', '1.100.0', '1.0.100'])('is refused for %s', (version) => {
     expect(() => buildNumber(version)).toThrow(version);
   });
+
+  it("is TOVIRA_BUILD_NUMBER's when set, for a rebuild of the same version, never one below the version's", () => {
+    expect(releaseBuildNumber('1.0.3', undefined)).toBe(10003);
+    expect(releaseBuildNumber('1.0.3', ' ')).toBe(10003);
+    expect(releaseBuildNumber('1.0.3', '10003')).toBe(10003);
+    expect(releaseBuildNumber('1.0.3', ' 10004 ')).toBe(10004);
+    expect(releaseBuildNumber('1.0.3', '2100000000')).toBe(2_100_000_000);
+    expect(() => releaseBuildNumber('1.0.3', '10002')).toThrow('TOVIRA_BUILD_NUMBER 10002 is below 10003');
+    for (const wrong of ['10004.1', '1e5', '-10004', 'next', '2100000001']) {
+      expect(() => releaseBuildNumber('1.0.3', wrong), wrong).toThrow('must be a whole number');
+    }
+  });
+
+  it('is stamped into both projects as TOVIRA_BUILD_NUMBER asks, or not at all when refused', () => {
+    const copy = mkdtempSync(join(tmpdir(), 'phone-build-number-'));
+    const files = [
+      'android/app/build.gradle',
+      'ios/App/App/Info.plist',
+      'ios/App/App.xcodeproj/project.pbxproj',
+    ];
+    try {
+      for (const file of files) {
+        mkdirSync(dirname(join(copy, file)), { recursive: true });
+        cpSync(join(root, file), join(copy, file));
+      }
+      writeFileSync(join(copy, 'package.json'), JSON.stringify({ version: pkg.version }));
+      const before = files.map((file) => readFileSync(join(copy, file), 'utf8'));
+      expect(() => stampVersion(copy, undefined, String(buildNumber(pkg.version) - 1))).toThrow('is below');
+      expect(files.map((file) => readFileSync(join(copy, file), 'utf8'))).toEqual(before);
+      const rebuild = buildNumber(pkg.version) + 1;
+      stampVersion(copy, undefined, String(rebuild));
+      const text = (file: string) => readFileSync(join(copy, file), 'utf8');
+      expect(text('android/app/build.gradle')).toContain(`versionCode ${rebuild}\n`);
+      expect(text('ios/App/App/Info.plist')).toMatch(
+        new RegExp(`<key>CFBundleVersion</key>\\s*<string>${rebuild}</string>`),
+      );
+      expect(text('ios/App/App.xcodeproj/project.pbxproj')).not.toMatch(
+        new RegExp(`CURRENT_PROJECT_VERSION = (?!${rebuild};)`),
+      );
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("the App Store's id of the app", () => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    [' 6450000001 ', '6450000001'],
+  ])('is taken from TOVIRA_IOS_APP_ID %j as %j', (setting, id) => {
+    expect(iosAppId(setting)).toBe(id);
+  });
+
+  it.each(['id6450000001', 'https://apps.apple.com/app/id6450000001', 'com.etovira.tarsen'])(
+    'is refused as %j, naming the form it takes',
+    (setting) => {
+      expect(() => iosAppId(setting)).toThrow('the digits after "id"');
+    },
+  );
 });
 
 describe('a phone build', () => {

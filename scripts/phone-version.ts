@@ -20,6 +20,30 @@ export function buildNumber(version: string): number {
   return major * 10_000 + minor * 100 + patch;
 }
 
+/** The stores' highest build number (Google Play's; App Store Connect takes more). */
+const HIGHEST_BUILD_NUMBER = 2_100_000_000;
+
+/**
+ * The build number of this build: the version's own, or a higher one from `TOVIRA_BUILD_NUMBER`,
+ * for a rebuild of the same version after a store refused it. A store refuses a number it has
+ * seen, so one below the version's own is refused here.
+ */
+export function releaseBuildNumber(version: string, setting: string | undefined): number {
+  const own = buildNumber(version);
+  const asked = (setting ?? '').trim();
+  if (asked === '') return own;
+  if (!/^\d+$/.test(asked) || Number(asked) > HIGHEST_BUILD_NUMBER) {
+    throw new Error(`TOVIRA_BUILD_NUMBER must be a whole number up to ${HIGHEST_BUILD_NUMBER}: ${setting}`);
+  }
+  const number = Number(asked);
+  if (number < own) {
+    throw new Error(
+      `TOVIRA_BUILD_NUMBER ${number} is below ${own}, the build number of ${version}: the stores take only a higher one`,
+    );
+  }
+  return number;
+}
+
 function rewrite(file: string, edits: [RegExp, string][]): void {
   if (!existsSync(file)) return;
   const before = readFileSync(file, 'utf8');
@@ -31,10 +55,17 @@ function rewrite(file: string, edits: [RegExp, string][]): void {
   if (after !== before) writeFileSync(file, after);
 }
 
-/** Stamps the version into the projects of the platforms named (both by default) that exist. */
-export function stampVersion(root: string, platforms: string[] = ['android', 'ios']): void {
+/**
+ * Stamps the version into the projects of the platforms named (both by default) that exist, with
+ * the build number `TOVIRA_BUILD_NUMBER` asks for, if any.
+ */
+export function stampVersion(
+  root: string,
+  platforms: string[] = ['android', 'ios'],
+  buildNumberSetting = process.env.TOVIRA_BUILD_NUMBER,
+): void {
   const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  const build = buildNumber(version);
+  const build = releaseBuildNumber(version, buildNumberSetting);
   if (platforms.includes('android')) {
     rewrite(join(root, 'android', 'app', 'build.gradle'), [
       [/versionCode \d+/, `versionCode ${build}`],
@@ -56,5 +87,10 @@ export function stampVersion(root: string, platforms: string[] = ['android', 'io
 if (isCommandLineEntry(import.meta.url)) {
   const root = process.env.CAPACITOR_ROOT_DIR ?? join(dirname(fileURLToPath(import.meta.url)), '..');
   const platform = process.env.CAPACITOR_PLATFORM_NAME;
-  stampVersion(root, platform ? [platform] : undefined);
+  try {
+    stampVersion(root, platform ? [platform] : undefined);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
 }

@@ -401,11 +401,10 @@ describe('sign-in with a one-time password', () => {
       later(DAY_MS + 1);
       const tooManyTries = /^Too many wrong attempts. Please try again after \d+ minutes.$/;
       let guesses = 0;
-      let stranger = 0;
       for (let hour = 0; hour < 24; hour += 1) {
         // Each hour strangers at new addresses ask codes to her number and guess them.
         for (let n = 0; n < 3; n += 1) {
-          const his = strangerAt((stranger += 1));
+          const his = strangerAt(hour * 3 + n + 1);
           const sent = (await post(ask, asked, undefined, his)).success !== undefined;
           for (let i = 0; i < CODE_WRONG_TRIES; i += 1) {
             const answer = messageOf(

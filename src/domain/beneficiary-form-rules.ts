@@ -3,6 +3,8 @@
 // variants (`formVariant`), which name only where they differ, never a copy of the rules. The
 // fields themselves (ids, labels, posted names) are the screens' table (`beneficiary-fields.ts`).
 
+import { isOwnKey } from './text';
+
 /** "yes" when the text is one or more of the digits 0 to 9 and nothing else. */
 export function allnumeric(text: string): 'yes' | 'no' {
   return /^[0-9]+$/.test(text) ? 'yes' : 'no';
@@ -232,7 +234,7 @@ const NUMBER_KINDS: Readonly<Record<string, NumberKind>> = {
 };
 
 function numberKind(type: string): NumberKind | undefined {
-  return Object.hasOwn(NUMBER_KINDS, type) ? NUMBER_KINDS[type] : undefined;
+  return isOwnKey(NUMBER_KINDS, type) ? NUMBER_KINDS[type] : undefined;
 }
 
 /** How many digits the number field keeps under a type; no cut without one. */
@@ -835,7 +837,7 @@ export function beneficiaryFormRules(
   const resetType = !number.hasNumber;
 
   const type = context.registrationType;
-  if (!Object.hasOwn(form.limitsByType, type)) return stop(lines, { resetType });
+  if (!isOwnKey(form.limitsByType, type)) return stop(lines, { resetType });
   const set = form.limitsByType[type];
   if (!set) return { lines, resetType, clearDates: false, confirm: true };
 

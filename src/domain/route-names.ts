@@ -1,3 +1,5 @@
+import { isOwnKey } from './text';
+
 // The pages without function that no screen opens: each shows a placeholder with its title.
 const UNOPENED_ROUTE_TITLES = {
   notification: 'Notification',
@@ -104,7 +106,7 @@ export const ROUTE_NAMES = Object.keys(ROUTE_TITLES) as RouteName[];
 export const UNOPENED_ROUTES = Object.keys(UNOPENED_ROUTE_TITLES) as RouteName[];
 
 export function isRouteName(name: string): name is RouteName {
-  return Object.hasOwn(ROUTE_TITLES, name);
+  return isOwnKey(ROUTE_TITLES, name);
 }
 
 /** A route's path: its name between slashes. */

@@ -1,5 +1,5 @@
 import type { RoutePath } from './route-names';
-import { isRecord, type ServerRecord, textOf } from './text.ts';
+import { isOwnKey, isRecord, type ServerRecord, textOf } from './text.ts';
 
 /**
  * `AccountType`: each role's code, as the server sends it and the session profile, the route query
@@ -96,5 +96,5 @@ export function loginInfoOf(success: ServerRecord): LoginInfo | null {
 
 /** Whether a `LoginInfo` carries the whole profile of a role (a field sent as null counts). */
 export function carriesProfile(role: Role, loginInfo: LoginInfo): boolean {
-  return PROFILE_KEYS[role].every(([, field]) => Object.hasOwn(loginInfo, field));
+  return PROFILE_KEYS[role].every(([, field]) => isOwnKey(loginInfo, field));
 }

@@ -1,5 +1,6 @@
 import { AT_PROJECT_OFFICER, EXIT_STATUS, RETURNED_TO_WORKER, REGISTRATION_STATUS as S } from './beneficiary';
 import type { Role } from './session-profile';
+import { isOwnKey } from './text';
 
 // Each screen's own words and badge styles for the registration status codes. The codes are the
 // server's; a screen never computes one. Badge styles are named after their meaning.
@@ -32,7 +33,7 @@ export function sameBadge(codes: readonly string[], badge: Badge): Record<string
 }
 
 export function badgeFor(table: BadgeTable, status: string): Badge | undefined {
-  return Object.hasOwn(table, status) ? table[status] : undefined;
+  return isOwnKey(table, status) ? table[status] : undefined;
 }
 
 // ---- Beneficiary details and the worker's register ----
@@ -67,7 +68,7 @@ export const DETAILS_STATUS_WORDS: Readonly<
 /** The details screen's status words; a code outside its table gets none. */
 export function detailsStatusWords(role: Role | null, status: string): string {
   const table = DETAILS_STATUS_WORDS[role === 'worker' || role === 'supervisor' ? role : 'other'];
-  return Object.hasOwn(table, status) ? (table[status] ?? '') : '';
+  return isOwnKey(table, status) ? (table[status] ?? '') : '';
 }
 
 /** The worker's register: badges of an active, eligible row, by status. */
@@ -184,7 +185,7 @@ const PAYMENT_CARD_STYLES: Readonly<Record<string, PaymentCardStyle>> = {
 
 /** Any other status is shown as sent, in the blue of the account number. */
 export function paymentCardStyle(status: string): PaymentCardStyle {
-  return Object.hasOwn(PAYMENT_CARD_STYLES, status)
+  return isOwnKey(PAYMENT_CARD_STYLES, status)
     ? (PAYMENT_CARD_STYLES[status] ?? 'payment-other')
     : 'payment-other';
 }
@@ -196,7 +197,7 @@ const PAYMENT_BADGE_STYLES: Readonly<Record<string, BadgeStyle>> = {
 
 /** The payment details' status badge: the status as sent; any status but the two is orange. */
 export function paymentStatusBadge(status: string): Badge {
-  const style = Object.hasOwn(PAYMENT_BADGE_STYLES, status) ? PAYMENT_BADGE_STYLES[status] : undefined;
+  const style = isOwnKey(PAYMENT_BADGE_STYLES, status) ? PAYMENT_BADGE_STYLES[status] : undefined;
   return { text: status, style: style ?? 'payment-in-process-color' };
 }
 
@@ -215,5 +216,5 @@ export const BEN_DASHBOARD_STATUS_WORDS: Readonly<Record<string, string>> = {
 };
 
 export function benDashboardStatusWords(status: string): string {
-  return Object.hasOwn(BEN_DASHBOARD_STATUS_WORDS, status) ? (BEN_DASHBOARD_STATUS_WORDS[status] ?? '') : '';
+  return isOwnKey(BEN_DASHBOARD_STATUS_WORDS, status) ? (BEN_DASHBOARD_STATUS_WORDS[status] ?? '') : '';
 }

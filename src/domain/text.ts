@@ -7,6 +7,15 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/**
+ * Whether the key is the object's own, not inherited (as "constructor" or "toString" are):
+ * `Object.hasOwn`, which the oldest WebViews the shell admits lack.
+ */
+export function isOwnKey(object: object, key: PropertyKey): boolean {
+  // biome-ignore lint/suspicious/noPrototypeBuiltins: its fix is Object.hasOwn, which they lack
+  return Object.prototype.hasOwnProperty.call(object, key);
+}
+
 /** A plain object's member, or undefined; arrays and other values are not records. */
 export type ServerRecord = Record<string, unknown>;
 

@@ -61,11 +61,13 @@ export const browserDevice: Device = {
     });
   },
 
+  canCloseItself: () => true,
+
   exitApp() {
     window.close();
     // A tab the script did not open stays: leave an empty screen, as a closed app would.
     setTimeout(() => {
-      if (!window.closed) document.body.replaceChildren();
+      if (!window.closed) document.body.textContent = '';
     }, 50);
   },
 
@@ -84,6 +86,8 @@ export const browserDevice: Device = {
   },
 
   connectionType: () => browserConnectionType(),
+
+  hasStorePage: () => true,
 
   openStorePage(appId) {
     window.open(storeWebPage(appId), '_blank', 'noopener');

@@ -6,10 +6,14 @@ export interface Device {
   ready(): Promise<void>;
   /** Routes every hardware back press to the handler and nowhere else. */
   bindBackButton(handler: () => void): void;
+  /** Whether the app may close itself: an iOS app may not (only its user closes it). */
+  canCloseItself(): boolean;
   exitApp(): void;
   configureStatusBar(): Promise<void>;
   /** The installed version number, or null when the device does not tell. */
   installedVersion(): Promise<string | null>;
   connectionType(): ConnectionType;
+  /** Whether `openStorePage` opens something: not on iOS until the app's App Store id is set. */
+  hasStorePage(): boolean;
   openStorePage(appId: string): void;
 }

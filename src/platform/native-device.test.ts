@@ -136,13 +136,32 @@ describe('the phone shell device', () => {
     expect(await openedForUpdate()).toEqual(opened);
   });
 
-  it('ignores a web page that does not open either, and opens nothing on iOS', async () => {
+  it('ignores a web page that does not open either', async () => {
     plugins.openUrl.mockRejectedValue(new Error('No Activity found'));
     expect(await openedForUpdate()).toEqual([STORE_APP, STORE_WEB]);
-    plugins.openUrl.mockReset();
+  });
+
+  it('on iOS, may not close the app, and has no store page until the build has the App Store id', async () => {
+    expect([nativeDevice.canCloseItself(), nativeDevice.hasStorePage()]).toEqual([true, true]);
     plugins.platform = 'ios';
+    expect([nativeDevice.canCloseItself(), nativeDevice.hasStorePage()]).toEqual([false, false]);
     nativeDevice.openStorePage('com.etovira.tarsen');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(plugins.openUrl).not.toHaveBeenCalled();
+  });
+
+  it("on iOS, opens the app's App Store page by the id the build was given", async () => {
+    vi.resetModules();
+    vi.doMock('./store-page', async (original) => ({
+      ...(await original<typeof import('./store-page')>()),
+      IOS_APP_ID: '6450000001',
+    }));
+    const { nativeDevice: listed } = await import('./native-device');
+    plugins.platform = 'ios';
+    expect(listed.hasStorePage()).toBe(true);
+    listed.openStorePage('com.etovira.tarsen');
+    await vi.waitFor(() => expect(plugins.openUrl).toHaveBeenCalled());
+    expect(plugins.openUrl.mock.calls).toEqual([[{ url: 'https://apps.apple.com/app/id6450000001' }]]);
+    vi.doUnmock('./store-page');
   });
 });

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { ConnectionType, Device } from './device';
-import { storeAppPage, storeWebPage } from './store-page';
+import { appStorePage, IOS_APP_ID, storeAppPage, storeWebPage } from './store-page';
 
 // The plugin answers asynchronously; the app asks synchronously, so the last report is kept.
 let lastConnection: ConnectionType = 'unknown';
@@ -61,6 +61,8 @@ export const nativeDevice: Device = {
     void App.addListener('backButton', () => handler());
   },
 
+  canCloseItself: () => Capacitor.getPlatform() !== 'ios',
+
   exitApp() {
     void App.exitApp();
   },
@@ -81,10 +83,12 @@ export const nativeDevice: Device = {
 
   connectionType: () => lastConnection,
 
+  hasStorePage: () => Capacitor.getPlatform() !== 'ios' || IOS_APP_ID !== '',
+
   openStorePage(appId) {
-    // iOS has no store page by an application id (its store names an app by a number), so
-    // nothing opens there; the caller ignores the opener's outcome on both.
-    if (Capacitor.getPlatform() !== 'android') return;
-    void openStoreOnAndroid(appId);
+    // The App Store names an app by its own number, not by the application id: until the build
+    // has that number nothing opens on iOS. The caller ignores the opener's outcome.
+    if (Capacitor.getPlatform() === 'android') void openStoreOnAndroid(appId);
+    else if (Capacitor.getPlatform() === 'ios' && IOS_APP_ID) void launched(appStorePage(IOS_APP_ID));
   },
 };

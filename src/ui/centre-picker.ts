@@ -1,5 +1,6 @@
 import { api, type Fields } from '../api';
 import { recordsOf, textOf } from '../domain/text';
+import { setChildren } from './children';
 import { confirmDialog } from './confirm-dialog';
 import type { OverlayDialog } from './dialog';
 import { type FieldError, fieldError, fieldErrorMarkup } from './field-error';
@@ -74,7 +75,7 @@ export function centrePicker(
   const select = page.$<HTMLSelectElement>(options.id);
   const error: FieldError = fieldError(page, options.id);
   page.$(`${options.id}-lbl`).textContent = options.label;
-  select.replaceChildren(...firstOptions());
+  setChildren(select, ...firstOptions());
   select.addEventListener('change', () => {
     if (select.value !== '') error.hide();
   });
@@ -90,7 +91,8 @@ export function centrePicker(
       const centres = answer.kind === 'success' ? recordsOf(answer.data.anganwadiInfo) : [];
       // "All", picked before the centres came, stays picked.
       const picked = select.value;
-      select.replaceChildren(
+      setChildren(
+        select,
         ...firstOptions(),
         ...centres.map((centre) => option(textOf(centre.AWC), textOf(centre.AWCode))),
       );

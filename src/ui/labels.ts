@@ -1,4 +1,5 @@
 import { persistentStore } from '../platform';
+import { setChildren } from './children';
 
 export type Language = 'Odia' | 'English';
 
@@ -19,7 +20,7 @@ export function pick(text: Bilingual, language: Language): string {
 /** Writes a text into an element, as text, with "\n" as a line break. */
 export function setText(el: Element, text: string): void {
   const lines = text.split('\n');
-  el.replaceChildren();
+  setChildren(el);
   lines.forEach((line, i) => {
     // A blank before the break keeps the two lines two words apart in the text read out.
     if (i > 0) el.append(' ', document.createElement('br'));

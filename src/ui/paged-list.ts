@@ -4,6 +4,7 @@ import './paged-list.css';
 import { api, isOffline, NO_NETWORK } from '../api';
 import type { RoutePath } from '../domain/route-names';
 import type { ServerRecord } from '../domain/text';
+import { setChildren } from './children';
 import { useComponent } from './framework';
 import type { ListPreset } from './list-presets';
 import { type LinkQuery, routeUrl } from './navigation';
@@ -214,7 +215,7 @@ export function pagedList<Row, Scope>(page: ScreenPage, options: PagedListOption
   const keepsCards = options.cardsEmptied === 'when-rows-come';
 
   function clear(): void {
-    listEl.replaceChildren();
+    setChildren(listEl);
     cardCount = 0;
   }
 

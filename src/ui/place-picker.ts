@@ -10,6 +10,7 @@ import {
   VILLAGE_API,
 } from '../api';
 import { recordsOf, textOf } from '../domain/text';
+import { setChildren } from './children';
 import { hidePreloader, showPreloader } from './preloader';
 import type { ScreenPage } from './screen';
 import { showToast } from './toast';
@@ -73,7 +74,7 @@ export function cascadingPickers(
   });
 
   function placeholderOnly(picker: Picker): void {
-    picker.select.replaceChildren(new Option(picker.level.placeholder, ''));
+    setChildren(picker.select, new Option(picker.level.placeholder, ''));
     picker.loadedFor = null;
   }
 
@@ -93,7 +94,8 @@ export function cascadingPickers(
       const rows = answer.data[level.member];
       // A missing list leaves the picker as it was.
       if (rows === undefined || rows === null) return;
-      picker.select.replaceChildren(
+      setChildren(
+        picker.select,
         new Option(level.placeholder, ''),
         ...recordsOf(rows).map((row) => new Option(textOf(row[level.name]), textOf(row[level.code]))),
       );

@@ -3,7 +3,7 @@ import type { OverlayDialog } from './dialog';
 import { hidePreloader } from './preloader';
 import type { ScreenPage } from './screen';
 import { sessionLogout } from './session';
-import { publishedVersionIsNewer, updateFromStore } from './version-check';
+import { publishedVersionIsNewer, updateFromStore, updateText } from './version-check';
 
 // The dialogs of the start screens of a signed-in user (the worker's, the supervisor's and the
 // beneficiary's dashboards): the same texts and buttons on each, with each page's own ids.
@@ -26,7 +26,7 @@ export function updateDialog(page: ScreenPage, id: string): OverlayDialog {
   return confirmDialog(page, {
     id,
     title: 'App Update Available',
-    text: 'A new version of app is availabe. Please update the app to get smooth experience.',
+    text: updateText(),
     confirm: 'UPDATE',
     backdropCloses: false,
     onConfirm: (dialog) => updateFromStore(dialog),

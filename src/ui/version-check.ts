@@ -24,12 +24,27 @@ export async function publishedVersionIsNewer(storedVersion: string | null): Pro
   return isNewerVersion(recordOf(version).version, installed);
 }
 
-/** UPDATE of an update dialog: offline it says so and stays open, else it opens the store page. */
+/** The update dialogs' text. */
+export const UPDATE_TEXT =
+  'A new version of app is availabe. Please update the app to get smooth experience.';
+
+/** What the update dialog adds where UPDATE has no store page to open (iOS before the app's App Store id). */
+export const UPDATE_FROM_THE_APP_STORE = 'Update it from the App Store.';
+
+/** The update dialog's text on this device. */
+export function updateText(): string {
+  return currentDevice().hasStorePage() ? UPDATE_TEXT : `${UPDATE_TEXT} ${UPDATE_FROM_THE_APP_STORE}`;
+}
+
+/**
+ * UPDATE of an update dialog: offline it says so and stays open, else it opens the store page (or
+ * only closes, where the dialog said to update from the App Store).
+ */
 export function updateFromStore(dialog: OverlayDialog): void {
   if (isOffline()) {
     showToast(NO_NETWORK);
     return;
   }
   dialog.close();
-  currentDevice().openStorePage(APP_ID);
+  if (currentDevice().hasStorePage()) currentDevice().openStorePage(APP_ID);
 }

@@ -10,6 +10,7 @@ import {
 } from '../../domain/feedback';
 import { isRecord, recordsOf, type ServerRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
+import { setChildren } from '../../ui/children';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
@@ -98,7 +99,7 @@ export default defineScreen({
             blocks.push(Object.assign(document.createElement('hr'), { className: 'feedback-reply-rule' }));
           blocks.push(replyBlock(reply));
         });
-        repliesEl.replaceChildren(...blocks);
+        setChildren(repliesEl, ...blocks);
         header.textContent = replies.length > 0 ? 'Replies' : 'No Replies Yet.';
       }
       content.hidden = false;

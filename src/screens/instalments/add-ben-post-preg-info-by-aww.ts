@@ -14,6 +14,7 @@ import {
 } from '../../domain/instalments';
 import { persistentStore, runStore } from '../../platform';
 import { calendarToolbar } from '../../ui/calendar';
+import { setChildren } from '../../ui/children';
 import { type FieldError, fieldError } from '../../ui/field-error';
 import { openRoute } from '../../ui/navigation';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
@@ -88,7 +89,7 @@ function childSelector(
 
   const prompt = new Option(choice.prompt, '');
   const offer = (values: readonly string[]) =>
-    select.replaceChildren(prompt, ...values.map((value) => new Option(value, value)));
+    setChildren(select, prompt, ...values.map((value) => new Option(value, value)));
   offer(choice.values);
   const error = fieldError(page, id);
   select.addEventListener('change', () => {
@@ -181,7 +182,8 @@ export default defineScreen({
     const addButton = page.$<HTMLButtonElement>('other-add');
 
     function drawChildren(): void {
-      childList.replaceChildren(
+      setChildren(
+        childList,
         ...children.map((child, i) => {
           const item = document.createElement('li');
           item.className = 'post-preg-child';

@@ -27,6 +27,7 @@ import {
 import { formatDisplayDate, stringToDate, today } from '../../domain/dates';
 import { type ServerRecord, textOf } from '../../domain/text';
 import { type CalendarToolbar, calendarToolbar } from '../../ui/calendar';
+import { setChildren } from '../../ui/children';
 import { errorLine, type FieldError } from '../../ui/field-error';
 import { cutToLength } from '../../ui/inputs';
 import { pick } from '../../ui/labels';
@@ -484,7 +485,8 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     },
     clearDates: dates.clear,
     setTypeOptions(options) {
-      typeSelect.replaceChildren(
+      setChildren(
+        typeSelect,
         ...options.map(([value, text]) => {
           const option = document.createElement('option');
           option.value = value;

@@ -1,4 +1,5 @@
 import type { BeneficiaryFormValues } from '../../domain/beneficiary-form-rules';
+import { setChildren } from '../../ui/children';
 import { type Bilingual, type Language, pick } from '../../ui/labels';
 import { markupText as t } from '../../ui/markup';
 import { CASTE_OPTIONS, type ConfirmationValue, FIELD_ROWS, type FieldKey } from './beneficiary-fields';
@@ -65,7 +66,7 @@ export function fillConfirmationRows(
     item.append(label, value);
     list.append(item);
   }
-  card.replaceChildren(list);
+  setChildren(card, list);
 }
 
 /** Where a form's confirmation words its rows apart from the registration's. */

@@ -1,6 +1,7 @@
 import { api, isOffline, NO_NETWORK, SEARCH_IFSC_API } from '../../api';
 import type { IfscLookupSettings } from '../../domain/beneficiary-form-rules';
 import { recordsOf, textOf } from '../../domain/text';
+import { setChildren } from '../../ui/children';
 import type { FieldError } from '../../ui/field-error';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { showToast } from '../../ui/toast';
@@ -84,7 +85,7 @@ export function bindIfscLookup(el: IfscLookupElements, settings: IfscLookupSetti
       return;
     }
     hidePreloader();
-    el.rows.replaceChildren();
+    setChildren(el.rows);
     el.notFound.hidden = true;
     if (answer.kind === 'success') {
       const info = answer.data.bankInfo;

@@ -7,7 +7,7 @@ import { afterPaint } from '../../ui/paint';
 import { requiredElement } from '../../ui/required-element';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { signedInRole } from '../../ui/session';
-import { publishedVersionIsNewer, updateFromStore } from '../../ui/version-check';
+import { publishedVersionIsNewer, updateFromStore, updateText } from '../../ui/version-check';
 import template from './login.html?raw';
 
 let updateDialog: OverlayDialog | null = null;
@@ -16,6 +16,7 @@ let updateDialog: OverlayDialog | null = null;
 function loginUpdateDialog(): OverlayDialog {
   if (updateDialog) return updateDialog;
   const el = requiredElement(document, '#AppUpdateModalLogin');
+  requiredElement(el, '.overlay-dialog-body').textContent = updateText();
   const dialog = overlayDialog(el, { backdropCloses: false });
   requiredElement(el, '#app-update-login-cancel-btn').addEventListener('click', () => dialog.close());
   requiredElement(el, '#app-update-login-update-btn').addEventListener('click', () =>

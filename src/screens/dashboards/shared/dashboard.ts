@@ -3,6 +3,7 @@ import type { RoutePath } from '../../../domain/route-names';
 import { isRecord, recordsOf, type ServerRecord, textOf } from '../../../domain/text';
 import { persistentStore } from '../../../platform';
 import { type ChoiceDialogTexts, choiceDialog } from '../../../ui/centre-picker';
+import { setChildren } from '../../../ui/children';
 import { setDialogFlag } from '../../../ui/dialog';
 import { type LabelTable, preferredLanguage } from '../../../ui/labels';
 import { openRoute } from '../../../ui/navigation';
@@ -192,12 +193,11 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
     closeOpenPanel(false);
   });
 
-  page.$('dash-counters').replaceChildren(...variant.counterCards.map(counterCardElement));
-  page
-    .$('dash-lists')
-    .replaceChildren(
-      ...Object.entries(variant.lists).map(([labelId, list]) => listButtonElement(labelId, list)),
-    );
+  setChildren(page.$('dash-counters'), ...variant.counterCards.map(counterCardElement));
+  setChildren(
+    page.$('dash-lists'),
+    ...Object.entries(variant.lists).map(([labelId, list]) => listButtonElement(labelId, list)),
+  );
   // The list buttons' labels came after the page was labelled.
   page.relabel(LIST_BUTTON_LABELS, page.language);
   const counts: Record<string, string> = { ...variant.counts };
@@ -271,7 +271,8 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
     if (member === undefined || member === null) return;
     const choices = recordsOf(member);
     if (choices.length > 0) {
-      choice.picker.replaceChildren(
+      setChildren(
+        choice.picker,
         new Option(switchOptions.placeholder, ''),
         ...choices.map(
           (c) => new Option(textOf(c[switchOptions.nameField]), textOf(c[switchOptions.codeField])),

@@ -41,7 +41,7 @@ export function counterCardElement(card: CounterCard): HTMLButtonElement {
   const title = document.createElement('span');
   title.className = 'counter-title';
   // A blank before each line break keeps the words apart for search and screen readers.
-  setText(title, card.title.replaceAll('\n', ' \n'));
+  setText(title, card.title.replace(/\n/g, ' \n'));
   button.append(circle, title);
   return button;
 }

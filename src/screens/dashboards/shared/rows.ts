@@ -1,6 +1,7 @@
 import { type BenInfoRow, readBenInfoRow } from '../../../domain/beneficiary';
 import type { Badge } from '../../../domain/status-words';
 import type { ServerRecord } from '../../../domain/text';
+import { setChildren } from '../../../ui/children';
 import { type Language, pick } from '../../../ui/labels';
 import { routeUrl } from '../../../ui/navigation';
 import { BEN_CARD_LABELS, benCard } from '../../shared/ben-card';
@@ -49,5 +50,5 @@ export function recentRowElement(row: BenInfoRow, options: RowOptions): HTMLLIEl
 
 /** Replaces the shown rows by the rows of an answer, in the order received. */
 export function showRecentRows(list: HTMLElement, records: ServerRecord[], options: RowOptions): void {
-  list.replaceChildren(...records.map((record) => recentRowElement(readBenInfoRow(record), options)));
+  setChildren(list, ...records.map((record) => recentRowElement(readBenInfoRow(record), options)));
 }

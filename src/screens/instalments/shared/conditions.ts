@@ -14,6 +14,7 @@ import {
   YES_NO_CHOICES,
 } from '../../../domain/instalments';
 import { type CalendarToolbar, calendarToolbar } from '../../../ui/calendar';
+import { setChildren } from '../../../ui/children';
 import './instalments.css';
 
 // The collapsible condition sections of the instalment screens: date rows, the IFA choice, the
@@ -181,9 +182,7 @@ function ifaChoice(field: string, label: string): { el: HTMLElement; choice: Ifa
   const select = element('select', { id: `${field}-select`, class: 'condition-select' });
   el.append(element('label', { class: 'condition-label', for: select.id }, label), select);
   const options = (entries: readonly [string, string][], chosen: string) => {
-    select.replaceChildren(
-      ...entries.map(([text, value]) => new Option(text, value, false, value === chosen)),
-    );
+    setChildren(select, ...entries.map(([text, value]) => new Option(text, value, false, value === chosen)));
     select.value = chosen;
   };
   const choice: IfaChoice = {

@@ -21,6 +21,7 @@ import {
   serverDay,
 } from '../../../domain/earlier-registration';
 import { type ServerRecord, textOf } from '../../../domain/text';
+import { setChildren } from '../../../ui/children';
 import { confirmDialog } from '../../../ui/confirm-dialog';
 import { errorLine } from '../../../ui/field-error';
 import { cutToLength } from '../../../ui/inputs';
@@ -252,7 +253,8 @@ export function mountAadhaarCheck(
   }
 
   function writeBox(box: NonNullable<Shown['box']>): void {
-    infoBox.replaceChildren(
+    setChildren(
+      infoBox,
       ...box.pieces.map((piece) => {
         if (!piece.bold) return document.createTextNode(piece.text);
         const bold = document.createElement('b');

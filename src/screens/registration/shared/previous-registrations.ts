@@ -2,6 +2,7 @@ import { EXIT_STATUS } from '../../../domain/beneficiary';
 import { countOf } from '../../../domain/beneficiary-form-rules';
 import { serverToDisplayDate } from '../../../domain/dates';
 import { type ServerRecord, textOf } from '../../../domain/text';
+import { setChildren } from '../../../ui/children';
 import type { OverlayDialog } from '../../../ui/dialog';
 import { type Bilingual, type Language, pick } from '../../../ui/labels';
 import { BENEFICIARY_LABELS as L } from '../../shared/beneficiary-labels';
@@ -161,7 +162,8 @@ export function previousRegistrations(
   }
   return {
     show(records) {
-      cards.replaceChildren(
+      setChildren(
+        cards,
         ...records.map((record) => card(record, language, () => showPreviousRegistration(record))),
       );
       block.hidden = records.length === 0;
