@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseURL } from './config';
-import { clearKeepingDeviceTokens, DEVICE_TOKENS_KEPT, DEVICE_TOKENS_KEY } from './device-token';
+import { clearKeepingPhoneChoices, DEVICE_TOKENS_KEPT, DEVICE_TOKENS_KEY } from './device-token';
 import {
   ADD_FEEDBACK_BY_AWW,
   AWW_DASHBOARD_API,
@@ -95,7 +95,9 @@ describe('reading an answer', () => {
     ['a 300', 300, '{"success":{}}', { kind: 'transport' }],
   ])('%s', async (_case, status, body, expected) => {
     answerWith(status, body);
-    expect(await api.post(LOGIN_API_NEW, { phone: '9000000001' })).toMatchObject(expected);
+    const answer = await api.post(LOGIN_API_NEW, { phone: '9000000001' });
+    expect(answer).toMatchObject(expected);
+    expect(answer).not.toHaveProperty('refusedWith');
   });
 
   // The stand-in's refusals: its message is read whatever the status; a body that is not the
@@ -125,7 +127,9 @@ describe('reading an answer', () => {
     [302, refusal('Moved'), null],
   ])('status %i with %s', async (status, body, message) => {
     answerWith(status, body);
-    const expected = message === null ? { kind: 'transport' } : { kind: 'error', message };
+    // A refusal tells its status, by which a form tells it from the endpoint's own refusal.
+    const expected =
+      message === null ? { kind: 'transport' } : { kind: 'error', message, refusedWith: status };
     expect(await api.get(LOGIN_API_NEW)).toEqual(expect.objectContaining(expected));
     expect(await api.post(LOGIN_API_NEW)).toEqual(expect.objectContaining(expected));
   });
@@ -477,8 +481,11 @@ describe('the device token', () => {
     // A sign-in answer without one keeps what the phone has.
     keepSessionToken({ id: '4', sessionToken: 'session-4' });
     localStorage.setItem('AccountType', '3');
-    clearKeepingDeviceTokens();
+    localStorage.setItem('PrefLanguage', 'English');
+    clearKeepingPhoneChoices();
     expect(localStorage.getItem('AccountType')).toBeNull();
+    // Her language is the phone's choice too.
+    expect(localStorage.getItem('PrefLanguage')).toBe('English');
     await api.post(LOGIN_API_NEW, { phone: '9000000001' });
     expect(deviceTokenOf(0)).toBe('device-3-again, device-6, device-5, device-4, device-2');
     localStorage.setItem(DEVICE_TOKENS_KEY, '{"not": "a list"}');

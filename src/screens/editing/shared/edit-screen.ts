@@ -8,11 +8,13 @@ import { type EditLoad, readEditLoad } from '../../../domain/edit-registration';
 import type { Role } from '../../../domain/session-profile';
 import { persistentStore } from '../../../platform';
 import { confirmDialog } from '../../../ui/confirm-dialog';
+import { formDraft } from '../../../ui/form-drafts';
 import { type Bilingual, type LabelTable, pick } from '../../../ui/labels';
 import { openRoute } from '../../../ui/navigation';
 import { keepOrigin } from '../../../ui/origin-marker';
 import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import { defineScreen, type ScreenDefinition, type ScreenPage } from '../../../ui/screen';
+import { CHECKED_AADHAAR_KEY } from '../../../ui/session';
 import { pageMarkup } from '../../../ui/title-bar';
 import { showToast } from '../../../ui/toast';
 import { showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
@@ -86,7 +88,7 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
     pageToEditBenificiaryScreenBenID: benId,
   });
   const aadhaarAsked = options.keepsAadhaar
-    ? keepOrigin(query, { BenAadhaar: 'BenAadhaarCheck' }).BenAadhaar
+    ? keepOrigin(query, { BenAadhaar: CHECKED_AADHAAR_KEY }).BenAadhaar
     : (query.BenAadhaar ?? '');
   const isBankAdded = query.IsBankAdded ?? '';
   const FORM = options.form(isBankAdded);
@@ -96,6 +98,7 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
   const submission = newSubmission();
 
   const form = beneficiaryForm(page, FORM);
+  const draft = formDraft(page, { record: benId }, { read: form.draft, restore: form.restoreDraft });
   if (ids.parts) page.$(ids.parts.bank).hidden = !options.showsBank(isBankAdded);
 
   // What the load holds for Submit and the update.
@@ -152,8 +155,10 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
       benID: benId,
       other_info_aadhaar: aadhaarAsked,
     });
-    if (answer.kind === 'success') fill(readEditLoad(answer.data));
-    else if (answer.kind === 'error') showToast(answer.message);
+    if (answer.kind === 'success') {
+      fill(readEditLoad(answer.data));
+      draft.restore();
+    } else if (answer.kind === 'error') showToast(answer.message);
     hidePreloader();
   }
 

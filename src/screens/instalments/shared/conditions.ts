@@ -1,4 +1,4 @@
-import { serverToDisplayDate } from '../../../domain/dates';
+import { serverToDisplayDate, stringToDate } from '../../../domain/dates';
 import {
   BIRTH_REGISTER_BEFORE,
   BIRTH_REGISTER_HEADING,
@@ -97,6 +97,8 @@ export interface QuestionRow {
   readonly field: string;
   /** The marked value, "" when neither is marked. */
   readonly value: string;
+  /** Whether she may still answer it. */
+  readonly usable: boolean;
   show(value: string, usable: boolean): void;
   onChange(handler: (value: string) => void): void;
 }
@@ -109,6 +111,10 @@ export interface ConditionSection {
   readonly questions: readonly QuestionRow[];
   /** The answer chosen in a yes/no row (the IFA choice or a question); null for a date row. */
   answerOf(field: string): string | null;
+  /** The answers she may still change (the IFA choice, the questions), by field. */
+  openAnswers(): Record<string, string>;
+  /** Marks answers in the rows she may still change, as her choice would. */
+  answer(values: Readonly<Record<string, string>>): void;
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -233,6 +239,9 @@ function questionRow(field: string, label: string): { el: HTMLElement; row: Ques
     get value() {
       return radios.find((radio) => radio.checked)?.value ?? '';
     },
+    get usable() {
+      return radios.some((radio) => !radio.disabled);
+    },
     show(value, usable) {
       for (const radio of radios) {
         radio.checked = radio.value === value;
@@ -296,6 +305,20 @@ export function conditionSection(container: HTMLElement, spec: SectionSpec, id: 
       if (ifa && field === ifaField) return ifa.select.value;
       return questions.find((question) => question.field === field)?.value ?? null;
     },
+    openAnswers() {
+      const answers: Record<string, string> = {};
+      if (ifa && !ifa.select.disabled) answers[ifaField] = ifa.select.value;
+      for (const question of questions) if (question.usable) answers[question.field] = question.value;
+      return answers;
+    },
+    answer(values) {
+      const ifaValue = values[ifaField];
+      if (ifa && !ifa.select.disabled && ifaValue !== undefined) ifa.select.value = ifaValue;
+      for (const question of questions) {
+        const value = values[question.field];
+        if (question.usable && value !== undefined) question.show(value, true);
+      }
+    },
   };
 }
 
@@ -344,10 +367,27 @@ export interface SectionPickers {
   update(windowOf: (field: string) => DateWindow | null): void;
   /** The date picked for a row, as sent ("yyyy-mm-dd"), or "". */
   picked(field: string): string;
+  /** The days picked in the rows she may still pick, as shown ("dd-mm-yyyy"), by field. */
+  shownPicks(): Record<string, string>;
+  /** Picks a day for each row she may still pick, as shown, as her tap would. */
+  pickShown(days: Readonly<Record<string, string>>): void;
+}
+
+/** Whether a day lies in a window, both ends counted, by the day alone. */
+function inWindow(day: Date, window: DateWindow): boolean {
+  const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+  const time = dayOf(day);
+  return (
+    !Number.isNaN(time) &&
+    (!window.min || time >= dayOf(window.min)) &&
+    (!window.max || time <= dayOf(window.max))
+  );
 }
 
 export function sectionPickers(section: ConditionSection): SectionPickers {
   const pickers = new Map<string, CalendarToolbar>();
+  /** Each pickable row's window, as last bounded. */
+  const windows = new Map<string, DateWindow>();
   const pickerOf = (row: DateRow) => {
     let picker = pickers.get(row.field);
     if (!picker) {
@@ -364,9 +404,11 @@ export function sectionPickers(section: ConditionSection): SectionPickers {
         if (!row.pending) continue;
         const window = windowOf(row.field);
         if (!window) {
+          windows.delete(row.field);
           row.showPending(false);
           continue;
         }
+        windows.set(row.field, window);
         const picker = pickerOf(row);
         picker.setBounds(window);
         if (picker.held) picker.accept();
@@ -376,7 +418,29 @@ export function sectionPickers(section: ConditionSection): SectionPickers {
     picked(field) {
       return pickers.get(field)?.sent ?? '';
     },
+    shownPicks() {
+      const days: Record<string, string> = {};
+      for (const row of pickable()) {
+        const picker = pickers.get(row.field);
+        if (picker?.sent) days[row.field] = picker.held;
+      }
+      return days;
+    },
+    pickShown(days) {
+      for (const row of pickable()) {
+        const day = days[row.field];
+        const picker = pickers.get(row.field);
+        const window = windows.get(row.field);
+        if (!day || !picker || !window || !inWindow(stringToDate(day, 'dd-mm-yyyy', '-'), window)) continue;
+        picker.hold(day);
+        picker.accept();
+      }
+    },
   };
+
+  function pickable(): DateRow[] {
+    return section.dates.filter((row) => row.pending && !row.input.disabled);
+  }
 }
 
 /** Both instalments read only, as the instalment details answer holds them. */
