@@ -83,8 +83,8 @@ export function formDraft<T>(page: ScreenPage, place: DraftPlace, form: DraftedF
     },
     restore() {
       if (start === null) draft.startsHere();
-      const user = signedInUser();
-      if (!kept || kept.user !== user || !kept.drafts.has(key)) return false;
+      // Only hers: another user's sign-in has dropped them.
+      if (!kept?.drafts.has(key)) return false;
       const found = kept.drafts.get(key) as T;
       kept.drafts.delete(key);
       form.restore(found);
