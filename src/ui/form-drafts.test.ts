@@ -83,8 +83,21 @@ describe('what she typed into a form', () => {
         return open();
       },
     ],
-    ['another user', () => (signInAgain('102'), open())],
-    ['another role with her id', () => (signedIn('supervisor'), keepDraftsOfSignedInUser(), open())],
+    [
+      'another user',
+      () => {
+        signInAgain('102');
+        return open();
+      },
+    ],
+    [
+      'another role with her id',
+      () => {
+        signedIn('supervisor');
+        keepDraftsOfSignedInUser();
+        return open();
+      },
+    ],
   ])('never reaches %s', (_case, reopen) => {
     signedIn('worker');
     open().value = 'hers alone';
