@@ -706,7 +706,7 @@ test.describe("the supervisor's edit", () => {
     f = formOf(edit, 'sup');
     await expect(f.husband).toHaveValue('HUSBAND OF PRATIMA');
     await expect(f.regd).toHaveValue('15-03-2024');
-    await expect(f.account).toHaveValue(record.other_info_account_no);
+    await expect(f.account).toHaveValue(String(record.other_info_account_no));
     await expect(toast(page, DRAFT_RESTORED)).toHaveCount(0);
   });
 

@@ -1,4 +1,4 @@
-import { serverToDisplayDate, stringToDate } from '../../../domain/dates';
+import { serverToDisplayDate } from '../../../domain/dates';
 import {
   BIRTH_REGISTER_BEFORE,
   BIRTH_REGISTER_HEADING,
@@ -373,21 +373,8 @@ export interface SectionPickers {
   pickShown(days: Readonly<Record<string, string>>): void;
 }
 
-/** Whether a day lies in a window, both ends counted, by the day alone. */
-function inWindow(day: Date, window: DateWindow): boolean {
-  const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-  const time = dayOf(day);
-  return (
-    !Number.isNaN(time) &&
-    (!window.min || time >= dayOf(window.min)) &&
-    (!window.max || time <= dayOf(window.max))
-  );
-}
-
 export function sectionPickers(section: ConditionSection): SectionPickers {
   const pickers = new Map<string, CalendarToolbar>();
-  /** Each pickable row's window, as last bounded. */
-  const windows = new Map<string, DateWindow>();
   const pickerOf = (row: DateRow) => {
     let picker = pickers.get(row.field);
     if (!picker) {
@@ -404,11 +391,9 @@ export function sectionPickers(section: ConditionSection): SectionPickers {
         if (!row.pending) continue;
         const window = windowOf(row.field);
         if (!window) {
-          windows.delete(row.field);
           row.showPending(false);
           continue;
         }
-        windows.set(row.field, window);
         const picker = pickerOf(row);
         picker.setBounds(window);
         if (picker.held) picker.accept();
@@ -430,8 +415,7 @@ export function sectionPickers(section: ConditionSection): SectionPickers {
       for (const row of pickable()) {
         const day = days[row.field];
         const picker = pickers.get(row.field);
-        const window = windows.get(row.field);
-        if (!day || !picker || !window || !inWindow(stringToDate(day, 'dd-mm-yyyy', '-'), window)) continue;
+        if (!day || !picker) continue;
         picker.hold(day);
         picker.accept();
       }
