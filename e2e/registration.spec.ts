@@ -369,15 +369,17 @@ test.describe('a registration under way when the server ends her session', () =>
     const registration = await openAddBeneficiary(page, backend, 'English');
     await fillAndSubmit(page, backend, registration, '612345678908');
 
-    let home = await signInByHand(page, backend, BY_HAND.otherWorker);
+    const home = await signInByHand(page, backend, BY_HAND.otherWorker);
     let other = await reopen(page, home);
     await expect(other.aadhaar).toHaveValue('');
     await expect(other.formRegion).toBeHidden();
     await pressBack(page);
     await logOut(page, await shownScreen(page, 'home'));
 
-    home = await signInByHand(page, backend, BY_HAND.worker);
-    other = await reopen(page, home);
+    // Her logout left the app in Odia.
+    await signInByHand(page, backend, BY_HAND.worker);
+    await openRoute(page, '/add-beneficiary-by-aww/');
+    other = addBeneficiary(await shownScreen(page, 'add-beneficiary-by-aww'));
     await expect(other.aadhaar).toHaveValue('');
     await expect(other.formRegion).toBeHidden();
     await expect(toast(page, DRAFT_RESTORED)).toHaveCount(0);

@@ -702,25 +702,27 @@ test('a session lasts from sign-in to logout, after which its token opens nothin
   expect(await refused.json()).toEqual({ error: { Message: 'Please login again.' } });
 });
 
-test('her language outlives her sessions: a logout and the end the server makes keep it', async ({
+test('her language outlives an end of her session that the server makes, not her logout', async ({
   page,
   backend,
 }) => {
   const english = (home: Locator) =>
     expect(home.getByRole('link', { name: 'Add Beneficiary' })).toBeVisible();
-  let home = await signIn(page, backend, inEnglish(WORKER_SESSION));
+  const home = await signIn(page, backend, inEnglish(WORKER_SESSION));
   await english(home);
-  await logOut(page, home);
-  expect((await storage(page, 'localStorage')).PrefLanguage).toBe('English');
-  home = await signInByHand(page, backend, BY_HAND.worker);
-  await english(home);
-
   // The register's first page meets the end of her session.
   endSessionsOnServer(backend, WORKER_SESSION);
   await openRoute(page, '/added-beneficiary-list/');
   await onScreen(page, 'login');
   expect((await storage(page, 'localStorage')).PrefLanguage).toBe('English');
-  await english(await signInByHand(page, backend, BY_HAND.worker));
+  const again = await signInByHand(page, backend, BY_HAND.worker);
+  await english(again);
+
+  // Her logout erases it with the rest, so that the next sign-in starts in Odia.
+  await logOut(page, again);
+  expect((await storage(page, 'localStorage')).PrefLanguage).toBeUndefined();
+  const odia = await signInByHand(page, backend, BY_HAND.worker);
+  await expect(odia.getByRole('link', { name: 'Add Beneficiary' })).toHaveCount(0);
 });
 
 test("her phone signs her in with her MPIN after strangers' phones spent her account's tries", async ({

@@ -77,12 +77,9 @@ export function deviceTokenHeader(url: string, body: string | null): string | nu
   return kept.find(([id]) => id === userId)?.[1] ?? null;
 }
 
-/** What a logout leaves: the device tokens, and the language chosen, which is the phone's, not the session's. */
-const PHONE_CHOICES = [DEVICE_TOKENS_KEY, 'PrefLanguage'];
-
-/** Clears persistent storage as a logout does, keeping the phone's own choices. */
-export function clearKeepingPhoneChoices(): void {
-  const choices = PHONE_CHOICES.map((key) => [key, persistentStore.get(key)] as const);
+/** Clears persistent storage as a logout does, keeping the device tokens. */
+export function clearKeepingDeviceTokens(): void {
+  const tokens = persistentStore.get(DEVICE_TOKENS_KEY);
   persistentStore.clear();
-  for (const [key, value] of choices) if (value !== null) persistentStore.set(key, value);
+  if (tokens !== null) persistentStore.set(DEVICE_TOKENS_KEY, tokens);
 }

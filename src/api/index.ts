@@ -1,6 +1,6 @@
 export { baseURL } from './config';
 export { checkConnection, isOffline, NO_NETWORK } from './connection';
-export { clearKeepingPhoneChoices } from './device-token';
+export { clearKeepingDeviceTokens } from './device-token';
 export * from './endpoints';
 export { type Answer, api, type BodyAnswer, encodeFields, type Fields, readEnvelope } from './request';
 export { whenSessionEnds } from './session-end';

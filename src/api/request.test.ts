@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseURL } from './config';
-import { clearKeepingPhoneChoices, DEVICE_TOKENS_KEPT, DEVICE_TOKENS_KEY } from './device-token';
+import { clearKeepingDeviceTokens, DEVICE_TOKENS_KEPT, DEVICE_TOKENS_KEY } from './device-token';
 import {
   ADD_FEEDBACK_BY_AWW,
   AWW_DASHBOARD_API,
@@ -481,11 +481,8 @@ describe('the device token', () => {
     // A sign-in answer without one keeps what the phone has.
     keepSessionToken({ id: '4', sessionToken: 'session-4' });
     localStorage.setItem('AccountType', '3');
-    localStorage.setItem('PrefLanguage', 'English');
-    clearKeepingPhoneChoices();
+    clearKeepingDeviceTokens();
     expect(localStorage.getItem('AccountType')).toBeNull();
-    // Her language is the phone's choice too.
-    expect(localStorage.getItem('PrefLanguage')).toBe('English');
     await api.post(LOGIN_API_NEW, { phone: '9000000001' });
     expect(deviceTokenOf(0)).toBe('device-3-again, device-6, device-5, device-4, device-2');
     localStorage.setItem(DEVICE_TOKENS_KEY, '{"not": "a list"}');
