@@ -666,9 +666,9 @@ test.describe("the supervisor's edit", () => {
     await signIn(page, backend, SUPERVISOR);
     const dialog = page.locator('#SupUpdateForm');
     /** The server ends her session; Submit and OK meet its end. */
-    async function submitIntoTheEnd(): Promise<void> {
+    async function submitIntoTheEnd(form: ReturnType<typeof formOf>): Promise<void> {
       endSessionsOnServer(backend, SUPERVISOR_SESSION);
-      await f.submit.click();
+      await form.submit.click();
       await dialog.getByRole('button', { name: 'OK' }).click();
       await shownScreen(page, 'login');
       await dismissToast(page, 'Please login again.');
@@ -689,7 +689,7 @@ test.describe("the supervisor's edit", () => {
     await f.account.fill('99887766');
     await f.confirm.fill('99887766');
     const typed = await fieldValues(edit);
-    await submitIntoTheEnd();
+    await submitIntoTheEnd(f);
 
     await signInByHand(page, backend, BY_HAND.supervisor);
     edit = await openEdit(page, id, 's-home', 'edit-beneficiary-by-sup');
@@ -700,7 +700,7 @@ test.describe("the supervisor's edit", () => {
     await expect(f.branch).toHaveValue('Jaydev Vihar');
 
     // Her session ends once more; the other supervisor of the centre opens the same edit.
-    await submitIntoTheEnd();
+    await submitIntoTheEnd(f);
     await signInByHand(page, backend, BY_HAND.otherSupervisor);
     edit = await openEdit(page, id, 's-home', 'edit-beneficiary-by-sup');
     f = formOf(edit, 'sup');
