@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { EDIT_MESSAGES } from '../server/areas/editing';
-import { type BenRecord, beneficiariesByAadhaar, insertBeneficiary } from '../server/beneficiaries';
+import {
+  type BenRecord,
+  beneficiariesByAadhaar,
+  insertBeneficiary,
+  updateBeneficiary,
+} from '../server/beneficiaries';
+import { PLACES } from '../server/seed/demo-data';
 import { EDITING_WOMEN } from '../server/seed/editing';
+import { DRAFT_RESTORED } from '../src/ui/form-drafts';
 import {
   calendar,
   closeCalendar,
@@ -13,9 +20,19 @@ import {
 } from './pages/date-picker';
 import { beneficiaryForm, type Language } from './pages/registration';
 import { addDays, phoneToday } from './support/dates';
+import { fieldValues } from './support/fields';
 import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
 import { postedFields, queryFields, requestsTo } from './support/network';
-import { inEnglish, type Session, SUPERVISOR_SESSION, signIn, WORKER_SESSION } from './support/sessions';
+import {
+  BY_HAND,
+  endSessionsOnServer,
+  inEnglish,
+  type Session,
+  SUPERVISOR_SESSION,
+  signIn,
+  signInByHand,
+  WORKER_SESSION,
+} from './support/sessions';
 import { type Backend, expect, test } from './support/test';
 import { dismissToast, toast } from './support/toasts';
 
@@ -631,6 +648,66 @@ test.describe("the supervisor's edit", () => {
     expect(latestById(backend, id)).toMatchObject({ other_info_branch_name: 'Jaydev Vihar' });
     await pressBack(page);
     await shownScreen(page, 's-beneficiary-list');
+  });
+
+  test('what she changed comes back when the server ends her session at OK; another supervisor gets the record', async ({
+    page,
+    backend,
+  }) => {
+    const record = latestOf(backend, W.reviewWithBank);
+    const id = record.BenID;
+    // At the centre of the sector that both supervisors have.
+    const shared = PLACES.centres[2];
+    updateBeneficiary(backend.db, record, {
+      BenAWCcode: shared.code,
+      BenAWCName: shared.name,
+      BenVillageName: PLACES.villages[2].name,
+    });
+    await signIn(page, backend, SUPERVISOR);
+    const dialog = page.locator('#SupUpdateForm');
+    /** The server ends her session; Submit and OK meet its end. */
+    async function submitIntoTheEnd(form: ReturnType<typeof formOf>): Promise<void> {
+      endSessionsOnServer(backend, SUPERVISOR_SESSION);
+      await form.submit.click();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await shownScreen(page, 'login');
+      await dismissToast(page, 'Please login again.');
+    }
+    let edit = await openEdit(page, id, 's-home', 'edit-beneficiary-by-sup');
+    let f = formOf(edit, 'sup');
+    await f.husband.fill('RAJESH SAHU');
+    await f.village.fill('Nayapalli Ward 12, lane 4');
+    await f.age.fill('25');
+    await f.govt('yes').check();
+    await f.disability('yes').check();
+    await f.address.fill('Lane 4, Nayapalli');
+    await f.mobile.fill('9437000044');
+    await f.caste.selectOption('ST');
+    await pickDay(page, f.regd, '2024-03-20');
+    await f.ifsc.fill('UBIN055');
+    await f.suggestions.getByText('UBIN0552381', { exact: true }).click();
+    await f.account.fill('99887766');
+    await f.confirm.fill('99887766');
+    const typed = await fieldValues(edit);
+    await submitIntoTheEnd(f);
+
+    await signInByHand(page, backend, BY_HAND.supervisor);
+    edit = await openEdit(page, id, 's-home', 'edit-beneficiary-by-sup');
+    f = formOf(edit, 'sup');
+    await expect(toast(page, DRAFT_RESTORED)).toBeVisible();
+    expect(await fieldValues(edit)).toEqual(typed);
+    await expect(f.regd).toHaveValue('20-03-2024');
+    await expect(f.branch).toHaveValue('Jaydev Vihar');
+
+    // Her session ends once more; the other supervisor of the centre opens the same edit.
+    await submitIntoTheEnd(f);
+    await signInByHand(page, backend, BY_HAND.otherSupervisor);
+    edit = await openEdit(page, id, 's-home', 'edit-beneficiary-by-sup');
+    f = formOf(edit, 'sup');
+    await expect(f.husband).toHaveValue('HUSBAND OF PRATIMA');
+    await expect(f.regd).toHaveValue('15-03-2024');
+    await expect(f.account).toHaveValue(String(record.other_info_account_no));
+    await expect(toast(page, DRAFT_RESTORED)).toHaveCount(0);
   });
 
   test('without a bank account hides the bank block, shows it as not given and sends it empty, in Odia', async ({

@@ -1,10 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
+import { LIMIT_MESSAGE } from '../server/limits';
 import { FEEDBACK_TEXTS } from '../server/seed/feedback';
+import { DRAFT_RESTORED } from '../src/ui/form-drafts';
 import { shownDate } from './support/dates';
 import { currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
 import { cardOf, scrollToEnd } from './support/lists';
 import { answersRead, holdAnswers, postedFields, queryFields, requestsTo } from './support/network';
-import { inEnglish, SUPERVISOR_SESSION, signIn, WORKER_SESSION } from './support/sessions';
+import {
+  BY_HAND,
+  endSessionsOnServer,
+  inEnglish,
+  SUPERVISOR_SESSION,
+  signIn,
+  signInByHand,
+  WORKER_SESSION,
+} from './support/sessions';
 import { type Backend, expect, feedbackIdOf, test } from './support/test';
 import { dismissToast, toast } from './support/toasts';
 
@@ -280,6 +290,46 @@ test("a supervisor's card without a rating of the table shows no badge, without 
   await expect(details.locator('.feedback-reply')).toHaveCount(0);
 });
 
+test("the supervisor's reply comes back when the server ends her session at Reply; not to another supervisor", async ({
+  page,
+  backend,
+}) => {
+  const id = feedbackIdOf(backend, FEEDBACK_TEXTS.otherSector);
+  await signIn(page, backend, SUPERVISOR);
+  /** The feedback of the centre that both supervisors have, as her list opens it. */
+  async function openFeedback(): Promise<Locator> {
+    await openRoute(page, '/aww-feedback-details/', {
+      ScreenFromToFeedbackDtlScreen: 'supervisor-feedback-list',
+      FeedbackID: id,
+    });
+    const details = await shownScreen(page, 'aww-feedback-details');
+    await expect(details.locator('#feedback-details-text')).toHaveText(FEEDBACK_TEXTS.otherSector);
+    return details;
+  }
+  /** The server ends her session; Reply meets its end. */
+  async function replyIntoTheEnd(details: Locator): Promise<void> {
+    endSessionsOnServer(backend, SUPERVISOR_SESSION);
+    await details.getByRole('button', { name: 'Reply' }).click();
+    await shownScreen(page, 'login');
+    await dismissToast(page, 'Please login again.');
+  }
+  const typed = '  The filter reaches the centre on Monday.  ';
+  let details = await openFeedback();
+  await details.getByLabel('Reply').fill(typed);
+  await replyIntoTheEnd(details);
+
+  await signInByHand(page, backend, BY_HAND.supervisor);
+  details = await openFeedback();
+  await expect(toast(page, DRAFT_RESTORED)).toBeVisible();
+  await expect(details.getByLabel('Reply')).toHaveValue(typed);
+
+  await replyIntoTheEnd(details);
+  await signInByHand(page, backend, BY_HAND.otherSupervisor);
+  details = await openFeedback();
+  await expect(details.getByLabel('Reply')).toHaveValue('');
+  await expect(toast(page, DRAFT_RESTORED)).toHaveCount(0);
+});
+
 test('a details load refused opens the error screen, whose Retry reopens the same feedback from the same list', async ({
   page,
   backend,
@@ -384,6 +434,21 @@ test('a refused or unsent write keeps the screen; a late list answer draws nothi
   await details.getByRole('button', { name: 'Reply' }).click();
   await expect(toast(page, 'Something went wrong.')).toBeVisible();
   await expect(details.getByLabel('Reply')).toHaveValue('We are on it.');
+  // Turned away before the reply was read (another site's page, too many requests), it stays too.
+  for (const [status, message] of [
+    [403, 'Requests from other sites are not accepted.'],
+    [429, LIMIT_MESSAGE],
+  ] as const) {
+    await page.route(
+      '**/api/send-reply',
+      (route) => route.fulfill({ status, json: { error: { Message: message } } }),
+      { times: 1 },
+    );
+    await details.getByRole('button', { name: 'Reply' }).click();
+    await dismissToast(page, message);
+    await expect(details.getByLabel('Reply')).toHaveValue('We are on it.');
+  }
+  // Refused by the reply's own answer, the box is emptied.
   backend.db.prepare("DELETE FROM supervisor_sectors WHERE user_id = 201 AND sector_code = '190101'").run();
   await details.getByRole('button', { name: 'Reply' }).click();
   await expect(toast(page, 'Feedback not found.')).toBeVisible();

@@ -1,15 +1,25 @@
 import type { Locator, Page } from '@playwright/test';
 import { beneficiariesByAadhaar } from '../server/beneficiaries';
 import { EARLIER_REGISTRATION_WOMEN as W } from '../server/seed/registration';
+import { DRAFT_RESTORED } from '../src/ui/form-drafts';
 import { closeCalendar, dayCell, dayCells, openCalendar, showMonthOf } from './pages/date-picker';
 import { addBeneficiary, type Language, type Registration } from './pages/registration';
 import { addDays, phoneToday, shownDate } from './support/dates';
-import { openRoute, shownScreen } from './support/framework7';
+import { fieldValues } from './support/fields';
+import { openRoute, pressBack, shownScreen } from './support/framework7';
 import { answersRead, postedFields, queryFields, requestsTo } from './support/network';
 import { present } from './support/present';
-import { inEnglish, signIn, WORKER_SESSION } from './support/sessions';
+import {
+  BY_HAND,
+  endSessionsOnServer,
+  inEnglish,
+  logOut,
+  signIn,
+  signInByHand,
+  WORKER_SESSION,
+} from './support/sessions';
 import { type Backend, expect, test } from './support/test';
-import { toast } from './support/toasts';
+import { dismissToast, toast } from './support/toasts';
 
 /** The expected delivery date the form works out: nine months and ten days after the LMP. */
 function eddOf(lmp: string): string {
@@ -269,6 +279,110 @@ test.describe('Add Beneficiary', () => {
     await registration.confirmation.getByRole('button', { name: 'OK' }).click();
     await expect(toast(page, 'Something went wrong')).toBeVisible();
     await expect(screen).toBeVisible();
+  });
+});
+
+test.describe('a registration under way when the server ends her session', () => {
+  const ENDED = 'Please login again.';
+
+  /**
+   * Verify and every field filled, the bank details from the suggestions; then the server ends
+   * her session, and Submit and OK meet its end. Gives what the screen held, and what the check told.
+   */
+  async function fillAndSubmit(
+    page: Page,
+    backend: Backend,
+    registration: Registration,
+    aadhaar: string,
+  ): Promise<{ typed: Record<string, string>; told: string }> {
+    const { screen } = registration;
+    await registration.verify(aadhaar, 'Sita Majhi');
+    await registration.fill();
+    await screen.getByLabel('MCT/RCH No.').selectOption('RCH');
+    await registration.number.fill('121456789012');
+    await registration.field('ifsc').pressSequentially('sbin0001234');
+    await screen.getByRole('button', { name: 'SBIN0001234' }).click();
+    await registration.field('account').fill('30001234999');
+    await registration.field('confirmAccount').fill('30001234999');
+    await registration.answer('disability', 'yes').check();
+    const typed = await fieldValues(screen);
+    const told = present(await registration.information.textContent(), 'what the check told');
+    endSessionsOnServer(backend, WORKER_SESSION);
+    await registration.submit.click();
+    await registration.confirmation.getByRole('button', { name: 'OK' }).click();
+    await shownScreen(page, 'login');
+    await dismissToast(page, ENDED);
+    return { typed, told };
+  }
+
+  async function reopen(page: Page, home: Locator): Promise<Registration> {
+    await home.getByRole('link', { name: 'Add Beneficiary' }).click();
+    return addBeneficiary(await shownScreen(page, 'add-beneficiary-by-aww'), 'English');
+  }
+
+  test('comes back whole when she signs in again, the check with it, and goes out as she left it', async ({
+    page,
+    backend,
+  }) => {
+    const registration = await openAddBeneficiary(page, backend, 'English');
+    // Her session ends at Verify: signed in again, she finds the number and name she typed.
+    endSessionsOnServer(backend, WORKER_SESSION);
+    await registration.aadhaar.fill('612345678907');
+    await registration.name.fill('Sita Majhi');
+    await registration.screen.getByRole('button', { name: 'Verify' }).click();
+    await shownScreen(page, 'login');
+    await dismissToast(page, ENDED);
+    let home = await signInByHand(page, backend, BY_HAND.worker);
+    let again = await reopen(page, home);
+    await expect(again.aadhaar).toHaveValue('612345678907');
+    await expect(again.name).toHaveValue('Sita Majhi');
+    await expect(again.formRegion).toBeHidden();
+    await expect(page.locator('.preloader-modal')).toHaveCount(0);
+    await dismissToast(page, DRAFT_RESTORED);
+    const { typed, told } = await fillAndSubmit(page, backend, again, '612345678907');
+
+    home = await signInByHand(page, backend, BY_HAND.worker);
+    again = await reopen(page, home);
+    await expect(toast(page, DRAFT_RESTORED)).toBeVisible();
+    await expect(again.formRegion).toBeVisible();
+    expect(await fieldValues(again.screen)).toEqual(typed);
+    await expect(again.information).toHaveText(told);
+    await expect(again.field('husbandName')).toHaveValue('  ram majhi ');
+
+    // Her check stands on the server: the registration goes as she left it.
+    await again.submit.click();
+    const sent = await postedFields(page, 'register-new', () =>
+      again.confirmation.getByRole('button', { name: 'OK' }).click(),
+    );
+    expect(Object.fromEntries(sent)).toMatchObject({
+      BenHusName: 'RAM MAJHI',
+      RCHNo: '121456789012',
+      other_info_account_no: '30001234999',
+      other_info_disability: 'Yes',
+      isAadhaarVerified: '1',
+    });
+    await expect(toast(page, 'Beneficiary Registered Successfully')).toBeVisible();
+    expect(beneficiariesByAadhaar(backend.db, '612345678907')).toHaveLength(1);
+  });
+
+  test("never reaches another worker, and another worker's sign-in drops it", async ({ page, backend }) => {
+    const registration = await openAddBeneficiary(page, backend, 'English');
+    await fillAndSubmit(page, backend, registration, '612345678908');
+
+    const home = await signInByHand(page, backend, BY_HAND.otherWorker);
+    let other = await reopen(page, home);
+    await expect(other.aadhaar).toHaveValue('');
+    await expect(other.formRegion).toBeHidden();
+    await pressBack(page);
+    await logOut(page, await shownScreen(page, 'home'));
+
+    // Her logout left the app in Odia.
+    await signInByHand(page, backend, BY_HAND.worker);
+    await openRoute(page, '/add-beneficiary-by-aww/');
+    other = addBeneficiary(await shownScreen(page, 'add-beneficiary-by-aww'));
+    await expect(other.aadhaar).toHaveValue('');
+    await expect(other.formRegion).toBeHidden();
+    await expect(toast(page, DRAFT_RESTORED)).toHaveCount(0);
   });
 });
 
@@ -1043,6 +1157,43 @@ test.describe('the bank-details form', () => {
       Status: 'AWFCDPO',
       other_info_account_no: '552372010001234',
     });
+  });
+
+  test('what she typed comes back after the server ends her session; the Aadhaar number goes with each session', async ({
+    page,
+    backend,
+  }) => {
+    const record = latestOf(backend, W.bankDetailsNew);
+    const query = {
+      ScreenFromToAddOtherInfoScreen: 'home',
+      BenAadhaar: W.bankDetailsNew,
+      BenID: record.BenID,
+    };
+    const checked = () => page.evaluate(() => sessionStorage.getItem('BenAadhaarCheck'));
+    let screen = await openBankDetails(page, backend, query);
+    await expect(screen.locator('#other-info-ben-name')).toHaveText('RUKMINI SWAIN');
+    await screen.getByLabel('IFSC Code').pressSequentially('bkid');
+    await screen.getByRole('button', { name: 'BKID0005102' }).click();
+    await screen.getByLabel('Bank Account Number', { exact: true }).fill('123456789');
+    await screen.getByLabel('Confirm Bank Account Number').fill('123456789');
+    const typed = await fieldValues(screen);
+    expect(await checked()).toBe(W.bankDetailsNew);
+    endSessionsOnServer(backend, WORKER_SESSION);
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await shownScreen(page, 'login');
+    await dismissToast(page, 'Please login again.');
+    expect(await checked()).toBeNull();
+
+    await signInByHand(page, backend, BY_HAND.worker);
+    await openRoute(page, '/add-ben-other-info-by-aww/', query);
+    screen = await shownScreen(page, 'add-ben-other-info-by-aww');
+    await expect(toast(page, DRAFT_RESTORED)).toBeVisible();
+    expect(await fieldValues(screen)).toEqual(typed);
+    await expect(screen.getByLabel('Bank Name')).toHaveValue('Bank of India');
+    expect(await checked()).toBe(W.bankDetailsNew);
+    await pressBack(page);
+    await logOut(page, await shownScreen(page, 'home'));
+    expect(await checked()).toBeNull();
   });
 
   test('a first registration starts empty: every missing value is named, a typed code goes as typed', async ({

@@ -5,12 +5,23 @@ import { setSetting } from '../server/db';
 import { DEMO_USERS } from '../server/seed/demo-data';
 import { SELF_SERVICE_PLACES, SELF_SERVICE_USERS } from '../server/seed/self-service';
 import { startSession } from '../server/sessions';
+import { REGISTRATION_STATUS } from '../src/domain/beneficiary';
+import { DRAFT_RESTORED } from '../src/ui/form-drafts';
 import { beneficiaryForm, formField as field, fillSelfRegistration } from './pages/registration';
 import { addDays } from './support/dates';
+import { fieldValues } from './support/fields';
 import { currentPage, currentRoute, openRoute, pressBack, shownScreen } from './support/framework7';
 import { postedFields, queryFields, requestsTo } from './support/network';
 import { present } from './support/present';
-import { inEnglish, type Session, signedUpSession, signIn } from './support/sessions';
+import {
+  BY_HAND,
+  endSessionsOnServer,
+  inEnglish,
+  type Session,
+  signedUpSession,
+  signIn,
+  signInByHand,
+} from './support/sessions';
 import { type Backend, expect, test } from './support/test';
 import { dismissToast, toast } from './support/toasts';
 
@@ -506,6 +517,42 @@ test('her dashboard words each status in its badge, and shows her record as text
   // In English her answers are Yes and No.
   await expect(returned.locator('#ben-home-govt')).toHaveText('No');
   await expect(returned.locator('#ben-home-name-lbl')).toHaveText('Pregnant Woman Name');
+});
+
+test('her self-registration comes back when the server ends her session at Submit; not to another woman', async ({
+  app,
+  backend,
+}) => {
+  const { session, home } = await herDashboard(app, backend);
+  const formCard = (dashboard: Locator) => dashboard.getByRole('region', { name: 'Registration form' });
+  /** The server ends her session; Submit, which asks for her Aadhaar code, meets its end. */
+  async function submitIntoTheEnd(dashboard: Locator, who: Session): Promise<void> {
+    endSessionsOnServer(backend, who);
+    await dashboard.getByRole('button', { name: 'Submit' }).click();
+    await shownScreen(app, 'login');
+    await dismissToast(app, 'Please login again.');
+  }
+  await fillSelfRegistration(home, '456700000020');
+  const typed = await fieldValues(formCard(home));
+  await submitIntoTheEnd(home, session);
+
+  let again = await signInByHand(app, backend, BY_HAND.beneficiary);
+  await expect(toast(app, DRAFT_RESTORED)).toBeVisible();
+  await expect(formCard(again)).toBeVisible();
+  expect(await fieldValues(formCard(again))).toEqual(typed);
+
+  // Her session ends once more; another woman who has yet to register signs in on the phone.
+  await submitIntoTheEnd(again, session);
+  const other = signedUpSession(backend, SELF_SERVICE_USERS.waiting.id);
+  setRecord(backend, other, { Status: REGISTRATION_STATUS.signedUp });
+  again = await signInByHand(app, backend, {
+    ...BY_HAND.beneficiary,
+    phone: SELF_SERVICE_USERS.waiting.phone,
+  });
+  await expect(formCard(again)).toBeVisible();
+  await expect(herForm(again).field('husbandName')).toHaveValue('');
+  await expect(herForm(again).field('aadhaar')).toHaveValue('');
+  await expect(toast(app, DRAFT_RESTORED)).toHaveCount(0);
 });
 
 test('the Verify Aadhaar dialog holds the back button and its backdrop; a failed registration keeps it', async ({

@@ -823,7 +823,8 @@ test.describe('a session that the server has ended', () => {
         (keys) => keys.filter((key) => localStorage.getItem(key) !== null),
         PROFILE_KEYS,
       );
-      expect(kept).toEqual([]);
+      // Her language is the phone's choice, not the session's.
+      expect(kept).toEqual(row.session.PrefLanguage ? ['PrefLanguage'] : []);
       expect(await viewHistory(page)).not.toContain('/error/');
       await expect(page.locator('.preloader-modal')).toHaveCount(0);
       // The server has ended the session already: it is not told again.

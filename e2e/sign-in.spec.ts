@@ -4,9 +4,22 @@ import { config } from '../server/config';
 import { setSetting } from '../server/db';
 import { fetchFrom } from '../server/fetch-from';
 import { DEMO_USERS, PLACES } from '../server/seed/demo-data';
-import { currentPage, shownScreen as onScreen, pressBack } from './support/framework7';
+import { currentPage, shownScreen as onScreen, openRoute, pressBack } from './support/framework7';
 import { answersRead, endpointsAsked, holdAnswers, requestsOut, requestsTo } from './support/network';
 import { present } from './support/present';
+import {
+  BY_HAND,
+  createMpin,
+  endSessionsOnServer,
+  enterCode,
+  enterMobileNumber,
+  enterMpin,
+  inEnglish,
+  logOut,
+  signIn,
+  signInByHand,
+  WORKER_SESSION,
+} from './support/sessions';
 import { type Backend, expect, test } from './support/test';
 import { dismissToast as seeToast, toast } from './support/toasts';
 
@@ -51,41 +64,6 @@ function storage(page: Page, kind: 'localStorage' | 'sessionStorage'): Promise<R
 async function typeMore(field: Locator, text: string): Promise<void> {
   await field.press('End');
   await field.page().keyboard.type(text);
-}
-
-/** From the start screen: a role card, the mobile number, Login. */
-async function enterMobileNumber(page: Page, card: RegExp, screenName: string, phone: string) {
-  await page.getByRole('link', { name: card }).click();
-  const screen = await onScreen(page, screenName);
-  await screen.getByLabel('Enter Your Mobile Number').fill(phone);
-  await screen.getByRole('button', { name: 'Login' }).click();
-  return screen;
-}
-
-async function enterMpin(page: Page, mpin: string) {
-  const screen = await onScreen(page, 'login-by-mpin-aww');
-  await screen.getByLabel('Enter MPIN').fill(mpin);
-  await screen.getByRole('button', { name: 'Login', exact: true }).click();
-}
-
-/** The worker with an MPIN signs in from the start screen: her dashboard. */
-async function signInWithMpin(page: Page): Promise<Locator> {
-  await enterMobileNumber(page, /Anganawadi Worker Login/, 'aww-login', workerWithMpin.phone);
-  await enterMpin(page, DEMO_MPIN);
-  return onScreen(page, 'home');
-}
-
-async function enterCode(page: Page, backend: Backend, phone: string) {
-  const screen = await onScreen(page, 'otp');
-  await screen.getByLabel('Enter 4 digit code').fill(backend.latestCode(phone));
-  await screen.getByRole('button', { name: 'Submit' }).click();
-}
-
-async function createMpin(page: Page, mpin: string) {
-  const screen = await onScreen(page, 'create-mpin-aww');
-  await screen.getByLabel('Enter MPIN').fill(mpin);
-  await screen.getByLabel('Confirm MPIN').fill(mpin);
-  await screen.getByRole('button', { name: 'Create' }).click();
 }
 
 const workerProfile = {
@@ -597,8 +575,9 @@ test('the code screen says what became of a code the server did not take or a re
 
 test('the sign-in toast takes no tap but its Close, and moves up off a dialog that opens under it', async ({
   app,
+  backend,
 }) => {
-  await signInWithMpin(app);
+  await signInByHand(app, backend, BY_HAND.worker);
   const signedIn = toast(app, 'You have logged in successfully.');
   await expect(signedIn).toBeVisible();
   const middleOf = async (what: Locator) => {
@@ -882,7 +861,7 @@ test('a session lasts from sign-in to logout, after which its token opens nothin
   app,
   backend,
 }) => {
-  const home = await signInWithMpin(app);
+  const home = await signInByHand(app, backend, BY_HAND.worker);
   const token = (await storage(app, 'localStorage')).sessionToken;
   expect(token).toEqual(SESSION_TOKEN);
 
@@ -919,11 +898,34 @@ test('a session lasts from sign-in to logout, after which its token opens nothin
   expect(await refused.json()).toEqual({ error: { Message: 'Please login again.' } });
 });
 
+test('her language outlives an end of her session that the server makes, not her logout', async ({
+  page,
+  backend,
+}) => {
+  const english = (home: Locator) =>
+    expect(home.getByRole('link', { name: 'Add Beneficiary' })).toBeVisible();
+  const home = await signIn(page, backend, inEnglish(WORKER_SESSION));
+  await english(home);
+  // The register's first page meets the end of her session.
+  endSessionsOnServer(backend, WORKER_SESSION);
+  await openRoute(page, '/added-beneficiary-list/');
+  await onScreen(page, 'login');
+  expect((await storage(page, 'localStorage')).PrefLanguage).toBe('English');
+  const again = await signInByHand(page, backend, BY_HAND.worker);
+  await english(again);
+
+  // Her logout erases it with the rest, so that the next sign-in starts in Odia.
+  await logOut(page, again);
+  expect((await storage(page, 'localStorage')).PrefLanguage).toBeUndefined();
+  const odia = await signInByHand(page, backend, BY_HAND.worker);
+  await expect(odia.getByRole('link', { name: 'Add Beneficiary' })).toHaveCount(0);
+});
+
 test("her phone signs her in with her MPIN after strangers' phones spent her account's tries", async ({
   app,
   backend,
 }) => {
-  const home = await signInWithMpin(app);
+  const home = await signInByHand(app, backend, BY_HAND.worker);
   await home.getByRole('button', { name: 'Menu' }).click();
   await app.locator('#side-panel').getByRole('button', { name: 'ଲଗ ଆଉଟ' }).click();
   await app.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'OK' }).click();
@@ -940,6 +942,6 @@ test("her phone signs her in with her MPIN after strangers' phones spent her acc
   }
   expect((await tryMpin('127.0.1.9', DEMO_MPIN)).error.Message).toMatch(/^MPIN login is locked/);
 
-  await signInWithMpin(app);
+  await signInByHand(app, backend, BY_HAND.worker);
   await expect(toast(app, 'You have logged in successfully.')).toBeVisible();
 });

@@ -15,9 +15,11 @@ import { INSTALMENT_WOMEN } from '../server/seed/instalments';
 import { EARLIER_REGISTRATION_WOMEN } from '../server/seed/registration';
 import { SELF_SERVICE_USERS } from '../server/seed/self-service';
 import { DOUBLE_TAP_MS } from '../src/ui/carried-taps';
+import { DRAFT_RESTORED } from '../src/ui/form-drafts';
 import { pickDay } from './pages/date-picker';
-import { addBeneficiary, fillSelfRegistration } from './pages/registration';
+import { addBeneficiary, beneficiaryForm, fillSelfRegistration } from './pages/registration';
 import { addDays } from './support/dates';
+import { fieldValues } from './support/fields';
 import {
   currentPage,
   currentRoute,
@@ -33,16 +35,20 @@ import { answersRead, holdAnswers, requestsOut, requestsTo } from './support/net
 import { present } from './support/present';
 import {
   BENEFICIARY_SESSION,
+  BY_HAND,
   dashboardOf,
+  endSessionsOnServer,
+  type HandSignIn,
   inEnglish,
   type Session,
   SUPERVISOR_SESSION,
   signedUpSession,
   signIn,
+  signInByHand,
   WORKER_SESSION,
 } from './support/sessions';
 import { type Backend, benIdOf, expect, feedbackIdOf, test } from './support/test';
-import { dismissToast, recordToasts } from './support/toasts';
+import { dismissToast, recordToasts, toast } from './support/toasts';
 
 // Every form that writes, as a hurried user and a slow server meet it: a write's answer acts on
 // its page only while the page is shown; a submit runs once however it is activated; the tap that
@@ -108,12 +114,48 @@ async function instalment(page: Page, backend: Backend, route: string, woman: st
   return screen;
 }
 
+/** Taps the button that opens a dialog of the screen; gives the dialog. */
+async function dialogOf(screen: Locator, button: string): Promise<Locator> {
+  await screen.getByRole('button', { name: button }).click();
+  const dialog = screen.locator('.overlay-dialog:not([hidden])');
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+/** Every first-instalment condition of the approved woman picked, the IFA tablets not taken. */
+async function pickFirstConditions(page: Page, screen: Locator, backend: Backend): Promise<void> {
+  const woman = INSTALMENT_WOMEN.approved;
+  const record = present(getBeneficiary(backend.db, benIdOf(backend, woman)), woman);
+  const registered = String(record.pregnancy_registration_date);
+  for (const [label, day] of [
+    ['1st ANC', addDays(registered, 10)],
+    ['2nd ANC', addDays(registered, 70)],
+    ['Received TT', addDays(String(record.date_of_lmp), 60)],
+    ['Counselling Session at AWC/VHND', addDays(registered, 100)],
+  ] as const) {
+    await pickDay(page, screen.getByLabel(label, { exact: true }), day);
+  }
+  await screen.getByLabel('IFA Tablets').selectOption('No');
+}
+
 /** The special-condition exit's dialog for Migration: gives its SUBMIT. */
 async function exitForMigration(screen: Locator, remove: string): Promise<Locator> {
-  await screen.getByRole('button', { name: remove }).click();
-  const dialog = screen.locator('.overlay-dialog:not([hidden])');
+  const dialog = await dialogOf(screen, remove);
   await dialog.getByLabel('Reason', { exact: true }).selectOption('Migration');
   return dialog.getByRole('button', { name: 'SUBMIT' });
+}
+
+/** The worker's record that may still leave at the first instalment, made once. */
+function leavingSoon(backend: Backend): string {
+  const name = 'LEAVING SOON';
+  const found = backend.db
+    .prepare("SELECT id FROM beneficiaries WHERE json_extract(record, '$.BenName') = ?")
+    .get(name) as { id: number } | undefined;
+  if (found) return String(found.id);
+  return insertBeneficiary(
+    backend.db,
+    newBenRecord({ BenAWCcode: WORKER.AWCcode, BenName: name, Status: 'A', payment_stage: 'P' }),
+  ).BenID;
 }
 
 const FORMS: readonly WriteForm[] = [
@@ -177,19 +219,8 @@ const FORMS: readonly WriteForm[] = [
     endpoint: 'create-first-installment',
     leave: 'route',
     async ready(page, backend) {
-      const woman = INSTALMENT_WOMEN.approved;
-      const screen = await instalment(page, backend, 'ben-1st-install-details', woman);
-      const record = present(getBeneficiary(backend.db, benIdOf(backend, woman)), woman);
-      const registered = String(record.pregnancy_registration_date);
-      for (const [label, day] of [
-        ['1st ANC', addDays(registered, 10)],
-        ['2nd ANC', addDays(registered, 70)],
-        ['Received TT', addDays(String(record.date_of_lmp), 60)],
-        ['Counselling Session at AWC/VHND', addDays(registered, 100)],
-      ] as const) {
-        await pickDay(page, screen.getByLabel(label, { exact: true }), day);
-      }
-      await screen.getByLabel('IFA Tablets').selectOption('No');
+      const screen = await instalment(page, backend, 'ben-1st-install-details', INSTALMENT_WOMEN.approved);
+      await pickFirstConditions(page, screen, backend);
       await screen.getByRole('button', { name: 'Submit' }).click();
       return page.getByRole('dialog', { name: 'SUBMIT' }).getByRole('button', { name: 'OK' });
     },
@@ -257,18 +288,8 @@ const FORMS: readonly WriteForm[] = [
     session: () => WORKER,
     endpoint: 'exit-first-installment',
     leave: 'route',
-    async ready(page, backend) {
-      const { BenID } = insertBeneficiary(
-        backend.db,
-        newBenRecord({
-          BenAWCcode: WORKER.AWCcode,
-          BenName: 'LEAVING SOON',
-          Status: 'A',
-          payment_stage: 'P',
-        }),
-      );
-      return exitForMigration(await details(page, BenID, 'AddedBenList'), 'Remove');
-    },
+    ready: async (page, backend) =>
+      exitForMigration(await details(page, leavingSoon(backend), 'AddedBenList'), 'Remove'),
   },
   {
     name: 'exit from an instalment screen',
@@ -622,4 +643,187 @@ test.describe('a write answered without a message', () => {
     await pagesAtRest(page);
     expect(await currentPage(page)).toBe(formPage);
   });
+});
+
+/** A form whose typing outlives a session that the server ends, for her next sign-in. */
+interface DraftedForm {
+  name: string;
+  session: (backend: Backend) => Session;
+  /** How she signs in again. */
+  by: HandSignIn;
+  /** Opens the form for its record (a dialog's form: the dialog open); gives where she types. */
+  open(page: Page, backend: Backend): Promise<Locator>;
+  /** Types into every field the form asks for. */
+  fill(page: Page, form: Locator, backend: Backend): Promise<void>;
+  /** The taps that send it. */
+  send(page: Page, form: Locator): Promise<void>;
+}
+
+const tap = (name: string) => async (_page: Page, form: Locator) => {
+  await form.getByRole('button', { name }).click();
+};
+
+/** Submit, then OK in its confirmation. */
+const confirmed = (dialog: string) => async (page: Page, form: Locator) => {
+  await form.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog', { name: dialog }).getByRole('button', { name: 'OK' }).click();
+};
+
+const DRAFTED: readonly DraftedForm[] = [
+  {
+    name: 'first-instalment conditions',
+    session: () => WORKER,
+    by: BY_HAND.worker,
+    open: (page, backend) => instalment(page, backend, 'ben-1st-install-details', INSTALMENT_WOMEN.approved),
+    fill: pickFirstConditions,
+    send: confirmed('SUBMIT'),
+  },
+  {
+    name: 'delivery outcome',
+    session: () => WORKER,
+    by: BY_HAND.worker,
+    open: (page, backend) =>
+      openScreen(page, 'add-ben-post-preg-info-by-aww', {
+        BenID: benIdOf(backend, INSTALMENT_WOMEN.firstClaimed),
+        BenName: INSTALMENT_WOMEN.firstClaimed,
+      }),
+    async fill(page, form) {
+      await pickDay(page, form.getByLabel('ପ୍ରସବ ତାରିଖ'), schemeDate(-1));
+      await form.getByLabel('ପ୍ରସବ ସମ୍ବନ୍ଧୀୟ ତଥ୍ୟ').selectOption('twins');
+      for (const [label, value] of [
+        ['ପ୍ରଥମ ପିଲାର ତଥ୍ୟ', 'Live Birth'],
+        ['ପ୍ରଥମ ପିଲାର ଲିଙ୍ଗ', 'Female'],
+        ['ଦ୍ୱିତୀୟ ପିଲାର ତଥ୍ୟ', 'Still Birth'],
+        ['ଦ୍ୱିତୀୟ ପିଲାର ଲିଙ୍ଗ', 'Male'],
+      ] as const) {
+        await form.getByLabel(label, { exact: true }).selectOption(value);
+      }
+    },
+    send: tap('Submit'),
+  },
+  {
+    name: "worker's edit",
+    session: () => WORKER,
+    by: BY_HAND.worker,
+    async open(page, backend) {
+      const record = await details(
+        page,
+        benIdOf(backend, EDITING_WOMEN.returnedByOfficer.name),
+        'AddedBenList',
+      );
+      await record.getByRole('button', { name: 'Edit' }).click();
+      const edit = await shownScreen(page, 'edit-beneficiary-by-aww');
+      await expect(edit.locator('input[id^="edit-ben-name-by-"]')).not.toHaveValue('');
+      return edit;
+    },
+    async fill(_page, form) {
+      const { field, answer } = beneficiaryForm(form, 'English', 'worker-edit');
+      await field('husbandName').fill('RAMESH SETHY');
+      await field('mobile').fill('9437000055');
+      await answer('govtEmp', 'yes').check();
+    },
+    send: confirmed('Update'),
+  },
+  {
+    name: 'special-condition exit on the details',
+    session: () => WORKER,
+    by: BY_HAND.worker,
+    open: async (page, backend) =>
+      dialogOf(await details(page, leavingSoon(backend), 'AddedBenList'), 'Remove'),
+    async fill(_page, dialog) {
+      await dialog.getByLabel('Reason', { exact: true }).selectOption('Others');
+      await dialog.getByLabel('Other Reason').fill("She has gone to her mother's village.");
+    },
+    send: tap('SUBMIT'),
+  },
+  {
+    name: 'exit from an instalment screen',
+    session: () => WORKER,
+    by: BY_HAND.worker,
+    open: async (page, backend) =>
+      dialogOf(
+        await instalment(page, backend, 'ben-1st-install-details', INSTALMENT_WOMEN.firstClaimed),
+        'REMOVE',
+      ),
+    async fill(page, dialog) {
+      await dialog.getByLabel('Reason', { exact: true }).selectOption('Maternal Death');
+      await pickDay(page, dialog.getByLabel('Maternal Death Date'), schemeDate(-2));
+    },
+    send: tap('SUBMIT'),
+  },
+  {
+    name: 'feedback',
+    session: () => WORKER,
+    by: BY_HAND.worker,
+    open: (page) => openScreen(page, 'aww-post-feedback'),
+    async fill(_page, form) {
+      await form.getByLabel('Feedback').fill('The weighing scale is broken.');
+      await form.getByRole('button', { name: 'Good' }).click();
+    },
+    send: tap('Submit'),
+  },
+  {
+    name: 'Aadhaar update of an outside-scheme case',
+    session: () => WORKER,
+    by: BY_HAND.worker,
+    open: async (page, backend) =>
+      dialogOf(await outsideCase(page, benIdOf(backend, EXCEPTION_WOMEN.withoutAadhaar)), 'Update Aadhaar'),
+    async fill(_page, dialog) {
+      await dialog.getByLabel('ଆଧାର ନମ୍ବର ଦିଅନ୍ତୁ').fill('612345678933');
+      await dialog.getByLabel('ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନାମ').fill('Sukanti Hembram');
+    },
+    send: tap('SUBMIT'),
+  },
+  {
+    name: 'processing of an outside-scheme case',
+    session: () => WORKER,
+    by: BY_HAND.worker,
+    open: async (page, backend) =>
+      dialogOf(await outsideCase(page, benIdOf(backend, 'OUTSIDE CASE 02')), 'Process'),
+    async fill(page, dialog) {
+      await dialog.getByLabel('Reason').selectOption('Maternal Death');
+      await dialog.getByLabel('Description').fill('At the district hospital.');
+      await pickDay(page, dialog.getByLabel('Maternal Death Date'), schemeDate(-3));
+    },
+    send: tap('SUBMIT'),
+  },
+  {
+    name: 'her correction',
+    session: (backend) => signedUpSession(backend, SELF_SERVICE_USERS.returned.id),
+    by: { ...BY_HAND.beneficiary, phone: SELF_SERVICE_USERS.returned.phone },
+    async open(page) {
+      await (await shownScreen(page, 'ben-dashboard')).getByRole('button', { name: 'Edit' }).click();
+      const edit = await shownScreen(page, 'edit-beneficiary-by-ben');
+      await expect(edit.locator('input').first()).not.toHaveValue('');
+      return edit;
+    },
+    async fill(_page, form) {
+      const { field } = beneficiaryForm(form, 'Odia', 'self-edit');
+      await field('husbandName').fill('SURESH SETHI');
+      await field('address').fill('Lane 9, Saheed Nagar');
+    },
+    send: confirmed('Update'),
+  },
+];
+
+test.describe('what she typed before the server ended her session comes back at her next sign-in', () => {
+  for (const form of DRAFTED) {
+    test(form.name, async ({ page, backend }) => {
+      const session = form.session(backend);
+      await signIn(page, backend, session);
+      const typing = await form.open(page, backend);
+      await form.fill(page, typing, backend);
+      const shown = page.locator('.view-main > .page-current');
+      const typed = await fieldValues(shown);
+      endSessionsOnServer(backend, session);
+      await form.send(page, typing);
+      await shownScreen(page, 'login');
+      await dismissToast(page, 'Please login again.');
+
+      await signInByHand(page, backend, form.by);
+      await form.open(page, backend);
+      await expect(toast(page, DRAFT_RESTORED)).toBeVisible();
+      expect(await fieldValues(shown)).toEqual(typed);
+    });
+  }
 });

@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { config } from '../../server/config';
+import { DEMO_USERS } from '../../server/seed/demo-data';
 import { endSessionsOf, startSession } from '../../server/sessions';
 import { SESSION_TOKEN_KEY } from '../../src/domain/session-profile';
 import { shownScreen } from './framework7';
@@ -6,7 +8,7 @@ import { present } from './present';
 import type { Backend } from './test';
 
 // Sessions as sign-in leaves them: the profile in the app's storage, the session in the server's
-// database.
+// database; and the sign-in's steps as she takes them, without the app reloading.
 
 /** The session profiles that sign-in stores for the seeded worker, supervisor and beneficiary. */
 export const WORKER_SESSION = {
@@ -114,4 +116,92 @@ export function endSessionsOnServer(backend: Backend, profile: Session): void {
 export async function signIn(page: Page, backend: Backend, session: Session): Promise<Locator> {
   await openSignedIn(page, backend, session);
   return shownScreen(page, dashboardOf(session));
+}
+
+/** From the start screen: a role card, the mobile number, Login; gives the screen of the number. */
+export async function enterMobileNumber(
+  page: Page,
+  card: RegExp,
+  screenName: string,
+  phone: string,
+): Promise<Locator> {
+  await page.getByRole('link', { name: card }).click();
+  const screen = await shownScreen(page, screenName);
+  await screen.getByLabel('Enter Your Mobile Number').fill(phone);
+  await screen.getByRole('button', { name: 'Login' }).click();
+  return screen;
+}
+
+export async function enterMpin(page: Page, mpin: string): Promise<void> {
+  const screen = await shownScreen(page, 'login-by-mpin-aww');
+  await screen.getByLabel('Enter MPIN').fill(mpin);
+  await screen.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** The one-time password of the outbox, as she reads it from her messages. */
+export async function enterCode(page: Page, backend: Backend, phone: string): Promise<void> {
+  const screen = await shownScreen(page, 'otp');
+  await screen.getByLabel('Enter 4 digit code').fill(backend.latestCode(phone));
+  await screen.getByRole('button', { name: 'Submit' }).click();
+}
+
+export async function createMpin(page: Page, mpin: string): Promise<void> {
+  const screen = await shownScreen(page, 'create-mpin-aww');
+  await screen.getByLabel('Enter MPIN').fill(mpin);
+  await screen.getByLabel('Confirm MPIN').fill(mpin);
+  await screen.getByRole('button', { name: 'Create' }).click();
+}
+
+const WORKER_CARD = { card: /Anganawadi Worker Login/, screen: 'aww-login', dashboard: 'home' };
+const SUPERVISOR_CARD = { card: /Supervisor Login/, screen: 'supervisor-login', dashboard: 's-home' };
+
+/** A demo user as she signs in from the start screen: her card, her number and her way in. */
+export interface HandSignIn {
+  card: RegExp;
+  screen: string;
+  phone: string;
+  /** Her MPIN; a one-time password; or, the first time, the password and then a new MPIN. */
+  way: 'mpin' | 'code' | 'code, then a new MPIN';
+  dashboard: string;
+}
+
+export const BY_HAND = {
+  worker: { ...WORKER_CARD, phone: DEMO_USERS.workerWithMpin.phone, way: 'mpin' },
+  otherWorker: { ...WORKER_CARD, phone: DEMO_USERS.workerWithoutMpin.phone, way: 'code, then a new MPIN' },
+  supervisor: { ...SUPERVISOR_CARD, phone: DEMO_USERS.supervisorWithMpin.phone, way: 'mpin' },
+  otherSupervisor: {
+    ...SUPERVISOR_CARD,
+    phone: DEMO_USERS.supervisorWithoutMpin.phone,
+    way: 'code, then a new MPIN',
+  },
+  beneficiary: {
+    card: /General Login/,
+    screen: 'general-login',
+    phone: DEMO_USERS.beneficiary.phone,
+    way: 'code',
+    dashboard: 'ben-dashboard',
+  },
+} as const satisfies Record<string, HandSignIn>;
+
+/** Signs in from the start screen on screen, as she would (the app is not reloaded); gives her dashboard. */
+export async function signInByHand(page: Page, backend: Backend, who: HandSignIn): Promise<Locator> {
+  await enterMobileNumber(page, who.card, who.screen, who.phone);
+  if (who.way === 'mpin') {
+    await enterMpin(page, config.demoMpin);
+  } else {
+    await enterCode(page, backend, who.phone);
+    if (who.way === 'code, then a new MPIN') await createMpin(page, config.demoMpin);
+  }
+  return shownScreen(page, who.dashboard);
+}
+
+/** Logs out from a worker's or supervisor's dashboard by its side panel, in either language. */
+export async function logOut(page: Page, dashboard: Locator): Promise<void> {
+  await dashboard.getByRole('button', { name: 'Menu' }).click();
+  await page
+    .locator('#side-panel')
+    .getByRole('button', { name: /^(Logout|ଲଗ ଆଉଟ)$/ })
+    .click();
+  await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'OK' }).click();
+  await shownScreen(page, 'login');
 }

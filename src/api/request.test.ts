@@ -97,7 +97,9 @@ describe('reading an answer', () => {
     ['a 300', 300, '{"success":{}}', { kind: 'transport' }],
   ])('%s', async (_case, status, body, expected) => {
     answerWith(status, body);
-    expect(await api.post(LOGIN_API_NEW, { phone: '9000000001' })).toMatchObject(expected);
+    const answer = await api.post(LOGIN_API_NEW, { phone: '9000000001' });
+    expect(answer).toMatchObject(expected);
+    expect(answer).not.toHaveProperty('refusedWith');
   });
 
   // The stand-in's refusals: its message is read whatever the status; a body that is not the
@@ -127,7 +129,9 @@ describe('reading an answer', () => {
     [302, refusal('Moved'), null],
   ])('status %i with %s', async (status, body, message) => {
     answerWith(status, body);
-    const expected = message === null ? { kind: 'transport' } : { kind: 'error', message };
+    // A refusal tells its status, by which a form tells it from the endpoint's own refusal.
+    const expected =
+      message === null ? { kind: 'transport' } : { kind: 'error', message, refusedWith: status };
     expect(await api.get(LOGIN_API_NEW)).toEqual(expect.objectContaining(expected));
     expect(await api.post(LOGIN_API_NEW)).toEqual(expect.objectContaining(expected));
   });

@@ -15,7 +15,16 @@ export type Fields = Record<string, string | null | undefined | readonly string[
  */
 export type Answer =
   | { kind: 'success'; data: ServerRecord }
-  | { kind: 'error'; message: string; error: ServerRecord }
+  | {
+      kind: 'error';
+      message: string;
+      error: ServerRecord;
+      /**
+       * The status of a refusal outside 200–299 (a 4xx or 503: the server turned the request
+       * away before its endpoint answered it); none for the endpoint's own refusal.
+       */
+      refusedWith?: number;
+    }
   | { kind: 'neither' }
   | { kind: 'transport' };
 
@@ -128,7 +137,7 @@ function readAnswer(status: number, bodyText: string): Answer {
   if (isOk(status)) return readEnvelope(bodyText);
   if (isRefusal(status)) {
     const answer = readEnvelope(bodyText);
-    if (answer.kind === 'error') return answer;
+    if (answer.kind === 'error') return { ...answer, refusedWith: status };
   }
   return { kind: 'transport' };
 }

@@ -1,21 +1,32 @@
 import { api, clearKeepingDeviceTokens, SESSION_END_API, sessionToken } from '../api';
 import type { RoutePath } from '../domain/route-names';
 import { type Role, roleOf, START_ROUTES, sessionRole } from '../domain/session-profile';
-import { persistentStore } from '../platform';
+import { persistentStore, runStore } from '../platform';
+import { dropDrafts, keepDraftsOfEndedSession } from './form-drafts';
 import { openRoute } from './navigation';
 import { hidePreloader } from './preloader';
 import { showToast } from './toast';
 
+/** The per-run key of the Aadhaar number that the bank details and the supervisor's edit were opened with. */
+export const CHECKED_AADHAAR_KEY = 'BenAadhaarCheck';
+
 /**
  * Erases everything the app keeps on the phone, the session token with it, but for the device
- * tokens by which the server knows the phone; per-run storage stays. A server that gave a token
- * is told to end that session (nothing waits for its answer), unless it has ended it itself
- * (`endedOnServer`).
+ * tokens by which the server knows the phone; per-run storage stays but for the Aadhaar number
+ * checked, which is the session's. A server that gave a token is told to end that session
+ * (nothing waits for its answer), unless it has ended it itself (`endedOnServer`): an end she did
+ * not ask for, which keeps her language and, in memory for her next sign-in, what she typed
+ * into her forms (a logout drops both).
  */
 export function eraseSession({ endedOnServer = false } = {}): void {
+  if (endedOnServer) keepDraftsOfEndedSession();
+  else dropDrafts();
+  const language = endedOnServer ? persistentStore.get('PrefLanguage') : null;
   if (sessionToken() && !endedOnServer) void api.post(SESSION_END_API);
   persistentStore.set('isLogin', 'false');
   clearKeepingDeviceTokens();
+  if (language !== null) persistentStore.set('PrefLanguage', language);
+  runStore.remove(CHECKED_AADHAAR_KEY);
 }
 
 /** Logout: local, but for ending the server's session when it gave one. */

@@ -11,6 +11,7 @@ import {
 import { isRecord, recordsOf, type ServerRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { setChildren } from '../../ui/children';
+import { type FormDraft, formDraft } from '../../ui/form-drafts';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
@@ -80,6 +81,9 @@ export default defineScreen({
       feedbackID: feedbackId,
     });
 
+    /** Her reply as she typed it; null for anyone who does not reply. */
+    let replyDraft: FormDraft | null = null;
+
     const header = page.$('feedback-replies-header');
     const repliesEl = page.$('feedback-replies');
 
@@ -103,6 +107,7 @@ export default defineScreen({
         header.textContent = replies.length > 0 ? 'Replies' : 'No Replies Yet.';
       }
       content.hidden = false;
+      replyDraft?.restore();
       return true;
     }
 
@@ -116,6 +121,18 @@ export default defineScreen({
       page.$('feedback-reply-card').hidden = false;
       const box = checkedTextBox(page, 'feedback-reply-text', replyTextMessage);
       const submission = newSubmission();
+      // What she typed comes back once the feedback it answers shows.
+      replyDraft = formDraft(
+        page,
+        { record: feedbackId },
+        {
+          read: () => box.input.value,
+          restore(text) {
+            box.input.value = text;
+          },
+        },
+      );
+      replyDraft.startsHere();
 
       page.$('feedback-reply-submit').addEventListener('click', async () => {
         if (currentRole() !== 'supervisor' || !box.check()) return;
@@ -127,9 +144,12 @@ export default defineScreen({
           ),
         );
         if (!answer) return;
-        // Taken or refused, the box is emptied; without an answer of either kind the reply stays,
-        // to be sent again as it stands.
-        if (answer.kind === 'success' || answer.kind === 'error') box.input.value = '';
+        // Taken or refused by the reply's own answer, the box is emptied; refused before it was
+        // read (a 4xx or 503 of the server's guards), or without an answer of either kind, the
+        // reply stays, to be sent again as it stands.
+        const read =
+          answer.kind === 'success' || (answer.kind === 'error' && answer.refusedWith === undefined);
+        if (read) box.input.value = '';
         if (showWriteOutcome(answer, SOMETHING_WENT_WRONG_FULL_STOP)) void load();
         else hidePreloader();
       });

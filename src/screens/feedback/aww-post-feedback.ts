@@ -2,6 +2,7 @@ import './shared/feedback.css';
 import { ADD_FEEDBACK_BY_AWW, newSubmission } from '../../api';
 import { type FeedbackRating, feedbackTextMessage, STAR_TITLES } from '../../domain/feedback';
 import { persistentStore } from '../../platform';
+import { formDraft } from '../../ui/form-drafts';
 import { markupText } from '../../ui/markup';
 import { openRoute } from '../../ui/navigation';
 import { defineScreen } from '../../ui/screen';
@@ -41,14 +42,28 @@ export default defineScreen({
     let rating: FeedbackRating = 0;
     const submission = newSubmission();
 
-    for (const star of stars) {
-      star.addEventListener('click', () => {
-        rating = Number(star.dataset.value) as FeedbackRating;
-        stars.forEach((each, i) => {
-          each.setAttribute('aria-pressed', String(i < rating));
-        });
+    function rate(chosen: FeedbackRating): void {
+      rating = chosen;
+      stars.forEach((each, i) => {
+        each.setAttribute('aria-pressed', String(i < rating));
       });
     }
+    for (const star of stars) {
+      star.addEventListener('click', () => rate(Number(star.dataset.value) as FeedbackRating));
+    }
+
+    // Her feedback is her centre's.
+    formDraft(
+      page,
+      { record: centre },
+      {
+        read: () => ({ text: box.input.value, rating }),
+        restore(draft) {
+          box.input.value = draft.text;
+          rate(draft.rating);
+        },
+      },
+    ).restore();
 
     page.$('feedback-submit').addEventListener('click', async () => {
       if (currentRole() !== 'worker' || !box.check()) return;

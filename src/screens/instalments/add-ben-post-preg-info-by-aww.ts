@@ -16,6 +16,7 @@ import { persistentStore, runStore } from '../../platform';
 import { calendarToolbar } from '../../ui/calendar';
 import { setChildren } from '../../ui/children';
 import { type FieldError, fieldError } from '../../ui/field-error';
+import { formDraft } from '../../ui/form-drafts';
 import { openRoute } from '../../ui/navigation';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { currentRole } from '../../ui/session';
@@ -202,8 +203,10 @@ export default defineScreen({
       childList.hidden = children.length === 0;
     }
 
-    outcomeSelect.addEventListener('change', () => {
-      const chosen = outcomeSelect.value;
+    outcomeSelect.addEventListener('change', () => chooseOutcome(outcomeSelect.value));
+
+    function chooseOutcome(chosen: string): void {
+      outcomeSelect.value = chosen;
       if (!isDeliveryOutcome(chosen)) {
         // The prompt only forgets the outcome: the shown sub-form and its choices stay.
         selectedOutcome = '';
@@ -227,7 +230,7 @@ export default defineScreen({
       children.length = 0;
       drawChildren();
       outcomeError.hide();
-    });
+    }
 
     /** Adds the pending child; false when its status or gender is missing. */
     function addPendingChild(): boolean {
@@ -247,6 +250,33 @@ export default defineScreen({
       return true;
     }
     addButton.addEventListener('click', addPendingChild);
+
+    const selectors = Object.values(subForms).flatMap((form) => form.selectors);
+    formDraft(
+      page,
+      { record: benId },
+      {
+        read: () => ({
+          day: picker.sent ? picker.held : '',
+          outcome: outcomeSelect.value,
+          choices: selectors.map((selector) => selector.value),
+          children: [...children],
+        }),
+        restore(draft) {
+          if (draft.day) {
+            picker.hold(draft.day);
+            picker.accept();
+          }
+          chooseOutcome(draft.outcome);
+          selectors.forEach((selector, i) => {
+            selector.select.value = draft.choices[i] ?? '';
+          });
+          children.push(...draft.children);
+          drawChildren();
+          if (children.length > 0) addButton.textContent = 'Add More';
+        },
+      },
+    ).restore();
 
     /** The children that the chosen outcome sends, or null when a choice is missing. */
     function childrenToSend(outcome: DeliveryOutcome): ChildOutcome[] | null {

@@ -15,11 +15,13 @@ import { serverToDisplayDate } from '../../domain/dates';
 import { isRecord, type ServerRecord, textOf } from '../../domain/text';
 import { persistentStore, runStore } from '../../platform';
 import { fieldError } from '../../ui/field-error';
+import { formDraft } from '../../ui/form-drafts';
 import { cutToLength, keepDigits } from '../../ui/inputs';
 import { openRoute } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
+import { CHECKED_AADHAAR_KEY } from '../../ui/session';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
 import { showWriteOutcome, writeWhileShown } from '../../ui/write-outcome';
@@ -76,7 +78,7 @@ export default defineScreen({
     else runStore.set(MARKER, marker);
     const benID = page.query.BenID ?? '';
     const hasAadhaar = (page.query.BenAadhaar ?? '') !== '';
-    const { BenAadhaar: aadhaarToLoad } = keepOrigin(page.query, { BenAadhaar: 'BenAadhaarCheck' });
+    const { BenAadhaar: aadhaarToLoad } = keepOrigin(page.query, { BenAadhaar: CHECKED_AADHAAR_KEY });
     const userID = persistentStore.get('userID') ?? '';
     page.setReturnKeys({
       ...(marker === undefined ? {} : { [MARKER]: marker }),
@@ -132,6 +134,19 @@ export default defineScreen({
       REFERENCE_IFSC_LOOKUP,
     );
 
+    const bankFields = { ifsc, account, confirmAccount, bankName, branchName };
+    const draft = formDraft(
+      page,
+      { record: benID },
+      {
+        read: () =>
+          Object.fromEntries(Object.entries(bankFields).map(([name, input]) => [name, input.value])),
+        restore(kept) {
+          for (const [name, input] of Object.entries(bankFields)) input.value = kept[name] ?? '';
+        },
+      },
+    );
+
     function fillSummary(application: ServerRecord): void {
       const t = (member: string) => textOf(application[member]);
       $('other-info-ben-name').textContent = t('BenName');
@@ -156,6 +171,7 @@ export default defineScreen({
       if (isRecord(application)) {
         fillSummary(application);
         if (textOf(data.entryType) === 'old' && isRecord(prevBenData)) prefillBank(prevBenData);
+        draft.restore();
       }
       return true;
     }

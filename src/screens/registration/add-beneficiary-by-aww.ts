@@ -2,6 +2,7 @@ import { api, newSubmission } from '../../api';
 import { bankFieldsToSend, REGISTRATION_FORM } from '../../domain/beneficiary-form-rules';
 import { persistentStore } from '../../platform';
 import { confirmDialog } from '../../ui/confirm-dialog';
+import { formDraft } from '../../ui/form-drafts';
 import { pick } from '../../ui/labels';
 import { openRoute } from '../../ui/navigation';
 import { hidePreloader } from '../../ui/preloader';
@@ -114,6 +115,19 @@ export default defineScreen({
 
     // The disability answer starts at "No".
     form.setYesNo('disability', 'No');
+
+    // A registration is her current centre's: what she typed for it comes back with the check.
+    formDraft(
+      page,
+      { record: worker.awcCode },
+      {
+        read: () => ({ check: check.draft(), form: form.draft() }),
+        restore(draft) {
+          check.restoreDraft(draft.check);
+          form.restoreDraft(draft.form);
+        },
+      },
+    ).restore();
 
     $(ids.submit).addEventListener('click', () =>
       form.submit({ registrationType: check.registrationType, limits: check.limits }, showDataInModal),

@@ -130,6 +130,7 @@ function initBenDashboard(page: ScreenPage): void {
     const registering = ben.Status === REGISTRATION_STATUS.signedUp;
     page.$('ben-home-info-card').hidden = !registering;
     page.$('ben-home-form-card').hidden = !registering;
+    if (registering) selfRegistration.restore();
     page.$('ben-home-record-card').hidden = registering;
     set('ben-home-info-name', ben.BenName);
     // Her card reads the disability answer as Yes unless it says "No".
@@ -159,7 +160,7 @@ function initBenDashboard(page: ScreenPage): void {
     );
   }
 
-  mountSelfRegistration(page, { userID, benID }, loadBeneficiaryDetailsGen);
+  const selfRegistration = mountSelfRegistration(page, { userID, benID }, loadBeneficiaryDetailsGen);
 
   if (isOffline()) {
     hidePreloader();

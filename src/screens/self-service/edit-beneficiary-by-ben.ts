@@ -6,6 +6,7 @@ import { SELF_EDIT_FORM } from '../../domain/self-service-forms';
 import { isRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { confirmDialog } from '../../ui/confirm-dialog';
+import { formDraft } from '../../ui/form-drafts';
 import { openRoute } from '../../ui/navigation';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
@@ -46,6 +47,7 @@ function initBenEditPage(page: ScreenPage): void {
   });
   const memberID = persistentStore.get('userID') ?? '';
   const form = beneficiaryForm(page, FORM);
+  const draft = formDraft(page, { record: benID }, { read: form.draft, restore: form.restoreDraft });
 
   const updateDialog = confirmDialog(page, {
     id: 'BenEditUpdateModal',
@@ -110,7 +112,10 @@ function initBenEditPage(page: ScreenPage): void {
     { benID },
     {
       draw(data) {
-        if (isRecord(data.benInfo)) fillBenEditForm(readBenInfo(data.benInfo));
+        if (isRecord(data.benInfo)) {
+          fillBenEditForm(readBenInfo(data.benInfo));
+          draft.restore();
+        }
         return true;
       },
     },

@@ -117,6 +117,27 @@ export interface BeneficiaryFormView {
   };
   applyLines(states: LineStates): void;
   hideLines(): void;
+  /** What the form holds, to be put back by `restoreDraft`. */
+  draft(): BeneficiaryFormDraft;
+  /**
+   * Puts a draft back through the form's setters: the fields with what was locked, the
+   * choices, and the dates, whose pickers take their windows from them.
+   */
+  restoreDraft(draft: BeneficiaryFormDraft): void;
+}
+
+/** A beneficiary form as she left it. */
+export interface BeneficiaryFormDraft {
+  text: Record<TextField, string>;
+  /** The text fields that were read-only. */
+  readOnly: TextField[];
+  rchMctType: string;
+  typeLocked: boolean;
+  caste: string;
+  answers: Record<YesNoField, string>;
+  lockedAnswers: YesNoField[];
+  /** As shown ("dd-mm-yyyy"), "" for none. */
+  dates: { registration: string; lmp: string; edd: string };
 }
 
 const DATE_HINT = ['ତାରିଖ ଚୟନ କରନ୍ତୁ', 'Select Date'] as const;
@@ -556,6 +577,39 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     applyLines: (states) => applyLineStates(lines, states),
     hideLines() {
       for (const each of Object.values(lines)) each.hide();
+    },
+    draft() {
+      return {
+        text: Object.fromEntries(TEXT_FIELDS.map((key) => [key, input[key].value])) as Record<
+          TextField,
+          string
+        >,
+        readOnly: TEXT_FIELDS.filter((key) => input[key].readOnly),
+        rchMctType: choice.rchMctType,
+        typeLocked: typeSelect.disabled,
+        caste: choice.caste,
+        answers: Object.fromEntries(YES_NO_FIELDS.map((group) => [group, choice[group]])) as Record<
+          YesNoField,
+          string
+        >,
+        lockedAnswers: YES_NO_FIELDS.filter((group) => radios(group).some((radio) => radio.disabled)),
+        dates: { registration: registrationDate.held, lmp: lmpDate.held, edd: input.edd.value },
+      };
+    },
+    restoreDraft(draft) {
+      setType(draft.rchMctType);
+      typeSelect.disabled = draft.typeLocked;
+      for (const key of TEXT_FIELDS) {
+        input[key].value = draft.text[key];
+        input[key].readOnly = draft.readOnly.includes(key);
+      }
+      // Held as she had it, also a recorded caste the select does not offer.
+      setCaste(draft.caste, true);
+      for (const group of YES_NO_FIELDS) {
+        view.setYesNo(group, draft.answers[group]);
+        view.lockYesNo(group, draft.lockedAnswers.includes(group));
+      }
+      dates.holdRecorded(draft.dates);
     },
   };
   return view;

@@ -8,11 +8,13 @@ import { type EditLoad, readEditLoad } from '../../../domain/edit-registration';
 import type { Role } from '../../../domain/session-profile';
 import { persistentStore } from '../../../platform';
 import { confirmDialog } from '../../../ui/confirm-dialog';
+import { formDraft } from '../../../ui/form-drafts';
 import { type Bilingual, type LabelTable, pick } from '../../../ui/labels';
 import { openRoute } from '../../../ui/navigation';
 import { keepOrigin } from '../../../ui/origin-marker';
 import { hidePreloader } from '../../../ui/preloader';
 import { defineScreen, type ScreenDefinition, type ScreenPage } from '../../../ui/screen';
+import { CHECKED_AADHAAR_KEY } from '../../../ui/session';
 import { pageMarkup } from '../../../ui/title-bar';
 import { showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
 import { wireFields } from '../../shared/beneficiary-fields';
@@ -87,7 +89,7 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
     pageToEditBenificiaryScreenBenID: benId,
   });
   const aadhaarAsked = options.keepsAadhaar
-    ? keepOrigin(query, { BenAadhaar: 'BenAadhaarCheck' }).BenAadhaar
+    ? keepOrigin(query, { BenAadhaar: CHECKED_AADHAAR_KEY }).BenAadhaar
     : (query.BenAadhaar ?? '');
   const isBankAdded = query.IsBankAdded ?? '';
   page.setReturnKeys({
@@ -103,6 +105,7 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
   const submission = newSubmission();
 
   const form = beneficiaryForm(page, FORM);
+  const draft = formDraft(page, { record: benId }, { read: form.draft, restore: form.restoreDraft });
   if (ids.parts) page.$(ids.parts.bank).hidden = !options.showsBank(isBankAdded);
 
   // What the load holds for Submit and the update.
@@ -227,6 +230,7 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
       {
         draw(data) {
           fill(readEditLoad(data));
+          draft.restore();
           return true;
         },
       },

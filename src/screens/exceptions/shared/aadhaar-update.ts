@@ -9,6 +9,7 @@ import {
 } from '../../../domain/exception-cases';
 import { formDialogMarkup, type OverlayDialog } from '../../../ui/dialog';
 import { fieldError, fieldErrorMarkup } from '../../../ui/field-error';
+import { formDraft } from '../../../ui/form-drafts';
 import { cutToLength } from '../../../ui/inputs';
 import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
@@ -95,14 +96,31 @@ ${field(`${PREFIX}-name`, 'ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନା
     nameInput.addEventListener(event, () => show(nameLine, updateNameMessage(nameInput.value)));
   }
 
+  /** Its send is out (the dialog closes as it goes): what it holds is hers until answered. */
+  let sending = false;
+  // What the dialog holds while open or sent: it opens afresh.
+  const draft = formDraft(
+    page,
+    { form: PREFIX, record: options.benId() },
+    {
+      read: () => (dialog.isOpen || sending ? { aadhaar: aadhaarInput.value, name: nameInput.value } : null),
+      restore(kept) {
+        aadhaarInput.value = kept.aadhaar;
+        nameInput.value = kept.name;
+      },
+    },
+  );
+
   // Sent again after a failure, the update is the same write.
   const submission = newSubmission();
 
   async function send(values: AadhaarUpdateValues): Promise<void> {
     const answer = await writeWhileShown(page, () => {
+      sending = true;
       dialog.close();
       return api.post(options.endpoint, options.fields(values), submission);
     });
+    sending = false;
     if (!answer) return;
     const landed = showWriteOutcome(answer, SOMETHING_WENT_WRONG_FULL_STOP);
     if (!landed || !options.preloaderOverReload) hidePreloader();
@@ -131,6 +149,8 @@ ${field(`${PREFIX}-name`, 'ଗର୍ଭବତୀ ମହିଳାଙ୍କ ନା
       if (options.emptyOnOpen) aadhaarInput.value = '';
       aadhaarLine.hide();
       nameLine.hide();
+      draft.startsHere();
+      draft.restore();
       dialog.open();
     },
     prefill(values) {

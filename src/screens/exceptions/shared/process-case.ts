@@ -8,6 +8,7 @@ import {
 import { calendarToolbar } from '../../../ui/calendar';
 import { formDialogMarkup, type OverlayDialog } from '../../../ui/dialog';
 import { fieldError, fieldErrorMarkup } from '../../../ui/field-error';
+import { formDraft } from '../../../ui/form-drafts';
 import { cutToLength } from '../../../ui/inputs';
 import { markupText } from '../../../ui/markup';
 import { hidePreloader } from '../../../ui/preloader';
@@ -89,10 +90,34 @@ export function mountProcessCase(page: ScreenPage, options: ProcessCaseOptions):
   const reason = (): ProcessReason =>
     PROCESS_REASONS.find((known) => known === reasonSelect.value) ?? 'Non Tovira';
 
-  reasonSelect.addEventListener('change', () => {
+  function chooseReason(chosen: string): void {
+    reasonSelect.value = chosen;
     deathBlock.hidden = reason() !== 'Maternal Death';
     dateLine.hide();
-  });
+  }
+  reasonSelect.addEventListener('change', () => chooseReason(reasonSelect.value));
+
+  /** Its send is out (the dialog closes as it goes): what it holds is hers until answered. */
+  let sending = false;
+  // What the dialog holds while open or sent: it opens afresh.
+  const draft = formDraft(
+    page,
+    { form: PREFIX, record: options.benId() },
+    {
+      read: () =>
+        dialog.isOpen || sending
+          ? { reason: reasonSelect.value, description: descInput.value, day: deathDay.held }
+          : null,
+      restore(kept) {
+        chooseReason(kept.reason);
+        descInput.value = kept.description;
+        if (kept.day) {
+          deathDay.hold(kept.day);
+          deathDay.accept();
+        }
+      },
+    },
+  );
 
   // Sent again after a failure, the processing is the same write.
   const submission = newSubmission();
@@ -101,6 +126,7 @@ export function mountProcessCase(page: ScreenPage, options: ProcessCaseOptions):
     const chosen = reason();
     dateLine.hide();
     const answer = await writeWhileShown(page, () => {
+      sending = true;
       dialog.close();
       return api.post(
         NON_TOVIRA_PROCESS_BY_AWW,
@@ -116,6 +142,7 @@ export function mountProcessCase(page: ScreenPage, options: ProcessCaseOptions):
         submission,
       );
     });
+    sending = false;
     if (!answer) return;
     hidePreloader();
     if (!showWriteOutcome(answer, SOMETHING_WENT_WRONG_FULL_STOP)) return;
@@ -144,6 +171,8 @@ export function mountProcessCase(page: ScreenPage, options: ProcessCaseOptions):
       deathDay.clear();
       reasonSelect.value = 'Non Tovira';
       descInput.value = '';
+      draft.startsHere();
+      draft.restore();
       dialog.open();
     },
   };

@@ -11,6 +11,7 @@ import type { RouteName } from '../../../domain/route-names';
 import type { ServerRecord } from '../../../domain/text';
 import { persistentStore, runStore } from '../../../platform';
 import { confirmDialog } from '../../../ui/confirm-dialog';
+import { formDraft } from '../../../ui/form-drafts';
 import { pick } from '../../../ui/labels';
 import { openRoute } from '../../../ui/navigation';
 import { keepOrigin } from '../../../ui/origin-marker';
@@ -98,6 +99,19 @@ export function conditionsScreen(page: ScreenPage, options: ConditionsScreenOpti
   let benInfo: InstallmentBenInfo | null = null;
   let recorded: Readonly<Record<string, string>> = {};
 
+  // What she picked and answered in the rows still open to her.
+  const draft = formDraft(
+    page,
+    { record: benId },
+    {
+      read: () => ({ days: pickers.shownPicks(), answers: section.openAnswers() }),
+      restore(kept) {
+        pickers.pickShown(kept.days);
+        section.answer(kept.answers);
+      },
+    },
+  );
+
   /** A condition as sent: the recorded one, else the date picked or the answer chosen. */
   function value(field: string): string {
     return recorded[field] || (section.answerOf(field) ?? pickers.picked(field));
@@ -128,6 +142,9 @@ export function conditionsScreen(page: ScreenPage, options: ConditionsScreenOpti
       : options.activeExitLine;
     options.drawMore?.(info, card);
     page.$(`${prefix}-content`).hidden = false;
+    // Each drawing shows the record as the server keeps it: her choices count from there.
+    draft.startsHere();
+    draft.restore();
     return true;
   }
 

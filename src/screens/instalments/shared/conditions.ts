@@ -98,6 +98,8 @@ export interface QuestionRow {
   readonly field: string;
   /** The marked value, "" when neither is marked. */
   readonly value: string;
+  /** Whether she may still answer it. */
+  readonly usable: boolean;
   show(value: string, usable: boolean): void;
   onChange(handler: (value: string) => void): void;
 }
@@ -110,6 +112,10 @@ export interface ConditionSection {
   readonly questions: readonly QuestionRow[];
   /** The answer chosen in a yes/no row (the IFA choice or a question); null for a date row. */
   answerOf(field: string): string | null;
+  /** The answers she may still change (the IFA choice, the questions), by field. */
+  openAnswers(): Record<string, string>;
+  /** Marks answers in the rows she may still change, as her choice would. */
+  answer(values: Readonly<Record<string, string>>): void;
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -232,6 +238,9 @@ function questionRow(field: string, label: string): { el: HTMLElement; row: Ques
     get value() {
       return radios.find((radio) => radio.checked)?.value ?? '';
     },
+    get usable() {
+      return radios.some((radio) => !radio.disabled);
+    },
     show(value, usable) {
       for (const radio of radios) {
         radio.checked = radio.value === value;
@@ -295,6 +304,20 @@ export function conditionSection(container: HTMLElement, spec: SectionSpec, id: 
       if (ifa && field === ifaField) return ifa.select.value;
       return questions.find((question) => question.field === field)?.value ?? null;
     },
+    openAnswers() {
+      const answers: Record<string, string> = {};
+      if (ifa && !ifa.select.disabled) answers[ifaField] = ifa.select.value;
+      for (const question of questions) if (question.usable) answers[question.field] = question.value;
+      return answers;
+    },
+    answer(values) {
+      const ifaValue = values[ifaField];
+      if (ifa && !ifa.select.disabled && ifaValue !== undefined) ifa.select.value = ifaValue;
+      for (const question of questions) {
+        const value = values[question.field];
+        if (question.usable && value !== undefined) question.show(value, true);
+      }
+    },
   };
 }
 
@@ -343,6 +366,10 @@ export interface SectionPickers {
   update(windowOf: (field: string) => DateWindow | null): void;
   /** The date picked for a row, as sent ("yyyy-mm-dd"), or "". */
   picked(field: string): string;
+  /** The days picked in the rows she may still pick, as shown ("dd-mm-yyyy"), by field. */
+  shownPicks(): Record<string, string>;
+  /** Picks a day for each row she may still pick, as shown, as her tap would. */
+  pickShown(days: Readonly<Record<string, string>>): void;
 }
 
 export function sectionPickers(section: ConditionSection): SectionPickers {
@@ -375,7 +402,28 @@ export function sectionPickers(section: ConditionSection): SectionPickers {
     picked(field) {
       return pickers.get(field)?.sent ?? '';
     },
+    shownPicks() {
+      const days: Record<string, string> = {};
+      for (const row of pickable()) {
+        const picker = pickers.get(row.field);
+        if (picker?.sent) days[row.field] = picker.held;
+      }
+      return days;
+    },
+    pickShown(days) {
+      for (const row of pickable()) {
+        const day = days[row.field];
+        const picker = pickers.get(row.field);
+        if (!day || !picker) continue;
+        picker.hold(day);
+        picker.accept();
+      }
+    },
   };
+
+  function pickable(): DateRow[] {
+    return section.dates.filter((row) => row.pending && !row.input.disabled);
+  }
 }
 
 /** Both instalments read only, as the instalment details answer holds them. */

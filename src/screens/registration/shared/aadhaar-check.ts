@@ -142,6 +142,33 @@ export interface AadhaarCheck {
   /** The limits of her earlier registration that Submit holds her to. */
   readonly limits: PreviousRegistrationLimits;
   readonly verification: AadhaarVerification;
+  /** Where the check stands, to be put back by `restoreDraft`. */
+  draft(): AadhaarCheckDraft;
+  /** Puts the check back where it stood: the number and name typed, what it found, what it shows. */
+  restoreDraft(draft: AadhaarCheckDraft): void;
+}
+
+/** What the checks keep while the page lives. */
+interface KeptChecks {
+  registrationType: RegdType;
+  limits: PreviousRegistrationLimits;
+  verification: AadhaarVerification;
+  openRegistration: ServerRecord | null;
+}
+
+/** The check as she left it. */
+export interface AadhaarCheckDraft {
+  aadhaar: string;
+  name: string;
+  state: CheckState;
+  kept: KeptChecks;
+}
+
+/** A state without the request it waited for: the one it came from. */
+function settled(state: CheckState): CheckState {
+  if (state.step === 'asking') return { step: 'entry' };
+  if (state.step === 'proceeding') return state.over;
+  return state;
 }
 
 /**
@@ -220,9 +247,7 @@ export function mountAadhaarCheck(
 
   // What the checks keep while the page lives: an earlier check's type, limits and open
   // registration stand until a later check replaces them.
-  const kept: { -readonly [K in keyof AadhaarCheck]: AadhaarCheck[K] } & {
-    openRegistration: ServerRecord | null;
-  } = {
+  const kept: KeptChecks = {
     registrationType: '',
     limits: { ...NO_LIMITS },
     verification: { isAadhaarVerified: '', aadhaar_verification_id: '' },
@@ -463,6 +488,13 @@ export function mountAadhaarCheck(
     },
     get verification() {
       return kept.verification;
+    },
+    draft: () => ({ aadhaar: searchAadhaar.value, name: searchName.value, state, kept: { ...kept } }),
+    restoreDraft(draft) {
+      searchAadhaar.value = draft.aadhaar;
+      searchName.value = draft.name;
+      Object.assign(kept, draft.kept);
+      render(settled(draft.state));
     },
   };
 }

@@ -18,6 +18,7 @@ import { persistentStore } from '../../../platform';
 import { type CalendarToolbar, calendarToolbar } from '../../../ui/calendar';
 import { formDialogMarkup, type OverlayDialog } from '../../../ui/dialog';
 import { type FieldError, fieldError, fieldErrorMarkup } from '../../../ui/field-error';
+import { formDraft } from '../../../ui/form-drafts';
 import { cutToLength } from '../../../ui/inputs';
 import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
@@ -199,7 +200,11 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
     showBlocks('');
   }
 
-  reasonSelect.addEventListener('change', () => {
+  reasonSelect.addEventListener('change', () => chooseReason(reasonSelect.value));
+
+  function chooseReason(chosen: string): void {
+    reasonSelect.value = chosen;
+    // A reason the dialog does not offer chooses nothing.
     const value = reasonSelect.value;
     if (value === '') return;
     reasonError.hide();
@@ -211,7 +216,7 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
     }
     if (value !== 'Others') descInput.value = '';
     if (value !== 'Others') descError.hide();
-  });
+  }
 
   descInput.addEventListener('input', () => checkDescription());
 
@@ -237,6 +242,27 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
     dialog.close();
     if (resetting) reset();
   }
+
+  // The reason and what it asks for; an exit recorded is done, and a dialog that opens afresh
+  // keeps only what it holds while open (its send keeps it open).
+  const draft = formDraft(
+    page,
+    { form: `${id}-exit`, record: options.benId() },
+    {
+      read: () =>
+        exitRecorded || (options.resetOnOpen && !dialog.isOpen)
+          ? null
+          : { reason, description: descInput.value, day: deathDay.held },
+      restore(kept) {
+        chooseReason(kept.reason);
+        descInput.value = kept.description;
+        if (kept.day) {
+          deathDay.hold(kept.day);
+          deathDay.accept();
+        }
+      },
+    },
+  );
 
   page.$(`${id}-exit-cancel`).addEventListener('click', () => close(options.resetOnCancel));
   dialog.el.addEventListener('click', (event) => {
@@ -318,12 +344,14 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
   });
 
   reset();
+  draft.startsHere();
 
   return {
     dialog,
     open() {
       if (options.resetOnOpen) reset();
       else reasonError.hide();
+      draft.restore();
       dialog.open();
     },
   };

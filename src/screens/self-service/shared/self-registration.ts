@@ -12,6 +12,7 @@ import { textOf } from '../../../domain/text';
 import { digitField, onKeyUp } from '../../../ui/code-fields';
 import { formDialogMarkup } from '../../../ui/dialog';
 import { errorLine, errorLineMarkup, fieldErrorMarkup } from '../../../ui/field-error';
+import { type FormDraft, formDraft } from '../../../ui/form-drafts';
 import type { LabelTable } from '../../../ui/labels';
 import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
@@ -69,13 +70,14 @@ export const VERIFY_AADHAAR_DIALOG = formDialogMarkup({
 
 /**
  * Binds the form and the dialog of her dashboard. `ids` are her login id and her record's id;
- * `onRegistered` reloads the dashboard once the server has taken the registration.
+ * `onRegistered` reloads the dashboard once the server has taken the registration. Gives what
+ * she typed into the form (never the code), which the dashboard restores as it shows the form.
  */
 export function mountSelfRegistration(
   page: ScreenPage,
   ids: { userID: string; benID: string },
   onRegistered: () => void,
-): void {
+): FormDraft {
   const form = beneficiaryForm(page, FORM);
   const dialog = page.dialog(DIALOG_ID, { backdropCloses: false });
   const dialogLine = errorLine(page, 'verify-aadhaar-invalid');
@@ -215,4 +217,5 @@ export function mountSelfRegistration(
   page.$('verify-aadhaar-resend').addEventListener('click', resendAadhaarOtp);
   page.$('verify-aadhaar-verify').addEventListener('click', () => void verifyAadhaarOtp());
   page.$('verify-aadhaar-close').addEventListener('click', closeDialog);
+  return formDraft(page, { record: ids.benID }, { read: form.draft, restore: form.restoreDraft });
 }
