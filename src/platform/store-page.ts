@@ -1,8 +1,8 @@
 // The app's page in the store: Google Play's by its application id, the App Store's by the number
 // the App Store gives the app (TOVIRA_IOS_APP_ID at the build; empty until the app is listed).
 
-/** The app's number in the App Store, or "" while it has none. */
-export const IOS_APP_ID: string = __IOS_APP_ID__;
+/** The app's number in the App Store, or "" while it has none (or outside the build: a test's import). */
+export const IOS_APP_ID: string = typeof __IOS_APP_ID__ === 'string' ? __IOS_APP_ID__ : '';
 
 /** The store app's page, opened by an Android intent. */
 export function storeAppPage(appId: string): string {
