@@ -141,7 +141,7 @@ describe('the date filter of a list', () => {
 
   it('opens empty and CANCEL empties it; a tap on the backdrop only closes it', async () => {
     const filter = await openFilter();
-    const choice = filter.list.byId<HTMLSelectElement>('list-filter-status');
+    const choice = filter.list.byId<HTMLSelectElement>('list-filter-choice-status');
     const dialog = filter.list.byId('list-filter-modal');
     const choose = async () => {
       await filter.pick('list-filter-from', 2);
@@ -264,13 +264,13 @@ describe('the sync icon of a list whose taps test the connection', () => {
       },
     });
     await list.held[0]?.answer(page(40, rowsNamed('a', 10)));
-    const reason = list.byId<HTMLSelectElement>('list-filter-reason');
-    expect(list.el.querySelector('label[for="list-filter-reason"]')?.textContent).toBe('Reason <i>');
+    const reason = list.byId<HTMLSelectElement>('list-filter-choice-reason');
+    expect(list.el.querySelector('label[for="list-filter-choice-reason"]')?.textContent).toBe('Reason <i>');
     expect([...reason.options].map((option) => option.text)).toEqual(['All', '<b>Migration</b>']);
 
     await list.tap('list-filter');
-    await list.choose('list-filter-status', '2');
-    await list.choose('list-filter-reason', 'M');
+    await list.choose('list-filter-choice-status', '2');
+    await list.choose('list-filter-choice-reason', 'M');
     await list.tap('list-filter-submit');
     const sent = list.asked()[1] ?? {};
     expect(Object.entries(sent)).toEqual([
@@ -284,11 +284,11 @@ describe('the sync icon of a list whose taps test the connection', () => {
 
     await list.tap('list-filter');
     expect(reason.value).toBe('');
-    await list.choose('list-filter-reason', 'M');
+    await list.choose('list-filter-choice-reason', 'M');
     await list.tap('list-filter-cancel');
     expect(reason.value).toBe('');
     await list.tap('list-filter');
-    await list.choose('list-filter-reason', 'M');
+    await list.choose('list-filter-choice-reason', 'M');
     list.byId('list-filter-modal').click();
     await list.tap('list-refresh');
     expect(list.asked()[2]).toMatchObject({ status: '', reason: '' });

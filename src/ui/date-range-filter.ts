@@ -10,7 +10,7 @@ export const FROM_AFTER_TODAY = 'From date should not be greater than today date
 /** The ids of a filter's controls: the two dates by their place, a choice by its field's name. */
 const FROM_ID = 'list-filter-from';
 const TO_ID = 'list-filter-to';
-const choiceId = (key: string) => `list-filter-${key}`;
+const choiceId = (key: string) => `list-filter-choice-${key}`;
 
 function dateFieldMarkup(id: string, label: string): string {
   return `<div class="dialog-field">

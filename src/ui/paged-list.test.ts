@@ -77,7 +77,7 @@ describe('the paged list', () => {
     });
     await list.held[0]?.answer(page(40, rowsNamed('a', 10)));
     await list.tap('list-filter');
-    list.byId<HTMLSelectElement>('list-filter-status').value = '2';
+    list.byId<HTMLSelectElement>('list-filter-choice-status').value = '2';
     await list.tap('list-filter-submit');
     expect(list.asked()[1]).toEqual({ awccode: 'C1', page: '1', from: '', to: '', status: '2' });
     await list.held[1]?.answer(page(40, rowsNamed('two', 10)));
@@ -85,7 +85,7 @@ describe('the paged list', () => {
     // The dialog opens empty and a scope is chosen, but neither is submitted.
     await list.tap('list-filter');
     list.byId('list-filter-modal').click();
-    expect(list.byId<HTMLSelectElement>('list-filter-status').value).toBe('');
+    expect(list.byId<HTMLSelectElement>('list-filter-choice-status').value).toBe('');
     list.screen.scope = 'C2';
     list.scrollToEnd();
     await wait();

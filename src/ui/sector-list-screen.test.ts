@@ -297,7 +297,7 @@ describe('the register: a sector list with dates, status and refresh', () => {
 
     await list.tap('list-filter');
     await list.choose('list-filter-centre', 'C1');
-    await list.choose('list-filter-status', '2');
+    await list.choose('list-filter-choice-status', '2');
     await list.tap('list-filter-submit');
     expect(list.held[2]?.fields).toEqual({ awccode: 'C1', page: '1', from: '', to: '', status: '2' });
     await list.held[2]?.answer(page(30, rowsNamed('c', 10)));
@@ -331,21 +331,21 @@ describe('the register: a sector list with dates, status and refresh', () => {
     await list.held[2]?.answer(page(30, rowsNamed('c', 10)));
     await list.tap('list-filter');
     await list.choose('list-filter-centre', 'C2');
-    await list.choose('list-filter-status', '2');
+    await list.choose('list-filter-choice-status', '2');
     await list.tap('list-filter-modal');
 
     vi.mocked(isOffline).mockReturnValue(true);
     await list.tap('list-refresh');
     expect(vi.mocked(showToast)).toHaveBeenCalledWith('No internet connection found.');
     expect(list.byId<HTMLSelectElement>('list-filter-centre').value).toBe('C2');
-    expect(list.byId<HTMLSelectElement>('list-filter-status').value).toBe('2');
+    expect(list.byId<HTMLSelectElement>('list-filter-choice-status').value).toBe('2');
     expect(list.held).toHaveLength(3);
     expect(list.byId('paged-list-area').hidden).toBe(false);
 
     vi.mocked(isOffline).mockReturnValue(false);
     await list.tap('list-refresh');
     expect(list.byId<HTMLSelectElement>('list-filter-centre').value).toBe('');
-    expect(list.byId<HTMLSelectElement>('list-filter-status').value).toBe('');
+    expect(list.byId<HTMLSelectElement>('list-filter-choice-status').value).toBe('');
     expect(list.held[3]?.endpoint).toBe('sector-list');
     expect(list.held[3]?.fields).toEqual({ ...SECTOR, page: '1', ...NO_FILTER });
     expect(list.byId('paged-list-area').hidden).toBe(true);
