@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import type { ListFilter } from '../src/domain/list-filters';
 import { type BenRecord, recordOfRow } from './beneficiaries';
 import { config } from './config';
 import type { Db } from './db';
@@ -41,10 +42,14 @@ export interface DateRange {
   to: string;
 }
 
-/** A from/to pair of the query: each empty or a real "yyyy-mm-dd" date; null when either is anything else. */
-export function dateRangeOf(fields: FormFields, fromName: string, toName: string): DateRange | null {
-  const from = field(fields, fromName);
-  const to = field(fields, toName);
+/**
+ * A list filter's from/to pair as the query sends it under the filter's names: each empty or a
+ * real "yyyy-mm-dd" date; null when either is anything else.
+ */
+export function dateRangeOf(fields: FormFields, filter: ListFilter): DateRange | null {
+  const [fromField, toField] = filter.fields;
+  const from = field(fields, fromField.key);
+  const to = field(fields, toField.key);
   for (const end of [from, to]) if (end !== '' && dayNumber(end) === null) return null;
   return { from, to };
 }

@@ -12,6 +12,7 @@ import {
   REGISTRATION_STATUS as S,
   STATUS_FILTERS,
 } from '../../src/domain/beneficiary';
+import { REGISTER_FILTER } from '../../src/domain/list-filters';
 import { type Api, type AskedContext, validated } from '../access';
 import { updateBeneficiary } from '../beneficiaries';
 import { config } from '../config';
@@ -45,6 +46,9 @@ export const STATUS_FILTER_STATES: ReadonlyMap<string, RecordCondition> = new Ma
   ]),
 );
 
+/** The register filter's status choice, sent under its field's name. */
+const [, , STATUS_CHOICE] = REGISTER_FILTER.fields;
+
 /**
  * The register's filter and page as a request names them (the worker's and the supervisor's
  * register alike), or the refusal's text when one of them cannot be read.
@@ -52,9 +56,9 @@ export const STATUS_FILTER_STATES: ReadonlyMap<string, RecordCondition> = new Ma
 export function registerListRequestOf(
   query: FormFields,
 ): { state: RecordCondition; registered: DateRange; page: number } | string {
-  const registered = dateRangeOf(query, 'preg_regd_from', 'preg_regd_to');
+  const registered = dateRangeOf(query, REGISTER_FILTER);
   if (!registered) return 'Invalid date.';
-  const state = STATUS_FILTER_STATES.get(field(query, 'status'));
+  const state = STATUS_FILTER_STATES.get(field(query, STATUS_CHOICE.key));
   if (!state) return 'Invalid status.';
   const page = pageNumberOf(query);
   if (page === null) return 'Invalid page.';

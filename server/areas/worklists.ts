@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { PAYMENT_STAGE } from '../../src/domain/beneficiary';
+import { DUE_FILTERS, type ListFilter } from '../../src/domain/list-filters';
 import type { Instalment } from '../../src/domain/payments';
 import { type Api, validated } from '../access';
 import type { Db } from '../db';
@@ -55,7 +56,8 @@ function paymentPage(db: Db, place: ListPlace, instalment: Instalment, page: num
 /** A worklist: the state its records are in, and a due window where it has one. */
 export interface Worklist {
   state: RecordCondition;
-  due?: { day: DueDay; member: string; from: string; to: string };
+  /** The due day it runs by, the row's member that carries it, and the filter of its window. */
+  due?: { day: DueDay; member: string; filter: ListFilter };
 }
 
 /** The lists the worker asks for her centre and the supervisor for her sector or one centre. */
@@ -65,11 +67,11 @@ export const WORKLISTS = {
   secondInstalment: { state: approvedAt(PAYMENT_STAGE.secondOpen) },
   firstDue: {
     state: approvedAt(PAYMENT_STAGE.firstOpen),
-    due: { day: DUE_DAYS.first, member: 'date_of_lmp_six_month', from: 'first_due_from', to: 'first_due_to' },
+    due: { day: DUE_DAYS.first, member: 'date_of_lmp_six_month', filter: DUE_FILTERS.first },
   },
   secondDue: {
     state: approvedAt(PAYMENT_STAGE.secondOpen),
-    due: { day: DUE_DAYS.second, member: 'second_due_date', from: 'second_due_from', to: 'second_due_to' },
+    due: { day: DUE_DAYS.second, member: 'second_due_date', filter: DUE_FILTERS.second },
   },
 } as const satisfies Readonly<Record<string, Worklist>>;
 
@@ -106,7 +108,7 @@ export function worklistAnswer(
   if (page === null) return refuse(c, INVALID_PAGE);
   const scope: ListScope = { ...place, state: list.state };
   if (list.due) {
-    const within = dateRangeOf(fields, list.due.from, list.due.to);
+    const within = dateRangeOf(fields, list.due.filter);
     if (!within) return refuse(c, INVALID_DATE);
     scope.derived = { day: list.due.day, member: list.due.member, within };
   }

@@ -3,12 +3,14 @@ import {
   exitedText,
   exitStageOf,
   hasInstallmentDetails,
+  INSTALMENT_STAGES,
   isBankAdded,
   isEligible,
   isEligibleIn,
   lowerYesNo,
   readBenInfo,
   returnReasonText,
+  STATUS_FILTERS,
   titleYesNo,
   yesUnlessNo,
 } from './beneficiary';
@@ -76,6 +78,21 @@ describe('display rules of a record', () => {
     expect(hasInstallmentDetails(stage)).toBe(details);
   });
 
+  it('keeps the stages of each instalment in the order a record passes them', () => {
+    expect(INSTALMENT_STAGES).toEqual({ first: ['P', 'F', 'RF'], second: ['SP', 'S'] });
+  });
+
+  it("selects by each of the registers' status choices the statuses its text names", () => {
+    expect(STATUS_FILTERS.map(({ code, text, statuses }) => [code, text, statuses])).toEqual([
+      ['', 'All', null],
+      ['1', 'Pending at AWW', ['GUFR']],
+      ['2', 'Pending at Supervisor', ['AWR', '']],
+      ['3', 'Pending at CDPO', ['SPFCDPO', 'AWFCDPO', 'PAI', 'PAF']],
+      ['4', 'Add Info Pending at AWW', ['CDPOFAW']],
+      ['5', 'Rejected by Supervisor/CDPO', ['SPS', 'CDPOS']],
+    ]);
+  });
+
   it('compares the eligibility flag by value', () => {
     expect([1, '1', ' 1'].map(isEligible)).toEqual([true, true, true]);
     expect([0, '0', '', null, 2, 'x'].map(isEligible)).toEqual([false, false, false, false, false, false]);
@@ -118,7 +135,7 @@ describe('status words', () => {
 
   it('words the same codes alike for both roles but the two that name the worker', () => {
     const differ = Object.keys(DETAILS_STATUS_WORDS.worker).filter(
-      (code) => DETAILS_STATUS_WORDS.worker[code] !== DETAILS_STATUS_WORDS.supervisor[code],
+      (code) => detailsStatusWords('worker', code) !== detailsStatusWords('supervisor', code),
     );
     expect(differ.sort()).toEqual(['CDPOFAW', 'GUFR']);
   });

@@ -1,3 +1,4 @@
+import { entryOf, sameEntry } from './code-tables';
 import { serverToDisplayDate } from './dates';
 import type { Opener } from './origin-markers';
 import { type ServerRecord, textOf } from './text';
@@ -136,6 +137,8 @@ export const REGISTRATION_STATUS = {
   notEligible: 'NE',
 } as const;
 export type RegistrationStatus = (typeof REGISTRATION_STATUS)[keyof typeof REGISTRATION_STATUS];
+/** `Status` as sent: one of the codes, or "" (read as waiting for the supervisor). */
+export type StatusCode = RegistrationStatus | '';
 
 const S = REGISTRATION_STATUS;
 
@@ -150,18 +153,50 @@ export const AT_PROJECT_OFFICER = [
 /** The registrations returned to the worker, by the supervisor or by the project officer. */
 export const RETURNED_TO_WORKER = [S.returnedBySupervisor, S.returnedByOfficer] as const;
 
-/**
- * `StatusFilter`: the registers' status choice, sent as `status`, its text, and the statuses it
- * selects among the women who have not left ("" selects every record, whatever its state).
- */
-export const STATUS_FILTERS = [
-  { code: '', text: 'All', statuses: null },
-  { code: '1', text: 'Pending at AWW', statuses: [S.sentByWoman] },
-  { code: '2', text: 'Pending at Supervisor', statuses: [S.awaitingSupervisor, ''] },
-  { code: '3', text: 'Pending at CDPO', statuses: AT_PROJECT_OFFICER },
-  { code: '4', text: 'Add Info Pending at AWW', statuses: [S.bankDetailsAsked] },
-  { code: '5', text: 'Rejected by Supervisor/CDPO', statuses: RETURNED_TO_WORKER },
+/** `StatusFilter`: the registers' status choice, sent as `status`, and its text. */
+const STATUS_FILTER_CHOICES = [
+  { code: '', text: 'All' },
+  { code: '1', text: 'Pending at AWW' },
+  { code: '2', text: 'Pending at Supervisor' },
+  { code: '3', text: 'Pending at CDPO' },
+  { code: '4', text: 'Add Info Pending at AWW' },
+  { code: '5', text: 'Rejected by Supervisor/CDPO' },
 ] as const;
+export type StatusFilterCode = (typeof STATUS_FILTER_CHOICES)[number]['code'];
+
+/**
+ * The choice of the registers' filter that selects each status among the women who have not
+ * left; null: none but "All", which selects every record, whatever its state.
+ */
+export const STATUS_FILTER_OF = {
+  [S.signedUp]: null,
+  [S.sentByWoman]: '1',
+  [S.returnedToWoman]: null,
+  [S.awaitingSupervisor]: '2',
+  '': '2',
+  ...sameEntry(RETURNED_TO_WORKER, '5'),
+  ...sameEntry(AT_PROJECT_OFFICER, '3'),
+  [S.backToPa]: null,
+  [S.bankDetailsAsked]: '4',
+  [S.approved]: null,
+  [S.notEligible]: null,
+} as const satisfies Record<StatusCode, Exclude<StatusFilterCode, ''> | null>;
+
+export interface StatusFilter {
+  code: StatusFilterCode;
+  text: string;
+  /** The statuses it selects among the women who have not left; null: every record. */
+  statuses: readonly StatusCode[] | null;
+}
+
+const STATUS_CODES = Object.keys(STATUS_FILTER_OF) as StatusCode[];
+
+/** The registers' status choices in the order offered, each with the statuses it selects. */
+export const STATUS_FILTERS: readonly StatusFilter[] = STATUS_FILTER_CHOICES.map(({ code, text }) => ({
+  code,
+  text,
+  statuses: code === '' ? null : STATUS_CODES.filter((status) => STATUS_FILTER_OF[status] === code),
+}));
 
 /** `exit_status`: "" while active; any other value, known or not, means she has left. */
 export const EXIT_STATUS = {
@@ -233,19 +268,33 @@ const STAGE = PAYMENT_STAGE;
 export type ExitStage = 'first' | 'second';
 
 /**
- * The stages of each instalment, by which a special-condition exit is the first's or the second's
- * and an earlier registration still waits for its delivery; the second's released payment ends both.
+ * The instalment each stage belongs to, by which a special-condition exit is the first's or the
+ * second's and an earlier registration still waits for its delivery; null: neither (the second's
+ * released payment ends both, and a record without a stage has none).
  */
+export const INSTALMENT_OF_STAGE = {
+  [STAGE.firstOpen]: 'first',
+  [STAGE.firstClaimed]: 'first',
+  [STAGE.firstReleased]: 'first',
+  [STAGE.secondOpen]: 'second',
+  [STAGE.secondClaimed]: 'second',
+  [STAGE.secondReleased]: null,
+  '': null,
+} as const satisfies Record<PaymentStage, ExitStage | null>;
+
+const STAGES = Object.keys(INSTALMENT_OF_STAGE) as PaymentStage[];
+const stagesOf = (instalment: ExitStage) =>
+  STAGES.filter((stage) => INSTALMENT_OF_STAGE[stage] === instalment);
+
+/** The stages of each instalment, in the order a record passes them. */
 export const INSTALMENT_STAGES: Readonly<Record<ExitStage, readonly PaymentStage[]>> = {
-  first: [STAGE.firstOpen, STAGE.firstClaimed, STAGE.firstReleased],
-  second: [STAGE.secondOpen, STAGE.secondClaimed],
+  first: stagesOf('first'),
+  second: stagesOf('second'),
 };
 
 /** Which special-condition exit a stage allows; none once the second payment is released, or without a stage. */
 export function exitStageOf(stage: string): ExitStage | null {
-  if (INSTALMENT_STAGES.first.some((first) => first === stage)) return 'first';
-  if (INSTALMENT_STAGES.second.some((second) => second === stage)) return 'second';
-  return null;
+  return entryOf(INSTALMENT_OF_STAGE, stage) ?? null;
 }
 
 /** Instalment details exist once the first instalment has moved past its opening. */

@@ -1,9 +1,17 @@
-import { AT_PROJECT_OFFICER, EXIT_STATUS, RETURNED_TO_WORKER, REGISTRATION_STATUS as S } from './beneficiary';
+import {
+  AT_PROJECT_OFFICER,
+  EXIT_STATUS,
+  RETURNED_TO_WORKER,
+  REGISTRATION_STATUS as S,
+  type StatusCode,
+} from './beneficiary';
+import { entryOf, sameEntry } from './code-tables';
+import type { PaymentStatus } from './payments';
 import type { Role } from './session-profile';
-import { isOwnKey } from './text';
 
 // Each screen's own words and badge styles for the registration status codes. The codes are the
-// server's; a screen never computes one. Badge styles are named after their meaning.
+// server's; a screen never computes one. Badge styles are named after their meaning. Every table
+// names every code (null: no words there, on purpose), so a new code is learnt by each of them.
 
 export type BadgeStyle =
   | 'pen-at-suvr-color'
@@ -24,22 +32,22 @@ export interface Badge {
   style: BadgeStyle;
 }
 
-/** A table of codes to badges; a code outside it gets no badge. */
-export type BadgeTable = Readonly<Record<string, Badge>>;
+/** A screen's badge of each status code; null, and a code outside the union, get no badge. */
+export type BadgeTable = Readonly<Record<StatusCode, Badge | null>>;
 
-/** Spreads one badge over several codes that a screen words alike. */
-export function sameBadge(codes: readonly string[], badge: Badge): Record<string, Badge> {
-  return Object.fromEntries(codes.map((code) => [code, badge]));
-}
+/** A screen's words for each status code; null, and a code outside the union, get none. */
+export type StatusWordsTable = Readonly<Record<StatusCode, string | null>>;
 
 export function badgeFor(table: BadgeTable, status: string): Badge | undefined {
-  return isOwnKey(table, status) ? table[status] : undefined;
+  return entryOf(table, status);
 }
 
 // ---- Beneficiary details and the worker's register ----
 
 /** The details screen's words by role; one badge style serves every status there. */
-const DETAILS_WORDS_COMMON: Readonly<Record<string, string>> = {
+const DETAILS_WORDS_COMMON = {
+  [S.signedUp]: null,
+  [S.notEligible]: null,
   [S.awaitingSupervisor]: 'Supervisor Pending',
   '': 'Supervisor Pending',
   [S.forwardedBySupervisor]: 'CDPO Pending',
@@ -51,45 +59,45 @@ const DETAILS_WORDS_COMMON: Readonly<Record<string, string>> = {
   [S.paInitial]: 'Pending at CDPO',
   [S.paFinal]: 'Pending at CDPO',
   [S.backToPa]: 'Returned to PA',
-};
+} as const satisfies Omit<StatusWordsTable, typeof S.sentByWoman | typeof S.bankDetailsAsked>;
 
-export const DETAILS_STATUS_WORDS: Readonly<
-  Record<'worker' | 'supervisor' | 'other', Readonly<Record<string, string>>>
-> = {
+export const DETAILS_STATUS_WORDS = {
   worker: { ...DETAILS_WORDS_COMMON, [S.sentByWoman]: 'Pending', [S.bankDetailsAsked]: 'Add Info Pending' },
   supervisor: {
     ...DETAILS_WORDS_COMMON,
     [S.sentByWoman]: 'Pending At AWW',
     [S.bankDetailsAsked]: 'Pending At AWW',
   },
-  other: DETAILS_WORDS_COMMON,
-};
+  other: { ...DETAILS_WORDS_COMMON, [S.sentByWoman]: null, [S.bankDetailsAsked]: null },
+} as const satisfies Readonly<Record<'worker' | 'supervisor' | 'other', StatusWordsTable>>;
 
 /** The details screen's status words; a code outside its table gets none. */
 export function detailsStatusWords(role: Role | null, status: string): string {
   const table = DETAILS_STATUS_WORDS[role === 'worker' || role === 'supervisor' ? role : 'other'];
-  return isOwnKey(table, status) ? (table[status] ?? '') : '';
+  return entryOf<string>(table, status) ?? '';
 }
 
 /** The worker's register: badges of an active, eligible row, by status. */
-export const REGISTER_BADGES: BadgeTable = {
+export const REGISTER_BADGES = {
+  [S.signedUp]: null,
+  '': null,
   [S.awaitingSupervisor]: { text: 'Pending at Supervisor', style: 'pen-at-suvr-color' },
-  ...sameBadge(AT_PROJECT_OFFICER, { text: 'CDPO Pending', style: 'pen-at-cdpo-color' }),
+  ...sameEntry(AT_PROJECT_OFFICER, { text: 'CDPO Pending', style: 'pen-at-cdpo-color' }),
   [S.bankDetailsAsked]: { text: 'Add Info Pending at AWW', style: 'pen-at-aww-color' },
   [S.sentByWoman]: { text: 'Pending', style: 'pen-at-aww-color' },
   [S.approved]: { text: 'Approved', style: 'cdpo-approve-color' },
   [S.returnedToWoman]: { text: 'Returned To User', style: 'pen-at-gen-color' },
-  ...sameBadge(RETURNED_TO_WORKER, { text: 'Returned To AWW', style: 'ret-to-aww-color' }),
+  ...sameEntry(RETURNED_TO_WORKER, { text: 'Returned To AWW', style: 'ret-to-aww-color' }),
   [S.backToPa]: { text: 'Add Info Pending at PA', style: 'ret-to-aww-color' },
   [S.notEligible]: { text: 'Not Eligible', style: 'cdpo-reject-color' },
-};
+} as const satisfies BadgeTable;
 
 /** The supervisor's register: her own words for waiting at her ("Pending") and at the worker's. */
-export const SUPERVISOR_REGISTER_BADGES: BadgeTable = {
+export const SUPERVISOR_REGISTER_BADGES = {
   ...REGISTER_BADGES,
   [S.awaitingSupervisor]: { text: 'Pending', style: 'pen-at-suvr-color' },
   [S.sentByWoman]: { text: 'Pending At AWW', style: 'pen-at-aww-color' },
-};
+} as const satisfies BadgeTable;
 
 const NOT_ELIGIBLE_BADGE: Badge = { text: 'Not Eligible', style: 'cdpo-reject-color' };
 
@@ -127,31 +135,35 @@ export function rowBadge(table: BadgeTable, row: RowBadgeFacts): Badge | undefin
 const REJECTED: Badge = { text: '', style: 'cdpo-reject-color' };
 
 /** The worker dashboard's words for a row that has not exited. */
-export const WORKER_DASHBOARD_BADGES: BadgeTable = {
+export const WORKER_DASHBOARD_BADGES = {
+  [S.signedUp]: null,
+  '': null,
   [S.awaitingSupervisor]: { text: 'Supervisor Pending', style: 'pen-at-suvr-color' },
   [S.sentByWoman]: { text: 'Pending', style: 'pen-at-aww-color' },
   [S.bankDetailsAsked]: { text: 'Add Info Pending', style: 'pen-at-aww-color' },
-  ...sameBadge(AT_PROJECT_OFFICER, { text: 'CDPO Pending', style: 'pen-at-cdpo-color' }),
+  ...sameEntry(AT_PROJECT_OFFICER, { text: 'CDPO Pending', style: 'pen-at-cdpo-color' }),
   [S.backToPa]: { text: 'Returned To PA', style: 'ret-to-aww-color' },
   [S.returnedToWoman]: { text: 'Returned To User', style: 'pen-at-gen-color' },
   [S.returnedBySupervisor]: { ...REJECTED, text: 'Rejected By Sup' },
   [S.returnedByOfficer]: { ...REJECTED, text: 'Rejected By CDPO' },
   [S.notEligible]: { ...REJECTED, text: 'Not Eligible' },
   [S.approved]: { text: 'Approved', style: 'cdpo-approve-color' },
-};
+} as const satisfies BadgeTable;
 
 /** The supervisor dashboard's words: the badge depends on the status alone. */
-export const SUPERVISOR_DASHBOARD_BADGES: BadgeTable = {
+export const SUPERVISOR_DASHBOARD_BADGES = {
+  [S.signedUp]: null,
+  '': null,
   [S.awaitingSupervisor]: { text: 'Pending', style: 'pen-at-suvr-color' },
   [S.sentByWoman]: { text: 'Pending at AWW', style: 'pen-at-suvr-color' },
-  ...sameBadge(AT_PROJECT_OFFICER, { text: 'CDPO Pending', style: 'pen-at-cdpo-color' }),
+  ...sameEntry(AT_PROJECT_OFFICER, { text: 'CDPO Pending', style: 'pen-at-cdpo-color' }),
   [S.bankDetailsAsked]: { text: 'AWW Pending', style: 'pen-at-aww-color' },
   [S.approved]: { text: 'Approved', style: 'cdpo-approve-color' },
   [S.returnedToWoman]: { text: 'Returned To User', style: 'pen-at-gen-color' },
-  ...sameBadge(RETURNED_TO_WORKER, { text: 'Returned To AWW', style: 'ret-to-aww-color' }),
+  ...sameEntry(RETURNED_TO_WORKER, { text: 'Returned To AWW', style: 'ret-to-aww-color' }),
   [S.backToPa]: { text: 'Returned To PA', style: 'ret-to-aww-color' },
   [S.notEligible]: { ...REJECTED, text: 'Not Eligible' },
-};
+} as const satisfies BadgeTable;
 
 /**
  * The worker dashboard's badge of a row: an exited woman gets one red badge with her exit
@@ -177,34 +189,38 @@ export function eligibleBadge(eligible: boolean): Badge {
 /** The colour of a payment's status text on a payment card, by the status's exact text. */
 export type PaymentCardStyle = 'payment-success' | 'payment-failed' | 'payment-in-process' | 'payment-other';
 
-const PAYMENT_CARD_STYLES: Readonly<Record<string, PaymentCardStyle>> = {
+const PAYMENT_CARD_STYLES = {
   Success: 'payment-success',
   Failed: 'payment-failed',
   'In Process': 'payment-in-process',
-};
+} as const satisfies Record<PaymentStatus, PaymentCardStyle | null>;
 
 /** Any other status is shown as sent, in the blue of the account number. */
 export function paymentCardStyle(status: string): PaymentCardStyle {
-  return isOwnKey(PAYMENT_CARD_STYLES, status)
-    ? (PAYMENT_CARD_STYLES[status] ?? 'payment-other')
-    : 'payment-other';
+  return entryOf<PaymentCardStyle>(PAYMENT_CARD_STYLES, status) ?? 'payment-other';
 }
 
-const PAYMENT_BADGE_STYLES: Readonly<Record<string, BadgeStyle>> = {
+/** The payment details' badge colours; null: the orange of any other status. */
+const PAYMENT_BADGE_STYLES = {
   Success: 'payment-success-color',
   Failed: 'payment-failed-color',
-};
+  'In Process': null,
+} as const satisfies Record<PaymentStatus, BadgeStyle | null>;
 
 /** The payment details' status badge: the status as sent; any status but the two is orange. */
 export function paymentStatusBadge(status: string): Badge {
-  const style = isOwnKey(PAYMENT_BADGE_STYLES, status) ? PAYMENT_BADGE_STYLES[status] : undefined;
-  return { text: status, style: style ?? 'payment-in-process-color' };
+  return {
+    text: status,
+    style: entryOf<BadgeStyle>(PAYMENT_BADGE_STYLES, status) ?? 'payment-in-process-color',
+  };
 }
 
 // ---- The beneficiary's own dashboard: her record's status in her words ----
 
 /** Her record card's badge text; one colour serves every status. A code outside it shows none. */
-export const BEN_DASHBOARD_STATUS_WORDS: Readonly<Record<string, string>> = {
+export const BEN_DASHBOARD_STATUS_WORDS = {
+  [S.signedUp]: null,
+  '': null,
   [S.awaitingSupervisor]: 'Supervisor Pending',
   [S.forwardedBySupervisor]: 'CDPO Pending',
   [S.forwardedByWorker]: 'CDPO Pending',
@@ -213,8 +229,13 @@ export const BEN_DASHBOARD_STATUS_WORDS: Readonly<Record<string, string>> = {
   [S.approved]: 'Approved',
   [S.returnedToWoman]: 'Rejected By AWW',
   [S.returnedBySupervisor]: 'Rejected By Supervisor',
-};
+  [S.returnedByOfficer]: null,
+  [S.paInitial]: null,
+  [S.paFinal]: null,
+  [S.backToPa]: null,
+  [S.notEligible]: null,
+} as const satisfies StatusWordsTable;
 
 export function benDashboardStatusWords(status: string): string {
-  return isOwnKey(BEN_DASHBOARD_STATUS_WORDS, status) ? (BEN_DASHBOARD_STATUS_WORDS[status] ?? '') : '';
+  return entryOf<string>(BEN_DASHBOARD_STATUS_WORDS, status) ?? '';
 }

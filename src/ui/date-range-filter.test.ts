@@ -9,6 +9,7 @@ import {
   rowsNamed,
   settle,
   startFramework,
+  TEST_FILTER,
   type TestListOptions,
 } from './list-test-page';
 import { NEXT_PAGE_WAIT_MS } from './pager';
@@ -32,16 +33,19 @@ async function openFilter(overrides: TestListOptions = {}) {
   const list = await openTestList({
     ...overrides,
     filter: {
-      fromLabel: 'Due From Date',
-      toLabel: 'Due To Date',
+      fields: [
+        { key: 'from', label: 'Due From Date' },
+        { key: 'to', label: 'Due To Date' },
+        {
+          key: 'status',
+          label: 'Status',
+          options: [
+            ['', 'All'],
+            ['1', 'Pending at AWW'],
+          ],
+        },
+      ],
       toBeforeFrom: 'To date should not be less than due from date',
-      choice: {
-        label: 'Status',
-        options: [
-          ['', 'All'],
-          ['1', 'Pending at AWW'],
-        ],
-      },
     },
   });
   await list.held[0]?.answer(page(40, rowsNamed('a', 10)));
@@ -137,7 +141,7 @@ describe('the date filter of a list', () => {
 
   it('opens empty and CANCEL empties it; a tap on the backdrop only closes it', async () => {
     const filter = await openFilter();
-    const choice = filter.list.byId<HTMLSelectElement>('list-filter-choice');
+    const choice = filter.list.byId<HTMLSelectElement>('list-filter-choice-status');
     const dialog = filter.list.byId('list-filter-modal');
     const choose = async () => {
       await filter.pick('list-filter-from', 2);
@@ -239,5 +243,54 @@ describe('the sync icon of a list whose taps test the connection', () => {
     expect(filter.field('list-filter-from').value).toBe('02-03-2024');
     expect(vi.mocked(showToast).mock.calls).toEqual([['No internet connection found.']]);
     expect(filter.list.asked()).toHaveLength(1);
+  });
+
+  it('lays out one more choice from its field alone, sends it under its name and empties it', async () => {
+    const list = await openTestList({
+      refresh: 'refresh',
+      filter: {
+        ...TEST_FILTER,
+        fields: [
+          ...TEST_FILTER.fields,
+          {
+            key: 'reason',
+            label: 'Reason <i>',
+            options: [
+              ['', 'All'],
+              ['M', '<b>Migration</b>'],
+            ],
+          },
+        ],
+      },
+    });
+    await list.held[0]?.answer(page(40, rowsNamed('a', 10)));
+    const reason = list.byId<HTMLSelectElement>('list-filter-choice-reason');
+    expect(list.el.querySelector('label[for="list-filter-choice-reason"]')?.textContent).toBe('Reason <i>');
+    expect([...reason.options].map((option) => option.text)).toEqual(['All', '<b>Migration</b>']);
+
+    await list.tap('list-filter');
+    await list.choose('list-filter-choice-status', '2');
+    await list.choose('list-filter-choice-reason', 'M');
+    await list.tap('list-filter-submit');
+    const sent = list.asked()[1] ?? {};
+    expect(Object.entries(sent)).toEqual([
+      ['awccode', 'C1'],
+      ['page', '1'],
+      ['from', ''],
+      ['to', ''],
+      ['status', '2'],
+      ['reason', 'M'],
+    ]);
+
+    await list.tap('list-filter');
+    expect(reason.value).toBe('');
+    await list.choose('list-filter-choice-reason', 'M');
+    await list.tap('list-filter-cancel');
+    expect(reason.value).toBe('');
+    await list.tap('list-filter');
+    await list.choose('list-filter-choice-reason', 'M');
+    list.byId('list-filter-modal').click();
+    await list.tap('list-refresh');
+    expect(list.asked()[2]).toMatchObject({ status: '', reason: '' });
   });
 });

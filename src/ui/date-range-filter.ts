@@ -1,39 +1,56 @@
+import type { FilterValues, ListFilter } from '../domain/list-filters';
 import { type CalendarToolbar, calendarToolbar } from './calendar';
 import type { OverlayDialog } from './dialog';
-import { type FieldError, fieldError } from './field-error';
+import { type FieldError, fieldError, fieldErrorMarkup } from './field-error';
+import { markupText } from './markup';
 import type { ScreenPage } from './screen';
 
 export const FROM_AFTER_TODAY = 'From date should not be greater than today date';
 
+/** The ids of a filter's controls: the two dates by their place, a choice by its field's name. */
+const FROM_ID = 'list-filter-from';
+const TO_ID = 'list-filter-to';
+const choiceId = (key: string) => `list-filter-choice-${key}`;
+
+function dateFieldMarkup(id: string, label: string): string {
+  return `<div class="dialog-field">
+      <label for="${id}">${markupText(label)}</label>
+      <input type="text" id="${id}" class="dialog-input" placeholder="ତାରିଖ ଚୟନ କରନ୍ତୁ" autocomplete="off" />
+      ${fieldErrorMarkup(id, { mark: true })}
+    </div>`;
+}
+
+/** The filter's fields for its dialog, in the filter's order. */
+export function filterFieldsMarkup(filter: ListFilter): string {
+  const [from, to, ...choices] = filter.fields;
+  const choiceMarkup = choices.map(
+    ({ key, label, options }) => `<div class="dialog-field">
+      <label for="${choiceId(key)}">${markupText(label)}</label>
+      <select id="${choiceId(key)}" class="dialog-select">${options
+        .map(([value, text]) => `<option value="${markupText(value)}">${markupText(text)}</option>`)
+        .join('')}</select>
+    </div>`,
+  );
+  return [dateFieldMarkup(FROM_ID, from.label), dateFieldMarkup(TO_ID, to.label), ...choiceMarkup].join(
+    '\n    ',
+  );
+}
+
 /**
- * The from/to date pair of a list's filter dialog, with its further choice where the list has
- * one. The dialog always opens empty; CANCEL empties it too; a tap on the backdrop only closes.
+ * The from/to date pair of a list's filter dialog, with its choices where the filter has some.
+ * The dialog always opens empty; CANCEL empties it too; a tap on the backdrop only closes.
  *
- * The page holds the dialog `<dialogId>` (an overlay dialog whose buttons the screen binds), the
- * two date fields `<from>` and `<to>` with their error lines (`<from>-invalid`/`<from>-error`,
- * see `fieldError`) and, optionally, the choice `<select id="<choice>">` whose first option
- * means "no choice".
+ * The page holds the dialog `<dialogId>` (an overlay dialog whose buttons the screen binds) and
+ * the filter's fields as `filterFieldsMarkup` lays them out: each date with its error line (see
+ * `fieldError`), each choice a `<select>` whose first option means "no choice".
  */
 export interface DateRangeFilterOptions {
   dialogId: string;
-  from: string;
-  to: string;
-  choice?: string;
-  /** The message of a to date before the from date (each list words it). */
-  toBeforeFrom: string;
+  filter: ListFilter;
   /** A to calendar closed without a day while a from date is held refuses with `toBeforeFrom`. */
   toNeededAfterFrom?: boolean;
   /** The latest day either picker offers: the moment the screen initialised. */
   max: Date;
-}
-
-export interface FilterValues {
-  /** yyyy-mm-dd, or "" when no from date is set. */
-  from: string;
-  /** yyyy-mm-dd, or "" when no to date is set. */
-  to: string;
-  /** The further choice's value, "" for its first option. */
-  choice: string;
 }
 
 export interface DateRangeFilter {
@@ -44,21 +61,23 @@ export interface DateRangeFilter {
   cancel(): void;
   /** Empties the filter without showing or hiding the dialog (the list's refresh). */
   reset(): void;
-  /** The values as they stand now, for a first page's request. */
+  /** The values as they stand now, for a first page's request: each field's under its name. */
   values(): FilterValues;
 }
 
 export function dateRangeFilter(page: ScreenPage, options: DateRangeFilterOptions): DateRangeFilter {
   const dialog = page.dialog(options.dialogId);
-  const choice = options.choice ? page.$<HTMLSelectElement>(options.choice) : null;
-  const fromError: FieldError = fieldError(page, options.from);
-  const toError: FieldError = fieldError(page, options.to);
+  const [fromField, toField, ...choiceFields] = options.filter.fields;
+  const { toBeforeFrom } = options.filter;
+  const choices = choiceFields.map(({ key }) => ({ key, select: page.$<HTMLSelectElement>(choiceId(key)) }));
+  const fromError: FieldError = fieldError(page, FROM_ID);
+  const toError: FieldError = fieldError(page, TO_ID);
 
-  const to: CalendarToolbar = calendarToolbar(page.$<HTMLInputElement>(options.to), {
+  const to: CalendarToolbar = calendarToolbar(page.$<HTMLInputElement>(TO_ID), {
     max: options.max,
     onClosed(picker) {
       if (!picker.held) {
-        if (options.toNeededAfterFrom && from.held) toError.show(options.toBeforeFrom);
+        if (options.toNeededAfterFrom && from.held) toError.show(toBeforeFrom);
         return;
       }
       const fromDate = from.heldDate;
@@ -68,12 +87,12 @@ export function dateRangeFilter(page: ScreenPage, options: DateRangeFilterOption
         toError.hide();
       } else {
         picker.clear();
-        toError.show(options.toBeforeFrom);
+        toError.show(toBeforeFrom);
       }
     },
   });
 
-  const from: CalendarToolbar = calendarToolbar(page.$<HTMLInputElement>(options.from), {
+  const from: CalendarToolbar = calendarToolbar(page.$<HTMLInputElement>(FROM_ID), {
     max: options.max,
     onClosed(picker) {
       if (!picker.held) {
@@ -99,7 +118,7 @@ export function dateRangeFilter(page: ScreenPage, options: DateRangeFilterOption
     to.clear();
     fromError.hide();
     toError.hide();
-    if (choice) choice.selectedIndex = 0;
+    for (const { select } of choices) select.selectedIndex = 0;
   }
 
   return {
@@ -113,6 +132,10 @@ export function dateRangeFilter(page: ScreenPage, options: DateRangeFilterOption
       empty();
     },
     reset: empty,
-    values: () => ({ from: from.sent, to: to.sent, choice: choice?.value ?? '' }),
+    values: () => ({
+      [fromField.key]: from.sent,
+      [toField.key]: to.sent,
+      ...Object.fromEntries(choices.map(({ key, select }) => [key, select.value])),
+    }),
   };
 }

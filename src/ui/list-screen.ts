@@ -1,11 +1,11 @@
 import { isOffline } from '../api';
+import type { FilterValues, ListFilter } from '../domain/list-filters';
 import type { RouteName } from '../domain/route-names';
 import type { Role } from '../domain/session-profile';
 import type { ServerRecord } from '../domain/text';
 import { ALL_CENTRES, type CentresRequest, centrePicker, centrePickerMarkup } from './centre-picker';
-import { type DateRangeFilter, dateRangeFilter, type FilterValues } from './date-range-filter';
+import { type DateRangeFilter, dateRangeFilter, filterFieldsMarkup } from './date-range-filter';
 import { formDialogMarkup, type OverlayDialog } from './dialog';
-import { fieldErrorMarkup } from './field-error';
 import { type Bilingual, pick } from './labels';
 import type { ListPreset } from './list-presets';
 import { markupText } from './markup';
@@ -15,17 +15,6 @@ import { hidePreloader } from './preloader';
 import { defineScreen, type ScreenDefinition, type ScreenPage } from './screen';
 import { pageMarkup, type TitleBarButton } from './title-bar';
 import { showToast } from './toast';
-
-/** The date filter of a list: two dates and, where the list has one, a further choice. */
-export interface ListFilterOptions {
-  /** The labels of the two date fields ("Pregnancy Regd. From Date", "Due To Date", …). */
-  fromLabel: string;
-  toLabel: string;
-  /** The message of a to date before the from date (each list words it). */
-  toBeforeFrom: string;
-  /** A choice under the dates (the register's status): its label and options; the first means "all". */
-  choice?: { label: string; options: readonly (readonly [value: string, text: string])[] };
-}
 
 /**
  * The choice of the whole sector or one centre, at the top of the filter dialog (`CentrePicker`).
@@ -56,7 +45,7 @@ export interface ListSearchBar {
 
 /** What a list's first page is asked with. */
 export interface ListRequestContext<Scope> {
-  /** The filter as its dialog holds it (all empty without a filter). */
+  /** The filter's values as its dialog holds them, by field name (none without a filter). */
   filter: FilterValues;
   /** The list scope as it stands: the worker's centre; the whole sector or one centre. */
   scope: Scope;
@@ -143,8 +132,11 @@ export interface ListScreenOptions<Row, Label extends string, Scope> {
   footer?(row: Row, context: CardContext<Label, Scope>): HTMLElement | null;
   /** The note of an empty first page ("Beneficiary Not Found"). */
   emptyText: string;
-  /** The list's date filter, opened by a filter icon in the title bar. */
-  filter?: ListFilterOptions;
+  /**
+   * The list's filter of `domain/list-filters.ts`, opened by a filter icon in the title bar: its
+   * dates and choices, whose values the request sends under the fields' names.
+   */
+  filter?: ListFilter;
   /** The centre choice of the filter dialog (with or without dates). */
   centrePicker?: ListCentrePicker<Scope>;
   search?: ListSearchBar;
@@ -170,35 +162,14 @@ const REFRESH_BUTTON: Readonly<Record<'refresh' | 'sync', TitleBarButton>> = {
 };
 const FILTER_BUTTON: TitleBarButton = { id: 'list-filter', label: 'Filter', icon: 'filter' };
 
-const NO_FILTER: FilterValues = { from: '', to: '', choice: '' };
+const NO_FILTER: FilterValues = {};
 
-function dateFieldMarkup(id: string, label: string): string {
-  return `<div class="dialog-field">
-      <label for="${id}">${markupText(label)}</label>
-      <input type="text" id="${id}" class="dialog-input" placeholder="ତାରିଖ ଚୟନ କରନ୍ତୁ" autocomplete="off" />
-      ${fieldErrorMarkup(id, { mark: true })}
-    </div>`;
-}
-
-function filterDialogMarkup(filter: ListFilterOptions | undefined, withCentres: boolean): string {
-  const choice = filter?.choice
-    ? `<div class="dialog-field">
-      <label for="list-filter-choice">${markupText(filter.choice.label)}</label>
-      <select id="list-filter-choice" class="dialog-select">${filter.choice.options
-        .map(([value, text]) => `<option value="${markupText(value)}">${markupText(text)}</option>`)
-        .join('')}</select>
-    </div>`
-    : '';
-  const dates = filter
-    ? `${dateFieldMarkup('list-filter-from', filter.fromLabel)}
-    ${dateFieldMarkup('list-filter-to', filter.toLabel)}`
-    : '';
+function filterDialogMarkup(filter: ListFilter | undefined, withCentres: boolean): string {
   return formDialogMarkup({
     prefix: 'list-filter',
     heading: 'FILTER',
     fields: `${withCentres ? centrePickerMarkup('list-filter-centre') : ''}
-    ${dates}
-    ${choice}`,
+    ${filter ? filterFieldsMarkup(filter) : ''}`,
   });
 }
 
@@ -207,7 +178,7 @@ export function listScreenTemplate(options: {
   name: string;
   title: string;
   emptyText: string;
-  filter?: ListFilterOptions;
+  filter?: ListFilter;
   centrePicker?: ListCentrePicker<unknown>;
   search?: ListSearchBar;
   refresh?: 'refresh' | 'sync';
@@ -264,10 +235,7 @@ export function defineListScreen<Row, Label extends string = never, Scope = unde
     const filter = options.filter
       ? dateRangeFilter(page, {
           dialogId: 'list-filter-modal',
-          from: 'list-filter-from',
-          to: 'list-filter-to',
-          choice: options.filter.choice ? 'list-filter-choice' : undefined,
-          toBeforeFrom: options.filter.toBeforeFrom,
+          filter: options.filter,
           toNeededAfterFrom: preset.toNeededAfterFrom,
           max: new Date(),
         })

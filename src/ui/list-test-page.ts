@@ -4,6 +4,7 @@ import Framework7 from 'framework7/lite';
 import { vi } from 'vitest';
 import type { Answer, Fields } from '../api';
 import { api } from '../api/request';
+import type { ListFilter } from '../domain/list-filters';
 import { ACCOUNT_TYPE } from '../domain/session-profile';
 import type { ServerRecord } from '../domain/text';
 import { attachFramework } from './framework';
@@ -85,7 +86,24 @@ type TestRow = { name: string };
 
 export type TestListOptions = Partial<ListScreenOptions<TestRow, 'name', string>>;
 
-/** Opens a worker's test list: centre "C1", requests by `awccode`, `page`, the dates and the choice. */
+/** A test list's filter: its dates sent as `from` and `to`, and a choice sent as `status`. */
+export const TEST_FILTER = {
+  fields: [
+    { key: 'from', label: 'From' },
+    { key: 'to', label: 'To' },
+    {
+      key: 'status',
+      label: 'Status',
+      options: [
+        ['', 'All'],
+        ['2', 'Two'],
+      ],
+    },
+  ],
+  toBeforeFrom: 'To before from',
+} as const satisfies ListFilter;
+
+/** Opens a worker's test list: centre "C1", requests by `awccode`, `page`, then the filter's fields. */
 export async function openTestList(overrides: TestListOptions = {}) {
   startFramework();
   const held = holdGetRequests();
@@ -98,7 +116,7 @@ export async function openTestList(overrides: TestListOptions = {}) {
     scope: () => 'C1',
     request: ({ filter, scope }) => ({
       endpoint: 'test-list',
-      fields: (p) => ({ awccode: scope, page: p, from: filter.from, to: filter.to, status: filter.choice }),
+      fields: (p) => ({ awccode: scope, page: p, ...filter }),
     }),
     rows: 'rows',
     readRow: (record) => ({ name: String(record.name ?? '') }),

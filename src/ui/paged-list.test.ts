@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../api';
 import { isOffline } from '../api/connection';
 import { WORKER_LIST } from './list-presets';
-import { navigations, openTestList, page, rowsNamed, settle } from './list-test-page';
+import { navigations, openTestList, page, rowsNamed, settle, TEST_FILTER } from './list-test-page';
 import { NEXT_PAGE_WAIT_MS } from './pager';
 import { leaveScreen } from './screen';
 import { showToast } from './toast';
@@ -15,7 +15,7 @@ const pagesAsked = (list: { asked(): Record<string, unknown>[] }) => list.asked(
 describe('the paged list', () => {
   it('asks each page once: scrolls during the wait or while a page is out ask nothing more', async () => {
     const list = await openTestList();
-    expect(list.asked()).toEqual([{ awccode: 'C1', page: '1', from: '', to: '', status: '' }]);
+    expect(list.asked()).toEqual([{ awccode: 'C1', page: '1' }]);
     await list.held[0]?.answer(page(25, rowsNamed('a', 10)));
     expect(list.cards()).toHaveLength(10);
 
@@ -73,22 +73,11 @@ describe('the paged list', () => {
 
   it('asks the next pages with the filter and scope of the first page shown', async () => {
     const list = await openTestList({
-      filter: {
-        fromLabel: 'From',
-        toLabel: 'To',
-        toBeforeFrom: 'To before from',
-        choice: {
-          label: 'Status',
-          options: [
-            ['', 'All'],
-            ['2', 'Two'],
-          ],
-        },
-      },
+      filter: TEST_FILTER,
     });
     await list.held[0]?.answer(page(40, rowsNamed('a', 10)));
     await list.tap('list-filter');
-    list.byId<HTMLSelectElement>('list-filter-choice').value = '2';
+    list.byId<HTMLSelectElement>('list-filter-choice-status').value = '2';
     await list.tap('list-filter-submit');
     expect(list.asked()[1]).toEqual({ awccode: 'C1', page: '1', from: '', to: '', status: '2' });
     await list.held[1]?.answer(page(40, rowsNamed('two', 10)));
@@ -96,7 +85,7 @@ describe('the paged list', () => {
     // The dialog opens empty and a scope is chosen, but neither is submitted.
     await list.tap('list-filter');
     list.byId('list-filter-modal').click();
-    expect(list.byId<HTMLSelectElement>('list-filter-choice').value).toBe('');
+    expect(list.byId<HTMLSelectElement>('list-filter-choice-status').value).toBe('');
     list.screen.scope = 'C2';
     list.scrollToEnd();
     await wait();
@@ -257,7 +246,7 @@ describe('a list opened offline', () => {
     vi.mocked(isOffline).mockReturnValue(true);
     const list = await openTestList({
       refresh: 'refresh',
-      filter: { fromLabel: 'From', toLabel: 'To', toBeforeFrom: 'x' },
+      filter: TEST_FILTER,
     });
     // Back online: the register keeps the result of its opening.
     vi.mocked(isOffline).mockReturnValue(false);

@@ -10,6 +10,7 @@ import {
   page,
   rowsNamed,
   type SectorTestListOptions,
+  TEST_FILTER,
 } from './list-test-page';
 import { NEXT_PAGE_WAIT_MS } from './pager';
 import { hidePreloader } from './preloader';
@@ -278,23 +279,8 @@ describe('a list of the sector or of one centre', () => {
 
 describe('the register: a sector list with dates, status and refresh', () => {
   const REGISTER: SectorTestListOptions = {
-    endpoints: {
-      sector: 'sector-list',
-      centre: 'centre-list',
-      extra: (filter) => ({ from: filter.from, to: filter.to, status: filter.choice }),
-    },
-    filter: {
-      fromLabel: 'From',
-      toLabel: 'To',
-      toBeforeFrom: 'To before from',
-      choice: {
-        label: 'Status',
-        options: [
-          ['', 'All'],
-          ['2', 'Two'],
-        ],
-      },
-    },
+    endpoints: { sector: 'sector-list', centre: 'centre-list' },
+    filter: TEST_FILTER,
     pickerLabel: ['Anganwadi List', 'Anganwadi List'],
     preset: SUPERVISOR_REGISTER,
     refresh: 'refresh',
@@ -311,7 +297,7 @@ describe('the register: a sector list with dates, status and refresh', () => {
 
     await list.tap('list-filter');
     await list.choose('list-filter-centre', 'C1');
-    await list.choose('list-filter-choice', '2');
+    await list.choose('list-filter-choice-status', '2');
     await list.tap('list-filter-submit');
     expect(list.held[2]?.fields).toEqual({ awccode: 'C1', page: '1', from: '', to: '', status: '2' });
     await list.held[2]?.answer(page(30, rowsNamed('c', 10)));
@@ -345,21 +331,21 @@ describe('the register: a sector list with dates, status and refresh', () => {
     await list.held[2]?.answer(page(30, rowsNamed('c', 10)));
     await list.tap('list-filter');
     await list.choose('list-filter-centre', 'C2');
-    await list.choose('list-filter-choice', '2');
+    await list.choose('list-filter-choice-status', '2');
     await list.tap('list-filter-modal');
 
     vi.mocked(isOffline).mockReturnValue(true);
     await list.tap('list-refresh');
     expect(vi.mocked(showToast)).toHaveBeenCalledWith('No internet connection found.');
     expect(list.byId<HTMLSelectElement>('list-filter-centre').value).toBe('C2');
-    expect(list.byId<HTMLSelectElement>('list-filter-choice').value).toBe('2');
+    expect(list.byId<HTMLSelectElement>('list-filter-choice-status').value).toBe('2');
     expect(list.held).toHaveLength(3);
     expect(list.byId('paged-list-area').hidden).toBe(false);
 
     vi.mocked(isOffline).mockReturnValue(false);
     await list.tap('list-refresh');
     expect(list.byId<HTMLSelectElement>('list-filter-centre').value).toBe('');
-    expect(list.byId<HTMLSelectElement>('list-filter-choice').value).toBe('');
+    expect(list.byId<HTMLSelectElement>('list-filter-choice-status').value).toBe('');
     expect(list.held[3]?.endpoint).toBe('sector-list');
     expect(list.held[3]?.fields).toEqual({ ...SECTOR, page: '1', ...NO_FILTER });
     expect(list.byId('paged-list-area').hidden).toBe(true);
@@ -458,28 +444,29 @@ describe('a next page of a sector list that fails', () => {
 
 describe("the order of a sector request's keys", () => {
   const scope: SupervisorScope = { kind: 'sector', keys: SECTOR };
-  const filter = { from: 'F', to: 'T', choice: 'C' };
-  const extra = (f: typeof filter) => ({ from: f.from, to: f.to, status: f.choice });
+  const filter = { from: 'F', to: 'T', status: 'C' };
+  /** The register's own order: its district before its project, the page after the filter. */
+  const registerOrder: ScopedEndpoints['sectorFields'] = (
+    { sector, district_id, cdpo_code },
+    page,
+    values,
+  ) => ({
+    sector,
+    district_id,
+    cdpo_code,
+    ...values,
+    page,
+  });
   it.each<[string, ScopedEndpoints, string[]]>([
     [
       'the shared order',
-      { sector: 's', centre: 'c', extra },
+      { sector: 's', centre: 'c' },
       ['sector', 'cdpo_code', 'district_id', 'page', 'from', 'to', 'status'],
     ],
     [
       "a list's own order",
-      {
-        sector: 's',
-        centre: 'c',
-        extra,
-        sectorKeyOrder: ['sector', 'district_id', 'cdpo_code', 'from', 'to', 'status', 'page'],
-      },
+      { sector: 's', centre: 'c', sectorFields: registerOrder },
       ['sector', 'district_id', 'cdpo_code', 'from', 'to', 'status', 'page'],
-    ],
-    [
-      'an order that leaves keys out sends them after it',
-      { sector: 's', centre: 'c', extra, sectorKeyOrder: ['page', 'status'] },
-      ['page', 'status', 'sector', 'cdpo_code', 'district_id', 'from', 'to'],
     ],
   ])('%s', (_, endpoints, keys) => {
     const fields = scopedRequest(endpoints, scope, filter).fields('2');
@@ -488,12 +475,7 @@ describe("the order of a sector request's keys", () => {
   });
 
   it('leaves the centre request in its own order', () => {
-    const endpoints: ScopedEndpoints = {
-      sector: 's',
-      centre: 'c',
-      extra,
-      sectorKeyOrder: ['page', 'sector'],
-    };
+    const endpoints: ScopedEndpoints = { sector: 's', centre: 'c', sectorFields: registerOrder };
     const fields = scopedRequest(endpoints, { kind: 'centre', code: 'C1' }, filter).fields('1');
     expect(Object.keys(fields)).toEqual(['awccode', 'page', 'from', 'to', 'status']);
   });

@@ -1,5 +1,5 @@
 import { ANGANWADI_LIST_SUP_API_NO_PAGINATION, type Fields } from '../api';
-import type { FilterValues } from './date-range-filter';
+import type { FilterValues } from '../domain/list-filters';
 import type { Bilingual } from './labels';
 import { defineListScreen, type ListScreenOptions } from './list-screen';
 import type { PageRequest } from './pager';
@@ -9,30 +9,19 @@ import { type SectorKeys, supervisorSector } from './session';
 /** What a supervisor's list covers: her whole sector (as she signed in), or one centre of it. */
 export type SupervisorScope = { kind: 'sector'; keys: SectorKeys } | { kind: 'centre'; code: string };
 
-/** A supervisor's list asks her own endpoint for the sector and the worker's for one centre. */
+/**
+ * A supervisor's list asks her own endpoint for the sector and the worker's for one centre; both
+ * send the list's filter values (`ListFilter`) as the first page found them.
+ */
 export interface ScopedEndpoints {
-  /** Asked with `sector`, `cdpo_code`, `district_id`, `page`, then the extra keys (or `sectorKeyOrder`). */
+  /** Asked with `sector`, `cdpo_code`, `district_id`, `page`, then the filter's fields. */
   sector: string;
-  /** Asked with the centre key, `page`, then the extra keys. */
+  /** Asked with the centre key, `page`, then the filter's fields. */
   centre: string;
   /** The centre's key: `awccode` (the default) or `awc` (the payment lists). */
   centreKey?: 'awccode' | 'awc';
-  /** The list's filter keys (dates, status), sent in both scopes as the first page found them. */
-  extra?(filter: FilterValues): Fields;
-  /**
-   * The sector request's keys in the order sent, where the list's own requests order them
-   * otherwise than `sector`, `cdpo_code`, `district_id`, `page`, then the extra keys.
-   */
-  sectorKeyOrder?: readonly string[];
-}
-
-/** The fields with the named keys first, in that order, and any other key after them. */
-function inKeyOrder(fields: Fields, order: readonly string[] | undefined): Fields {
-  if (!order) return fields;
-  const ordered: Fields = {};
-  for (const key of order) if (key in fields) ordered[key] = fields[key];
-  for (const [key, value] of Object.entries(fields)) if (!(key in ordered)) ordered[key] = value;
-  return ordered;
+  /** The sector request's fields, where a list's own request orders them otherwise than `sector`. */
+  sectorFields?(keys: SectorKeys, page: string, filter: FilterValues): Fields;
 }
 
 /** The label above the centre picker, on every supervisor list but the register. */
@@ -44,16 +33,17 @@ export function scopedRequest(
   scope: SupervisorScope,
   filter: FilterValues,
 ): PageRequest {
-  const extra = endpoints.extra?.(filter) ?? {};
   if (scope.kind === 'sector') {
+    const { sectorFields } = endpoints;
     return {
       endpoint: endpoints.sector,
-      fields: (page) => inKeyOrder({ ...scope.keys, page, ...extra }, endpoints.sectorKeyOrder),
+      fields: (page) =>
+        sectorFields ? sectorFields(scope.keys, page, filter) : { ...scope.keys, page, ...filter },
     };
   }
   return {
     endpoint: endpoints.centre,
-    fields: (page) => ({ [endpoints.centreKey ?? 'awccode']: scope.code, page, ...extra }),
+    fields: (page) => ({ [endpoints.centreKey ?? 'awccode']: scope.code, page, ...filter }),
   };
 }
 

@@ -1,11 +1,11 @@
 import { ADDED_BEN_LIST_BY_AWW } from '../../api';
 import { type BenInfoRow, readBenInfoRow } from '../../domain/beneficiary';
+import { REGISTER_FILTER } from '../../domain/list-filters';
 import { REGISTER_BADGES, rowBadge } from '../../domain/status-words';
 import { WORKER_LIST } from '../../ui/list-presets';
 import { defineListScreen } from '../../ui/list-screen';
 import { workerCentre } from '../../ui/session';
 import { BEN_CARD_LABELS, benCard, benRowFooter } from '../shared/ben-card';
-import { REGISTER_FILTER } from '../shared/register-filter';
 
 /** The register's rows send the marker with the list's own origin key. */
 const cardFooter = (row: BenInfoRow) =>
@@ -22,13 +22,7 @@ export default defineListScreen({
   request({ filter, scope }) {
     return {
       endpoint: ADDED_BEN_LIST_BY_AWW,
-      fields: (page) => ({
-        awccode: scope,
-        page,
-        preg_regd_from: filter.from,
-        preg_regd_to: filter.to,
-        status: filter.choice,
-      }),
+      fields: (page) => ({ awccode: scope, page, ...filter }),
     };
   },
   rows: 'benInfo',

@@ -1,12 +1,12 @@
 import { ADDED_BEN_LIST_BY_AWW, ADDED_BEN_LIST_BY_SUPERVISOR } from '../../api';
 import { readBenInfoRow } from '../../domain/beneficiary';
+import { REGISTER_FILTER } from '../../domain/list-filters';
 import { rowBadge, SUPERVISOR_REGISTER_BADGES } from '../../domain/status-words';
 import { SUPERVISOR_REGISTER } from '../../ui/list-presets';
 import { keepOrigin } from '../../ui/origin-marker';
 import { defineSectorListScreen } from '../../ui/sector-list-screen';
 import { BEN_CARD_LABELS, centreCard, exitNote } from '../shared/ben-card';
 import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
-import { REGISTER_FILTER } from '../shared/register-filter';
 
 // The sector register: the registrations of the whole sector or of one centre, by registration
 // dates and status. The supervisor opens one here to forward or return it.
@@ -22,16 +22,14 @@ export default defineSectorListScreen({
   endpoints: {
     sector: ADDED_BEN_LIST_BY_SUPERVISOR,
     centre: ADDED_BEN_LIST_BY_AWW,
-    extra: (filter) => ({ preg_regd_from: filter.from, preg_regd_to: filter.to, status: filter.choice }),
-    sectorKeyOrder: [
-      'sector',
-      'district_id',
-      'cdpo_code',
-      'preg_regd_from',
-      'preg_regd_to',
-      'status',
-      'page',
-    ],
+    // The register asks its district before its project, and its page after the filter.
+    sectorFields: ({ sector, district_id, cdpo_code }, page, filter) => ({
+      sector,
+      district_id,
+      cdpo_code,
+      ...filter,
+      page,
+    }),
   },
   rows: 'benInfo',
   readRow: readBenInfoRow,

@@ -1,4 +1,5 @@
 import { readBenInfoRow } from '../../../domain/beneficiary';
+import { DUE_FILTERS } from '../../../domain/list-filters';
 import type { Instalment } from '../../../domain/payments';
 import type { RouteName } from '../../../domain/route-names';
 import type { Bilingual } from '../../../ui/labels';
@@ -7,7 +8,7 @@ import type { LinkQuery } from '../../../ui/navigation';
 import type { ScreenDefinition } from '../../../ui/screen';
 import { defineSectorListScreen, type SupervisorScope } from '../../../ui/sector-list-screen';
 import { CENTRE_CARD_LABELS, centreCard } from '../../shared/ben-card';
-import { DUE_DATE_LABEL, DUE_FILTER, DUE_WINDOWS, dueWindowFields } from '../../shared/due-window';
+import { DUE_DATE_LABEL, DUE_DATES } from '../../shared/due-window';
 
 /**
  * The instalments due in the sector, or at one centre, within a window of due dates; the sync
@@ -27,13 +28,13 @@ export function sectorDueList(
     pickerLabel?: Bilingual;
   },
 ): ScreenDefinition {
-  const { dueDate } = DUE_WINDOWS[instalment];
+  const dueDate = DUE_DATES[instalment];
   return defineSectorListScreen({
     name: screen.name,
     title: screen.title,
     preset: screen.preset,
     labels: { ...CENTRE_CARD_LABELS, ...DUE_DATE_LABEL },
-    endpoints: { ...screen.endpoints, extra: (filter) => dueWindowFields(instalment, filter) },
+    endpoints: screen.endpoints,
     rows: 'benInfo',
     readRow: readBenInfoRow,
     card: (row, { labels }) =>
@@ -47,7 +48,7 @@ export function sectorDueList(
       query: { ScreenFromToAddedBenDtlScreen: screen.name, ...screen.linkQuery, BenID: row.BenID },
     }),
     emptyText: 'Beneficiary Not Found',
-    filter: DUE_FILTER,
+    filter: DUE_FILTERS[instalment],
     pickerLabel: screen.pickerLabel,
     refresh: 'sync',
   });

@@ -1,8 +1,9 @@
+import { DUE_FILTERS } from '../../../domain/list-filters';
 import type { Instalment } from '../../../domain/payments';
 import type { RouteName } from '../../../domain/route-names';
 import { type ListPreset, WORKER_LIST } from '../../../ui/list-presets';
 import type { ScreenDefinition } from '../../../ui/screen';
-import { DUE_DATE_LABEL, DUE_FILTER, DUE_WINDOWS, dueWindowFields } from '../../shared/due-window';
+import { DUE_DATE_LABEL, DUE_DATES } from '../../shared/due-window';
 import { workerList } from './worker-list';
 
 /** A worker's list whose SUBMIT and sync test the connection as they are tapped. */
@@ -24,7 +25,7 @@ export interface DueListOptions {
  * the sync icon drops the window. A card opens the woman's details, which lead back to a new list.
  */
 export function dueList(options: DueListOptions): ScreenDefinition {
-  const { dueDate } = DUE_WINDOWS[options.instalment];
+  const dueDate = DUE_DATES[options.instalment];
   return workerList({
     name: options.name,
     title: options.title,
@@ -32,12 +33,11 @@ export function dueList(options: DueListOptions): ScreenDefinition {
     endpoint: options.endpoint,
     labels: DUE_DATE_LABEL,
     lines: (row, labels) => [{ label: labels.dueDate, value: row[dueDate] }],
-    fields: (filter) => dueWindowFields(options.instalment, filter),
     link: (row) => ({
       path: '/added-beneficiary-details/',
       query: { ScreenFromToAddedBenDtlScreen: options.name, BenID: row.BenID },
     }),
-    filter: DUE_FILTER,
+    filter: DUE_FILTERS[options.instalment],
     refresh: 'sync',
   });
 }

@@ -1,10 +1,10 @@
 import { type BenInfoRow, readBenInfoRow } from '../../../domain/beneficiary';
+import type { ListFilter } from '../../../domain/list-filters';
 import type { RouteName } from '../../../domain/route-names';
 import type { Badge } from '../../../domain/status-words';
-import type { FilterValues } from '../../../ui/date-range-filter';
 import type { Bilingual } from '../../../ui/labels';
 import type { ListPreset } from '../../../ui/list-presets';
-import { defineListScreen, type ListFilterOptions } from '../../../ui/list-screen';
+import { defineListScreen } from '../../../ui/list-screen';
 import type { CardLink } from '../../../ui/paged-list';
 import type { ScreenDefinition } from '../../../ui/screen';
 import { workerCentre } from '../../../ui/session';
@@ -27,9 +27,8 @@ export interface WorkerListOptions<Label extends string> {
   lines?(row: BenInfoRow, labels: Readonly<Record<BaseLabel | Label, string>>): CardLine[];
   /** Where a card leads; null: the card opens nothing. */
   link(row: BenInfoRow): CardLink | null;
-  /** The fields a request sends after the centre and the page (the filter's dates). */
-  fields?(filter: FilterValues): Readonly<Record<string, string>>;
-  filter?: ListFilterOptions;
+  /** The list's filter, whose values a request sends after the centre and the page. */
+  filter?: ListFilter;
   refresh?: 'refresh' | 'sync';
 }
 
@@ -49,7 +48,7 @@ export function workerList<Label extends string = never>(
     scope: workerCentre,
     request: ({ scope, filter }) => ({
       endpoint: options.endpoint,
-      fields: (page) => ({ awccode: scope, page, ...options.fields?.(filter) }),
+      fields: (page) => ({ awccode: scope, page, ...filter }),
     }),
     rows: 'benInfo',
     readRow: readBenInfoRow,
