@@ -28,7 +28,7 @@ const EXITED = {
 };
 
 /** The check after each event in turn, and the last move's form change. */
-function after(...events: CheckEvent[]) {
+function checkAfter(...events: CheckEvent[]) {
   let check: Check = STARTING_CHECK;
   let form: unknown;
   for (const event of events) {
@@ -47,19 +47,21 @@ const lookedUp = (reply: Record<string, unknown>): CheckEvent[] => [
 
 describe('the Aadhaar check, moved by Verify and its answers', () => {
   it('forgets the verification before at Verify, and keeps what the server verified or refused', () => {
-    const verified = after({ on: 'verify' }, { on: 'verified', pair: VERIFIED });
+    const verified = checkAfter({ on: 'verify' }, { on: 'verified', pair: VERIFIED });
     expect([verified.state.step, verified.kept.verification]).toEqual(['asking', VERIFIED]);
     const again = nextCheck(verified, { on: 'verify' }).check;
     expect(again.kept.verification).toEqual({ isAadhaarVerified: '', aadhaar_verification_id: '' });
-    const refused = after(
+    const refused = checkAfter(
       { on: 'verify' },
       { on: 'refused', message: 'No', pair: { isAadhaarVerified: '0' } },
     );
     expect(refused.state).toEqual({ step: 'refused', message: 'No' });
     expect(refused.kept.verification).toEqual({ isAadhaarVerified: '0', aadhaar_verification_id: '' });
-    expect(after({ on: 'verify' }, { on: 'unanswered' }).state).toEqual({ step: 'failed' });
-    expect(after({ on: 'refused', message: 'No', pair: {} }, { on: 'process' }).state.step).toBe('asking');
-    expect(after(...lookedUp(OPEN).slice(0, 2), { on: 'look-up-failed' }).state.step).toBe('entry');
+    expect(checkAfter({ on: 'verify' }, { on: 'unanswered' }).state).toEqual({ step: 'failed' });
+    expect(checkAfter({ on: 'refused', message: 'No', pair: {} }, { on: 'process' }).state.step).toBe(
+      'asking',
+    );
+    expect(checkAfter(...lookedUp(OPEN).slice(0, 2), { on: 'look-up-failed' }).state.step).toBe('entry');
   });
 
   it.each([
@@ -86,7 +88,7 @@ describe('the Aadhaar check, moved by Verify and its answers', () => {
     ],
     ['two open: nothing to do', { ...OPEN, data_count: 2 }, 'blocked', { kind: 'lock' }, ''],
   ])('%s', (_, reply, step, form, registrationType) => {
-    const check = after(...lookedUp(reply));
+    const check = checkAfter(...lookedUp(reply));
     expect([check.state.step, check.form, check.kept.registrationType]).toEqual([
       step,
       form,
@@ -95,7 +97,7 @@ describe('the Aadhaar check, moved by Verify and its answers', () => {
   });
 
   it('keeps the limits and the open registration until a later check replaces them', () => {
-    const open = after(...lookedUp(OPEN));
+    const open = checkAfter(...lookedUp(OPEN));
     expect(open.kept.limits).toEqual({
       lastAge: '24',
       lastRegistrationDate: new Date(2024, 2, 5),
@@ -103,13 +105,13 @@ describe('the Aadhaar check, moved by Verify and its answers', () => {
     });
     expect(open.kept.openRegistration).toBe(OPEN.updated_ben_data);
     // Two open registrations name no type and set no limits: the earlier check's stand.
-    const two = after(...lookedUp(OPEN), ...lookedUp({ ...OPEN, data_count: 2 }));
+    const two = checkAfter(...lookedUp(OPEN), ...lookedUp({ ...OPEN, data_count: 2 }));
     expect([two.kept.registrationType, two.kept.limits.lastAge, two.kept.openRegistration]).toEqual([
       'NotExited',
       '24',
       OPEN.updated_ben_data,
     ]);
-    const exited = after(...lookedUp(OPEN), ...lookedUp(EXITED));
+    const exited = checkAfter(...lookedUp(OPEN), ...lookedUp(EXITED));
     expect(exited.kept.limits).toMatchObject({
       lastAge: '22',
       lastRegistrationDate: null,
@@ -120,11 +122,11 @@ describe('the Aadhaar check, moved by Verify and its answers', () => {
 
 describe('Proceed', () => {
   it('waits for the live-birth count over an open registration only', () => {
-    const awaiting = after(...lookedUp(OPEN));
+    const awaiting = checkAfter(...lookedUp(OPEN));
     const proceeding = nextCheck(awaiting, { on: 'proceed' }).check;
     expect(proceeding.state).toEqual({ step: 'proceeding', over: awaiting.state });
     // Two open registrations leave nothing to proceed with.
-    const two = after(...lookedUp({ ...OPEN, data_count: 2 }));
+    const two = checkAfter(...lookedUp({ ...OPEN, data_count: 2 }));
     expect(nextCheck(two, { on: 'proceed' }).check.state).toBe(two.state);
     expect(nextCheck(STARTING_CHECK, { on: 'proceed' }).check).toEqual(STARTING_CHECK);
   });
@@ -145,7 +147,7 @@ describe('Proceed', () => {
     ['an answer of neither', { on: 'counted', reply: {} }, { step: 'awaiting-proceed' }, undefined],
     ['no answer', { on: 'count-failed' }, { step: 'awaiting-proceed' }, undefined],
   ])('%s, on the colour the box had', (_, answer, state, form) => {
-    const check = after(...lookedUp(OPEN), { on: 'proceed' }, answer);
+    const check = checkAfter(...lookedUp(OPEN), { on: 'proceed' }, answer);
     expect(check.state).toMatchObject({ ...state, told: expect.objectContaining({ colour: 'orange' }) });
     expect(check.form).toEqual(form);
     if ('cards' in check.state) expect(check.state.cards).toEqual(OPEN.benAllData);
@@ -154,7 +156,7 @@ describe('Proceed', () => {
 
 describe('a check put back from her draft', () => {
   it('leaves the request it waited for', () => {
-    const awaiting = after(...lookedUp(OPEN));
+    const awaiting = checkAfter(...lookedUp(OPEN));
     const proceeding = nextCheck(awaiting, { on: 'proceed' }).check;
     expect(settled(proceeding.state)).toBe(awaiting.state);
     expect(settled({ step: 'asking' })).toEqual({ step: 'entry' });
