@@ -163,13 +163,53 @@ function outcomeSubForms(page: ScreenPage) {
     twins,
     'still-birth': [still],
   };
-  const subForms: Readonly<Record<DeliveryOutcome, { el: HTMLElement; selectors: ChildSelector[] }>> = {
+  const forms: Readonly<Record<DeliveryOutcome, { el: HTMLElement; selectors: ChildSelector[] }>> = {
     single: { el: page.$('single-form'), selectors: selectorsOf(rows.single) },
     twins: { el: page.$('twins-form'), selectors: selectorsOf(rows.twins) },
     'still-birth': { el: page.$('still-form'), selectors: selectorsOf(rows['still-birth']) },
     others: { el: page.$('others-form'), selectors: [pending.status, pending.gender] },
   };
-  return { single, pending, rows, subForms };
+  return {
+    /** Each outcome's sub-form and its selects. */
+    byOutcome: forms,
+    /** Shows the chosen outcome's sub-form; the others start again, but for the others' pending choices. */
+    follow(chosen: DeliveryOutcome): void {
+      for (const [outcome, form] of Object.entries(forms) as [
+        DeliveryOutcome,
+        (typeof forms)[DeliveryOutcome],
+      ][]) {
+        const change = subFormChange(outcome, chosen);
+        form.el.hidden = !change.shown;
+        if (change.resets) for (const selector of form.selectors) selector.reset();
+        if (change.hidesLines) for (const selector of form.selectors) selector.error.hide();
+      }
+      // A single delivery is one live child.
+      if (chosen === 'single') single.status.offer(['Live Birth']);
+    },
+    /** The children a sub-form's choices name, each missing choice marked; null while one is missing. */
+    childrenChosen(outcome: Exclude<DeliveryOutcome, 'others'>): ChildOutcome[] | null {
+      const children = rows[outcome];
+      const missing = selectorsOf(children).filter((selector) => !selector.require());
+      if (missing.length > 0) return null;
+      return childrenOf(
+        children.map((row) => ({
+          status: typeof row.status === 'string' ? row.status : row.status.value,
+          gender: row.gender.value,
+        })),
+      );
+    },
+    /** The others' pending child, a missing choice marked and a chosen one's line hidden; null while one is missing. */
+    pendingChild(): ChildOutcome | null {
+      for (const selector of [pending.status, pending.gender]) {
+        if (selector.require()) selector.error.hide();
+      }
+      return childOf(pending.status.value, pending.gender.value);
+    },
+    resetPending(): void {
+      pending.status.reset();
+      pending.gender.reset();
+    },
+  };
 }
 
 /** The others' children, in the order of adding. */
@@ -235,7 +275,7 @@ export default defineScreen({
     const outcomeError = fieldError(page, 'delivery-outcome');
     const outcomeSelect = page.$<HTMLSelectElement>('delivery-outcome');
     for (const outcome of DELIVERY_OUTCOMES) outcomeSelect.append(new Option(outcome.label, outcome.value));
-    const { single, pending, rows, subForms } = outcomeSubForms(page);
+    const subForms = outcomeSubForms(page);
     const drawChildren = childListView(page);
     const addButton = page.$<HTMLButtonElement>('other-add');
     let delivery: DeliveryForm = NO_DELIVERY;
@@ -245,41 +285,26 @@ export default defineScreen({
     function chooseOutcome(chosen: string): void {
       outcomeSelect.value = chosen;
       delivery = withOutcome(delivery, chosen);
-      const outcome = delivery.outcome;
       // The prompt only forgets the outcome: the shown sub-form and its choices stay.
-      if (outcome === '') return;
-      for (const [each, form] of Object.entries(subForms) as [
-        DeliveryOutcome,
-        (typeof subForms)[DeliveryOutcome],
-      ][]) {
-        const change = subFormChange(each, outcome);
-        form.el.hidden = !change.shown;
-        if (change.resets) for (const selector of form.selectors) selector.reset();
-        if (change.hidesLines) for (const selector of form.selectors) selector.error.hide();
-      }
-      // A single delivery is one live child.
-      if (outcome === 'single') single.status.offer(['Live Birth']);
+      if (delivery.outcome === '') return;
+      subForms.follow(delivery.outcome);
       drawChildren(delivery.children);
       outcomeError.hide();
     }
 
     /** Adds the pending child; false when its status or gender is missing. */
     function addPendingChild(): boolean {
-      for (const selector of [pending.status, pending.gender]) {
-        if (selector.require()) selector.error.hide();
-      }
-      const child = childOf(pending.status.value, pending.gender.value);
+      const child = subForms.pendingChild();
       if (!child) return false;
       delivery = withChild(delivery, child);
-      pending.status.reset();
-      pending.gender.reset();
+      subForms.resetPending();
       drawChildren(delivery.children);
       addButton.textContent = 'Add More';
       return true;
     }
     addButton.addEventListener('click', addPendingChild);
 
-    const selectors = Object.values(subForms).flatMap((form) => form.selectors);
+    const selectors = Object.values(subForms.byOutcome).flatMap((form) => form.selectors);
     formDraft(
       page,
       { record: benId },
@@ -316,19 +341,7 @@ export default defineScreen({
         }
         return [...delivery.children];
       }
-      const children = rows[outcome];
-      if (
-        !selectorsOf(children)
-          .map((selector) => selector.require())
-          .every(Boolean)
-      )
-        return null;
-      return childrenOf(
-        children.map((row) => ({
-          status: typeof row.status === 'string' ? row.status : row.status.value,
-          gender: row.gender.value,
-        })),
-      );
+      return subForms.childrenChosen(outcome);
     }
 
     const outcomeSubmission = newSubmission();

@@ -15,6 +15,7 @@ import {
 } from '../../../domain/beneficiary';
 import {
   afterExitRecorded,
+  type ExitEntry,
   type ExitLine,
   type ExitState,
   exitAsks,
@@ -221,6 +222,23 @@ function exitControls(page: ScreenPage, options: SpecialExitOptions) {
         lines.description.hide();
       }
     },
+    /** What the dialog holds for SUBMIT. */
+    entry: (exit: ExitState): ExitEntry => ({
+      ...exit,
+      description: description.value,
+      deathDay: deathDay.held,
+      fileHeld: proofFile.held !== null,
+      offline: isOffline(),
+    }),
+    /** The exit's fields as posted. */
+    posted: (exit: ExitState) =>
+      exitFields({
+        awwId: persistentStore.get('userID') ?? '',
+        benID: options.benId(),
+        reason: exit.reason,
+        description: description.value,
+        deathDay: deathDay.sent,
+      }),
     /** Empties every field and line, and unlocks the fields. */
     clear(): void {
       setLocked(false);
@@ -309,13 +327,7 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
   }
 
   async function sendExit(): Promise<void> {
-    const fields = exitFields({
-      awwId: persistentStore.get('userID') ?? '',
-      benID: options.benId(),
-      reason: exit.reason,
-      description: description.value,
-      deathDay: deathDay.sent,
-    });
+    const fields = controls.posted(exit);
     const answer = await writeWhileShown(page, () =>
       api.post(ENDPOINTS[options.stage], fields, exitSubmission),
     );
@@ -335,18 +347,10 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
     await upload();
   }
 
-  const entry = () => ({
-    ...exit,
-    description: description.value,
-    deathDay: deathDay.held,
-    fileHeld: proofFile.held !== null,
-    offline: isOffline(),
-  });
-
   page.$(`${options.id}-exit-submit`).addEventListener('click', () => {
     // The exit is the worker's action.
     if (currentRole() !== 'worker') return;
-    const submitted = exitSubmit(entry());
+    const submitted = exitSubmit(controls.entry(exit));
     controls.showLines(submitted.lines);
     switch (submitted.next) {
       case 'offline':
