@@ -123,8 +123,12 @@ describe('the Aadhaar check, moved by Verify and its answers', () => {
 describe('Proceed', () => {
   it('waits for the live-birth count over an open registration only', () => {
     const awaiting = checkAfter(...lookedUp(OPEN));
-    const proceeding = nextCheck(awaiting, { on: 'proceed' }).check;
-    expect(proceeding.state).toEqual({ step: 'proceeding', over: awaiting.state });
+    const proceeding = nextCheck(awaiting, { on: 'proceed' });
+    expect(proceeding.check.state).toEqual({ step: 'proceeding', over: awaiting.state });
+    expect(proceeding.countFor).toBe(OPEN.updated_ben_data);
+    // A second Proceed while the count is out asks nothing more.
+    const again = nextCheck(proceeding.check, { on: 'proceed' });
+    expect([again.check.state, again.countFor]).toEqual([proceeding.check.state, undefined]);
     // Two open registrations leave nothing to proceed with.
     const two = checkAfter(...lookedUp({ ...OPEN, data_count: 2 }));
     expect(nextCheck(two, { on: 'proceed' }).check.state).toBe(two.state);

@@ -114,6 +114,8 @@ export type FormChange =
 export interface CheckMove {
   check: Check;
   form?: FormChange;
+  /** The registration whose live births Proceed asks for, as it starts waiting for them. */
+  countFor?: ServerRecord;
 }
 
 /** The check after an event, and what the form does with it. */
@@ -144,7 +146,7 @@ export function nextCheck(check: Check, event: CheckEvent): CheckMove {
       if (!kept.openRegistration || (state.step !== 'awaiting-proceed' && state.step !== 'blocked')) {
         return to(state);
       }
-      return to({ step: 'proceeding', over: state });
+      return { ...to({ step: 'proceeding', over: state }), countFor: kept.openRegistration };
     case 'counted':
       return state.step === 'proceeding' ? counted(check, state.over, event.reply) : to(state);
     case 'count-failed':

@@ -2,6 +2,7 @@ import { AADHAAR_AUTHENTICATION, type Answer, api, FIND_AADHAAR, LIVE_BIRTH_COUN
 import {
   type Check,
   type CheckEvent,
+  type CheckMove,
   type CheckState,
   type FormChange,
   type KeptChecks,
@@ -325,11 +326,12 @@ export function mountAadhaarCheck(
   const search = searchFields(page);
   let check: Check = STARTING_CHECK;
 
-  function move(event: CheckEvent): void {
+  function move(event: CheckEvent): CheckMove {
     const moved = nextCheck(check, event);
     check = moved.check;
     if (moved.form) checked.change(moved.form);
     view.render(check.state);
+    return moved;
   }
 
   async function verify(): Promise<void> {
@@ -373,9 +375,8 @@ export function mountAadhaarCheck(
   }
 
   async function proceed(): Promise<void> {
-    move({ on: 'proceed' });
-    const registration = check.kept.openRegistration;
-    if (check.state.step !== 'proceeding' || !registration) return;
+    const registration = move({ on: 'proceed' }).countFor;
+    if (!registration) return;
     const answer = await api.getBody(LIVE_BIRTH_COUNT, { id: textOf(registration.BenID) });
     move(answer.kind === 'body' ? { on: 'counted', reply: answer.body } : { on: 'count-failed' });
   }
