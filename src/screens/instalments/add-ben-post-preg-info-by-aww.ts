@@ -1,13 +1,21 @@
 import { ADD_POST_PREG_INFO_API, isOffline, NO_NETWORK, newSubmission } from '../../api';
 import {
+  childOf,
+  childrenOf,
+  type DeliveryForm,
+  deliveryLines,
+  NO_DELIVERY,
+  subFormChange,
+  withChild,
+  withOutcome,
+} from '../../domain/delivery-outcome';
+import {
   CHILD_GENDERS,
-  type ChildGender,
   type ChildOutcome,
   DELIVERY_OUTCOMES,
   type DeliveryOutcome,
   deliveryDateWindow,
   isAfterToday,
-  isDeliveryOutcome,
   postDeliveryFields,
   SURVIVAL_STATUSES,
   type SurvivalStatus,
@@ -114,6 +122,142 @@ function childSelector(
   };
 }
 
+/** A child of a sub-form by its two selects; a still birth's status is no choice. */
+interface ChildRow {
+  status: ChildSelector | SurvivalStatus;
+  gender: ChildSelector;
+}
+
+const selectorsOf = (rows: readonly ChildRow[]): ChildSelector[] =>
+  rows.flatMap((row) => (typeof row.status === 'string' ? [row.gender] : [row.status, row.gender]));
+
+/** The four outcomes' sub-forms, their selects built into the page. */
+function outcomeSubForms(page: ScreenPage) {
+  const choice = (form: string, id: string, label: string, kind: ChoiceKind) =>
+    childSelector(page, page.$(form), id, label, kind);
+  const single: ChildRow & { status: ChildSelector } = {
+    status: choice('single-form', 'single-status', 'ପିଲାର ତଥ୍ୟ', 'status'),
+    gender: choice('single-form', 'single-gender', 'ଲିଙ୍ଗ', 'gender'),
+  };
+  const twins: ChildRow[] = [
+    {
+      status: choice('twins-form', 'twin1-status', 'ପ୍ରଥମ ପିଲାର ତଥ୍ୟ', 'status'),
+      gender: choice('twins-form', 'twin1-gender', 'ପ୍ରଥମ ପିଲାର ଲିଙ୍ଗ', 'gender'),
+    },
+    {
+      status: choice('twins-form', 'twin2-status', 'ଦ୍ୱିତୀୟ ପିଲାର ତଥ୍ୟ', 'status'),
+      gender: choice('twins-form', 'twin2-gender', 'ଦ୍ୱିତୀୟ ପିଲାର ଲିଙ୍ଗ', 'gender'),
+    },
+  ];
+  const still: ChildRow = {
+    status: 'Still Birth',
+    gender: choice('still-form', 'still-gender', 'ପିଲାର ଲିଙ୍ଗ', 'gender'),
+  };
+  const pending = {
+    status: choice('others-choices', 'other-status', 'ପିଲାର ତଥ୍ୟ', 'status'),
+    gender: choice('others-choices', 'other-gender', 'ଲିଙ୍ଗ', 'gender'),
+  };
+  /** The children each outcome but the others' sends, one row a child. */
+  const rows: Readonly<Record<Exclude<DeliveryOutcome, 'others'>, readonly ChildRow[]>> = {
+    single: [single],
+    twins,
+    'still-birth': [still],
+  };
+  const forms: Readonly<Record<DeliveryOutcome, { el: HTMLElement; selectors: ChildSelector[] }>> = {
+    single: { el: page.$('single-form'), selectors: selectorsOf(rows.single) },
+    twins: { el: page.$('twins-form'), selectors: selectorsOf(rows.twins) },
+    'still-birth': { el: page.$('still-form'), selectors: selectorsOf(rows['still-birth']) },
+    others: { el: page.$('others-form'), selectors: [pending.status, pending.gender] },
+  };
+  return {
+    /** Each outcome's sub-form and its selects. */
+    byOutcome: forms,
+    /** Shows the chosen outcome's sub-form; the others start again, but for the others' pending choices. */
+    follow(chosen: DeliveryOutcome): void {
+      for (const [outcome, form] of Object.entries(forms) as [
+        DeliveryOutcome,
+        (typeof forms)[DeliveryOutcome],
+      ][]) {
+        const change = subFormChange(outcome, chosen);
+        form.el.hidden = !change.shown;
+        if (change.resets) for (const selector of form.selectors) selector.reset();
+        if (change.hidesLines) for (const selector of form.selectors) selector.error.hide();
+      }
+      // A single delivery is one live child.
+      if (chosen === 'single') single.status.offer(['Live Birth']);
+    },
+    /** The children a sub-form's choices name, each missing choice marked; null while one is missing. */
+    childrenChosen(outcome: Exclude<DeliveryOutcome, 'others'>): ChildOutcome[] | null {
+      const children = rows[outcome];
+      const missing = selectorsOf(children).filter((selector) => !selector.require());
+      if (missing.length > 0) return null;
+      return childrenOf(
+        children.map((row) => ({
+          status: typeof row.status === 'string' ? row.status : row.status.value,
+          gender: row.gender.value,
+        })),
+      );
+    },
+    /** The others' pending child, a missing choice marked and a chosen one's line hidden; null while one is missing. */
+    pendingChild(): ChildOutcome | null {
+      for (const selector of [pending.status, pending.gender]) {
+        if (selector.require()) selector.error.hide();
+      }
+      return childOf(pending.status.value, pending.gender.value);
+    },
+    resetPending(): void {
+      pending.status.reset();
+      pending.gender.reset();
+    },
+  };
+}
+
+/** The others' children, in the order of adding. */
+function childListView(page: ScreenPage): (children: readonly ChildOutcome[]) => void {
+  const list = page.$('other-children');
+  return (children) => {
+    setChildren(
+      list,
+      ...children.map((child, i) => {
+        const item = document.createElement('li');
+        item.className = 'post-preg-child';
+        for (const line of [`Child ${i + 1}`, `Live Status : ${child.status}`, `Gender : ${child.gender}`]) {
+          const p = document.createElement('p');
+          p.textContent = line;
+          item.append(p);
+        }
+        return item;
+      }),
+    );
+    list.hidden = children.length === 0;
+  };
+}
+
+/** The delivery day's picker, within the window of her dates, and its error line. */
+function deliveryDay(page: ScreenPage, query: ScreenPage['query']) {
+  const line = fieldError(page, 'delivery-date');
+  const picker = calendarToolbar(page.$<HTMLInputElement>('delivery-date'), {
+    ...deliveryDateWindow(query.BenEDDDate, query.BenRegdDate),
+    onClosed(calendar) {
+      const tapped = calendar.heldDate;
+      if (!tapped) return;
+      if (isAfterToday(tapped)) {
+        calendar.clear();
+        line.show('Date Should Be Less Than Or Equal From Today');
+        return;
+      }
+      calendar.accept();
+      line.hide();
+    },
+  });
+  return { picker, line };
+}
+
+function showLine(line: FieldError, state: string | null): void {
+  if (state === null) line.hide();
+  else line.show(state);
+}
+
 export default defineScreen({
   name: NAME,
   template: pageMarkup(NAME, { title: 'Post Pregnency Information', logo: false }, layout),
@@ -127,131 +271,40 @@ export default defineScreen({
 
     recordCard(page.$('post-preg-card'), CARD_ROWS, page.language).fill(query);
 
-    const dateError = fieldError(page, 'delivery-date');
+    const { picker, line: dateError } = deliveryDay(page, query);
     const outcomeError = fieldError(page, 'delivery-outcome');
-    const window = deliveryDateWindow(query.BenEDDDate, query.BenRegdDate);
-    const picker = calendarToolbar(page.$<HTMLInputElement>('delivery-date'), {
-      ...window,
-      onClosed(calendar) {
-        const tapped = calendar.heldDate;
-        if (!tapped) return;
-        if (isAfterToday(tapped)) {
-          calendar.clear();
-          dateError.show('Date Should Be Less Than Or Equal From Today');
-          return;
-        }
-        calendar.accept();
-        dateError.hide();
-      },
-    });
-
     const outcomeSelect = page.$<HTMLSelectElement>('delivery-outcome');
     for (const outcome of DELIVERY_OUTCOMES) outcomeSelect.append(new Option(outcome.label, outcome.value));
-    let selectedOutcome: DeliveryOutcome | '' = '';
-
-    const choice = (form: string, id: string, label: string, kind: ChoiceKind) =>
-      childSelector(page, page.$(form), id, label, kind);
-    const single = {
-      status: choice('single-form', 'single-status', 'ପିଲାର ତଥ୍ୟ', 'status'),
-      gender: choice('single-form', 'single-gender', 'ଲିଙ୍ଗ', 'gender'),
-    };
-    const twins = [
-      {
-        status: choice('twins-form', 'twin1-status', 'ପ୍ରଥମ ପିଲାର ତଥ୍ୟ', 'status'),
-        gender: choice('twins-form', 'twin1-gender', 'ପ୍ରଥମ ପିଲାର ଲିଙ୍ଗ', 'gender'),
-      },
-      {
-        status: choice('twins-form', 'twin2-status', 'ଦ୍ୱିତୀୟ ପିଲାର ତଥ୍ୟ', 'status'),
-        gender: choice('twins-form', 'twin2-gender', 'ଦ୍ୱିତୀୟ ପିଲାର ଲିଙ୍ଗ', 'gender'),
-      },
-    ];
-    const stillGender = choice('still-form', 'still-gender', 'ପିଲାର ଲିଙ୍ଗ', 'gender');
-    const pending = {
-      status: choice('others-choices', 'other-status', 'ପିଲାର ତଥ୍ୟ', 'status'),
-      gender: choice('others-choices', 'other-gender', 'ଲିଙ୍ଗ', 'gender'),
-    };
-    const subForms: Record<DeliveryOutcome, { el: HTMLElement; selectors: ChildSelector[] }> = {
-      single: { el: page.$('single-form'), selectors: [single.status, single.gender] },
-      twins: { el: page.$('twins-form'), selectors: twins.flatMap((child) => [child.status, child.gender]) },
-      'still-birth': { el: page.$('still-form'), selectors: [stillGender] },
-      others: { el: page.$('others-form'), selectors: [pending.status, pending.gender] },
-    };
-
-    // The others' children, in the order of adding.
-    const children: ChildOutcome[] = [];
-    const childList = page.$('other-children');
+    const subForms = outcomeSubForms(page);
+    const drawChildren = childListView(page);
     const addButton = page.$<HTMLButtonElement>('other-add');
-
-    function drawChildren(): void {
-      setChildren(
-        childList,
-        ...children.map((child, i) => {
-          const item = document.createElement('li');
-          item.className = 'post-preg-child';
-          for (const line of [
-            `Child ${i + 1}`,
-            `Live Status : ${child.status}`,
-            `Gender : ${child.gender}`,
-          ]) {
-            const p = document.createElement('p');
-            p.textContent = line;
-            item.append(p);
-          }
-          return item;
-        }),
-      );
-      childList.hidden = children.length === 0;
-    }
+    let delivery: DeliveryForm = NO_DELIVERY;
 
     outcomeSelect.addEventListener('change', () => chooseOutcome(outcomeSelect.value));
 
     function chooseOutcome(chosen: string): void {
       outcomeSelect.value = chosen;
-      if (!isDeliveryOutcome(chosen)) {
-        // The prompt only forgets the outcome: the shown sub-form and its choices stay.
-        selectedOutcome = '';
-        return;
-      }
-      selectedOutcome = chosen;
-      for (const [outcome, form] of Object.entries(subForms) as [
-        DeliveryOutcome,
-        (typeof subForms)[DeliveryOutcome],
-      ][]) {
-        const shown = outcome === chosen;
-        form.el.hidden = !shown;
-        // The others' pending choices stay; every other sub-form starts again.
-        if (!shown && outcome !== 'others') for (const selector of form.selectors) selector.reset();
-        if (!shown || outcome === 'others') for (const selector of form.selectors) selector.error.hide();
-      }
-      if (chosen === 'single') {
-        // A single delivery is one live child.
-        single.status.offer(['Live Birth']);
-      }
-      children.length = 0;
-      drawChildren();
+      delivery = withOutcome(delivery, chosen);
+      // The prompt only forgets the outcome: the shown sub-form and its choices stay.
+      if (delivery.outcome === '') return;
+      subForms.follow(delivery.outcome);
+      drawChildren(delivery.children);
       outcomeError.hide();
     }
 
     /** Adds the pending child; false when its status or gender is missing. */
     function addPendingChild(): boolean {
-      const statusChosen = pending.status.require();
-      const genderChosen = pending.gender.require();
-      if (statusChosen) pending.status.error.hide();
-      if (genderChosen) pending.gender.error.hide();
-      if (!statusChosen || !genderChosen) return false;
-      children.push({
-        status: pending.status.value as SurvivalStatus,
-        gender: pending.gender.value as ChildGender,
-      });
-      pending.status.reset();
-      pending.gender.reset();
-      drawChildren();
+      const child = subForms.pendingChild();
+      if (!child) return false;
+      delivery = withChild(delivery, child);
+      subForms.resetPending();
+      drawChildren(delivery.children);
       addButton.textContent = 'Add More';
       return true;
     }
     addButton.addEventListener('click', addPendingChild);
 
-    const selectors = Object.values(subForms).flatMap((form) => form.selectors);
+    const selectors = Object.values(subForms.byOutcome).flatMap((form) => form.selectors);
     formDraft(
       page,
       { record: benId },
@@ -260,7 +313,7 @@ export default defineScreen({
           day: picker.sent ? picker.held : '',
           outcome: outcomeSelect.value,
           choices: selectors.map((selector) => selector.value),
-          children: [...children],
+          children: [...delivery.children],
         }),
         restore(draft) {
           if (draft.day) {
@@ -271,54 +324,34 @@ export default defineScreen({
           selectors.forEach((selector, i) => {
             selector.select.value = draft.choices[i] ?? '';
           });
-          children.push(...draft.children);
-          drawChildren();
-          if (children.length > 0) addButton.textContent = 'Add More';
+          delivery = { ...delivery, children: [...delivery.children, ...draft.children] };
+          drawChildren(delivery.children);
+          if (delivery.children.length > 0) addButton.textContent = 'Add More';
         },
       },
     ).restore();
 
     /** The children that the chosen outcome sends, or null when a choice is missing. */
     function childrenToSend(outcome: DeliveryOutcome): ChildOutcome[] | null {
-      const required = (selectors: ChildSelector[]) => selectors.map((s) => s.require()).every(Boolean);
-      switch (outcome) {
-        case 'single':
-          if (!required([single.status, single.gender])) return null;
-          return [
-            { status: single.status.value as SurvivalStatus, gender: single.gender.value as ChildGender },
-          ];
-        case 'twins':
-          if (!required(twins.flatMap((child) => [child.status, child.gender]))) return null;
-          return twins.map((child) => ({
-            status: child.status.value as SurvivalStatus,
-            gender: child.gender.value as ChildGender,
-          }));
-        case 'still-birth':
-          if (!required([stillGender])) return null;
-          return [{ status: 'Still Birth', gender: stillGender.value as ChildGender }];
-        case 'others':
-          // An empty list takes the pending child first; a further Submit sends the list.
-          if (children.length === 0) {
-            addPendingChild();
-            return null;
-          }
-          return [...children];
+      if (outcome === 'others') {
+        // An empty list takes the pending child first; a further Submit sends the list.
+        if (delivery.children.length === 0) {
+          addPendingChild();
+          return null;
+        }
+        return [...delivery.children];
       }
+      return subForms.childrenChosen(outcome);
     }
 
     const outcomeSubmission = newSubmission();
     page.$('post-preg-submit').addEventListener('click', async () => {
       if (!isWorker) return;
-      const outcome = selectedOutcome;
-      if (!picker.sent || !outcome) {
-        if (picker.sent) dateError.hide();
-        else dateError.show('Please choose date');
-        if (outcome) outcomeError.hide();
-        else outcomeError.show('Please select delivery outcome');
-        return;
-      }
-      dateError.hide();
-      outcomeError.hide();
+      const outcome = delivery.outcome;
+      const checked = deliveryLines(picker.sent !== '', outcome);
+      showLine(dateError, checked.day);
+      showLine(outcomeError, checked.outcome);
+      if (!checked.passes || outcome === '') return;
       const sent = childrenToSend(outcome);
       if (!sent) return;
       if (isOffline()) {

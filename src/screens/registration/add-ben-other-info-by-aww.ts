@@ -14,13 +14,13 @@ import {
 import { serverToDisplayDate } from '../../domain/dates';
 import { isRecord, type ServerRecord, textOf } from '../../domain/text';
 import { persistentStore, runStore } from '../../platform';
-import { fieldError } from '../../ui/field-error';
+import { type FieldError, fieldError } from '../../ui/field-error';
 import { formDraft } from '../../ui/form-drafts';
 import { cutToLength, keepDigits } from '../../ui/inputs';
 import { openRoute } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
-import { defineScreen } from '../../ui/screen';
+import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { CHECKED_AADHAAR_KEY } from '../../ui/session';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
@@ -52,6 +52,92 @@ const LABELS = {
   ...bankLabels(BANK_DETAILS_IDS),
 };
 
+type BankField = 'ifsc' | 'account' | 'confirmAccount' | 'bankName' | 'branchName';
+type CheckedField = 'ifsc' | 'account' | 'confirmAccount';
+
+/** The bank block's fields with their cuts, the account pair's lines as she types, and the IFSC lookup. */
+function bankBlock(page: ScreenPage) {
+  const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.$<T>(id);
+  const fields: Record<BankField, HTMLInputElement> = {
+    ifsc: $<HTMLInputElement>(BANK.ifsc.input),
+    account: $<HTMLInputElement>(BANK.account.input),
+    confirmAccount: $<HTMLInputElement>(BANK.confirmAccount.input),
+    bankName: $<HTMLInputElement>(BANK.bankName.input),
+    branchName: $<HTMLInputElement>(BANK.branchName.input),
+  };
+  const { ifsc, account, confirmAccount, bankName, branchName } = fields;
+  const lines: Record<CheckedField, FieldError> = {
+    ifsc: fieldError(page, BANK.ifsc.input),
+    account: fieldError(page, BANK.account.input),
+    confirmAccount: fieldError(page, BANK.confirmAccount.input),
+  };
+  const applyLines = (states: Partial<Record<CheckedField, string | null>>) => {
+    for (const [line, state] of Object.entries(states) as [CheckedField, string | null][]) {
+      if (state === null) lines[line].hide();
+      else lines[line].show(state);
+    }
+  };
+
+  cutToLength(ifsc, IFSC_LENGTH);
+  cutToLength(bankName, BENEFICIARY_FIELDS.bankName.limit);
+  cutToLength(branchName, BENEFICIARY_FIELDS.branchName.limit);
+  keepDigits(account, BENEFICIARY_FIELDS.account.limit);
+  keepDigits(confirmAccount, BENEFICIARY_FIELDS.confirmAccount.limit);
+  for (const [typed, other, line] of [
+    [account, confirmAccount, 'account'],
+    [confirmAccount, account, 'confirmAccount'],
+  ] as const) {
+    const check = () =>
+      applyLines(accountPairLines(typed.value.trim(), other.value.trim(), line, BANK_DETAILS_MESSAGES));
+    typed.addEventListener('input', check);
+    typed.addEventListener('keyup', check);
+  }
+  bindIfscLookup(
+    {
+      ifsc,
+      ifscError: lines.ifsc,
+      bankName,
+      branchName,
+      list: $(SUGGESTIONS.list),
+      rows: $(SUGGESTIONS.rows),
+      notFound: $(SUGGESTIONS.notFound),
+      rowClass: SUGGESTIONS.rowClass,
+    },
+    REFERENCE_IFSC_LOOKUP,
+  );
+  return { fields, applyLines };
+}
+
+/** Her registration as the summary above the bank block shows it. */
+function fillSummary(page: ScreenPage, application: ServerRecord): void {
+  const t = (member: string) => textOf(application[member]);
+  page.$('other-info-ben-name').textContent = t('BenName');
+  page.$('other-info-hus-name').textContent = t('BenHusFatName');
+  page.$('other-info-aadhaar').textContent = t('other_info_aadhaar');
+  page.$('other-info-village').textContent = t('BenVillageName');
+  page.$('other-info-regd-date').textContent = serverToDisplayDate(t('pregnancy_registration_date'));
+  page.$('other-info-lmp-date').textContent = serverToDisplayDate(t('date_of_lmp'));
+}
+
+/**
+ * An earlier registration's bank details, which stand in the fields; an empty one leaves its
+ * field as it is, and the confirmation is typed anew.
+ */
+function bankPrefill(previous: ServerRecord): Partial<Record<BankField, string>> {
+  const members = {
+    account: 'other_info_account_no',
+    bankName: 'other_info_bank_name',
+    branchName: 'other_info_branch_name',
+    ifsc: 'other_info_ifsc_code',
+  } as const;
+  const values: Partial<Record<BankField, string>> = {};
+  for (const [field, member] of Object.entries(members) as [keyof typeof members, string][]) {
+    const value = textOf(previous[member]);
+    if (value) values[field] = field === 'ifsc' ? value.toUpperCase() : value;
+  }
+  return values;
+}
+
 export default defineScreen({
   name: 'add-ben-other-info-by-aww',
   template: pageMarkup(
@@ -70,8 +156,6 @@ export default defineScreen({
   labels: LABELS,
   retryName: 'add-ben-other-info-by-aww',
   init(page) {
-    const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.$<T>(id);
-
     // The opener is replaced at every opening; the Aadhaar number is kept for an opening without it.
     const marker = page.query[MARKER];
     if (marker === undefined) runStore.remove(MARKER);
@@ -86,91 +170,32 @@ export default defineScreen({
       ...(hasAadhaar ? { BenAadhaar: page.query.BenAadhaar ?? '' } : {}),
     });
 
-    $('other-info-aadhaar-message').hidden = hasAadhaar;
-    $('other-info-bank-block').hidden = !hasAadhaar;
+    page.$('other-info-aadhaar-message').hidden = hasAadhaar;
+    page.$('other-info-bank-block').hidden = !hasAadhaar;
 
-    const ifsc = $<HTMLInputElement>(BANK.ifsc.input);
-    const account = $<HTMLInputElement>(BANK.account.input);
-    const confirmAccount = $<HTMLInputElement>(BANK.confirmAccount.input);
-    const bankName = $<HTMLInputElement>(BANK.bankName.input);
-    const branchName = $<HTMLInputElement>(BANK.branchName.input);
-    const lines = {
-      ifsc: fieldError(page, BANK.ifsc.input),
-      account: fieldError(page, BANK.account.input),
-      confirmAccount: fieldError(page, BANK.confirmAccount.input),
-    };
-    const applyLines = (states: Partial<Record<keyof typeof lines, string | null>>) => {
-      for (const [line, state] of Object.entries(states) as [keyof typeof lines, string | null][]) {
-        if (state === null) lines[line].hide();
-        else lines[line].show(state);
-      }
-    };
-
-    cutToLength(ifsc, IFSC_LENGTH);
-    cutToLength(bankName, BENEFICIARY_FIELDS.bankName.limit);
-    cutToLength(branchName, BENEFICIARY_FIELDS.branchName.limit);
-    keepDigits(account, BENEFICIARY_FIELDS.account.limit);
-    keepDigits(confirmAccount, BENEFICIARY_FIELDS.confirmAccount.limit);
-    for (const [typed, other, line] of [
-      [account, confirmAccount, 'account'],
-      [confirmAccount, account, 'confirmAccount'],
-    ] as const) {
-      const check = () =>
-        applyLines(accountPairLines(typed.value.trim(), other.value.trim(), line, BANK_DETAILS_MESSAGES));
-      typed.addEventListener('input', check);
-      typed.addEventListener('keyup', check);
-    }
-    bindIfscLookup(
-      {
-        ifsc,
-        ifscError: lines.ifsc,
-        bankName,
-        branchName,
-        list: $(SUGGESTIONS.list),
-        rows: $(SUGGESTIONS.rows),
-        notFound: $(SUGGESTIONS.notFound),
-        rowClass: SUGGESTIONS.rowClass,
-      },
-      REFERENCE_IFSC_LOOKUP,
-    );
-
-    const bankFields = { ifsc, account, confirmAccount, bankName, branchName };
+    const bank = bankBlock(page);
+    const { ifsc, account, confirmAccount } = bank.fields;
     const draft = formDraft(
       page,
       { record: benID },
       {
         read: () =>
-          Object.fromEntries(Object.entries(bankFields).map(([name, input]) => [name, input.value])),
+          Object.fromEntries(Object.entries(bank.fields).map(([name, input]) => [name, input.value])),
         restore(kept) {
-          for (const [name, input] of Object.entries(bankFields)) input.value = kept[name] ?? '';
+          for (const [name, input] of Object.entries(bank.fields)) input.value = kept[name] ?? '';
         },
       },
     );
 
-    function fillSummary(application: ServerRecord): void {
-      const t = (member: string) => textOf(application[member]);
-      $('other-info-ben-name').textContent = t('BenName');
-      $('other-info-hus-name').textContent = t('BenHusFatName');
-      $('other-info-aadhaar').textContent = t('other_info_aadhaar');
-      $('other-info-village').textContent = t('BenVillageName');
-      $('other-info-regd-date').textContent = serverToDisplayDate(t('pregnancy_registration_date'));
-      $('other-info-lmp-date').textContent = serverToDisplayDate(t('date_of_lmp'));
-    }
-
-    // An earlier registration's bank details stand in the fields; the confirmation is typed anew.
-    function prefillBank(previous: ServerRecord): void {
-      const t = (member: string) => textOf(previous[member]);
-      if (t('other_info_account_no')) account.value = t('other_info_account_no');
-      if (t('other_info_bank_name')) bankName.value = t('other_info_bank_name');
-      if (t('other_info_branch_name')) branchName.value = t('other_info_branch_name');
-      if (t('other_info_ifsc_code')) ifsc.value = t('other_info_ifsc_code').toUpperCase();
-    }
-
     function drawBeneficiaryDetailsInfo(data: ServerRecord): boolean {
       const { application, prevBenData } = data;
       if (isRecord(application)) {
-        fillSummary(application);
-        if (textOf(data.entryType) === 'old' && isRecord(prevBenData)) prefillBank(prevBenData);
+        fillSummary(page, application);
+        if (textOf(data.entryType) === 'old' && isRecord(prevBenData)) {
+          for (const [field, value] of Object.entries(bankPrefill(prevBenData)) as [BankField, string][]) {
+            bank.fields[field].value = value;
+          }
+        }
         draft.restore();
       }
       return true;
@@ -182,7 +207,7 @@ export default defineScreen({
         account: account.value.trim(),
         confirmAccount: confirmAccount.value.trim(),
       });
-      applyLines(check.lines);
+      bank.applyLines(check.lines);
       if (!check.passes) return;
       if (isOffline()) {
         showToast(NO_NETWORK);
@@ -210,7 +235,7 @@ export default defineScreen({
       if (showWriteOutcome(answer)) openRoute('/added-beneficiary-list/');
     }
 
-    $('add-ben-other-info-submit-button').addEventListener('click', submitOtherInfoForm);
+    page.$('add-ben-other-info-submit-button').addEventListener('click', submitOtherInfoForm);
 
     // A load that fails leaves no empty summary that could pass for her record: the error screen.
     if (isOffline()) {

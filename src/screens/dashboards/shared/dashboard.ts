@@ -139,23 +139,17 @@ export function defineDashboard(definition: DashboardDefinition): ScreenDefiniti
   });
 }
 
-function startDashboard(page: ScreenPage, role: DashboardRole, variant: DashboardVariant): ShownDashboard {
-  const storedVersion = persistentStore.get('Version');
-  const switchOptions = variant.switch;
-  const openSwitch = page.$(switchOptions.openControlId);
+/**
+ * The centre or sector switch: its choices loaded once (the answer that says the account is not
+ * active opens its screen), the dialog's picker, and the choice stored before `onChosen` reloads.
+ */
+function dashboardSwitch(page: ScreenPage, options: SwitchOptions, onChosen: () => void) {
+  const openSwitch = page.$(options.openControlId);
   openSwitch.hidden = true;
-  const rowsList = page.$(variant.rowsId);
-  // The rows take the language of the moment they are drawn: after a switch of language, the
-  // rows a new load draws speak it (the rows shown keep theirs until then).
-  const drawRows = (records: ServerRecord[]) =>
-    showRecentRows(rowsList, records, { ...variant.rows, language: preferredLanguage() });
-
-  const logout = logoutDialog(page, variant.logoutDialogId);
-  const update = updateDialog(page, variant.updateDialogId);
   let chosenCode = '';
-  const choice = choiceDialog(page, switchOptions.dialog, () => {
+  const choice = choiceDialog(page, options.dialog, () => {
     if (chosenCode === '') {
-      choice.error.show(switchOptions.emptyChoiceMessage);
+      choice.error.show(options.emptyChoiceMessage);
       return;
     }
     choice.error.hide();
@@ -165,11 +159,9 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
       return;
     }
     const option = [...choice.picker.options].find((o) => o.value === chosenCode);
-    persistentStore.set(switchOptions.storedAs.code, chosenCode);
-    persistentStore.set(switchOptions.storedAs.name, option?.text ?? '');
-    showPreloader();
-    void loadDashboard();
-    writePanelHeader(variant.panelHeader());
+    persistentStore.set(options.storedAs.code, chosenCode);
+    persistentStore.set(options.storedAs.name, option?.text ?? '');
+    onChosen();
     choice.dialog.close();
   });
   choice.picker.addEventListener('change', () => {
@@ -178,21 +170,39 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
   });
   openSwitch.addEventListener('click', () => choice.dialog.open());
 
-  const dashboard: ShownDashboard = {
-    shown: true,
-    owner: {
-      role,
-      relabel: (language) => page.relabel(variant.labels, language),
-      openLogout: () => logout.open(),
+  return {
+    async loadChoices(): Promise<void> {
+      const answer = await api.get(options.endpoint, options.fields);
+      if (answer.kind !== 'success') {
+        hidePreloader();
+        openSwitch.hidden = true;
+        return;
+      }
+      const state = accountState(answer.data.isActive);
+      if (state !== 'active') {
+        hidePreloader();
+        openRoute(state === 'maintenance' ? '/maintenance/' : '/inactive-user/');
+      }
+      const member = answer.data[options.member];
+      if (member === undefined || member === null) return;
+      const choices = recordsOf(member);
+      if (choices.length > 0) {
+        setChildren(
+          choice.picker,
+          new Option(options.placeholder, ''),
+          ...choices.map((c) => new Option(textOf(c[options.nameField]), textOf(c[options.codeField]))),
+        );
+      }
+      openSwitch.hidden = choices.length < 2;
     },
   };
-  prepareSidePanel(dashboard.owner, variant.panelHeader(), page.language);
-  page.onLeave(() => {
-    dashboard.shown = false;
-    // A page that leaves the screen takes the panel with it: it never stays open over another page.
-    closeOpenPanel(false);
-  });
+}
 
+/**
+ * Lays out the counter cards and the list buttons, and binds the controls that open a route only
+ * when online. Gives the counts to write: element id and the `dashboardData` member.
+ */
+function layOutControls(page: ScreenPage, variant: DashboardVariant): Record<string, string> {
   setChildren(page.$('dash-counters'), ...variant.counterCards.map(counterCardElement));
   setChildren(
     page.$('dash-lists'),
@@ -209,13 +219,26 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
   for (const [labelId, list] of Object.entries(variant.lists)) {
     if (list.tested) testedRoutes[listButtonId(labelId)] = list.opens;
   }
-
   for (const [id, route] of Object.entries(testedRoutes)) {
     page.$(id).addEventListener('click', () => {
       if (isOffline()) showToast(NO_NETWORK);
       else openRoute(route);
     });
   }
+  return counts;
+}
+
+/** The dashboard's load: the counts, the role's own parts and the recent rows, or the error screen. */
+function dashboardLoader(
+  page: ScreenPage,
+  variant: DashboardVariant,
+  counts: Readonly<Record<string, string>>,
+) {
+  const rowsList = page.$(variant.rowsId);
+  // The rows take the language of the moment they are drawn: after a switch of language, the
+  // rows a new load draws speak it (the rows shown keep theirs until then).
+  const drawRows = (records: ServerRecord[]) =>
+    showRecentRows(rowsList, records, { ...variant.rows, language: preferredLanguage() });
 
   function writeCounters(data: ServerRecord | null): void {
     for (const [id, member] of Object.entries(counts)) {
@@ -226,7 +249,7 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
     }
   }
 
-  async function loadDashboard(): Promise<void> {
+  return async (): Promise<void> => {
     variant.dashboard.beforeLoad?.();
     const answer = await api.get(variant.dashboard.endpoint, variant.dashboard.fields());
     hidePreloader();
@@ -253,41 +276,41 @@ function startDashboard(page: ScreenPage, role: DashboardRole, variant: Dashboar
       default:
         page.openErrorScreen();
     }
-  }
+  };
+}
 
-  async function loadChoices(): Promise<void> {
-    const answer = await api.get(switchOptions.endpoint, switchOptions.fields);
-    if (answer.kind !== 'success') {
-      hidePreloader();
-      openSwitch.hidden = true;
-      return;
-    }
-    const state = accountState(answer.data.isActive);
-    if (state !== 'active') {
-      hidePreloader();
-      openRoute(state === 'maintenance' ? '/maintenance/' : '/inactive-user/');
-    }
-    const member = answer.data[switchOptions.member];
-    if (member === undefined || member === null) return;
-    const choices = recordsOf(member);
-    if (choices.length > 0) {
-      setChildren(
-        choice.picker,
-        new Option(switchOptions.placeholder, ''),
-        ...choices.map(
-          (c) => new Option(textOf(c[switchOptions.nameField]), textOf(c[switchOptions.codeField])),
-        ),
-      );
-    }
-    openSwitch.hidden = choices.length < 2;
-  }
+function startDashboard(page: ScreenPage, role: DashboardRole, variant: DashboardVariant): ShownDashboard {
+  const storedVersion = persistentStore.get('Version');
+  const logout = logoutDialog(page, variant.logoutDialogId);
+  const update = updateDialog(page, variant.updateDialogId);
+  const switcher = dashboardSwitch(page, variant.switch, () => {
+    showPreloader();
+    void loadDashboard();
+    writePanelHeader(variant.panelHeader());
+  });
 
+  const dashboard: ShownDashboard = {
+    shown: true,
+    owner: {
+      role,
+      relabel: (language) => page.relabel(variant.labels, language),
+      openLogout: () => logout.open(),
+    },
+  };
+  prepareSidePanel(dashboard.owner, variant.panelHeader(), page.language);
+  page.onLeave(() => {
+    dashboard.shown = false;
+    // A page that leaves the screen takes the panel with it: it never stays open over another page.
+    closeOpenPanel(false);
+  });
+
+  const loadDashboard = dashboardLoader(page, variant, layOutControls(page, variant));
   if (isOffline()) {
     hidePreloader();
   } else {
     showPreloader();
     void loadDashboard();
-    void loadChoices();
+    void switcher.loadChoices();
     void offerUpdate(update, storedVersion, () => dashboard.shown);
   }
   return dashboard;

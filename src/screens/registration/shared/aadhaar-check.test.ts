@@ -157,6 +157,15 @@ describe('the Aadhaar check, state by state', () => {
     }
   });
 
+  it('a second Proceed while the count is out asks nothing more', async () => {
+    const page = open(VERIFIED, { kind: 'success', data: OPEN_REGISTRATION });
+    vi.mocked(api.getBody).mockReturnValue(new Promise(() => {}));
+    await page.verify();
+    await page.tap('proceed-existing-ben-by-aww-button');
+    await page.tap('proceed-existing-ben-by-aww-button');
+    expect(api.getBody).toHaveBeenCalledTimes(1);
+  });
+
   it('a Proceed without an answer leaves the message and the cards as they were drawn', async () => {
     const page = open(VERIFIED, { kind: 'success', data: OPEN_REGISTRATION }, { kind: 'transport' });
     await page.verify();

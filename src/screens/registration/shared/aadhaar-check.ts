@@ -1,24 +1,31 @@
 import { AADHAAR_AUTHENTICATION, type Answer, api, FIND_AADHAAR, LIVE_BIRTH_COUNT } from '../../../api';
 import {
+  type Check,
+  type CheckEvent,
+  type CheckMove,
+  type CheckState,
+  type FormChange,
+  type KeptChecks,
+  nextCheck,
+  type Outcome,
+  STARTING_CHECK,
+  settled,
+} from '../../../domain/aadhaar-check';
+import type { AadhaarVerification } from '../../../domain/aadhaar-verification';
+import {
   aadhaarEntryMessage,
   aadhaarNameCheck,
   type FormOptions,
   type LineState,
   lenientYesNo,
-  NO_LIMITS,
   type PreviousRegistrationLimits,
   pwNameEntryMessage,
 } from '../../../domain/beneficiary-form-rules';
 import {
-  decideEarlierRegistration,
-  decideProceed,
-  type EarlierMessage,
   earlierMessage,
-  earlierRegistrations,
   type InfoColour,
   type MessagePiece,
   type RegdType,
-  serverDay,
 } from '../../../domain/earlier-registration';
 import { type ServerRecord, textOf } from '../../../domain/text';
 import { setChildren } from '../../../ui/children';
@@ -44,47 +51,9 @@ import { previousRegistrations } from './previous-registrations';
 // The Add Beneficiary screen's way to its form: the woman's Aadhaar number and name checked by
 // the server (Verify, or PROCESS after a refusal), then her earlier registrations asked for, whose
 // answer opens the form (empty, or from her latest registration), offers Proceed, or says why not.
-// Each step is a state of `CheckState`, and `render` alone draws what a state shows.
-
-/** What the information box says: one of the earlier-registration messages, on its colour. */
-export interface Told {
-  message: EarlierMessage;
-  ordinal: string;
-  exitReason: string;
-  colour: InfoColour;
-}
-
-/** What the earlier-registration check found: what it says, and her earlier registrations. */
-interface Outcome {
-  told: Told;
-  /** Her earlier registrations as cards; null leaves the list as it was, hidden. */
-  cards: readonly ServerRecord[] | null;
-}
-
-/** Where the check stands. */
-export type CheckState =
-  /** The check area alone: before the first check, and after an earlier-registration check that failed. */
-  | { step: 'entry' }
-  /** The preloader, everything else hidden: the Aadhaar check or her earlier registrations asked for. */
-  | { step: 'asking' }
-  /** The server refused the number: its message on red, and PROCESS. */
-  | { step: 'refused'; message: string }
-  /** The Aadhaar check had no answer of the server's: "Something went wrong." on red. */
-  | { step: 'failed' }
-  /** A woman never registered: the form, empty but for the name and number checked. */
-  | ({ step: 'new-woman' } & Outcome)
-  /** All her registrations exited: the form, from her latest registration. */
-  | ({ step: 're-registration' } & Outcome)
-  /** One open registration: Proceed. */
-  | ({ step: 'awaiting-proceed' } & Outcome)
-  /** Proceed allowed a new entry: the form, from her open registration. */
-  | ({ step: 'form-after-proceed' } & Outcome)
-  /** She cannot be registered now, and why; Proceed stays after its "No". */
-  | ({ step: 'blocked'; proceed: boolean } & Outcome)
-  /** The preloader over an outcome with Proceed: the live-birth count asked for. */
-  | { step: 'proceeding'; over: Extract<CheckState, { step: 'awaiting-proceed' | 'blocked' }> };
-
-type OutcomeState = Extract<CheckState, Outcome>;
+// Where the check stands and how each answer moves it is `nextCheck` (domain/aadhaar-check.ts);
+// here `checkView` draws a state, `checkedForm` changes the form as a move says, and
+// `mountAadhaarCheck` sends the requests and binds the taps.
 
 /** What a state shows. */
 interface Shown {
@@ -130,12 +99,6 @@ function shownBy(state: CheckState, language: ScreenPage['language']): Shown {
   }
 }
 
-/** The verification of the last Aadhaar check, passed on with the registration. */
-export interface AadhaarVerification {
-  isAadhaarVerified: string;
-  aadhaar_verification_id: string;
-}
-
 export interface AadhaarCheck {
   /** The registration type the earlier-registration checks found ("" before any). */
   readonly registrationType: RegdType;
@@ -148,27 +111,12 @@ export interface AadhaarCheck {
   restoreDraft(draft: AadhaarCheckDraft): void;
 }
 
-/** What the checks keep while the page lives. */
-interface KeptChecks {
-  registrationType: RegdType;
-  limits: PreviousRegistrationLimits;
-  verification: AadhaarVerification;
-  openRegistration: ServerRecord | null;
-}
-
 /** The check as she left it. */
 export interface AadhaarCheckDraft {
   aadhaar: string;
   name: string;
   state: CheckState;
   kept: KeptChecks;
-}
-
-/** A state without the request it waited for: the one it came from. */
-function settled(state: CheckState): CheckState {
-  if (state.step === 'asking') return { step: 'entry' };
-  if (state.step === 'proceeding') return state.over;
-  return state;
 }
 
 /**
@@ -208,25 +156,16 @@ export function prefillValues(latest: ServerRecord, liveBirths: string): Record<
 }
 
 /**
- * Binds the check area of the Add Beneficiary page to its form: Verify, PROCESS and Proceed, the
- * information box, the earlier registrations and the form's block.
+ * The information box, the two buttons, her earlier registrations and the form's block, drawn
+ * by the check's state: what a state shows as the state before did stays untouched (a status
+ * message written again would be read out again).
  */
-export function mountAadhaarCheck(
-  page: ScreenPage,
-  form: BeneficiaryFormView,
-  options: FormOptions,
-): AadhaarCheck {
+function checkView(page: ScreenPage): { render(state: CheckState): void } {
   const { language } = page;
-  const $ = <T extends HTMLElement = HTMLElement>(id: string) => page.$<T>(id);
-  const searchAadhaar = $<HTMLInputElement>('search-aadhaar-by-aww');
-  const searchName = $<HTMLInputElement>('ben-name-aadhaar-by-aww');
-  const searchAadhaarLine = errorLine(page, 'find-aadhaar-by-aww-invalid');
-  const searchNameLine = errorLine(page, 'benNameAadhaar-by-aww-invalid');
-  const infoBox = $('beneficiary-information-div');
-  const processButton = $('invalid-aadhaar-ben-process-by-aww-sub-button');
-  const proceedButton = $('proceed-existing-ben-by-aww-button');
-  const formBlock = $('form-div');
-  const { input } = form;
+  const infoBox = page.$('beneficiary-information-div');
+  const processButton = page.$('invalid-aadhaar-ben-process-by-aww-sub-button');
+  const proceedButton = page.$('proceed-existing-ben-by-aww-button');
+  const formBlock = page.$('form-div');
   // Its OK and CANCEL both close it; the backdrop does not.
   const previousDialog = confirmDialog(page, {
     id: 'ViewPreviousRegistrationDataModal',
@@ -237,45 +176,13 @@ export function mountAadhaarCheck(
     onConfirm: (dialog) => dialog.close(),
   });
   const earlier = previousRegistrations(
-    $('prev-regd-div'),
-    $('prev-regd-header'),
-    $('prev-regd-card-list'),
+    page.$('prev-regd-div'),
+    page.$('prev-regd-header'),
+    page.$('prev-regd-card-list'),
     previousDialog,
-    $('view-prev-regd-modal-card'),
+    page.$('view-prev-regd-modal-card'),
     language,
   );
-
-  // What the checks keep while the page lives: an earlier check's type, limits and open
-  // registration stand until a later check replaces them.
-  const kept: KeptChecks = {
-    registrationType: '',
-    limits: { ...NO_LIMITS },
-    verification: { isAadhaarVerified: '', aadhaar_verification_id: '' },
-    openRegistration: null,
-  };
-
-  let state: CheckState = { step: 'entry' };
-  let shown: Shown = NOTHING;
-
-  /** Draws a state; what it shows as the state before did stays untouched. */
-  function render(next: CheckState): void {
-    const was = shown;
-    state = next;
-    shown = shownBy(next, language);
-    if (shown.busy !== was.busy) {
-      if (shown.busy) showPreloader();
-      else hidePreloader();
-    }
-    if (shown.box && shown.box.source !== was.box?.source) writeBox(shown.box);
-    infoBox.hidden = shown.box === null;
-    processButton.hidden = !shown.process;
-    proceedButton.hidden = !shown.proceed;
-    formBlock.hidden = !shown.form;
-    if (shown.cards !== was.cards) {
-      if (shown.cards) earlier.show(shown.cards);
-      else earlier.hide();
-    }
-  }
 
   function writeBox(box: NonNullable<Shown['box']>): void {
     setChildren(
@@ -290,102 +197,31 @@ export function mountAadhaarCheck(
     infoBox.dataset.colour = box.colour;
   }
 
-  function showLines(aadhaarLine: LineState, nameLine: LineState): void {
-    for (const [line, lineState] of [
-      [searchAadhaarLine, aadhaarLine],
-      [searchNameLine, nameLine],
-    ] as const) {
-      if (lineState === null) line.hide();
-      else if (lineState !== undefined) line.show(lineState);
-    }
-  }
+  let shown = NOTHING;
+  return {
+    render(state) {
+      const was = shown;
+      shown = shownBy(state, language);
+      if (shown.busy !== was.busy) {
+        if (shown.busy) showPreloader();
+        else hidePreloader();
+      }
+      if (shown.box && shown.box.source !== was.box?.source) writeBox(shown.box);
+      infoBox.hidden = shown.box === null;
+      processButton.hidden = !shown.process;
+      proceedButton.hidden = !shown.proceed;
+      formBlock.hidden = !shown.form;
+      if (shown.cards !== was.cards) {
+        if (shown.cards) earlier.show(shown.cards);
+        else earlier.hide();
+      }
+    },
+  };
+}
 
-  // Each key release re-checks its own field with Verify's wording.
-  for (const [field, line, check] of [
-    [searchAadhaar, searchAadhaarLine, aadhaarEntryMessage],
-    [searchName, searchNameLine, pwNameEntryMessage],
-  ] as const) {
-    const recheck = () => {
-      const message = check(field.value);
-      if (message === null) line.hide();
-      else line.show(message);
-    };
-    field.addEventListener('input', recheck);
-    field.addEventListener('keyup', recheck);
-  }
-  cutToLength(searchAadhaar, 12);
-  cutToLength(searchName, 50);
-
-  // Verify starts over from an empty form carrying the checked name and number.
-  function resetForm(name: string, aadhaar: string): void {
-    for (const field of TEXT_FIELDS) input[field].value = '';
-    input.name.value = name;
-    input.aadhaar.value = aadhaar;
-    input.name.readOnly = true;
-    input.aadhaar.readOnly = true;
-    form.clearDates();
-    form.setYesNo('govtEmp', '');
-    form.setYesNo('pvtg', '');
-    form.lockYesNo('pvtg', false);
-    form.setCaste('');
-    form.setType('');
-    $(formIds(options.name).suggestions.list).hidden = true;
-  }
-
-  async function verify(): Promise<void> {
-    const check = aadhaarNameCheck(searchAadhaar.value, searchName.value);
-    showLines(check.aadhaar, check.name);
-    if (!check.passes) return;
-    const aadhaar = searchAadhaar.value.trim();
-    const name = searchName.value.trim();
-    resetForm(name, aadhaar);
-    kept.verification = { isAadhaarVerified: '', aadhaar_verification_id: '' };
-    form.hideLines();
-    render({ step: 'asking' });
-    onVerified(
-      await api.post(AADHAAR_AUTHENTICATION, { other_info_aadhaar: aadhaar, name_pregnant_women: name }),
-    );
-  }
-
-  function keepVerification(pair: ServerRecord): void {
-    kept.verification = {
-      isAadhaarVerified: textOf(pair.isAadhaarVerified),
-      aadhaar_verification_id: textOf(pair.aadhaar_verification_id),
-    };
-  }
-
-  function onVerified(answer: Answer): void {
-    switch (answer.kind) {
-      case 'success':
-        form.lmpDate.destroy();
-        keepVerification(answer.data);
-        void lookUpEarlierRegistrations();
-        return;
-      case 'error':
-        form.lmpDate.destroy();
-        keepVerification(answer.error);
-        render({ step: 'refused', message: answer.message });
-        return;
-      default:
-        render({ step: 'failed' });
-    }
-  }
-
-  // PROCESS goes on with the refused number, keeping the refusal's verification.
-  function processRefused(): void {
-    render({ step: 'asking' });
-    void lookUpEarlierRegistrations();
-  }
-
-  async function lookUpEarlierRegistrations(): Promise<void> {
-    const answer = await api.get(FIND_AADHAAR, { aadhaar: input.aadhaar.value.trim() });
-    if (answer.kind === 'success') {
-      render(decide(answer.data));
-      return;
-    }
-    render({ step: 'entry' });
-    showToast(answer.kind === 'error' ? answer.message : SOMETHING_WENT_WRONG_FULL_STOP);
-  }
+/** The form as the check changes it: emptied by Verify, opened, locked or filled by an outcome. */
+function checkedForm(page: ScreenPage, form: BeneficiaryFormView, options: FormOptions) {
+  const { input } = form;
 
   // A woman registered before keeps what the form locks of her earlier registration.
   function lockForRepeat(): void {
@@ -408,93 +244,167 @@ export function mountAadhaarCheck(
     form.setCaste(values.caste);
   }
 
-  /** The earlier-registration answer, read into the form and the state it leads to. */
-  function decide(reply: ServerRecord): OutcomeState {
-    const decision = decideEarlierRegistration(reply);
-    if (decision.regdType) kept.registrationType = decision.regdType;
-    const told: Told = {
-      message: decision.message,
-      ordinal: decision.ordinal,
-      exitReason: decision.exitReason,
-      colour: decision.colour,
+  return {
+    /** Verify starts over from an empty form carrying the checked name and number. */
+    reset(name: string, aadhaar: string): void {
+      for (const field of TEXT_FIELDS) input[field].value = '';
+      input.name.value = name;
+      input.aadhaar.value = aadhaar;
+      input.name.readOnly = true;
+      input.aadhaar.readOnly = true;
+      form.clearDates();
+      form.setYesNo('govtEmp', '');
+      form.setYesNo('pvtg', '');
+      form.lockYesNo('pvtg', false);
+      form.setCaste('');
+      form.setType('');
+      page.$(formIds(options.name).suggestions.list).hidden = true;
+    },
+    change(change: FormChange): void {
+      switch (change.kind) {
+        case 'open':
+          input.rchNo.readOnly = false;
+          form.typeSelect.disabled = false;
+          input.liveBirths.readOnly = false;
+          return;
+        case 'lock':
+          lockForRepeat();
+          return;
+        case 'prefill':
+          prefill(change.from, change.liveBirths, change.liveBirthsEditable);
+      }
+    },
+  };
+}
+
+/** The number and name to check, each re-checked with Verify's wording as she types. */
+function searchFields(page: ScreenPage) {
+  const aadhaar = page.$<HTMLInputElement>('search-aadhaar-by-aww');
+  const name = page.$<HTMLInputElement>('ben-name-aadhaar-by-aww');
+  const aadhaarLine = errorLine(page, 'find-aadhaar-by-aww-invalid');
+  const nameLine = errorLine(page, 'benNameAadhaar-by-aww-invalid');
+  for (const [field, line, check] of [
+    [aadhaar, aadhaarLine, aadhaarEntryMessage],
+    [name, nameLine, pwNameEntryMessage],
+  ] as const) {
+    const recheck = () => {
+      const message = check(field.value);
+      if (message === null) line.hide();
+      else line.show(message);
     };
-    if (!decision.registeredBefore) {
-      input.rchNo.readOnly = false;
-      form.typeSelect.disabled = false;
-      input.liveBirths.readOnly = false;
-      return { step: 'new-woman', told, cards: null };
+    field.addEventListener('input', recheck);
+    field.addEventListener('keyup', recheck);
+  }
+  cutToLength(aadhaar, 12);
+  cutToLength(name, 50);
+  return {
+    aadhaar,
+    name,
+    showLines(aadhaarState: LineState, nameState: LineState): void {
+      for (const [line, state] of [
+        [aadhaarLine, aadhaarState],
+        [nameLine, nameState],
+      ] as const) {
+        if (state === null) line.hide();
+        else if (state !== undefined) line.show(state);
+      }
+    },
+  };
+}
+
+/**
+ * Binds the check area of the Add Beneficiary page to its form: Verify, PROCESS and Proceed, the
+ * information box, the earlier registrations and the form's block.
+ */
+export function mountAadhaarCheck(
+  page: ScreenPage,
+  form: BeneficiaryFormView,
+  options: FormOptions,
+): AadhaarCheck {
+  const view = checkView(page);
+  const checked = checkedForm(page, form, options);
+  const search = searchFields(page);
+  let check: Check = STARTING_CHECK;
+
+  function move(event: CheckEvent): CheckMove {
+    const moved = nextCheck(check, event);
+    check = moved.check;
+    if (moved.form) checked.change(moved.form);
+    view.render(check.state);
+    return moved;
+  }
+
+  async function verify(): Promise<void> {
+    const entered = aadhaarNameCheck(search.aadhaar.value, search.name.value);
+    search.showLines(entered.aadhaar, entered.name);
+    if (!entered.passes) return;
+    const aadhaar = search.aadhaar.value.trim();
+    const name = search.name.value.trim();
+    checked.reset(name, aadhaar);
+    form.hideLines();
+    move({ on: 'verify' });
+    onVerified(
+      await api.post(AADHAAR_AUTHENTICATION, { other_info_aadhaar: aadhaar, name_pregnant_women: name }),
+    );
+  }
+
+  function onVerified(answer: Answer): void {
+    switch (answer.kind) {
+      case 'success':
+        form.lmpDate.destroy();
+        move({ on: 'verified', pair: answer.data });
+        void lookUpEarlierRegistrations();
+        return;
+      case 'error':
+        form.lmpDate.destroy();
+        move({ on: 'refused', message: answer.message, pair: answer.error });
+        return;
+      default:
+        move({ on: 'unanswered' });
     }
-    lockForRepeat();
-    if (decision.setsLimits) {
-      kept.limits = {
-        ...kept.limits,
-        lastAge: textOf(decision.latest.age_on_registration),
-        lastRegistrationDate: serverDay(decision.latest.pregnancy_registration_date),
-      };
+  }
+
+  async function lookUpEarlierRegistrations(): Promise<void> {
+    const answer = await api.get(FIND_AADHAAR, { aadhaar: form.input.aadhaar.value.trim() });
+    if (answer.kind === 'success') {
+      move({ on: 'looked-up', reply: answer.data });
+      return;
     }
-    if (decision.liveBirthLimit !== null)
-      kept.limits = { ...kept.limits, lastLiveBirths: decision.liveBirthLimit };
-    if (decision.openRegistration) kept.openRegistration = decision.openRegistration;
-    const cards = earlierRegistrations(reply);
-    if (decision.form.kind === 'prefilled') {
-      prefill(decision.latest, decision.form.liveBirths, decision.form.liveBirthsEditable);
-      return { step: 're-registration', told, cards };
-    }
-    if (decision.proceed) return { step: 'awaiting-proceed', told, cards };
-    return { step: 'blocked', told, cards, proceed: false };
+    move({ on: 'look-up-failed' });
+    showToast(answer.kind === 'error' ? answer.message : SOMETHING_WENT_WRONG_FULL_STOP);
   }
 
   async function proceed(): Promise<void> {
-    const registration = kept.openRegistration;
-    if (!registration || (state.step !== 'awaiting-proceed' && state.step !== 'blocked')) return;
-    const over = state;
-    // Proceed's own messages name no ordinal and no reason; the box keeps its colour.
-    const tell = (message: EarlierMessage): Told => ({
-      message,
-      ordinal: '',
-      exitReason: '',
-      colour: over.told.colour,
-    });
-    render({ step: 'proceeding', over });
+    const registration = move({ on: 'proceed' }).countFor;
+    if (!registration) return;
     const answer = await api.getBody(LIVE_BIRTH_COUNT, { id: textOf(registration.BenID) });
-    if (answer.kind !== 'body') {
-      render(over);
-      return;
-    }
-    switch (decideProceed(answer.body)) {
-      case 'open':
-        prefill(registration, textOf(answer.body.no_of_live_birth), false);
-        render({ step: 'form-after-proceed', told: tell('fillTheForm'), cards: over.cards });
-        break;
-      case 'blocked':
-        render({ step: 'blocked', told: tell('deliveryDataMissing'), cards: over.cards, proceed: true });
-        break;
-      case 'nothing':
-        render(over);
-        break;
-    }
+    move(answer.kind === 'body' ? { on: 'counted', reply: answer.body } : { on: 'count-failed' });
   }
 
-  $('find-aadhaar-by-aww-sub-button').addEventListener('click', () => void verify());
-  processButton.addEventListener('click', processRefused);
-  proceedButton.addEventListener('click', () => void proceed());
+  page.$('find-aadhaar-by-aww-sub-button').addEventListener('click', () => void verify());
+  // PROCESS goes on with the refused number, keeping the refusal's verification.
+  page.$('invalid-aadhaar-ben-process-by-aww-sub-button').addEventListener('click', () => {
+    move({ on: 'process' });
+    void lookUpEarlierRegistrations();
+  });
+  page.$('proceed-existing-ben-by-aww-button').addEventListener('click', () => void proceed());
 
   return {
     get registrationType() {
-      return kept.registrationType;
+      return check.kept.registrationType;
     },
     get limits() {
-      return kept.limits;
+      return check.kept.limits;
     },
     get verification() {
-      return kept.verification;
+      return check.kept.verification;
     },
-    draft: () => ({ aadhaar: searchAadhaar.value, name: searchName.value, state, kept: { ...kept } }),
+    draft: () => ({ aadhaar: search.aadhaar.value, name: search.name.value, ...check }),
     restoreDraft(draft) {
-      searchAadhaar.value = draft.aadhaar;
-      searchName.value = draft.name;
-      Object.assign(kept, draft.kept);
-      render(settled(draft.state));
+      search.aadhaar.value = draft.aadhaar;
+      search.name.value = draft.name;
+      check = { state: settled(draft.state), kept: draft.kept };
+      view.render(check.state);
     },
   };
 }

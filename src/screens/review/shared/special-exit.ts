@@ -12,10 +12,20 @@ import {
   EXIT_DESCRIPTION_MAX_LENGTH,
   EXIT_REASON_CHOICES,
   type ExitStage,
-  exitDescriptionMessage,
 } from '../../../domain/beneficiary';
+import {
+  afterExitRecorded,
+  type ExitEntry,
+  type ExitLine,
+  type ExitState,
+  exitAsks,
+  exitDescriptionLine,
+  exitFields,
+  exitSubmit,
+  NO_EXIT,
+} from '../../../domain/special-exit';
 import { persistentStore } from '../../../platform';
-import { type CalendarToolbar, calendarToolbar } from '../../../ui/calendar';
+import { calendarToolbar } from '../../../ui/calendar';
 import { formDialogMarkup, type OverlayDialog } from '../../../ui/dialog';
 import { type FieldError, fieldError, fieldErrorMarkup } from '../../../ui/field-error';
 import { formDraft } from '../../../ui/form-drafts';
@@ -108,7 +118,29 @@ ${proofFileMarkup(`${id}-exit`)}`,
   });
 }
 
-export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions): SpecialExit {
+/** The reason's message line: an error line, or a text emptied rather than hidden. */
+function reasonLine(page: ScreenPage, id: string, kind: SpecialExitOptions['reasonMessage']): FieldError {
+  const line = fieldError(page, `${id}-exit-reason`);
+  if (kind === 'error-line') return line;
+  const container = page.$(`${id}-exit-reason-invalid`);
+  container.querySelector('.field-error-mark')?.remove();
+  container.hidden = false;
+  const text = page.$(`${id}-exit-reason-error`);
+  return {
+    show: (message) => {
+      text.textContent = message;
+    },
+    hide: () => {
+      text.textContent = '';
+    },
+    get shown() {
+      return text.textContent !== '';
+    },
+  };
+}
+
+/** The dialog laid out on the page: its fields, what each reason shows of them, and its lines. */
+function exitControls(page: ScreenPage, options: SpecialExitOptions) {
   const { id } = options;
   const template = document.createElement('template');
   template.innerHTML = dialogMarkup(id);
@@ -125,107 +157,122 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
     reasonSelect.append(new Option(choice.label, choice.value));
   }
   const descBlock = page.$(`${id}-exit-desc-block`);
-  const descInput = page.$<HTMLInputElement>(`${id}-exit-desc`);
+  const description = page.$<HTMLInputElement>(`${id}-exit-desc`);
   const dateBlock = page.$(`${id}-exit-date-block`);
   const dateInput = page.$<HTMLInputElement>(`${id}-exit-date`);
   const proofFile = proofFileSlot(page, `${id}-exit`);
-  const descError = fieldError(page, `${id}-exit-desc`);
-  const dateError = fieldError(page, `${id}-exit-date`);
-  const reasonError = reasonLine(fieldError(page, `${id}-exit-reason`));
-  cutToLength(descInput, EXIT_DESCRIPTION_MAX_LENGTH);
+  const lines: Record<ExitLine, FieldError> = {
+    reason: reasonLine(page, id, options.reasonMessage),
+    description: fieldError(page, `${id}-exit-desc`),
+    deathDay: fieldError(page, `${id}-exit-date`),
+  };
+  cutToLength(description, EXIT_DESCRIPTION_MAX_LENGTH);
 
-  let reason = '';
-  /** The exit was recorded but its file is not uploaded yet. */
-  let exitRecorded = false;
-
-  function reasonLine(line: FieldError): FieldError {
-    if (options.reasonMessage === 'error-line') return line;
-    const container = page.$(`${id}-exit-reason-invalid`);
-    container.querySelector('.field-error-mark')?.remove();
-    container.hidden = false;
-    const text = page.$(`${id}-exit-reason-error`);
-    return {
-      show: (message) => {
-        text.textContent = message;
-      },
-      hide: () => {
-        text.textContent = '';
-      },
-      get shown() {
-        return text.textContent !== '';
-      },
-    };
-  }
-
-  const deathDay: CalendarToolbar = calendarToolbar(dateInput, {
+  const deathDay = calendarToolbar(dateInput, {
     max: options.latestDay ?? new Date(),
     onClosed(picker) {
-      dateError.hide();
+      lines.deathDay.hide();
       if (picker.held) {
         picker.accept();
       } else {
         picker.clear();
-        dateError.show('');
+        lines.deathDay.show('');
       }
     },
   });
 
   function setLocked(locked: boolean): void {
     reasonSelect.disabled = locked;
-    descInput.disabled = locked;
+    description.disabled = locked;
     dateInput.disabled = locked;
   }
 
-  function takesFile(value: string): boolean {
-    return value === 'Others' || value === 'Maternal Death';
+  function showFor(reason: string): void {
+    const asks = exitAsks(reason);
+    descBlock.hidden = !asks.description;
+    dateBlock.hidden = !asks.deathDay;
+    proofFile.show(asks.proofFile);
   }
 
-  function showBlocks(value: string): void {
-    descBlock.hidden = value !== 'Others';
-    dateBlock.hidden = value !== 'Maternal Death';
-    proofFile.show(takesFile(value));
-  }
+  return {
+    dialog,
+    reasonSelect,
+    description,
+    deathDay,
+    proofFile,
+    lines,
+    showLines(states: Partial<Record<ExitLine, string | null>>): void {
+      for (const [line, state] of Object.entries(states) as [ExitLine, string | null][]) {
+        if (state === null) lines[line].hide();
+        else lines[line].show(state);
+      }
+    },
+    setLocked,
+    /** Shows what a chosen reason asks for, and empties what it does not. */
+    choose(reason: string): void {
+      lines.reason.hide();
+      showFor(reason);
+      const asks = exitAsks(reason);
+      if (!asks.deathDay) {
+        deathDay.clear();
+        lines.deathDay.hide();
+      }
+      if (!asks.description) {
+        description.value = '';
+        lines.description.hide();
+      }
+    },
+    /** What the dialog holds for SUBMIT. */
+    entry: (exit: ExitState): ExitEntry => ({
+      ...exit,
+      description: description.value,
+      deathDay: deathDay.held,
+      fileHeld: proofFile.held !== null,
+      offline: isOffline(),
+    }),
+    /** The exit's fields as posted. */
+    posted: (exit: ExitState) =>
+      exitFields({
+        awwId: persistentStore.get('userID') ?? '',
+        benID: options.benId(),
+        reason: exit.reason,
+        description: description.value,
+        deathDay: deathDay.sent,
+      }),
+    /** Empties every field and line, and unlocks the fields. */
+    clear(): void {
+      setLocked(false);
+      reasonSelect.value = '';
+      for (const line of Object.values(lines)) line.hide();
+      description.value = '';
+      deathDay.clear();
+      proofFile.drop();
+      showFor('');
+    },
+  };
+}
+
+export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions): SpecialExit {
+  const controls = exitControls(page, options);
+  const { dialog, reasonSelect, description, deathDay, proofFile } = controls;
+  let exit: ExitState = NO_EXIT;
 
   function reset(): void {
-    exitRecorded = false;
-    setLocked(false);
-    reasonSelect.value = '';
-    reason = '';
-    reasonError.hide();
-    descError.hide();
-    dateError.hide();
-    descInput.value = '';
-    deathDay.clear();
-    proofFile.drop();
-    showBlocks('');
+    exit = NO_EXIT;
+    controls.clear();
   }
-
-  reasonSelect.addEventListener('change', () => chooseReason(reasonSelect.value));
 
   function chooseReason(chosen: string): void {
     reasonSelect.value = chosen;
     // A reason the dialog does not offer chooses nothing.
-    const value = reasonSelect.value;
-    if (value === '') return;
-    reasonError.hide();
-    reason = value;
-    showBlocks(value);
-    if (value !== 'Maternal Death') {
-      deathDay.clear();
-      dateError.hide();
-    }
-    if (value !== 'Others') descInput.value = '';
-    if (value !== 'Others') descError.hide();
+    if (reasonSelect.value === '') return;
+    exit = { ...exit, reason: reasonSelect.value };
+    controls.choose(exit.reason);
   }
-
-  descInput.addEventListener('input', () => checkDescription());
-
-  function checkDescription(): boolean {
-    const message = exitDescriptionMessage(descInput.value);
-    if (message) descError.show(message);
-    else descError.hide();
-    return message === '';
-  }
+  reasonSelect.addEventListener('change', () => chooseReason(reasonSelect.value));
+  description.addEventListener('input', () =>
+    controls.showLines({ description: exitDescriptionLine(description.value) }),
+  );
 
   /** The exit is done: the dialog resets and hides, and the screen moves on. */
   function finish(): void {
@@ -235,7 +282,7 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
   }
 
   function close(resetting: boolean): void {
-    if (exitRecorded) {
+    if (exit.recorded) {
       finish();
       return;
     }
@@ -247,15 +294,15 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
   // keeps only what it holds while open (its send keeps it open).
   const draft = formDraft(
     page,
-    { form: `${id}-exit`, record: options.benId() },
+    { form: `${options.id}-exit`, record: options.benId() },
     {
       read: () =>
-        exitRecorded || (options.resetOnOpen && !dialog.isOpen)
+        exit.recorded || (options.resetOnOpen && !dialog.isOpen)
           ? null
-          : { reason, description: descInput.value, day: deathDay.held },
+          : { reason: exit.reason, description: description.value, day: deathDay.held },
       restore(kept) {
         chooseReason(kept.reason);
-        descInput.value = kept.description;
+        description.value = kept.description;
         if (kept.day) {
           deathDay.hold(kept.day);
           deathDay.accept();
@@ -264,7 +311,7 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
     },
   );
 
-  page.$(`${id}-exit-cancel`).addEventListener('click', () => close(options.resetOnCancel));
+  page.$(`${options.id}-exit-cancel`).addEventListener('click', () => close(options.resetOnCancel));
   dialog.el.addEventListener('click', (event) => {
     if (event.target === dialog.el) close(false);
   });
@@ -280,18 +327,9 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
   }
 
   async function sendExit(): Promise<void> {
+    const fields = controls.posted(exit);
     const answer = await writeWhileShown(page, () =>
-      api.post(
-        ENDPOINTS[options.stage],
-        {
-          awwId: persistentStore.get('userID') ?? '',
-          benID: options.benId(),
-          reason,
-          exit_reason_desc: reason === 'Others' ? descInput.value.trim() : '',
-          date_of_exit: reason === 'Maternal Death' ? deathDay.sent : '',
-        },
-        exitSubmission,
-      ),
+      api.post(ENDPOINTS[options.stage], fields, exitSubmission),
     );
     if (!answer) return;
     if (!showWriteOutcome(answer)) {
@@ -299,48 +337,34 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
       dialog.close();
       return;
     }
-    if (!takesFile(reason) || !proofFile.held) {
+    const recorded = afterExitRecorded(exit, proofFile.held !== null);
+    if (recorded === 'done') {
       finish();
       return;
     }
-    exitRecorded = true;
-    setLocked(true);
+    exit = recorded;
+    controls.setLocked(true);
     await upload();
   }
 
-  page.$(`${id}-exit-submit`).addEventListener('click', () => {
+  page.$(`${options.id}-exit-submit`).addEventListener('click', () => {
     // The exit is the worker's action.
     if (currentRole() !== 'worker') return;
-    if (exitRecorded) {
-      if (isOffline()) {
+    const submitted = exitSubmit(controls.entry(exit));
+    controls.showLines(submitted.lines);
+    switch (submitted.next) {
+      case 'offline':
         showToast(NO_NETWORK);
         return;
-      }
-      if (!proofFile.held) {
+      case 'finish':
         finish();
         return;
-      }
-      void upload();
-      return;
-    }
-    if (reason === '') {
-      reasonError.show('Please select reason');
-      return;
-    }
-    reasonError.hide();
-    if (isOffline()) {
-      showToast(NO_NETWORK);
-      return;
-    }
-    if (reason === 'Maternal Death') {
-      if (deathDay.held === '') {
-        dateError.show('Please select maternal death date.');
+      case 'upload':
+        void upload();
         return;
-      }
-      dateError.hide();
+      case 'send':
+        void sendExit();
     }
-    if (reason === 'Others' && !checkDescription()) return;
-    void sendExit();
   });
 
   reset();
@@ -350,7 +374,7 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
     dialog,
     open() {
       if (options.resetOnOpen) reset();
-      else reasonError.hide();
+      else controls.lines.reason.hide();
       draft.restore();
       dialog.open();
     },

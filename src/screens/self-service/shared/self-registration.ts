@@ -6,6 +6,14 @@ import {
   newSubmission,
   VALIDATE_AADHAAR_USING_OTP_API,
 } from '../../../api';
+import {
+  type CodeProof,
+  codeAsked,
+  codeSent,
+  codeVerified,
+  NO_PROOF,
+  proofSpent,
+} from '../../../domain/aadhaar-verification';
 import { allnumeric, NO_LIMITS } from '../../../domain/beneficiary-form-rules';
 import { SELF_REGISTRATION_FORM } from '../../../domain/self-service-forms';
 import { textOf } from '../../../domain/text';
@@ -68,6 +76,40 @@ export const VERIFY_AADHAAR_DIALOG = formDialogMarkup({
     </div>`,
 });
 
+/** The Verify Aadhaar dialog's parts: its message line, the code with its line, and how it tells a failure. */
+function verifyAadhaarDialog(page: ScreenPage) {
+  const dialog = page.dialog(DIALOG_ID, { backdropCloses: false });
+  const line = errorLine(page, 'verify-aadhaar-invalid');
+  // The code stays in memory only, and leaves the page with her.
+  const otp = digitField(page, 'verify-aadhaar-otp', OTP_LENGTH, { secret: true });
+  onKeyUp(otp.input, () => {
+    if (otp.value().length >= OTP_MIN_LENGTH) otp.line.hide();
+    else otp.line.show(SELF_REGISTRATION_MESSAGES.invalidOtp);
+  });
+
+  function clean(): void {
+    line.hide();
+    otp.input.value = '';
+    otp.line.hide();
+  }
+
+  return {
+    dialog,
+    otp,
+    clean,
+    close(): void {
+      dialog.close();
+      clean();
+    },
+    /** A failed step of the code says what happened: in the dialog while it is open, else as a toast. */
+    tellFailure(answer: FailedAnswer): void {
+      const text = failureText(answer, SOMETHING_WENT_WRONG_FULL_STOP, NO_NETWORK);
+      if (dialog.isOpen) line.show(text);
+      else showToast(text);
+    },
+  };
+}
+
 /**
  * Binds the form and the dialog of her dashboard. `ids` are her login id and her record's id;
  * `onRegistered` reloads the dashboard once the server has taken the registration. Gives what
@@ -79,40 +121,18 @@ export function mountSelfRegistration(
   onRegistered: () => void,
 ): FormDraft {
   const form = beneficiaryForm(page, FORM);
-  const dialog = page.dialog(DIALOG_ID, { backdropCloses: false });
-  const dialogLine = errorLine(page, 'verify-aadhaar-invalid');
-  // The code stays in memory only, and leaves the page with her.
-  const otp = digitField(page, 'verify-aadhaar-otp', OTP_LENGTH, { secret: true });
-
+  const verifying = verifyAadhaarDialog(page);
+  const { dialog, otp } = verifying;
   // What the check holds, in memory only.
-  let txnID = '';
-  let verification = { isAadhaarVerified: '', aadhaar_verification_id: '' };
+  let proof: CodeProof = NO_PROOF;
 
   form.setYesNo('disability', 'No');
-
-  function cleanDialog(): void {
-    dialogLine.hide();
-    otp.input.value = '';
-    otp.line.hide();
-  }
-
-  function closeDialog(): void {
-    dialog.close();
-    cleanDialog();
-  }
 
   function submitRegistrationByBen(): void {
     form.submit({ registrationType: '', limits: NO_LIMITS }, () => {
       form.lines.aadhaar.hide();
       void getOTPFromAadhaar(0);
     });
-  }
-
-  /** A failed step of the code says what happened: in the dialog while it is open, else as a toast. */
-  function tellFailure(answer: FailedAnswer): void {
-    const text = failureText(answer, SOMETHING_WENT_WRONG_FULL_STOP, NO_NETWORK);
-    if (dialog.isOpen) dialogLine.show(text);
-    else showToast(text);
   }
 
   /** `type` 0: the first request after Submit; 1: RESEND OTP. */
@@ -124,17 +144,17 @@ export function mountSelfRegistration(
       return;
     }
     const answer = await writeWhileShown(page, () => {
-      txnID = '';
-      cleanDialog();
+      proof = codeAsked(proof);
+      verifying.clean();
       return api.post(GENERATE_AADHAAR_OTP_API, { other_info_aadhaar: aadhaar });
     });
     if (!answer) return;
     hidePreloader();
     if (answer.kind !== 'success') {
-      tellFailure(answer);
+      verifying.tellFailure(answer);
       return;
     }
-    txnID = textOf(answer.data.txnID);
+    proof = codeSent(proof, answer.data);
     // The dialog asks for the code sent: it opens only once one has been.
     if (!dialog.isOpen) dialog.open();
     showToast(type === 0 ? textOf(answer.data.Message) : SELF_REGISTRATION_MESSAGES.resent);
@@ -160,21 +180,17 @@ export function mountSelfRegistration(
       api.post(VALIDATE_AADHAAR_USING_OTP_API, {
         userID: ids.userID,
         otp: code,
-        txnID,
+        txnID: proof.txnID,
         other_info_aadhaar: form.input.aadhaar.value.trim(),
       }),
     );
     if (!answer) return;
     if (answer.kind !== 'success') {
       hidePreloader();
-      tellFailure(answer);
+      verifying.tellFailure(answer);
       return;
     }
-    txnID = '';
-    verification = {
-      isAadhaarVerified: textOf(answer.data.isAadhaarVerified),
-      aadhaar_verification_id: textOf(answer.data.aadhaar_verification_id),
-    };
+    proof = codeVerified(answer.data);
     showToast(textOf(answer.data.Message));
     // The registration goes out at once, under the same preloader.
     await submitOwnRegistration();
@@ -194,8 +210,7 @@ export function mountSelfRegistration(
           ...sent.contact,
           ...wireFields({ ifsc: values.ifsc.toUpperCase(), account: values.account }),
           ...sent.disability,
-          isAadhaarVerified: verification.isAadhaarVerified,
-          aadhaar_verification_id: verification.aadhaar_verification_id,
+          ...proof.verification,
         },
         registration,
       ),
@@ -204,18 +219,14 @@ export function mountSelfRegistration(
     hidePreloader();
     // A registration that fails after the verification keeps the dialog and the verification.
     if (!showWriteOutcome(answer, SOMETHING_WENT_WRONG_FULL_STOP)) return;
-    verification = { isAadhaarVerified: '0', aadhaar_verification_id: '' };
-    closeDialog();
+    proof = proofSpent(proof);
+    verifying.close();
     onRegistered();
   }
 
-  onKeyUp(otp.input, () => {
-    if (otp.value().length >= OTP_MIN_LENGTH) otp.line.hide();
-    else otp.line.show(SELF_REGISTRATION_MESSAGES.invalidOtp);
-  });
   page.$(formIds(FORM.name).submit).addEventListener('click', submitRegistrationByBen);
   page.$('verify-aadhaar-resend').addEventListener('click', resendAadhaarOtp);
   page.$('verify-aadhaar-verify').addEventListener('click', () => void verifyAadhaarOtp());
-  page.$('verify-aadhaar-close').addEventListener('click', closeDialog);
+  page.$('verify-aadhaar-close').addEventListener('click', verifying.close);
   return formDraft(page, { record: ids.benID }, { read: form.draft, restore: form.restoreDraft });
 }
