@@ -1,4 +1,11 @@
 import {
+  FIELD_ROWS,
+  fieldLimit,
+  isOfferedCaste,
+  typedValue,
+  wireName,
+} from '../src/domain/beneficiary-fields';
+import {
   type BeneficiaryFormValues,
   checkBankGroup,
   checkCompleteness,
@@ -11,13 +18,6 @@ import {
   unsentLines,
 } from '../src/domain/beneficiary-form-rules';
 import { formatServerDate } from '../src/domain/dates';
-import {
-  FIELD_ROWS,
-  fieldLimit,
-  isOfferedCaste,
-  typedValue,
-  wireName,
-} from '../src/screens/shared/beneficiary-fields';
 import { type FormFields, field } from './http';
 import { dayNumber, dayOfLocalDate, localDateOf, schemeToday } from './rules';
 

@@ -10,6 +10,7 @@ import {
   readBenInfo,
   returnReasonText,
 } from '../../domain/beneficiary';
+import { BENEFICIARY_LABELS as L } from '../../domain/beneficiary-labels';
 import { isRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { openRoute } from '../../ui/navigation';
@@ -18,7 +19,6 @@ import { hidePreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
-import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
 import { loadDetails } from '../shared/details-load';
 import { showRecordFields } from '../shared/record-fields';
 import layout from './added-beneficiary-details.html?raw';

@@ -7,6 +7,7 @@ import {
   returnReasonText,
   yesUnlessTitleNo,
 } from '../../domain/beneficiary';
+import { BENEFICIARY_LABELS as L } from '../../domain/beneficiary-labels';
 import { benDashboardStatusWords } from '../../domain/status-words';
 import { isRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
@@ -19,7 +20,6 @@ import { logoutDialog, offerUpdate, updateDialog } from '../../ui/session-dialog
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
 import { fillSlot } from '../shared/beneficiary-form-markup';
-import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
 import { loadDetails } from '../shared/details-load';
 import { showRecordFields } from '../shared/record-fields';
 import layout from './ben-dashboard.html?raw';

@@ -1,5 +1,10 @@
+import {
+  type BankField,
+  BENEFICIARY_FIELDS,
+  type FieldKey,
+  type YesNoField,
+} from '../../domain/beneficiary-fields';
 import type { FormName } from '../../domain/beneficiary-form-rules';
-import { type BankField, BENEFICIARY_FIELDS, type FieldKey, type YesNoField } from './beneficiary-fields';
 
 // The element ids of the beneficiary forms. A form names its fields by a prefix of its own and
 // each field's stem (`ben-regd-husband-name`, its label `…-lbl`, its error line `…-invalid`); the

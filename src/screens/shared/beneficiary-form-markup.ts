@@ -1,8 +1,4 @@
 import './beneficiary-form.css';
-import { type FormOptions, rchMctLabel } from '../../domain/beneficiary-form-rules';
-import { errorLineMarkup } from '../../ui/field-error';
-import type { Bilingual, LabelTable } from '../../ui/labels';
-import { markupText as t } from '../../ui/markup';
 import {
   answersOf,
   type BankField,
@@ -13,7 +9,12 @@ import {
   type FieldRow,
   labelOf,
   type YesNoField,
-} from './beneficiary-fields';
+} from '../../domain/beneficiary-fields';
+import { type FormOptions, rchMctLabel } from '../../domain/beneficiary-form-rules';
+import { BENEFICIARY_LABELS } from '../../domain/beneficiary-labels';
+import { errorLineMarkup } from '../../ui/field-error';
+import type { Bilingual, LabelTable } from '../../ui/labels';
+import { markupText as t } from '../../ui/markup';
 import {
   type FieldIds,
   type FormFieldIds,
@@ -21,7 +22,6 @@ import {
   type SuggestionIds,
   type YesNoIds,
 } from './beneficiary-form-ids';
-import { BENEFICIARY_LABELS } from './beneficiary-labels';
 
 // The markup of the beneficiary forms, laid out from the field table in its order with each
 // form's ids: the registration and its variants (the edits, the woman's own forms) and the bank

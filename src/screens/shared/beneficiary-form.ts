@@ -7,6 +7,21 @@ import {
   REGISTER_BEN_BY_AWW,
 } from '../../api';
 import {
+  answersOf,
+  BENEFICIARY_FIELDS,
+  type FieldKey,
+  type FieldRow,
+  fieldLimit,
+  runFields,
+  TEXT_FIELDS,
+  type TextField,
+  typedValue,
+  wireFields,
+  wireName,
+  YES_NO_FIELDS,
+  type YesNoField,
+} from '../../domain/beneficiary-fields';
+import {
   accountPairLines,
   type BeneficiaryFormValues,
   beneficiaryFormRules,
@@ -34,21 +49,6 @@ import { pick } from '../../ui/labels';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import type { ScreenPage } from '../../ui/screen';
 import { showToast } from '../../ui/toast';
-import {
-  answersOf,
-  BENEFICIARY_FIELDS,
-  type FieldKey,
-  type FieldRow,
-  fieldLimit,
-  runFields,
-  TEXT_FIELDS,
-  type TextField,
-  typedValue,
-  wireFields,
-  wireName,
-  YES_NO_FIELDS,
-  type YesNoField,
-} from './beneficiary-fields';
 import { formIds } from './beneficiary-form-ids';
 import { bindIfscLookup } from './ifsc-lookup';
 

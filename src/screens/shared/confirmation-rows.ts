@@ -1,9 +1,14 @@
+import {
+  CASTE_OPTIONS,
+  type ConfirmationValue,
+  FIELD_ROWS,
+  type FieldKey,
+} from '../../domain/beneficiary-fields';
 import type { BeneficiaryFormValues } from '../../domain/beneficiary-form-rules';
+import { BENEFICIARY_LABELS as L } from '../../domain/beneficiary-labels';
 import { setChildren } from '../../ui/children';
 import { type Bilingual, type Language, pick } from '../../ui/labels';
 import { markupText as t } from '../../ui/markup';
-import { CASTE_OPTIONS, type ConfirmationValue, FIELD_ROWS, type FieldKey } from './beneficiary-fields';
-import { BENEFICIARY_LABELS as L } from './beneficiary-labels';
 
 // The rows of a confirmation dialog: a label in the screen's language and the value to register.
 

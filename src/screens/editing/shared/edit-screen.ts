@@ -1,4 +1,5 @@
 import { api, CHECK_NEW_OR_OLD_BEN_BY_AWW, isOffline, newSubmission } from '../../../api';
+import { wireFields } from '../../../domain/beneficiary-fields';
 import {
   type FormOptions,
   NO_LIMITS,
@@ -17,7 +18,6 @@ import { defineScreen, type ScreenDefinition, type ScreenPage } from '../../../u
 import { CHECKED_AADHAAR_KEY } from '../../../ui/session';
 import { pageMarkup } from '../../../ui/title-bar';
 import { showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
-import { wireFields } from '../../shared/beneficiary-fields';
 import { beneficiaryForm, formEndpoint } from '../../shared/beneficiary-form';
 import { formIds } from '../../shared/beneficiary-form-ids';
 import { beneficiaryFormMarkup, fillSlot } from '../../shared/beneficiary-form-markup';

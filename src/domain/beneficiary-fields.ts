@@ -1,11 +1,6 @@
-import type {
-  BeneficiaryFormValues,
-  FormName,
-  FormOptions,
-  LeftOutField,
-} from '../../domain/beneficiary-form-rules';
-import type { Bilingual } from '../../ui/labels';
+import type { BeneficiaryFormValues, FormName, FormOptions, LeftOutField } from './beneficiary-form-rules';
 import { BENEFICIARY_LABELS as L } from './beneficiary-labels';
+import type { Bilingual } from './bilingual';
 
 // The fields of the beneficiary forms, one row each, in the order the forms lay them out. The
 // form's ids, markup, value reader, error lines, its posted fields and the stand-in's keys are
