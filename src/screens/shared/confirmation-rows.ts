@@ -1,9 +1,4 @@
-import {
-  CASTE_OPTIONS,
-  type ConfirmationValue,
-  FIELD_ROWS,
-  type FieldKey,
-} from '../../domain/beneficiary-fields';
+import { CASTE_OPTIONS, type ConfirmationValue, FIELD_ROWS } from '../../domain/beneficiary-fields';
 import type { BeneficiaryFormValues } from '../../domain/beneficiary-form-rules';
 import { BENEFICIARY_LABELS as L } from '../../domain/beneficiary-labels';
 import { setChildren } from '../../ui/children';
@@ -88,7 +83,7 @@ export const REGISTRATION_CONFIRMATION: ConfirmationWording = {
 };
 
 const CONFIRMED = FIELD_ROWS.flatMap((field) =>
-  field.confirmation ? [{ ...field.confirmation, key: field.key }] : [],
+  'confirmation' in field ? [{ ...field.confirmation, key: field.key }] : [],
 ).sort((a, b) => a.at - b.at);
 
 /**
@@ -103,8 +98,8 @@ export function registrationRows(
 ): ConfirmationRow[] {
   const orNotGiven = (value: string) => (value === '' ? NOT_GIVEN : value);
   const branchShown = branchName !== '' && (wording.branchWithoutAccount || values.account !== '');
-  const shown = (key: FieldKey, how: ConfirmationValue): string => {
-    const value = key === 'branchName' ? branchName : values[key as keyof BeneficiaryFormValues];
+  const shown = (key: (typeof CONFIRMED)[number]['key'], how: ConfirmationValue): string => {
+    const value = key === 'branchName' ? branchName : values[key];
     switch (how) {
       case 'as-given':
         return value;
@@ -122,7 +117,7 @@ export function registrationRows(
   };
   return CONFIRMED.map((row) => ({
     key: row.cells,
-    ...(row.labelWithoutId ? { labelWithoutId: true } : {}),
+    ...('labelWithoutId' in row ? { labelWithoutId: true } : {}),
     label: row.label ?? wording.rchMct,
     value: shown(row.key, row.value),
   }));
