@@ -1,3 +1,4 @@
+import { fillSlot } from '../../ui/markup';
 import './shared/feedback.css';
 import { AWW_FEEDBACK_DETAILS, api, isOffline, newSubmission, SUP_FEEDBACK_REPLY } from '../../api';
 import {
@@ -18,7 +19,6 @@ import { defineScreen } from '../../ui/screen';
 import { currentRole } from '../../ui/session';
 import { pageMarkup } from '../../ui/title-bar';
 import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome, writeWhileShown } from '../../ui/write-outcome';
-import { fillSlot } from '../shared/beneficiary-form-markup';
 import { loadDetails } from '../shared/details-load';
 import layout from './aww-feedback-details.html?raw';
 import { drawRatingBadge } from './shared/feedback-card';

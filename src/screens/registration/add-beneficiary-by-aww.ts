@@ -6,6 +6,7 @@ import { persistentStore } from '../../platform';
 import { confirmDialog } from '../../ui/confirm-dialog';
 import { formDraft } from '../../ui/form-drafts';
 import { pick } from '../../ui/labels';
+import { fillSlot } from '../../ui/markup';
 import { openRoute } from '../../ui/navigation';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
@@ -13,7 +14,7 @@ import { pageMarkup } from '../../ui/title-bar';
 import { showWriteOutcome, writeWhileShown } from '../../ui/write-outcome';
 import { beneficiaryForm, formEndpoint } from '../shared/beneficiary-form';
 import { formIds } from '../shared/beneficiary-form-ids';
-import { beneficiaryFormMarkup, fillSlot, formLabels } from '../shared/beneficiary-form-markup';
+import { beneficiaryFormMarkup, formLabels } from '../shared/beneficiary-form-markup';
 import {
   CONFIRMATION_PROMPT,
   confirmationFieldsMarkup,

@@ -1,3 +1,4 @@
+import { fillSlot } from '../../ui/markup';
 import './shared/self-service.css';
 import { ADDED_BEN_DTL_BY_AWW, isOffline, NO_NETWORK } from '../../api';
 import {
@@ -19,7 +20,6 @@ import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { logoutDialog, offerUpdate, updateDialog } from '../../ui/session-dialogs';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
-import { fillSlot } from '../shared/beneficiary-form-markup';
 import { loadDetails } from '../shared/details-load';
 import { showRecordFields } from '../shared/record-fields';
 import layout from './ben-dashboard.html?raw';

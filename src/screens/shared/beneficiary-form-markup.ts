@@ -210,10 +210,3 @@ export function formLabels(form: Pick<FormOptions, 'name'>): LabelTable {
     FIELD_ROWS.flatMap((field) => labelEntries(field.key, fields[field.key], form.name)),
   );
 }
-
-/** Puts generated markup in the place a page template keeps for it (`<!-- slot -->`). */
-export function fillSlot(template: string, slot: string, markup: string): string {
-  const marker = `<!-- ${slot} -->`;
-  if (!template.includes(marker)) throw new Error(`the page has no ${marker}`);
-  return template.replace(marker, () => markup);
-}

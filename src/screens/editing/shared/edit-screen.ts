@@ -11,6 +11,7 @@ import { persistentStore } from '../../../platform';
 import { confirmDialog } from '../../../ui/confirm-dialog';
 import { formDraft } from '../../../ui/form-drafts';
 import { type Bilingual, type LabelTable, pick } from '../../../ui/labels';
+import { fillSlot } from '../../../ui/markup';
 import { openRoute } from '../../../ui/navigation';
 import { keepOrigin } from '../../../ui/origin-marker';
 import { hidePreloader } from '../../../ui/preloader';
@@ -20,7 +21,7 @@ import { pageMarkup } from '../../../ui/title-bar';
 import { showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
 import { beneficiaryForm, formEndpoint } from '../../shared/beneficiary-form';
 import { formIds } from '../../shared/beneficiary-form-ids';
-import { beneficiaryFormMarkup, fillSlot } from '../../shared/beneficiary-form-markup';
+import { beneficiaryFormMarkup } from '../../shared/beneficiary-form-markup';
 import {
   CONFIRMATION_PROMPT,
   confirmationFieldsMarkup,
