@@ -19,6 +19,7 @@ import {
   unsentLines,
 } from '../src/domain/beneficiary-form-rules';
 import { formatServerDate } from '../src/domain/dates';
+import { valuesByKey } from '../src/domain/text';
 import { type FormFields, field } from './http';
 import { dayNumber, dayOfLocalDate, localDateOf, schemeToday } from './rules';
 
@@ -45,15 +46,11 @@ export type FormKeys = Readonly<Record<PostedValue, string>>;
 const POSTED_VALUES = FORM_VALUES.filter((name): name is PostedValue => name !== 'confirmAccount');
 
 /** `BeneficiaryForm` as the worker's registration posts it: the field table's posted names. */
-export const REGISTRATION_KEYS: FormKeys = Object.fromEntries(
-  POSTED_VALUES.map((name) => [name, wireName(name)]),
-) as Record<PostedValue, string>;
+export const REGISTRATION_KEYS: FormKeys = valuesByKey(POSTED_VALUES, wireName);
 
 /** The form's values as Submit would have read them: trimmed, the names upper-cased. */
 export function postedValues(fields: FormFields, keys: FormKeys): BeneficiaryFormValues {
-  const values = Object.fromEntries(
-    POSTED_VALUES.map((name) => [name, typedValue(name, field(fields, keys[name]))]),
-  ) as Record<PostedValue, string>;
+  const values = valuesByKey(POSTED_VALUES, (name) => typedValue(name, field(fields, keys[name])));
   // The confirmation of the account number is the form's own: the post carries the number once.
   return { ...values, confirmAccount: values.account };
 }

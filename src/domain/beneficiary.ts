@@ -2,7 +2,7 @@ import { FIELD_ROWS, FORM_MEMBERS, type FormMember } from './beneficiary-fields'
 import { entryOf, sameEntry } from './code-tables';
 import { serverToDisplayDate } from './dates';
 import type { Opener } from './origin-markers';
-import { type ServerRecord, textOf } from './text';
+import { type ServerRecord, textOf, valuesByKey } from './text';
 
 // One beneficiary's registration as the server returns it, the codes that decide what the
 // screens show and offer, and the display rules every screen that shows a record shares.
@@ -432,9 +432,7 @@ export function readMembers<M extends string>(
   members: readonly M[],
   record: ServerRecord,
 ): Record<M, string> {
-  const read = {} as Record<M, string>;
-  for (const member of members) read[member] = textOf(record[member]);
-  return read;
+  return valuesByKey(members, (member) => textOf(record[member]));
 }
 
 export function readBenInfo(record: ServerRecord): BenInfo {

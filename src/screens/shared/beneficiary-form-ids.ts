@@ -1,6 +1,7 @@
 import {
   type BankField,
   BENEFICIARY_FIELDS,
+  FIELD_ROWS,
   type FieldKey,
   type YesNoField,
 } from '../../domain/beneficiary-fields';
@@ -83,7 +84,7 @@ function idsOf(scheme: IdScheme): FormIds {
   const { prefix } = scheme;
   return {
     fields: Object.fromEntries(
-      (Object.keys(BENEFICIARY_FIELDS) as FieldKey[]).map((key) => [key, fieldIds(key, scheme)]),
+      FIELD_ROWS.map((row) => [row.key, fieldIds(row.key, scheme)]),
     ) as unknown as FormFieldIds,
     suggestions: scheme.suggestions ?? {
       list: `${prefix}-ifsc-list`,

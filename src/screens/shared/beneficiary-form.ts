@@ -48,7 +48,7 @@ import {
   type SubmitOutcome,
 } from '../../domain/beneficiary-form-rules';
 import { formatDisplayDate, stringToDate, today } from '../../domain/dates';
-import { type ServerRecord, textOf } from '../../domain/text';
+import { type ServerRecord, textOf, valuesByKey } from '../../domain/text';
 import { type CalendarToolbar, calendarToolbar } from '../../ui/calendar';
 import { setChildren } from '../../ui/children';
 import { errorLine, type FieldError } from '../../ui/field-error';
@@ -181,16 +181,12 @@ function formElements(page: ScreenPage, form: FormOptions): FormElements {
   const control = <T extends HTMLElement>(key: FieldKey, tag: 'input' | 'select') =>
     absent(key) ? (document.createElement(tag) as HTMLElement as T) : page.$<T>(ids[key].input);
   return {
-    input: Object.fromEntries(
-      TEXT_FIELDS.map((key) => [key, control<HTMLInputElement>(key, 'input')]),
-    ) as Record<TextField, HTMLInputElement>,
-    lines: Object.fromEntries(
-      FORM_LINES.map((key) => {
-        const line = ids[key].line;
-        if (line === null) throw new Error(`the form has no error line for ${key}`);
-        return [key, absent(key) ? absentLine() : errorLine(page, line)];
-      }),
-    ) as Record<FormLine, FieldError>,
+    input: valuesByKey(TEXT_FIELDS, (key) => control<HTMLInputElement>(key, 'input')),
+    lines: valuesByKey(FORM_LINES, (key) => {
+      const line = ids[key].line;
+      if (line === null) throw new Error(`the form has no error line for ${key}`);
+      return absent(key) ? absentLine() : errorLine(page, line);
+    }),
     typeSelect: control<HTMLSelectElement>('rchMctType', 'select'),
     casteSelect: control<HTMLSelectElement>('caste', 'select'),
     radios: (group) => [
@@ -522,15 +518,12 @@ function draftOf(el: FormElements, controls: FormChoiceControls, dates: FormDate
   const { input, typeSelect, radios } = el;
   const { choice } = controls;
   return {
-    text: Object.fromEntries(TEXT_FIELDS.map((key) => [key, input[key].value])) as Record<TextField, string>,
+    text: valuesByKey(TEXT_FIELDS, (key) => input[key].value),
     readOnly: TEXT_FIELDS.filter((key) => input[key].readOnly),
     rchMctType: choice.rchMctType,
     typeLocked: typeSelect.disabled,
     caste: choice.caste,
-    answers: Object.fromEntries(YES_NO_FIELDS.map((group) => [group, choice[group]])) as Record<
-      YesNoField,
-      string
-    >,
+    answers: valuesByKey(YES_NO_FIELDS, (group) => choice[group]),
     lockedAnswers: YES_NO_FIELDS.filter((group) => radios(group).some((radio) => radio.disabled)),
     dates: {
       registration: dates.registrationDate.held,
@@ -662,7 +655,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
       return outcome.confirm;
     },
     values() {
-      return Object.fromEntries(FORM_VALUES.map((key) => [key, readValue(key)])) as BeneficiaryFormValues;
+      return valuesByKey(FORM_VALUES, readValue);
     },
     sentRuns: () => sentRunsOf(form, sentValue, choice.disability),
     applyLines: (states) => applyLineStates(lines, states),
