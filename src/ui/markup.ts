@@ -14,10 +14,3 @@ const ENTITIES: Readonly<Record<string, string>> = {
 export function markupText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
 }
-
-/** Puts generated markup in the place a page template keeps for it (`<!-- slot -->`). */
-export function fillSlot(template: string, slot: string, markup: string): string {
-  const marker = `<!-- ${slot} -->`;
-  if (!template.includes(marker)) throw new Error(`the page has no ${marker}`);
-  return template.replace(marker, () => markup);
-}

@@ -1,4 +1,3 @@
-import { fillSlot } from '../../ui/markup';
 import './shared/feedback.css';
 import { AWW_FEEDBACK_DETAILS, api, isOffline, newSubmission, SUP_FEEDBACK_REPLY } from '../../api';
 import {
@@ -14,6 +13,7 @@ import { persistentStore } from '../../platform';
 import { setChildren } from '../../ui/children';
 import { type FormDraft, formDraft } from '../../ui/form-drafts';
 import { keepOrigin } from '../../ui/origin-marker';
+import { fillSlot } from '../../ui/page-slots';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { currentRole } from '../../ui/session';

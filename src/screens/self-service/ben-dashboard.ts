@@ -1,4 +1,3 @@
-import { fillSlot } from '../../ui/markup';
 import './shared/self-service.css';
 import { ADDED_BEN_DTL_BY_AWW, isOffline, NO_NETWORK } from '../../api';
 import {
@@ -15,6 +14,7 @@ import { persistentStore } from '../../platform';
 import { setDialogFlag } from '../../ui/dialog';
 import type { Bilingual } from '../../ui/labels';
 import { openRoute } from '../../ui/navigation';
+import { fillSlot } from '../../ui/page-slots';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { logoutDialog, offerUpdate, updateDialog } from '../../ui/session-dialogs';
