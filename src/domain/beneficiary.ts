@@ -384,7 +384,7 @@ export const NEW_RECORD: Readonly<Partial<Record<RecordMember, string | number>>
 ]);
 
 /** The members of list rows that carry one of the record's under a name of their own. */
-export const ROW_RENAMES = {
+const ROW_RENAMES = {
   BenAadhaar: 'other_info_aadhaar',
   ExitStatus: 'exit_status',
   ExitReason: 'exit_reason',
