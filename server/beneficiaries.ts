@@ -1,4 +1,4 @@
-import { REGISTRATION_STATUS } from '../src/domain/beneficiary';
+import { NEW_RECORD } from '../src/domain/beneficiary';
 import type { Db } from './db';
 import { idOf } from './rules';
 
@@ -52,43 +52,9 @@ export function beneficiariesByAadhaar(db: Db, aadhaar: string): BenRecord[] {
 }
 
 /**
- * A new registration's record with every `BenInfo` member present, as the server keeps it;
- * `Eligible` (1 eligible, 0 found outside the scheme) is the server's own member.
+ * A new registration's record as the server keeps it: what every new record holds (`NEW_RECORD`:
+ * each member the forms fill, and the server's own such as `Status` and `Eligible`), then its own.
  */
 export function newBenRecord(members: Partial<BenRecord> & { BenAWCcode: string }): Omit<BenRecord, 'BenID'> {
-  return {
-    BenName: '',
-    BenHusFatName: '',
-    BenAWCName: '',
-    BenVillageName: '',
-    pregnancy_registration_date: '',
-    date_of_lmp: '',
-    age_on_registration: '',
-    husband_working_govt: '',
-    pvtg_or_not: '',
-    no_of_live_birth: '',
-    mct_or_rch: '',
-    rch_no: '',
-    other_info_address: '',
-    other_info_mobile: '',
-    other_info_caste: '',
-    other_info_disability: 'No',
-    other_info_edd_date: '',
-    other_info_bank_name: '',
-    other_info_branch_name: '',
-    other_info_ifsc_code: '',
-    other_info_account_no: '',
-    other_info_aadhaar: '',
-    is_aadhaar_verified: 1,
-    Status: REGISTRATION_STATUS.awaitingSupervisor,
-    InitialVerByCDPO: '',
-    FinalVerByCDPO: '',
-    payment_stage: '',
-    exit_status: '',
-    exit_reason: '',
-    reject_reason: '',
-    reject_other_reason: '',
-    Eligible: 1,
-    ...members,
-  };
+  return { ...NEW_RECORD, ...members };
 }

@@ -1,4 +1,12 @@
 import {
+  FIELD_ROWS,
+  type FormMember,
+  fieldLimit,
+  isOfferedCaste,
+  typedValue,
+  wireName,
+} from '../src/domain/beneficiary-fields';
+import {
   type BeneficiaryFormValues,
   checkBankGroup,
   checkCompleteness,
@@ -11,13 +19,7 @@ import {
   unsentLines,
 } from '../src/domain/beneficiary-form-rules';
 import { formatServerDate } from '../src/domain/dates';
-import {
-  FIELD_ROWS,
-  fieldLimit,
-  isOfferedCaste,
-  typedValue,
-  wireName,
-} from '../src/screens/shared/beneficiary-fields';
+import { valuesByKey } from '../src/domain/text';
 import { type FormFields, field } from './http';
 import { dayNumber, dayOfLocalDate, localDateOf, schemeToday } from './rules';
 
@@ -44,15 +46,11 @@ export type FormKeys = Readonly<Record<PostedValue, string>>;
 const POSTED_VALUES = FORM_VALUES.filter((name): name is PostedValue => name !== 'confirmAccount');
 
 /** `BeneficiaryForm` as the worker's registration posts it: the field table's posted names. */
-export const REGISTRATION_KEYS: FormKeys = Object.fromEntries(
-  POSTED_VALUES.map((name) => [name, wireName(name)]),
-) as Record<PostedValue, string>;
+export const REGISTRATION_KEYS: FormKeys = valuesByKey(POSTED_VALUES, wireName);
 
 /** The form's values as Submit would have read them: trimmed, the names upper-cased. */
 export function postedValues(fields: FormFields, keys: FormKeys): BeneficiaryFormValues {
-  const values = Object.fromEntries(
-    POSTED_VALUES.map((name) => [name, typedValue(name, field(fields, keys[name]))]),
-  ) as Record<PostedValue, string>;
+  const values = valuesByKey(POSTED_VALUES, (name) => typedValue(name, field(fields, keys[name])));
   // The confirmation of the account number is the form's own: the post carries the number once.
   return { ...values, confirmAccount: values.account };
 }
@@ -127,24 +125,39 @@ export function beneficiaryDatesProblem(
   return null;
 }
 
-// The fields every beneficiary form fills alike, in the table's order: none a form may leave out,
-// none of the bank block (whose branch the stand-in looks up).
-const FILLED_ALIKE = FIELD_ROWS.filter(
-  (row) => row.member !== undefined && row.leftOutAs === undefined && row.block === 'registration',
-);
+// The fields of the registration block that a woman's record holds, in the table's order (the
+// bank block's the stand-in fills from its branch lookup).
+const RECORDED = FIELD_ROWS.flatMap((row) => ('member' in row && row.block === 'registration' ? [row] : []));
 
 /**
- * The members of a woman's record that a posted beneficiary form fills alike, from her husband's
- * name to her Aadhaar number; the disability answer is "Yes" or "No", the expected delivery date
- * follows the LMP.
+ * The members of a woman's record that a posted beneficiary form fills: those of every field of
+ * its registration block that the form lays out, sends and lets her change (a field it lays out
+ * read-only keeps the record's own); the disability answer is "Yes" or "No", the expected delivery
+ * date follows the LMP.
  */
-export function recordMembersOf(form: BeneficiaryFormValues, fields: FormFields): Record<string, string> {
-  const filled = (key: (typeof FILLED_ALIKE)[number]['key']): string => {
-    if (key === 'disability') return field(fields, wireName('disability')) === 'Yes' ? 'Yes' : 'No';
-    if (key === 'edd') return expectedDeliveryOf(form.lmpDate);
-    return form[key as keyof BeneficiaryFormValues];
+export function recordMembersOf(
+  values: BeneficiaryFormValues,
+  fields: FormFields,
+  form: FormOptions,
+): Partial<Record<FormMember, string>> {
+  const unsent: ReadonlySet<string> = new Set([...form.layout.leftOut, ...form.notSent]);
+  const filled = (key: (typeof RECORDED)[number]['key']): string => {
+    switch (key) {
+      case 'disability':
+        return field(fields, wireName('disability')) === 'Yes' ? 'Yes' : 'No';
+      case 'edd':
+        return expectedDeliveryOf(values.lmpDate);
+      default:
+        return values[key];
+    }
   };
-  return Object.fromEntries(FILLED_ALIKE.map((row) => [row.member, filled(row.key)]));
+  return Object.fromEntries(
+    RECORDED.filter(
+      (row) =>
+        !('leftOutAs' in row && unsent.has(row.leftOutAs)) &&
+        !form.layout.readOnly.some((key) => key === row.key),
+    ).map((row) => [row.member, filled(row.key)]),
+  );
 }
 
 /** The expected delivery date of an LMP, "yyyy-mm-dd", by the form's own rule. */

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { FIELD_ROWS, type WireName } from '../src/domain/beneficiary-fields';
 import { API_PREFIX } from './app';
 import type { BenRecord } from './beneficiaries';
 import { config } from './config';
@@ -147,11 +148,9 @@ export function checkAadhaar(
   });
 }
 
-/** A registration as the worker 101's form sends it for her first centre; `changes` replace fields. */
-export function registrationForm(changes: Record<string, string> = {}): Record<string, string> {
+/** What the worker 101 types into the registration form, under each field's posted name. */
+export function registeredWoman(): Record<WireName, string> {
   return {
-    awwId: '101',
-    awcCode: '19010101',
     MCTorRCH: '',
     RCHNo: '',
     BenName: 'SITA MAJHI',
@@ -170,41 +169,44 @@ export function registrationForm(changes: Record<string, string> = {}): Record<s
     other_info_ifsc_code: '',
     other_info_account_no: '',
     other_info_disability: 'No',
+  };
+}
+
+/** A registration as the worker 101's form sends it for her first centre; `changes` replace fields. */
+export function registrationForm(changes: Record<string, string> = {}): Record<string, string> {
+  return {
+    awwId: '101',
+    awcCode: '19010101',
+    ...registeredWoman(),
     isAadhaarVerified: '',
     aadhaar_verification_id: '',
     ...changes,
   };
 }
 
-/** The 21 fields that an edit by the user `by` sends for a record as stored; `changes` replace fields. */
+/**
+ * What an edit by the user `by` sends for a record as stored, as the edit fills its form: every
+ * posted field from its member (a yes/no answer as its first answer or else the second, the type
+ * only with a number), and the status; `changes` replace fields.
+ */
 export function editFormOf(
   record: BenRecord,
   by: string,
   changes: Record<string, string> = {},
 ): Record<string, string> {
-  const text = (name: string) => String(record[name] ?? '');
+  const text = (member: string) => String(record[member] ?? '');
+  const posted = FIELD_ROWS.flatMap((row) => {
+    if (!('wire' in row)) return [];
+    if (row.control !== 'yes-no') return [[row.wire, text(row.member)]];
+    const [yes, no] = row.answers;
+    return [[row.wire, text(row.member) === yes ? yes : no]];
+  });
   return {
     awwId: by,
     benID: record.BenID,
+    ...Object.fromEntries(posted),
     MCTorRCH: text('rch_no') === '' ? '' : text('mct_or_rch'),
-    RCHNo: text('rch_no'),
-    BenName: text('BenName'),
-    BenHusName: text('BenHusFatName'),
-    Village: text('BenVillageName'),
-    BenRegdDate: text('pregnancy_registration_date'),
-    LMPDate: text('date_of_lmp'),
-    BenAge: text('age_on_registration'),
-    LiveBirth: text('no_of_live_birth'),
-    IsGovtEmp: text('husband_working_govt') === 'yes' ? 'yes' : 'no',
-    IsPVTG: text('pvtg_or_not') === 'yes' ? 'yes' : 'no',
     status: text('Status'),
-    other_info_address: text('other_info_address'),
-    other_info_mobile: text('other_info_mobile'),
-    other_info_caste: text('other_info_caste'),
-    other_info_aadhaar: text('other_info_aadhaar'),
-    other_info_disability: text('other_info_disability') || 'No',
-    other_info_ifsc_code: text('other_info_ifsc_code'),
-    other_info_account_no: text('other_info_account_no'),
     ...changes,
   };
 }

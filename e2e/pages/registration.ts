@@ -1,7 +1,7 @@
 import { expect, type Locator } from '@playwright/test';
+import { type FieldKey, labelOf } from '../../src/domain/beneficiary-fields';
 import type { FormName } from '../../src/domain/beneficiary-form-rules';
-import { type FieldKey, labelOf } from '../../src/screens/shared/beneficiary-fields';
-import { BENEFICIARY_LABELS } from '../../src/screens/shared/beneficiary-labels';
+import { BENEFICIARY_LABELS } from '../../src/domain/beneficiary-labels';
 import type { Bilingual } from '../../src/ui/labels';
 import { addDays, phoneToday, shownDate } from '../support/dates';
 import { pickDay } from './date-picker';

@@ -9,14 +9,15 @@ import { readEditLoad } from '../../src/domain/edit-registration';
 import { type Api, validated } from '../access';
 import { type BenRecord, updateBeneficiary } from '../beneficiaries';
 import type { Db } from '../db';
-import { beneficiaryFormProblem, expectedDeliveryOf, postedValues, REGISTRATION_KEYS } from '../forms';
+import { beneficiaryFormProblem, postedValues, REGISTRATION_KEYS, recordMembersOf } from '../forms';
 import { type FormFields, field, ok, refuse } from '../http';
 import { dayNumber, localDateOf, textOf } from '../rules';
 import { landWrite } from '../writes';
 import { branchByIfsc, checkNewOldReply } from './registration';
 
-// The edit of a registration by the worker and by the supervisor: the same 21 fields, checked
-// by the form's own rules, against the record as stored and the woman's earlier registration.
+// The edit of a registration by the worker and by the supervisor: the same fields, checked by the
+// form's own rules, against the record as stored and the woman's earlier registration, and stored
+// as every beneficiary form's are (`recordMembersOf`).
 
 export const EDIT_MESSAGES = {
   updated: 'Beneficiary Updated Successfully',
@@ -124,21 +125,8 @@ export function addEditingRoutes(api: Api, db: Db): void {
 
       return landWrite(c, db, () => {
         updateBeneficiary(db, record, {
-          BenHusFatName: values.husbandName,
-          BenVillageName: values.village,
-          pregnancy_registration_date: values.registrationDate,
-          date_of_lmp: values.lmpDate,
-          other_info_edd_date: expectedDeliveryOf(values.lmpDate),
-          age_on_registration: values.age,
-          no_of_live_birth: values.liveBirths,
-          husband_working_govt: values.govtEmp,
-          pvtg_or_not: values.pvtg,
-          mct_or_rch: values.rchMctType,
-          rch_no: values.rchNo,
-          other_info_address: values.address,
-          other_info_mobile: values.mobile,
-          other_info_caste: values.caste,
-          other_info_disability: disability,
+          // The name and the Aadhaar number, read-only, stay as they are.
+          ...recordMembersOf(values, fields, form),
           other_info_ifsc_code: bank.ifsc_code,
           other_info_bank_name: bank.bank_name,
           other_info_branch_name: bank.branch_name,

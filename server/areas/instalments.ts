@@ -2,6 +2,7 @@ import { REGISTRATION_STATUS, PAYMENT_STAGE as STAGE } from '../../src/domain/be
 import {
   FIRST_INSTALLMENT_DATE_FIELDS,
   IMMUNISATION_ROWS,
+  INSTALLMENT_BEN_INFO_MEMBERS,
   SECOND_INSTALLMENT_QUESTIONS,
 } from '../../src/domain/instalments';
 import { type Api, type AskedContext, type RequestRules, validated } from '../access';
@@ -74,27 +75,7 @@ function filled(fields: readonly string[], values: Recorded): Recorded {
 
 /** `InstallmentBenInfo`. */
 function installmentBenInfo(record: BenRecord): Record<string, string> {
-  return {
-    BenID: record.BenID,
-    BenName: textOf(record.BenName),
-    BenHusFatName: textOf(record.BenHusFatName),
-    BenAWCName: textOf(record.BenAWCName),
-    BenVillageName: textOf(record.BenVillageName),
-    pregnancy_registration_date: textOf(record.pregnancy_registration_date),
-    date_of_lmp: textOf(record.date_of_lmp),
-    age_on_registration: textOf(record.age_on_registration),
-    other_info_aadhaar: textOf(record.other_info_aadhaar),
-    rch_no: textOf(record.rch_no),
-    other_info_edd_date: textOf(record.other_info_edd_date),
-    outcome_of_delivery: textOf(record.outcome_of_delivery),
-    date_of_delivery: textOf(record.date_of_delivery),
-    Status: textOf(record.Status),
-    InitialVerByCDPO: textOf(record.InitialVerByCDPO),
-    FinalVerByCDPO: textOf(record.FinalVerByCDPO),
-    payment_stage: textOf(record.payment_stage),
-    exit_status: textOf(record.exit_status),
-    exit_reason: textOf(record.exit_reason),
-  };
+  return Object.fromEntries(INSTALLMENT_BEN_INFO_MEMBERS.map((member) => [member, textOf(record[member])]));
 }
 
 // A record has instalment conditions once it has reached a payment stage.

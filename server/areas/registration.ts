@@ -1,6 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import { INSTALMENT_STAGES, PAYMENT_STAGE, REGISTRATION_STATUS } from '../../src/domain/beneficiary';
+import {
+  INSTALMENT_STAGES,
+  PAYMENT_STAGE,
+  REGISTRATION_STATUS,
+  type RecordMember,
+} from '../../src/domain/beneficiary';
 import { REGISTRATION_FORM, REGISTRATION_MESSAGES } from '../../src/domain/beneficiary-form-rules';
+import type { DeliveryMember } from '../../src/domain/instalments';
 import { type Api, type AskedContext, recordInScope, validated } from '../access';
 import {
   type BenRecord,
@@ -133,40 +139,47 @@ function registrationBlock(records: BenRecord[]): string | null {
   return null;
 }
 
+/** The members of an earlier registration as the check lists it (`BenAllData`), but `eligible`. */
+const EARLIER_ROW_MEMBERS = [
+  'BenAWCName',
+  'BenName',
+  'BenHusFatName',
+  'BenVillageName',
+  'mct_or_rch',
+  'rch_no',
+  'date_of_lmp',
+  'pregnancy_registration_date',
+  'date_of_lmp_six_month',
+  'age_on_registration',
+  'no_of_live_birth',
+  'husband_working_govt',
+  'pvtg_or_not',
+  'other_info_address',
+  'other_info_mobile',
+  'other_info_caste',
+  'other_info_disability',
+  'other_info_edd_date',
+  'date_of_delivery',
+  'other_info_bank_name',
+  'other_info_account_no',
+  'other_info_ifsc_code',
+  'other_info_aadhaar',
+  'outcome_of_delivery',
+  'exit_status',
+  'exit_reason',
+  'first_installment_pay_date',
+  'second_paid_date',
+  'second_due_date',
+] as const satisfies readonly (RecordMember | DeliveryMember | PaidMember)[];
+
+/** The members of a record that its instalments' payments add. */
+type PaidMember = 'first_installment_pay_date' | 'second_paid_date';
+
 /** One earlier registration as the check lists it (`BenAllData`). */
 function earlierRow(record: BenRecord): Record<string, unknown> {
-  const members = [
-    'BenAWCName',
-    'BenName',
-    'BenHusFatName',
-    'BenVillageName',
-    'mct_or_rch',
-    'rch_no',
-    'date_of_lmp',
-    'pregnancy_registration_date',
-    'date_of_lmp_six_month',
-    'age_on_registration',
-    'no_of_live_birth',
-    'husband_working_govt',
-    'pvtg_or_not',
-    'other_info_address',
-    'other_info_mobile',
-    'other_info_caste',
-    'other_info_disability',
-    'other_info_edd_date',
-    'date_of_delivery',
-    'other_info_bank_name',
-    'other_info_account_no',
-    'other_info_ifsc_code',
-    'other_info_aadhaar',
-    'outcome_of_delivery',
-    'exit_status',
-    'exit_reason',
-    'first_installment_pay_date',
-    'second_paid_date',
-    'second_due_date',
-  ];
-  const row: Record<string, unknown> = Object.fromEntries(members.map((m) => [m, textOf(record[m])]));
+  const row: Record<string, unknown> = Object.fromEntries(
+    EARLIER_ROW_MEMBERS.map((m) => [m, textOf(record[m])]),
+  );
   row.eligible = isEligible(record) ? 1 : 0;
   return row;
 }
@@ -256,11 +269,7 @@ function newRegistration(c: AskedContext<typeof NEW_REGISTRATION>, db: Db): Resp
       newBenRecord({
         BenAWCcode: centre,
         BenAWCName: centreRow.name,
-        BenName: form.name,
-        ...recordMembersOf(form, fields),
-        mct_or_rch: form.rchMctType,
-        rch_no: form.rchNo,
-        other_info_mobile: form.mobile,
+        ...recordMembersOf(form, fields, REGISTRATION_FORM),
         other_info_ifsc_code: bank.ifsc_code,
         other_info_bank_name: bank.bank_name,
         other_info_branch_name: bank.branch_name,

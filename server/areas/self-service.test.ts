@@ -397,9 +397,14 @@ describe('her Aadhaar code and her registration', () => {
       isAadhaarVerified: '1',
       aadhaar_verification_id: verified.success.aadhaar_verification_id,
     };
+    const signedUp = getBeneficiary(db, benIdOf(HER.id));
     const answer = await her().post('general-register-other-info', selfRegistration(pair));
     expect(answer).toEqual({ success: { Message: M.registered } });
     expect(getBeneficiary(db, benIdOf(HER.id))).toMatchObject({
+      // What her form leaves out stays as her sign-up gave it.
+      BenName: signedUp?.BenName,
+      other_info_mobile: signedUp?.other_info_mobile,
+      rch_no: signedUp?.rch_no,
       Status: 'GUFR',
       BenHusFatName: 'RAKESH PRADHAN',
       other_info_aadhaar: '456700000001',
@@ -511,9 +516,12 @@ function correction(changes: Record<string, string> = {}) {
 
 describe('her correction of a returned registration', () => {
   it('takes her own returned record back to her worker, the return answered', async () => {
+    const returned = getBeneficiary(db, benIdOf(RETURNED.id));
     const answer = await server.as(RETURNED.id).post('general-edit-other-info', correction());
     expect(answer).toEqual({ success: { Message: M.corrected } });
     expect(getBeneficiary(db, benIdOf(RETURNED.id))).toMatchObject({
+      // Her correction sends no mobile number: the record keeps its own.
+      other_info_mobile: returned?.other_info_mobile,
       Status: 'GUFR',
       BenHusFatName: 'RAVI SETHI',
       age_on_registration: '25',

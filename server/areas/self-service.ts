@@ -407,7 +407,7 @@ async function sendOwnRegistration(c: AskedContext<typeof HER_OWN_WRITE>, db: Db
       field(fields, 'aadhaar_verification_id'),
     );
     updateBeneficiary(db, record, {
-      ...recordMembersOf(form, fields),
+      ...recordMembersOf(form, fields, SELF_REGISTRATION_FORM),
       is_aadhaar_verified: 1,
       other_info_ifsc_code: branch.ifsc_code,
       other_info_bank_name: branch.bank_name,
@@ -447,12 +447,9 @@ async function editByBen(c: AskedContext<typeof HER_OWN_WRITE>, db: Db): Promise
 
   return landWrite(c, db, () => {
     updateBeneficiary(db, record, {
-      mct_or_rch: form.rchMctType,
-      rch_no: form.rchNo,
-      BenName: form.name,
-      ...recordMembersOf(form, fields),
-      // The village stays as it was registered; the delivery date follows a date picked anew.
-      BenVillageName: record.BenVillageName,
+      // The village, read-only, stays as it was registered.
+      ...recordMembersOf(form, fields, SELF_EDIT_FORM),
+      // The delivery date follows a date picked anew.
       other_info_edd_date: datesKept ? record.other_info_edd_date : expectedDeliveryOf(form.lmpDate),
       // A new Aadhaar number was never proved.
       ...(aadhaarKept ? {} : { is_aadhaar_verified: 0 }),

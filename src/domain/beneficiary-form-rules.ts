@@ -1,8 +1,10 @@
 // The rules of the beneficiary forms. The worker's registration is the reference: its options are
 // the defaults, and the edits of the worker and the supervisor and the woman's own forms are its
 // variants (`formVariant`), which name only where they differ, never a copy of the rules. The
-// fields themselves (ids, labels, posted names) are the screens' table (`beneficiary-fields.ts`).
+// fields themselves (labels, posted names, record members, the lines the rules write) are the
+// field table's (`beneficiary-fields.ts`).
 
+import { FIELD_ROWS, type FieldKey } from './beneficiary-fields';
 import { isOwnKey } from './text';
 
 /** "yes" when the text is one or more of the digits 0 to 9 and nothing else. */
@@ -89,37 +91,24 @@ export function aadhaarNameCheck(aadhaarText: string, nameText: string): Aadhaar
 // The form's values, lines and messages.
 
 /** The error lines that the rules write, by the field each stands under, in the page's order. */
-export const FORM_LINES = [
-  'rchNo',
-  'name',
-  'husbandName',
-  'village',
-  'registrationDate',
-  'lmpDate',
-  'age',
-  'govtEmp',
-  'pvtg',
-  'liveBirths',
-  'address',
-  'mobile',
-  'caste',
-  'edd',
-  'aadhaar',
-  'ifsc',
-  'account',
-  'confirmAccount',
-] as const;
+export const FORM_LINES = FIELD_ROWS.flatMap((row) =>
+  'submit' in row && (row.submit === 'checked' || row.submit === 'line') ? [row.key] : [],
+);
 
 export type FormLine = (typeof FORM_LINES)[number];
 
-/** A field the rules read: the number type, and every field with a line but the EDD (worked out). */
-export type FormValue = 'rchMctType' | Exclude<FormLine, 'edd'>;
-
 /** The fields the rules read, in the page's order. */
-export const FORM_VALUES: readonly FormValue[] = [
-  'rchMctType',
-  ...FORM_LINES.filter((line): line is Exclude<FormLine, 'edd'> => line !== 'edd'),
-];
+export const FORM_VALUES = FIELD_ROWS.flatMap((row) =>
+  'submit' in row && (row.submit === 'read' || row.submit === 'checked') ? [row.key] : [],
+);
+
+/** A field the rules read: the number type, and every field with a line but the EDD (worked out). */
+export type FormValue = (typeof FORM_VALUES)[number];
+
+/** Whether the rules write an error line under the field. */
+export function isFormLine(key: FieldKey): key is FormLine {
+  return FORM_LINES.some((line) => line === key);
+}
 
 /**
  * The form as Submit reads it: every text trimmed, the two names also upper-cased, the choices

@@ -1,108 +1,12 @@
+import { FIELD_ROWS, FORM_MEMBERS, type FormMember } from './beneficiary-fields';
 import { entryOf, sameEntry } from './code-tables';
 import { serverToDisplayDate } from './dates';
 import type { Opener } from './origin-markers';
-import { type ServerRecord, textOf } from './text';
+import { type ServerRecord, textOf, valuesByKey } from './text';
 
 // One beneficiary's registration as the server returns it, the codes that decide what the
 // screens show and offer, and the display rules every screen that shows a record shares.
 // The server alone sets the codes: the app reads them and never computes one.
-
-/** The members of `BenInfo`, each read as text ("" when missing or null). */
-export const BEN_INFO_MEMBERS = [
-  'BenID',
-  'BenName',
-  'BenHusFatName',
-  'BenAWCName',
-  'BenVillageName',
-  'pregnancy_registration_date',
-  'date_of_lmp',
-  'age_on_registration',
-  'husband_working_govt',
-  'pvtg_or_not',
-  'no_of_live_birth',
-  'mct_or_rch',
-  'rch_no',
-  'other_info_address',
-  'other_info_mobile',
-  'other_info_caste',
-  'other_info_disability',
-  'other_info_edd_date',
-  'other_info_bank_name',
-  'other_info_branch_name',
-  'other_info_ifsc_code',
-  'other_info_account_no',
-  'other_info_aadhaar',
-  'is_aadhaar_verified',
-  'Status',
-  'InitialVerByCDPO',
-  'FinalVerByCDPO',
-  'payment_stage',
-  'exit_status',
-  'exit_reason',
-  'reject_reason',
-  'reject_other_reason',
-] as const;
-
-export type BenInfo = Readonly<Record<(typeof BEN_INFO_MEMBERS)[number], string>>;
-
-/** The members of a list row (`BenInfoRow`) that the lists and dashboards read. */
-export const BEN_INFO_ROW_MEMBERS = [
-  'BenID',
-  'BenName',
-  'BenHusFatName',
-  'BenVillageName',
-  'BenAWCcode',
-  'BenAWCName',
-  'Status',
-  'BenAadhaar',
-  'Eligible',
-  'ExitStatus',
-  'ExitReason',
-  'InitialVerByCDPO',
-  'FinalVerByCDPO',
-  'exit_reason',
-  'exit_status',
-  'exited_date',
-  'reject_reason',
-  'reject_other_reason',
-  'date_of_lmp_six_month',
-  'second_due_date',
-] as const;
-
-export type BenInfoRow = Readonly<Record<(typeof BEN_INFO_ROW_MEMBERS)[number], string>>;
-
-export function readMembers<M extends string>(
-  members: readonly M[],
-  record: ServerRecord,
-): Record<M, string> {
-  const read = {} as Record<M, string>;
-  for (const member of members) read[member] = textOf(record[member]);
-  return read;
-}
-
-export function readBenInfo(record: ServerRecord): BenInfo {
-  return readMembers(BEN_INFO_MEMBERS, record);
-}
-
-export function readBenInfoRow(record: ServerRecord): BenInfoRow {
-  return readMembers(BEN_INFO_ROW_MEMBERS, record);
-}
-
-/** The members of a row of the lists of women found outside the scheme (`NonToviraBenRow`). */
-export const NON_TOVIRA_ROW_MEMBERS = [
-  'BenID',
-  'BenAadhaar',
-  'BenName',
-  'BenHusName',
-  'BenAWCName',
-  'BenVillage',
-] as const;
-
-export type NonToviraBenRow = Readonly<Record<(typeof NON_TOVIRA_ROW_MEMBERS)[number], string>>;
-
-export function readNonToviraRow(record: ServerRecord): NonToviraBenRow {
-  return readMembers(NON_TOVIRA_ROW_MEMBERS, record);
-}
 
 /**
  * `Status`: where a registration stands, each code by what it means ("" is read as waiting for
@@ -426,3 +330,131 @@ export const ADDED_BEN_DTL_MARKERS = [
   'ben-dashboard',
 ] as const satisfies readonly Opener[];
 export type OriginMarker = (typeof ADDED_BEN_DTL_MARKERS)[number];
+
+// ---------------------------------------------------------------------------------------------
+// A woman's record: the members the forms fill, which are the field table's, and those the
+// server alone writes. The app reads it, the stand-in keeps it, and both by these lists.
+
+/**
+ * The members of a woman's record that only the server writes, each with what a new registration
+ * holds of it (null: nothing until the server writes it, or what every new record is given).
+ */
+export const SERVER_MEMBERS = [
+  ['BenID', null],
+  ['BenAWCcode', null],
+  ['BenAWCName', ''],
+  ['is_aadhaar_verified', 1],
+  ['Status', S.awaitingSupervisor],
+  ['InitialVerByCDPO', ''],
+  ['FinalVerByCDPO', ''],
+  ['payment_stage', ''],
+  ['exit_status', ''],
+  ['exit_reason', ''],
+  ['reject_reason', ''],
+  ['reject_other_reason', ''],
+  // 1 eligible, 0 found outside the scheme.
+  ['Eligible', 1],
+  ['exited_date', null],
+  // The due days of the two instalments, which the lists work out.
+  ['date_of_lmp_six_month', null],
+  ['second_due_date', null],
+] as const satisfies readonly (readonly [member: string, inNewRecord: string | number | null])[];
+
+export type ServerMember = (typeof SERVER_MEMBERS)[number][0];
+
+export type RecordMember = FormMember | ServerMember;
+
+/** The members of `BenInfo`, each read as text ("" when missing or null). */
+export const BEN_INFO_MEMBERS: readonly RecordMember[] = [
+  ...FORM_MEMBERS,
+  ...SERVER_MEMBERS.map(([member]) => member),
+];
+
+export type BenInfo = Readonly<Record<RecordMember, string>>;
+
+/**
+ * A new registration's record before its writer gives it its own: every member the forms fill
+ * ("" unless the field table says otherwise) and the server's members that a new record holds.
+ */
+export const NEW_RECORD: Readonly<Partial<Record<RecordMember, string | number>>> = Object.fromEntries([
+  ...FIELD_ROWS.flatMap((row) =>
+    'member' in row ? [[row.member, 'newRecord' in row ? row.newRecord : '']] : [],
+  ),
+  ...SERVER_MEMBERS.flatMap(([member, value]) => (value === null ? [] : [[member, value]])),
+]);
+
+/** The members of list rows that carry one of the record's under a name of their own. */
+const ROW_RENAMES = {
+  BenAadhaar: 'other_info_aadhaar',
+  ExitStatus: 'exit_status',
+  ExitReason: 'exit_reason',
+  BenHusName: 'BenHusFatName',
+  BenVillage: 'BenVillageName',
+} as const satisfies Readonly<Record<string, RecordMember>>;
+
+/** A member of a list row: one of the record's, or one of them renamed. */
+export type RowMember = RecordMember | keyof typeof ROW_RENAMES;
+
+const RENAMED: Readonly<Partial<Record<string, RecordMember>>> = ROW_RENAMES;
+
+/** The record's member that a row's member carries. */
+export function recordMemberOf(member: RowMember): string {
+  return RENAMED[member] ?? member;
+}
+
+/** The members of a list row (`BenInfoRow`) that the lists and dashboards read. */
+export const BEN_INFO_ROW_MEMBERS = [
+  'BenID',
+  'BenName',
+  'BenHusFatName',
+  'BenVillageName',
+  'BenAWCcode',
+  'BenAWCName',
+  'Status',
+  'BenAadhaar',
+  'Eligible',
+  'ExitStatus',
+  'ExitReason',
+  'InitialVerByCDPO',
+  'FinalVerByCDPO',
+  'exit_reason',
+  'exit_status',
+  'exited_date',
+  'reject_reason',
+  'reject_other_reason',
+  'date_of_lmp_six_month',
+  'second_due_date',
+] as const satisfies readonly RowMember[];
+
+export type BenInfoRow = Readonly<Record<(typeof BEN_INFO_ROW_MEMBERS)[number], string>>;
+
+export function readMembers<M extends string>(
+  members: readonly M[],
+  record: ServerRecord,
+): Record<M, string> {
+  return valuesByKey(members, (member) => textOf(record[member]));
+}
+
+export function readBenInfo(record: ServerRecord): BenInfo {
+  return readMembers(BEN_INFO_MEMBERS, record);
+}
+
+export function readBenInfoRow(record: ServerRecord): BenInfoRow {
+  return readMembers(BEN_INFO_ROW_MEMBERS, record);
+}
+
+/** The members of a row of the lists of women found outside the scheme (`NonToviraBenRow`). */
+export const NON_TOVIRA_ROW_MEMBERS = [
+  'BenID',
+  'BenAadhaar',
+  'BenName',
+  'BenHusName',
+  'BenAWCName',
+  'BenVillage',
+] as const satisfies readonly RowMember[];
+
+export type NonToviraBenRow = Readonly<Record<(typeof NON_TOVIRA_ROW_MEMBERS)[number], string>>;
+
+export function readNonToviraRow(record: ServerRecord): NonToviraBenRow {
+  return readMembers(NON_TOVIRA_ROW_MEMBERS, record);
+}

@@ -1,4 +1,7 @@
-// A registration as "check-new-old" sends it, for the tests of the edits.
+import type { FormMember } from './beneficiary-fields';
+
+// A registration as "check-new-old" sends it, for the tests of the edits: every member the forms
+// fill, so that a new one has its sample value here too.
 
 export const SAMPLE_APPLICATION = {
   BenName: 'SITA',
@@ -23,4 +26,4 @@ export const SAMPLE_APPLICATION = {
   other_info_bank_name: 'State Bank of India',
   other_info_branch_name: 'Saheed Nagar',
   Status: 'GUFR',
-};
+} satisfies Readonly<Record<FormMember | 'Status', string>>;

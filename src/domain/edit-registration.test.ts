@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type EditRecord, readEditLoad } from './edit-registration';
+import { type BeneficiaryFormValues, FORM_VALUES, NO_LIMITS } from './beneficiary-form-rules';
+import { type EditRecord, editedForm, heldAfter, NOTHING_HELD, readEditLoad } from './edit-registration';
 import { SAMPLE_APPLICATION as application } from './edit-registration.sample';
 
 const load = (reply: Record<string, unknown>) => readEditLoad(reply);
@@ -148,6 +149,38 @@ describe('a woman registered before', () => {
       rchNo: false,
       liveBirths: false,
       pvtg: false,
+    });
+  });
+});
+
+const NOTHING_FORM = Object.fromEntries(FORM_VALUES.map((key) => [key, ''])) as BeneficiaryFormValues;
+
+describe('what an edit holds of its load', () => {
+  it('holds the entry type, the limits and the status of the record loaded', () => {
+    const held = heldAfter(NOTHING_HELD, load({ entryType: 'old', application, live_birth: '2' }));
+    expect(held).toEqual({
+      entryType: 'old',
+      limits: { ...NO_LIMITS, lastLiveBirths: '2' },
+      status: 'GUFR',
+    });
+    // A load without the record keeps the status held; its entry type and limits still count.
+    expect(heldAfter(held, load({ entryType: 'new' }))).toEqual({
+      entryType: 'new',
+      limits: NO_LIMITS,
+      status: 'GUFR',
+    });
+  });
+
+  const values = { ifsc: 'SBIN0001234', account: '3000123', confirmAccount: '3000123', age: '24' };
+  it.each([
+    ['fields', values, 'Saheed Nagar'],
+    ['empty', { ...values, ifsc: '', account: '', confirmAccount: '' }, ''],
+    ['none', { ...values, ifsc: '', account: '', confirmAccount: '' }, ''],
+  ] as const)('reads the bank block only where its fields are sent (%s)', (sent, read, branch) => {
+    const form = { ...NOTHING_FORM, ...values };
+    expect(editedForm(form, 'Saheed Nagar', sent)).toEqual({
+      values: { ...NOTHING_FORM, ...read },
+      branchName: branch,
     });
   });
 });

@@ -1,4 +1,5 @@
 import {
+  type BeneficiaryFormValues,
   LIVE_BIRTHS_REOPENED_BY,
   NO_LIMITS,
   type PreviousRegistrationLimits,
@@ -94,4 +95,38 @@ export function readEditLoad(reply: ServerRecord): EditLoad {
       lastLiveBirths: textOf(reply.live_birth),
     },
   };
+}
+
+/** What an edit holds of its load for Submit and the update. */
+export interface EditHeld {
+  /** `EntryType`, by which Submit holds her to the limits. */
+  entryType: string;
+  limits: PreviousRegistrationLimits;
+  /** The registration's status, sent back unchanged. */
+  status: string;
+}
+
+/** An edit before its load: nothing held. */
+export const NOTHING_HELD: Readonly<EditHeld> = { entryType: '', limits: NO_LIMITS, status: '' };
+
+/** What an edit holds once a load came: its entry type and limits, the status of its record. */
+export function heldAfter(held: Readonly<EditHeld>, load: EditLoad): EditHeld {
+  return {
+    entryType: load.entryType,
+    limits: load.limits,
+    status: load.record ? load.record.status : held.status,
+  };
+}
+
+/** What the update sends of the bank block: its fields, both empty, or no update at all. */
+export type BankSent = 'fields' | 'empty' | 'none';
+
+/** The form as the edit's dialog and its update read it: a bank block that is not sent is not read. */
+export function editedForm(
+  values: BeneficiaryFormValues,
+  branchName: string,
+  bankSent: BankSent,
+): { values: BeneficiaryFormValues; branchName: string } {
+  if (bankSent === 'fields') return { values, branchName };
+  return { values: { ...values, ifsc: '', account: '', confirmAccount: '' }, branchName: '' };
 }

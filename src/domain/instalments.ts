@@ -1,4 +1,11 @@
-import { EXIT_STATUS, hasExited, PAYMENT_STAGE, REGISTRATION_STATUS, readMembers } from './beneficiary';
+import {
+  EXIT_STATUS,
+  hasExited,
+  PAYMENT_STAGE,
+  REGISTRATION_STATUS,
+  type RecordMember,
+  readMembers,
+} from './beneficiary';
 import { addDays, displayToServerDate, serverToDisplayDate, stringToDate, today } from './dates';
 import { isRecord } from './text';
 
@@ -7,30 +14,8 @@ import { isRecord } from './text';
 /** Form fields in the order they are posted; a list goes as one `name[]` field per element. */
 export type OrderedFields = Record<string, string | readonly string[]>;
 
-/** The beneficiary part of an instalment details answer (`success.benInfo`). */
-export interface InstallmentBenInfo {
-  BenID: string;
-  BenName: string;
-  BenHusFatName: string;
-  BenAWCName: string;
-  BenVillageName: string;
-  pregnancy_registration_date: string;
-  date_of_lmp: string;
-  age_on_registration: string;
-  other_info_aadhaar: string;
-  rch_no: string;
-  other_info_edd_date: string;
-  outcome_of_delivery: string;
-  date_of_delivery: string;
-  Status: string;
-  InitialVerByCDPO: string;
-  FinalVerByCDPO: string;
-  payment_stage: string;
-  exit_status: string;
-  exit_reason: string;
-}
-
-const BEN_INFO_FIELDS: readonly (keyof InstallmentBenInfo)[] = [
+/** The members of the beneficiary part of an instalment details answer (`InstallmentBenInfo`). */
+export const INSTALLMENT_BEN_INFO_MEMBERS = [
   'BenID',
   'BenName',
   'BenHusFatName',
@@ -50,7 +35,13 @@ const BEN_INFO_FIELDS: readonly (keyof InstallmentBenInfo)[] = [
   'payment_stage',
   'exit_status',
   'exit_reason',
-];
+] as const satisfies readonly (RecordMember | DeliveryMember)[];
+
+/** The members of a record that the delivery outcome adds. */
+export type DeliveryMember = 'outcome_of_delivery' | 'date_of_delivery';
+
+/** The beneficiary part of an instalment details answer (`success.benInfo`). */
+export type InstallmentBenInfo = Record<(typeof INSTALLMENT_BEN_INFO_MEMBERS)[number], string>;
 
 /** A condition row of the pages: the record's field and the row's label. */
 export interface ConditionRow<F extends string = string> {
@@ -159,7 +150,7 @@ function readFields<F extends string>(value: unknown, fields: readonly F[]): Rec
 }
 
 export function readInstallmentBenInfo(value: unknown): InstallmentBenInfo | null {
-  return readFields(value, BEN_INFO_FIELDS);
+  return readFields(value, INSTALLMENT_BEN_INFO_MEMBERS);
 }
 
 export function readFirstInstallmentInfo(value: unknown): FirstInstallmentInfo | null {

@@ -31,3 +31,11 @@ export function recordOf(value: unknown): ServerRecord {
 export function recordsOf(value: unknown): ServerRecord[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
+
+/** An object with a value for each of the keys, in their order, as `valueFor` gives it. */
+export function valuesByKey<K extends string, V>(keys: readonly K[], valueFor: (key: K) => V): Record<K, V> {
+  // Filled below, key by key: every key given has its value.
+  const values = {} as Record<K, V>;
+  for (const key of keys) values[key] = valueFor(key);
+  return values;
+}

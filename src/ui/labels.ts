@@ -1,10 +1,11 @@
+import type { Bilingual } from '../domain/bilingual';
 import { persistentStore } from '../platform';
 import { setChildren } from './children';
 
+export type { Bilingual };
+
 export type Language = 'Odia' | 'English';
 
-/** An element's label in Odia and in English; "\n" breaks a label onto a second line. */
-export type Bilingual = readonly [odia: string, english: string];
 export type LabelTable = Readonly<Record<string, Bilingual>>;
 
 /** The stored choice: Odia when the key is missing or "Odia", English for any other value. */

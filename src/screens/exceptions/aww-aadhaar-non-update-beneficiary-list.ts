@@ -1,10 +1,10 @@
 import { UNVERIFIED_AADHAAR_BEN_LIST_BY_AWW } from '../../api';
 import { readBenInfoRow } from '../../domain/beneficiary';
+import { BENEFICIARY_LABELS } from '../../domain/beneficiary-labels';
 import { WORKER_LIST } from '../../ui/list-presets';
 import { defineListScreen } from '../../ui/list-screen';
 import { workerCentre } from '../../ui/session';
 import { BEN_CARD_LABELS, benCard } from '../shared/ben-card';
-import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
 
 // The beneficiaries of the worker's current centre whose Aadhaar number is not verified; their
 // details screen corrects it.

@@ -5,11 +5,11 @@ import { persistentStore } from '../../platform';
 import { formDraft } from '../../ui/form-drafts';
 import { markupText } from '../../ui/markup';
 import { openRoute } from '../../ui/navigation';
+import { fillSlot } from '../../ui/page-slots';
 import { defineScreen } from '../../ui/screen';
 import { currentRole } from '../../ui/session';
 import { pageMarkup } from '../../ui/title-bar';
 import { SOMETHING_WENT_WRONG_FULL_STOP, sendWrite } from '../../ui/write-outcome';
-import { fillSlot } from '../shared/beneficiary-form-markup';
 import layout from './aww-post-feedback.html?raw';
 import { checkedTextBox, textBoxMarkup } from './shared/text-box';
 

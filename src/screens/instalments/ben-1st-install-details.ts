@@ -1,4 +1,5 @@
 import { BEN_1ST_INSTALL_DETAILS, BEN_1ST_INSTALL_UPDATE_BY_AWW } from '../../api';
+import { BENEFICIARY_LABELS } from '../../domain/beneficiary-labels';
 import {
   canSubmitFirstInstallment,
   emptyRecord,
@@ -11,7 +12,6 @@ import {
 } from '../../domain/instalments';
 import { defineScreen } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
-import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
 import layout from './ben-1st-install-details.html?raw';
 import { firstInstallmentSection } from './shared/conditions';
 import { conditionsScreen } from './shared/conditions-screen';

@@ -6,11 +6,13 @@ import {
   NO_NETWORK,
   newSubmission,
 } from '../../api';
+import { BENEFICIARY_FIELDS } from '../../domain/beneficiary-fields';
 import {
   accountPairLines,
   BANK_DETAILS_MESSAGES,
   checkRequiredBankGroup,
 } from '../../domain/beneficiary-form-rules';
+import { BENEFICIARY_LABELS as L } from '../../domain/beneficiary-labels';
 import { serverToDisplayDate } from '../../domain/dates';
 import { isRecord, type ServerRecord, textOf } from '../../domain/text';
 import { persistentStore, runStore } from '../../platform';
@@ -19,16 +21,15 @@ import { formDraft } from '../../ui/form-drafts';
 import { cutToLength, keepDigits } from '../../ui/inputs';
 import { openRoute } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
+import { fillSlot } from '../../ui/page-slots';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { CHECKED_AADHAAR_KEY } from '../../ui/session';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
 import { showWriteOutcome, writeWhileShown } from '../../ui/write-outcome';
-import { BENEFICIARY_FIELDS } from '../shared/beneficiary-fields';
 import { BANK_DETAILS_IDS } from '../shared/beneficiary-form-ids';
-import { bankBlockMarkup, bankLabels, fillSlot } from '../shared/beneficiary-form-markup';
-import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
+import { bankBlockMarkup, bankLabels } from '../shared/beneficiary-form-markup';
 import { loadDetails } from '../shared/details-load';
 import { bindIfscLookup, REFERENCE_IFSC_LOOKUP } from '../shared/ifsc-lookup';
 import layout from './add-ben-other-info-by-aww.html?raw';

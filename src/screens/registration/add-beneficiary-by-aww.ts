@@ -1,19 +1,20 @@
 import { api, newSubmission } from '../../api';
+import { wireFields } from '../../domain/beneficiary-fields';
 import { bankFieldsToSend, REGISTRATION_FORM } from '../../domain/beneficiary-form-rules';
+import { BENEFICIARY_LABELS as L } from '../../domain/beneficiary-labels';
 import { persistentStore } from '../../platform';
 import { confirmDialog } from '../../ui/confirm-dialog';
 import { formDraft } from '../../ui/form-drafts';
 import { pick } from '../../ui/labels';
 import { openRoute } from '../../ui/navigation';
+import { fillSlot } from '../../ui/page-slots';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import { showWriteOutcome, writeWhileShown } from '../../ui/write-outcome';
-import { wireFields } from '../shared/beneficiary-fields';
 import { beneficiaryForm, formEndpoint } from '../shared/beneficiary-form';
 import { formIds } from '../shared/beneficiary-form-ids';
-import { beneficiaryFormMarkup, fillSlot, formLabels } from '../shared/beneficiary-form-markup';
-import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
+import { beneficiaryFormMarkup, formLabels } from '../shared/beneficiary-form-markup';
 import {
   CONFIRMATION_PROMPT,
   confirmationFieldsMarkup,

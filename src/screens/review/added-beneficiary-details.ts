@@ -9,16 +9,21 @@ import {
   isBankAdded,
   readBenInfo,
   returnReasonText,
+  type ServerMember,
 } from '../../domain/beneficiary';
+import type { FormMember } from '../../domain/beneficiary-fields';
+import { BENEFICIARY_LABELS as L } from '../../domain/beneficiary-labels';
+import type { Bilingual } from '../../domain/bilingual';
 import { isRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
+import { markupText as t } from '../../ui/markup';
 import { openRoute } from '../../ui/navigation';
 import { keepOrigin } from '../../ui/origin-marker';
+import { fillSlot } from '../../ui/page-slots';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
-import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
 import { loadDetails } from '../shared/details-load';
 import { showRecordFields } from '../shared/record-fields';
 import layout from './added-beneficiary-details.html?raw';
@@ -28,55 +33,90 @@ import { mountSpecialExit, type SpecialExit } from './shared/special-exit';
 
 const NAME = 'added-beneficiary-details';
 
+/** Where a line of the details stands: the card's heading, its two lists, or one of its blocks. */
+type DetailsPart = 'heading' | 'registration' | 'questions' | 'other' | 'bank';
+
+interface DetailsLine {
+  /** The element that shows the value; its label's is the same with "-lbl". */
+  readonly id: string;
+  readonly label: Bilingual;
+  readonly part: DetailsPart;
+  /** Laid out as a question: the label above its answer. */
+  readonly question?: true;
+}
+
+/**
+ * The record's lines, in the card's order: one for every member that the forms fill (null where
+ * the details show none) and for those of the server's they show.
+ */
+const DETAILS_LINES = {
+  BenName: { id: 'ben-name', label: L.pregnantWomanName, part: 'heading' },
+  BenHusFatName: { id: 'ben-husband', label: L.husbandFatherName, part: 'registration' },
+  BenAWCName: { id: 'ben-awc', label: L.anganwadiCentreName, part: 'registration' },
+  BenVillageName: { id: 'ben-village', label: L.villageWard, part: 'registration' },
+  pregnancy_registration_date: {
+    id: 'ben-regd-date',
+    label: L.dateOfPregnancyRegistration,
+    part: 'registration',
+  },
+  date_of_lmp: { id: 'ben-lmp-date', label: L.dateOfLmp, part: 'registration' },
+  age_on_registration: {
+    id: 'ben-age',
+    label: L.ageAsOnDateOfRegistrationSpaced,
+    part: 'questions',
+    question: true,
+  },
+  husband_working_govt: { id: 'ben-govt', label: L.govtEmployeeQuestion, part: 'questions', question: true },
+  pvtg_or_not: { id: 'ben-pvtg', label: L.pvtgQuestion, part: 'questions', question: true },
+  no_of_live_birth: { id: 'ben-live-birth', label: L.noOfLiveBirths, part: 'questions', question: true },
+  other_info_address: { id: 'ben-address', label: L.address, part: 'other' },
+  other_info_mobile: { id: 'ben-mobile', label: L.mobileNumber, part: 'other' },
+  other_info_caste: { id: 'ben-caste', label: L.caste, part: 'other' },
+  other_info_edd_date: { id: 'ben-edd', label: L.eddDate, part: 'other' },
+  other_info_aadhaar: { id: 'ben-aadhaar', label: L.aadhaarNumber, part: 'other' },
+  other_info_disability: { id: 'ben-disability', label: L.disabilityQuestion, part: 'other', question: true },
+  other_info_account_no: { id: 'ben-account', label: L.bankAccountNumber, part: 'bank' },
+  other_info_bank_name: { id: 'ben-bank', label: L.bankName, part: 'bank' },
+  other_info_branch_name: { id: 'ben-branch', label: L.branchName, part: 'bank' },
+  other_info_ifsc_code: { id: 'ben-ifsc', label: L.ifscCode, part: 'bank' },
+  mct_or_rch: null,
+  rch_no: null,
+} as const satisfies Readonly<Record<FormMember, DetailsLine | null>> &
+  Readonly<Partial<Record<ServerMember, DetailsLine>>>;
+
+const LINES = Object.entries(DETAILS_LINES).flatMap(([member, line]) => {
+  const shown: DetailsLine | null = line;
+  return shown ? [{ member, ...shown }] : [];
+});
+
 /** The record's members, by the element that shows each. */
-const RECORD_FIELDS = {
-  BenName: 'ben-name',
-  BenHusFatName: 'ben-husband',
-  BenAWCName: 'ben-awc',
-  BenVillageName: 'ben-village',
-  pregnancy_registration_date: 'ben-regd-date',
-  date_of_lmp: 'ben-lmp-date',
-  age_on_registration: 'ben-age',
-  husband_working_govt: 'ben-govt',
-  pvtg_or_not: 'ben-pvtg',
-  no_of_live_birth: 'ben-live-birth',
-  other_info_address: 'ben-address',
-  other_info_mobile: 'ben-mobile',
-  other_info_caste: 'ben-caste',
-  other_info_edd_date: 'ben-edd',
-  other_info_aadhaar: 'ben-aadhaar',
-  other_info_disability: 'ben-disability',
-  other_info_account_no: 'ben-account',
-  other_info_bank_name: 'ben-bank',
-  other_info_branch_name: 'ben-branch',
-  other_info_ifsc_code: 'ben-ifsc',
-} as const;
+const RECORD_FIELDS: Readonly<Record<string, string>> = Object.fromEntries(
+  LINES.map((line) => [line.member, line.id]),
+);
+
+/** A part's lines as the page lays them out, each labelled in English until the page's language. */
+function linesMarkup(part: Exclude<DetailsPart, 'heading'>): string {
+  return LINES.filter((line) => line.part === part)
+    .map(
+      (line) =>
+        `<div class="${line.question ? 'ben-question' : 'ben-field'}"><dt id="${t(line.id)}-lbl">${t(line.label[1])}</dt><dd id="${t(line.id)}"></dd></div>`,
+    )
+    .join('\n');
+}
+
+const PARTS = ['registration', 'questions', 'other', 'bank'] as const;
 
 export default defineScreen({
   name: NAME,
-  template: pageMarkup(NAME, { title: 'Beneficiary Details' }, layout),
+  template: pageMarkup(
+    NAME,
+    { title: 'Beneficiary Details' },
+    PARTS.reduce((page, part) => fillSlot(page, `details-${part}`, linesMarkup(part)), layout),
+  ),
   retryName: NAME,
   labels: {
     'ben-return-reason-lbl': ['କାରଣ ', 'Reason '],
-    'ben-name-lbl': L.pregnantWomanName,
-    'ben-husband-lbl': L.husbandFatherName,
-    'ben-awc-lbl': ['ଅଙ୍ଗନବାଡ଼ି କେନ୍ଦ୍ରର ନାମ', 'Anganwadi Centre Name'],
-    'ben-village-lbl': L.villageWard,
-    'ben-regd-date-lbl': L.dateOfPregnancyRegistration,
-    'ben-lmp-date-lbl': L.dateOfLmp,
-    'ben-age-lbl': ['ବୟସ (ପଞ୍ଜିକରଣ ତାରିଖ ସମୟରେ)', 'Age As on Date of Registration'],
-    'ben-govt-lbl': L.govtEmployeeQuestion,
-    'ben-pvtg-lbl': L.pvtgQuestion,
-    'ben-live-birth-lbl': L.noOfLiveBirths,
-    'ben-address-lbl': L.address,
-    'ben-mobile-lbl': L.mobileNumber,
-    'ben-caste-lbl': L.caste,
-    'ben-edd-lbl': L.eddDate,
-    'ben-aadhaar-lbl': L.aadhaarNumber,
-    'ben-disability-lbl': L.disabilityQuestion,
-    'ben-account-lbl': L.bankAccountNumber,
-    'ben-bank-lbl': L.bankName,
-    'ben-branch-lbl': L.branchName,
+    ...Object.fromEntries(LINES.map((line) => [`${line.id}-lbl`, line.label])),
   },
   init: initAddedBeneficiaryDetailsPage,
 });

@@ -7,19 +7,19 @@ import {
   returnReasonText,
   yesUnlessTitleNo,
 } from '../../domain/beneficiary';
+import { BENEFICIARY_LABELS as L } from '../../domain/beneficiary-labels';
 import { benDashboardStatusWords } from '../../domain/status-words';
 import { isRecord } from '../../domain/text';
 import { persistentStore } from '../../platform';
 import { setDialogFlag } from '../../ui/dialog';
 import type { Bilingual } from '../../ui/labels';
 import { openRoute } from '../../ui/navigation';
+import { fillSlot } from '../../ui/page-slots';
 import { hidePreloader, showPreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { logoutDialog, offerUpdate, updateDialog } from '../../ui/session-dialogs';
 import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
-import { fillSlot } from '../shared/beneficiary-form-markup';
-import { BENEFICIARY_LABELS as L } from '../shared/beneficiary-labels';
 import { loadDetails } from '../shared/details-load';
 import { showRecordFields } from '../shared/record-fields';
 import layout from './ben-dashboard.html?raw';

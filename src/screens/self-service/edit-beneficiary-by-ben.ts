@@ -1,6 +1,7 @@
 import './shared/self-service.css';
 import { ADDED_BEN_DTL_BY_AWW, api, isOffline, newSubmission } from '../../api';
 import { type BenInfo, displayDate, readBenInfo } from '../../domain/beneficiary';
+import { wireFields } from '../../domain/beneficiary-fields';
 import { NO_LIMITS, recordedTypeOptions } from '../../domain/beneficiary-form-rules';
 import { SELF_EDIT_FORM } from '../../domain/self-service-forms';
 import { isRecord } from '../../domain/text';
@@ -12,7 +13,6 @@ import { hidePreloader } from '../../ui/preloader';
 import { defineScreen, type ScreenPage } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import { showWriteOutcome, writeWhileShown } from '../../ui/write-outcome';
-import { wireFields } from '../shared/beneficiary-fields';
 import { beneficiaryForm, formEndpoint } from '../shared/beneficiary-form';
 import { formIds } from '../shared/beneficiary-form-ids';
 import { beneficiaryFormMarkup, formLabels } from '../shared/beneficiary-form-markup';

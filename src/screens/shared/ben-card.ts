@@ -6,10 +6,10 @@ import {
   isEligible,
   REGISTRATION_STATUS,
 } from '../../domain/beneficiary';
+import { BENEFICIARY_LABELS } from '../../domain/beneficiary-labels';
 import type { Badge } from '../../domain/status-words';
 import type { Bilingual } from '../../ui/labels';
 import { type Query, routeUrl } from '../../ui/navigation';
-import { BENEFICIARY_LABELS } from './beneficiary-labels';
 
 /** The labels of every beneficiary card: the caption above her name, her husband, her village. */
 export const BEN_CARD_LABELS = {

@@ -1,5 +1,11 @@
+import {
+  type BankField,
+  BENEFICIARY_FIELDS,
+  FIELD_ROWS,
+  type FieldKey,
+  type YesNoField,
+} from '../../domain/beneficiary-fields';
 import type { FormName } from '../../domain/beneficiary-form-rules';
-import { type BankField, BENEFICIARY_FIELDS, type FieldKey, type YesNoField } from './beneficiary-fields';
 
 // The element ids of the beneficiary forms. A form names its fields by a prefix of its own and
 // each field's stem (`ben-regd-husband-name`, its label `…-lbl`, its error line `…-invalid`); the
@@ -78,7 +84,7 @@ function idsOf(scheme: IdScheme): FormIds {
   const { prefix } = scheme;
   return {
     fields: Object.fromEntries(
-      (Object.keys(BENEFICIARY_FIELDS) as FieldKey[]).map((key) => [key, fieldIds(key, scheme)]),
+      FIELD_ROWS.map((row) => [row.key, fieldIds(row.key, scheme)]),
     ) as unknown as FormFieldIds,
     suggestions: scheme.suggestions ?? {
       list: `${prefix}-ifsc-list`,

@@ -1,19 +1,19 @@
 import './beneficiary-form.css';
-import { type FormOptions, rchMctLabel } from '../../domain/beneficiary-form-rules';
-import { errorLineMarkup } from '../../ui/field-error';
-import type { Bilingual, LabelTable } from '../../ui/labels';
-import { markupText as t } from '../../ui/markup';
 import {
-  answersOf,
+  BANK_FIELDS,
   type BankField,
-  BENEFICIARY_FIELDS,
   CASTE_OPTIONS,
   FIELD_ROWS,
   type FieldKey,
   type FieldRow,
+  type KeyedRow,
   labelOf,
-  type YesNoField,
-} from './beneficiary-fields';
+} from '../../domain/beneficiary-fields';
+import { type FormOptions, rchMctLabel } from '../../domain/beneficiary-form-rules';
+import { BENEFICIARY_LABELS } from '../../domain/beneficiary-labels';
+import { errorLineMarkup } from '../../ui/field-error';
+import type { Bilingual, LabelTable } from '../../ui/labels';
+import { markupText as t } from '../../ui/markup';
 import {
   type FieldIds,
   type FormFieldIds,
@@ -21,7 +21,6 @@ import {
   type SuggestionIds,
   type YesNoIds,
 } from './beneficiary-form-ids';
-import { BENEFICIARY_LABELS } from './beneficiary-labels';
 
 // The markup of the beneficiary forms, laid out from the field table in its order with each
 // form's ids: the registration and its variants (the edits, the woman's own forms) and the bank
@@ -102,18 +101,18 @@ function suggestionList(list: SuggestionIds): string {
 
 /** One field's row as its control lays it out. */
 function fieldMarkup(
-  key: FieldKey,
+  keyed: KeyedRow,
   ids: Pick<FormFieldIds, FieldKey>,
   suggestions: SuggestionIds,
   labels: LabelTable,
   options: MarkupOptions,
 ): string {
-  const field: FieldRow = BENEFICIARY_FIELDS[key];
-  const own = ids[key];
-  const readOnly = (options.readOnly as readonly string[]).includes(key);
+  const field: FieldRow = keyed;
+  const own = ids[keyed.key];
+  const readOnly = options.readOnly.some((key) => key === keyed.key);
   const textRow = (kind: InputKind, after = '') =>
     row(own, label(own, labelText(labels, own.label)) + input(own, kind), after);
-  switch (field.control) {
+  switch (keyed.control) {
     case 'number-type':
       return selectRow(own, labelText(labels, own.label), options.typeOptions);
     case 'text':
@@ -136,7 +135,7 @@ function fieldMarkup(
     case 'shown-date':
       return textRow({ date: true, disabled: true });
     case 'yes-no':
-      return yesNoRow(own as YesNoIds, labels, answersOf(key as YesNoField));
+      return yesNoRow(ids[keyed.key], labels, keyed.answers);
     case 'caste':
       return selectRow(own, labelText(labels, own.label), [['', options.casteNone], ...CASTE_OPTIONS]);
     case 'ifsc':
@@ -147,8 +146,6 @@ function fieldMarkup(
   }
 }
 
-const BANK_KEYS = FIELD_ROWS.filter((field) => field.block === 'bank').map((field) => field.key as BankField);
-
 /** The bank block: IFSC code with its suggestion list, the account twice, bank and branch names. */
 export function bankBlockMarkup(
   ids: { fields: Pick<FormFieldIds, BankField>; suggestions: SuggestionIds },
@@ -156,8 +153,10 @@ export function bankBlockMarkup(
   kind: BankBlockKind,
 ): string {
   const options: MarkupOptions = { typeOptions: [], casteNone: '', readOnly: [], ...kind };
-  return BANK_KEYS.map((key) =>
-    fieldMarkup(key, ids.fields as Pick<FormFieldIds, FieldKey>, ids.suggestions, labels, options),
+  return FIELD_ROWS.flatMap((field) =>
+    field.block === 'bank'
+      ? [fieldMarkup(field, ids.fields as Pick<FormFieldIds, FieldKey>, ids.suggestions, labels, options)]
+      : [],
   ).join('\n');
 }
 
@@ -172,9 +171,9 @@ export function beneficiaryFormMarkup(form: FormOptions): string {
   const options: MarkupOptions = { ...layout, ifscLength: form.limits.ifsc };
   const registration = FIELD_ROWS.filter(
     (field) =>
-      field.block === 'registration' && !(field.leftOutAs && layout.leftOut.includes(field.leftOutAs)),
+      field.block === 'registration' && !('leftOutAs' in field && layout.leftOut.includes(field.leftOutAs)),
   )
-    .map((field) => fieldMarkup(field.key, ids.fields, ids.suggestions, labels, options))
+    .map((field) => fieldMarkup(field, ids.fields, ids.suggestions, labels, options))
     .join('\n');
   const bank = bankBlockMarkup(ids, labels, options);
   const submit = `<button type="button" id="${t(ids.submit)}" class="button button-fill registration-button">Submit</button>`;
@@ -186,7 +185,7 @@ ${submit}`;
 
 /** The bank block's labels under their ids, in the registration's wording. */
 export function bankLabels(ids: { fields: Pick<FormFieldIds, BankField> }): LabelTable {
-  return Object.fromEntries(BANK_KEYS.flatMap((key) => labelEntries(key, ids.fields[key], 'registration')));
+  return Object.fromEntries(BANK_FIELDS.flatMap((key) => labelEntries(key, ids.fields[key], 'registration')));
 }
 
 function labelEntries(
@@ -210,11 +209,4 @@ export function formLabels(form: Pick<FormOptions, 'name'>): LabelTable {
   return Object.fromEntries(
     FIELD_ROWS.flatMap((field) => labelEntries(field.key, fields[field.key], form.name)),
   );
-}
-
-/** Puts generated markup in the place a page template keeps for it (`<!-- slot -->`). */
-export function fillSlot(template: string, slot: string, markup: string): string {
-  const marker = `<!-- ${slot} -->`;
-  if (!template.includes(marker)) throw new Error(`the page has no ${marker}`);
-  return template.replace(marker, () => markup);
 }

@@ -6,13 +6,13 @@ import {
   supervisorEditForm,
   WORKER_EDIT_FORM,
 } from '../../domain/beneficiary-form-rules';
+import { BENEFICIARY_LABELS as L } from '../../domain/beneficiary-labels';
 import { SELF_EDIT_FORM, SELF_REGISTRATION_FORM } from '../../domain/self-service-forms';
 import { defineScreen, initScreen, type ScreenPage } from '../../ui/screen';
 import addBeneficiary from '../registration/add-beneficiary-by-aww';
 import { type BeneficiaryFormView, beneficiaryForm } from './beneficiary-form';
 import { formIds } from './beneficiary-form-ids';
 import { beneficiaryFormMarkup, formLabels } from './beneficiary-form-markup';
-import { BENEFICIARY_LABELS as L } from './beneficiary-labels';
 
 beforeEach(() => {
   sessionStorage.clear();

@@ -7,34 +7,6 @@ import {
   REGISTER_BEN_BY_AWW,
 } from '../../api';
 import {
-  accountPairLines,
-  type BeneficiaryFormValues,
-  beneficiaryFormRules,
-  expectedDeliveryDate,
-  FORM_LINES,
-  FORM_VALUES,
-  type FormEndpoint,
-  type FormLine,
-  type FormOptions,
-  type FormValue,
-  type LineStates,
-  lmpWindow,
-  rchMctLabel,
-  rchMctMaxLength,
-  type SubmitContext,
-  type SubmitOutcome,
-} from '../../domain/beneficiary-form-rules';
-import { formatDisplayDate, stringToDate, today } from '../../domain/dates';
-import { type ServerRecord, textOf } from '../../domain/text';
-import { type CalendarToolbar, calendarToolbar } from '../../ui/calendar';
-import { setChildren } from '../../ui/children';
-import { errorLine, type FieldError } from '../../ui/field-error';
-import { cutToLength } from '../../ui/inputs';
-import { pick } from '../../ui/labels';
-import { hidePreloader, showPreloader } from '../../ui/preloader';
-import type { ScreenPage } from '../../ui/screen';
-import { showToast } from '../../ui/toast';
-import {
   answersOf,
   BENEFICIARY_FIELDS,
   type FieldKey,
@@ -48,7 +20,43 @@ import {
   wireName,
   YES_NO_FIELDS,
   type YesNoField,
-} from './beneficiary-fields';
+} from '../../domain/beneficiary-fields';
+import {
+  answerPicked,
+  castePicked,
+  type FormChoices,
+  heldChoice,
+  NO_CHOICES,
+} from '../../domain/beneficiary-form-choices';
+import {
+  accountPairLines,
+  type BeneficiaryFormValues,
+  beneficiaryFormRules,
+  expectedDeliveryDate,
+  FORM_LINES,
+  FORM_VALUES,
+  type FormEndpoint,
+  type FormLine,
+  type FormOptions,
+  type FormValue,
+  isFormLine,
+  type LineStates,
+  lmpWindow,
+  rchMctLabel,
+  rchMctMaxLength,
+  type SubmitContext,
+  type SubmitOutcome,
+} from '../../domain/beneficiary-form-rules';
+import { formatDisplayDate, stringToDate, today } from '../../domain/dates';
+import { type ServerRecord, textOf, valuesByKey } from '../../domain/text';
+import { type CalendarToolbar, calendarToolbar } from '../../ui/calendar';
+import { setChildren } from '../../ui/children';
+import { errorLine, type FieldError } from '../../ui/field-error';
+import { cutToLength } from '../../ui/inputs';
+import { pick } from '../../ui/labels';
+import { hidePreloader, showPreloader } from '../../ui/preloader';
+import type { ScreenPage } from '../../ui/screen';
+import { showToast } from '../../ui/toast';
 import { formIds } from './beneficiary-form-ids';
 import { bindIfscLookup } from './ifsc-lookup';
 
@@ -63,7 +71,7 @@ export interface BeneficiaryFormView {
   readonly casteSelect: HTMLSelectElement;
   readonly lines: Readonly<Record<FormLine, FieldError>>;
   /** The kept choices: the number type, the caste and the three yes/no answers ("" until chosen). */
-  readonly choice: Readonly<{ rchMctType: string; caste: string } & Record<YesNoField, string>>;
+  readonly choice: Readonly<FormChoices>;
   /** The registration day: up to today. */
   readonly registrationDate: CalendarToolbar;
   /** The LMP: from 269 to 30 days before the registration day; its pick shows the EDD. */
@@ -173,16 +181,12 @@ function formElements(page: ScreenPage, form: FormOptions): FormElements {
   const control = <T extends HTMLElement>(key: FieldKey, tag: 'input' | 'select') =>
     absent(key) ? (document.createElement(tag) as HTMLElement as T) : page.$<T>(ids[key].input);
   return {
-    input: Object.fromEntries(
-      TEXT_FIELDS.map((key) => [key, control<HTMLInputElement>(key, 'input')]),
-    ) as Record<TextField, HTMLInputElement>,
-    lines: Object.fromEntries(
-      FORM_LINES.map((key) => {
-        const line = ids[key].line;
-        if (line === null) throw new Error(`the form has no error line for ${key}`);
-        return [key, absent(key) ? absentLine() : errorLine(page, line)];
-      }),
-    ) as Record<FormLine, FieldError>,
+    input: valuesByKey(TEXT_FIELDS, (key) => control<HTMLInputElement>(key, 'input')),
+    lines: valuesByKey(FORM_LINES, (key) => {
+      const line = ids[key].line;
+      if (line === null) throw new Error(`the form has no error line for ${key}`);
+      return absent(key) ? absentLine() : errorLine(page, line);
+    }),
     typeSelect: control<HTMLSelectElement>('rchMctType', 'select'),
     casteSelect: control<HTMLSelectElement>('caste', 'select'),
     radios: (group) => [
@@ -214,8 +218,8 @@ function bindTyping(el: FormElements, form: FormOptions, numberType: () => strin
     input[name].addEventListener('keyup', handler);
   };
   const lineOf = (name: FieldKey): FieldError => {
-    if (!(FORM_LINES as readonly string[]).includes(name)) throw new Error(`${name} has no error line`);
-    return lines[name as FormLine];
+    if (!isFormLine(name)) throw new Error(`${name} has no error line`);
+    return lines[name];
   };
   for (const name of TEXT_FIELDS) {
     const field: FieldRow = BENEFICIARY_FIELDS[name];
@@ -276,12 +280,12 @@ function bindTyping(el: FormElements, form: FormOptions, numberType: () => strin
         });
         break;
       case 'account-pair': {
-        const other = name === 'account' ? 'confirmAccount' : 'account';
+        const [own, other] =
+          name === 'account'
+            ? (['account', 'confirmAccount'] as const)
+            : (['confirmAccount', 'account'] as const);
         onEdit(name, () => {
-          applyLineStates(
-            lines,
-            accountPairLines(typed(), input[other].value.trim(), name as typeof other, messages),
-          );
+          applyLineStates(lines, accountPairLines(typed(), input[other].value.trim(), own, messages));
         });
         break;
       }
@@ -404,45 +408,159 @@ function formDates(page: ScreenPage, form: FormOptions, el: FormElements): FormD
   return dates;
 }
 
-export function beneficiaryForm(page: ScreenPage, form: FormOptions): BeneficiaryFormView {
-  const el = formElements(page, form);
-  const { input, lines, typeSelect, casteSelect, radios } = el;
-  const choice = { rchMctType: typeSelect.value, caste: '', govtEmp: '', pvtg: '', disability: '' };
+/** The kept choices with their controls: the selects, the radios and what each pick does. */
+interface FormChoiceControls {
+  readonly choice: FormChoices;
+  setType(type: string): void;
+  setCaste(caste: string, holdUnknown?: boolean): void;
+  setYesNo(group: YesNoField, value: string): void;
+}
+
+function bindChoices(page: ScreenPage, form: FormOptions, el: FormElements): FormChoiceControls {
+  const { typeSelect, casteSelect, radios, lines } = el;
+  const choice: FormChoices = { ...NO_CHOICES, rchMctType: typeSelect.value };
   const rchNoLabel = formIds(form.name).fields.rchNo.label;
 
   function setType(type: string): void {
     typeSelect.value = type;
-    choice.rchMctType = typeSelect.value === type ? type : '';
+    choice.rchMctType = heldChoice(type, typeSelect.value);
     const label = page.find(rchNoLabel);
     if (label && !el.absent('rchNo')) label.textContent = rchMctLabel(choice.rchMctType);
   }
 
   function setCaste(caste: string, holdUnknown = false): void {
     casteSelect.value = caste;
-    choice.caste = holdUnknown || casteSelect.value === caste ? caste : '';
+    choice.caste = heldChoice(caste, casteSelect.value, holdUnknown);
+  }
+
+  function setYesNo(group: YesNoField, value: string): void {
+    for (const radio of radios(group)) radio.checked = value !== '' && radio.value === value;
+    choice[group] = radios(group).some((r) => r.checked) ? value : '';
   }
 
   typeSelect.addEventListener('change', () => setType(typeSelect.value));
   // Only the user's own choice of a caste is held at "ST" while she is PVTG (where the form
   // has that rule); a recorded caste (a pre-fill) stands as it was recorded.
-  const casteHeldAtSt = form.typing.casteWhilePvtg === 'held-at-st';
   casteSelect.addEventListener('change', () => {
     setCaste(casteSelect.value);
-    if (choice.caste !== '') lines.caste.hide();
-    if (casteHeldAtSt && choice.pvtg === 'yes') setCaste('ST');
+    const picked = castePicked(choice, form.typing);
+    if (picked.hidesLine) lines.caste.hide();
+    if (picked.holdsSt) setCaste('ST');
   });
   for (const group of YES_NO_FIELDS) {
     for (const radio of radios(group)) {
       radio.addEventListener('change', () => {
         if (!radio.checked) return;
         choice[group] = radio.value;
-        if (group !== 'disability' && form.typing.yesNoAnswer === 'hides-line') lines[group].hide();
-        if (group === 'pvtg' && radio.value === 'yes' && form.typing.pvtgYes === 'sets-caste-st') {
-          setCaste('ST');
-        }
+        const picked = answerPicked(group, radio.value, form.typing);
+        if (picked.hides) lines[picked.hides].hide();
+        if (picked.setsSt) setCaste('ST');
       });
     }
   }
+  return { choice, setType, setCaste, setYesNo };
+}
+
+/**
+ * The runs of fields that every beneficiary form sends alike, under their posted names: a field
+ * the form leaves out, or does not send, is none of them.
+ */
+function sentRunsOf(
+  form: FormOptions,
+  sentValue: (key: FormValue) => string,
+  disability: string,
+): ReturnType<BeneficiaryFormView['sentRuns']> {
+  const unsent = new Set([...form.layout.leftOut, ...form.notSent]);
+  const run = (name: 'woman' | 'contact') =>
+    Object.fromEntries(
+      runFields(name)
+        .filter((key) => {
+          const field: FieldRow = BENEFICIARY_FIELDS[key];
+          return field.leftOutAs === undefined || !unsent.has(field.leftOutAs);
+        })
+        .map((key) => [wireName(key), sentValue(key)]),
+    );
+  return {
+    woman: run('woman'),
+    contact: run('contact'),
+    disability: wireFields({ disability: disability || 'No' }),
+  };
+}
+
+/**
+ * Fills the form from a stored record by the field table's members: a text field where the
+ * record gives a value, each yes/no answer its first where the record holds it exactly and else
+ * its second, the caste as `setCaste` sets it.
+ */
+function fillFromRecordOf(
+  el: FormElements,
+  controls: FormChoiceControls,
+  record: ServerRecord,
+  caste: { holdUnknown: boolean },
+): void {
+  const recorded = (key: FieldKey) => {
+    const { member }: FieldRow = BENEFICIARY_FIELDS[key];
+    return member === undefined ? '' : textOf(record[member]);
+  };
+  for (const key of TEXT_FIELDS) {
+    const value = BENEFICIARY_FIELDS[key].control === 'shown-date' ? '' : recorded(key);
+    if (value !== '') el.input[key].value = value;
+  }
+  for (const group of YES_NO_FIELDS) {
+    const [yes, no] = answersOf(group);
+    controls.setYesNo(group, recorded(group) === yes ? yes : no);
+  }
+  controls.setCaste(recorded('caste'), caste.holdUnknown);
+}
+
+/** What the form holds, as a draft. */
+function draftOf(el: FormElements, controls: FormChoiceControls, dates: FormDates): BeneficiaryFormDraft {
+  const { input, typeSelect, radios } = el;
+  const { choice } = controls;
+  return {
+    text: valuesByKey(TEXT_FIELDS, (key) => input[key].value),
+    readOnly: TEXT_FIELDS.filter((key) => input[key].readOnly),
+    rchMctType: choice.rchMctType,
+    typeLocked: typeSelect.disabled,
+    caste: choice.caste,
+    answers: valuesByKey(YES_NO_FIELDS, (group) => choice[group]),
+    lockedAnswers: YES_NO_FIELDS.filter((group) => radios(group).some((radio) => radio.disabled)),
+    dates: {
+      registration: dates.registrationDate.held,
+      lmp: dates.lmpDate.held,
+      edd: input.edd.value,
+    },
+  };
+}
+
+/** Puts a draft back through the form's setters, so that its rules and pickers follow. */
+function restoreDraftOf(
+  el: FormElements,
+  controls: FormChoiceControls,
+  dates: FormDates,
+  draft: BeneficiaryFormDraft,
+): void {
+  const { input, typeSelect, radios } = el;
+  controls.setType(draft.rchMctType);
+  typeSelect.disabled = draft.typeLocked;
+  for (const key of TEXT_FIELDS) {
+    input[key].value = draft.text[key];
+    input[key].readOnly = draft.readOnly.includes(key);
+  }
+  // Held as she had it, also a recorded caste the select does not offer.
+  controls.setCaste(draft.caste, true);
+  for (const group of YES_NO_FIELDS) {
+    controls.setYesNo(group, draft.answers[group]);
+    for (const radio of radios(group)) radio.disabled = draft.lockedAnswers.includes(group);
+  }
+  dates.holdRecorded(draft.dates);
+}
+
+export function beneficiaryForm(page: ScreenPage, form: FormOptions): BeneficiaryFormView {
+  const el = formElements(page, form);
+  const { input, lines, typeSelect, casteSelect, radios } = el;
+  const controls = bindChoices(page, form, el);
+  const { choice, setType, setCaste } = controls;
 
   bindTyping(el, form, () => choice.rchMctType);
 
@@ -481,6 +599,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     }
   }
 
+  // A date goes out as the server writes it.
   function sentValue(key: FormValue): string {
     if (key === 'registrationDate') return registrationDate.sent;
     if (key === 'lmpDate') return lmpDate.sent;
@@ -497,10 +616,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
     lmpDate,
     setType,
     setCaste,
-    setYesNo(group, value) {
-      for (const radio of radios(group)) radio.checked = value !== '' && radio.value === value;
-      choice[group] = radios(group).some((r) => r.checked) ? value : '';
-    },
+    setYesNo: controls.setYesNo,
     lockYesNo(group, locked) {
       for (const radio of radios(group)) radio.disabled = locked;
     },
@@ -516,21 +632,7 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
         }),
       );
     },
-    fillFromRecord(record, caste) {
-      const recorded = (key: FieldKey) => {
-        const { member } = BENEFICIARY_FIELDS[key] as FieldRow;
-        return member === undefined ? '' : textOf(record[member]);
-      };
-      for (const key of TEXT_FIELDS) {
-        const value = BENEFICIARY_FIELDS[key].control === 'shown-date' ? '' : recorded(key);
-        if (value !== '') input[key].value = value;
-      }
-      for (const group of YES_NO_FIELDS) {
-        const [yes, no] = answersOf(group);
-        view.setYesNo(group, recorded(group) === yes ? yes : no);
-      }
-      setCaste(recorded('caste'), caste.holdUnknown);
-    },
+    fillFromRecord: (record, caste) => fillFromRecordOf(el, controls, record, caste),
     holdRecordedDates: dates.holdRecorded,
     submit(context, confirm) {
       showPreloader();
@@ -553,64 +655,15 @@ export function beneficiaryForm(page: ScreenPage, form: FormOptions): Beneficiar
       return outcome.confirm;
     },
     values() {
-      return Object.fromEntries(FORM_VALUES.map((key) => [key, readValue(key)])) as BeneficiaryFormValues;
+      return valuesByKey(FORM_VALUES, readValue);
     },
-    sentRuns() {
-      // A field the form leaves out, or does not send, is no field of its runs; a date goes out
-      // as the server writes it.
-      const unsent = new Set([...form.layout.leftOut, ...form.notSent]);
-      const run = (name: 'woman' | 'contact') =>
-        Object.fromEntries(
-          runFields(name)
-            .filter((key) => {
-              const field: FieldRow = BENEFICIARY_FIELDS[key];
-              return field.leftOutAs === undefined || !unsent.has(field.leftOutAs);
-            })
-            .map((key) => [wireName(key), sentValue(key)]),
-        );
-      return {
-        woman: run('woman'),
-        contact: run('contact'),
-        disability: wireFields({ disability: choice.disability || 'No' }),
-      };
-    },
+    sentRuns: () => sentRunsOf(form, sentValue, choice.disability),
     applyLines: (states) => applyLineStates(lines, states),
     hideLines() {
       for (const each of Object.values(lines)) each.hide();
     },
-    draft() {
-      return {
-        text: Object.fromEntries(TEXT_FIELDS.map((key) => [key, input[key].value])) as Record<
-          TextField,
-          string
-        >,
-        readOnly: TEXT_FIELDS.filter((key) => input[key].readOnly),
-        rchMctType: choice.rchMctType,
-        typeLocked: typeSelect.disabled,
-        caste: choice.caste,
-        answers: Object.fromEntries(YES_NO_FIELDS.map((group) => [group, choice[group]])) as Record<
-          YesNoField,
-          string
-        >,
-        lockedAnswers: YES_NO_FIELDS.filter((group) => radios(group).some((radio) => radio.disabled)),
-        dates: { registration: registrationDate.held, lmp: lmpDate.held, edd: input.edd.value },
-      };
-    },
-    restoreDraft(draft) {
-      setType(draft.rchMctType);
-      typeSelect.disabled = draft.typeLocked;
-      for (const key of TEXT_FIELDS) {
-        input[key].value = draft.text[key];
-        input[key].readOnly = draft.readOnly.includes(key);
-      }
-      // Held as she had it, also a recorded caste the select does not offer.
-      setCaste(draft.caste, true);
-      for (const group of YES_NO_FIELDS) {
-        view.setYesNo(group, draft.answers[group]);
-        view.lockYesNo(group, draft.lockedAnswers.includes(group));
-      }
-      dates.holdRecorded(draft.dates);
-    },
+    draft: () => draftOf(el, controls, dates),
+    restoreDraft: (draft) => restoreDraftOf(el, controls, dates, draft),
   };
   return view;
 }

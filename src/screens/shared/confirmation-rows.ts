@@ -1,9 +1,9 @@
+import { CASTE_OPTIONS, type ConfirmationValue, FIELD_ROWS } from '../../domain/beneficiary-fields';
 import type { BeneficiaryFormValues } from '../../domain/beneficiary-form-rules';
+import { BENEFICIARY_LABELS as L } from '../../domain/beneficiary-labels';
 import { setChildren } from '../../ui/children';
 import { type Bilingual, type Language, pick } from '../../ui/labels';
 import { markupText as t } from '../../ui/markup';
-import { CASTE_OPTIONS, type ConfirmationValue, FIELD_ROWS, type FieldKey } from './beneficiary-fields';
-import { BENEFICIARY_LABELS as L } from './beneficiary-labels';
 
 // The rows of a confirmation dialog: a label in the screen's language and the value to register.
 
@@ -83,7 +83,7 @@ export const REGISTRATION_CONFIRMATION: ConfirmationWording = {
 };
 
 const CONFIRMED = FIELD_ROWS.flatMap((field) =>
-  field.confirmation ? [{ ...field.confirmation, key: field.key }] : [],
+  'confirmation' in field ? [{ ...field.confirmation, key: field.key }] : [],
 ).sort((a, b) => a.at - b.at);
 
 /**
@@ -98,8 +98,8 @@ export function registrationRows(
 ): ConfirmationRow[] {
   const orNotGiven = (value: string) => (value === '' ? NOT_GIVEN : value);
   const branchShown = branchName !== '' && (wording.branchWithoutAccount || values.account !== '');
-  const shown = (key: FieldKey, how: ConfirmationValue): string => {
-    const value = key === 'branchName' ? branchName : values[key as keyof BeneficiaryFormValues];
+  const shown = (key: (typeof CONFIRMED)[number]['key'], how: ConfirmationValue): string => {
+    const value = key === 'branchName' ? branchName : values[key];
     switch (how) {
       case 'as-given':
         return value;
@@ -117,7 +117,7 @@ export function registrationRows(
   };
   return CONFIRMED.map((row) => ({
     key: row.cells,
-    ...(row.labelWithoutId ? { labelWithoutId: true } : {}),
+    ...('labelWithoutId' in row ? { labelWithoutId: true } : {}),
     label: row.label ?? wording.rchMct,
     value: shown(row.key, row.value),
   }));

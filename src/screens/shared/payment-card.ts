@@ -1,4 +1,5 @@
 import './payment-card.css';
+import { BENEFICIARY_LABELS } from '../../domain/beneficiary-labels';
 import {
   type Instalment,
   PAYMENT_DETAILS_ROUTES,
@@ -9,7 +10,6 @@ import { paymentCardStyle } from '../../domain/status-words';
 import type { Bilingual } from '../../ui/labels';
 import type { CardLink } from '../../ui/paged-list';
 import { benCard } from './ben-card';
-import { BENEFICIARY_LABELS } from './beneficiary-labels';
 
 // A payment transaction's card, shared by the worker's and the supervisor's payment lists; a tap
 // hands the whole payment to the details screen of the list's instalment.

@@ -1,7 +1,7 @@
 import { type BenInfo, displayDate, lowerYesNo, titleYesNo, type YesNo } from '../../domain/beneficiary';
+import { BENEFICIARY_LABELS } from '../../domain/beneficiary-labels';
 import { type Bilingual, pick } from '../../ui/labels';
 import type { ScreenPage } from '../../ui/screen';
-import { BENEFICIARY_LABELS } from './beneficiary-labels';
 
 // A woman's record shown member by member on a screen's card, each as the screens read it: the
 // dates as "dd-mm-yyyy", the yes/no answers in words of the page's language, the rest as sent.

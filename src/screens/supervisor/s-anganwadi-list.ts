@@ -1,11 +1,11 @@
 import { ANGANWADI_LIST_SUP_API } from '../../api';
 import { readMembers } from '../../domain/beneficiary';
+import { BENEFICIARY_LABELS } from '../../domain/beneficiary-labels';
 import { WORKER_LIST } from '../../ui/list-presets';
 import { defineListScreen } from '../../ui/list-screen';
 import { listSearchBar } from '../../ui/list-search';
 import { supervisorSector } from '../../ui/session';
 import { benCard } from '../shared/ben-card';
-import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
 
 /** The members of a centre's row (`AnganwadiSummary`) that its card shows; the helper's name is not. */
 const CENTRE_MEMBERS = ['AWC', 'AWWorkerName', 'AWWorkerPhone', 'totalBeneficiary'] as const;

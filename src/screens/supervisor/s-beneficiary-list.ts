@@ -1,12 +1,12 @@
 import { ADDED_BEN_LIST_BY_AWW, ADDED_BEN_LIST_BY_SUPERVISOR } from '../../api';
 import { readBenInfoRow } from '../../domain/beneficiary';
+import { BENEFICIARY_LABELS } from '../../domain/beneficiary-labels';
 import { REGISTER_FILTER } from '../../domain/list-filters';
 import { rowBadge, SUPERVISOR_REGISTER_BADGES } from '../../domain/status-words';
 import { SUPERVISOR_REGISTER } from '../../ui/list-presets';
 import { keepOrigin } from '../../ui/origin-marker';
 import { defineSectorListScreen } from '../../ui/sector-list-screen';
 import { BEN_CARD_LABELS, centreCard, exitNote } from '../shared/ben-card';
-import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
 
 // The sector register: the registrations of the whole sector or of one centre, by registration
 // dates and status. The supervisor opens one here to forward or return it.

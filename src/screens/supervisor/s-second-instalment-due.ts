@@ -1,6 +1,6 @@
 import { SECOND_INSTALLMENT_DUE_LIST_AWW_API, SUP_SECOND_INSTALLMENT_DUE_LIST_API } from '../../api';
+import { BENEFICIARY_LABELS } from '../../domain/beneficiary-labels';
 import { SUPERVISOR_LIST } from '../../ui/list-presets';
-import { BENEFICIARY_LABELS } from '../shared/beneficiary-labels';
 import { sectorDueList } from './shared/due-list';
 
 export default sectorDueList('second', {

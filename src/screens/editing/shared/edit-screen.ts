@@ -1,10 +1,14 @@
 import { api, CHECK_NEW_OR_OLD_BEN_BY_AWW, isOffline, newSubmission } from '../../../api';
+import { wireFields } from '../../../domain/beneficiary-fields';
+import type { FormOptions, RepeatLocks } from '../../../domain/beneficiary-form-rules';
 import {
-  type FormOptions,
-  NO_LIMITS,
-  type PreviousRegistrationLimits,
-} from '../../../domain/beneficiary-form-rules';
-import { type EditLoad, readEditLoad } from '../../../domain/edit-registration';
+  type BankSent,
+  type EditLoad,
+  editedForm,
+  heldAfter,
+  NOTHING_HELD,
+  readEditLoad,
+} from '../../../domain/edit-registration';
 import type { Role } from '../../../domain/session-profile';
 import { persistentStore } from '../../../platform';
 import { confirmDialog } from '../../../ui/confirm-dialog';
@@ -12,15 +16,15 @@ import { formDraft } from '../../../ui/form-drafts';
 import { type Bilingual, type LabelTable, pick } from '../../../ui/labels';
 import { openRoute } from '../../../ui/navigation';
 import { keepOrigin } from '../../../ui/origin-marker';
+import { fillSlot } from '../../../ui/page-slots';
 import { hidePreloader } from '../../../ui/preloader';
 import { defineScreen, type ScreenDefinition, type ScreenPage } from '../../../ui/screen';
 import { CHECKED_AADHAAR_KEY } from '../../../ui/session';
 import { pageMarkup } from '../../../ui/title-bar';
 import { showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
-import { wireFields } from '../../shared/beneficiary-fields';
-import { beneficiaryForm, formEndpoint } from '../../shared/beneficiary-form';
+import { type BeneficiaryFormView, beneficiaryForm, formEndpoint } from '../../shared/beneficiary-form';
 import { formIds } from '../../shared/beneficiary-form-ids';
-import { beneficiaryFormMarkup, fillSlot } from '../../shared/beneficiary-form-markup';
+import { beneficiaryFormMarkup } from '../../shared/beneficiary-form-markup';
 import {
   CONFIRMATION_PROMPT,
   confirmationFieldsMarkup,
@@ -31,9 +35,6 @@ import { loadDetails } from '../../shared/details-load';
 
 // The edit of a registration, by the worker and by the supervisor: one screen that each
 // configures with its form, its bank switch and its dialog.
-
-/** What the update sends of the bank block: its fields, both empty, or no update at all. */
-export type BankSent = 'fields' | 'empty' | 'none';
 
 export interface EditScreenOptions {
   name: 'edit-beneficiary-by-aww' | 'edit-beneficiary-by-sup';
@@ -76,8 +77,9 @@ export function editScreen(options: EditScreenOptions): ScreenDefinition {
   });
 }
 
-function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
-  const { language, query } = page;
+/** The route's keys of an edit: its record, the Aadhaar number asked for, `IsBankAdded`; each kept as its screen keeps it. */
+function editKeys(page: ScreenPage, options: EditScreenOptions) {
+  const { query } = page;
   const origin = keepOrigin(query, {
     pageToEditBenificiaryScreen: 'pageToEditBenificiaryScreen',
     BenID: 'pageToEditBenificiaryScreenBenID',
@@ -98,8 +100,38 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
     BenAadhaar: aadhaarAsked,
     IsBankAdded: isBankAdded,
   });
+  return { benId, aadhaarAsked, isBankAdded };
+}
+
+/** Fills the form from a load as recorded, and locks what an earlier registration fixes. */
+function fillFromLoad(form: BeneficiaryFormView, formLocks: RepeatLocks, load: EditLoad): void {
+  const { record, locks } = load;
+  if (record) {
+    form.setTypeOptions(record.typeOptions);
+    form.setType(record.type);
+    // As recorded, also a caste the select does not offer: the PVTG rule is for the user's own
+    // choices.
+    form.fillFromRecord(record.application, { holdUnknown: true });
+    form.holdRecordedDates({
+      registration: record.registrationDate,
+      lmp: record.lmpDate,
+      edd: record.edd,
+    });
+  }
+  if (locks.rchNo) {
+    form.input.rchNo.readOnly = formLocks.rchNo;
+    form.typeSelect.disabled = formLocks.type;
+  }
+  if (locks.liveBirths) form.input.liveBirths.readOnly = true;
+  if (locks.pvtg) form.lockYesNo('pvtg', true);
+}
+
+function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
+  const { language } = page;
+  const { benId, aadhaarAsked, isBankAdded } = editKeys(page, options);
   const FORM = options.form(isBankAdded);
   const ids = formIds(FORM.name);
+  const bankSent = options.bankSent(isBankAdded);
   const memberId = persistentStore.get('userID') ?? '';
   // An update sent again after a failure is the same write.
   const submission = newSubmission();
@@ -108,10 +140,8 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
   const draft = formDraft(page, { record: benId }, { read: form.draft, restore: form.restoreDraft });
   if (ids.parts) page.$(ids.parts.bank).hidden = !options.showsBank(isBankAdded);
 
-  // What the load holds for Submit and the update.
-  let entryType = '';
-  let limits: PreviousRegistrationLimits = { ...NO_LIMITS };
-  let status = '';
+  let held = NOTHING_HELD;
+  const readForm = () => editedForm(form.values(), form.input.branchName.value.trim(), bankSent);
 
   const { dialog: dialogIds } = options;
   const cardId = `${dialogIds.id}-card`;
@@ -122,50 +152,10 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
     buttonIds: dialogIds.buttonIds,
     backdropCloses: dialogIds.backdropCloses,
     onConfirm() {
-      if (options.bankSent(isBankAdded) === 'none') return;
+      if (bankSent === 'none') return;
       void update();
     },
   });
-
-  function fill(load: EditLoad): void {
-    entryType = load.entryType;
-    limits = load.limits;
-    const record = load.record;
-    if (record) {
-      status = record.status;
-      form.setTypeOptions(record.typeOptions);
-      form.setType(record.type);
-      // As recorded, also a caste the select does not offer: the PVTG rule is for the user's own
-      // choices.
-      form.fillFromRecord(record.application, { holdUnknown: true });
-      form.holdRecordedDates({
-        registration: record.registrationDate,
-        lmp: record.lmpDate,
-        edd: record.edd,
-      });
-    }
-    lock(load);
-  }
-
-  function lock(load: EditLoad): void {
-    const { locks } = load;
-    if (locks.rchNo) {
-      form.input.rchNo.readOnly = FORM.locks.rchNo;
-      form.typeSelect.disabled = FORM.locks.type;
-    }
-    if (locks.liveBirths) form.input.liveBirths.readOnly = true;
-    if (locks.pvtg) form.lockYesNo('pvtg', true);
-  }
-
-  /** The form as the dialog and the update read it; a bank block that is not sent is not read. */
-  function readForm() {
-    const values = form.values();
-    const sent = options.bankSent(isBankAdded) === 'fields';
-    return {
-      values: sent ? values : { ...values, ifsc: '', account: '', confirmAccount: '' },
-      branchName: sent ? form.input.branchName.value.trim() : '',
-    };
-  }
 
   function showDataInUpdateModal(): void {
     page.$(dialogIds.promptId).textContent = pick(CONFIRMATION_PROMPT, language);
@@ -194,7 +184,7 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
           benID: benId,
           ...wireFields({ rchMctType: form.typeSelect.value }),
           ...sent.woman,
-          status,
+          status: held.status,
           ...sent.contact,
           ...sent.disability,
           ...wireFields({ ifsc: values.ifsc, account: values.account }),
@@ -217,7 +207,7 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
   page
     .$(ids.submit)
     .addEventListener('click', () =>
-      form.submit({ registrationType: entryType, limits }, showDataInUpdateModal),
+      form.submit({ registrationType: held.entryType, limits: held.limits }, showDataInUpdateModal),
     );
 
   // A load that fails leaves no empty form that could pass for the record: the error screen.
@@ -229,7 +219,9 @@ function initEditScreen(page: ScreenPage, options: EditScreenOptions): void {
       { benID: benId, other_info_aadhaar: aadhaarAsked },
       {
         draw(data) {
-          fill(readEditLoad(data));
+          const load = readEditLoad(data);
+          held = heldAfter(held, load);
+          fillFromLoad(form, FORM.locks, load);
           draft.restore();
           return true;
         },

@@ -1,6 +1,7 @@
 import './exceptions.css';
 import { ADDED_BEN_DTL_BY_AWW, isOffline } from '../../../api';
 import { type BenInfo, readBenInfo, titleYesNo, type YesNo, yesUnlessNo } from '../../../domain/beneficiary';
+import { BENEFICIARY_LABELS as L } from '../../../domain/beneficiary-labels';
 import { isRecord, type ServerRecord } from '../../../domain/text';
 import { persistentStore } from '../../../platform';
 import { type Bilingual, pick } from '../../../ui/labels';
@@ -9,7 +10,6 @@ import type { Query } from '../../../ui/navigation';
 import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { currentRole } from '../../../ui/session';
-import { BENEFICIARY_LABELS as L } from '../../shared/beneficiary-labels';
 import { loadDetails } from '../../shared/details-load';
 import { type CardBlock, type CardRow, recordCard } from '../../shared/record-card';
 

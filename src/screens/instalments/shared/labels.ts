@@ -1,5 +1,5 @@
+import { BENEFICIARY_LABELS as L } from '../../../domain/beneficiary-labels';
 import type { Bilingual } from '../../../ui/labels';
-import { BENEFICIARY_LABELS as L } from '../../shared/beneficiary-labels';
 import type { CardRow } from '../../shared/record-card';
 
 // The card labels that the instalment screens share; their own wordings beside the common ones.

@@ -13,6 +13,14 @@ import {
 } from '../../../domain/aadhaar-check';
 import type { AadhaarVerification } from '../../../domain/aadhaar-verification';
 import {
+  BENEFICIARY_FIELDS,
+  type FieldKey,
+  type FieldRow,
+  isOfferedCaste,
+  type RecordedField,
+  TEXT_FIELDS,
+} from '../../../domain/beneficiary-fields';
+import {
   aadhaarEntryMessage,
   aadhaarNameCheck,
   type FormOptions,
@@ -36,14 +44,6 @@ import { hidePreloader, showPreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
 import { SOMETHING_WENT_WRONG_FULL_STOP } from '../../../ui/write-outcome';
-import {
-  BENEFICIARY_FIELDS,
-  type FieldKey,
-  type FieldRow,
-  isOfferedCaste,
-  type RecordedField,
-  TEXT_FIELDS,
-} from '../../shared/beneficiary-fields';
 import type { BeneficiaryFormView } from '../../shared/beneficiary-form';
 import { formIds } from '../../shared/beneficiary-form-ids';
 import { previousRegistrations } from './previous-registrations';

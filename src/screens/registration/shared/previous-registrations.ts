@@ -1,11 +1,11 @@
 import { EXIT_STATUS } from '../../../domain/beneficiary';
 import { countOf } from '../../../domain/beneficiary-form-rules';
+import { BENEFICIARY_LABELS as L } from '../../../domain/beneficiary-labels';
 import { serverToDisplayDate } from '../../../domain/dates';
 import { type ServerRecord, textOf } from '../../../domain/text';
 import { setChildren } from '../../../ui/children';
 import type { OverlayDialog } from '../../../ui/dialog';
 import { type Bilingual, type Language, pick } from '../../../ui/labels';
-import { BENEFICIARY_LABELS as L } from '../../shared/beneficiary-labels';
 import { type ConfirmationRow, fillConfirmationRows } from '../../shared/confirmation-rows';
 
 // The woman's earlier registrations: one card each, and a tap shows one in the "Information" dialog.

@@ -14,6 +14,7 @@ import {
   NO_PROOF,
   proofSpent,
 } from '../../../domain/aadhaar-verification';
+import { wireFields } from '../../../domain/beneficiary-fields';
 import { allnumeric, NO_LIMITS } from '../../../domain/beneficiary-form-rules';
 import { SELF_REGISTRATION_FORM } from '../../../domain/self-service-forms';
 import { textOf } from '../../../domain/text';
@@ -32,7 +33,6 @@ import {
   showWriteOutcome,
   writeWhileShown,
 } from '../../../ui/write-outcome';
-import { wireFields } from '../../shared/beneficiary-fields';
 import { beneficiaryForm, formEndpoint } from '../../shared/beneficiary-form';
 import { formIds } from '../../shared/beneficiary-form-ids';
 import { beneficiaryFormMarkup, formLabels } from '../../shared/beneficiary-form-markup';

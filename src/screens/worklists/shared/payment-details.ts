@@ -1,5 +1,6 @@
 import '../../shared/payment-card.css';
 import './payment-details.css';
+import { BENEFICIARY_LABELS } from '../../../domain/beneficiary-labels';
 import {
   type PaymentDetails,
   type PaymentDetailsKey,
@@ -12,7 +13,6 @@ import { paymentStatusBadge } from '../../../domain/status-words';
 import type { Bilingual } from '../../../ui/labels';
 import { defineScreen, type ScreenDefinition } from '../../../ui/screen';
 import { pageMarkup } from '../../../ui/title-bar';
-import { BENEFICIARY_LABELS } from '../../shared/beneficiary-labels';
 import layout from './payment-details.html?raw';
 
 // One payment in full, from the route query alone: no request, no connection test, so it opens

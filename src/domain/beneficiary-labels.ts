@@ -1,4 +1,4 @@
-import type { Bilingual } from '../../ui/labels';
+import type { Bilingual } from './bilingual';
 
 /**
  * The labels of a woman's record that recur across screens, cards and forms, in Odia and English.

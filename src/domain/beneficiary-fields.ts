@@ -1,16 +1,11 @@
-import type {
-  BeneficiaryFormValues,
-  FormName,
-  FormOptions,
-  LeftOutField,
-} from '../../domain/beneficiary-form-rules';
-import type { Bilingual } from '../../ui/labels';
+import type { FormName, FormOptions, FormValue, LeftOutField } from './beneficiary-form-rules';
 import { BENEFICIARY_LABELS as L } from './beneficiary-labels';
+import type { Bilingual } from './bilingual';
 
 // The fields of the beneficiary forms, one row each, in the order the forms lay them out. The
-// form's ids, markup, value reader, error lines, its posted fields and the stand-in's keys are
-// derived from this table; a field's rules are the form rules' (`domain/beneficiary-form-rules`).
-// Data only: the stand-in reads it too.
+// form's ids, markup, value reader, error lines, its posted fields, the stand-in's keys and the
+// members of a woman's record (`domain/beneficiary.ts`) are derived from this table; a field's
+// rules are the form rules' (`domain/beneficiary-form-rules`). Data only: the stand-in reads it too.
 
 /** How a field is laid out. */
 export type FieldControl =
@@ -71,7 +66,14 @@ export type ConfirmationValue =
   /** The branch, where the account (or the form's wording) lets it show; else "Not Given". */
   | 'branch';
 
-export interface FieldRow {
+/**
+ * What Submit makes of a field: "read", a value the rules read (the number type, a field that may
+ * stay empty); "checked", a value the rules read and whose error line they write; "line", only an
+ * error line, of a value the form works out (the EDD).
+ */
+export type SubmitPart = 'read' | 'checked' | 'line';
+
+interface FieldRowBase {
   /** The end of the field's element ids in a form that names them by a prefix of its own. */
   readonly stem: string;
   readonly control: FieldControl;
@@ -85,7 +87,6 @@ export interface FieldRow {
    */
   readonly limit?: number | 'by-form';
   readonly cleaner?: FieldCleaner;
-  readonly lineWhileTyping?: LineWhileTyping;
   /** Shown in capitals, and read upper-cased. */
   readonly capitals?: true;
   /** The two radios' values. */
@@ -94,17 +95,16 @@ export interface FieldRow {
   readonly leftOutAs?: LeftOutField;
   /** The part of the form it belongs to: the bank block is laid out (and shown) apart. */
   readonly block: 'registration' | 'bank';
+  readonly submit?: SubmitPart;
   /** Its name in the posted form. */
   readonly wire?: string;
   /**
-   * The run of fields that every form sends alike, in the table's order: the woman's (`RCHNo` to
-   * `IsPVTG`) or her contact's (`other_info_address` to `other_info_aadhaar`).
+   * The member of a woman's record that holds it: the registration's writers store it from the
+   * posted form, the edits fill the field from it, the details screen shows it.
    */
-  readonly run?: 'woman' | 'contact';
-  /** Sent just before this field of its run (the server's order). */
-  readonly sentBefore?: keyof BeneficiaryFormValues;
-  /** The member of a woman's record that holds it. */
   readonly member?: string;
+  /** What a new record holds of its member until a form fills it; "" where not given. */
+  readonly newRecord?: string;
   /** Its row in the registration's confirmation dialog: its place, the name in its cells' ids. */
   readonly confirmation?: {
     readonly at: number;
@@ -116,6 +116,28 @@ export interface FieldRow {
     readonly labelWithoutId?: true;
   };
 }
+
+/** What typing does to the field's error line: a field with a line only (Submit checks it). */
+type TypingLine =
+  | { readonly lineWhileTyping?: undefined }
+  | { readonly lineWhileTyping: LineWhileTyping; readonly submit: 'checked' };
+
+/**
+ * The run of fields that every form sends alike, in the table's order: the woman's (`RCHNo` to
+ * `IsPVTG`) or her contact's (`other_info_address` to `other_info_aadhaar`). A field of a run is
+ * a value Submit reads, sent under its posted name.
+ */
+type RunPart =
+  | { readonly run?: undefined; readonly sentBefore?: undefined }
+  | {
+      readonly run: 'woman' | 'contact';
+      readonly submit: 'read' | 'checked';
+      readonly wire: string;
+      /** Sent just before this field of its run (the server's order). */
+      readonly sentBefore?: string;
+    };
+
+export type FieldRow = FieldRowBase & TypingLine & RunPart;
 
 const EVERY_FORM_BUT_THE_REGISTRATION = [
   'self-registration',
@@ -133,6 +155,7 @@ export const BENEFICIARY_FIELDS = {
     label: ['MCT/RCH No.', 'MCT/RCH No.'],
     leftOutAs: 'number',
     block: 'registration',
+    submit: 'read',
     wire: 'MCTorRCH',
     member: 'mct_or_rch',
   },
@@ -144,6 +167,7 @@ export const BENEFICIARY_FIELDS = {
     lineWhileTyping: 'hides-when-cut',
     leftOutAs: 'number',
     block: 'registration',
+    submit: 'checked',
     wire: 'RCHNo',
     run: 'woman',
     member: 'rch_no',
@@ -160,6 +184,7 @@ export const BENEFICIARY_FIELDS = {
     capitals: true,
     leftOutAs: 'name',
     block: 'registration',
+    submit: 'checked',
     wire: 'BenName',
     run: 'woman',
     member: 'BenName',
@@ -175,6 +200,7 @@ export const BENEFICIARY_FIELDS = {
     lineWhileTyping: 'hides-when-given',
     capitals: true,
     block: 'registration',
+    submit: 'checked',
     wire: 'BenHusName',
     run: 'woman',
     member: 'BenHusFatName',
@@ -189,6 +215,7 @@ export const BENEFICIARY_FIELDS = {
     cleaner: 'cut',
     lineWhileTyping: 'hides-when-given',
     block: 'registration',
+    submit: 'checked',
     wire: 'Village',
     run: 'woman',
     member: 'BenVillageName',
@@ -199,6 +226,7 @@ export const BENEFICIARY_FIELDS = {
     label: L.dateOfPregnancyRegistration,
     labelIn: wordedBy(['self-edit', 'worker-edit', 'supervisor-edit'], L.pregnancyRegdDate),
     block: 'registration',
+    submit: 'checked',
     wire: 'BenRegdDate',
     run: 'woman',
     member: 'pregnancy_registration_date',
@@ -214,6 +242,7 @@ export const BENEFICIARY_FIELDS = {
     control: 'date',
     label: L.dateOfLmp,
     block: 'registration',
+    submit: 'checked',
     wire: 'LMPDate',
     run: 'woman',
     member: 'date_of_lmp',
@@ -228,6 +257,7 @@ export const BENEFICIARY_FIELDS = {
     cleaner: 'count',
     lineWhileTyping: 'hides-when-given',
     block: 'registration',
+    submit: 'checked',
     wire: 'BenAge',
     run: 'woman',
     member: 'age_on_registration',
@@ -240,6 +270,7 @@ export const BENEFICIARY_FIELDS = {
     labelIn: wordedBy(EVERY_FORM_BUT_THE_REGISTRATION, L.govtEmployeeQuestion),
     answers: ['yes', 'no'],
     block: 'registration',
+    submit: 'checked',
     wire: 'IsGovtEmp',
     run: 'woman',
     member: 'husband_working_govt',
@@ -251,6 +282,7 @@ export const BENEFICIARY_FIELDS = {
     label: L.pvtgQuestion,
     answers: ['yes', 'no'],
     block: 'registration',
+    submit: 'checked',
     wire: 'IsPVTG',
     run: 'woman',
     member: 'pvtg_or_not',
@@ -264,6 +296,7 @@ export const BENEFICIARY_FIELDS = {
     cleaner: 'count',
     lineWhileTyping: 'hides-when-given',
     block: 'registration',
+    submit: 'checked',
     wire: 'LiveBirth',
     run: 'woman',
     sentBefore: 'govtEmp',
@@ -278,6 +311,7 @@ export const BENEFICIARY_FIELDS = {
     cleaner: 'cut',
     lineWhileTyping: 'address',
     block: 'registration',
+    submit: 'checked',
     wire: 'other_info_address',
     run: 'contact',
     member: 'other_info_address',
@@ -291,6 +325,7 @@ export const BENEFICIARY_FIELDS = {
     lineWhileTyping: 'hides-when-full',
     leftOutAs: 'mobile',
     block: 'registration',
+    submit: 'checked',
     wire: 'other_info_mobile',
     run: 'contact',
     member: 'other_info_mobile',
@@ -301,6 +336,7 @@ export const BENEFICIARY_FIELDS = {
     control: 'caste',
     label: L.caste,
     block: 'registration',
+    submit: 'checked',
     wire: 'other_info_caste',
     run: 'contact',
     member: 'other_info_caste',
@@ -314,12 +350,14 @@ export const BENEFICIARY_FIELDS = {
     block: 'registration',
     wire: 'other_info_disability',
     member: 'other_info_disability',
+    newRecord: 'No',
   },
   edd: {
     stem: 'edd',
     control: 'shown-date',
     label: L.eddDate,
     block: 'registration',
+    submit: 'line',
     member: 'other_info_edd_date',
   },
   aadhaar: {
@@ -330,6 +368,7 @@ export const BENEFICIARY_FIELDS = {
     cleaner: 'digits',
     lineWhileTyping: 'hides-when-full',
     block: 'registration',
+    submit: 'checked',
     wire: 'other_info_aadhaar',
     run: 'contact',
     member: 'other_info_aadhaar',
@@ -342,6 +381,7 @@ export const BENEFICIARY_FIELDS = {
     limit: 'by-form',
     cleaner: 'cut',
     block: 'bank',
+    submit: 'checked',
     wire: 'other_info_ifsc_code',
     member: 'other_info_ifsc_code',
     confirmation: { at: 15, cells: 'ifsc', label: L.ifscCode, value: 'ifsc', labelWithoutId: true },
@@ -354,6 +394,7 @@ export const BENEFICIARY_FIELDS = {
     cleaner: 'digits',
     lineWhileTyping: 'account-pair',
     block: 'bank',
+    submit: 'checked',
     wire: 'other_info_account_no',
     member: 'other_info_account_no',
     confirmation: { at: 13, cells: 'ac', label: L.bankAccountNumber, value: 'or-not-given' },
@@ -366,6 +407,7 @@ export const BENEFICIARY_FIELDS = {
     cleaner: 'digits',
     lineWhileTyping: 'account-pair',
     block: 'bank',
+    submit: 'checked',
     // The account number once more: a recorded registration fills it with the account's.
     member: 'other_info_account_no',
   },
@@ -390,7 +432,11 @@ export const BENEFICIARY_FIELDS = {
   },
 } as const satisfies Record<string, FieldRow>;
 
-export type FieldKey = keyof typeof BENEFICIARY_FIELDS;
+type FieldTable = typeof BENEFICIARY_FIELDS;
+export type FieldKey = keyof FieldTable;
+
+/** A row of the table with its key: each row's type names its own key and columns. */
+export type KeyedRow = { [K in FieldKey]: FieldTable[K] & { readonly key: K } }[FieldKey];
 
 /** The castes the caste select offers after its empty option: the value kept and sent, the text shown. */
 export const CASTE_OPTIONS = [
@@ -404,13 +450,18 @@ export function isOfferedCaste(caste: string): boolean {
   return CASTE_OPTIONS.some(([value]) => value === caste);
 }
 
+// Object.keys gives strings: these are the table's own keys, each beside its own row.
+function keyedRows(): KeyedRow[] {
+  return Object.keys(BENEFICIARY_FIELDS).map(
+    (key) => ({ ...BENEFICIARY_FIELDS[key as FieldKey], key }) as KeyedRow,
+  );
+}
+
 /** The table's rows in their order, each with its key. */
-export const FIELD_ROWS: readonly (FieldRow & { readonly key: FieldKey })[] = (
-  Object.entries(BENEFICIARY_FIELDS) as [FieldKey, FieldRow][]
-).map(([key, row]) => ({ ...row, key }));
+export const FIELD_ROWS: readonly KeyedRow[] = keyedRows();
 
 export type FieldsBy<Kind extends FieldControl> = {
-  [K in FieldKey]: (typeof BENEFICIARY_FIELDS)[K]['control'] extends Kind ? K : never;
+  [K in FieldKey]: FieldTable[K]['control'] extends Kind ? K : never;
 }[FieldKey];
 
 /** The two-radio questions: government employee, PVTG, disability. */
@@ -419,25 +470,44 @@ export type YesNoField = FieldsBy<'yes-no'>;
 /** The fields typed into (and the EDD shown in one). */
 export type TextField = FieldsBy<'text' | 'numeric' | 'phone' | 'ifsc' | 'shown-date'>;
 
-const TEXT_CONTROLS: readonly FieldControl[] = ['text', 'numeric', 'phone', 'ifsc', 'shown-date'];
-
 /** The fields typed into, in the table's order. */
-export const TEXT_FIELDS = FIELD_ROWS.filter((field) => TEXT_CONTROLS.includes(field.control)).map(
-  (field) => field.key as TextField,
+export const TEXT_FIELDS: readonly TextField[] = FIELD_ROWS.flatMap((row) =>
+  row.control === 'text' ||
+  row.control === 'numeric' ||
+  row.control === 'phone' ||
+  row.control === 'ifsc' ||
+  row.control === 'shown-date'
+    ? [row.key]
+    : [],
 );
 
-export const YES_NO_FIELDS = FIELD_ROWS.filter((field) => field.control === 'yes-no').map(
-  (field) => field.key as YesNoField,
+export const YES_NO_FIELDS: readonly YesNoField[] = FIELD_ROWS.flatMap((row) =>
+  row.control === 'yes-no' ? [row.key] : [],
 );
 
 export type BankField = {
-  [K in FieldKey]: (typeof BENEFICIARY_FIELDS)[K]['block'] extends 'bank' ? K : never;
+  [K in FieldKey]: FieldTable[K]['block'] extends 'bank' ? K : never;
+}[FieldKey];
+
+/** The bank block's fields, in the table's order. */
+export const BANK_FIELDS: readonly BankField[] = FIELD_ROWS.flatMap((row) =>
+  row.block === 'bank' ? [row.key] : [],
+);
+
+/** The names of the posted fields. */
+export type WireName = {
+  [K in FieldKey]: FieldTable[K] extends { wire: infer W extends string } ? W : never;
 }[FieldKey];
 
 /** The fields a woman's record holds. */
 export type RecordedField = {
-  [K in FieldKey]: (typeof BENEFICIARY_FIELDS)[K] extends { member: string } ? K : never;
+  [K in FieldKey]: FieldTable[K] extends { member: string } ? K : never;
 }[FieldKey];
+
+/** The members of a woman's record that the forms fill, each once, in the table's order. */
+export const FORM_MEMBERS = [...new Set(FIELD_ROWS.flatMap((row) => ('member' in row ? [row.member] : [])))];
+
+export type FormMember = (typeof FORM_MEMBERS)[number];
 
 /** A yes/no question's two answers, as its radios' values. */
 export function answersOf(key: YesNoField): readonly [yes: string, no: string] {
@@ -452,13 +522,14 @@ export function labelOf(key: FieldKey, form: FormName): Bilingual | null {
 
 /** A typed field's text as Submit reads it: trimmed, and upper-cased where the field shows capitals. */
 export function typedValue(key: FieldKey, text: string): string {
+  const row: FieldRow = BENEFICIARY_FIELDS[key];
   const trimmed = text.trim();
-  return (BENEFICIARY_FIELDS[key] as FieldRow).capitals ? trimmed.toUpperCase() : trimmed;
+  return row.capitals ? trimmed.toUpperCase() : trimmed;
 }
 
 /** The characters (or digits) a field takes in a form; null for no limit. */
 export function fieldLimit(key: FieldKey, form: Pick<FormOptions, 'limits'>): number | null {
-  const { limit } = BENEFICIARY_FIELDS[key] as FieldRow;
+  const { limit }: FieldRow = BENEFICIARY_FIELDS[key];
   if (limit !== 'by-form') return limit ?? null;
   if (key === 'age' || key === 'ifsc') return form.limits[key];
   throw new Error(`no form limit for ${key}`);
@@ -466,28 +537,28 @@ export function fieldLimit(key: FieldKey, form: Pick<FormOptions, 'limits'>): nu
 
 /** The name a posted form gives a field. */
 export function wireName(key: FieldKey): string {
-  const wire = (BENEFICIARY_FIELDS[key] as FieldRow).wire;
+  const { wire }: FieldRow = BENEFICIARY_FIELDS[key];
   if (wire === undefined) throw new Error(`${key} is not posted`);
   return wire;
 }
 
-/** Values by field, under their posted names, in the order given. */
+/** Values by field, under their posted names, in the table's order. */
 export function wireFields(values: Readonly<Partial<Record<FieldKey, string>>>): Record<string, string> {
   return Object.fromEntries(
-    (Object.entries(values) as [FieldKey, string][]).map(([key, value]) => [wireName(key), value]),
+    FIELD_ROWS.flatMap((row) => {
+      const value = values[row.key];
+      return value === undefined ? [] : [[wireName(row.key), value]];
+    }),
   );
 }
 
-/** A run's fields in the order they go out (all of them fields the rules read). */
-export function runFields(run: 'woman' | 'contact'): (keyof BeneficiaryFormValues)[] {
-  const keys = FIELD_ROWS.filter((row) => row.run === run).map(
-    (row) => row.key as keyof BeneficiaryFormValues,
-  );
+/** The fields of a run, in the order they go out: values Submit reads, every one. */
+export function runFields(run: 'woman' | 'contact'): FormValue[] {
+  const keys = FIELD_ROWS.flatMap((row) => ('run' in row && row.run === run ? [row.key] : []));
   for (const row of FIELD_ROWS) {
-    if (row.run !== run || !row.sentBefore) continue;
-    const key = row.key as keyof BeneficiaryFormValues;
-    keys.splice(keys.indexOf(key), 1);
-    keys.splice(keys.indexOf(row.sentBefore), 0, key);
+    if (!('sentBefore' in row) || row.run !== run) continue;
+    keys.splice(keys.indexOf(row.key), 1);
+    keys.splice(keys.indexOf(row.sentBefore), 0, row.key);
   }
   return keys;
 }
