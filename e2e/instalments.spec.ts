@@ -4,8 +4,8 @@ import { AWAITS_DELIVERY_OUTCOME, countInCentre, schemeDate } from '../server/ru
 import { INSTALMENT_WOMEN as W } from '../server/seed/instalments';
 import {
   IMMUNISATION_ROWS,
-  SECOND_INSTALLMENT_FORM_FIELDS,
-  SECOND_INSTALLMENT_QUESTIONS,
+  SECOND_INSTALMENT_FORM_FIELDS,
+  SECOND_INSTALMENT_QUESTIONS,
 } from '../src/domain/instalments';
 import { closeCalendar, dayCell, openCalendar, pickDay, showMonthOf, tapDay } from './pages/date-picker';
 import { addDays, shownDate as shown } from './support/dates';
@@ -66,7 +66,7 @@ async function screenOf(page: Page, name: string): Promise<Locator> {
   return screen;
 }
 
-const QUESTIONS = SECOND_INSTALLMENT_QUESTIONS.map((row) => row.label);
+const QUESTIONS = SECOND_INSTALMENT_QUESTIONS.map((row) => row.label);
 
 test('one woman from approval through the first instalment, her twins’ delivery and the second instalment', async ({
   page,
@@ -177,11 +177,11 @@ test('one woman from approval through the first instalment, her twins’ deliver
     benID: id,
     child_birth_regd: 'Yes',
     ...Object.fromEntries(immunised.map(([, field, day]) => [field, day])),
-    ...Object.fromEntries(SECOND_INSTALLMENT_QUESTIONS.map(({ field }) => [field, 'Yes'])),
+    ...Object.fromEntries(SECOND_INSTALMENT_QUESTIONS.map(({ field }) => [field, 'Yes'])),
     exclusive_breastfeeding: 'No',
   };
   expect(secondBody).toEqual(
-    SECOND_INSTALLMENT_FORM_FIELDS.map((field) => [field, present(sent[field], field)]),
+    SECOND_INSTALMENT_FORM_FIELDS.map((field) => [field, present(sent[field], field)]),
   );
   await expect(toast(page, 'Second installment details added successfully.')).toBeVisible();
   await expect(screen.locator('#child_received_vitamin-done')).toHaveText(shown(vitaminA));

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IMMUNISATION_ROWS, SECOND_INSTALLMENT_QUESTIONS } from '../src/domain/instalments';
+import { IMMUNISATION_ROWS, SECOND_INSTALMENT_QUESTIONS } from '../src/domain/instalments';
 import { API_PREFIX, createServer } from './app';
 import { SIGN_IN_PATHS } from './areas/auth';
 import { SIGN_UP_PATHS } from './areas/self-service';
@@ -199,7 +199,7 @@ const WRITES: readonly Write[] = [
       ...ids(her, 'user_id', 'benID'),
       child_birth_regd: 'Yes',
       ...Object.fromEntries(IMMUNISATION_ROWS.map((row) => [row.field, schemeDate(-30)])),
-      ...Object.fromEntries(SECOND_INSTALLMENT_QUESTIONS.map((row) => [row.field, 'Yes'])),
+      ...Object.fromEntries(SECOND_INSTALMENT_QUESTIONS.map((row) => [row.field, 'Yes'])),
     }),
   },
   {

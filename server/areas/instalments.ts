@@ -1,9 +1,9 @@
 import { REGISTRATION_STATUS, PAYMENT_STAGE as STAGE } from '../../src/domain/beneficiary';
 import {
-  FIRST_INSTALLMENT_DATE_FIELDS,
+  FIRST_INSTALMENT_DATE_FIELDS,
   IMMUNISATION_ROWS,
-  INSTALLMENT_BEN_INFO_MEMBERS,
-  SECOND_INSTALLMENT_QUESTIONS,
+  INSTALMENT_BEN_INFO_MEMBERS,
+  SECOND_INSTALMENT_QUESTIONS,
 } from '../../src/domain/instalments';
 import { type Api, type AskedContext, type RequestRules, validated } from '../access';
 import { type BenRecord, updateBeneficiary } from '../beneficiaries';
@@ -22,10 +22,10 @@ import { landWrite } from '../writes';
 // and the delivery in `date_of_delivery`, `outcome_of_delivery` and `delivery_children`.
 
 // The conditions' fields are the app's own.
-const FIRST_DATE_FIELDS = FIRST_INSTALLMENT_DATE_FIELDS;
+const FIRST_DATE_FIELDS = FIRST_INSTALMENT_DATE_FIELDS;
 const FIRST_FIELDS = [...FIRST_DATE_FIELDS, 'received_ifa_tablets'] as const;
 export const IMMUNISATION_FIELDS = IMMUNISATION_ROWS.map((row) => row.field);
-const ANSWER_FIELDS = SECOND_INSTALLMENT_QUESTIONS.map((row) => row.field);
+const ANSWER_FIELDS = SECOND_INSTALMENT_QUESTIONS.map((row) => row.field);
 const SECOND_FIELDS = [...IMMUNISATION_FIELDS, ...ANSWER_FIELDS] as const;
 
 const AWAITING_DELIVERY_STAGES: readonly string[] = [STAGE.firstClaimed, STAGE.firstReleased];
@@ -42,7 +42,7 @@ const within = (day: number, window: Window) =>
   (window.min === null || day >= window.min) && day <= window.max;
 
 /** The first-instalment conditions: from the registration (the TD from the LMP) to R + 364, not after today. */
-function firstInstallmentWindow(record: BenRecord, dateField: (typeof FIRST_DATE_FIELDS)[number]): Window {
+function firstInstalmentWindow(record: BenRecord, dateField: (typeof FIRST_DATE_FIELDS)[number]): Window {
   const registered = dayNumber(textOf(record.pregnancy_registration_date));
   const lmp = dayNumber(textOf(record.date_of_lmp));
   const today = schemeToday();
@@ -74,8 +74,8 @@ function filled(fields: readonly string[], values: Recorded): Recorded {
 }
 
 /** `InstallmentBenInfo`. */
-function installmentBenInfo(record: BenRecord): Record<string, string> {
-  return Object.fromEntries(INSTALLMENT_BEN_INFO_MEMBERS.map((member) => [member, textOf(record[member])]));
+function instalmentBenInfo(record: BenRecord): Record<string, string> {
+  return Object.fromEntries(INSTALMENT_BEN_INFO_MEMBERS.map((member) => [member, textOf(record[member])]));
 }
 
 // A record has instalment conditions once it has reached a payment stage.
@@ -131,7 +131,7 @@ const FIRST_NAMES: Record<(typeof FIRST_DATE_FIELDS)[number], string> = {
   received_one_counselling: 'Counselling date',
 };
 
-function createFirstInstallment(db: Db, record: BenRecord, fields: FormFields): Check {
+function createFirstInstalment(db: Db, record: BenRecord, fields: FormFields): Check {
   const done = recorded(record, 'first_installment');
   if (
     !isActiveApproved(record) ||
@@ -147,7 +147,7 @@ function createFirstInstallment(db: Db, record: BenRecord, fields: FormFields): 
   for (const name of FIRST_DATE_FIELDS) {
     first[name] = textOf(done[name]) || field(fields, name);
     if (textOf(done[name])) continue;
-    const refusal = dateRefusal(first[name], firstInstallmentWindow(record, name), FIRST_NAMES[name]);
+    const refusal = dateRefusal(first[name], firstInstalmentWindow(record, name), FIRST_NAMES[name]);
     if (refusal) return { refusal };
   }
   first.received_ifa_tablets = textOf(done.received_ifa_tablets) || field(fields, 'received_ifa_tablets');
@@ -157,7 +157,7 @@ function createFirstInstallment(db: Db, record: BenRecord, fields: FormFields): 
   };
 }
 
-function createSecondInstallment(db: Db, record: BenRecord, fields: FormFields): Check {
+function createSecondInstalment(db: Db, record: BenRecord, fields: FormFields): Check {
   const done = recorded(record, 'second_installment');
   if (
     !isActiveApproved(record) ||
@@ -271,7 +271,7 @@ export function addInstalmentsRoutes(api: Api, db: Db): void {
   const details =
     (members: (record: BenRecord) => Record<string, unknown>) => (c: AskedContext<typeof DETAILS_READ>) => {
       const { record } = c.var.asked;
-      return ok(c, { benInfo: installmentBenInfo(record), ...members(record) });
+      return ok(c, { benInfo: instalmentBenInfo(record), ...members(record) });
     };
 
   api.get(
@@ -307,10 +307,10 @@ export function addInstalmentsRoutes(api: Api, db: Db): void {
         return 'refusal' in check ? refuse(c, check.refusal) : ok(c, { Message: message });
       });
     });
-  write('/create-first-installment', createFirstInstallment, 'First installment details added successfully.');
+  write('/create-first-installment', createFirstInstalment, 'First installment details added successfully.');
   write(
     '/create-second-installment',
-    createSecondInstallment,
+    createSecondInstalment,
     'Second installment details added successfully.',
   );
   write('/post-delivery-details', recordDeliveryOutcome, 'Post delivery details added successfully.');

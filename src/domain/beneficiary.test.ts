@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   exitedText,
   exitStageOf,
-  hasInstallmentDetails,
+  hasInstalmentDetails,
   INSTALMENT_STAGES,
   isBankAdded,
   isEligible,
@@ -75,7 +75,7 @@ describe('display rules of a record', () => {
     ['', null, false],
   ])('stage %j: exit %j, instalment details %j', (stage, exit, details) => {
     expect(exitStageOf(stage)).toBe(exit);
-    expect(hasInstallmentDetails(stage)).toBe(details);
+    expect(hasInstalmentDetails(stage)).toBe(details);
   });
 
   it('keeps the stages of each instalment in the order a record passes them', () => {

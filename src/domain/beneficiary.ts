@@ -202,7 +202,7 @@ export function exitStageOf(stage: string): ExitStage | null {
 }
 
 /** Instalment details exist once the first instalment has moved past its opening. */
-export function hasInstallmentDetails(stage: string): boolean {
+export function hasInstalmentDetails(stage: string): boolean {
   return stage !== STAGE.firstOpen && Object.values<string>(STAGE).includes(stage);
 }
 

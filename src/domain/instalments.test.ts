@@ -3,26 +3,26 @@ import { encodeFields } from '../api/request';
 import { formatDisplayDate } from './dates';
 import {
   canRollBackDeliveryOutcome,
-  canSubmitFirstInstallment,
-  canSubmitSecondInstallment,
+  canSubmitFirstInstalment,
+  canSubmitSecondInstalment,
   type DateWindow,
   deliveryDateWindow,
   emptyRecord,
   exitStageWord,
-  FIRST_INSTALLMENT_ROWS,
-  firstInstallmentFields,
-  firstInstallmentWindows,
+  FIRST_INSTALMENT_ROWS,
+  firstInstalmentFields,
+  firstInstalmentWindows,
   IMMUNISATION_ROWS,
   immunisationWindow,
   postDeliveryFields,
-  readFirstInstallmentInfo,
-  readInstallmentBenInfo,
-  readSecondInstallmentInfo,
-  SECOND_INSTALLMENT_FIELDS,
-  SECOND_INSTALLMENT_FORM_FIELDS,
-  SECOND_INSTALLMENT_QUESTIONS,
+  readFirstInstalmentInfo,
+  readInstalmentBenInfo,
+  readSecondInstalmentInfo,
+  SECOND_INSTALMENT_FIELDS,
+  SECOND_INSTALMENT_FORM_FIELDS,
+  SECOND_INSTALMENT_QUESTIONS,
   type SecondInstallmentForm,
-  secondInstallmentFields,
+  secondInstalmentFields,
 } from './instalments';
 
 const shown = (window: DateWindow) => ({
@@ -34,19 +34,19 @@ describe('picker windows', () => {
   const benInfo = { pregnancy_registration_date: '2024-01-10', date_of_lmp: '2023-12-01' };
 
   it('ends the first-instalment windows at the earlier of R + 364 days and today', () => {
-    const longAfter = firstInstallmentWindows(benInfo, new Date(2025, 5, 1, 15, 30));
+    const longAfter = firstInstalmentWindows(benInfo, new Date(2025, 5, 1, 15, 30));
     expect(shown(longAfter.received_first_anc)).toEqual({ min: '10-01-2024', max: '08-01-2025' });
     expect(shown(longAfter.received_second_anc)).toEqual({ min: '10-01-2024', max: '08-01-2025' });
     expect(shown(longAfter.received_one_counselling)).toEqual({ min: '10-01-2024', max: '08-01-2025' });
     expect(shown(longAfter.received_one_tt)).toEqual({ min: '01-12-2023', max: '08-01-2025' });
 
-    const soonAfter = firstInstallmentWindows(benInfo, new Date(2024, 2, 5, 9, 0));
+    const soonAfter = firstInstalmentWindows(benInfo, new Date(2024, 2, 5, 9, 0));
     expect(shown(soonAfter.received_first_anc)).toEqual({ min: '10-01-2024', max: '05-03-2024' });
     expect(shown(soonAfter.received_one_tt)).toEqual({ min: '01-12-2023', max: '05-03-2024' });
   });
 
   it('gives no start for a missing registration or LMP date, and ends at today', () => {
-    const windows = firstInstallmentWindows(
+    const windows = firstInstalmentWindows(
       { pregnancy_registration_date: '', date_of_lmp: 'not a date' },
       new Date(2024, 2, 5),
     );
@@ -73,14 +73,14 @@ describe('picker windows', () => {
 
 describe('records read from an answer', () => {
   it('reads missing and null fields as empty and an absent record as null', () => {
-    const info = readInstallmentBenInfo({ BenName: 'ASHA', exit_status: null, payment_stage: 'P' });
+    const info = readInstalmentBenInfo({ BenName: 'ASHA', exit_status: null, payment_stage: 'P' });
     expect(info?.BenName).toBe('ASHA');
     expect(info?.exit_status).toBe('');
     expect(info?.outcome_of_delivery).toBe('');
-    expect(readInstallmentBenInfo(null)).toBeNull();
-    expect(readFirstInstallmentInfo(null)).toBeNull();
-    expect(readSecondInstallmentInfo([])).toBeNull();
-    expect(readFirstInstallmentInfo({ received_ifa_tablets: 'No' })).toEqual({
+    expect(readInstalmentBenInfo(null)).toBeNull();
+    expect(readFirstInstalmentInfo(null)).toBeNull();
+    expect(readSecondInstalmentInfo([])).toBeNull();
+    expect(readFirstInstalmentInfo({ received_ifa_tablets: 'No' })).toEqual({
       received_first_anc: '',
       received_second_anc: '',
       received_ifa_tablets: 'No',
@@ -90,7 +90,7 @@ describe('records read from an answer', () => {
   });
 
   it('lists the rows in page order', () => {
-    expect(FIRST_INSTALLMENT_ROWS.map((row) => row.label)).toEqual([
+    expect(FIRST_INSTALMENT_ROWS.map((row) => row.label)).toEqual([
       '1st ANC',
       '2nd ANC',
       'IFA Tablets',
@@ -111,14 +111,14 @@ describe('records read from an answer', () => {
       'Mealses Vaccine',
       'Vitamin-A Oil',
     ]);
-    expect(SECOND_INSTALLMENT_FIELDS).toHaveLength(17);
+    expect(SECOND_INSTALMENT_FIELDS).toHaveLength(17);
   });
 });
 
 describe('what the worker may send', () => {
-  const approved = readInstallmentBenInfo({ Status: 'A', payment_stage: 'P' });
+  const approved = readInstalmentBenInfo({ Status: 'A', payment_stage: 'P' });
   if (!approved) throw new Error('A record reads as the beneficiary of the instalment screens');
-  const nothing = emptyRecord(FIRST_INSTALLMENT_ROWS.map((row) => row.field));
+  const nothing = emptyRecord(FIRST_INSTALMENT_ROWS.map((row) => row.field));
 
   it.each([
     ['nothing recorded', {}, {}, true],
@@ -130,7 +130,7 @@ describe('what the worker may send', () => {
     ['status "AWR"', { Status: 'AWR' }, {}, false],
     ['an exited record', { exit_status: 'SEF' }, {}, false],
   ])('first instalment with %s: %s', (_case, record, recorded, expected) => {
-    expect(canSubmitFirstInstallment({ ...approved, ...record }, { ...nothing, ...recorded })).toBe(expected);
+    expect(canSubmitFirstInstalment({ ...approved, ...record }, { ...nothing, ...recorded })).toBe(expected);
   });
 
   const delivered = {
@@ -139,7 +139,7 @@ describe('what the worker may send', () => {
     outcome_of_delivery: 'twins',
     date_of_delivery: '2024-03-01',
   };
-  const noSecond = emptyRecord(SECOND_INSTALLMENT_FIELDS);
+  const noSecond = emptyRecord(SECOND_INSTALMENT_FIELDS);
 
   it.each([
     ['the delivery recorded', {}, {}, true],
@@ -148,7 +148,7 @@ describe('what the worker may send', () => {
     ['the conditions recorded', {}, { child_received_bcg: '2024-03-02' }, false],
     ['an exited record', { exit_status: 'SES' }, {}, false],
   ])('second instalment with %s', (_case, record, recorded, expected) => {
-    expect(canSubmitSecondInstallment({ ...delivered, ...record }, { ...noSecond, ...recorded })).toBe(
+    expect(canSubmitSecondInstalment({ ...delivered, ...record }, { ...noSecond, ...recorded })).toBe(
       expected,
     );
   });
@@ -165,7 +165,7 @@ describe('what the worker may send', () => {
 
 describe('forms as posted', () => {
   it('sends the first-instalment fields in their order', () => {
-    const fields = firstInstallmentFields({
+    const fields = firstInstalmentFields({
       received_one_counselling: '2024-02-04',
       received_one_tt: '2024-02-03',
       received_ifa_tablets: 'Yes',
@@ -185,18 +185,18 @@ describe('forms as posted', () => {
     IMMUNISATION_ROWS.forEach((row, i) => {
       form[row.field] = `2024-03-${String(i + 1).padStart(2, '0')}`;
     });
-    SECOND_INSTALLMENT_QUESTIONS.forEach((row, i) => {
+    SECOND_INSTALMENT_QUESTIONS.forEach((row, i) => {
       form[row.field] = i % 2 ? 'No' : 'Yes';
     });
-    const sent = [...encodeFields(secondInstallmentFields(form))];
-    expect(sent).toEqual(SECOND_INSTALLMENT_FORM_FIELDS.map((name) => [name, form[name]]));
+    const sent = [...encodeFields(secondInstalmentFields(form))];
+    expect(sent).toEqual(SECOND_INSTALMENT_FORM_FIELDS.map((name) => [name, form[name]]));
 
     // Who sends it for whom and the fixed birth registration first, the questions last in page
     // order, and between them each immunisation once, a vaccine's doses together and in order.
     const names = sent.map(([name]) => name);
     expect(names).toHaveLength(19);
     expect(names.slice(0, 3)).toEqual(['user_id', 'benID', 'child_birth_regd']);
-    expect(names.slice(-4)).toEqual(SECOND_INSTALLMENT_QUESTIONS.map((row) => row.field));
+    expect(names.slice(-4)).toEqual(SECOND_INSTALMENT_QUESTIONS.map((row) => row.field));
     const immunisations = names.slice(3, -4);
     expect([...immunisations].sort()).toEqual(IMMUNISATION_ROWS.map((row) => row.field).sort());
     const DOSES = ['one', 'two', 'three'];

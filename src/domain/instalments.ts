@@ -15,7 +15,7 @@ import { isRecord } from './text';
 export type OrderedFields = Record<string, string | readonly string[]>;
 
 /** The members of the beneficiary part of an instalment details answer (`InstallmentBenInfo`). */
-export const INSTALLMENT_BEN_INFO_MEMBERS = [
+export const INSTALMENT_BEN_INFO_MEMBERS = [
   'BenID',
   'BenName',
   'BenHusFatName',
@@ -41,7 +41,7 @@ export const INSTALLMENT_BEN_INFO_MEMBERS = [
 export type DeliveryMember = 'outcome_of_delivery' | 'date_of_delivery';
 
 /** The beneficiary part of an instalment details answer (`success.benInfo`). */
-export type InstallmentBenInfo = Record<(typeof INSTALLMENT_BEN_INFO_MEMBERS)[number], string>;
+export type InstallmentBenInfo = Record<(typeof INSTALMENT_BEN_INFO_MEMBERS)[number], string>;
 
 /** A condition row of the pages: the record's field and the row's label. */
 export interface ConditionRow<F extends string = string> {
@@ -49,13 +49,13 @@ export interface ConditionRow<F extends string = string> {
   label: string;
 }
 
-export type FirstInstallmentDateField =
+export type FirstInstalmentDateField =
   'received_first_anc' | 'received_second_anc' | 'received_one_tt' | 'received_one_counselling';
 
-export type FirstInstallmentField = FirstInstallmentDateField | 'received_ifa_tablets';
+export type FirstInstalmentField = FirstInstalmentDateField | 'received_ifa_tablets';
 
 /** The recorded first-instalment conditions (`success.firstInstallmentInfo`). */
-export type FirstInstallmentInfo = Record<FirstInstallmentField, string>;
+export type FirstInstallmentInfo = Record<FirstInstalmentField, string>;
 
 export type ImmunisationField =
   | 'child_received_bcg'
@@ -71,19 +71,19 @@ export type ImmunisationField =
   | 'child_received_mealses'
   | 'child_received_vitamin';
 
-export type SecondInstallmentQuestionField =
+export type SecondInstalmentQuestionField =
   | 'mother_attend_counselling'
   | 'exclusive_breastfeeding'
   | 'exclusively_first_six'
   | 'timely_initiation_feeding';
 
-export type SecondInstallmentField = 'date_of_delivery' | ImmunisationField | SecondInstallmentQuestionField;
+export type SecondInstalmentField = 'date_of_delivery' | ImmunisationField | SecondInstalmentQuestionField;
 
 /** The recorded delivery date and second-instalment conditions (`success.secondInstallmentInfo`). */
-export type SecondInstallmentInfo = Record<SecondInstallmentField, string>;
+export type SecondInstallmentInfo = Record<SecondInstalmentField, string>;
 
 /** The first instalment's rows in page order; the IFA row is a yes/no choice, the others dates. */
-export const FIRST_INSTALLMENT_ROWS: readonly ConditionRow<FirstInstallmentField>[] = [
+export const FIRST_INSTALMENT_ROWS: readonly ConditionRow<FirstInstalmentField>[] = [
   { field: 'received_first_anc', label: '1st ANC' },
   { field: 'received_second_anc', label: '2nd ANC' },
   { field: 'received_ifa_tablets', label: 'IFA Tablets' },
@@ -91,7 +91,7 @@ export const FIRST_INSTALLMENT_ROWS: readonly ConditionRow<FirstInstallmentField
   { field: 'received_one_counselling', label: 'Counselling Session at AWC/VHND' },
 ];
 
-export const FIRST_INSTALLMENT_DATE_FIELDS: readonly FirstInstallmentDateField[] = [
+export const FIRST_INSTALMENT_DATE_FIELDS: readonly FirstInstalmentDateField[] = [
   'received_first_anc',
   'received_second_anc',
   'received_one_tt',
@@ -119,7 +119,7 @@ export const IMMUNISATION_ROWS: readonly ConditionRow<ImmunisationField>[] = [
   { field: 'child_received_vitamin', label: 'Vitamin-A Oil' },
 ];
 
-export const SECOND_INSTALLMENT_QUESTIONS: readonly ConditionRow<SecondInstallmentQuestionField>[] = [
+export const SECOND_INSTALMENT_QUESTIONS: readonly ConditionRow<SecondInstalmentQuestionField>[] = [
   { field: 'mother_attend_counselling', label: 'Mother has attended at least six Growth Monitering' },
   {
     field: 'exclusive_breastfeeding',
@@ -149,25 +149,25 @@ function readFields<F extends string>(value: unknown, fields: readonly F[]): Rec
   return isRecord(value) ? readMembers(fields, value) : null;
 }
 
-export function readInstallmentBenInfo(value: unknown): InstallmentBenInfo | null {
-  return readFields(value, INSTALLMENT_BEN_INFO_MEMBERS);
+export function readInstalmentBenInfo(value: unknown): InstallmentBenInfo | null {
+  return readFields(value, INSTALMENT_BEN_INFO_MEMBERS);
 }
 
-export function readFirstInstallmentInfo(value: unknown): FirstInstallmentInfo | null {
+export function readFirstInstalmentInfo(value: unknown): FirstInstallmentInfo | null {
   return readFields(
     value,
-    FIRST_INSTALLMENT_ROWS.map((row) => row.field),
+    FIRST_INSTALMENT_ROWS.map((row) => row.field),
   );
 }
 
-export const SECOND_INSTALLMENT_FIELDS: readonly SecondInstallmentField[] = [
+export const SECOND_INSTALMENT_FIELDS: readonly SecondInstalmentField[] = [
   'date_of_delivery',
   ...IMMUNISATION_ROWS.map((row) => row.field),
-  ...SECOND_INSTALLMENT_QUESTIONS.map((row) => row.field),
+  ...SECOND_INSTALMENT_QUESTIONS.map((row) => row.field),
 ];
 
-export function readSecondInstallmentInfo(value: unknown): SecondInstallmentInfo | null {
-  return readFields(value, SECOND_INSTALLMENT_FIELDS);
+export function readSecondInstalmentInfo(value: unknown): SecondInstallmentInfo | null {
+  return readFields(value, SECOND_INSTALMENT_FIELDS);
 }
 
 /** A record with nothing recorded: what a section shows when its record is absent. */
@@ -197,7 +197,7 @@ export interface DateWindow {
 
 const earlier = (a: Date, b: Date) => (a.getTime() <= b.getTime() ? a : b);
 
-export interface FirstInstallmentWindows {
+export interface FirstInstalmentWindows {
   received_first_anc: DateWindow;
   received_second_anc: DateWindow;
   received_one_tt: DateWindow;
@@ -208,10 +208,10 @@ export interface FirstInstallmentWindows {
  * The first-instalment pickers: from the registration day R (the TD from the LMP day) to the
  * earlier of R + 364 days and today; the conditions have happened, so no later day.
  */
-export function firstInstallmentWindows(
+export function firstInstalmentWindows(
   benInfo: Pick<InstallmentBenInfo, 'pregnancy_registration_date' | 'date_of_lmp'>,
   now: Date = new Date(),
-): FirstInstallmentWindows {
+): FirstInstalmentWindows {
   const registered = serverDate(benInfo.pregnancy_registration_date);
   const lmp = serverDate(benInfo.date_of_lmp);
   const day = today(now);
@@ -255,7 +255,7 @@ export function isAfterToday(date: Date, now: Date = new Date()): boolean {
  * The first-instalment conditions can be sent on an approved record at stage "P" while neither
  * ANC nor the counselling is recorded (the TD date takes no part).
  */
-export function canSubmitFirstInstallment(
+export function canSubmitFirstInstalment(
   benInfo: Pick<InstallmentBenInfo, 'Status' | 'payment_stage' | 'exit_status'>,
   recorded: FirstInstallmentInfo,
 ): boolean {
@@ -277,7 +277,7 @@ export function hasDeliveryOutcome(benInfo: Pick<InstallmentBenInfo, 'outcome_of
  * The second-instalment conditions can be sent once the delivery is recorded, on an approved
  * record at stage "SP" whose conditions are not recorded yet.
  */
-export function canSubmitSecondInstallment(
+export function canSubmitSecondInstalment(
   benInfo: Pick<
     InstallmentBenInfo,
     'Status' | 'payment_stage' | 'exit_status' | 'outcome_of_delivery' | 'date_of_delivery'
@@ -325,7 +325,7 @@ export interface FirstInstallmentForm {
   received_one_counselling: string;
 }
 
-export const FIRST_INSTALLMENT_FORM_FIELDS: readonly (keyof FirstInstallmentForm)[] = [
+export const FIRST_INSTALMENT_FORM_FIELDS: readonly (keyof FirstInstallmentForm)[] = [
   'user_id',
   'benID',
   'received_first_anc',
@@ -337,13 +337,13 @@ export const FIRST_INSTALLMENT_FORM_FIELDS: readonly (keyof FirstInstallmentForm
 
 /** `SecondInstallmentForm`: 19 fields, no delivery date (the delivery-outcome form sends it). */
 export interface SecondInstallmentForm
-  extends Record<ImmunisationField | SecondInstallmentQuestionField, string> {
+  extends Record<ImmunisationField | SecondInstalmentQuestionField, string> {
   user_id: string;
   benID: string;
   child_birth_regd: 'Yes';
 }
 
-export const SECOND_INSTALLMENT_FORM_FIELDS: readonly (keyof SecondInstallmentForm)[] = [
+export const SECOND_INSTALMENT_FORM_FIELDS: readonly (keyof SecondInstallmentForm)[] = [
   'user_id',
   'benID',
   'child_birth_regd',
@@ -371,12 +371,12 @@ function inOrder<T extends object>(form: T, order: readonly (keyof T)[]): Ordere
   return fields;
 }
 
-export function firstInstallmentFields(form: FirstInstallmentForm): OrderedFields {
-  return inOrder(form, FIRST_INSTALLMENT_FORM_FIELDS);
+export function firstInstalmentFields(form: FirstInstallmentForm): OrderedFields {
+  return inOrder(form, FIRST_INSTALMENT_FORM_FIELDS);
 }
 
-export function secondInstallmentFields(form: SecondInstallmentForm): OrderedFields {
-  return inOrder(form, SECOND_INSTALLMENT_FORM_FIELDS);
+export function secondInstalmentFields(form: SecondInstallmentForm): OrderedFields {
+  return inOrder(form, SECOND_INSTALMENT_FORM_FIELDS);
 }
 
 // The delivery outcome.

@@ -1,19 +1,19 @@
 import { BEN_1ST_INSTALL_DETAILS, BEN_1ST_INSTALL_UPDATE_BY_AWW } from '../../api';
 import { BENEFICIARY_LABELS } from '../../domain/beneficiary-labels';
 import {
-  canSubmitFirstInstallment,
+  canSubmitFirstInstalment,
   emptyRecord,
-  FIRST_INSTALLMENT_DATE_FIELDS,
-  FIRST_INSTALLMENT_ROWS,
-  type FirstInstallmentDateField,
-  firstInstallmentFields,
-  firstInstallmentWindows,
-  readFirstInstallmentInfo,
+  FIRST_INSTALMENT_DATE_FIELDS,
+  FIRST_INSTALMENT_ROWS,
+  type FirstInstalmentDateField,
+  firstInstalmentFields,
+  firstInstalmentWindows,
+  readFirstInstalmentInfo,
 } from '../../domain/instalments';
 import { defineScreen } from '../../ui/screen';
 import { pageMarkup } from '../../ui/title-bar';
 import layout from './ben-1st-install-details.html?raw';
-import { firstInstallmentSection } from './shared/conditions';
+import { firstInstalmentSection } from './shared/conditions';
 import { conditionsScreen } from './shared/conditions-screen';
 import { instalmentCardRows } from './shared/labels';
 
@@ -25,7 +25,7 @@ const CARD_ROWS = instalmentCardRows({
   labels: { edd: BENEFICIARY_LABELS.eddDate },
 });
 
-const NOTHING_RECORDED = emptyRecord(FIRST_INSTALLMENT_ROWS.map((row) => row.field));
+const NOTHING_RECORDED = emptyRecord(FIRST_INSTALMENT_ROWS.map((row) => row.field));
 
 // The worker records the first instalment's conditions in one submission; the supervisor reads them.
 export default defineScreen({
@@ -39,18 +39,18 @@ export default defineScreen({
       sharedIdKey: 'BenDtlsBenID',
       prefix: 'first-install',
       cardRows: CARD_ROWS,
-      section: firstInstallmentSection(),
+      section: firstInstalmentSection(),
       detailsEndpoint: BEN_1ST_INSTALL_DETAILS,
       recordMember: 'firstInstallmentInfo',
-      readRecord: readFirstInstallmentInfo,
+      readRecord: readFirstInstalmentInfo,
       ifaNotRecordedForWorker: 'Not Taken',
-      windowOf: (benInfo, field) => firstInstallmentWindows(benInfo)[field as FirstInstallmentDateField],
+      windowOf: (benInfo, field) => firstInstalmentWindows(benInfo)[field as FirstInstalmentDateField],
       canSubmit: (benInfo, recorded) =>
-        canSubmitFirstInstallment(benInfo, { ...NOTHING_RECORDED, ...recorded }),
-      requiredDates: FIRST_INSTALLMENT_DATE_FIELDS,
+        canSubmitFirstInstalment(benInfo, { ...NOTHING_RECORDED, ...recorded }),
+      requiredDates: FIRST_INSTALMENT_DATE_FIELDS,
       submitEndpoint: BEN_1ST_INSTALL_UPDATE_BY_AWW,
       submitFields: ({ userId, benId, value }) =>
-        firstInstallmentFields({
+        firstInstalmentFields({
           user_id: userId,
           benID: benId,
           received_first_anc: value('received_first_anc'),

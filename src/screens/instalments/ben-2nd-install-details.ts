@@ -10,17 +10,17 @@ import { hasExited } from '../../domain/beneficiary';
 import { serverToDisplayDate } from '../../domain/dates';
 import {
   canRollBackDeliveryOutcome,
-  canSubmitSecondInstallment,
+  canSubmitSecondInstalment,
   emptyRecord,
   hasDeliveryOutcome,
   IMMUNISATION_ROWS,
   type ImmunisationField,
   immunisationWindow,
-  readSecondInstallmentInfo,
-  SECOND_INSTALLMENT_FIELDS,
-  SECOND_INSTALLMENT_QUESTIONS,
-  type SecondInstallmentQuestionField,
-  secondInstallmentFields,
+  readSecondInstalmentInfo,
+  SECOND_INSTALMENT_FIELDS,
+  SECOND_INSTALMENT_QUESTIONS,
+  type SecondInstalmentQuestionField,
+  secondInstalmentFields,
 } from '../../domain/instalments';
 import { confirmDialog } from '../../ui/confirm-dialog';
 import { type Bilingual, pick } from '../../ui/labels';
@@ -31,7 +31,7 @@ import { pageMarkup } from '../../ui/title-bar';
 import { showToast } from '../../ui/toast';
 import { sendWrite } from '../../ui/write-outcome';
 import layout from './ben-2nd-install-details.html?raw';
-import { secondInstallmentSection } from './shared/conditions';
+import { secondInstalmentSection } from './shared/conditions';
 import { conditionsScreen } from './shared/conditions-screen';
 import { instalmentCardRows } from './shared/labels';
 
@@ -45,7 +45,7 @@ const ROLLBACK_TEXT: Bilingual = [
   'Post pregnancy data will be removed and you need to add it again. Would you like to proceed?',
 ];
 
-const NOTHING_RECORDED = emptyRecord(SECOND_INSTALLMENT_FIELDS);
+const NOTHING_RECORDED = emptyRecord(SECOND_INSTALMENT_FIELDS);
 
 // After the delivery: the outcome (entered, or rolled back to be entered again), then the child's
 // immunisations and the four answers of the second instalment.
@@ -63,21 +63,21 @@ export default defineScreen({
       marker: 'ScreenFromToBeneficiary2ndInstallDetailsScreen',
       prefix: 'second-install',
       cardRows: CARD_ROWS,
-      section: secondInstallmentSection({ deliveryDate: false }),
+      section: secondInstalmentSection({ deliveryDate: false }),
       detailsEndpoint: BEN_2ND_INSTALL_DETAILS,
       recordMember: 'secondInstallmentInfo',
-      readRecord: readSecondInstallmentInfo,
+      readRecord: readSecondInstalmentInfo,
       // The child's immunisations follow the delivery: no day can be picked before one is recorded.
       windowOf: (benInfo) => (benInfo.date_of_delivery ? immunisationWindow(benInfo.date_of_delivery) : null),
       canSubmit: (benInfo, recorded) =>
-        canSubmitSecondInstallment(benInfo, { ...NOTHING_RECORDED, ...recorded }),
+        canSubmitSecondInstalment(benInfo, { ...NOTHING_RECORDED, ...recorded }),
       requiredDates: IMMUNISATION_ROWS.map((row) => row.field),
       submitEndpoint: BEN_2ND_INSTALL_UPDATE_BY_AWW,
       submitFields: ({ userId, benId, value }) => {
         const conditions = Object.fromEntries(
-          [...IMMUNISATION_ROWS, ...SECOND_INSTALLMENT_QUESTIONS].map((row) => [row.field, value(row.field)]),
-        ) as Record<ImmunisationField | SecondInstallmentQuestionField, string>;
-        return secondInstallmentFields({
+          [...IMMUNISATION_ROWS, ...SECOND_INSTALMENT_QUESTIONS].map((row) => [row.field, value(row.field)]),
+        ) as Record<ImmunisationField | SecondInstalmentQuestionField, string>;
+        return secondInstalmentFields({
           user_id: userId,
           benID: benId,
           child_birth_regd: 'Yes',

@@ -1,5 +1,5 @@
 import { BEN_INSTALL_DETAILS, isOffline } from '../../api';
-import { type ImmunisationField, readInstallmentBenInfo } from '../../domain/instalments';
+import { type ImmunisationField, readInstalmentBenInfo } from '../../domain/instalments';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
@@ -8,7 +8,7 @@ import { pageMarkup } from '../../ui/title-bar';
 import { loadDetails } from '../shared/details-load';
 import { type CardRow, recordCard } from '../shared/record-card';
 import layout from './beneficiary-details.html?raw';
-import { firstInstallmentSection, readOnlyInstallments, secondInstallmentSection } from './shared/conditions';
+import { firstInstalmentSection, readOnlyInstalments, secondInstalmentSection } from './shared/conditions';
 
 const NAME = 'beneficiary-details';
 const MARKER = 'ScreenFromToBeneficiaryDetailsScreen';
@@ -51,11 +51,11 @@ export default defineScreen({
     const isSupervisor = currentRole() === 'supervisor';
 
     const card = recordCard(page.$('ben-details-card'), CARD_ROWS, page.language);
-    const installments = readOnlyInstallments(
+    const instalments = readOnlyInstalments(
       page.$('ben-details-sections'),
       {
-        first: firstInstallmentSection({ received_one_tt: 'Received TD' }),
-        second: secondInstallmentSection({
+        first: firstInstalmentSection({ received_one_tt: 'Received TD' }),
+        second: secondInstalmentSection({
           deliveryDate: true,
           open: false,
           order: VACCINES_BY_KIND,
@@ -66,12 +66,12 @@ export default defineScreen({
     );
 
     function draw(data: Record<string, unknown>): boolean {
-      const info = readInstallmentBenInfo(data.benInfo);
+      const info = readInstalmentBenInfo(data.benInfo);
       // An answer without the record is no answer: an empty page never stands for her record.
       if (!info) return false;
       card.fill({ ...info });
       // The checklist is the supervisor's.
-      if (isSupervisor) installments.show(data);
+      if (isSupervisor) instalments.show(data);
       page.$('ben-details-content').hidden = false;
       return true;
     }

@@ -1,6 +1,6 @@
 import { BEN_INSTALL_DETAILS, isOffline } from '../../api';
 import { hasExited } from '../../domain/beneficiary';
-import { EXIT_BANNER_PREFIX, exitStageWord, readInstallmentBenInfo } from '../../domain/instalments';
+import { EXIT_BANNER_PREFIX, exitStageWord, readInstalmentBenInfo } from '../../domain/instalments';
 import { keepOrigin } from '../../ui/origin-marker';
 import { hidePreloader } from '../../ui/preloader';
 import { defineScreen } from '../../ui/screen';
@@ -8,7 +8,7 @@ import { pageMarkup } from '../../ui/title-bar';
 import { loadDetails } from '../shared/details-load';
 import { recordCard } from '../shared/record-card';
 import layout from './beneficiary-installment-details.html?raw';
-import { firstInstallmentSection, readOnlyInstallments, secondInstallmentSection } from './shared/conditions';
+import { firstInstalmentSection, readOnlyInstalments, secondInstalmentSection } from './shared/conditions';
 import { instalmentCardRows } from './shared/labels';
 
 const NAME = 'beneficiary-installment-details';
@@ -33,19 +33,19 @@ export default defineScreen({
     page.setReturnKeys({ BenID: benId, [MARKER]: marker });
 
     const card = recordCard(page.$('install-details-card'), CARD_ROWS, page.language);
-    const installments = readOnlyInstallments(
+    const instalments = readOnlyInstalments(
       page.$('install-details-sections'),
-      { first: firstInstallmentSection(), second: secondInstallmentSection({ deliveryDate: true }) },
+      { first: firstInstalmentSection(), second: secondInstalmentSection({ deliveryDate: true }) },
       'install-details',
     );
 
     function draw(data: Record<string, unknown>): boolean {
-      const info = readInstallmentBenInfo(data.benInfo);
+      const info = readInstalmentBenInfo(data.benInfo);
       if (!info) return false;
       card.fill({ ...info });
       card.showRow('date_of_delivery', info.date_of_delivery !== '');
       card.showRow('outcome_of_delivery', info.outcome_of_delivery !== '');
-      installments.show(data);
+      instalments.show(data);
       const exited = hasExited(info.exit_status);
       page.$('install-details-exit').hidden = !exited;
       page.$('install-details-exit-stage').textContent = exited

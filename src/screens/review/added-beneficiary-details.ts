@@ -155,7 +155,7 @@ function initAddedBeneficiaryDetailsPage(page: ScreenPage): void {
 
     page.$('ben-bank-block').hidden = !shown.bankBlock;
     page.$('ben-return-reason-row').hidden = !shown.returnReasonRow;
-    page.$('ben-installment-details-btn').hidden = !shown.installmentDetails;
+    page.$('ben-instalment-details-btn').hidden = !shown.instalmentDetails;
     page.$('ben-action-row').hidden = shown.actions === 'hidden';
     const greyed = shown.actions !== 'all';
     page.$<HTMLButtonElement>('ben-forward-btn').disabled = greyed;
@@ -208,7 +208,7 @@ function initAddedBeneficiaryDetailsPage(page: ScreenPage): void {
     });
   });
 
-  page.$('ben-installment-details-btn').addEventListener('click', () => {
+  page.$('ben-instalment-details-btn').addEventListener('click', () => {
     if (isOffline()) {
       showToast(NO_NETWORK);
       hidePreloader();

@@ -4,7 +4,7 @@ import {
   type DateWindow,
   EXIT_BANNER_PREFIX,
   type InstallmentBenInfo,
-  readInstallmentBenInfo,
+  readInstalmentBenInfo,
 } from '../../../domain/instalments';
 import type { MarkerKey } from '../../../domain/origin-markers';
 import type { RouteName } from '../../../domain/route-names';
@@ -118,7 +118,7 @@ export function conditionsScreen(page: ScreenPage, options: ConditionsScreenOpti
   }
 
   function draw(data: ServerRecord): boolean {
-    const info = readInstallmentBenInfo(data.benInfo);
+    const info = readInstalmentBenInfo(data.benInfo);
     if (!info) return false;
     benInfo = info;
     const record = options.readRecord(data[options.recordMember]);

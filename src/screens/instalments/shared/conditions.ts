@@ -4,13 +4,13 @@ import {
   BIRTH_REGISTER_HEADING,
   type DateWindow,
   DELIVERY_DATE_ROW,
-  FIRST_INSTALLMENT_ROWS,
+  FIRST_INSTALMENT_ROWS,
   IMMUNISATION_ROWS,
   type ImmunisationField,
   NOT_GIVEN,
-  readFirstInstallmentInfo,
-  readSecondInstallmentInfo,
-  SECOND_INSTALLMENT_QUESTIONS,
+  readFirstInstalmentInfo,
+  readSecondInstalmentInfo,
+  SECOND_INSTALMENT_QUESTIONS,
   YES_NO_CHOICES,
 } from '../../../domain/instalments';
 import { type CalendarToolbar, calendarToolbar } from '../../../ui/calendar';
@@ -35,11 +35,11 @@ export interface SectionSpec {
 const IFA_FIELD = 'received_ifa_tablets';
 
 /** The first instalment's section; the combined details call the TD row "Received TD". */
-export function firstInstallmentSection(labels: Readonly<Record<string, string>> = {}): SectionSpec {
+export function firstInstalmentSection(labels: Readonly<Record<string, string>> = {}): SectionSpec {
   return {
     title: '1st Installment',
     open: true,
-    rows: FIRST_INSTALLMENT_ROWS.map(
+    rows: FIRST_INSTALMENT_ROWS.map(
       (row): SectionRow => ({
         kind: row.field === IFA_FIELD ? 'ifa' : 'date',
         field: row.field,
@@ -53,7 +53,7 @@ export function firstInstallmentSection(labels: Readonly<Record<string, string>>
  * The second instalment's section: the immunisations in the given order (the pages' order by
  * default), the birth-registration badge before a row (measles by default) and the questions.
  */
-export function secondInstallmentSection(options: {
+export function secondInstalmentSection(options: {
   deliveryDate: boolean;
   open?: boolean;
   order?: readonly ImmunisationField[];
@@ -69,7 +69,7 @@ export function secondInstallmentSection(options: {
     if (row.field === badgeBefore) rows.push({ kind: 'birth-register' });
     rows.push({ kind: 'date', ...row });
   }
-  for (const question of SECOND_INSTALLMENT_QUESTIONS) rows.push({ kind: 'question', ...question });
+  for (const question of SECOND_INSTALMENT_QUESTIONS) rows.push({ kind: 'question', ...question });
   return { title: '2nd Installment', open: options.open ?? true, rows };
 }
 
@@ -427,24 +427,24 @@ export function sectionPickers(section: ConditionSection): SectionPickers {
 }
 
 /** Both instalments read only, as the instalment details answer holds them. */
-export interface ReadOnlyInstallments {
+export interface ReadOnlyInstalments {
   /** Shows the answer's records; without an answer (or a record) every row reads "Not Given". */
   show(data: Readonly<Record<string, unknown>> | null): void;
 }
 
-export function readOnlyInstallments(
+export function readOnlyInstalments(
   container: HTMLElement,
   specs: { first: SectionSpec; second: SectionSpec },
   id: string,
-): ReadOnlyInstallments {
+): ReadOnlyInstalments {
   const first = conditionSection(container, specs.first, `${id}-first`);
   const second = conditionSection(container, specs.second, `${id}-second`);
-  const installments = {
+  const instalments = {
     show(data: Readonly<Record<string, unknown>> | null) {
-      showRecord(first, readFirstInstallmentInfo(data?.firstInstallmentInfo), { editable: false });
-      showRecord(second, readSecondInstallmentInfo(data?.secondInstallmentInfo), { editable: false });
+      showRecord(first, readFirstInstalmentInfo(data?.firstInstallmentInfo), { editable: false });
+      showRecord(second, readSecondInstalmentInfo(data?.secondInstallmentInfo), { editable: false });
     },
   };
-  installments.show(null);
-  return installments;
+  instalments.show(null);
+  return instalments;
 }

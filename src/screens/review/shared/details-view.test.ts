@@ -41,8 +41,8 @@ describe('the details screen by role and status', () => {
   it('shows the return reason, instalment details and bank block by the record', () => {
     expect(detailsView('supervisor', record('AWS')).returnReasonRow).toBe(true);
     expect(detailsView('supervisor', record('AWR')).returnReasonRow).toBe(false);
-    expect(detailsView('worker', record('A', { payment_stage: 'RS' })).installmentDetails).toBe(true);
-    expect(detailsView('worker', record('A', { payment_stage: 'P' })).installmentDetails).toBe(false);
+    expect(detailsView('worker', record('A', { payment_stage: 'RS' })).instalmentDetails).toBe(true);
+    expect(detailsView('worker', record('A', { payment_stage: 'P' })).instalmentDetails).toBe(false);
     expect(detailsView('worker', record('A', { other_info_account_no: '1' })).bankBlock).toBe(true);
   });
 });

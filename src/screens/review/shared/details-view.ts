@@ -2,7 +2,7 @@ import {
   type BenInfo,
   exitedText,
   hasExited,
-  hasInstallmentDetails,
+  hasInstalmentDetails,
   REGISTRATION_STATUS,
   RETURNED_TO_WORKER,
 } from '../../../domain/beneficiary';
@@ -16,7 +16,7 @@ export type DetailsActions = 'hidden' | 'all' | 'edit-only';
 export interface DetailsView {
   badge: string;
   returnReasonRow: boolean;
-  installmentDetails: boolean;
+  instalmentDetails: boolean;
   actions: DetailsActions;
   remove: boolean;
   bankBlock: boolean;
@@ -54,7 +54,7 @@ export function detailsView(role: Role | null, record: RecordFacts): DetailsView
       ? exitedText(record.exit_status, record.exit_reason)
       : detailsStatusWords(role, record.Status),
     returnReasonRow: RETURNED.includes(record.Status),
-    installmentDetails: hasInstallmentDetails(record.payment_stage),
+    instalmentDetails: hasInstalmentDetails(record.payment_stage),
     actions: exited ? 'hidden' : actionsFor(role, record.Status),
     remove: role === 'worker' && !exited,
     bankBlock: record.other_info_account_no !== '',
