@@ -14,6 +14,7 @@ import { markupText } from '../../../ui/markup';
 import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { SOMETHING_WENT_WRONG_FULL_STOP, showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
+import { type ExitReasonDraft, restoreExitReason } from '../../shared/exit-reason-draft';
 import { proofFileMarkup, proofFileSlot } from '../../shared/proof-file';
 
 // The Process dialog of a case found outside the scheme: the reason, a description and, for a
@@ -100,7 +101,7 @@ export function mountProcessCase(page: ScreenPage, options: ProcessCaseOptions):
   /** Its send is out (the dialog closes as it goes): what it holds is hers until answered. */
   let sending = false;
   // What the dialog holds while open or sent: it opens afresh.
-  const draft = formDraft(
+  const draft = formDraft<ExitReasonDraft>(
     page,
     { form: PREFIX, record: options.benId() },
     {
@@ -108,14 +109,7 @@ export function mountProcessCase(page: ScreenPage, options: ProcessCaseOptions):
         dialog.isOpen || sending
           ? { reason: reasonSelect.value, description: descInput.value, day: deathDay.held }
           : null,
-      restore(kept) {
-        chooseReason(kept.reason);
-        descInput.value = kept.description;
-        if (kept.day) {
-          deathDay.hold(kept.day);
-          deathDay.accept();
-        }
-      },
+      restore: (kept) => restoreExitReason(kept, { chooseReason, description: descInput, deathDay }),
     },
   );
 

@@ -34,6 +34,7 @@ import { hidePreloader } from '../../../ui/preloader';
 import type { ScreenPage } from '../../../ui/screen';
 import { showToast } from '../../../ui/toast';
 import { showWriteOutcome, writeWhileShown } from '../../../ui/write-outcome';
+import { type ExitReasonDraft, restoreExitReason } from '../../shared/exit-reason-draft';
 import { proofFileMarkup, proofFileSlot } from '../../shared/proof-file';
 
 /**
@@ -292,7 +293,7 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
 
   // The reason and what it asks for; an exit recorded is done, and a dialog that opens afresh
   // keeps only what it holds while open (its send keeps it open).
-  const draft = formDraft(
+  const draft = formDraft<ExitReasonDraft>(
     page,
     { form: `${options.id}-exit`, record: options.benId() },
     {
@@ -300,14 +301,7 @@ export function mountSpecialExit(page: ScreenPage, options: SpecialExitOptions):
         exit.recorded || (options.resetOnOpen && !dialog.isOpen)
           ? null
           : { reason: exit.reason, description: description.value, day: deathDay.held },
-      restore(kept) {
-        chooseReason(kept.reason);
-        description.value = kept.description;
-        if (kept.day) {
-          deathDay.hold(kept.day);
-          deathDay.accept();
-        }
-      },
+      restore: (kept) => restoreExitReason(kept, { chooseReason, description: description, deathDay }),
     },
   );
 
