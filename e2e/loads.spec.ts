@@ -87,10 +87,14 @@ for (const { look, userAgent } of LOOKS) {
       });
       const details = await shownScreen(page, 'added-beneficiary-details');
       await expect(preloader(page)).toBeVisible();
-      // The layer covers the page below the title bar only, the whole height below it.
-      const { layerTop, layerBottom, barBottom } = await layerAndTitleBar(page);
-      expect(layerTop).toBe(barBottom);
-      expect(layerBottom).toBe(page.viewportSize()?.height);
+      // The layer covers the page below the title bar only, the whole height below it, once the
+      // page has become the view's current one.
+      await expect
+        .poll(async () => {
+          const { layerTop, layerBottom, barBottom } = await layerAndTitleBar(page);
+          return { top: layerTop === barBottom, bottom: layerBottom };
+        })
+        .toEqual({ top: true, bottom: page.viewportSize()?.height });
 
       const toasts = await recordToasts(page);
       await titleBarBack(details).click({ timeout: 1000 });
